@@ -1,3 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Sessions live in the secure store on iOS/Android; tests keep them in memory.
+jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock'));

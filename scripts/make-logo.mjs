@@ -1,0 +1,187 @@
+// Draws the KORVELA logo (assets/logo.png, 1024x1024): the brand gradient in a rounded square,
+// a white heart and the word KORVELA in block letters. Plain Node, no dependencies:
+//   node scripts/make-logo.mjs
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const SIZE = 1024;
+const SUPERSAMPLE = 4; // samples per pixel edge, for smooth edges
+const CORNER_RADIUS = 190;
+const OUTSIDE = [255, 255, 255]; // corners outside the rounded square (the screens' top is white)
+const WHITE = [255, 255, 255];
+
+// The brand gradient: from the bottom-left corner to the top-right one.
+const BRAND_STOPS = [
+  { at: 0, rgb: [0xcc, 0x51, 0xea] },
+  { at: 0.48, rgb: [0x5e, 0x55, 0xfd] },
+  { at: 1, rgb: [0x59, 0xcd, 0xfd] },
+];
+
+const HEART = { cx: 512, cy: 388, scale: 190 };
+
+// A 5x7 block font holding only the letters of the name.
+const GLYPHS = {
+  K: ['X...X', 'X..X.', 'X.X..', 'XX...', 'X.X..', 'X..X.', 'X...X'],
+  O: ['.XXX.', 'X...X', 'X...X', 'X...X', 'X...X', 'X...X', '.XXX.'],
+  R: ['XXXX.', 'X...X', 'X...X', 'XXXX.', 'X.X..', 'X..X.', 'X...X'],
+  V: ['X...X', 'X...X', 'X...X', 'X...X', 'X...X', '.X.X.', '..X..'],
+  E: ['XXXXX', 'X....', 'X....', 'XXXX.', 'X....', 'X....', 'XXXXX'],
+  L: ['X....', 'X....', 'X....', 'X....', 'X....', 'X....', 'XXXXX'],
+  A: ['.XXX.', 'X...X', 'X...X', 'XXXXX', 'X...X', 'X...X', 'X...X'],
+};
+const WORD = 'KORVELA';
+// Each glyph is drawn bold: a cell is lit when it or its neighbour above, to the left, or above
+// and to the left is lit in the 5x7 drawing, so strokes are two cells thick and glyphs 6x8.
+const GLYPH_COLUMNS = 6;
+const GLYPH_ROWS = 8;
+const LETTER_GAP = 1; // in font cells
+const CELL = 16; // pixels per font cell
+const WORD_TOP = 700;
+
+function litInDrawing(rows, row, column) {
+  return rows[row]?.[column] === 'X';
+}
+
+function litInBold(rows, row, column) {
+  return (
+    litInDrawing(rows, row, column) ||
+    litInDrawing(rows, row - 1, column) ||
+    litInDrawing(rows, row, column - 1) ||
+    litInDrawing(rows, row - 1, column - 1)
+  );
+}
+
+function mix(a, b, t) {
+  return a.map((value, i) => value + (b[i] - value) * t);
+}
+
+function brandColour(x, y) {
+  const u = x / (SIZE - 1);
+  const v = y / (SIZE - 1);
+  const t = Math.min(1, Math.max(0, (u + (1 - v)) / 2));
+  for (let i = 1; i < BRAND_STOPS.length; i += 1) {
+    const from = BRAND_STOPS[i - 1];
+    const to = BRAND_STOPS[i];
+    if (t <= to.at) return mix(from.rgb, to.rgb, (t - from.at) / (to.at - from.at));
+  }
+  return BRAND_STOPS[BRAND_STOPS.length - 1].rgb;
+}
+
+function insideRoundedSquare(x, y) {
+  const r = CORNER_RADIUS;
+  const dx = Math.max(r - x, 0, x - (SIZE - r));
+  const dy = Math.max(r - y, 0, y - (SIZE - r));
+  return dx * dx + dy * dy <= r * r;
+}
+
+// The classic heart curve (x² + y² − 1)³ − x²y³ ≤ 0, y pointing up.
+function insideHeart(x, y) {
+  const hx = (x - HEART.cx) / HEART.scale;
+  const hy = -(y - HEART.cy) / HEART.scale;
+  const a = hx * hx + hy * hy - 1;
+  return a * a * a - hx * hx * hy * hy * hy <= 0;
+}
+
+const wordColumns = WORD.length * GLYPH_COLUMNS + (WORD.length - 1) * LETTER_GAP;
+const wordLeft = (SIZE - wordColumns * CELL) / 2;
+
+function insideWord(x, y) {
+  const row = Math.floor((y - WORD_TOP) / CELL);
+  if (row < 0 || row >= GLYPH_ROWS) return false;
+  const column = Math.floor((x - wordLeft) / CELL);
+  if (column < 0 || column >= wordColumns) return false;
+  const letter = Math.floor(column / (GLYPH_COLUMNS + LETTER_GAP));
+  const inLetter = column % (GLYPH_COLUMNS + LETTER_GAP);
+  if (inLetter >= GLYPH_COLUMNS) return false;
+  return litInBold(GLYPHS[WORD[letter]], row, inLetter);
+}
+
+function samplePixel(px, py) {
+  let sum = [0, 0, 0];
+  const n = SUPERSAMPLE * SUPERSAMPLE;
+  for (let sy = 0; sy < SUPERSAMPLE; sy += 1) {
+    for (let sx = 0; sx < SUPERSAMPLE; sx += 1) {
+      const x = px + (sx + 0.5) / SUPERSAMPLE;
+      const y = py + (sy + 0.5) / SUPERSAMPLE;
+      let rgb;
+      if (!insideRoundedSquare(x, y)) {
+        rgb = OUTSIDE;
+      } else if (insideHeart(x, y) || insideWord(x, y)) {
+        rgb = WHITE;
+      } else {
+        rgb = brandColour(x, y);
+      }
+      sum = sum.map((value, i) => value + rgb[i]);
+    }
+  }
+  return sum.map((value) => Math.round(value / n));
+}
+
+function crcTable() {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n += 1) {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+}
+const CRC_TABLE = crcTable();
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function encodePng(width, height, rgbRows) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // truecolour RGB
+  header[10] = 0; // deflate
+  header[11] = 0; // adaptive filtering
+  header[12] = 0; // no interlace
+  const raw = Buffer.alloc(height * (1 + width * 3));
+  rgbRows.forEach((row, y) => {
+    const offset = y * (1 + width * 3);
+    raw[offset] = 0; // filter: none
+    row.copy(raw, offset + 1);
+  });
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const rows = [];
+for (let y = 0; y < SIZE; y += 1) {
+  const row = Buffer.alloc(SIZE * 3);
+  for (let x = 0; x < SIZE; x += 1) {
+    const [r, g, b] = samplePixel(x, y);
+    row[x * 3] = r;
+    row[x * 3 + 1] = g;
+    row[x * 3 + 2] = b;
+  }
+  rows.push(row);
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+const target = join(here, '..', 'assets', 'logo.png');
+writeFileSync(target, encodePng(SIZE, SIZE, rows));
+console.log(`wrote ${target}`);

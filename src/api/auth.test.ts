@@ -1,0 +1,211 @@
+import {
+  isValidCode,
+  isValidEmail,
+  isValidPhone,
+  normalizeCode,
+  normalizeEmail,
+  normalizePhone,
+  requestEmailCode,
+  requestPhoneCode,
+  signInWithMax,
+  SIGN_IN_MESSAGES,
+  SignInError,
+  verifyEmailCode,
+  verifyPhoneCode,
+} from './auth';
+import { setApiBaseForTests } from './config';
+import {
+  installFakeFetch,
+  json,
+  NETWORK_DOWN,
+  type FakeFetch,
+  type FakeReply,
+} from './fakeFetch.testing';
+
+describe('input rules', () => {
+  test.each([
+    ['+7 (912) 345-67-89', '+79123456789', true],
+    ['89123456789', '89123456789', true],
+    ['8 912 345 67 89', '89123456789', true],
+    ['tel: 912 345 6789', '9123456789', true],
+    ['123456789', '123456789', false],
+    ['1234567890123456', '1234567890123456', false],
+    ['+123456789012345', '+123456789012345', true],
+    ['7912+3456789', '7912+3456789', false],
+    ['++79123456789', '++79123456789', false],
+    ['+', '+', false],
+    ['', '', false],
+    ['٧٩١٢٣٤٥٦٧٨٩', '', false],
+  ])('phone %j → %j, valid %j', (typed, normalized, valid) => {
+    expect(normalizePhone(typed)).toBe(normalized);
+    expect(isValidPhone(typed)).toBe(valid);
+  });
+
+  test.each([
+    ['  Anna@Mail.RU ', 'anna@mail.ru', true],
+    ['a@b.c', 'a@b.c', true],
+    ['first.last@sub.mail.ru', 'first.last@sub.mail.ru', true],
+    ['a@b.c.', 'a@b.c.', true],
+    ['a@b', 'a@b', false],
+    ['a@.', 'a@.', false],
+    ['@b.c', '@b.c', false],
+    ['a@@b.c', 'a@@b.c', false],
+    ['a@b@c.d', 'a@b@c.d', false],
+    ['an na@mail.ru', 'an na@mail.ru', false],
+    ['ann\ta@mail.ru', 'ann\ta@mail.ru', false],
+    ['ÄNNA@MAIL.RU', 'änna@mail.ru', true],
+    ['ПОЧТА@ЯНДЕКС.РФ', 'почта@яндекс.рф', true],
+    ['', '', false],
+  ])('e-mail %j → %j, valid %j', (typed, normalized, valid) => {
+    expect(normalizeEmail(typed)).toBe(normalized);
+    expect(isValidEmail(typed)).toBe(valid);
+  });
+
+  test.each([
+    ['1234', '1234', true],
+    ['12 34', '1234', true],
+    ['1-2-3-4', '1234', true],
+    ['123', '123', false],
+    ['12a3', '123', false],
+    ['12345678901234567890', '12345678901234567890', true],
+    ['١٢٣٤', '', false],
+    ['', '', false],
+  ])('code %j → %j, valid %j', (typed, normalized, valid) => {
+    expect(normalizeCode(typed)).toBe(normalized);
+    expect(isValidCode(typed)).toBe(valid);
+  });
+});
+
+describe('sign-in calls against a service', () => {
+  let restoreBase: () => void;
+  let fake: FakeFetch | undefined;
+  beforeEach(() => {
+    restoreBase = setApiBaseForTests('https://api.korvela.test');
+  });
+  afterEach(() => {
+    fake?.restore();
+    fake = undefined;
+    restoreBase();
+  });
+
+  function serve(reply: FakeReply): void {
+    fake = installFakeFetch(() => reply);
+  }
+
+  const calls = [
+    ['requestPhoneCode', () => requestPhoneCode('+79123456789')],
+    ['verifyPhoneCode', () => verifyPhoneCode('+79123456789', '1234')],
+    ['requestEmailCode', () => requestEmailCode('a@b.ru')],
+    ['verifyEmailCode', () => verifyEmailCode('a@b.ru', '1234')],
+  ] as const;
+
+  describe.each(calls)('%s', (_name, call) => {
+    test.each<[string, FakeReply, string]>([
+      ['no answer', NETWORK_DOWN, SIGN_IN_MESSAGES.noConnection],
+      [
+        '200 with ok false and an error',
+        json(200, { ok: false, error: 'Неверный код' }),
+        'Неверный код',
+      ],
+      ['200 with ok false and nothing else', json(200, { ok: false }), 'HTTP 200'],
+      ['500 with a body that is not JSON', { status: 500, body: 'Internal error' }, 'HTTP 500'],
+      ['429 with an empty error', json(429, { error: '' }), 'HTTP 429'],
+    ])('%s', async (_case, reply, message) => {
+      serve(reply);
+      const failure = call();
+      await expect(failure).rejects.toBeInstanceOf(SignInError);
+      await expect(failure).rejects.toThrow(message);
+    });
+
+    test('an accepted answer completes', async () => {
+      serve(json(200, { ok: true }));
+      await expect(call()).resolves.toBeUndefined();
+    });
+  });
+
+  test.each<[string, unknown, string | undefined]>([
+    ['a text token', 'tok-1', 'tok-1'],
+    ['no token', undefined, undefined],
+    ['a numeric token', 123, undefined],
+  ])('verify passes on %s', async (_name, token, expected) => {
+    serve(json(200, { token }));
+    await expect(verifyPhoneCode('+79123456789', '1234')).resolves.toBe(expected);
+    await expect(verifyEmailCode('a@b.ru', '1234')).resolves.toBe(expected);
+  });
+});
+
+describe('input failures come before any request or wait', () => {
+  let fake: FakeFetch;
+  let restoreBase: () => void;
+  beforeEach(() => {
+    restoreBase = setApiBaseForTests('https://api.korvela.test');
+    fake = installFakeFetch();
+  });
+  afterEach(() => {
+    fake.restore();
+    restoreBase();
+  });
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'request with a short phone',
+      () => requestPhoneCode('12345'),
+      'Введите корректный номер телефона',
+    ],
+    ['verify with a bad phone', () => verifyPhoneCode('', '1234'), 'Пустой телефон'],
+    ['verify with a bad phone and a short code', () => verifyPhoneCode('1', '1'), 'Пустой телефон'],
+    [
+      'verify phone with a short code',
+      () => verifyPhoneCode('+79123456789', '123'),
+      'Код слишком короткий',
+    ],
+    ['request with a bad address', () => requestEmailCode('a@b'), 'Введите корректный email'],
+    ['verify with a bad address', () => verifyEmailCode('a b@c.d', '1234'), 'Пустой email'],
+    [
+      'verify e-mail with a short code',
+      () => verifyEmailCode('a@b.ru', '1 2 3'),
+      'Код слишком короткий',
+    ],
+  ])('%s', async (_name, call, message) => {
+    await expect(call()).rejects.toThrow(message);
+    expect(fake.requests).toHaveLength(0);
+  });
+});
+
+describe('demo form (no service)', () => {
+  let restoreBase: () => void;
+  let fake: FakeFetch;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    restoreBase = setApiBaseForTests('');
+    fake = installFakeFetch();
+  });
+  afterEach(() => {
+    fake.restore();
+    restoreBase();
+    jest.useRealTimers();
+  });
+
+  test.each<[string, () => Promise<unknown>, number]>([
+    ['requestPhoneCode', () => requestPhoneCode('89123456789'), 500],
+    ['verifyPhoneCode', () => verifyPhoneCode('89123456789', '0000'), 700],
+    ['requestEmailCode', () => requestEmailCode('a@b.ru'), 500],
+    ['verifyEmailCode', () => verifyEmailCode('a@b.ru', '99999'), 700],
+    ['signInWithMax', () => signInWithMax(), 600],
+  ])('%s completes after %i ms with no token and no request', async (_name, call, ms) => {
+    let settled = false;
+    const pending = call().then((value) => {
+      settled = true;
+      return value;
+    });
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toBeUndefined();
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  test('a bad input still fails at once', async () => {
+    await expect(verifyEmailCode('nobody', '1234')).rejects.toThrow('Пустой email');
+  });
+});

@@ -1,0 +1,134 @@
+// Sign-in: the input rules for phone, e-mail and one-time code, and the calls that ask for a code
+// and trade it for a session token. These calls fail with a finished Russian message that the
+// screen shows unchanged. Without a service they run in demo form: check, wait, succeed.
+
+import { wait } from '@/platform/clock';
+
+import { hasApiBase } from './config';
+import type { JsonObject } from './readers';
+import { isAccepted, refusalText, sendRequest } from './request';
+
+export const SIGN_IN_MESSAGES = {
+  badPhoneForRequest: 'Введите корректный номер телефона',
+  badPhoneForVerify: 'Пустой телефон',
+  badEmailForRequest: 'Введите корректный email',
+  badEmailForVerify: 'Пустой email',
+  shortCode: 'Код слишком короткий',
+  noConnection: 'Нет связи с сервером. Проверь интернет и попробуй снова.',
+} as const;
+
+/** Demo-form waits, so the demo sign-in feels like a round trip. */
+export const DEMO_REQUEST_WAIT_MS = 500;
+export const DEMO_VERIFY_WAIT_MS = 700;
+export const MAX_SIGN_IN_WAIT_MS = 600;
+
+const MIN_CODE_LENGTH = 4;
+const VALID_PHONE = /^\+?[0-9]{10,15}$/;
+const VALID_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** A sign-in failure; `message` is the Russian text to show. */
+export class SignInError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SignInError';
+  }
+}
+
+/** Keeps only ASCII digits and "+" (wherever it stands). */
+export function normalizePhone(text: string): string {
+  return text.replace(/[^0-9+]/g, '');
+}
+
+/** One optional leading "+", then 10 to 15 digits. No country rule: a leading 8 stays. */
+export function isValidPhone(text: string): boolean {
+  return VALID_PHONE.test(normalizePhone(text));
+}
+
+export function normalizeEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** One at sign, no white space, and a dot after the at sign with a character on each side. */
+export function isValidEmail(text: string): boolean {
+  return VALID_EMAIL.test(normalizeEmail(text));
+}
+
+export function normalizeCode(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+export function isValidCode(text: string): boolean {
+  return normalizeCode(text).length >= MIN_CODE_LENGTH;
+}
+
+/** POSTs a sign-in body (no bearer token); completes with the whole body of an accepted answer. */
+async function postJson(path: string, body: JsonObject): Promise<JsonObject> {
+  let answer;
+  try {
+    answer = await sendRequest({ method: 'POST', path, token: null, body });
+  } catch {
+    throw new SignInError(SIGN_IN_MESSAGES.noConnection);
+  }
+  if (!isAccepted(answer)) throw new SignInError(refusalText(answer));
+  return answer.body;
+}
+
+/** The token of a verify answer when the service sent one as text. */
+function tokenOf(body: JsonObject): string | undefined {
+  return typeof body.token === 'string' ? body.token : undefined;
+}
+
+export async function requestPhoneCode(phone: string): Promise<void> {
+  const normalized = normalizePhone(phone);
+  if (!isValidPhone(normalized)) throw new SignInError(SIGN_IN_MESSAGES.badPhoneForRequest);
+  if (hasApiBase()) {
+    await postJson('/mobile/auth/phone/request', { phone: normalized });
+    return;
+  }
+  await wait(DEMO_REQUEST_WAIT_MS);
+}
+
+/** Completes with the session token, or undefined (always in demo form). */
+export async function verifyPhoneCode(phone: string, code: string): Promise<string | undefined> {
+  const normalizedPhone = normalizePhone(phone);
+  if (!isValidPhone(normalizedPhone)) throw new SignInError(SIGN_IN_MESSAGES.badPhoneForVerify);
+  const normalizedCode = normalizeCode(code);
+  if (!isValidCode(normalizedCode)) throw new SignInError(SIGN_IN_MESSAGES.shortCode);
+  if (hasApiBase()) {
+    return tokenOf(
+      await postJson('/mobile/auth/phone/verify', { phone: normalizedPhone, code: normalizedCode }),
+    );
+  }
+  await wait(DEMO_VERIFY_WAIT_MS);
+  return undefined;
+}
+
+export async function requestEmailCode(email: string): Promise<void> {
+  const normalized = normalizeEmail(email);
+  if (!isValidEmail(normalized)) throw new SignInError(SIGN_IN_MESSAGES.badEmailForRequest);
+  if (hasApiBase()) {
+    await postJson('/mobile/auth/email/request', { email: normalized });
+    return;
+  }
+  await wait(DEMO_REQUEST_WAIT_MS);
+}
+
+/** Completes with the session token, or undefined (always in demo form). */
+export async function verifyEmailCode(email: string, code: string): Promise<string | undefined> {
+  const normalizedEmail = normalizeEmail(email);
+  if (!isValidEmail(normalizedEmail)) throw new SignInError(SIGN_IN_MESSAGES.badEmailForVerify);
+  const normalizedCode = normalizeCode(code);
+  if (!isValidCode(normalizedCode)) throw new SignInError(SIGN_IN_MESSAGES.shortCode);
+  if (hasApiBase()) {
+    return tokenOf(
+      await postJson('/mobile/auth/email/verify', { email: normalizedEmail, code: normalizedCode }),
+    );
+  }
+  await wait(DEMO_VERIFY_WAIT_MS);
+  return undefined;
+}
+
+/** Sign-in through MAX is announced but not available: waits and completes with nothing. */
+export async function signInWithMax(): Promise<void> {
+  await wait(MAX_SIGN_IN_WAIT_MS);
+}

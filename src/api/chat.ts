@@ -1,0 +1,103 @@
+// One-to-one chats: the chat id rule and the message endpoints. The wire addresses a chat by
+// the partner's user id, which the client takes from the chat id.
+
+import type { ChatMessage } from '@/store/types';
+
+import { asObject, readFlag, readNumberOnly, readRows, readText, type JsonObject } from './readers';
+import { accepted, callRecord, pathSegment, type ApiResult, type NoFields } from './request';
+
+export const MATCH_CHAT_PREFIX = 'match_';
+
+const ASCII_DIGITS = /^[0-9]+$/;
+
+/**
+ * The user id in a chat id of the form prefix + decimal digits and nothing else; null when the
+ * form differs or the number is 0. Ids too large to address exactly give null as well, so a
+ * rounded number can never address another user.
+ */
+export function partnerIdFromPrefixedChatId(chatId: string, prefix: string): number | null {
+  if (typeof chatId !== 'string' || !chatId.startsWith(prefix)) return null;
+  const digits = chatId.slice(prefix.length);
+  if (!ASCII_DIGITS.test(digits)) return null;
+  const id = Number(digits);
+  return id > 0 && Number.isSafeInteger(id) ? id : null;
+}
+
+/** The partner's user id of an ordinary chat ("match_" + digits); null for every other form. */
+export function partnerUserIdFromChatId(chatId: string): number | null {
+  return partnerIdFromPrefixedChatId(chatId, MATCH_CHAT_PREFIX);
+}
+
+/** A message row; null unless id and text are non-empty. */
+export function parseMessage(row: unknown): ChatMessage | null {
+  const item = asObject(row);
+  if (item === null) return null;
+  const id = readText(item.id);
+  const text = readText(item.text);
+  if (id === '' || text === '') return null;
+  return { id, text, fromMe: readFlag(item.fromMe) };
+}
+
+export type MessagesPayload = { messages: ChatMessage[] };
+
+/** A refused message: how many rule warnings the sender has and whether chatting is blocked. */
+export type ChatMessageRefusal = {
+  warnCount: number;
+  blocked: boolean;
+};
+
+export type ChatReportPayload = { distinctCount?: number };
+
+function chatPath(partnerUserId: number, tail: 'messages' | 'report'): string {
+  return `/mobile/chats/${pathSegment(partnerUserId)}/${tail}`;
+}
+
+function readMessages(body: JsonObject): ApiResult<MessagesPayload> {
+  return { ok: true, messages: readRows(body.messages, parseMessage) };
+}
+
+function readMessageRefusal(body: JsonObject): Partial<ChatMessageRefusal> {
+  const warnCount = readNumberOnly(body.warnCount);
+  return {
+    ...(warnCount === null ? {} : { warnCount }),
+    blocked: readFlag(body.blocked),
+  };
+}
+
+function readReport(body: JsonObject): ApiResult<ChatReportPayload> {
+  const distinctCount = readNumberOnly(body.distinctCount);
+  return { ok: true, ...(distinctCount === null ? {} : { distinctCount }) };
+}
+
+export function fetchChatMessages(
+  token: string,
+  partnerUserId: number,
+): Promise<ApiResult<MessagesPayload>> {
+  return callRecord(
+    { method: 'GET', path: chatPath(partnerUserId, 'messages'), token },
+    readMessages,
+  );
+}
+
+export function postChatMessage(
+  token: string,
+  partnerUserId: number,
+  text: string,
+): Promise<ApiResult<NoFields, ChatMessageRefusal>> {
+  return callRecord(
+    { method: 'POST', path: chatPath(partnerUserId, 'messages'), token, body: { text } },
+    accepted,
+    readMessageRefusal,
+  );
+}
+
+export function postChatReport(
+  token: string,
+  partnerUserId: number,
+  comment: string,
+): Promise<ApiResult<ChatReportPayload>> {
+  return callRecord(
+    { method: 'POST', path: chatPath(partnerUserId, 'report'), token, body: { comment } },
+    readReport,
+  );
+}

@@ -1,0 +1,47 @@
+import Constants from 'expo-constants';
+
+import { readText } from './readers';
+
+// Build settings, fixed when the app is built (app.config.ts puts them into `extra`).
+const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
+
+const DEFAULT_BETA_AUTH_CODE = '8605';
+const SECRET_ROOM_BANNER_PATH = '/media/secret-room-banner.png';
+
+/** The service's base URL; '' builds a client without a service (demo mode only). */
+export let API_BASE = readText(extra.apiBase).trim();
+
+/** The beta one-time code; the sign-in screens only show it as a hint. */
+export const BETA_AUTH_CODE = readText(extra.betaAuthCode).trim() || DEFAULT_BETA_AUTH_CODE;
+
+/** The name of the build setting that supplies API_BASE, as the hint texts show it. */
+export const API_BASE_SETTING_NAME = 'API_BASE_URL';
+
+/** The secret room's banner picture, served by the service itself. */
+export let SECRET_ROOM_BANNER_URL = API_BASE + SECRET_ROOM_BANNER_PATH;
+
+/** The current base URL (what every request is built from). */
+export function getApiBase(): string {
+  return API_BASE;
+}
+
+/** True when a service is configured (the base URL is not empty). */
+export function hasApiBase(): boolean {
+  return API_BASE !== '';
+}
+
+/** Online mode: a service is configured and the session holds a non-blank token. */
+export function isOnlineMode(token: string | null | undefined): boolean {
+  return hasApiBase() && (token ?? '').trim() !== '';
+}
+
+/** Points the client at another base URL; returns a function that restores the previous one. */
+export function setApiBaseForTests(base: string): () => void {
+  const previous = API_BASE;
+  API_BASE = base.trim();
+  SECRET_ROOM_BANNER_URL = API_BASE + SECRET_ROOM_BANNER_PATH;
+  return () => {
+    API_BASE = previous;
+    SECRET_ROOM_BANNER_URL = previous + SECRET_ROOM_BANNER_PATH;
+  };
+}

@@ -1,0 +1,143 @@
+// Feed endpoints: the bootstrap with the feed and counters, like, pass and mega like.
+
+import type { Candidate, ReportReason } from '@/store/types';
+
+import {
+  ALL_GOALS,
+  asObject,
+  readGoalList,
+  readLeadingInteger,
+  readNumberElseParsed,
+  readNumberElseParsedElse,
+  readNumberOnly,
+  readFlag,
+  readRows,
+  readText,
+  type JsonObject,
+  type JsonValue,
+} from './readers';
+import { accepted, callRecord, type ApiResult } from './request';
+
+const DEFAULT_AGE = 18;
+/** The gift sign sent with every mega like. */
+export const MEGALIKE_EMOJI = '💝';
+
+/** A feed item → Candidate; null unless both id and name are non-empty. */
+export function parseFeedItem(row: unknown): Candidate | null {
+  const item = asObject(row);
+  if (item === null) return null;
+  const id = readText(item.id);
+  const name = readText(item.name);
+  if (id === '' || name === '') return null;
+  const goals = readGoalList(item.goals);
+  return {
+    id,
+    name,
+    age: readNumberElseParsedElse(item.age, DEFAULT_AGE),
+    city: readText(item.city),
+    about: readText(item.about),
+    goals: goals.length > 0 ? goals : [...ALL_GOALS],
+    photoUrl: readText(item.photoUrl),
+  };
+}
+
+export type BootstrapPayload = {
+  feed: Candidate[];
+  incomingSuperLikesThisMonth: number;
+  megaLikeBalance?: number;
+};
+
+export type LikePayload = {
+  matched: boolean;
+  megaLikeBalance?: number;
+};
+
+/** A refused like may still report the balance; it is passed on exactly as sent. */
+export type LikeRefusal = {
+  megaLikeBalance: JsonValue;
+};
+
+export type LikeResult = ApiResult<LikePayload, LikeRefusal>;
+
+function readBootstrap(body: JsonObject): ApiResult<BootstrapPayload> {
+  const balance = readNumberElseParsed(body.megaLikeBalance);
+  return {
+    ok: true,
+    feed: readRows(body.feed, parseFeedItem),
+    incomingSuperLikesThisMonth: readNumberElseParsed(body.incomingSuperLikesThisMonth) ?? 0,
+    ...(balance === null ? {} : { megaLikeBalance: balance }),
+  };
+}
+
+function readLike(body: JsonObject): LikeResult {
+  const balance = readNumberOnly(body.megaLikeBalance);
+  return {
+    ok: true,
+    matched: readFlag(body.matched),
+    ...(balance === null ? {} : { megaLikeBalance: balance }),
+  };
+}
+
+function readLikeRefusal(body: JsonObject): Partial<LikeRefusal> {
+  const balance = body.megaLikeBalance;
+  return balance === undefined ? {} : { megaLikeBalance: balance };
+}
+
+export function fetchMobileBootstrap(token: string): Promise<ApiResult<BootstrapPayload>> {
+  return callRecord({ method: 'GET', path: '/mobile/me/bootstrap', token }, readBootstrap);
+}
+
+export function postFeedLike(token: string, targetUserId: number): Promise<LikeResult> {
+  return callRecord(
+    { method: 'POST', path: '/mobile/feed/like', token, body: { targetUserId } },
+    readLike,
+    readLikeRefusal,
+  );
+}
+
+export function postFeedPass(token: string, targetUserId: number): Promise<ApiResult> {
+  return callRecord(
+    { method: 'POST', path: '/mobile/feed/pass', token, body: { targetUserId } },
+    accepted,
+  );
+}
+
+export function postFeedSuperLike(token: string, targetUserId: number): Promise<LikeResult> {
+  return callRecord(
+    {
+      method: 'POST',
+      path: '/mobile/feed/superlike',
+      token,
+      body: { targetUserId, emoji: MEGALIKE_EMOJI },
+    },
+    readLike,
+    readLikeRefusal,
+  );
+}
+
+/**
+ * The target user id of a card: the leading decimal integer of its id, valid only above 0.
+ * Online feed actions (like, pass, mega like, report) need one; without it they do nothing.
+ */
+export function targetUserIdFromCardId(cardId: string): number | null {
+  const id = readLeadingInteger(cardId);
+  return id !== null && id > 0 && Number.isSafeInteger(id) ? id : null;
+}
+
+/** A complaint about a feed profile; the comment goes out unchanged ('' when none). */
+export function postProfileReport(
+  token: string,
+  targetUserId: number,
+  reason: ReportReason,
+  comment = '',
+): Promise<ApiResult> {
+  return callRecord(
+    {
+      method: 'POST',
+      path: '/mobile/feed/report',
+      token,
+      body: { targetUserId, reason, comment },
+    },
+    accepted,
+  );
+}

@@ -1,0 +1,145 @@
+// Lenient readers for the service's loosely typed JSON. Every row and payload parser reads its
+// fields through these, so one rule means the same thing everywhere.
+
+import type { ProfileGoal } from '@/store/profile';
+import type { UserCohort } from '@/store/types';
+
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** The five goal codes in their canonical order. */
+export const ALL_GOALS: readonly ProfileGoal[] = [
+  'friendship',
+  'chatting',
+  'flirt',
+  'one_time',
+  'virt',
+];
+
+const LEADING_INTEGER = /^\s*([+-]?[0-9]+)/;
+const LEADING_DECIMAL = /^\s*([+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+))/;
+
+/** Parses a body text: empty, invalid or non-object JSON gives an empty object. */
+export function parseJson(bodyText: string): JsonObject {
+  if (bodyText.trim() === '') return {};
+  try {
+    return asObject(JSON.parse(bodyText) as JsonValue) ?? {};
+  } catch {
+    return {};
+  }
+}
+
+/** The value when it is a plain JSON object (not a list, not null), else null. */
+export function asObject(value: unknown): JsonObject | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  return value as JsonObject;
+}
+
+/** The value when it is a JSON list, else null. */
+export function asList(value: unknown): JsonValue[] | null {
+  return Array.isArray(value) ? (value as JsonValue[]) : null;
+}
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** Text form of any value; absent or null gives ''. Lists and objects give their JSON text. */
+export function readText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Absent or null gives null; any other value its text form. */
+export function readOptionalText(value: unknown): string | null {
+  return value === undefined || value === null ? null : readText(value);
+}
+
+/** As readText, but an empty result gives null. */
+export function readNonEmptyText(value: unknown): string | null {
+  const text = readText(value);
+  return text === '' ? null : text;
+}
+
+/** The leading decimal integer of the value's text form (white space and one sign allowed). */
+export function readLeadingInteger(value: unknown): number | null {
+  const match = LEADING_INTEGER.exec(readText(value));
+  return match?.[1] === undefined ? null : Number(match[1]);
+}
+
+/** A JSON number unchanged; otherwise the leading integer of its text; null when there is none. */
+export function readNumberElseParsed(value: unknown): number | null {
+  return isFiniteNumber(value) ? value : readLeadingInteger(value);
+}
+
+/**
+ * A JSON number unchanged (0 included); otherwise the leading integer of its text, where no
+ * integer or a parsed 0 gives the fallback.
+ */
+export function readNumberElseParsedElse<F>(value: unknown, fallback: F): number | F {
+  if (isFiniteNumber(value)) return value;
+  const parsed = readLeadingInteger(value);
+  return parsed === null || parsed === 0 ? fallback : parsed;
+}
+
+/** As readNumberElseParsedElse, but the text may carry a fraction ("2.5 км" reads 2.5). */
+export function readDecimalElse<F>(value: unknown, fallback: F): number | F {
+  if (isFiniteNumber(value)) return value;
+  const match = LEADING_DECIMAL.exec(readText(value));
+  const parsed = match?.[1] === undefined ? null : Number(match[1]);
+  return parsed === null || parsed === 0 || Number.isNaN(parsed) ? fallback : parsed;
+}
+
+/** A JSON number unchanged; anything else gives null. */
+export function readNumberOnly(value: unknown): number | null {
+  return isFiniteNumber(value) ? value : null;
+}
+
+/** True only for the JSON value true. */
+export function readFlag(value: unknown): boolean {
+  return value === true;
+}
+
+/** "teen" only for exactly the text "teen"; everything else is "adult". */
+export function readCohort(value: unknown): UserCohort {
+  return value === 'teen' ? 'teen' : 'adult';
+}
+
+export function isProfileGoal(value: unknown): value is ProfileGoal {
+  return typeof value === 'string' && (ALL_GOALS as readonly string[]).includes(value);
+}
+
+/** The known goal codes of a list, in order, repeats kept; a non-list gives []. */
+export function readGoalList(value: unknown): ProfileGoal[] {
+  return (asList(value) ?? []).filter(isProfileGoal);
+}
+
+/** Each element's text form, in order; a non-list gives []. */
+export function readTextList(value: unknown): string[] {
+  return (asList(value) ?? []).map(readText);
+}
+
+/** A link that the service may leave out as '', false or 0: its text, else null. */
+export function readLink(value: unknown): string | null {
+  if (value === undefined || value === null || value === '' || value === false || value === 0) {
+    return null;
+  }
+  return readText(value);
+}
+
+/** Reads each element of a list with a row parser; non-lists give [], rows that give null drop. */
+export function readRows<T>(value: unknown, parseRow: (row: unknown) => T | null): T[] {
+  const rows: T[] = [];
+  for (const element of asList(value) ?? []) {
+    const row = parseRow(element);
+    if (row !== null) rows.push(row);
+  }
+  return rows;
+}

@@ -1,0 +1,125 @@
+import { isOnlineMode, setApiBaseForTests } from './config';
+import { installFakeFetch, json, NETWORK_DOWN, type FakeReply } from './fakeFetch.testing';
+import { fetchMobileBootstrap, postFeedLike } from './feed';
+import { fetchHallMenu } from './hall';
+import { fetchMobileProfile } from './profile';
+import { accepted, callRecord, NO_API_BASE } from './request';
+import { fetchSupportTickets } from './support';
+
+const BASE = 'https://api.korvela.test';
+
+describe('isOnlineMode', () => {
+  test.each([
+    { base: BASE, token: 'abc', online: true },
+    { base: BASE, token: '  abc  ', online: true },
+    { base: BASE, token: '   ', online: false },
+    { base: BASE, token: '', online: false },
+    { base: BASE, token: null, online: false },
+    { base: BASE, token: undefined, online: false },
+    { base: '', token: 'abc', online: false },
+    { base: ' \t\n ', token: 'abc', online: false },
+  ])('base "$base", token $token → $online', ({ base, token, online }) => {
+    const restore = setApiBaseForTests(base);
+    try {
+      expect(isOnlineMode(token)).toBe(online);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('judging an answer', () => {
+  let restoreBase: () => void;
+  beforeEach(() => {
+    restoreBase = setApiBaseForTests(BASE);
+  });
+  afterEach(() => restoreBase());
+
+  async function judge(reply: FakeReply) {
+    const fake = installFakeFetch(() => reply);
+    try {
+      return await callRecord({ method: 'GET', path: '/mobile/x', token: 't' }, accepted);
+    } finally {
+      fake.restore();
+    }
+  }
+
+  test.each<[string, FakeReply, { ok: true } | { ok: false; error: string }]>([
+    ['200 with {}', json(200, {}), { ok: true }],
+    ['204 with an empty body', { status: 204, body: '' }, { ok: true }],
+    ['299 is still 2xx', json(299, {}), { ok: true }],
+    ['ok true', json(200, { ok: true }), { ok: true }],
+    ['ok as the text "false" is not false', json(200, { ok: 'false' }), { ok: true }],
+    ['ok 0 is not false', json(200, { ok: 0 }), { ok: true }],
+    ['a list body contributes nothing', json(200, [{ ok: false }]), { ok: true }],
+    ['a JSON text body contributes nothing', json(200, 'hello'), { ok: true }],
+    ['200 with ok false and no error', json(200, { ok: false }), { ok: false, error: 'HTTP 200' }],
+    [
+      '200 with ok false and an error',
+      json(200, { ok: false, error: 'Лимит' }),
+      { ok: false, error: 'Лимит' },
+    ],
+    [
+      '500 with a body that is not JSON',
+      { status: 500, body: '<html>' },
+      { ok: false, error: 'HTTP 500' },
+    ],
+    [
+      '404 with an error text',
+      json(404, { error: 'not_found' }),
+      { ok: false, error: 'not_found' },
+    ],
+    ['404 with an empty error', json(404, { error: '' }), { ok: false, error: 'HTTP 404' }],
+    ['400 with a null error', json(400, { error: null }), { ok: false, error: 'HTTP 400' }],
+    ['400 with error false', json(400, { error: false }), { ok: false, error: 'HTTP 400' }],
+    ['400 with error 0', json(400, { error: 0 }), { ok: false, error: 'HTTP 400' }],
+    ['400 with a numeric error', json(400, { error: 42 }), { ok: false, error: '42' }],
+    ['300 is not success', json(300, {}), { ok: false, error: 'HTTP 300' }],
+    ['199 is not success', json(199, { ok: true }), { ok: false, error: 'HTTP 199' }],
+  ])('%s', async (_name, reply, expected) => {
+    expect(await judge(reply)).toEqual(expected);
+  });
+
+  test('a transport failure rejects instead of becoming a result', async () => {
+    const fake = installFakeFetch(() => NETWORK_DOWN);
+    try {
+      await expect(fetchMobileBootstrap('t')).rejects.toThrow('Network request failed');
+      await expect(fetchSupportTickets('t')).rejects.toThrow();
+      await expect(fetchHallMenu('t')).rejects.toThrow();
+    } finally {
+      fake.restore();
+    }
+  });
+
+  test('a refused answer keeps the extras its endpoint reads', async () => {
+    const fake = installFakeFetch(() =>
+      json(402, { error: 'Нет мегалайков', megaLikeBalance: '5' }),
+    );
+    try {
+      expect(await postFeedLike('t', 3)).toEqual({
+        ok: false,
+        error: 'Нет мегалайков',
+        megaLikeBalance: '5',
+      });
+    } finally {
+      fake.restore();
+    }
+  });
+});
+
+describe('without a service', () => {
+  test.each(['', '   '])('base "%s": answers at once and sends nothing', async (base) => {
+    const restore = setApiBaseForTests(base);
+    const fake = installFakeFetch();
+    try {
+      expect(await fetchMobileProfile('t')).toEqual({ ok: false, error: NO_API_BASE });
+      expect(await postFeedLike('t', 1)).toEqual({ ok: false, error: NO_API_BASE });
+      expect(await fetchSupportTickets('t')).toEqual([]);
+      expect(await fetchHallMenu('t')).toBeNull();
+      expect(fake.requests).toHaveLength(0);
+    } finally {
+      fake.restore();
+      restore();
+    }
+  });
+});

@@ -1,0 +1,120 @@
+// The one request core: every endpoint function builds its request and judges the answer here.
+
+import { getApiBase } from './config';
+import { parseJson, readText, type JsonObject, type JsonValue } from './readers';
+
+export type NoFields = Record<never, never>;
+
+export type ApiSuccess<P extends object = NoFields> = { ok: true } & P;
+/** A failure; its extras are optional, since a call without a service carries only `error`. */
+export type ApiFailure<E extends object = NoFields> = { ok: false; error: string } & Partial<E>;
+export type ApiResult<P extends object = NoFields, E extends object = NoFields> =
+  ApiSuccess<P> | ApiFailure<E>;
+
+export const NO_API_BASE = 'no API_BASE';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH';
+
+export interface ServiceRequest {
+  method: HttpMethod;
+  /** Begins with "/mobile/"; ids in it go through `pathSegment`. */
+  path: string;
+  /** The session token; null for the public and the sign-in calls, which send no Authorization. */
+  token: string | null;
+  /** Serialised as JSON in its own key order; leave out for a request without a body. */
+  body?: JsonObject;
+}
+
+/** What the service answered: the status and the body read as a JSON object. */
+export interface ServiceAnswer {
+  status: number;
+  body: JsonObject;
+}
+
+const HTTP_OK_MIN = 200;
+const HTTP_OK_MAX = 299;
+
+/** Puts an id into a path as exactly one segment, so no value can change which path is asked. */
+export function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+export function requestHeaders(request: ServiceRequest): Record<string, string> {
+  const headers: Record<string, string> = {};
+  if (request.token !== null) headers.Authorization = `Bearer ${request.token}`;
+  if (request.method !== 'GET') headers['Content-Type'] = 'application/json';
+  return headers;
+}
+
+/**
+ * Sends the request to the configured base URL and reads the answer. Rejects when no answer
+ * arrives (no connection, name resolution, TLS): that is not an answer and is left to the caller.
+ */
+export async function sendRequest(request: ServiceRequest): Promise<ServiceAnswer> {
+  const init: RequestInit = { method: request.method, headers: requestHeaders(request) };
+  if (request.body !== undefined) init.body = JSON.stringify(request.body);
+  const response = await fetch(getApiBase() + request.path, init);
+  const bodyText = await response.text();
+  return { status: response.status, body: parseJson(bodyText) };
+}
+
+/** Accepted: a 2xx status and a body whose `ok` is not the JSON value false. */
+export function isAccepted(answer: ServiceAnswer): boolean {
+  return answer.status >= HTTP_OK_MIN && answer.status <= HTTP_OK_MAX && answer.body.ok !== false;
+}
+
+/** The reason of a refused answer: the body's `error`, else "HTTP " + status. */
+export function refusalText(answer: ServiceAnswer): string {
+  const error: JsonValue | undefined = answer.body.error;
+  // false and 0 are no reason to show; they fall back to the status like a missing error.
+  if (error === undefined || error === null || error === false || error === 0) {
+    return `HTTP ${answer.status}`;
+  }
+  return readText(error) || `HTTP ${answer.status}`;
+}
+
+export function failure(error: string): ApiFailure {
+  return { ok: false, error };
+}
+
+/**
+ * An endpoint that answers with a result record. `readSuccess` reads the payload of an accepted
+ * answer (and may still refuse it, e.g. "invalid profile"); `readRefusal` reads the extras that a
+ * refused answer carries.
+ */
+export async function callRecord<P extends object = NoFields, E extends object = NoFields>(
+  request: ServiceRequest,
+  readSuccess: (body: JsonObject) => ApiResult<P, E>,
+  readRefusal?: (body: JsonObject) => Partial<E>,
+): Promise<ApiResult<P, E>> {
+  if (getApiBase() === '') return failure(NO_API_BASE);
+  const answer = await sendRequest(request);
+  if (isAccepted(answer)) return readSuccess(answer.body);
+  const extras: Partial<E> = readRefusal ? readRefusal(answer.body) : {};
+  return { ...extras, ok: false, error: refusalText(answer) };
+}
+
+/** A payload-less success, for endpoints that only say yes or no. */
+export function accepted(): ApiSuccess {
+  return { ok: true };
+}
+
+/** A read-only endpoint with a bare list result: empty without a service and on any refusal. */
+export async function callList<T>(
+  request: ServiceRequest,
+  read: (body: JsonObject) => T[],
+): Promise<T[]> {
+  if (getApiBase() === '') return [];
+  const answer = await sendRequest(request);
+  return isAccepted(answer) ? read(answer.body) : [];
+}
+
+/** A read-only endpoint with an optional result: null without a service and on any refusal. */
+export async function callOptional<T>(
+  request: ServiceRequest,
+  read: (body: JsonObject) => T | null,
+): Promise<T | null> {
+  if (getApiBase() === '') return null;
+  const answer = await sendRequest(request);
+  return isAccepted(answer) ? read(answer.body) : null;
+}

@@ -1,0 +1,413 @@
+// The adults-only secret room: status and prices, rules, paid access, its own profile, feed and
+// chats.
+
+import type { ChatMessage } from '@/store/types';
+
+import { partnerIdFromPrefixedChatId } from './chat';
+import {
+  asList,
+  asObject,
+  readDecimalElse,
+  readFlag,
+  readNumberElseParsed,
+  readNumberElseParsedElse,
+  readRows,
+  readText,
+  readTextList,
+  type JsonObject,
+} from './readers';
+import { accepted, callRecord, pathSegment, type ApiResult, type NoFields } from './request';
+import type { PhotoUpload } from './upload';
+
+export { SECRET_ROOM_BANNER_URL } from './config';
+
+export const SECRET_ROOM_CHAT_PREFIX = 'sr_';
+
+const DEFAULT_DAY_COST = 5;
+const DEFAULT_MONTH_COST = 100;
+const DEFAULT_AGE = 18;
+const DEFAULT_LOOKING_AGE_MIN = 18;
+const DEFAULT_LOOKING_AGE_MAX = 99;
+
+export type SecretRoomGoalOption = { key: string; label: string };
+
+export const DEFAULT_SECRET_ROOM_GOAL_OPTIONS: readonly SecretRoomGoalOption[] = [
+  { key: 'talk', label: 'Общение' },
+  { key: 'meet', label: 'Встреча' },
+  { key: 'virt', label: 'Вирт' },
+];
+
+export const SECRET_ROOM_REPORT_REASONS = [
+  { key: 'photo', label: 'Неприемлемое фото' },
+  { key: 'spam', label: 'Спам' },
+  { key: 'abuse', label: 'Оскорбления' },
+  { key: 'minor', label: 'Несовершеннолетние' },
+  { key: 'fake', label: 'Фейк / обман' },
+  { key: 'other', label: 'Другое' },
+] as const;
+
+export type SecretRoomReportReason = (typeof SECRET_ROOM_REPORT_REASONS)[number];
+export type SecretRoomReportReasonKey = SecretRoomReportReason['key'];
+
+export type SecretRoomPaymentType = 'day' | 'month';
+
+export type SecretRoomStatus = {
+  allowed: boolean;
+  introText: string;
+  rulesText: string;
+  agreed: boolean;
+  hasAccess: boolean;
+  profileReady: boolean;
+  dayCost: number;
+  monthCost: number;
+  megaLikeBalance: number;
+  goalOptions: SecretRoomGoalOption[];
+};
+
+export type SecretRoomProfileRecord = {
+  name: string;
+  age: number;
+  city: string;
+  about: string;
+  gender: string;
+  lookingFor: string;
+  lookingAgeMin: number;
+  lookingAgeMax: number;
+  goals: string[];
+  profileReady: boolean;
+  agreed: boolean;
+  photoUrl: string;
+};
+
+/** The body of a room profile save; `photos` only when a new local photo goes up. */
+export type SecretRoomProfileUpdate = {
+  name: string;
+  /** Sent as a JSON string, as typed. */
+  age: string;
+  city: string;
+  about: string;
+  gender: string;
+  lookingFor: string;
+  lookingAgeMin: number;
+  lookingAgeMax: number;
+  goals: readonly string[];
+  photos?: readonly PhotoUpload[];
+};
+
+export type SecretRoomCard = {
+  id: string;
+  name: string;
+  age: number;
+  city: string;
+  about: string;
+  goals: string[];
+  distanceKm: number;
+  photoUrl: string;
+};
+
+export const SECRET_ROOM_FEED_STATUSES = ['ok', 'empty_pool', 'exhausted'] as const;
+export type SecretRoomFeedStatus = (typeof SECRET_ROOM_FEED_STATUSES)[number];
+
+export type SecretRoomChatPreview = {
+  id: string;
+  partnerUserId: number;
+  name: string;
+  lastMessage: string;
+  unread: number;
+  photoUrl: string;
+};
+
+export type SecretRoomStatusPayload = { status: SecretRoomStatus };
+export type SecretRoomProfilePayload = { profile: SecretRoomProfileRecord | null };
+export type SecretRoomFeedPayload = { feed: SecretRoomCard[]; feedStatus: SecretRoomFeedStatus };
+export type SecretRoomPayPayload = { megaLikeBalance?: number };
+export type SecretRoomLikePayload = { matched: boolean };
+export type SecretRoomSocialPayload = { chats: SecretRoomChatPreview[] };
+export type SecretRoomMessagesPayload = { messages: ChatMessage[] };
+
+/** The partner's user id of a room chat ("sr_" + digits); null for every other form. */
+export function secretRoomPartnerIdFromChatId(chatId: string): number | null {
+  return partnerIdFromPrefixedChatId(chatId, SECRET_ROOM_CHAT_PREFIX);
+}
+
+function readGoalOptions(value: unknown): SecretRoomGoalOption[] {
+  const list = asList(value);
+  if (list === null) return DEFAULT_SECRET_ROOM_GOAL_OPTIONS.map((option) => ({ ...option }));
+  const options: SecretRoomGoalOption[] = [];
+  for (const element of list) {
+    const item = asObject(element);
+    if (item === null) continue;
+    const key = readText(item.key).trim();
+    const label = readText(item.label).trim();
+    if (key !== '' && label !== '') options.push({ key, label });
+  }
+  return options;
+}
+
+/** The room status, read from the top level of the answer. */
+export function parseSecretRoomStatus(body: JsonObject): SecretRoomStatus {
+  return {
+    allowed: readFlag(body.allowed),
+    introText: readText(body.introText),
+    rulesText: readText(body.rulesText),
+    agreed: readFlag(body.agreed),
+    hasAccess: readFlag(body.hasAccess),
+    profileReady: readFlag(body.profileReady),
+    dayCost: readNumberElseParsedElse(body.dayCost, DEFAULT_DAY_COST),
+    monthCost: readNumberElseParsedElse(body.monthCost, DEFAULT_MONTH_COST),
+    megaLikeBalance: readNumberElseParsedElse(body.megaLikeBalance, 0),
+    goalOptions: readGoalOptions(body.goalOptions),
+  };
+}
+
+/** The room profile object; null when it is missing or not an object (no room profile yet). */
+export function parseSecretRoomProfile(value: unknown): SecretRoomProfileRecord | null {
+  const profile = asObject(value);
+  if (profile === null) return null;
+  return {
+    name: readText(profile.name),
+    age: readNumberElseParsedElse(profile.age, DEFAULT_AGE),
+    city: readText(profile.city),
+    about: readText(profile.about),
+    gender: readText(profile.gender),
+    lookingFor: readText(profile.lookingFor),
+    lookingAgeMin: readNumberElseParsedElse(profile.lookingAgeMin, DEFAULT_LOOKING_AGE_MIN),
+    lookingAgeMax: readNumberElseParsedElse(profile.lookingAgeMax, DEFAULT_LOOKING_AGE_MAX),
+    goals: readTextList(profile.goals),
+    profileReady: readFlag(profile.profileReady),
+    agreed: readFlag(profile.agreed),
+    photoUrl: readText(profile.photoUrl),
+  };
+}
+
+/** A room feed card; null unless id and name are non-empty. */
+export function parseSecretRoomCard(row: unknown): SecretRoomCard | null {
+  const item = asObject(row);
+  if (item === null) return null;
+  const id = readText(item.id);
+  const name = readText(item.name);
+  if (id === '' || name === '') return null;
+  return {
+    id,
+    name,
+    age: readNumberElseParsedElse(item.age, DEFAULT_AGE),
+    city: readText(item.city),
+    about: readText(item.about),
+    goals: readTextList(item.goals),
+    distanceKm: readDecimalElse(item.distanceKm, 0),
+    photoUrl: readText(item.photoUrl),
+  };
+}
+
+/** "empty_pool" and "exhausted" stay exactly; everything else (absent included) is "ok". */
+export function readSecretRoomFeedStatus(value: unknown): SecretRoomFeedStatus {
+  const status = value === undefined || value === null ? 'ok' : readText(value);
+  return status === 'empty_pool' || status === 'exhausted' ? status : 'ok';
+}
+
+/** A room chat row; null unless id and name are non-empty. */
+export function parseSecretRoomChatPreview(row: unknown): SecretRoomChatPreview | null {
+  const item = asObject(row);
+  if (item === null) return null;
+  const id = readText(item.id);
+  const name = readText(item.name);
+  if (id === '' || name === '') return null;
+  return {
+    id,
+    partnerUserId: readNumberElseParsedElse(item.partnerUserId, 0),
+    name,
+    lastMessage: readText(item.lastMessage),
+    unread: readNumberElseParsedElse(item.unread, 0),
+    photoUrl: readText(item.photoUrl),
+  };
+}
+
+/**
+ * Room messages: the text is required; a message without an id is named by how many messages
+ * were taken before it.
+ */
+export function parseSecretRoomMessages(value: unknown): ChatMessage[] {
+  const messages: ChatMessage[] = [];
+  for (const element of asList(value) ?? []) {
+    const item = asObject(element);
+    if (item === null) continue;
+    const text = readText(item.text);
+    if (text === '') continue;
+    const id = readText(item.id) || String(messages.length);
+    messages.push({ id, text, fromMe: readFlag(item.fromMe) });
+  }
+  return messages;
+}
+
+/** The balance of an accepted payment: a number, else a parsed integer (0 included). */
+function readPaidBalance(value: unknown): { megaLikeBalance?: number } {
+  const balance = readNumberElseParsed(value);
+  return balance === null ? {} : { megaLikeBalance: balance };
+}
+
+/** The balance of a refused payment: a number (0 included), else a parsed integer other than 0. */
+function readRefusedPaymentBalance(body: JsonObject): Partial<SecretRoomPayPayload> {
+  const balance = readNumberElseParsedElse(body.megaLikeBalance, null);
+  return balance === null ? {} : { megaLikeBalance: balance };
+}
+
+function profileUpdateBody(update: SecretRoomProfileUpdate): JsonObject {
+  const body: JsonObject = {};
+  const put = (key: string, value: JsonObject[string] | undefined): void => {
+    if (value !== undefined) body[key] = value;
+  };
+  put('name', update.name);
+  put('age', update.age);
+  put('city', update.city);
+  put('about', update.about);
+  put('gender', update.gender);
+  put('lookingFor', update.lookingFor);
+  put('lookingAgeMin', update.lookingAgeMin);
+  put('lookingAgeMax', update.lookingAgeMax);
+  put('goals', update.goals === undefined ? undefined : [...update.goals]);
+  put(
+    'photos',
+    update.photos?.map((photo) => ({
+      contentType: photo.contentType,
+      imageBase64: photo.imageBase64,
+    })),
+  );
+  return body;
+}
+
+function chatPath(partnerUserId: number): string {
+  return `/mobile/secret-room/chats/${pathSegment(partnerUserId)}/messages`;
+}
+
+export function fetchSecretRoomStatus(token: string): Promise<ApiResult<SecretRoomStatusPayload>> {
+  return callRecord({ method: 'GET', path: '/mobile/secret-room/status', token }, (body) => ({
+    ok: true,
+    status: parseSecretRoomStatus(body),
+  }));
+}
+
+export function postSecretRoomAgree(token: string): Promise<ApiResult> {
+  return callRecord(
+    { method: 'POST', path: '/mobile/secret-room/agree', token, body: {} },
+    accepted,
+  );
+}
+
+/** Pays for access. The balance afterwards is always the service's figure, paid or refused. */
+export function postSecretRoomPay(
+  token: string,
+  type: SecretRoomPaymentType,
+): Promise<ApiResult<SecretRoomPayPayload, SecretRoomPayPayload>> {
+  return callRecord(
+    { method: 'POST', path: '/mobile/secret-room/pay', token, body: { type } },
+    (body) => ({ ok: true, ...readPaidBalance(body.megaLikeBalance) }),
+    readRefusedPaymentBalance,
+  );
+}
+
+export function fetchSecretRoomProfile(
+  token: string,
+): Promise<ApiResult<SecretRoomProfilePayload>> {
+  return callRecord({ method: 'GET', path: '/mobile/secret-room/profile', token }, (body) => ({
+    ok: true,
+    profile: parseSecretRoomProfile(body.profile),
+  }));
+}
+
+/**
+ * Saves the room profile, then re-reads it. A failed re-read never turns the saved update into a
+ * failure: the result is then ok with `profile` null.
+ */
+export async function updateSecretRoomProfile(
+  token: string,
+  update: SecretRoomProfileUpdate,
+): Promise<ApiResult<SecretRoomProfilePayload>> {
+  const saved = await callRecord(
+    {
+      method: 'PUT',
+      path: '/mobile/secret-room/profile',
+      token,
+      body: profileUpdateBody(update),
+    },
+    accepted,
+  );
+  if (!saved.ok) return saved;
+  let reread: ApiResult<SecretRoomProfilePayload>;
+  try {
+    reread = await fetchSecretRoomProfile(token);
+  } catch {
+    // The save went through; only the re-read got no answer.
+    return { ok: true, profile: null };
+  }
+  return { ok: true, profile: reread.ok ? reread.profile : null };
+}
+
+export function fetchSecretRoomFeed(token: string): Promise<ApiResult<SecretRoomFeedPayload>> {
+  return callRecord({ method: 'GET', path: '/mobile/secret-room/feed', token }, (body) => ({
+    ok: true,
+    feed: readRows(body.feed, parseSecretRoomCard),
+    feedStatus: readSecretRoomFeedStatus(body.feedStatus),
+  }));
+}
+
+export function postSecretRoomLike(
+  token: string,
+  targetUserId: number,
+): Promise<ApiResult<SecretRoomLikePayload>> {
+  return callRecord(
+    { method: 'POST', path: '/mobile/secret-room/feed/like', token, body: { targetUserId } },
+    (body) => ({ ok: true, matched: readFlag(body.matched) }),
+  );
+}
+
+export function postSecretRoomPass(token: string, targetUserId: number): Promise<ApiResult> {
+  return callRecord(
+    { method: 'POST', path: '/mobile/secret-room/feed/pass', token, body: { targetUserId } },
+    accepted,
+  );
+}
+
+export function postSecretRoomReport(
+  token: string,
+  targetUserId: number,
+  reason: SecretRoomReportReasonKey,
+  comment?: string,
+): Promise<ApiResult> {
+  return callRecord(
+    {
+      method: 'POST',
+      path: '/mobile/secret-room/feed/report',
+      token,
+      body: { targetUserId, reason, comment: comment ?? '' },
+    },
+    accepted,
+  );
+}
+
+export function fetchSecretRoomSocial(token: string): Promise<ApiResult<SecretRoomSocialPayload>> {
+  return callRecord({ method: 'GET', path: '/mobile/secret-room/social', token }, (body) => ({
+    ok: true,
+    chats: readRows(body.chats, parseSecretRoomChatPreview),
+  }));
+}
+
+export function fetchSecretRoomMessages(
+  token: string,
+  partnerUserId: number,
+): Promise<ApiResult<SecretRoomMessagesPayload>> {
+  return callRecord({ method: 'GET', path: chatPath(partnerUserId), token }, (body) => ({
+    ok: true,
+    messages: parseSecretRoomMessages(body.messages),
+  }));
+}
+
+export function postSecretRoomMessage(
+  token: string,
+  partnerUserId: number,
+  text: string,
+): Promise<ApiResult<NoFields>> {
+  return callRecord(
+    { method: 'POST', path: chatPath(partnerUserId), token, body: { text } },
+    accepted,
+  );
+}

@@ -1,0 +1,89 @@
+// The social lists: matches, people who liked the user, chats.
+
+import type { ChatPreview, LikePreview, MatchPreview } from '@/store/types';
+
+import {
+  asObject,
+  readNonEmptyText,
+  readNumberElseParsedElse,
+  readRows,
+  readText,
+  type JsonObject,
+} from './readers';
+import { callRecord, type ApiResult } from './request';
+
+const DEFAULT_AGE = 18;
+
+function photoField(value: unknown): { photoUrl?: string } {
+  const photoUrl = readNonEmptyText(value);
+  return photoUrl === null ? {} : { photoUrl };
+}
+
+/** A match row; null unless id, chatId and name are all non-empty. */
+export function parseMatchPreview(row: unknown): MatchPreview | null {
+  const item = asObject(row);
+  if (item === null) return null;
+  const id = readText(item.id);
+  const name = readText(item.name);
+  const chatId = readText(item.chatId);
+  if (id === '' || name === '' || chatId === '') return null;
+  return {
+    id,
+    name,
+    age: readNumberElseParsedElse(item.age, DEFAULT_AGE),
+    city: readText(item.city),
+    chatId,
+    ...photoField(item.photoUrl),
+  };
+}
+
+/** A likes-you row; null unless id and name are non-empty. */
+export function parseLikePreview(row: unknown): LikePreview | null {
+  const item = asObject(row);
+  if (item === null) return null;
+  const id = readText(item.id);
+  const name = readText(item.name);
+  if (id === '' || name === '') return null;
+  return {
+    id,
+    name,
+    age: readNumberElseParsedElse(item.age, DEFAULT_AGE),
+    city: readText(item.city),
+    ...photoField(item.photoUrl),
+  };
+}
+
+/** A chat row; null unless id and name are non-empty. */
+export function parseChatPreview(row: unknown): ChatPreview | null {
+  const item = asObject(row);
+  if (item === null) return null;
+  const id = readText(item.id);
+  const name = readText(item.name);
+  if (id === '' || name === '') return null;
+  return {
+    id,
+    name,
+    lastMessage: readText(item.lastMessage),
+    unread: readNumberElseParsedElse(item.unread, 0),
+    ...photoField(item.photoUrl),
+  };
+}
+
+export type SocialPayload = {
+  matches: MatchPreview[];
+  likesYou: LikePreview[];
+  chats: ChatPreview[];
+};
+
+function readSocial(body: JsonObject): ApiResult<SocialPayload> {
+  return {
+    ok: true,
+    matches: readRows(body.matches, parseMatchPreview),
+    likesYou: readRows(body.likesYou, parseLikePreview),
+    chats: readRows(body.chats, parseChatPreview),
+  };
+}
+
+export function fetchMobileSocial(token: string): Promise<ApiResult<SocialPayload>> {
+  return callRecord({ method: 'GET', path: '/mobile/me/social', token }, readSocial);
+}

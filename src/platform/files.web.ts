@@ -1,0 +1,27 @@
+// Reads a picked file in the browser: the picker hands out blob: (or data:) addresses, which
+// fetch can read without a network.
+import type { LocalFileContent } from './files';
+
+export type { LocalFileContent } from './files';
+
+function readAsArrayBuffer(blob: Blob): Promise<ArrayBuffer> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      if (reader.result instanceof ArrayBuffer) resolve(reader.result);
+      else reject(new Error('unreadable file'));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+/** Rejects when the address cannot be read (revoked blob, bad address). */
+export async function readLocalFile(uri: string): Promise<LocalFileContent> {
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`unreadable file (${response.status})`);
+  const blob = await response.blob();
+  const bytes = new Uint8Array(await readAsArrayBuffer(blob));
+  return { bytes, mimeType: blob.type !== '' ? blob.type : null };
+}

@@ -1,0 +1,22 @@
+// Secret documents (the session) on iOS/Android live in the Keychain/Keystore, not in plain
+// AsyncStorage. Keys must match [A-Za-z0-9._-].
+import * as SecureStore from 'expo-secure-store';
+
+export type SecureKeyValueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export const secureStorage: SecureKeyValueStorage = {
+  async getItem(key) {
+    const value = await SecureStore.getItemAsync(key);
+    return typeof value === 'string' ? value : null;
+  },
+  setItem(key, value) {
+    return SecureStore.setItemAsync(key, value);
+  },
+  removeItem(key) {
+    return SecureStore.deleteItemAsync(key);
+  },
+};

@@ -1,0 +1,18 @@
+// Browsers have no keychain; the web build keeps secret documents in AsyncStorage (localStorage).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { SecureKeyValueStorage } from './secureStorage';
+
+export type { SecureKeyValueStorage } from './secureStorage';
+
+export const secureStorage: SecureKeyValueStorage = {
+  getItem(key) {
+    return AsyncStorage.getItem(key);
+  },
+  setItem(key, value) {
+    return AsyncStorage.setItem(key, value);
+  },
+  removeItem(key) {
+    return AsyncStorage.removeItem(key);
+  },
+};

@@ -1,0 +1,99 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { setApiBaseForTests } from '@/api/config';
+import { useAuthStore } from '@/store/authStore';
+import { resetAllStores } from '@/test/stores';
+
+import { useBusy } from './useBusy';
+import type { LoadGuard } from './useFocusLoad';
+import { useFocusLoad } from './useFocusLoad';
+
+type Params = { A: undefined; B: undefined };
+const Stack = createNativeStackNavigator<Params>();
+
+function Other() {
+  return <Text>B</Text>;
+}
+
+function mountWithLoader(onLoad: (guard: LoadGuard) => void) {
+  function Loader() {
+    useFocusLoad((guard) => onLoad(guard), []);
+    return <Text>A</Text>;
+  }
+  const ref = createNavigationContainerRef<Params>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator>
+        <Stack.Screen name="A" component={Loader} />
+        <Stack.Screen name="B" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+let restoreBase: () => void;
+beforeEach(async () => {
+  await resetAllStores();
+  restoreBase = setApiBaseForTests('https://api.example.test');
+});
+afterEach(() => restoreBase());
+
+describe('useFocusLoad', () => {
+  test('runs on focus and marks the answer stale once the screen loses focus', async () => {
+    const guards: LoadGuard[] = [];
+    const ref = mountWithLoader((g) => guards.push(g));
+    await act(async () => {});
+    expect(guards).toHaveLength(1);
+    expect(guards[0]?.isCurrent()).toBe(true);
+    expect(guards[0]?.online).toBe(false);
+
+    await act(async () => ref.navigate('B'));
+    expect(guards[0]?.isCurrent()).toBe(false);
+
+    await act(async () => ref.goBack());
+    expect(guards).toHaveLength(2);
+    expect(guards[1]?.isCurrent()).toBe(true);
+  });
+
+  test('a token change reloads in the new mode and drops the earlier answer', async () => {
+    const guards: LoadGuard[] = [];
+    mountWithLoader((g) => guards.push(g));
+    await act(async () => {});
+    await act(async () => useAuthStore.getState().signIn('email', 'tok-1'));
+    expect(guards).toHaveLength(2);
+    expect(guards[0]?.isCurrent()).toBe(false);
+    expect(guards[1]).toMatchObject({ online: true, token: 'tok-1' });
+  });
+});
+
+describe('useBusy', () => {
+  test('a second press while busy does nothing, and the flag clears after a failure', async () => {
+    let release: () => void = () => undefined;
+    const task = jest.fn(
+      () =>
+        new Promise<void>((_, reject) => {
+          release = () => reject(new Error('down'));
+        }),
+    );
+    const errors: unknown[] = [];
+    function Button() {
+      const { busy, run } = useBusy();
+      return (
+        <Pressable onPress={() => run(task).catch((e: unknown) => errors.push(e))}>
+          <Text>{busy ? '…' : 'Go'}</Text>
+        </Pressable>
+      );
+    }
+    render(<Button />);
+    fireEvent.press(screen.getByText('Go'));
+    fireEvent.press(screen.getByText('…'));
+    expect(task).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    expect(errors).toHaveLength(1);
+    expect(screen.getByText('Go')).toBeTruthy();
+  });
+});

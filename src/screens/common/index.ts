@@ -1,0 +1,5 @@
+export { NO_NETWORK_TEXT } from './texts';
+export { useOnlineMode, useSessionToken } from './useOnlineMode';
+export { useFocusLoad } from './useFocusLoad';
+export type { FocusLoad, LoadGuard } from './useFocusLoad';
+export { useBusy } from './useBusy';

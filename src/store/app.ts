@@ -1,0 +1,2 @@
+// Short import path for the app store module.
+export * from './appStore';

@@ -1,0 +1,503 @@
+// The application store: the user's profile and age-gate flags, the feed, the megalike ledger,
+// the social lists, local moderation and the beta checklist. In demo mode it is the whole back
+// end; online it caches what the service returned. It never calls the service itself.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+import { useShallow } from 'zustand/react/shallow';
+
+import { now, nowDate } from '@/platform/clock';
+
+import { createInitialBetaChecklist } from './betaChecklist';
+import {
+  applyFeedBonuses,
+  applyIncomingMegaLike,
+  applyReferralDemoClaim,
+  DEFAULT_FEED_FILTERS,
+  nextFeedIndex,
+  selectFilteredCandidates,
+} from './feed';
+import {
+  banPatch,
+  blockPatch,
+  bonusPatch,
+  deleteProfilePatch,
+  makeProfileReport,
+  makeSupportTicket,
+  matchChatId,
+  MODERATION_DEFAULT_NOTES,
+  unbanPatch,
+  unblockPatch,
+} from './moderation';
+import { createPersistGate } from './persistence';
+import type { UserProfile } from './profile';
+import { createInitialProfile, isPlainRecord, migrateProfile } from './profile';
+import { seedCandidates, seedChats, seedLikesYou, seedMatches, seedMessagesByChat } from './seed';
+import type {
+  AdminAuditEntry,
+  BetaChecklistState,
+  Candidate,
+  ChatMessage,
+  ChatPreview,
+  FeedFilters,
+  LikePreview,
+  MatchPreview,
+  ModerationStatus,
+  ProfileReport,
+  ReportReason,
+  SupportTicket,
+  UserCohort,
+} from './types';
+
+export {
+  DAILY_FREE_MEGALIKES,
+  REFERRAL_DEMO_MAX_CLAIMS,
+  REFERRAL_MEGA_BONUS,
+  selectFilteredCandidates,
+} from './feed';
+
+export const APP_STORAGE_KEY = 'korvela-app-v5';
+
+/** Every data field of the app store; all of them are persisted. */
+export type AppData = {
+  profileReady: boolean;
+  profile: UserProfile;
+  userCohort: UserCohort;
+  birthDate: string | null;
+  needsBirthDate: boolean;
+  needsCohortRules: boolean;
+  canSwitchToAdult: boolean;
+  teenWarnCount: number;
+  teenBlocked: boolean;
+  teenBlockedUntil: string | null;
+  feedFilters: FeedFilters;
+  candidates: Candidate[];
+  feedIndex: number;
+  likesSent: number;
+  superLikesSent: number;
+  megaLikeBalance: number;
+  lastMegaDailyGrantDayKey: string;
+  megaReceivedMonthKey: string;
+  megaLikesReceivedThisMonth: number;
+  recentIncomingMegaEmojis: string[];
+  referralDemoClaimsUsed: number;
+  chats: ChatPreview[];
+  messagesByChat: Record<string, ChatMessage[]>;
+  likesYou: LikePreview[];
+  matches: MatchPreview[];
+  profileReports: ProfileReport[];
+  supportTickets: SupportTicket[];
+  blockedCandidateIds: string[];
+  bannedCandidateIds: string[];
+  deletedCandidateIds: string[];
+  adminAuditLog: AdminAuditEntry[];
+  betaChecklist: BetaChecklistState;
+};
+
+export type AppActions = {
+  saveProfile: (profile: UserProfile) => void;
+  ensureFeedBonuses: (grantDaily?: boolean) => void;
+  recordIncomingMegaLike: () => void;
+  claimReferralDemoInvite: () => boolean;
+  setFeedFilters: (filters: Partial<FeedFilters>) => void;
+  nextCandidate: () => void;
+  sendLike: () => void;
+  sendSuperLike: () => boolean;
+  recordSuperLikeSent: () => void;
+  sendChatMessage: (chatId: string, text: string) => void;
+  addMutualMatchFromCandidate: (candidate: Candidate) => void;
+  addProfileReport: (
+    candidateId: string,
+    candidateName: string,
+    reason: ReportReason,
+    comment?: string,
+  ) => string;
+  addSupportTicket: (topic: string, message: string) => string;
+  updateProfileReportStatus: (reportId: string, status: ModerationStatus) => void;
+  updateSupportTicketStatus: (ticketId: string, status: ModerationStatus) => void;
+  blockCandidate: (candidateId: string, note?: string) => void;
+  banCandidate: (candidateId: string, note?: string) => void;
+  unblockCandidate: (candidateId: string, note?: string) => void;
+  unbanCandidate: (candidateId: string, note?: string) => void;
+  deleteCandidateProfile: (candidateId: string, note?: string) => void;
+  grantMegaBonus: (amount: number, note?: string) => void;
+  toggleBetaChecklistItem: (itemId: string) => void;
+  resetBetaChecklist: () => void;
+  resetDemoData: () => void;
+  applyOnlineFeed: (candidates: Candidate[]) => void;
+  setIncomingMegaMonthFromServer: (count: number) => void;
+  setMegaLikeBalanceFromServer: (balance: number) => void;
+  applySocialSyncFromServer: (
+    matches: MatchPreview[],
+    likesYou: LikePreview[],
+    chats: ChatPreview[],
+  ) => void;
+  replaceChatMessages: (chatId: string, messages: ChatMessage[]) => void;
+  applyCohortRulesAccepted: () => void;
+};
+
+export type AppState = AppData & AppActions;
+
+export const INITIAL_MEGALIKE_BALANCE = 10;
+
+export const MATCH_GREETING_LAST_MESSAGE = 'Вы понравились друг другу!';
+export const MATCH_GREETING_SYSTEM_TEXT = 'Напиши первым сообщение — вы уже совпали 💘';
+
+/** The demo-data part of the initial state (what `resetDemoData` brings back). */
+function createInitialDemoData() {
+  return {
+    feedFilters: { ...DEFAULT_FEED_FILTERS },
+    candidates: seedCandidates(),
+    feedIndex: 0,
+    likesSent: 0,
+    superLikesSent: 0,
+    megaLikeBalance: INITIAL_MEGALIKE_BALANCE,
+    lastMegaDailyGrantDayKey: '',
+    megaReceivedMonthKey: '',
+    megaLikesReceivedThisMonth: 0,
+    recentIncomingMegaEmojis: [] as string[],
+    referralDemoClaimsUsed: 0,
+    chats: seedChats(),
+    messagesByChat: seedMessagesByChat(),
+    likesYou: seedLikesYou(),
+    matches: seedMatches(),
+    profileReports: [] as ProfileReport[],
+    supportTickets: [] as SupportTicket[],
+    blockedCandidateIds: [] as string[],
+    bannedCandidateIds: [] as string[],
+    deletedCandidateIds: [] as string[],
+    adminAuditLog: [] as AdminAuditEntry[],
+    betaChecklist: createInitialBetaChecklist(),
+  } satisfies Partial<AppData>;
+}
+
+/** A fresh initial state of every data field (new lists and records each time). */
+export function createInitialAppData(): AppData {
+  return {
+    profileReady: false,
+    profile: createInitialProfile(),
+    userCohort: 'adult',
+    birthDate: null,
+    needsBirthDate: false,
+    needsCohortRules: false,
+    canSwitchToAdult: false,
+    teenWarnCount: 0,
+    teenBlocked: false,
+    teenBlockedUntil: null,
+    ...createInitialDemoData(),
+  };
+}
+
+type FieldKind = 'boolean' | 'number' | 'text' | 'textOrNull' | 'list' | 'record' | 'profile';
+
+/** The kind of every persisted field; also the list of fields that are persisted. */
+const APP_FIELD_KINDS = {
+  profileReady: 'boolean',
+  profile: 'profile',
+  userCohort: 'text',
+  birthDate: 'textOrNull',
+  needsBirthDate: 'boolean',
+  needsCohortRules: 'boolean',
+  canSwitchToAdult: 'boolean',
+  teenWarnCount: 'number',
+  teenBlocked: 'boolean',
+  teenBlockedUntil: 'textOrNull',
+  feedFilters: 'record',
+  candidates: 'list',
+  feedIndex: 'number',
+  likesSent: 'number',
+  superLikesSent: 'number',
+  megaLikeBalance: 'number',
+  lastMegaDailyGrantDayKey: 'text',
+  megaReceivedMonthKey: 'text',
+  megaLikesReceivedThisMonth: 'number',
+  recentIncomingMegaEmojis: 'list',
+  referralDemoClaimsUsed: 'number',
+  chats: 'list',
+  messagesByChat: 'record',
+  likesYou: 'list',
+  matches: 'list',
+  profileReports: 'list',
+  supportTickets: 'list',
+  blockedCandidateIds: 'list',
+  bannedCandidateIds: 'list',
+  deletedCandidateIds: 'list',
+  adminAuditLog: 'list',
+  betaChecklist: 'record',
+} as const satisfies Record<keyof AppData, FieldKind>;
+
+export const APP_PERSISTED_FIELDS = Object.keys(APP_FIELD_KINDS) as (keyof AppData)[];
+
+function hasKind(value: unknown, kind: FieldKind): boolean {
+  switch (kind) {
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'text':
+      return typeof value === 'string';
+    case 'textOrNull':
+      return value === null || typeof value === 'string';
+    case 'list':
+      return Array.isArray(value);
+    case 'record':
+      return isPlainRecord(value);
+    case 'profile':
+      return true;
+  }
+}
+
+/**
+ * The restore merge: start from the current (initial) state, overlay every stored top-level
+ * field whole, then normalise the profile. Only known data fields are taken, and a field whose
+ * stored value is of the wrong kind (a list where a number belongs...) keeps its initial value.
+ */
+export function mergeStoredAppState<S extends AppData>(persisted: unknown, current: S): S {
+  const merged: S = { ...current };
+  if (isPlainRecord(persisted)) {
+    const target = merged as Record<keyof AppData, unknown>;
+    for (const field of APP_PERSISTED_FIELDS) {
+      if (!Object.prototype.hasOwnProperty.call(persisted, field)) continue;
+      const value = persisted[field];
+      if (hasKind(value, APP_FIELD_KINDS[field])) target[field] = value;
+    }
+  }
+  merged.userCohort = merged.userCohort === 'teen' ? 'teen' : 'adult';
+  merged.profile = migrateProfile(merged.profile);
+  return merged;
+}
+
+function pickPersisted(state: AppData): AppData {
+  const out = {} as Record<keyof AppData, unknown>;
+  for (const field of APP_PERSISTED_FIELDS) out[field] = state[field];
+  return out as AppData;
+}
+
+/** A service number as a whole non-negative count; undefined when it is not a finite number. */
+function wholeCount(value: number): number | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  return Math.max(0, Math.floor(value));
+}
+
+function ownList<T>(map: Record<string, T[]>, key: string): T[] {
+  if (!Object.prototype.hasOwnProperty.call(map, key)) return [];
+  const list = map[key];
+  return Array.isArray(list) ? list : [];
+}
+
+const appPersistence = createPersistGate<AppData>(APP_STORAGE_KEY, () => AsyncStorage);
+
+export const useAppStore = create<AppState>()(
+  persist<AppState, [], [], AppData>(
+    (set, get) => ({
+      ...createInitialAppData(),
+
+      saveProfile: (profile) => set({ profile: migrateProfile(profile), profileReady: true }),
+
+      ensureFeedBonuses: (grantDaily = true) => {
+        const s = get();
+        set(
+          applyFeedBonuses(
+            {
+              megaLikeBalance: s.megaLikeBalance,
+              lastMegaDailyGrantDayKey: s.lastMegaDailyGrantDayKey,
+              megaReceivedMonthKey: s.megaReceivedMonthKey,
+              megaLikesReceivedThisMonth: s.megaLikesReceivedThisMonth,
+              recentIncomingMegaEmojis: s.recentIncomingMegaEmojis,
+            },
+            grantDaily,
+            nowDate(),
+          ),
+        );
+      },
+
+      recordIncomingMegaLike: () => {
+        const s = get();
+        set(
+          applyIncomingMegaLike(
+            {
+              megaReceivedMonthKey: s.megaReceivedMonthKey,
+              megaLikesReceivedThisMonth: s.megaLikesReceivedThisMonth,
+              recentIncomingMegaEmojis: s.recentIncomingMegaEmojis,
+            },
+            nowDate(),
+          ),
+        );
+      },
+
+      claimReferralDemoInvite: () => {
+        const patch = applyReferralDemoClaim(get());
+        if (!patch) return false;
+        set(patch);
+        return true;
+      },
+
+      setFeedFilters: (filters) => {
+        const defined = Object.fromEntries(
+          Object.entries(filters).filter(([, value]) => value !== undefined),
+        ) as Partial<FeedFilters>;
+        set((s) => ({ feedFilters: { ...s.feedFilters, ...defined }, feedIndex: 0 }));
+      },
+
+      nextCandidate: () => {
+        const s = get();
+        set({ feedIndex: nextFeedIndex(s.feedIndex, selectFilteredCandidates(s).length) });
+      },
+
+      sendLike: () => set((s) => ({ likesSent: s.likesSent + 1 })),
+
+      sendSuperLike: () => {
+        const s = get();
+        if (s.megaLikeBalance < 1) return false;
+        set({ megaLikeBalance: s.megaLikeBalance - 1, superLikesSent: s.superLikesSent + 1 });
+        return true;
+      },
+
+      recordSuperLikeSent: () => set((s) => ({ superLikesSent: s.superLikesSent + 1 })),
+
+      sendChatMessage: (chatId, text) => {
+        const message: ChatMessage = { id: `m_${now()}`, fromMe: true, text };
+        set((s) => ({
+          messagesByChat: {
+            ...s.messagesByChat,
+            [chatId]: [...ownList(s.messagesByChat, chatId), message],
+          },
+          chats: s.chats.some((c) => c.id === chatId)
+            ? s.chats.map((c) => (c.id === chatId ? { ...c, lastMessage: text, unread: 0 } : c))
+            : s.chats,
+        }));
+      },
+
+      addMutualMatchFromCandidate: (candidate) => {
+        if (get().matches.some((m) => m.id === candidate.id)) return;
+        const chatId = matchChatId(candidate.id);
+        const match: MatchPreview = {
+          id: candidate.id,
+          name: candidate.name,
+          age: candidate.age,
+          city: candidate.city,
+          chatId,
+          photoUrl: candidate.photoUrl,
+        };
+        const chat: ChatPreview = {
+          id: chatId,
+          name: candidate.name,
+          lastMessage: MATCH_GREETING_LAST_MESSAGE,
+          unread: 1,
+          photoUrl: candidate.photoUrl,
+        };
+        const greeting: ChatMessage = {
+          id: `sys_${now()}`,
+          fromMe: false,
+          text: MATCH_GREETING_SYSTEM_TEXT,
+        };
+        set((s) => ({
+          matches: [match, ...s.matches],
+          chats: [chat, ...s.chats],
+          messagesByChat: { ...s.messagesByChat, [chatId]: [greeting] },
+        }));
+      },
+
+      addProfileReport: (candidateId, candidateName, reason, comment = '') => {
+        const report = makeProfileReport(candidateId, candidateName, reason, comment);
+        set((s) => ({ profileReports: [report, ...s.profileReports] }));
+        return report.id;
+      },
+
+      addSupportTicket: (topic, message) => {
+        const ticket = makeSupportTicket(topic, message);
+        set((s) => ({ supportTickets: [ticket, ...s.supportTickets] }));
+        return ticket.id;
+      },
+
+      updateProfileReportStatus: (reportId, status) =>
+        set((s) => ({
+          profileReports: s.profileReports.map((r) => (r.id === reportId ? { ...r, status } : r)),
+        })),
+
+      updateSupportTicketStatus: (ticketId, status) =>
+        set((s) => ({
+          supportTickets: s.supportTickets.map((t) => (t.id === ticketId ? { ...t, status } : t)),
+        })),
+
+      blockCandidate: (candidateId, note = MODERATION_DEFAULT_NOTES.block) =>
+        set((s) => blockPatch(s, candidateId, note)),
+
+      banCandidate: (candidateId, note = MODERATION_DEFAULT_NOTES.ban) =>
+        set((s) => banPatch(s, candidateId, note)),
+
+      unblockCandidate: (candidateId, note = MODERATION_DEFAULT_NOTES.unblock) =>
+        set((s) => unblockPatch(s, candidateId, note)),
+
+      unbanCandidate: (candidateId, note = MODERATION_DEFAULT_NOTES.unban) =>
+        set((s) => unbanPatch(s, candidateId, note)),
+
+      deleteCandidateProfile: (candidateId, note = MODERATION_DEFAULT_NOTES.deleteProfile) =>
+        set((s) => deleteProfilePatch(s, candidateId, note)),
+
+      grantMegaBonus: (amount, note = MODERATION_DEFAULT_NOTES.bonus) => {
+        const patch = bonusPatch(get(), amount, note);
+        if (patch) set(patch);
+      },
+
+      toggleBetaChecklistItem: (itemId) =>
+        set((s) => {
+          const ticked =
+            Object.prototype.hasOwnProperty.call(s.betaChecklist, itemId) &&
+            s.betaChecklist[itemId] === true;
+          return { betaChecklist: { ...s.betaChecklist, [itemId]: !ticked } };
+        }),
+
+      resetBetaChecklist: () => set({ betaChecklist: createInitialBetaChecklist() }),
+
+      resetDemoData: () => set(createInitialDemoData()),
+
+      applyOnlineFeed: (candidates) => set({ candidates: [...candidates], feedIndex: 0 }),
+
+      setIncomingMegaMonthFromServer: (count) => {
+        const value = wholeCount(count);
+        if (value !== undefined) set({ megaLikesReceivedThisMonth: value });
+      },
+
+      setMegaLikeBalanceFromServer: (balance) => {
+        const value = wholeCount(balance);
+        if (value !== undefined) set({ megaLikeBalance: value });
+      },
+
+      applySocialSyncFromServer: (matches, likesYou, chats) =>
+        set({ matches: [...matches], likesYou: [...likesYou], chats: [...chats] }),
+
+      replaceChatMessages: (chatId, messages) =>
+        set((s) => ({ messagesByChat: { ...s.messagesByChat, [chatId]: [...messages] } })),
+
+      applyCohortRulesAccepted: () => set({ needsCohortRules: false }),
+    }),
+    {
+      name: APP_STORAGE_KEY,
+      storage: appPersistence.storage,
+      partialize: pickPersisted,
+      merge: mergeStoredAppState,
+      migrate: (persisted) => persisted as AppData,
+      skipHydration: true,
+      onRehydrateStorage: appPersistence.onRehydrateStorage,
+    },
+  ),
+);
+
+/** Restores the app store from storage; rejects when it cannot be read or parsed. */
+export function restoreAppStore(): Promise<void> {
+  return appPersistence.restore(useAppStore.persist);
+}
+
+/** Runs the stored profile through the normaliser once more (the root does it after restore). */
+export function migrateStoredProfile(): void {
+  useAppStore.setState((s) => ({ profile: migrateProfile(s.profile) }));
+}
+
+/** The feed after the current filters, for components (a shallow-compared list). */
+export function useFilteredCandidates(): Candidate[] {
+  return useAppStore(useShallow(selectFilteredCandidates));
+}
+
+/** For test helpers only. */
+export const appStorePersistence = appPersistence;

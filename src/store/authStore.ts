@@ -1,0 +1,89 @@
+// The session: whether the user signed in, how, and the service's bearer token. On iOS/Android
+// the document lives in the secure store; the web keeps it in AsyncStorage.
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { secureStorage } from '@/platform/secureStorage';
+
+import { createPersistGate } from './persistence';
+import { isPlainRecord } from './profile';
+
+export const AUTH_STORAGE_KEY = 'korvela-auth-v1';
+
+export type AuthData = {
+  isAuthenticated: boolean;
+  /** "phone" or "email"; null when signed out. */
+  method: string | null;
+  /** The service's bearer token; null after a demo sign-in. */
+  sessionToken: string | null;
+};
+
+export type AuthState = AuthData & {
+  signIn: (method: string, token?: string | null) => void;
+  signOut: () => void;
+};
+
+export const INITIAL_AUTH: Readonly<AuthData> = Object.freeze({
+  isAuthenticated: false,
+  method: null,
+  sessionToken: null,
+});
+
+const authPersistence = createPersistGate<AuthData>(AUTH_STORAGE_KEY, () => secureStorage);
+
+function textOrNull(value: unknown): value is string | null {
+  return value === null || typeof value === 'string';
+}
+
+/** The usable fields of a stored session document; a field of the wrong kind is left out. */
+export function readAuthDocument(persisted: unknown): Partial<AuthData> {
+  if (!isPlainRecord(persisted)) return {};
+  const out: Partial<AuthData> = {};
+  if (typeof persisted.isAuthenticated === 'boolean')
+    out.isAuthenticated = persisted.isAuthenticated;
+  if (textOrNull(persisted.method)) out.method = persisted.method;
+  if (textOrNull(persisted.sessionToken)) out.sessionToken = persisted.sessionToken;
+  return out;
+}
+
+export const useAuthStore = create<AuthState>()(
+  persist<AuthState, [], [], AuthData>(
+    (set) => ({
+      ...INITIAL_AUTH,
+      signIn: (method, token = null) =>
+        set({
+          isAuthenticated: true,
+          method,
+          sessionToken: typeof token === 'string' && token.length > 0 ? token : null,
+        }),
+      signOut: () => set({ ...INITIAL_AUTH }),
+    }),
+    {
+      name: AUTH_STORAGE_KEY,
+      storage: authPersistence.storage,
+      partialize: (s): AuthData => ({
+        isAuthenticated: s.isAuthenticated,
+        method: s.method,
+        sessionToken: s.sessionToken,
+      }),
+      merge: (persisted, current) => ({ ...current, ...readAuthDocument(persisted) }),
+      // A document of another envelope version still goes through the merge rather than being dropped.
+      migrate: (persisted) => persisted as AuthData,
+      skipHydration: true,
+      onRehydrateStorage: authPersistence.onRehydrateStorage,
+    },
+  ),
+);
+
+/** Restores the session from storage; rejects when it cannot be read or parsed. */
+export function restoreAuthStore(): Promise<void> {
+  return authPersistence.restore(useAuthStore.persist);
+}
+
+/** The current bearer token, for code outside React. */
+export function getSessionToken(): string | null {
+  return useAuthStore.getState().sessionToken;
+}
+
+/** For test helpers only. */
+export const authStorePersistence = authPersistence;

@@ -1,0 +1,57 @@
+// Whether the first-run slides were finished. Nothing ever resets it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { createPersistGate } from './persistence';
+import { isPlainRecord } from './profile';
+
+export const ONBOARDING_STORAGE_KEY = 'korvela-onboarding-v1';
+
+export type OnboardingData = {
+  hasCompletedOnboarding: boolean;
+};
+
+export type OnboardingState = OnboardingData & {
+  completeOnboarding: () => void;
+};
+
+export const INITIAL_ONBOARDING: Readonly<OnboardingData> = Object.freeze({
+  hasCompletedOnboarding: false,
+});
+
+const onboardingPersistence = createPersistGate<OnboardingData>(
+  ONBOARDING_STORAGE_KEY,
+  () => AsyncStorage,
+);
+
+export function readOnboardingDocument(persisted: unknown): Partial<OnboardingData> {
+  if (!isPlainRecord(persisted) || typeof persisted.hasCompletedOnboarding !== 'boolean') return {};
+  return { hasCompletedOnboarding: persisted.hasCompletedOnboarding };
+}
+
+export const useOnboardingStore = create<OnboardingState>()(
+  persist<OnboardingState, [], [], OnboardingData>(
+    (set) => ({
+      ...INITIAL_ONBOARDING,
+      completeOnboarding: () => set({ hasCompletedOnboarding: true }),
+    }),
+    {
+      name: ONBOARDING_STORAGE_KEY,
+      storage: onboardingPersistence.storage,
+      partialize: (s): OnboardingData => ({ hasCompletedOnboarding: s.hasCompletedOnboarding }),
+      merge: (persisted, current) => ({ ...current, ...readOnboardingDocument(persisted) }),
+      migrate: (persisted) => persisted as OnboardingData,
+      skipHydration: true,
+      onRehydrateStorage: onboardingPersistence.onRehydrateStorage,
+    },
+  ),
+);
+
+/** Restores the onboarding flag from storage; rejects when it cannot be read or parsed. */
+export function restoreOnboardingStore(): Promise<void> {
+  return onboardingPersistence.restore(useOnboardingStore.persist);
+}
+
+/** For test helpers only. */
+export const onboardingStorePersistence = onboardingPersistence;

@@ -1,0 +1,356 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import {
+  flushStoreWrites,
+  readStoredState,
+  readStoredText,
+  resetAllStores,
+  restartStores,
+  writeStoredDocument,
+  writeStoredText,
+} from '@/test/stores';
+import type { StoredKey } from '@/test/stores';
+
+import { APP_PERSISTED_FIELDS, restoreAppStore, useAppStore } from './appStore';
+import { restoreAuthStore, useAuthStore } from './authStore';
+import { INITIAL_BETA_CHECKLIST } from './betaChecklist';
+import { restoreOnboardingStore, useOnboardingStore } from './onboardingStore';
+import { createInitialProfile } from './profile';
+import { seedCandidates } from './seed';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock'));
+
+// eslint-disable-next-line import/first
+import { __secureItems } from '@/test/secureStoreMock';
+
+const AUTH = 'korvela-auth-v1';
+const ONBOARDING = 'korvela-onboarding-v1';
+const APP = 'korvela-app-v5';
+
+const restoreAll = () =>
+  Promise.all([restoreAuthStore(), restoreOnboardingStore(), restoreAppStore()]);
+
+const restorers: Record<StoredKey, () => Promise<void>> = {
+  [AUTH]: restoreAuthStore,
+  [ONBOARDING]: restoreOnboardingStore,
+  [APP]: restoreAppStore,
+};
+
+beforeEach(() => resetAllStores({ restore: false }));
+
+describe('first start', () => {
+  test('empty storage restores every store to its initial state and writes nothing', async () => {
+    await restoreAll();
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: false,
+      method: null,
+      sessionToken: null,
+    });
+    expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(false);
+    expect(useAppStore.getState().candidates).toEqual(seedCandidates());
+    await flushStoreWrites();
+    expect(await readStoredText(APP)).toBeNull();
+    expect(await readStoredText(AUTH)).toBeNull();
+  });
+
+  test('a backend that answers with no value at all counts as empty storage', async () => {
+    jest.mocked(AsyncStorage.getItem).mockResolvedValueOnce(undefined as unknown as null);
+    await expect(restoreAppStore()).resolves.toBeUndefined();
+    expect(useAppStore.getState().megaLikeBalance).toBe(10);
+  });
+
+  test('two overlapping restore requests (a double-mounted root) both settle', async () => {
+    await writeStoredDocument(ONBOARDING, { hasCompletedOnboarding: true });
+    await Promise.all([restoreOnboardingStore(), restoreOnboardingStore()]);
+    expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(true);
+  });
+});
+
+describe('writes after changes', () => {
+  beforeEach(() => restoreAll());
+
+  test('the app document holds exactly the 32 data fields and no action', async () => {
+    useAppStore.getState().sendLike();
+    await flushStoreWrites();
+    const stored = await readStoredState(APP);
+    expect(APP_PERSISTED_FIELDS).toHaveLength(32);
+    expect(Object.keys(stored ?? {}).sort()).toEqual([...APP_PERSISTED_FIELDS].sort());
+    expect(stored?.likesSent).toBe(1);
+    expect(JSON.parse((await readStoredText(APP))!)).toMatchObject({ version: 0 });
+  });
+
+  test('the onboarding document holds only its flag', async () => {
+    useOnboardingStore.getState().completeOnboarding();
+    await flushStoreWrites();
+    expect(await readStoredState(ONBOARDING)).toEqual({ hasCompletedOnboarding: true });
+  });
+
+  test('on iOS/Android the session goes to the secure store, not AsyncStorage', async () => {
+    useAuthStore.getState().signIn('phone', 'tok-123');
+    await flushStoreWrites();
+    expect(JSON.parse(__secureItems().get(AUTH)!)).toEqual({
+      state: { isAuthenticated: true, method: 'phone', sessionToken: 'tok-123' },
+      version: 0,
+    });
+    expect(await AsyncStorage.getItem(AUTH)).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).not.toContain(AUTH);
+  });
+
+  test('a burst of changes ends with the latest document stored', async () => {
+    for (let i = 0; i < 5; i += 1) useAppStore.getState().sendLike();
+    await flushStoreWrites();
+    expect((await readStoredState(APP))?.likesSent).toBe(5);
+  });
+
+  test('a failed write changes nothing in memory and the next write still lands', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    useAppStore.getState().sendLike();
+    await flushStoreWrites();
+    expect(useAppStore.getState().likesSent).toBe(1);
+    useAppStore.getState().sendLike();
+    await flushStoreWrites();
+    expect((await readStoredState(APP))?.likesSent).toBe(2);
+  });
+
+  test('everything survives a restart', async () => {
+    useAuthStore.getState().signIn('email', 'tok');
+    useOnboardingStore.getState().completeOnboarding();
+    useAppStore.getState().saveProfile({ ...createInitialProfile(), name: 'Аня' });
+    useAppStore.getState().toggleBetaChecklistItem('persist_restart');
+    await restartStores();
+    expect(useAppStore.getState().profile.name).toBe('');
+    await restoreAll();
+    expect(useAuthStore.getState()).toMatchObject({ method: 'email', sessionToken: 'tok' });
+    expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(true);
+    expect(useAppStore.getState()).toMatchObject({ profileReady: true, profile: { name: 'Аня' } });
+    expect(useAppStore.getState().betaChecklist.persist_restart).toBe(true);
+  });
+});
+
+describe('no write before the restore', () => {
+  test('a change made before the restore does not overwrite the stored document', async () => {
+    await writeStoredDocument(APP, {
+      profileReady: true,
+      profile: { name: 'Сохранённая' },
+      likesSent: 7,
+    });
+    const storedText = await readStoredText(APP);
+
+    useAppStore.getState().sendLike();
+    useAppStore.getState().resetDemoData();
+    await flushStoreWrites();
+    expect(await readStoredText(APP)).toBe(storedText);
+
+    await restoreAppStore();
+    expect(useAppStore.getState()).toMatchObject({
+      profileReady: true,
+      profile: { name: 'Сохранённая' },
+      likesSent: 7,
+    });
+
+    useAppStore.getState().sendLike();
+    await flushStoreWrites();
+    expect(await readStoredState(APP)).toMatchObject({ likesSent: 8, profileReady: true });
+  });
+
+  test('a session change before the restore leaves the stored session alone', async () => {
+    await writeStoredDocument(AUTH, { isAuthenticated: true, method: 'phone', sessionToken: 't' });
+    useAuthStore.getState().signOut();
+    await flushStoreWrites();
+    await restoreAuthStore();
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, sessionToken: 't' });
+  });
+});
+
+describe('restore merge', () => {
+  test('a stored app document without newer fields keeps their initial values', async () => {
+    await writeStoredDocument(APP, { megaLikeBalance: 42, likesSent: 3 });
+    await restoreAppStore();
+    const s = useAppStore.getState();
+    expect(s).toMatchObject({ megaLikeBalance: 42, likesSent: 3, userCohort: 'adult' });
+    expect(s.candidates).toEqual(seedCandidates());
+    expect(s.betaChecklist).toEqual(INITIAL_BETA_CHECKLIST);
+    expect(s.adminAuditLog).toEqual([]);
+  });
+
+  test('a stored record replaces the initial record whole', async () => {
+    await writeStoredDocument(APP, {
+      betaChecklist: { auth_max: true },
+      feedFilters: { ageMin: 30, ageMax: 40, cityQuery: 'Уфа' },
+      messagesByChat: { c9: [{ id: 'x', fromMe: true, text: 'hi' }] },
+    });
+    await restoreAppStore();
+    const s = useAppStore.getState();
+    expect(s.betaChecklist).toEqual({ auth_max: true });
+    expect(s.feedFilters).toEqual({ ageMin: 30, ageMax: 40, cityQuery: 'Уфа' });
+    expect(Object.keys(s.messagesByChat)).toEqual(['c9']);
+  });
+
+  test('a legacy profile is normalised during the restore', async () => {
+    await writeStoredDocument(APP, {
+      profile: {
+        name: 'Вика',
+        age: 22,
+        gender: 'other',
+        photoUri: '  file:///p.jpg ',
+        goals: ['flirt', 'sex', 'flirt'],
+      },
+    });
+    await restoreAppStore();
+    expect(useAppStore.getState().profile).toEqual({
+      ...createInitialProfile(),
+      name: 'Вика',
+      photos: ['file:///p.jpg'],
+      goals: ['flirt'],
+    });
+  });
+
+  test('fields of the wrong kind and unknown keys keep the initial values and actions', async () => {
+    await writeStoredDocument(APP, {
+      megaLikeBalance: 'много',
+      candidates: { 0: 'x' },
+      betaChecklist: [true],
+      birthDate: 19900101,
+      userCohort: 'child',
+      sendLike: 5,
+      stranger: true,
+      feedIndex: 2,
+    });
+    await restoreAppStore();
+    const s = useAppStore.getState();
+    expect(s).toMatchObject({
+      megaLikeBalance: 10,
+      birthDate: null,
+      userCohort: 'adult',
+      feedIndex: 2,
+    });
+    expect(s.candidates).toEqual(seedCandidates());
+    expect(s.betaChecklist).toEqual(INITIAL_BETA_CHECKLIST);
+    expect(typeof s.sendLike).toBe('function');
+    expect(s).not.toHaveProperty('stranger');
+  });
+
+  test('a stored teen cohort is kept', async () => {
+    await writeStoredDocument(APP, { userCohort: 'teen', teenBlockedUntil: '2025-05-01' });
+    await restoreAppStore();
+    expect(useAppStore.getState()).toMatchObject({
+      userCohort: 'teen',
+      teenBlockedUntil: '2025-05-01',
+    });
+  });
+
+  test('the stored session replaces the initial one; a field of the wrong kind does not', async () => {
+    await writeStoredDocument(AUTH, { isAuthenticated: 'yes', method: 'email', sessionToken: 5 });
+    await restoreAuthStore();
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: false,
+      method: 'email',
+      sessionToken: null,
+    });
+  });
+
+  test('a document written under another envelope version is still merged, not dropped', async () => {
+    await writeStoredDocument(ONBOARDING, { hasCompletedOnboarding: true }, 3);
+    await restoreOnboardingStore();
+    expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(true);
+  });
+
+  test.each([
+    ['JSON null', 'null'],
+    ['a number', '42'],
+    ['an envelope without state', '{"version":0}'],
+    ['a list as state', '{"state":[1,2],"version":0}'],
+  ])('valid JSON of an odd shape (%s) starts from the initial state', async (_label, text) => {
+    await writeStoredText(APP, text);
+    await expect(restoreAppStore()).resolves.toBeUndefined();
+    expect(useAppStore.getState().megaLikeBalance).toBe(10);
+  });
+});
+
+describe('failed restore', () => {
+  test.each([[AUTH], [ONBOARDING], [APP]] as [StoredKey][])(
+    'a document under %s that is not JSON rejects with a message naming the key',
+    async (key) => {
+      await writeStoredText(key, '{"state":{"isAuth');
+      const failure = await restorers[key]().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(Error);
+      expect((failure as Error).message).toContain('Сохранённые данные повреждены');
+      expect((failure as Error).message).toContain(key);
+    },
+  );
+
+  test('after a failed restore nothing is written, so the damaged document stays for repair', async () => {
+    await writeStoredText(APP, 'not json');
+    await expect(restoreAppStore()).rejects.toThrow(APP);
+    useAppStore.getState().sendLike();
+    await flushStoreWrites();
+    expect(await readStoredText(APP)).toBe('not json');
+    expect(useAppStore.getState().megaLikeBalance).toBe(10);
+  });
+
+  test('a storage read failure of the app store is reported', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('I/O error'));
+    await expect(restoreAppStore()).rejects.toThrow(
+      `Не удалось прочитать сохранённые данные (${APP}): I/O error`,
+    );
+  });
+
+  test('a secure store read failure of the session is reported', async () => {
+    const spy = jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('locked'));
+    await expect(restoreAuthStore()).rejects.toThrow(
+      `Не удалось прочитать сохранённые данные (${AUTH}): locked`,
+    );
+    spy.mockRestore();
+  });
+
+  test('a later restore after the cause is gone succeeds and opens writes', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('busy'));
+    await expect(restoreOnboardingStore()).rejects.toThrow('busy');
+    await restoreOnboardingStore();
+    useOnboardingStore.getState().completeOnboarding();
+    await flushStoreWrites();
+    expect(await readStoredState(ONBOARDING)).toEqual({ hasCompletedOnboarding: true });
+  });
+});
+
+describe('session', () => {
+  beforeEach(() => restoreAll());
+
+  test.each([
+    ['no token', undefined],
+    ['a null token', null],
+    ['an empty token', ''],
+  ])('signIn with %s stores no token', (_label, token) => {
+    useAuthStore.getState().signIn('phone', token);
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: true,
+      method: 'phone',
+      sessionToken: null,
+    });
+  });
+
+  test('signing out and in again keeps the onboarding flag and the profile', async () => {
+    useOnboardingStore.getState().completeOnboarding();
+    useAppStore.getState().saveProfile({ ...createInitialProfile(), name: 'Аня' });
+    useAuthStore.getState().signIn('email', 'tok');
+    useAuthStore.getState().signOut();
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: false,
+      method: null,
+      sessionToken: null,
+    });
+    useAuthStore.getState().signIn('phone');
+    expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(true);
+    expect(useAppStore.getState()).toMatchObject({ profileReady: true, profile: { name: 'Аня' } });
+    await flushStoreWrites();
+    expect(await readStoredState(AUTH)).toEqual({
+      isAuthenticated: true,
+      method: 'phone',
+      sessionToken: null,
+    });
+  });
+});

@@ -1,0 +1,88 @@
+// Mounts one screen inside a real navigator with fresh dialogs, so screen tests see what the
+// user sees: texts, dialogs and where a press leads.
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { DialogHost } from '@/ui/DialogHost';
+import { resetDialogs } from '@/ui/dialogTesting';
+
+type AnyParams = Record<string, object | undefined>;
+
+const Stack = createNativeStackNavigator<AnyParams>();
+
+/** Stands in for every other route: shows its name and parameters. */
+function OtherRoute({ route }: { route: { name: string; params?: object } }) {
+  return <Text>{`route:${route.name}`}</Text>;
+}
+
+export type RenderScreenOptions = {
+  /** The route name the screen is mounted under (default "Screen"). */
+  name?: string;
+  params?: object;
+  /** Names of routes the screen may navigate to; each shows "route:<name>". */
+  otherRoutes?: readonly string[];
+};
+
+export type Route = { name: string; params?: object };
+
+function focusedRoute(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+): Route | null {
+  if (!state || state.index === undefined) return null;
+  const route = state.routes[state.index];
+  if (!route) return null;
+  const nested = route.state as NavigationState | undefined;
+  return nested ? focusedRoute(nested) : { name: route.name, params: route.params as object };
+}
+
+/**
+ * Renders `Screen` as the first route of a stack. `currentRoute()` tells where the user is now;
+ * `navigation` is the container's ref (navigate, goBack...).
+ */
+export function renderScreen(Screen: ComponentType<never>, options: RenderScreenOptions = {}) {
+  const { name = 'Screen', params, otherRoutes = [] } = options;
+  resetDialogs();
+  const navigation = createNavigationContainerRef<AnyParams>();
+  const utils = render(
+    <>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={name}>
+          <Stack.Screen
+            name={name}
+            component={Screen as ComponentType<object>}
+            initialParams={params}
+          />
+          {otherRoutes
+            .filter((other) => other !== name)
+            .map((other) => (
+              <Stack.Screen key={other} name={other} component={OtherRoute} />
+            ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+  return {
+    ...utils,
+    navigation,
+    currentRoute: (): Route | null =>
+      navigation.isReady() ? focusedRoute(navigation.getRootState()) : null,
+  };
+}
+
+/** Lets pending promises (service answers, store writes) settle inside act. */
+export async function flushAsync(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}

@@ -1,0 +1,162 @@
+import { useEffect } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { answerDialog, dismissDialog, useDialogStore, type AlertButton } from './dialogs';
+import { palette } from './palette';
+
+/** testID of the dialog card, for tests that look inside the open dialog. */
+export const DIALOG_TEST_ID = 'dialog-host-card';
+
+const CARD_MAX_WIDTH = 400;
+const CARD_MAX_HEIGHT_SHARE = 0.85;
+const PRESSED_OPACITY = 0.85;
+// `danger` is too light for text on white; this darker red keeps the label readable.
+const DESTRUCTIVE_TEXT = '#b42318';
+
+let mountedHosts = 0;
+
+/** Whether a `DialogHost` is mounted right now (test helpers press through it when it is). */
+export function isDialogHostMounted(): boolean {
+  return mountedHosts > 0;
+}
+
+/**
+ * Draws the dialogs asked for with `showAlert`, one at a time. The root mounts it once, above the
+ * navigator, on every platform.
+ */
+export function DialogHost() {
+  const open = useDialogStore((state) => state.queue[0] ?? null);
+  const shown = useDialogStore((state) => state.lastShown);
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    mountedHosts += 1;
+    return () => {
+      mountedHosts -= 1;
+    };
+  }, []);
+
+  const dialog = open ?? shown;
+  const hasMessage = dialog?.message !== undefined && dialog.message !== '';
+
+  return (
+    <Modal
+      visible={open !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {
+        if (open !== null) dismissDialog(open.id);
+      }}
+      aria-label={dialog?.title}
+    >
+      {dialog !== null ? (
+        <View style={styles.backdrop}>
+          <View
+            // A new dialog gets new buttons: a tap aimed at the one that just closed must not
+            // land on the next one through a reused button.
+            key={dialog.id}
+            testID={DIALOG_TEST_ID}
+            accessibilityRole="alert"
+            accessibilityViewIsModal
+            style={[styles.card, { maxHeight: height * CARD_MAX_HEIGHT_SHARE }]}
+          >
+            <ScrollView contentContainerStyle={styles.content} bounces={false}>
+              {dialog.title !== '' ? (
+                <Text style={styles.title} accessibilityRole="header">
+                  {dialog.title}
+                </Text>
+              ) : null}
+              {hasMessage ? <Text style={styles.message}>{dialog.message}</Text> : null}
+              <View style={styles.buttons}>
+                {dialog.buttons.map((button, index) => (
+                  <DialogButton
+                    // Texts may repeat; the position is what identifies a button here.
+                    key={index}
+                    button={button}
+                    onPress={() => answerDialog(dialog.id, index)}
+                  />
+                ))}
+              </View>
+            </ScrollView>
+          </View>
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+function DialogButton({ button, onPress }: { button: AlertButton; onPress: () => void }) {
+  const kind = button.style ?? 'default';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={button.text}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        kind === 'cancel' && styles.buttonCancel,
+        kind === 'destructive' && styles.buttonDestructive,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text
+        style={[
+          styles.buttonText,
+          kind === 'cancel' && styles.buttonTextCancel,
+          kind === 'destructive' && styles.buttonTextDestructive,
+        ]}
+      >
+        {button.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: palette.heroOverlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH,
+    backgroundColor: palette.card,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: palette.border,
+    overflow: 'hidden',
+  },
+  content: { padding: 20 },
+  title: { color: palette.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  message: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginBottom: 4 },
+  buttons: { marginTop: 12, gap: 8 },
+  button: {
+    minHeight: 46,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.primaryTint,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  buttonCancel: { backgroundColor: palette.card },
+  buttonDestructive: { backgroundColor: palette.card, borderColor: palette.danger },
+  pressed: { opacity: PRESSED_OPACITY },
+  buttonText: { color: palette.primary, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  buttonTextCancel: { color: palette.muted, fontWeight: '600' },
+  buttonTextDestructive: { color: DESTRUCTIVE_TEXT },
+});

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from './palette';
+
+export type GhostButtonProps = {
+  title: string;
+  onPress: () => void;
+  /** Drops the spacing below, for a button that closes a group. */
+  trimBottom?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const PRESSED_OPACITY = 0.92;
+const BOTTOM_SPACING = 12;
+
+/** The secondary action: a full-width outlined button. It is always active. */
+export function GhostButton({
+  title,
+  onPress,
+  trimBottom = false,
+  style,
+  testID,
+}: GhostButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.root,
+        { marginBottom: trimBottom ? 0 : BOTTOM_SPACING },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    alignSelf: 'stretch',
+    minHeight: 52,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.borderCyan,
+    backgroundColor: palette.card,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: PRESSED_OPACITY, backgroundColor: palette.primaryTint },
+  title: { color: palette.cyanText, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+});

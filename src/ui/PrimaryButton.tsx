@@ -1,0 +1,77 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BRAND_GRADIENT, palette } from './palette';
+
+export type PrimaryButtonProps = {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const PRESSED_OPACITY = 0.92;
+const PRESSED_SCALE = 0.985;
+const DISABLED_OPACITY = 0.55;
+const CORNER_RADIUS = 16;
+
+/** The main call to action: a full-width button on the brand gradient. */
+export function PrimaryButton({
+  title,
+  onPress,
+  disabled = false,
+  style,
+  testID,
+}: PrimaryButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={() => {
+        if (!disabled) onPress();
+      }}
+      style={({ pressed }) => [
+        styles.root,
+        disabled && styles.disabled,
+        pressed && !disabled && styles.pressed,
+        style,
+      ]}
+    >
+      <LinearGradient
+        colors={BRAND_GRADIENT.colors}
+        locations={BRAND_GRADIENT.locations}
+        start={BRAND_GRADIENT.start}
+        end={BRAND_GRADIENT.end}
+        style={styles.fill}
+      >
+        <Text style={styles.title}>{title}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    alignSelf: 'stretch',
+    marginBottom: 12,
+    borderRadius: CORNER_RADIUS,
+    backgroundColor: palette.primary,
+    // A soft glow in `primarySoft`.
+    boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 14, color: 'rgba(204, 81, 234, 0.3)' }],
+  },
+  fill: {
+    minHeight: 52,
+    borderRadius: CORNER_RADIUS,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: palette.textOnPrimary, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  pressed: { opacity: PRESSED_OPACITY, transform: [{ scale: PRESSED_SCALE }] },
+  disabled: { opacity: DISABLED_OPACITY },
+});
