@@ -1,8 +1,185 @@
-import { render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { APP_STORAGE_KEY, useAppStore } from '@/store/appStore';
+import { ONBOARDING_STORAGE_KEY, useOnboardingStore } from '@/store/onboardingStore';
+import { resetAllStores, writeStoredDocument, writeStoredText } from '@/test/stores';
 
 import App from './App';
+import { startupErrorMessage } from './restoreStores';
 
-test('renders the starting screen', () => {
-  render(<App />);
-  expect(screen.getByText('KORVELA запускается…')).toBeTruthy();
+jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// A screen that can be told to fail while drawing; every other screen is the real one.
+let mockOnboardingFailure: unknown = null;
+jest.mock('@/screens/auth/OnboardingScreen', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('@/screens/auth/OnboardingScreen');
+  return {
+    OnboardingScreen: function OnboardingScreen() {
+      if (mockOnboardingFailure !== null) throw mockOnboardingFailure;
+      return createElement(actual.OnboardingScreen);
+    },
+  };
+});
+
+const ONBOARDING_TITLE = 'Добро пожаловать в KORVELA';
+
+// AsyncStorage is already a jest mock: swap the implementation of its getItem and put it back.
+const getItemMock = AsyncStorage.getItem as jest.Mock;
+const storedGetItem = getItemMock.getMockImplementation() as (
+  key: string,
+) => Promise<string | null>;
+
+function replaceGetItem(impl: (key: string) => Promise<string | null>) {
+  getItemMock.mockImplementation(impl);
+}
+
+function deferred() {
+  let release: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
+
+beforeEach(async () => {
+  mockOnboardingFailure = null;
+  await resetAllStores({ restore: false });
+});
+
+afterEach(() => {
+  getItemMock.mockImplementation(storedGetItem);
+  jest.restoreAllMocks();
+});
+
+describe('boot', () => {
+  test('shows the boot screen until every restore has settled, then the onboarding', async () => {
+    const storage = deferred();
+    replaceGetItem(async (key) => {
+      await storage.promise;
+      return storedGetItem(key);
+    });
+
+    render(<App />);
+    expect(screen.getByTestId('boot-screen')).toBeTruthy();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('boot-screen')).toBeTruthy();
+    expect(screen.queryByText(ONBOARDING_TITLE)).toBeNull();
+    expect(screen.queryByText(/^v.* \(.*\)$/)).toBeNull();
+
+    await act(async () => storage.release());
+    expect(await screen.findByText(ONBOARDING_TITLE)).toBeTruthy();
+    expect(screen.queryByTestId('boot-screen')).toBeNull();
+    expect(screen.getByTestId('app-version-badge')).toBeTruthy();
+  });
+
+  test('restores what was stored before showing the gate', async () => {
+    await writeStoredDocument(ONBOARDING_STORAGE_KEY, { hasCompletedOnboarding: true });
+    render(<App />);
+    expect(await screen.findAllByText('Вход в KORVELA')).not.toHaveLength(0);
+    expect(screen.queryByText(ONBOARDING_TITLE)).toBeNull();
+  });
+
+  test('a stored profile in an older form reaches the screens normalised', async () => {
+    await writeStoredDocument(APP_STORAGE_KEY, {
+      profile: { name: 'Лея', gender: 'other', photoUri: ' https://img.example/lea.jpg ' },
+    });
+    render(<App />);
+    await screen.findByText(ONBOARDING_TITLE);
+    const { profile } = useAppStore.getState();
+    expect(profile.gender).toBe('');
+    expect(profile.photos).toEqual(['https://img.example/lea.jpg']);
+    expect(profile.name).toBe('Лея');
+  });
+});
+
+describe('start-up failure', () => {
+  test.each([
+    [
+      'a stored document that is not JSON',
+      () => writeStoredText(APP_STORAGE_KEY, '{oops'),
+      /korvela-app-v5/,
+    ],
+    [
+      'storage that cannot be read',
+      async () => replaceGetItem(() => Promise.reject(new Error('диск недоступен'))),
+      /диск недоступен/,
+    ],
+  ])(
+    '%s ends in "Ошибка запуска" with the message, never the navigator',
+    async (_case, arrange, shown) => {
+      await arrange();
+      render(<App />);
+      expect(await screen.findByText('Ошибка запуска')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText(ONBOARDING_TITLE)).toBeNull();
+      expect(screen.queryByTestId('app-version-badge')).toBeNull();
+    },
+  );
+
+  test('the first failure is shown without waiting for the other restores', async () => {
+    const held = deferred();
+    replaceGetItem(async (key) => {
+      if (key === ONBOARDING_STORAGE_KEY) await held.promise;
+      if (key === APP_STORAGE_KEY) return '{oops';
+      return storedGetItem(key);
+    });
+    render(<App />);
+    expect(await screen.findByText('Ошибка запуска')).toBeTruthy();
+    // Let the held restore finish, so the next test starts from a settled store.
+    await act(async () => held.release());
+    expect(screen.getByText('Ошибка запуска')).toBeTruthy();
+  });
+
+  test('the stored document is left as it was', async () => {
+    await writeStoredText(APP_STORAGE_KEY, '{oops');
+    render(<App />);
+    await screen.findByText('Ошибка запуска');
+    expect(await AsyncStorage.getItem(APP_STORAGE_KEY)).toBe('{oops');
+  });
+
+  test.each([
+    [new Error('нет места'), 'нет места'],
+    [new Error('  '), 'Неизвестная ошибка запуска'],
+    ['просто текст', 'Неизвестная ошибка запуска'],
+    [undefined, 'Неизвестная ошибка запуска'],
+  ])('a restore failing with %p reads %p', (failure, text) => {
+    expect(startupErrorMessage(failure)).toBe(text);
+  });
+});
+
+describe('render failure', () => {
+  test.each([
+    [new Error('Карточка сломалась'), 'Карточка сломалась'],
+    [new Error(''), 'Неизвестная ошибка рендера'],
+  ])('a screen throwing %p ends in "Ошибка интерфейса"', async (failure, shown) => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockOnboardingFailure = failure;
+    render(<App />);
+    expect(await screen.findByText('Ошибка интерфейса')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('app-version-badge')).toBeNull();
+    const record = log.mock.calls.find((call) => call[0] === 'Root render error:');
+    expect(record).toBeDefined();
+    expect(record?.[1]).toBe(failure);
+    expect(record?.[2]).toEqual(expect.stringContaining('OnboardingScreen'));
+  });
+
+  test('it stays on the error screen when the state behind it changes', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockOnboardingFailure = new Error('сломалось');
+    render(<App />);
+    await screen.findByText('Ошибка интерфейса');
+    mockOnboardingFailure = null;
+    act(() => useOnboardingStore.getState().completeOnboarding());
+    expect(screen.getByText('сломалось')).toBeTruthy();
+    expect(screen.queryAllByText('Вход в KORVELA')).toHaveLength(0);
+  });
 });

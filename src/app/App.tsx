@@ -1,13 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { NavigationRoot } from './NavigationRoot';
+import { RootErrorBoundary } from './RootErrorBoundary';
+
+/** The component the platform starts. */
 export default function App() {
   return (
-    <View style={styles.root}>
-      <Text>KORVELA запускается…</Text>
-    </View>
+    // Known insets on the first frame, so iOS/Android do not draw a blank frame while measuring.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <RootErrorBoundary>
+        <NavigationRoot />
+      </RootErrorBoundary>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+
+import { journey, type JourneyContext } from '../helpers';
+
+const VERSION_LABEL = 'v1.0.0 (1)';
+
+/** Sign-in choice → phone sign-in (demo) → first profile → the main tabs. */
+async function signInToMain(t: JourneyContext): Promise<void> {
+  await t.clickRole('button', 'Войти по телефону');
+  await t.clickRole('button', 'Войти в демо');
+  await t.expectHeading('Вход: PHONE');
+  await t.clickRole('button', 'Сохранить');
+  await t.page.getByRole('tab', { name: 'Знакомства' }).waitFor();
+}
+
+async function walkToMain(t: JourneyContext): Promise<void> {
+  await t.clickRole('button', 'Начать');
+  await signInToMain(t);
+}
+
+async function badgeBox(t: JourneyContext) {
+  const box = await t.page.getByTestId('app-version-badge').boundingBox();
+  assert.ok(box, 'the version badge is on screen');
+  return box;
+}
+
+export const journeys = [
+  journey('shell-first-start', async (t) => {
+    await t.openDemo();
+    await t.expectText('Добро пожаловать в KORVELA');
+    await t.expectText(VERSION_LABEL);
+    assert.equal(await t.readStorage('korvela-auth-v1'), null, 'nothing signed in yet');
+  }),
+
+  journey('shell-online-build-starts', async (t) => {
+    await t.openOnline();
+    await t.expectText('Добро пожаловать в KORVELA');
+    await t.expectText(VERSION_LABEL);
+  }),
+
+  journey('shell-state-survives-reload', async (t) => {
+    await t.openDemo();
+    await t.clickRole('button', 'Начать');
+    await t.expectHeading('Вход в KORVELA');
+    await t.reload();
+    await t.expectHeading('Вход в KORVELA');
+    await t.expectNoText('Добро пожаловать в KORVELA');
+
+    await signInToMain(t);
+    await t.reload();
+    await t.expectHeading('Вход: PHONE');
+    await t.expectHeading('Лента');
+  }),
+
+  journey('shell-main-tabs', async (t) => {
+    await t.openDemo();
+    await walkToMain(t);
+    await t.screenshot('feed');
+
+    await t.clickRole('button', 'Фильтры');
+    await t.expectHeading('Фильтры');
+    await t.screenshot('filters');
+    await t.clickRole('link', /back/);
+
+    await t.clickRole('tab', 'Чаты');
+    await t.expectHeading('Чаты');
+    await t.clickRole('tab', 'Профиль');
+    await t.expectHeading('Профиль');
+
+    await t.clickRole('button', 'Выйти');
+    await t.expectHeading('Вход в KORVELA');
+    await t.reload();
+    await t.expectHeading('Вход в KORVELA');
+  }),
+
+  journey('shell-version-badge-lets-taps-through', async (t) => {
+    await t.openDemo();
+    await walkToMain(t);
+    const badge = await badgeBox(t);
+    const profileTab = t.page.getByRole('tab', { name: 'Профиль' }).filter({ visible: true });
+    const tab = await profileTab.boundingBox();
+    assert.ok(tab, 'the Профиль tab is on screen');
+    const x = badge.x + badge.width / 2;
+    const y = badge.y + badge.height / 2;
+    assert.ok(
+      x >= tab.x && x <= tab.x + tab.width && y >= tab.y && y <= tab.y + tab.height,
+      `the badge (${x}, ${y}) lies over the Профиль tab ${JSON.stringify(tab)}`,
+    );
+    await t.page.mouse.click(x, y);
+    await t.expectHeading('Профиль');
+  }),
+
+  journey('shell-dialog', async (t) => {
+    await t.openDemo();
+    await t.clickRole('button', 'Начать');
+    await t.clickRole('button', 'Войти через MAX');
+    await t.expectHeading('MAX авторизация');
+
+    await t.clickRole('button', 'О разделе');
+    const dialog = t.page.getByRole('alert');
+    await dialog.waitFor();
+    assert.equal(await dialog.getByRole('heading').innerText(), 'MAX авторизация');
+    await dialog.getByText(/Раздел готовится к следующей сборке/).waitFor();
+    assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['Назад', 'Понятно']);
+    await t.screenshot('open');
+
+    await dialog.getByRole('button', { name: 'Понятно' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await t.expectHeading('MAX авторизация');
+
+    await t.clickRole('button', 'О разделе');
+    await dialog.getByRole('button', { name: 'Назад' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await t.expectHeading('Вход в KORVELA');
+    await t.expectNoText('MAX авторизация');
+  }),
+];

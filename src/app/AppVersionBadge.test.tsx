@@ -1,0 +1,117 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppVersionBadge } from './AppVersionBadge';
+import { versionLabel, type VersionSource } from './versionLabel';
+
+type Packaging = {
+  expoConfig: {
+    version?: string;
+    android?: { versionCode?: number };
+    extra?: Record<string, unknown>;
+  } | null;
+  nativeBuildVersion: string | null;
+};
+
+const mockPackaging: Packaging = { expoConfig: null, nativeBuildVersion: null };
+
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return mockPackaging.expoConfig;
+    },
+  },
+}));
+jest.mock('expo-application', () => ({
+  get nativeBuildVersion() {
+    return mockPackaging.nativeBuildVersion;
+  },
+}));
+
+describe('versionLabel', () => {
+  test.each<[string, VersionSource, string]>([
+    ['version and Android code', { version: '1.0.0', androidVersionCode: 1 }, 'v1.0.0 (1)'],
+    [
+      'the Android code wins over the native build',
+      { version: '2.3.1', androidVersionCode: 7, nativeBuildVersion: '42' },
+      'v2.3.1 (7)',
+    ],
+    [
+      'native build without an Android code',
+      { version: '2.3.1', nativeBuildVersion: '42' },
+      'v2.3.1 (42)',
+    ],
+    ['no build number', { version: '2.3.1' }, 'v2.3.1 (?)'],
+    ['nothing configured', {}, 'v? (?)'],
+    ['blank values', { version: ' ', nativeBuildVersion: '' }, 'v? (?)'],
+    ['nulls', { version: null, androidVersionCode: null, nativeBuildVersion: null }, 'v? (?)'],
+  ])('%s', (_case, source, label) => {
+    expect(versionLabel(source)).toBe(label);
+  });
+});
+
+describe('AppVersionBadge', () => {
+  const insets = (bottom: number) => ({
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom },
+  });
+
+  function renderBadge(bottomInset = 0) {
+    render(
+      <SafeAreaProvider initialMetrics={insets(bottomInset)}>
+        <AppVersionBadge />
+      </SafeAreaProvider>,
+    );
+    return screen.getByTestId('app-version-badge');
+  }
+
+  test.each<[string, Packaging, string]>([
+    [
+      'the app configuration',
+      { expoConfig: { version: '1.0.0', android: { versionCode: 1 } }, nativeBuildVersion: null },
+      'v1.0.0 (1)',
+    ],
+    [
+      'the installed package',
+      { expoConfig: { version: '1.4.0' }, nativeBuildVersion: '31' },
+      'v1.4.0 (31)',
+    ],
+    [
+      'the web copy of the configuration',
+      {
+        expoConfig: { version: '1.0.0', extra: { androidVersionCode: 1 } },
+        nativeBuildVersion: null,
+      },
+      'v1.0.0 (1)',
+    ],
+    ['nothing at all', { expoConfig: null, nativeBuildVersion: null }, 'v? (?)'],
+    [
+      'a configuration without version or build',
+      { expoConfig: { extra: { androidVersionCode: { code: 1 } } }, nativeBuildVersion: null },
+      'v? (?)',
+    ],
+  ])('reads %s', (_case, packaging, label) => {
+    Object.assign(mockPackaging, packaging);
+    renderBadge();
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  test.each([
+    [0, 12],
+    [34, 38],
+  ])(
+    'with a bottom inset of %i it sits %i above the bottom edge, 10 from the right, on top and untouchable',
+    (inset, bottom) => {
+      const badge = renderBadge(inset);
+      expect(badge.props.pointerEvents).toBe('none');
+      expect(StyleSheet.flatten(badge.props.style)).toMatchObject({
+        position: 'absolute',
+        right: 10,
+        bottom,
+        zIndex: 9999,
+      });
+    },
+  );
+});

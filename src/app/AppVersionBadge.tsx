@@ -1,0 +1,60 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { versionLabel } from './versionLabel';
+
+const EDGE_RIGHT = 10;
+const MIN_BOTTOM_INSET = 8;
+const BOTTOM_GAP = 4;
+const TOP_OF_EVERYTHING = 9999;
+
+/**
+ * The web build's copy of the configuration has no platform sections, so app.config.ts repeats
+ * the Android version code under `extra.androidVersionCode`.
+ */
+function androidVersionCode(): number | string | null {
+  const config = Constants.expoConfig;
+  const fromAndroid = config?.android?.versionCode;
+  if (fromAndroid !== undefined) return fromAndroid;
+  const fromExtra: unknown = config?.extra?.androidVersionCode;
+  return typeof fromExtra === 'number' || typeof fromExtra === 'string' ? fromExtra : null;
+}
+
+function currentLabel(): string {
+  return versionLabel({
+    version: Constants.expoConfig?.version,
+    androidVersionCode: androidVersionCode(),
+    nativeBuildVersion: Application.nativeBuildVersion,
+  });
+}
+
+/** The build's version, pinned to the bottom-right corner; touches pass through to what lies beneath. */
+export function AppVersionBadge() {
+  const insets = useSafeAreaInsets();
+  const bottom = Math.max(insets.bottom, MIN_BOTTOM_INSET) + BOTTOM_GAP;
+  return (
+    <View pointerEvents="none" style={[styles.badge, { bottom }]} testID="app-version-badge">
+      <Text style={styles.text}>{currentLabel()}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    right: EDGE_RIGHT,
+    zIndex: TOP_OF_EVERYTHING,
+    elevation: TOP_OF_EVERYTHING,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  text: {
+    fontSize: 11,
+    fontWeight: '600',
+    color: 'rgba(255,255,255,0.85)',
+  },
+});

@@ -1,0 +1,40 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+import { FailureScreen } from './StatusScreens';
+
+export const RENDER_ERROR_TITLE = 'Ошибка интерфейса';
+export const UNKNOWN_RENDER_ERROR = 'Неизвестная ошибка рендера';
+
+type State = { failure: { message: string } | null };
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  return '';
+}
+
+/** Catches a render failure anywhere below and shows it for good: the program must be restarted. */
+export class RootErrorBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failure: null };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { failure: { message: messageOf(error) } };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error('Root render error:', error, info.componentStack);
+  }
+
+  render() {
+    const { failure } = this.state;
+    if (failure) {
+      return (
+        <FailureScreen
+          title={RENDER_ERROR_TITLE}
+          message={failure.message || UNKNOWN_RENDER_ERROR}
+        />
+      );
+    }
+    return this.props.children;
+  }
+}

@@ -1,0 +1,45 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { palette } from '@/ui/palette';
+
+import { TabGlyph } from './TabGlyph';
+import { ChatsStack, FeedStack, MatchesStack, ProfileStack } from './tabStacks';
+import type { MainTabParamList } from './types';
+
+const Tabs = createBottomTabNavigator<MainTabParamList>();
+
+/** Label and glyph of each tab, in tab-bar order. */
+export const MAIN_TABS = [
+  { name: 'Feed', label: 'Лента', glyph: '❤️', component: FeedStack },
+  { name: 'Matches', label: 'Знакомства', glyph: '✨', component: MatchesStack },
+  { name: 'Chats', label: 'Чаты', glyph: '💬', component: ChatsStack },
+  { name: 'Profile', label: 'Профиль', glyph: '👤', component: ProfileStack },
+] as const;
+
+export function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="Feed"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: palette.primary,
+        tabBarInactiveTintColor: palette.muted,
+        tabBarStyle: { backgroundColor: palette.card, borderTopColor: palette.border },
+      }}
+    >
+      {MAIN_TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            title: tab.label,
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ focused }) => <TabGlyph emoji={tab.glyph} focused={focused} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

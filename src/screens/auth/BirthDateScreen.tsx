@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export function BirthDateScreen() {
+  return <PlaceholderScreen title="Дата рождения" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export function MaxAuthScreen() {
+  return <PlaceholderScreen title="MAX авторизация" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export function FeedFiltersScreen() {
+  return <PlaceholderScreen title="Фильтры" />;
+}

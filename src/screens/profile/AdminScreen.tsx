@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export function AdminScreen() {
+  return <PlaceholderScreen title="Админка" />;
+}

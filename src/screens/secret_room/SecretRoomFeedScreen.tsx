@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export function SecretRoomFeedScreen() {
+  return <PlaceholderScreen title="Лента комнаты" />;
+}

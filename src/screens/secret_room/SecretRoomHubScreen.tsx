@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export function SecretRoomHubScreen() {
+  return <PlaceholderScreen title="🔒 Тайная комната" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export function SecretRoomRulesScreen() {
+  return <PlaceholderScreen title="Правила 18+" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export function ChatRoomScreen() {
+  return <PlaceholderScreen title="Диалог" />;
+}

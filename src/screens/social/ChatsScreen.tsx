@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+
+export function ChatsScreen() {
+  return <PlaceholderScreen title="Чаты" />;
+}
