@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'e2e/artifacts/*', '.expo/*', 'bench/baseline/dist/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'e2e/artifacts/*',
+      '.expo/*',
+      'bench/baseline/dist/*',
+      'bench/out/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -2,19 +2,19 @@ import assert from 'node:assert/strict';
 
 import { journey, type JourneyContext } from '../helpers';
 
+import { demoSignInToMain, finishOnboarding } from './auth';
+
 const VERSION_LABEL = 'v1.0.0 (1)';
 
 /** Sign-in choice → phone sign-in (demo) → first profile → the main tabs. */
 async function signInToMain(t: JourneyContext): Promise<void> {
-  await t.clickRole('button', 'Войти по телефону');
-  await t.clickRole('button', 'Войти в демо');
+  await demoSignInToMain(t);
   await t.expectHeading('Вход: PHONE');
-  await t.clickRole('button', 'Сохранить');
   await t.page.getByRole('tab', { name: 'Знакомства' }).waitFor();
 }
 
 async function walkToMain(t: JourneyContext): Promise<void> {
-  await t.clickRole('button', 'Начать');
+  await finishOnboarding(t);
   await signInToMain(t);
 }
 
@@ -40,7 +40,7 @@ export const journeys = [
 
   journey('shell-state-survives-reload', async (t) => {
     await t.openDemo();
-    await t.clickRole('button', 'Начать');
+    await finishOnboarding(t);
     await t.expectHeading('Вход в KORVELA');
     await t.reload();
     await t.expectHeading('Вход в KORVELA');
@@ -91,27 +91,32 @@ export const journeys = [
   }),
 
   journey('shell-dialog', async (t) => {
-    await t.openDemo();
-    await t.clickRole('button', 'Начать');
-    await t.clickRole('button', 'Войти через MAX');
+    await t.openOnline();
+    await finishOnboarding(t);
+    await t.clickRole('button', 'Вход через MAX — скоро');
     await t.expectHeading('MAX авторизация');
 
-    await t.clickRole('button', 'О разделе');
+    await t.clickRole('button', 'Продолжить');
     const dialog = t.page.getByRole('alert');
     await dialog.waitFor();
-    assert.equal(await dialog.getByRole('heading').innerText(), 'MAX авторизация');
-    await dialog.getByText(/Раздел готовится к следующей сборке/).waitFor();
-    assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['Назад', 'Понятно']);
+    assert.equal(await dialog.getByRole('heading').innerText(), 'Скоро');
+    await dialog.getByText(/Вход через MAX подключим в следующем релизе/).waitFor();
+    assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), [
+      'По телефону',
+      'По почте',
+      'Отмена',
+    ]);
     await t.screenshot('open');
 
-    await dialog.getByRole('button', { name: 'Понятно' }).click();
+    await dialog.getByRole('button', { name: 'Отмена' }).click();
     await dialog.waitFor({ state: 'hidden' });
     await t.expectHeading('MAX авторизация');
 
-    await t.clickRole('button', 'О разделе');
-    await dialog.getByRole('button', { name: 'Назад' }).click();
+    await t.clickRole('button', 'Продолжить');
+    await dialog.getByRole('button', { name: 'По телефону' }).click();
     await dialog.waitFor({ state: 'hidden' });
-    await t.expectHeading('Вход в KORVELA');
-    await t.expectNoText('MAX авторизация');
+    await t.expectHeading('Вход по телефону');
+    await t.clickRole('button', 'Назад');
+    await t.expectHeading('MAX авторизация');
   }),
 ];

@@ -83,7 +83,7 @@ describe('boot', () => {
   test('restores what was stored before showing the gate', async () => {
     await writeStoredDocument(ONBOARDING_STORAGE_KEY, { hasCompletedOnboarding: true });
     render(<App />);
-    expect(await screen.findAllByText('Вход в KORVELA')).not.toHaveLength(0);
+    expect(await screen.findByRole('button', { name: 'Войти через MAX' })).toBeTruthy();
     expect(screen.queryByText(ONBOARDING_TITLE)).toBeNull();
   });
 

@@ -1,6 +1,9 @@
 // Reads a picked file in the browser: the picker hands out blob: (or data:) addresses, which
-// fetch can read without a network.
+// fetch can read without a network; a picked item kept by the app ("korvela-media://…") is read
+// from IndexedDB.
 import type { LocalFileContent } from './files';
+import { isStoredMediaAddress, storedMediaId } from './mediaAddress';
+import { readStoredMedia } from './mediaVault.web';
 
 export type { LocalFileContent } from './files';
 
@@ -19,6 +22,11 @@ function readAsArrayBuffer(blob: Blob): Promise<ArrayBuffer> {
 
 /** Rejects when the address cannot be read (revoked blob, bad address). */
 export async function readLocalFile(uri: string): Promise<LocalFileContent> {
+  if (isStoredMediaAddress(uri)) {
+    const id = storedMediaId(uri);
+    if (id === null) throw new Error('malformed stored media address');
+    return readStoredMedia(id);
+  }
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`unreadable file (${response.status})`);
   const blob = await response.blob();

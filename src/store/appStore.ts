@@ -6,6 +6,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { useShallow } from 'zustand/react/shallow';
 
+import type { ServerProfile } from '@/api/profile';
 import { now, nowDate } from '@/platform/clock';
 
 import { createInitialBetaChecklist } from './betaChecklist';
@@ -33,6 +34,8 @@ import { createPersistGate } from './persistence';
 import type { UserProfile } from './profile';
 import { createInitialProfile, isPlainRecord, migrateProfile } from './profile';
 import { seedCandidates, seedChats, seedLikesYou, seedMatches, seedMessagesByChat } from './seed';
+import type { LocalProfileParts } from './serverProfile';
+import { foldServerProfile } from './serverProfile';
 import type {
   AdminAuditEntry,
   BetaChecklistState,
@@ -133,6 +136,12 @@ export type AppActions = {
     chats: ChatPreview[],
   ) => void;
   replaceChatMessages: (chatId: string, messages: ChatMessage[]) => void;
+  /**
+   * Folds the service's profile in (texts, cohort, age-gate flags, balances). `local` gives the
+   * goals and videos the device keeps for it when they differ from the stored ones (the editor's
+   * online save); by default the stored ones stay.
+   */
+  applyServerProfile: (profile: ServerProfile, local?: LocalProfileParts) => void;
   applyCohortRulesAccepted: () => void;
 };
 
@@ -469,6 +478,8 @@ export const useAppStore = create<AppState>()(
 
       replaceChatMessages: (chatId, messages) =>
         set((s) => ({ messagesByChat: { ...s.messagesByChat, [chatId]: [...messages] } })),
+
+      applyServerProfile: (profile, local) => set((s) => foldServerProfile(s, profile, local)),
 
       applyCohortRulesAccepted: () => set({ needsCohortRules: false }),
     }),

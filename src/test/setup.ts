@@ -4,3 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Sessions live in the secure store on iOS/Android; tests keep them in memory.
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock'));
+
+// expo-video's native player cannot load in jest.
+jest.mock('expo-video', () => jest.requireActual('./expoVideoMock'));

@@ -20,6 +20,9 @@ const CARD_MAX_HEIGHT_SHARE = 0.85;
 const PRESSED_OPACITY = 0.85;
 // `danger` is too light for text on white; this darker red keeps the label readable.
 const DESTRUCTIVE_TEXT = '#b42318';
+// `primary` on the `primaryTint` fill reads at 4.4:1, under the 4.5:1 that text needs; this deeper
+// violet of the same hue keeps the default buttons readable (5.7:1).
+const DEFAULT_TEXT = '#4b42e8';
 
 let mountedHosts = 0;
 
@@ -156,7 +159,7 @@ const styles = StyleSheet.create({
   buttonCancel: { backgroundColor: palette.card },
   buttonDestructive: { backgroundColor: palette.card, borderColor: palette.danger },
   pressed: { opacity: PRESSED_OPACITY },
-  buttonText: { color: palette.primary, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  buttonText: { color: DEFAULT_TEXT, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   buttonTextCancel: { color: palette.muted, fontWeight: '600' },
   buttonTextDestructive: { color: DESTRUCTIVE_TEXT },
 });

@@ -17,3 +17,5 @@ export type { AvatarPlaceholderProps } from './AvatarPlaceholder';
 export { showAlert, isDialogOpen, useIsDialogOpen } from './dialogs';
 export type { AlertButton, AlertButtonStyle } from './dialogs';
 export { DialogHost } from './DialogHost';
+export { toggleKeyProps, isToggleKey } from './toggleKeys';
+export type { ToggleKeyEvent } from './toggleKeys';

@@ -199,7 +199,7 @@ describe('AppNavigator', () => {
     renderNavigator();
     fireEvent.press(screen.getByRole('button', { name: 'Войти по почте' }));
     expect(where().leaf).toBe('EmailAuth');
-    fireEvent.press(screen.getByRole('button', { name: 'Войти в демо' }));
+    act(() => useAuthStore.getState().signIn('email'));
     expect(where().leaf).toBe('ProfileSetupFirst');
     fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
     expect(where().leaf).toBe('AuthChoice');
@@ -221,19 +221,16 @@ describe('AppNavigator', () => {
     setFlags({ hasCompletedOnboarding: true });
     renderNavigator();
     fireEvent.press(screen.getByRole('button', { name: 'Войти через MAX' }));
-    fireEvent.press(screen.getByRole('button', { name: 'О разделе' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
     expect(currentDialog()).toEqual({
-      title: 'MAX авторизация',
-      message: expect.stringContaining('Раздел готовится'),
-      buttons: ['Назад', 'Понятно'],
+      title: 'Демо',
+      message: expect.stringContaining('MAX-вход не подключён'),
+      buttons: ['OK'],
     });
-    expect(screen.getByText(/Сейчас здесь только заглушка/)).toBeTruthy();
-    pressDialogButton('Понятно');
+    expect(screen.getByText(/MAX-вход не подключён/)).toBeTruthy();
+    pressDialogButton('OK');
     expect(currentDialog()).toBeNull();
     expect(where().leaf).toBe('MaxAuth');
-    fireEvent.press(screen.getByRole('button', { name: 'О разделе' }));
-    pressDialogButton('Назад');
-    expect(where().leaf).toBe('AuthChoice');
     await settleDevOverlay();
   });
 });

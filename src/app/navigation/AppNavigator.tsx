@@ -7,6 +7,7 @@ import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { useOnboardingStore } from '@/store/onboardingStore';
+import { useServerProfileSync } from '@/store/serverProfileSync';
 
 import { AuthStack } from './AuthStack';
 import { pickRootRoute, signedInTitle } from './gate';
@@ -23,8 +24,11 @@ const logoutHeader = { headerRight: () => <LogoutButton /> };
  * The gate: a stack holding exactly one route, picked from the persisted flags. When a flag moves
  * the pick, the old route and all the navigation history inside it are dropped, so screens never
  * navigate forward on a change of session, cohort or profile readiness; they only change a store.
+ * While it is shown, the server profile sync runs after each online sign-in or token change.
  */
 export function AppNavigator() {
+  // The service's profile moves an online user through the gate.
+  useServerProfileSync();
   const hasCompletedOnboarding = useOnboardingStore((s) => s.hasCompletedOnboarding);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const method = useAuthStore((s) => s.method);

@@ -5,6 +5,8 @@ import { palette } from '@/ui/palette';
 type Props = { title: string; onPress: () => void };
 
 const HIT_SLOP = 8;
+// Bold text from 19 up counts as large text, for which the soft accent on white is legible.
+const TITLE_SIZE = 19;
 
 /** A bold text button for a header's right corner ("Выйти", "Фильтры"). */
 export function HeaderTextButton({ title, onPress }: Props) {
@@ -24,5 +26,5 @@ export function HeaderTextButton({ title, onPress }: Props) {
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 8, paddingVertical: 4 },
   pressed: { opacity: 0.7 },
-  title: { color: palette.primarySoft, fontWeight: '700', fontSize: 16 },
+  title: { color: palette.primarySoft, fontWeight: '700', fontSize: TITLE_SIZE },
 });

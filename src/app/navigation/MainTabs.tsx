@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { palette } from '@/ui/palette';
 
+import { InertWhenBlurred } from './InertWhenBlurred';
 import { TabGlyph } from './TabGlyph';
 import { ChatsStack, FeedStack, MatchesStack, ProfileStack } from './tabStacks';
 import type { MainTabParamList } from './types';
@@ -20,8 +21,13 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Feed"
+      screenLayout={({ children, navigation }) => (
+        <InertWhenBlurred navigation={navigation}>{children}</InertWhenBlurred>
+      )}
       screenOptions={{
         headerShown: false,
+        // Tabs out of view do not redraw on every store change (iOS/Android).
+        freezeOnBlur: true,
         tabBarActiveTintColor: palette.primary,
         tabBarInactiveTintColor: palette.muted,
         tabBarStyle: { backgroundColor: palette.card, borderTopColor: palette.border },

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentProps, ReactElement } from 'react';
 
 import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
 import { FeedFiltersScreen } from '@/screens/feed/FeedFiltersScreen';
@@ -20,6 +21,7 @@ import { ChatsScreen } from '@/screens/social/ChatsScreen';
 import { MatchesScreen } from '@/screens/social/MatchesScreen';
 
 import { HeaderTextButton } from './HeaderTextButton';
+import { InertWhenBlurred } from './InertWhenBlurred';
 import { stackHeaderOptions } from './theme';
 import type {
   ChatsStackParamList,
@@ -28,6 +30,17 @@ import type {
   ProfileStackParamList,
 } from './types';
 
+// Screens that are not in front stay out of keyboard focus in the browser.
+function inertLayout({
+  children,
+  navigation,
+}: {
+  children: ReactElement;
+  navigation: ComponentProps<typeof InertWhenBlurred>['navigation'];
+}) {
+  return <InertWhenBlurred navigation={navigation}>{children}</InertWhenBlurred>;
+}
+
 const Feed = createNativeStackNavigator<FeedStackParamList>();
 const Matches = createNativeStackNavigator<MatchesStackParamList>();
 const Chats = createNativeStackNavigator<ChatsStackParamList>();
@@ -35,7 +48,11 @@ const Profile = createNativeStackNavigator<ProfileStackParamList>();
 
 export function FeedStack() {
   return (
-    <Feed.Navigator initialRouteName="FeedHome" screenOptions={stackHeaderOptions}>
+    <Feed.Navigator
+      initialRouteName="FeedHome"
+      screenOptions={stackHeaderOptions}
+      screenLayout={inertLayout}
+    >
       <Feed.Screen
         name="FeedHome"
         component={FeedScreen}
@@ -57,7 +74,11 @@ export function FeedStack() {
 
 export function MatchesStack() {
   return (
-    <Matches.Navigator initialRouteName="MatchesMain" screenOptions={stackHeaderOptions}>
+    <Matches.Navigator
+      initialRouteName="MatchesMain"
+      screenOptions={stackHeaderOptions}
+      screenLayout={inertLayout}
+    >
       <Matches.Screen
         name="MatchesMain"
         component={MatchesScreen}
@@ -70,7 +91,11 @@ export function MatchesStack() {
 
 export function ChatsStack() {
   return (
-    <Chats.Navigator initialRouteName="ChatsList" screenOptions={stackHeaderOptions}>
+    <Chats.Navigator
+      initialRouteName="ChatsList"
+      screenOptions={stackHeaderOptions}
+      screenLayout={inertLayout}
+    >
       <Chats.Screen name="ChatsList" component={ChatsScreen} options={{ title: 'Чаты' }} />
       <Chats.Screen name="ChatRoom" component={ChatRoomScreen} options={{ title: 'Диалог' }} />
     </Chats.Navigator>
@@ -79,7 +104,11 @@ export function ChatsStack() {
 
 export function ProfileStack() {
   return (
-    <Profile.Navigator initialRouteName="ProfileMain" screenOptions={stackHeaderOptions}>
+    <Profile.Navigator
+      initialRouteName="ProfileMain"
+      screenOptions={stackHeaderOptions}
+      screenLayout={inertLayout}
+    >
       <Profile.Screen name="ProfileMain" component={ProfileScreen} options={{ title: 'Профиль' }} />
       <Profile.Screen
         name="ProfileSetup"

@@ -1,19 +1,92 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BETA_AUTH_CODE, hasApiBase } from '@/api/config';
 import type { AuthStackParamList } from '@/app/navigation/types';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { BrandLogo, GhostButton, PrimaryButton, ScreenGradient, palette } from '@/ui';
 
+type AuthRoute = 'MaxAuth' | 'PhoneAuth' | 'EmailAuth';
+type Choice = { title: string; route: AuthRoute };
+
+export const DEMO_CHOICE_HINT = 'Выберите способ — без API сервера работает демо-режим.';
+
+/** The hint and the three buttons, first one primary; with a service MAX moves to the end. */
+export function signInChoices(demo: boolean): { hint: string; choices: readonly Choice[] } {
+  if (demo) {
+    return {
+      hint: DEMO_CHOICE_HINT,
+      choices: [
+        { title: 'Войти через MAX', route: 'MaxAuth' },
+        { title: 'Войти по телефону', route: 'PhoneAuth' },
+        { title: 'Войти по почте', route: 'EmailAuth' },
+      ],
+    };
+  }
+  return {
+    hint: `Телефон или почта — код ${BETA_AUTH_CODE} (SMS/письмо не приходит). Вход через MAX пока недоступен.`,
+    choices: [
+      { title: 'Войти по телефону', route: 'PhoneAuth' },
+      { title: 'Войти по почте', route: 'EmailAuth' },
+      { title: 'Вход через MAX — скоро', route: 'MaxAuth' },
+    ],
+  };
+}
+
+/** The first screen of the sign-in stack: phone, e-mail or MAX. */
 export function AuthChoiceScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'AuthChoice'>>();
+  // Decided from the build's service address alone, whatever the session holds.
+  const { hint, choices } = signInChoices(!hasApiBase());
+
   return (
-    <PlaceholderScreen
-      title="Вход в KORVELA"
-      actions={[
-        { title: 'Войти по телефону', onPress: () => navigation.navigate('PhoneAuth') },
-        { title: 'Войти по почте', onPress: () => navigation.navigate('EmailAuth') },
-        { title: 'Войти через MAX', onPress: () => navigation.navigate('MaxAuth') },
-      ]}
-    />
+    <ScreenGradient>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.top}>
+          <BrandLogo width={220} height={56} />
+          <Text style={styles.tagline}>
+            Знакомства без лишнего шума — знакомься, общайся, находи своих людей.
+          </Text>
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Вход
+          </Text>
+          <Text style={styles.hint}>{hint}</Text>
+          {choices.map((choice, i) =>
+            i === 0 ? (
+              <PrimaryButton
+                key={choice.route}
+                title={choice.title}
+                onPress={() => navigation.push(choice.route)}
+              />
+            ) : (
+              <GhostButton
+                key={choice.route}
+                title={choice.title}
+                onPress={() => navigation.push(choice.route)}
+                trimBottom={i === choices.length - 1}
+              />
+            ),
+          )}
+        </View>
+      </ScrollView>
+    </ScreenGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'space-between', padding: 24 },
+  top: { paddingTop: 8 },
+  tagline: { color: palette.textSoft, fontSize: 17, lineHeight: 24, marginTop: 16 },
+  block: {
+    marginTop: 32,
+    backgroundColor: palette.card,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 24,
+    padding: 20,
+  },
+  heading: { color: palette.text, fontSize: 22, fontWeight: '700', marginBottom: 6 },
+  hint: { color: palette.muted, fontSize: 14, lineHeight: 20, marginBottom: 16 },
+});

@@ -1,5 +1,126 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function CohortRulesScreen() {
-  return <PlaceholderScreen title="Правила" />;
+import { fetchCohortRulesText, postCohortRulesAccept } from '@/api/cohort';
+import { NO_NETWORK_TEXT, useBusy, useFocusLoad, useSessionToken } from '@/screens/common';
+import { useAppStore } from '@/store/appStore';
+import { PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
+
+export const RULES_LOAD_FAILED_TEXT = 'Не удалось загрузить правила';
+export const RULES_ACCEPT_FAILED_TEXT = 'Не удалось принять правила';
+
+/** The service marks bold with two asterisks; this screen shows plain text. */
+export function plainRulesText(text: string): string {
+  return text.split('**').join('');
 }
+
+export function rulesTitle(cohort: string): string {
+  return cohort === 'teen' ? 'Правила подростковой ветки' : 'Правила сервиса';
+}
+
+export function rulesNote(cohort: string): string {
+  const branch = cohort === 'teen' ? ' подростковой ветки' : ' сервиса';
+  return `Нажимая «Принимаю», вы подтверждаете согласие с правилами${branch}.`;
+}
+
+/** The second step of the age gate: the cohort's rules, loaded on each focus, and "Принимаю". */
+export function CohortRulesScreen() {
+  const token = useSessionToken();
+  const cohort = useAppStore((s) => s.userCohort);
+  const applyCohortRulesAccepted = useAppStore((s) => s.applyCohortRulesAccepted);
+  const insets = useSafeAreaInsets();
+  const { busy, run } = useBusy();
+  const [loading, setLoading] = useState(true);
+  const [rules, setRules] = useState('');
+
+  useFocusLoad(async (guard) => {
+    if (!guard.online || guard.token === null) {
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    let failure: string;
+    try {
+      const result = await fetchCohortRulesText(guard.token);
+      if (!guard.isCurrent()) return;
+      if (result.ok && result.text !== '') {
+        setLoading(false);
+        setRules(plainRulesText(result.text));
+        return;
+      }
+      failure = (result.ok ? '' : result.error) || RULES_LOAD_FAILED_TEXT;
+    } catch {
+      if (!guard.isCurrent()) return;
+      failure = NO_NETWORK_TEXT;
+    }
+    setLoading(false);
+    setRules('');
+    showAlert('Правила', failure);
+  }, []);
+
+  const onAccept = () => {
+    if (token === null || busy) return;
+    void run(async () => {
+      let result;
+      try {
+        result = await postCohortRulesAccept(token);
+      } catch {
+        showAlert('Соглашение', NO_NETWORK_TEXT);
+        return;
+      }
+      if (result.ok) applyCohortRulesAccepted();
+      else showAlert('Соглашение', result.error || RULES_ACCEPT_FAILED_TEXT);
+    });
+  };
+
+  if (loading) {
+    return (
+      <ScreenGradient style={styles.loading}>
+        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Загрузка" />
+      </ScreenGradient>
+    );
+  }
+
+  return (
+    <ScreenGradient>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {rulesTitle(cohort)}
+        </Text>
+        {rules !== '' && (
+          <View style={styles.card}>
+            <Text style={styles.rules}>{rules}</Text>
+          </View>
+        )}
+        <Text style={styles.note}>{rulesNote(cohort)}</Text>
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
+        <PrimaryButton title={busy ? '…' : 'Принимаю'} onPress={onAccept} disabled={busy} />
+      </View>
+    </ScreenGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, padding: 24 },
+  title: { color: palette.text, fontSize: 24, fontWeight: '700', marginBottom: 16 },
+  card: {
+    backgroundColor: palette.card,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 20,
+    padding: 18,
+    marginBottom: 16,
+  },
+  rules: { color: palette.textSoft, fontSize: 15, lineHeight: 22 },
+  note: { color: palette.muted, fontSize: 14, lineHeight: 20 },
+  bar: {
+    paddingHorizontal: 24,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: palette.border,
+    backgroundColor: palette.card,
+  },
+});

@@ -1,12 +1,28 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
-import { useAuthStore } from '@/store/authStore';
+import { isValidEmail, normalizeEmail, requestEmailCode, verifyEmailCode } from '@/api/auth';
+import { BETA_AUTH_CODE } from '@/api/config';
+
+import { CodeSignInScreen, type CodeSignInConfig } from './CodeSignInScreen';
+
+/** The sample address of the placeholder and of the bad-address message. */
+export const SAMPLE_EMAIL = 'name@example.com';
+
+export const EMAIL_SIGN_IN: CodeSignInConfig = {
+  method: 'email',
+  title: 'Вход по почте',
+  subtitle: 'Введи email — отправим код подтверждения.',
+  contactLabel: 'Email',
+  contactPlaceholder: SAMPLE_EMAIL,
+  keyboardType: 'email-address',
+  badContactTitle: 'Email',
+  badContactMessage: `Введи корректную почту вида ${SAMPLE_EMAIL}.`,
+  codePlaceholder: 'Код из письма',
+  hint: `Бета: нажми «Получить код», письмо не придёт — введи ${BETA_AUTH_CODE}.`,
+  normalize: normalizeEmail,
+  isValid: isValidEmail,
+  requestCode: requestEmailCode,
+  verifyCode: verifyEmailCode,
+};
 
 export function EmailAuthScreen() {
-  const signIn = useAuthStore((s) => s.signIn);
-  return (
-    <PlaceholderScreen
-      title="Вход по почте"
-      actions={[{ title: 'Войти в демо', onPress: () => signIn('email') }]}
-    />
-  );
+  return <CodeSignInScreen config={EMAIL_SIGN_IN} />;
 }

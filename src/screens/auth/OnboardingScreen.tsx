@@ -1,12 +1,183 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
-import { useOnboardingStore } from '@/store/onboardingStore';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOnboardingStore } from '@/store/onboardingStore';
+import { BrandLogo, PrimaryButton, ScreenGradient, palette } from '@/ui';
+
+export const ONBOARDING_SLIDES = [
+  {
+    key: '1',
+    emoji: '💜',
+    title: 'Добро пожаловать в KORVELA',
+    body: 'Знакомства в спокойном ритме: смотри анкеты, находи совпадения и общайся без лишнего шума.',
+  },
+  {
+    key: '2',
+    emoji: '✨',
+    title: 'Лента под тебя',
+    body: 'Свайпай вправо, если симпатично, влево — если нет. Суперлайк выделит тебя среди других.',
+  },
+  {
+    key: '3',
+    emoji: '💬',
+    title: 'Чаты и профиль',
+    body: 'Переписки — во вкладке «Чаты», анкету можно менять в любой момент в «Профиле».',
+  },
+] as const;
+
+const LAST_SLIDE = ONBOARDING_SLIDES.length - 1;
+/** The page width: the window's, read once when the app starts. */
+const PAGE_WIDTH = Dimensions.get('window').width;
+const DOT_SIZE = 8;
+const ACTIVE_DOT_WIDTH = 22;
+/** The web has no end-of-momentum event: a pager that sent no scroll for this long is at rest. */
+const SCROLL_SETTLE_MS = 140;
+const SCROLL_EVENT_THROTTLE_MS = 16;
+
+/** The slide a pager at rest at `offsetX` shows: the nearest whole page. */
+export function slideIndexAt(offsetX: number, pageWidth: number): number {
+  if (!(pageWidth > 0)) return 0;
+  return Math.min(LAST_SLIDE, Math.max(0, Math.round(offsetX / pageWidth)));
+}
+
+/** Three first-run slides; "Начать" on the last one finishes the onboarding for good. */
 export function OnboardingScreen() {
   const completeOnboarding = useOnboardingStore((s) => s.completeOnboarding);
+  const insets = useSafeAreaInsets();
+  const [index, setIndex] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const settle = (offsetX: number) => setIndex(slideIndexAt(offsetX, PAGE_WIDTH));
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offsetX = event.nativeEvent.contentOffset.x;
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      settle(offsetX);
+    }, SCROLL_SETTLE_MS);
+  };
+
+  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = null;
+    settle(event.nativeEvent.contentOffset.x);
+  };
+
+  const onNext = () => {
+    if (index >= LAST_SLIDE) {
+      completeOnboarding();
+      return;
+    }
+    const next = index + 1;
+    pager.current?.scrollTo({ x: next * PAGE_WIDTH, y: 0, animated: true });
+    setIndex(next);
+  };
+
   return (
-    <PlaceholderScreen
-      title="Добро пожаловать в KORVELA"
-      actions={[{ title: 'Начать', onPress: completeOnboarding }]}
-    />
+    <ScreenGradient style={{ paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }}>
+      <View style={styles.head}>
+        <BrandLogo width={200} height={52} />
+        <Text style={styles.hint}>Листай карточки горизонтально</Text>
+      </View>
+      <ScrollView
+        ref={pager}
+        testID="onboarding-pager"
+        // A focusable region, so the arrow keys page through the slides in the browser.
+        focusable
+        role="region"
+        aria-label="Слайды"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        decelerationRate="fast"
+        scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+        style={styles.pager}
+      >
+        {ONBOARDING_SLIDES.map((slide) => (
+          <View key={slide.key} style={[styles.page, { width: PAGE_WIDTH }]}>
+            <View style={styles.card}>
+              <Text style={styles.emoji} accessibilityElementsHidden importantForAccessibility="no">
+                {slide.emoji}
+              </Text>
+              <Text style={styles.title} accessibilityRole="header">
+                {slide.title}
+              </Text>
+              <Text style={styles.body}>{slide.body}</Text>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <View
+        style={styles.dots}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Слайд ${index + 1} из ${ONBOARDING_SLIDES.length}`}
+      >
+        {ONBOARDING_SLIDES.map((slide, i) => (
+          <View
+            key={slide.key}
+            testID={i === index ? 'onboarding-dot-active' : 'onboarding-dot'}
+            style={[styles.dot, i === index && styles.dotActive]}
+          />
+        ))}
+      </View>
+      <View style={styles.footer}>
+        <PrimaryButton title={index < LAST_SLIDE ? 'Далее' : 'Начать'} onPress={onNext} />
+      </View>
+    </ScreenGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  head: { paddingHorizontal: 24 },
+  hint: { color: palette.muted, fontSize: 14, marginTop: 8 },
+  pager: { flex: 1, flexGrow: 1 },
+  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  card: {
+    backgroundColor: palette.card,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 36,
+    alignItems: 'center',
+  },
+  emoji: { fontSize: 64, marginBottom: 20 },
+  title: {
+    color: palette.text,
+    fontSize: 24,
+    fontWeight: '700',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  body: { color: palette.textSoft, fontSize: 16, lineHeight: 23, textAlign: 'center' },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20 },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: palette.border,
+  },
+  dotActive: { width: ACTIVE_DOT_WIDTH, backgroundColor: palette.primary },
+  footer: { paddingHorizontal: 24 },
+});

@@ -1,12 +1,299 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
-import { useAppStore } from '@/store/appStore';
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
+import { updateMobileProfile } from '@/api/profile';
+import { urisToPhotoUploads } from '@/api/upload';
+import type { ProfileSetupParams, RootStackParamList } from '@/app/navigation/types';
+import { pickPhotos, pickVideo, type PickResult } from '@/platform/media';
+import { NO_NETWORK_TEXT, useBusy, useOnlineMode, useSessionToken } from '@/screens/common';
+import { useAppStore } from '@/store/appStore';
+import {
+  MAX_PROFILE_PHOTOS,
+  MAX_PROFILE_VIDEOS,
+  PROFILE_GOALS,
+  profileGoalLabel,
+  type ProfileGoal,
+} from '@/store/profile';
+import { PrimaryButton, ScreenGradient, palette, showAlert, type AlertButton } from '@/ui';
+
+import { FORM_KEYBOARD_DISMISS_MODE } from './keyboardDismiss';
+import { MultiChoiceChips, SingleChoiceChips } from './ChoiceChips';
+import {
+  EDITOR_TEXT,
+  GENDER_CHOICES,
+  LOOKING_FOR_CHOICES,
+  NOTICES,
+  addPhotos,
+  addVideo,
+  demoProfile,
+  formFromProfile,
+  onlineUpdate,
+  photosToUpload,
+  removeAt,
+  saveBlocker,
+  toggleGoal,
+  type Notice,
+  type ProfileForm,
+} from './profileForm';
+import { ProfileMediaCard } from './ProfileMediaCard';
+
+const GOAL_CHOICES = PROFILE_GOALS.map((goal) => ({ value: goal, label: profileGoalLabel(goal) }));
+
+function notify(notice: Notice, buttons?: readonly AlertButton[]): void {
+  showAlert(notice.title, notice.message, buttons);
+}
+
+/**
+ * The one editor of the user's profile. First launch (the gate's "ProfileSetupFirst"): a save
+ * changes the store and the gate moves on. Edit mode (the Profile tab): a save opens the feed and
+ * the editor stays below it with its form. Online it saves to the service with the newly picked
+ * photos; in demo mode into the store.
+ */
 export function ProfileSetupScreen() {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const route = useRoute();
+  const params = route.params as ProfileSetupParams;
+  const firstLaunch = route.name === 'ProfileSetupFirst' || params?.firstLaunchProfile === true;
+
+  const online = useOnlineMode();
+  const token = useSessionToken();
+  const birthDate = useAppStore((s) => s.birthDate);
   const saveProfile = useAppStore((s) => s.saveProfile);
+  const applyServerProfile = useAppStore((s) => s.applyServerProfile);
+  const { busy, run } = useBusy();
+  const picking = useRef(false);
+
+  // Filled once from the store; the store does not reach into an open form.
+  const [form, setForm] = useState<ProfileForm>(() =>
+    formFromProfile(useAppStore.getState().profile),
+  );
+  const ageLocked = online && birthDate !== null && birthDate !== '';
+
+  const set = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
+    setForm((current) => ({ ...current, [key]: value }));
+
+  const openFeed = () => {
+    requestAnimationFrame(() =>
+      navigation.navigate('Main', { screen: 'Feed', params: { screen: 'FeedHome' } }),
+    );
+  };
+
+  /** One picker at a time: a second tap while the picker is open does nothing. */
+  const pickWith = async (
+    pick: () => Promise<PickResult>,
+    denied: Notice,
+    failed: Notice,
+    apply: (uris: string[]) => void,
+  ) => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const result = await pick();
+      if (result.status === 'denied') notify(denied);
+      else if (result.status === 'picked') apply(result.uris);
+    } catch {
+      notify(failed);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const onPickPhotos = () => {
+    const free = MAX_PROFILE_PHOTOS - form.photos.length;
+    if (free <= 0) {
+      notify(NOTICES.photoLimit);
+      return;
+    }
+    void pickWith(
+      () => pickPhotos(free),
+      NOTICES.photoAccess,
+      NOTICES.photoPickFailed,
+      (uris) => setForm((current) => ({ ...current, photos: addPhotos(current.photos, uris) })),
+    );
+  };
+
+  const onPickVideo = () => {
+    if (form.videos.length >= MAX_PROFILE_VIDEOS) {
+      notify(NOTICES.videoLimit);
+      return;
+    }
+    void pickWith(pickVideo, NOTICES.videoAccess, NOTICES.videoPickFailed, (uris) =>
+      setForm((current) => ({ ...current, videos: addVideo(current.videos, uris[0]) })),
+    );
+  };
+
+  const onToggleGoal = (goal: ProfileGoal) => {
+    const next = toggleGoal(form.goals, goal);
+    if (next === null) notify(NOTICES.goalLimit);
+    else set('goals', next);
+  };
+
+  const saveOnline = (onlineToken: string) =>
+    run(async () => {
+      try {
+        const toUpload = photosToUpload(form.photos);
+        const uploads = toUpload.length > 0 ? await urisToPhotoUploads(toUpload) : [];
+        const result = await updateMobileProfile(onlineToken, {
+          ...onlineUpdate(form),
+          ...(uploads.length > 0 ? { photos: uploads } : {}),
+        });
+        if (!result.ok) {
+          showAlert('Сохранение', result.error || NOTICES.serverSaveFailed);
+          return;
+        }
+        // The service keeps neither goals nor videos: the device keeps the ones just saved.
+        applyServerProfile(result.profile, { goals: form.goals, videos: form.videos });
+        if (!firstLaunch) openFeed();
+      } catch {
+        showAlert('Ошибка', NO_NETWORK_TEXT);
+      }
+    });
+
+  const onSave = () => {
+    if (busy) return;
+    const blocker = saveBlocker(form);
+    if (blocker !== null) {
+      notify(blocker);
+      return;
+    }
+    if (online && token !== null) {
+      void saveOnline(token);
+      return;
+    }
+    saveProfile(demoProfile(form, useAppStore.getState().profile.hallTitles));
+    if (!firstLaunch) openFeed();
+  };
+
+  const saveTitle = busy
+    ? EDITOR_TEXT.saving
+    : online
+      ? EDITOR_TEXT.saveOnline
+      : EDITOR_TEXT.saveDemo;
+
   return (
-    <PlaceholderScreen
-      title="Редактирование анкеты"
-      actions={[{ title: 'Сохранить', onPress: () => saveProfile(useAppStore.getState().profile) }]}
-    />
+    <ScreenGradient>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardDismissMode={FORM_KEYBOARD_DISMISS_MODE}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {EDITOR_TEXT.title}
+        </Text>
+        <Text style={styles.subtitle}>{EDITOR_TEXT.subtitle}</Text>
+
+        <ProfileMediaCard
+          name={form.name}
+          photos={form.photos}
+          videos={form.videos}
+          onPickPhotos={onPickPhotos}
+          onPickVideo={onPickVideo}
+          onRemovePhoto={(index) => set('photos', removeAt(form.photos, index))}
+          onRemoveVideo={(index) => set('videos', removeAt(form.videos, index))}
+        />
+
+        <TextInput
+          style={styles.input}
+          value={form.name}
+          onChangeText={(text) => set('name', text)}
+          placeholder="Имя"
+          accessibilityLabel="Имя"
+          placeholderTextColor={palette.muted}
+          autoComplete="given-name"
+        />
+        <TextInput
+          style={[styles.input, ageLocked && styles.inputLocked]}
+          value={form.age}
+          onChangeText={(text) => set('age', text)}
+          placeholder="Возраст"
+          accessibilityLabel="Возраст"
+          placeholderTextColor={palette.muted}
+          keyboardType="number-pad"
+          editable={!ageLocked}
+        />
+        {ageLocked && <Text style={styles.note}>{EDITOR_TEXT.ageLockedNote}</Text>}
+        <TextInput
+          style={styles.input}
+          value={form.city}
+          onChangeText={(text) => set('city', text)}
+          placeholder="Город"
+          accessibilityLabel="Город"
+          placeholderTextColor={palette.muted}
+        />
+
+        <Text style={styles.label}>Кто ты</Text>
+        <SingleChoiceChips
+          label="Кто ты"
+          options={GENDER_CHOICES}
+          value={form.gender}
+          onChange={(value) => set('gender', value)}
+        />
+        <Text style={styles.label}>Кого ищешь</Text>
+        <SingleChoiceChips
+          label="Кого ищешь"
+          options={LOOKING_FOR_CHOICES}
+          value={form.lookingFor}
+          onChange={(value) => set('lookingFor', value)}
+        />
+        <Text style={styles.label}>Цели</Text>
+        <Text style={styles.note}>{EDITOR_TEXT.goalsNote}</Text>
+        <MultiChoiceChips
+          label="Цели"
+          options={GOAL_CHOICES}
+          values={form.goals}
+          onToggle={onToggleGoal}
+        />
+
+        <TextInput
+          style={[styles.input, styles.about]}
+          value={form.about}
+          onChangeText={(text) => set('about', text)}
+          placeholder="О себе"
+          accessibilityLabel="О себе"
+          placeholderTextColor={palette.muted}
+          multiline
+          textAlignVertical="top"
+        />
+
+        <PrimaryButton title={saveTitle} onPress={onSave} disabled={busy} />
+        {busy && (
+          <ActivityIndicator
+            color={palette.primary}
+            style={styles.spinner}
+            accessibilityLabel="Сохраняем"
+          />
+        )}
+        {online && <Text style={styles.note}>{EDITOR_TEXT.onlineNote}</Text>}
+      </ScrollView>
+    </ScreenGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 20, paddingBottom: 40 },
+  title: { color: palette.text, fontSize: 26, fontWeight: '700', marginBottom: 6 },
+  subtitle: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginBottom: 16 },
+  input: {
+    backgroundColor: palette.card,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 13,
+    fontSize: 16,
+    color: palette.text,
+    marginBottom: 12,
+  },
+  inputLocked: { opacity: 0.55 },
+  about: { minHeight: 110 },
+  label: {
+    color: palette.primarySoft,
+    fontSize: 14,
+    fontWeight: '700',
+    marginTop: 6,
+    marginBottom: 8,
+  },
+  note: { color: palette.muted, fontSize: 13, lineHeight: 18, marginTop: -4, marginBottom: 12 },
+  spinner: { marginBottom: 12 },
+});

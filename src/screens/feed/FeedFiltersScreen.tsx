@@ -1,5 +1,168 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { patchMobilePreferences } from '@/api/profile';
+import { useBusy, useOnlineMode, useSessionToken } from '@/screens/common';
+import { useAppStore } from '@/store/appStore';
+import { palette } from '@/ui/palette';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ScreenGradient } from '@/ui/ScreenGradient';
+
+import { ageBoundsFor, resolveAgeRange } from './filters';
+
+export const FILTERS_TEXTS = {
+  title: 'Фильтры ленты',
+  hintDemo: 'Локальный отбор анкет (без сервера). Пустой город — все города.',
+  hintTeen:
+    'В подростковой ветке лента показывает анкеты 13–17 лет. Город — дополнительный локальный фильтр.',
+  hintOnline:
+    'Возраст синхронизируется с ботом (кого показывать в ленте). Город — дополнительный локальный фильтр.',
+  from: 'Возраст от',
+  to: 'Возраст до',
+  city: 'Город (часть названия)',
+  cityPlaceholder: 'Москва',
+  apply: 'Применить',
+  applying: 'Сохраняем…',
+} as const;
+
+/** The feed's age range and city part; online, the age range is also sent to the service. */
 export function FeedFiltersScreen() {
-  return <PlaceholderScreen title="Фильтры" />;
+  const navigation = useNavigation();
+  const online = useOnlineMode();
+  const token = useSessionToken();
+  const cohort = useAppStore((s) => s.userCohort);
+  const setFeedFilters = useAppStore((s) => s.setFeedFilters);
+  const bounds = ageBoundsFor(cohort);
+  const { busy, run } = useBusy();
+
+  // The fields start from the filters as they were when the sheet opened.
+  const [initial] = useState(() => useAppStore.getState().feedFilters);
+  const [fromText, setFromText] = useState(String(initial.ageMin));
+  const [toText, setToText] = useState(String(initial.ageMax));
+  const [cityText, setCityText] = useState(initial.cityQuery);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const close = () => {
+    // The sheet may already have been swiped away while the request was out.
+    if (mounted.current && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+  };
+
+  const apply = () =>
+    run(async () => {
+      const { ageMin, ageMax } = resolveAgeRange(fromText, toText, cohort);
+      setFeedFilters({ ageMin, ageMax, cityQuery: cityText.trim() });
+      if (online && token !== null) {
+        // The answer is not looked at: the local filters stay applied whatever it says, and a
+        // request that gets no answer at all closes the sheet the same way.
+        await patchMobilePreferences(token, ageMin, ageMax).catch(() => undefined);
+      }
+      close();
+    });
+
+  const hint = !online
+    ? FILTERS_TEXTS.hintDemo
+    : cohort === 'teen'
+      ? FILTERS_TEXTS.hintTeen
+      : FILTERS_TEXTS.hintOnline;
+
+  return (
+    <ScreenGradient>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {FILTERS_TEXTS.title}
+        </Text>
+        <Text style={styles.hint}>{hint}</Text>
+
+        <Field label={FILTERS_TEXTS.from}>
+          <TextInput
+            accessibilityLabel={FILTERS_TEXTS.from}
+            value={fromText}
+            onChangeText={setFromText}
+            placeholder={String(bounds.lowest)}
+            placeholderTextColor={palette.muted}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            style={styles.input}
+          />
+        </Field>
+        <Field label={FILTERS_TEXTS.to}>
+          <TextInput
+            accessibilityLabel={FILTERS_TEXTS.to}
+            value={toText}
+            onChangeText={setToText}
+            placeholder={String(bounds.highest)}
+            placeholderTextColor={palette.muted}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            style={styles.input}
+          />
+        </Field>
+        <Field label={FILTERS_TEXTS.city}>
+          <TextInput
+            accessibilityLabel={FILTERS_TEXTS.city}
+            value={cityText}
+            onChangeText={setCityText}
+            placeholder={FILTERS_TEXTS.cityPlaceholder}
+            placeholderTextColor={palette.muted}
+            autoCorrect={false}
+            style={styles.input}
+            onSubmitEditing={() => void apply()}
+          />
+        </Field>
+
+        <PrimaryButton
+          title={busy ? FILTERS_TEXTS.applying : FILTERS_TEXTS.apply}
+          onPress={() => void apply()}
+          disabled={busy}
+        />
+        {busy && (
+          <ActivityIndicator
+            color={palette.primary}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={FILTERS_TEXTS.applying}
+          />
+        )}
+      </ScrollView>
+    </ScreenGradient>
+  );
 }
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 4 },
+  title: { color: palette.text, fontSize: 22, fontWeight: '800', marginBottom: 6 },
+  hint: { color: palette.muted, fontSize: 14, lineHeight: 20, marginBottom: 12 },
+  field: { marginBottom: 14 },
+  label: { color: palette.textSoft, fontSize: 14, fontWeight: '600', marginBottom: 6 },
+  input: {
+    backgroundColor: palette.card,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: palette.text,
+  },
+});

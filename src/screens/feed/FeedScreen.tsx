@@ -1,5 +1,299 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { FeedStackParamList, MainTabParamList } from '@/app/navigation/types';
+import { useFocusLoad, useOnlineMode, useSessionToken } from '@/screens/common';
+import { DAILY_FREE_MEGALIKES, useAppStore, useFilteredCandidates } from '@/store/appStore';
+import { feedCardsAt } from '@/store/feed';
+import type { Candidate } from '@/store/types';
+import { CircleActionButton } from '@/ui/CircleActionButton';
+import { palette } from '@/ui/palette';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ScreenGradient } from '@/ui/ScreenGradient';
+
+import { feedMaxCardHeight } from './cardSize';
+import { FeedCardStack } from './FeedCardStack';
+import {
+  likeCandidate,
+  megaLikeCandidate,
+  passCandidate,
+  refreshFeed,
+  reportCandidate,
+  type FeedSession,
+} from './feedActions';
+import { useFeedKeys } from './useFeedKeys';
+
+type FeedNavigation = CompositeNavigationProp<
+  NativeStackNavigationProp<FeedStackParamList, 'FeedHome'>,
+  BottomTabNavigationProp<MainTabParamList>
+>;
+
+export const FEED_SCREEN_TEXTS = {
+  modeOnline: 'Онлайн · та же лента, что в боте',
+  modeOnlineTeen: 'Подростковая ветка · та же лента, что в боте',
+  modeDemo: 'Свайп или кнопки · фильтры справа вверху',
+  rulesOnline: 'Лайки и мегалайки синхронизируются с ботом.',
+  rulesDemo: `+${DAILY_FREE_MEGALIKES} мегалайков при первом заходе в ленту за день (демо).`,
+  hall: 'Зал славы',
+  emptyFeedTitle: 'Лента пуста',
+  emptyFeedText:
+    'Сейчас нет новых анкет в твоём радиусе. Загляни позже или настрой анкету в боте KORVELA.',
+  noMatchTitle: 'Никого по фильтрам',
+  noMatchText:
+    'Измени возраст/город или цели в анкете — сейчас показываем только профили с хотя бы одной общей целью.',
+  openFilters: 'Открыть фильтры',
+} as const;
+
+export const FEED_ACTION_BUTTONS = {
+  pass: { emoji: '👎', label: 'Пропустить' },
+  megaLike: { emoji: '💝', label: 'Мегалайк' },
+  like: { emoji: '❤️', label: 'Лайк' },
+} as const;
+
+const NO_INSETS = { top: 0, bottom: 0 };
+const SCREEN_PADDING = 20;
+
+/** The feed: counters, the card stack and the three actions, or an empty state. */
 export function FeedScreen() {
-  return <PlaceholderScreen title="Лента" />;
+  const navigation = useNavigation<FeedNavigation>();
+  const online = useOnlineMode();
+  const token = useSessionToken();
+  const filtered = useFilteredCandidates();
+  const feedIndex = useAppStore((s) => s.feedIndex);
+  const hasAnyCandidate = useAppStore((s) => s.candidates.length > 0);
+  const myGoals = useAppStore((s) => s.profile.goals);
+  const ensureFeedBonuses = useAppStore((s) => s.ensureFeedBonuses);
+  const { height: windowHeight } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const maxCardHeight = feedMaxCardHeight(windowHeight, insets);
+
+  const { current, behind } = useMemo(
+    () => feedCardsAt(filtered, feedIndex),
+    [filtered, feedIndex],
+  );
+
+  // Handlers read the card on screen at the moment of the press, not at the last render.
+  const live = useRef<{ current: Candidate | undefined; session: FeedSession }>({
+    current,
+    session: { online, token },
+  });
+  useEffect(() => {
+    live.current = { current, session: { online, token } };
+  });
+
+  useEffect(() => {
+    // The daily grant and the month roll-over belong to the demo feed alone.
+    if (!online) ensureFeedBonuses(true);
+  }, [online, ensureFeedBonuses]);
+
+  useFocusLoad(async (guard) => {
+    if (guard.online && guard.token !== null) await refreshFeed(guard.token, guard.isCurrent);
+  }, []);
+
+  const run = useCallback(
+    (action: (candidate: Candidate, session: FeedSession) => unknown) => () => {
+      const { current: candidate, session } = live.current;
+      if (candidate !== undefined) void action(candidate, session);
+    },
+    [],
+  );
+  const handlers = useMemo(
+    () => ({
+      onPass: run(passCandidate),
+      onLike: run(likeCandidate),
+      onMegaLike: run(megaLikeCandidate),
+      onReport: run(reportCandidate),
+      // A swipe names its own candidate: the card it was made on.
+      onSwipeLeft: (candidate: Candidate) => void passCandidate(candidate, live.current.session),
+      onSwipeRight: (candidate: Candidate) => void likeCandidate(candidate, live.current.session),
+    }),
+    [run],
+  );
+  useFeedKeys(handlers);
+
+  const openFilters = useCallback(() => navigation.navigate('FeedFilters'), [navigation]);
+  const openHall = useCallback(
+    () => navigation.navigate('Profile', { screen: 'HallOfFame', initial: false }),
+    [navigation],
+  );
+
+  if (current === undefined) {
+    return <FeedEmptyState feedIsEmpty={online && !hasAnyCandidate} onOpenFilters={openFilters} />;
+  }
+
+  return (
+    <ScreenGradient>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FeedHeader online={online} onOpenHall={openHall} />
+        <FeedCounters />
+        <View style={styles.stackArea}>
+          <FeedCardStack
+            maxCardHeight={maxCardHeight}
+            myGoals={myGoals}
+            current={current}
+            next={behind}
+            onSwipeLeft={handlers.onSwipeLeft}
+            onSwipeRight={handlers.onSwipeRight}
+            onReport={handlers.onReport}
+          />
+        </View>
+        <View style={styles.actions}>
+          <CircleActionButton
+            emoji={FEED_ACTION_BUTTONS.pass.emoji}
+            label={FEED_ACTION_BUTTONS.pass.label}
+            variant="danger"
+            onPress={handlers.onPass}
+          />
+          <CircleActionButton
+            emoji={FEED_ACTION_BUTTONS.megaLike.emoji}
+            label={FEED_ACTION_BUTTONS.megaLike.label}
+            variant="accent"
+            onPress={handlers.onMegaLike}
+          />
+          <CircleActionButton
+            emoji={FEED_ACTION_BUTTONS.like.emoji}
+            label={FEED_ACTION_BUTTONS.like.label}
+            variant="accent"
+            onPress={handlers.onLike}
+          />
+        </View>
+      </ScrollView>
+    </ScreenGradient>
+  );
 }
+
+const FeedHeader = memo(function FeedHeader({
+  online,
+  onOpenHall,
+}: {
+  online: boolean;
+  onOpenHall: () => void;
+}) {
+  const teen = useAppStore((s) => s.userCohort === 'teen');
+  const modeLine = !online
+    ? FEED_SCREEN_TEXTS.modeDemo
+    : teen
+      ? FEED_SCREEN_TEXTS.modeOnlineTeen
+      : FEED_SCREEN_TEXTS.modeOnline;
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerText}>
+        <Text style={styles.modeLine}>{modeLine}</Text>
+        <Text style={styles.rulesLine}>
+          {online ? FEED_SCREEN_TEXTS.rulesOnline : FEED_SCREEN_TEXTS.rulesDemo}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={FEED_SCREEN_TEXTS.hall}
+        onPress={onOpenHall}
+        style={({ pressed }) => [styles.hallButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.hallIcon}>🏆</Text>
+        <Text style={styles.hallLabel}>{FEED_SCREEN_TEXTS.hall}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The four counters; each tile reads its own field, so a like redraws only its own tile. */
+const FeedCounters = memo(function FeedCounters() {
+  return (
+    <View style={styles.counters}>
+      <CounterTile label="Лайки" field="likesSent" />
+      <CounterTile label="Отправлено 💝" field="superLikesSent" />
+      <CounterTile label="Получено 💝 / месяц" field="megaLikesReceivedThisMonth" />
+      <CounterTile label="Баланс 💝" field="megaLikeBalance" />
+    </View>
+  );
+});
+
+type CounterField =
+  'likesSent' | 'superLikesSent' | 'megaLikesReceivedThisMonth' | 'megaLikeBalance';
+
+function CounterTile({ label, field }: { label: string; field: CounterField }) {
+  const value = useAppStore((s) => s[field]);
+  return (
+    <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
+      <Text style={styles.tileLabel}>{label}</Text>
+      <Text style={styles.tileValue}>{String(value)}</Text>
+    </View>
+  );
+}
+
+function FeedEmptyState({
+  feedIsEmpty,
+  onOpenFilters,
+}: {
+  feedIsEmpty: boolean;
+  onOpenFilters: () => void;
+}) {
+  return (
+    <ScreenGradient>
+      <ScrollView contentContainerStyle={styles.emptyContent}>
+        <View style={styles.emptyCard}>
+          <Text style={styles.emptyTitle} accessibilityRole="header">
+            {feedIsEmpty ? FEED_SCREEN_TEXTS.emptyFeedTitle : FEED_SCREEN_TEXTS.noMatchTitle}
+          </Text>
+          <Text style={styles.emptyText}>
+            {feedIsEmpty ? FEED_SCREEN_TEXTS.emptyFeedText : FEED_SCREEN_TEXTS.noMatchText}
+          </Text>
+        </View>
+        {!feedIsEmpty && (
+          <PrimaryButton title={FEED_SCREEN_TEXTS.openFilters} onPress={onOpenFilters} />
+        )}
+      </ScrollView>
+    </ScreenGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: SCREEN_PADDING, paddingTop: 12, paddingBottom: 20, gap: 12 },
+  // The card stack spans the whole width, so a dragged card is clipped at the screen's edges.
+  stackArea: { marginHorizontal: -SCREEN_PADDING },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerText: { flex: 1, gap: 2 },
+  modeLine: { color: palette.text, fontSize: 15, fontWeight: '700' },
+  rulesLine: { color: palette.muted, fontSize: 12, lineHeight: 16 },
+  hallButton: {
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.card,
+  },
+  pressed: { opacity: 0.85 },
+  hallIcon: { fontSize: 20 },
+  hallLabel: { color: palette.primary, fontSize: 11, fontWeight: '700' },
+  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tile: {
+    flexGrow: 1,
+    flexBasis: 72,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    borderRadius: 12,
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  tileLabel: { color: palette.muted, fontSize: 10, lineHeight: 13 },
+  tileValue: { color: palette.text, fontSize: 17, fontWeight: '800', marginTop: 2 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  emptyCard: {
+    backgroundColor: palette.card,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 20,
+    padding: 20,
+    marginBottom: 20,
+  },
+  emptyTitle: { color: palette.text, fontSize: 22, fontWeight: '700', marginBottom: 8 },
+  emptyText: { color: palette.muted, fontSize: 15, lineHeight: 21 },
+});

@@ -1,5 +1,220 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function HallOfFameScreen() {
-  return <PlaceholderScreen title="Зал славы" />;
+import { API_BASE_SETTING_NAME, hasApiBase } from '@/api/config';
+import { fetchHallMenu, fetchHallMonthStar, fetchHallWinner } from '@/api/hall';
+import { nowDate } from '@/platform/clock';
+import { NO_NETWORK_TEXT, useFocusLoad, useOnlineMode, useSessionToken } from '@/screens/common';
+import { GhostButton, ScreenGradient, palette, showAlert } from '@/ui';
+
+import { HallButton } from './HallButton';
+import {
+  fallbackMenu,
+  HALL_ACTION_MONTH_STAR,
+  HALL_BUILTIN_INTRO,
+  HALL_RULES_TEXT,
+  HALL_TEXTS,
+  readHallMenuView,
+  readHallStarLists,
+  readHallWinnerCard,
+  type HallButtonSpec,
+  type HallMenuView,
+  type HallStarLists,
+  type HallWinnerCard,
+} from './hallData';
+import { MonthStarModal } from './HallMonthStarModal';
+import { WinnerModal } from './HallWinnerModal';
+
+const MENU_ALERT_TITLE = 'Зал славы';
+
+type SheetState<T> = { visible: boolean; loading: boolean; data: T | null; noAnswer: boolean };
+
+function closedSheet<T>(): SheetState<T> {
+  return { visible: false, loading: false, data: null, noAnswer: false };
 }
+
+/**
+ * One bottom sheet that loads its content each time it opens. An answer that arrives after the
+ * sheet was closed, opened again, or the screen left is dropped.
+ */
+function useLoadingSheet<T>() {
+  const [state, setState] = useState<SheetState<T>>(closedSheet);
+  const opening = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const open = useCallback(async (load: (() => Promise<T | null>) | null) => {
+    opening.current += 1;
+    const mine = opening.current;
+    setState({ visible: true, loading: true, data: null, noAnswer: false });
+    let data: T | null = null;
+    let noAnswer = false;
+    if (load !== null) {
+      try {
+        data = await load();
+      } catch {
+        noAnswer = true;
+      }
+    }
+    if (!mounted.current || mine !== opening.current) return;
+    setState({ visible: true, loading: false, data, noAnswer });
+  }, []);
+
+  const close = useCallback(() => {
+    opening.current += 1;
+    setState(closedSheet);
+  }, []);
+
+  return { state, open, close };
+}
+
+/** The popularity contest: the service's period menu, the month's top lists and winner cards. */
+export function HallOfFameScreen() {
+  const online = useOnlineMode();
+  const token = useSessionToken();
+  const [menu, setMenu] = useState<HallMenuView | null>(null);
+  const [menuLoading, setMenuLoading] = useState(true);
+  const [rulesShown, setRulesShown] = useState(false);
+  const monthStar = useLoadingSheet<HallStarLists>();
+  const winner = useLoadingSheet<HallWinnerCard>();
+  const closeMonthStar = monthStar.close;
+  const closeWinner = winner.close;
+
+  // A sheet opened for another session must not show that session's answer.
+  useEffect(() => {
+    closeMonthStar();
+    closeWinner();
+  }, [online, token, closeMonthStar, closeWinner]);
+
+  useFocusLoad(async (guard) => {
+    setMenuLoading(true);
+    let next: HallMenuView | null = null;
+    let noAnswer = false;
+    if (guard.online && guard.token) {
+      try {
+        const answer = await fetchHallMenu(guard.token);
+        next = answer ? readHallMenuView(answer) : null;
+      } catch {
+        noAnswer = true;
+      }
+    }
+    if (!guard.isCurrent()) return;
+    setMenu(next ?? fallbackMenu(nowDate()));
+    setMenuLoading(false);
+    if (noAnswer) showAlert(MENU_ALERT_TITLE, NO_NETWORK_TEXT);
+  }, []);
+
+  const serviceToken = online && token ? token : null;
+
+  const onMenuButton = (button: HallButtonSpec) => {
+    if (button.action === HALL_ACTION_MONTH_STAR) {
+      void monthStar.open(
+        serviceToken === null
+          ? null
+          : async () => {
+              const answer = await fetchHallMonthStar(serviceToken);
+              return answer ? readHallStarLists(answer) : null;
+            },
+      );
+      return;
+    }
+    const userId = button.userId;
+    if (userId === null) return;
+    void winner.open(
+      serviceToken === null
+        ? null
+        : async () => readHallWinnerCard(await fetchHallWinner(serviceToken, userId)),
+    );
+  };
+
+  const intro = menu?.intro ?? HALL_BUILTIN_INTRO;
+
+  return (
+    <ScreenGradient>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {HALL_TEXTS.title}
+        </Text>
+        <Text style={styles.intro}>{intro}</Text>
+
+        {menuLoading || menu === null ? (
+          <ActivityIndicator
+            color={palette.primary}
+            style={styles.spinner}
+            accessibilityLabel="Загрузка"
+          />
+        ) : (
+          <View style={styles.menu}>
+            {menu.buttonRows.map((row, rowIndex) => (
+              <View key={rowIndex} style={styles.row}>
+                {row.map((button, index) => (
+                  <HallButton key={index} button={button} onPress={onMenuButton} />
+                ))}
+              </View>
+            ))}
+          </View>
+        )}
+
+        {!hasApiBase() ? (
+          <Text style={styles.hint}>
+            {HALL_TEXTS.apiHintStart + API_BASE_SETTING_NAME + HALL_TEXTS.apiHintEnd}
+          </Text>
+        ) : null}
+
+        <View style={styles.separator} />
+        <GhostButton
+          title={rulesShown ? HALL_TEXTS.rulesHide : HALL_TEXTS.rulesShow}
+          onPress={() => setRulesShown((shown) => !shown)}
+        />
+        {rulesShown ? (
+          <View style={styles.rules}>
+            <Text style={styles.rulesText}>{HALL_RULES_TEXT}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <MonthStarModal
+        visible={monthStar.state.visible}
+        loading={monthStar.state.loading}
+        lists={monthStar.state.data}
+        noAnswer={monthStar.state.noAnswer}
+        onClose={monthStar.close}
+      />
+      <WinnerModal
+        visible={winner.state.visible}
+        loading={winner.state.loading}
+        card={winner.state.data}
+        noAnswer={winner.state.noAnswer}
+        onClose={winner.close}
+      />
+    </ScreenGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 32 },
+  title: { color: palette.text, fontSize: 26, fontWeight: '800', marginBottom: 10 },
+  intro: { color: palette.textSoft, fontSize: 15, lineHeight: 22, marginBottom: 16 },
+  spinner: { marginVertical: 20 },
+  menu: { gap: 8, marginBottom: 12 },
+  row: { flexDirection: 'row', gap: 8 },
+  hint: { color: palette.muted, fontSize: 13, lineHeight: 18, marginBottom: 12 },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.borderStrong,
+    marginVertical: 12,
+  },
+  rules: {
+    backgroundColor: palette.card,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+  },
+  rulesText: { color: palette.textSoft, fontSize: 15, lineHeight: 22 },
+});

@@ -1,22 +1,227 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileStackParamList } from '@/app/navigation/types';
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { postSwitchToAdult } from '@/api/cohort';
+import { fetchMenuLinks } from '@/api/profile';
+import { openExternalLink } from '@/platform/links';
+import { NO_NETWORK_TEXT, useBusy, useOnlineMode, useSessionToken } from '@/screens/common';
+import { useAppStore } from '@/store/appStore';
+import { useAuthStore } from '@/store/authStore';
+import { useRefreshServerProfile } from '@/store/serverProfileSync';
+import { GhostButton, PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
 
+import { ProfileCard } from './ProfileCard';
+import { useSessionLoad } from './profileSessionLoad';
+import {
+  commonChatAction,
+  NO_MENU_LINKS,
+  PROFILE_TEXTS,
+  profileEntries,
+  profileSubtitle,
+  profileWarning,
+  safeMenuLinks,
+  type ProfileMenuLinks,
+} from './profileTexts';
+
+function Counter({ value, label }: { value: number; label: string }) {
+  return (
+    <View style={styles.counter} accessible accessibilityLabel={`${value} ${label}`}>
+      <Text style={styles.counterValue}>{value}</Text>
+      <Text style={styles.counterLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function hasToken(token: string | null): token is string {
+  return token !== null && token.trim() !== '';
+}
+
+/** The user's own card, counters and the entries into the rest of the profile area. */
 export function ProfileScreen() {
   const navigation =
     useNavigation<NativeStackNavigationProp<ProfileStackParamList, 'ProfileMain'>>();
+  const online = useOnlineMode();
+  const token = useSessionToken();
+  const profile = useAppStore((s) => s.profile);
+  const userCohort = useAppStore((s) => s.userCohort);
+  const canSwitchToAdult = useAppStore((s) => s.canSwitchToAdult);
+  const teenBlocked = useAppStore((s) => s.teenBlocked);
+  const teenWarnCount = useAppStore((s) => s.teenWarnCount);
+  const likesSent = useAppStore((s) => s.likesSent);
+  const superLikesSent = useAppStore((s) => s.superLikesSent);
+  const megaLikeBalance = useAppStore((s) => s.megaLikeBalance);
+  const megaLikesReceivedThisMonth = useAppStore((s) => s.megaLikesReceivedThisMonth);
+  const applyServerProfile = useAppStore((s) => s.applyServerProfile);
+  const ensureFeedBonuses = useAppStore((s) => s.ensureFeedBonuses);
+
+  const [menuLinks, setMenuLinks] = useState<ProfileMenuLinks | null>(null);
+  const { busy, run } = useBusy();
+  // A second press while the confirmation is still open must not queue a second one.
+  const confirming = useRef(false);
+
+  useRefreshServerProfile();
+
+  useSessionLoad(async (guard) => {
+    if (!guard.online || guard.token === null) {
+      setMenuLinks(null);
+      return;
+    }
+    const result = await fetchMenuLinks(guard.token);
+    if (!guard.isCurrent()) return;
+    setMenuLinks(result.ok ? safeMenuLinks(result) : NO_MENU_LINKS);
+  });
+
+  useEffect(() => {
+    // Demo: only rolls the received-megalikes counter over to this month; no daily grant here.
+    if (!online) ensureFeedBonuses(false);
+  }, [online, ensureFeedBonuses]);
+
+  const switchToAdult = (sessionToken: string) =>
+    run(async () => {
+      let result;
+      try {
+        result = await postSwitchToAdult(sessionToken);
+      } catch {
+        showAlert(PROFILE_TEXTS.switchFailedTitle, NO_NETWORK_TEXT);
+        return;
+      }
+      // An answer for a session that has since ended must not reach the store.
+      if (useAuthStore.getState().sessionToken !== sessionToken) return;
+      if (result.ok) {
+        applyServerProfile(result.profile);
+        showAlert(PROFILE_TEXTS.switchDoneTitle, PROFILE_TEXTS.switchDoneText);
+      } else {
+        showAlert(PROFILE_TEXTS.switchFailedTitle, result.error || PROFILE_TEXTS.switchFailedText);
+      }
+    });
+
+  const onSwitchToAdult = () => {
+    if (!hasToken(token) || busy || confirming.current) return;
+    confirming.current = true;
+    showAlert(PROFILE_TEXTS.switchConfirmTitle, PROFILE_TEXTS.switchConfirmText, [
+      {
+        text: PROFILE_TEXTS.cancel,
+        style: 'cancel',
+        onPress: () => {
+          confirming.current = false;
+        },
+      },
+      {
+        text: PROFILE_TEXTS.switchConfirm,
+        style: 'destructive',
+        onPress: () => {
+          confirming.current = false;
+          void switchToAdult(token);
+        },
+      },
+    ]);
+  };
+
+  const onCommonChat = () => {
+    const action = commonChatAction(userCohort, menuLinks);
+    if (action === null) return;
+    if ('open' in action) {
+      void openExternalLink(action.open);
+      return;
+    }
+    showAlert(PROFILE_TEXTS.commonChatAlertTitle, PROFILE_TEXTS.commonChatAlertText);
+  };
+
+  const onContestsChannel = () => {
+    void openExternalLink(menuLinks?.contestsChannelUrl);
+  };
+
+  const warning = profileWarning(teenBlocked, teenWarnCount);
+  const entries = profileEntries(userCohort, canSwitchToAdult, menuLinks);
+
   return (
-    <PlaceholderScreen
-      title="Профиль"
-      actions={[
-        { title: 'Редактировать анкету', onPress: () => navigation.navigate('ProfileSetup') },
-        { title: 'Зал славы', onPress: () => navigation.navigate('HallOfFame') },
-        { title: 'Тайная комната', onPress: () => navigation.navigate('SecretRoomHub') },
-        { title: 'Настройки', onPress: () => navigation.navigate('Settings') },
-        { title: 'Поддержка', onPress: () => navigation.navigate('Support') },
-      ]}
-    />
+    <ScreenGradient>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {PROFILE_TEXTS.title}
+        </Text>
+        <Text style={styles.subtitle}>{profileSubtitle(online, userCohort)}</Text>
+
+        {warning !== null ? (
+          <View style={styles.warning} testID="profile-warning">
+            <Text style={styles.warningTitle}>{warning.title}</Text>
+            <Text style={styles.warningText}>{warning.text}</Text>
+          </View>
+        ) : null}
+
+        <ProfileCard profile={profile} />
+
+        <View style={styles.counters}>
+          <Counter value={likesSent} label={PROFILE_TEXTS.likes} />
+          <Counter value={superLikesSent} label={PROFILE_TEXTS.superLikes} />
+          <Counter value={megaLikesReceivedThisMonth} label={PROFILE_TEXTS.receivedThisMonth} />
+          <Counter value={megaLikeBalance} label={PROFILE_TEXTS.balance} />
+        </View>
+
+        <PrimaryButton
+          title={PROFILE_TEXTS.edit}
+          onPress={() => navigation.navigate('ProfileSetup')}
+        />
+        {entries.secretRoom ? (
+          <GhostButton
+            title={PROFILE_TEXTS.secretRoom}
+            onPress={() => navigation.navigate('SecretRoomHub')}
+          />
+        ) : null}
+        {entries.switchAdult ? (
+          <GhostButton
+            title={busy ? PROFILE_TEXTS.switchAdultBusy : PROFILE_TEXTS.switchAdult}
+            onPress={onSwitchToAdult}
+          />
+        ) : null}
+        {entries.commonChat !== null ? (
+          <GhostButton title={entries.commonChat} onPress={onCommonChat} />
+        ) : null}
+        {entries.contests ? (
+          <GhostButton title={PROFILE_TEXTS.contests} onPress={onContestsChannel} />
+        ) : null}
+        <GhostButton
+          title={PROFILE_TEXTS.hallOfFame}
+          onPress={() => navigation.navigate('HallOfFame')}
+        />
+        <GhostButton
+          title={PROFILE_TEXTS.settings}
+          onPress={() => navigation.navigate('Settings')}
+          trimBottom
+        />
+      </ScrollView>
+    </ScreenGradient>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 32 },
+  title: { color: palette.text, fontSize: 26, fontWeight: '800' },
+  subtitle: { color: palette.muted, fontSize: 15, marginTop: 4, marginBottom: 16 },
+  warning: {
+    backgroundColor: palette.cardStrong,
+    borderColor: palette.danger,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 16,
+  },
+  warningTitle: { color: palette.text, fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  warningText: { color: palette.textSoft, fontSize: 14, lineHeight: 20 },
+  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 16 },
+  counter: {
+    flexGrow: 1,
+    flexBasis: '45%',
+    backgroundColor: palette.card,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  counterValue: { color: palette.primary, fontSize: 24, fontWeight: '800' },
+  counterLabel: { color: palette.muted, fontSize: 13, marginTop: 2 },
+});

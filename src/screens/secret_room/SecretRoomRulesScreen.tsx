@@ -1,5 +1,99 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
+import { fetchSecretRoomStatus, postSecretRoomAgree } from '@/api/secretRoom';
+import type { ProfileStackParamList } from '@/app/navigation/types';
+import { NO_NETWORK_TEXT, useBusy, useFocusLoad, useSessionToken } from '@/screens/common';
+import { GhostButton, PrimaryButton, showAlert } from '@/ui';
+
+import { RoomLoading, RoomPage, RoomTitle, roomText, useRoomNavigation } from './parts/layout';
+import { SecretRoomBanner } from './SecretRoomBanner';
+import { BUSY_TITLE, RULES_TEXTS } from './texts';
+
+type RulesRoute = RouteProp<ProfileStackParamList, 'SecretRoomRules'>;
+
+/**
+ * The room's 18+ rules. In the funnel the user accepts them here and goes on to payment (an
+ * account that has already agreed is sent on at once); opened from the hub's menu (`readOnly`)
+ * the rules are only shown.
+ */
 export function SecretRoomRulesScreen() {
-  return <PlaceholderScreen title="Правила 18+" />;
+  const navigation = useRoomNavigation();
+  const route = useRoute<RulesRoute>();
+  const readOnly = route.params?.readOnly === true;
+  const token = useSessionToken();
+  const [loading, setLoading] = useState(true);
+  const [introText, setIntroText] = useState('');
+  const [rulesText, setRulesText] = useState('');
+  const agreeing = useBusy();
+
+  useFocusLoad(
+    async (guard) => {
+      if (!guard.online || guard.token === null) {
+        setLoading(false);
+        return;
+      }
+      setLoading(true);
+      let result: Awaited<ReturnType<typeof fetchSecretRoomStatus>>;
+      try {
+        result = await fetchSecretRoomStatus(guard.token);
+      } catch {
+        if (!guard.isCurrent()) return;
+        setLoading(false);
+        showAlert(RULES_TEXTS.loadFailedTitle, NO_NETWORK_TEXT);
+        return;
+      }
+      if (!guard.isCurrent()) return;
+      setLoading(false);
+      if (!result.ok) {
+        showAlert(RULES_TEXTS.loadFailedTitle, result.error || RULES_TEXTS.loadFailed);
+        return;
+      }
+      setIntroText(result.status.introText);
+      setRulesText(result.status.rulesText);
+      if (result.status.agreed && !readOnly) navigation.replace('SecretRoomPay');
+    },
+    [readOnly],
+  );
+
+  const onAgree = () => {
+    if (token === null) return;
+    void agreeing.run(async () => {
+      let result: Awaited<ReturnType<typeof postSecretRoomAgree>>;
+      try {
+        result = await postSecretRoomAgree(token);
+      } catch {
+        showAlert(RULES_TEXTS.agreeFailedTitle, NO_NETWORK_TEXT);
+        return;
+      }
+      if (result.ok) {
+        navigation.replace('SecretRoomPay');
+        return;
+      }
+      showAlert(RULES_TEXTS.agreeFailedTitle, result.error || RULES_TEXTS.agreeFailed);
+    });
+  };
+
+  if (loading) return <RoomLoading />;
+
+  const footer = readOnly ? (
+    <GhostButton title={RULES_TEXTS.back} onPress={() => navigation.goBack()} trimBottom />
+  ) : (
+    <PrimaryButton
+      title={agreeing.busy ? BUSY_TITLE : RULES_TEXTS.agree}
+      onPress={onAgree}
+      disabled={agreeing.busy}
+    />
+  );
+
+  return (
+    <RoomPage footer={footer} readingLabel={RULES_TEXTS.title}>
+      <SecretRoomBanner />
+      <RoomTitle>{RULES_TEXTS.title}</RoomTitle>
+      {introText !== '' ? <Text style={roomText.body}>{introText}</Text> : null}
+      {rulesText !== '' ? <Text style={roomText.body}>{rulesText}</Text> : null}
+      <Text style={roomText.muted}>{RULES_TEXTS.note}</Text>
+    </RoomPage>
+  );
 }

@@ -1,5 +1,244 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function ChatRoomScreen() {
-  return <PlaceholderScreen title="Диалог" />;
+import { postChatMessage, postChatReport } from '@/api/chat';
+import { isOnlineMode } from '@/api/config';
+import { postSecretRoomMessage } from '@/api/secretRoom';
+import type { ChatRoomParams } from '@/app/navigation/types';
+import { NO_NETWORK_TEXT, useBusy, useSessionToken } from '@/screens/common';
+import { useAppStore } from '@/store/appStore';
+import type { ChatMessage } from '@/store/types';
+import { ScreenGradient, palette, showAlert, useIsDialogOpen } from '@/ui';
+
+import { MessageList } from './parts/MessageList';
+import { ReportDialog } from './parts/ReportDialog';
+import { RoomKeyboardFrame } from './parts/RoomKeyboardFrame';
+import { REPORT_MIN_LENGTH, roomPartnerId } from './parts/roomRules';
+import { useMessageReload } from './parts/useMessageReload';
+import { REPORT_TEXTS, ROOM_TEXTS } from './texts';
+
+export { CHAT_RELOAD_MS, REPORT_MIN_LENGTH } from './parts/roomRules';
+
+type RoomRoute = RouteProp<Record<string, ChatRoomParams | undefined>, string>;
+
+type SendOutcome = { ok: true } | { ok: false; error: string; blocked: boolean };
+
+const EMPTY_MESSAGES: readonly ChatMessage[] = [];
+const SEND_DISABLED_OPACITY = 0.5;
+const SEND_BUTTON_SIZE = 46;
+
+async function sendToService(
+  token: string,
+  partnerId: number,
+  text: string,
+  secretRoom: boolean,
+): Promise<SendOutcome> {
+  if (secretRoom) {
+    const result = await postSecretRoomMessage(token, partnerId, text);
+    return result.ok ? { ok: true } : { ok: false, error: result.error, blocked: false };
+  }
+  const result = await postChatMessage(token, partnerId, text);
+  return result.ok
+    ? { ok: true }
+    : { ok: false, error: result.error, blocked: result.blocked === true };
 }
+
+/**
+ * One dialogue. Demo mode writes into the store's messages; online the room loads the dialogue
+ * from the service, reloads it every CHAT_RELOAD_MS while open, sends through the service and
+ * (ordinary dialogues only) takes a report to moderation. The messages always come from the
+ * store: a sent message shows once the service's list holds it.
+ */
+export function ChatRoomScreen() {
+  const route = useRoute<RoomRoute>();
+  const chatId = route.params?.chatId ?? '';
+  const title = route.params?.title ?? '';
+  const secretRoom = route.params?.secretRoom === true;
+
+  const token = useSessionToken();
+  const online = isOnlineMode(token);
+  const partnerId = roomPartnerId(chatId, secretRoom);
+  const stored = useAppStore((s) => s.messagesByChat[chatId]);
+  const messages = stored ?? EMPTY_MESSAGES;
+  const sendChatMessage = useAppStore((s) => s.sendChatMessage);
+  const reload = useMessageReload({ chatId, partnerId, secretRoom, online, token });
+
+  const [input, setInput] = useState('');
+  const [followSignal, setFollowSignal] = useState(0);
+  const sending = useBusy();
+
+  const [reportOpen, setReportOpen] = useState(false);
+  const [reportText, setReportText] = useState('');
+  const reporting = useBusy();
+  // An alert cannot be drawn over another modal on every platform: the report form steps aside
+  // while one is up and comes back with its text.
+  const alertOpen = useIsDialogOpen();
+  const canReport = online && !secretRoom;
+
+  const onSend = () => {
+    const text = input.trim();
+    if (text === '' || sending.busy) return;
+    if (!online || token === null) {
+      sendChatMessage(chatId, text);
+      setInput('');
+      setFollowSignal((n) => n + 1);
+      return;
+    }
+    if (partnerId === null) return;
+    // The field stays locked until the reload has brought the message in, so the text that is
+    // still shown cannot be sent a second time.
+    void sending.run(async () => {
+      let outcome: SendOutcome;
+      try {
+        outcome = await sendToService(token, partnerId, text, secretRoom);
+      } catch {
+        showAlert(ROOM_TEXTS.sendFailedTitle, NO_NETWORK_TEXT);
+        return;
+      }
+      if (!outcome.ok) {
+        showAlert(
+          outcome.blocked ? ROOM_TEXTS.blockedTitle : ROOM_TEXTS.sendFailedTitle,
+          outcome.error,
+        );
+        return;
+      }
+      // The message is delivered: a reload that gets no answer must not leave it to be re-sent.
+      await reload().catch(() => undefined);
+      setInput('');
+      setFollowSignal((n) => n + 1);
+    });
+  };
+
+  const submitReport = () => {
+    const comment = reportText.trim();
+    if (comment.length < REPORT_MIN_LENGTH) {
+      showAlert(REPORT_TEXTS.failedTitle, REPORT_TEXTS.tooShort);
+      return;
+    }
+    if (!canReport || token === null || partnerId === null) return;
+    void reporting.run(async () => {
+      try {
+        const result = await postChatReport(token, partnerId, comment);
+        if (result.ok) {
+          setReportOpen(false);
+          setReportText('');
+          showAlert(REPORT_TEXTS.doneTitle, REPORT_TEXTS.doneMessage);
+        } else {
+          showAlert(REPORT_TEXTS.failedTitle, result.error || REPORT_TEXTS.failedFallback);
+        }
+      } catch {
+        showAlert(REPORT_TEXTS.failedTitle, NO_NETWORK_TEXT);
+      }
+    });
+  };
+
+  const heading = (
+    <View style={styles.heading}>
+      <Text style={styles.headingText} accessibilityRole="header">
+        {(secretRoom ? ROOM_TEXTS.secretPrefix : '') + ROOM_TEXTS.headingPrefix + title}
+      </Text>
+      {canReport ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={ROOM_TEXTS.reportButton}
+          onPress={() => setReportOpen(true)}
+          style={({ pressed }) => [styles.reportButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.reportButtonText}>{ROOM_TEXTS.reportButton}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  const blank = input.trim() === '';
+
+  return (
+    <ScreenGradient>
+      <RoomKeyboardFrame>
+        <MessageList messages={messages} header={heading} followSignal={followSignal} />
+        <View style={styles.inputRow}>
+          <TextInput
+            value={input}
+            onChangeText={setInput}
+            editable={!sending.busy}
+            placeholder={ROOM_TEXTS.inputPlaceholder}
+            placeholderTextColor={palette.muted}
+            accessibilityLabel={ROOM_TEXTS.inputLabel}
+            style={[styles.input, sending.busy && styles.inputLocked]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={ROOM_TEXTS.sendLabel}
+            accessibilityState={{ disabled: sending.busy, busy: sending.busy }}
+            disabled={sending.busy}
+            onPress={onSend}
+            style={({ pressed }) => [
+              styles.sendButton,
+              (sending.busy || blank) && styles.sendDimmed,
+              pressed && !sending.busy && styles.pressed,
+            ]}
+          >
+            <Text style={styles.sendText}>{ROOM_TEXTS.sendButton}</Text>
+          </Pressable>
+        </View>
+      </RoomKeyboardFrame>
+      {canReport ? (
+        <ReportDialog
+          visible={reportOpen && !alertOpen}
+          partnerName={title}
+          text={reportText}
+          onChangeText={setReportText}
+          sending={reporting.busy}
+          onCancel={() => setReportOpen(false)}
+          onSubmit={submitReport}
+        />
+      ) : null}
+    </ScreenGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginBottom: 14, alignItems: 'flex-start', gap: 10 },
+  headingText: { color: palette.text, fontSize: 18, fontWeight: '700' },
+  reportButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.card,
+  },
+  reportButtonText: { color: palette.muted, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.85 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: palette.border,
+    backgroundColor: palette.card,
+  },
+  input: {
+    flex: 1,
+    minHeight: SEND_BUTTON_SIZE,
+    borderRadius: SEND_BUTTON_SIZE / 2,
+    paddingHorizontal: 16,
+    backgroundColor: palette.surface,
+    color: palette.text,
+    fontSize: 15,
+  },
+  inputLocked: { opacity: 0.6 },
+  sendButton: {
+    width: SEND_BUTTON_SIZE,
+    height: SEND_BUTTON_SIZE,
+    borderRadius: SEND_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.primary,
+  },
+  sendDimmed: { opacity: SEND_DISABLED_OPACITY },
+  sendText: { color: palette.textOnPrimary, fontSize: 22, fontWeight: '700' },
+});

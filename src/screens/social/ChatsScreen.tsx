@@ -1,5 +1,63 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, Text, View } from 'react-native';
 
+import type { ChatsStackParamList } from '@/app/navigation/types';
+import { useOnlineMode } from '@/screens/common';
+import { useAppStore } from '@/store/appStore';
+import type { ChatPreview } from '@/store/types';
+import { ScreenGradient } from '@/ui';
+
+import { SocialRow, UnreadBadge, rowText } from './parts/SocialRow';
+import { listStyles } from './parts/listStyles';
+import { CHATS_TEXTS } from './texts';
+import { useSocialRefresh } from './useSocialRefresh';
+
+type Navigation = NativeStackNavigationProp<ChatsStackParamList, 'ChatsList'>;
+
+/** The dialogues, in the store's order; a row opens its chat room. */
 export function ChatsScreen() {
-  return <PlaceholderScreen title="Чаты" />;
+  const navigation = useNavigation<Navigation>();
+  const chats = useAppStore((s) => s.chats);
+  const online = useOnlineMode();
+  useSocialRefresh();
+
+  const renderItem = ({ item }: { item: ChatPreview }) => (
+    <SocialRow
+      id={item.id}
+      name={item.name}
+      photoUrl={item.photoUrl}
+      trailing={item.unread > 0 ? <UnreadBadge count={item.unread} /> : undefined}
+      onPress={() => navigation.navigate('ChatRoom', { chatId: item.id, title: item.name })}
+    >
+      <Text style={rowText.name} numberOfLines={1}>
+        {item.name}
+      </Text>
+      <Text style={rowText.secondary} numberOfLines={2}>
+        {item.lastMessage}
+      </Text>
+    </SocialRow>
+  );
+
+  return (
+    <ScreenGradient>
+      <FlatList
+        data={chats}
+        keyExtractor={(item) => item.id}
+        renderItem={renderItem}
+        contentContainerStyle={listStyles.content}
+        ListHeaderComponent={
+          <View style={listStyles.header}>
+            <Text style={listStyles.title} accessibilityRole="header">
+              {CHATS_TEXTS.title}
+            </Text>
+            <Text style={listStyles.subtitle}>
+              {online ? CHATS_TEXTS.subtitleOnline : CHATS_TEXTS.subtitleDemo}
+            </Text>
+          </View>
+        }
+        ListEmptyComponent={<Text style={listStyles.empty}>{CHATS_TEXTS.empty}</Text>}
+      />
+    </ScreenGradient>
+  );
 }

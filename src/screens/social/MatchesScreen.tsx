@@ -1,5 +1,159 @@
-import { PlaceholderScreen } from '@/app/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function MatchesScreen() {
-  return <PlaceholderScreen title="Знакомства" />;
+import type { MatchesStackParamList } from '@/app/navigation/types';
+import { useOnlineMode } from '@/screens/common';
+import { useAppStore } from '@/store/appStore';
+import type { LikePreview, MatchPreview } from '@/store/types';
+import { ScreenGradient, palette } from '@/ui';
+
+import { SocialRow, rowText } from './parts/SocialRow';
+import { listStyles } from './parts/listStyles';
+import { MATCHES_TEXTS } from './texts';
+import { useSocialRefresh } from './useSocialRefresh';
+
+export const INNER_TABS = { likes: 'likes', matches: 'matches' } as const;
+export type InnerTab = (typeof INNER_TABS)[keyof typeof INNER_TABS];
+
+type Navigation = NativeStackNavigationProp<MatchesStackParamList, 'MatchesMain'>;
+
+function PersonLines({ name, age, city }: { name: string; age: number; city: string }) {
+  return (
+    <>
+      <Text style={rowText.name} numberOfLines={1}>
+        {`${name}, ${age}`}
+      </Text>
+      <Text style={rowText.secondary} numberOfLines={1}>
+        {city}
+      </Text>
+    </>
+  );
 }
+
+function TabButton({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tab, selected && styles.tabSelected]}
+    >
+      <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** People who liked the user and the mutual matches, under two tabs of the screen's own. */
+export function MatchesScreen() {
+  const navigation = useNavigation<Navigation>();
+  const likesYou = useAppStore((s) => s.likesYou);
+  const matches = useAppStore((s) => s.matches);
+  const online = useOnlineMode();
+  const [tab, setTab] = useState<InnerTab>(INNER_TABS.likes);
+  useSocialRefresh();
+
+  let subtitle: string = MATCHES_TEXTS.matchesSubtitle;
+  if (tab === INNER_TABS.likes) {
+    subtitle = online ? MATCHES_TEXTS.likesSubtitleOnline : MATCHES_TEXTS.likesSubtitleDemo;
+  }
+
+  const renderLike = ({ item }: { item: LikePreview }) => (
+    <SocialRow
+      id={item.id}
+      name={item.name}
+      photoUrl={item.photoUrl}
+      trailing={<Text style={rowText.hint}>{MATCHES_TEXTS.likeHint}</Text>}
+    >
+      <PersonLines name={item.name} age={item.age} city={item.city} />
+    </SocialRow>
+  );
+
+  const renderMatch = ({ item }: { item: MatchPreview }) => (
+    <SocialRow
+      id={item.id}
+      name={item.name}
+      photoUrl={item.photoUrl}
+      trailing={<Text style={rowText.glyph}>{MATCHES_TEXTS.matchHint}</Text>}
+      onPress={() => navigation.navigate('MatchChat', { chatId: item.chatId, title: item.name })}
+    >
+      <PersonLines name={item.name} age={item.age} city={item.city} />
+    </SocialRow>
+  );
+
+  return (
+    <ScreenGradient>
+      <View style={styles.top}>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          <TabButton
+            label={`${MATCHES_TEXTS.likesTab} ${likesYou.length}`}
+            selected={tab === INNER_TABS.likes}
+            onPress={() => setTab(INNER_TABS.likes)}
+          />
+          <TabButton
+            label={`${MATCHES_TEXTS.matchesTab} ${matches.length}`}
+            selected={tab === INNER_TABS.matches}
+            onPress={() => setTab(INNER_TABS.matches)}
+          />
+        </View>
+        <Text style={listStyles.subtitle}>{subtitle}</Text>
+      </View>
+      {tab === INNER_TABS.likes ? (
+        <FlatList
+          key={INNER_TABS.likes}
+          data={likesYou}
+          keyExtractor={(item) => item.id}
+          renderItem={renderLike}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={<Text style={listStyles.empty}>{MATCHES_TEXTS.likesEmpty}</Text>}
+        />
+      ) : (
+        <FlatList
+          key={INNER_TABS.matches}
+          data={matches}
+          keyExtractor={(item) => item.id}
+          renderItem={renderMatch}
+          contentContainerStyle={styles.listContent}
+          ListEmptyComponent={<Text style={listStyles.empty}>{MATCHES_TEXTS.matchesEmpty}</Text>}
+        />
+      )}
+    </ScreenGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  tabs: {
+    flexDirection: 'row',
+    gap: 8,
+    padding: 4,
+    marginBottom: 10,
+    borderRadius: 16,
+    backgroundColor: palette.surface,
+  },
+  tab: {
+    flex: 1,
+    minHeight: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  tabSelected: {
+    backgroundColor: palette.card,
+    borderWidth: 1,
+    borderColor: palette.borderStrong,
+  },
+  tabText: { color: palette.muted, fontSize: 15, fontWeight: '600' },
+  tabTextSelected: { color: palette.primary, fontWeight: '700' },
+  listContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+});

@@ -1,0 +1,80 @@
+import { spawn } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+import { mkdir, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..');
+export const BASELINE_DIR = join(__dirname, 'baseline');
+
+/** What the baseline shares with the app; each must resolve to the very same installed copy. */
+const SHARED_PACKAGES = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  '@react-navigation/bottom-tabs',
+  'react-native-safe-area-context',
+  'react-native-screens',
+] as const;
+
+/**
+ * The baseline has no node_modules of its own: Node and Metro both look up the folder tree and
+ * land in the app's. A stray bench/baseline/node_modules would make it a different build, so the
+ * packages that matter are checked to resolve to the same files from both roots.
+ */
+export function assertSharedNodeModules(): void {
+  const fromApp = createRequire(join(ROOT, 'package.json'));
+  const fromBaseline = createRequire(join(BASELINE_DIR, 'package.json'));
+  for (const name of SHARED_PACKAGES) {
+    const appCopy = fromApp.resolve(`${name}/package.json`);
+    const baselineCopy = fromBaseline.resolve(`${name}/package.json`);
+    if (appCopy !== baselineCopy) {
+      throw new Error(
+        `the baseline resolves ${name} to ${baselineCopy}, the app to ${appCopy}; ` +
+          'remove bench/baseline/node_modules so that both use the root node_modules',
+      );
+    }
+  }
+}
+
+/**
+ * `expo export --platform web` of the baseline into `outDir`. The Expo CLI is the root's, run
+ * directly: `npx` in bench/baseline would look for it there and fetch it from the registry.
+ */
+export async function exportBaseline(outDir: string, logFile: string): Promise<void> {
+  assertSharedNodeModules();
+  const cli = createRequire(join(ROOT, 'package.json')).resolve('expo/bin/cli');
+  // A Metro cache folder of its own, as the app's exports have.
+  const cacheDir = join(tmpdir(), 'korvela-bench-baseline');
+  await mkdir(cacheDir, { recursive: true });
+  await rm(outDir, { recursive: true, force: true });
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    TMPDIR: cacheDir,
+  };
+  delete env.API_BASE_URL;
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir];
+  await new Promise<void>((done, fail) => {
+    const log = createWriteStream(logFile);
+    const child = spawn(process.execPath, args, {
+      cwd: BASELINE_DIR,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+    child.once('error', fail);
+    child.once('close', (code) => {
+      log.end();
+      if (code === 0) done();
+      else fail(new Error(`expo export of the baseline exited with ${code}; see ${logFile}`));
+    });
+  });
+}

@@ -1,0 +1,213 @@
+/*
+ * `npm run bench:feed [-- --reuse] [-- --actions=300]`: the feed's speed in the demo web build.
+ *
+ * Exports the demo web build (or reuses the one of an earlier run with --reuse), serves it, opens
+ * it in Chromium at 390x844 signed in on the feed, and answers the feed with the keyboard: likes
+ * (→) and passes (←) in turn. For each action it takes the time from the key press (the keydown
+ * event's own time stamp) to the frame that shows the next card's name, and prints the median and
+ * the 95th percentile, the long tasks (over 50 ms) seen during the actions, and the JS heap growth
+ * between action 50 and the last action (both measured after a forced garbage collection).
+ * Progress goes to stderr, the results (a Markdown table) to stdout; `npm run bench` embeds them.
+ *
+ * The demo dice are pinned so that no like turns into a match: every action then ends with the
+ * next card and no dialog. This is a benchmark to read, not a timed test: it fails only when the
+ * feed stops answering.
+ */
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+import {
+  findChromium,
+  launchBrowser,
+  missingBrowserMessage,
+  VIEWPORT,
+} from '../e2e/harness/browser';
+import { exportWeb, readPreviousBuild, type WebBuild } from '../e2e/harness/build';
+import { serveStatic } from '../e2e/harness/static';
+import { makeContext } from '../e2e/helpers';
+import { DEMO_PROFILE, openDemoSignedIn } from '../e2e/session';
+
+const BUILD_DIR = join(__dirname, 'out', 'feed-demo');
+const DEFAULT_ACTIONS = 300;
+const HEAP_FROM_ACTION = 50;
+const LONG_TASK_MS = 50;
+const ACTION_TIMEOUT_MS = 5000;
+const FRONT_NAME_SELECTOR = '[data-testid="feed-front-name"]';
+
+function progress(line: string): void {
+  process.stderr.write(`bench:feed: ${line}\n`);
+}
+
+type Options = { reuse: boolean; actions: number };
+
+function parseArgs(argv: string[]): Options {
+  const actionsArg = argv.find((arg) => arg.startsWith('--actions='));
+  const actions = actionsArg ? Number(actionsArg.slice('--actions='.length)) : DEFAULT_ACTIONS;
+  if (!Number.isInteger(actions) || actions <= HEAP_FROM_ACTION) {
+    throw new Error(`--actions must be a whole number above ${HEAP_FROM_ACTION}`);
+  }
+  return { reuse: argv.includes('--reuse'), actions };
+}
+
+async function demoBuild(reuse: boolean): Promise<WebBuild> {
+  if (reuse) {
+    const previous = await readPreviousBuild('demo', BUILD_DIR);
+    if (previous) {
+      progress('reusing the demo build in bench/out/feed-demo');
+      return previous;
+    }
+  }
+  progress('exporting the demo web build…');
+  return exportWeb('demo', BUILD_DIR, '');
+}
+
+type BenchWindow = Window & {
+  __bench: { keyAt: number; longTasks: number[]; next: Promise<number> | null };
+};
+
+/** Installed before the app loads: key press times, long tasks, and dice that never match. */
+function instrument(longTaskMs: number): void {
+  const w = window as unknown as BenchWindow;
+  Math.random = () => 0.99;
+  w.__bench = { keyAt: 0, longTasks: [], next: null };
+  window.addEventListener('keydown', (event) => (w.__bench.keyAt = event.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.duration > longTaskMs) w.__bench.longTasks.push(entry.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Starts watching the front card's name; the promise gives the time from the key press to the frame showing a new name. */
+async function armNextName(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ selector, timeoutMs }) => {
+      // No named functions in here: tsx would wrap them in a helper the page does not have.
+      const w = window as unknown as BenchWindow;
+      const before = document.querySelector(selector)?.textContent ?? '';
+      w.__bench.next = new Promise<number>((resolvePromise, reject) => {
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`the card "${before}" did not change`));
+        }, timeoutMs);
+        const observer = new MutationObserver(() => {
+          if ((document.querySelector(selector)?.textContent ?? '') === before) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          requestAnimationFrame(() => resolvePromise(performance.now() - w.__bench.keyAt));
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+    },
+    { selector: FRONT_NAME_SELECTOR, timeoutMs: ACTION_TIMEOUT_MS },
+  );
+}
+
+async function usedHeapBytes(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    const usage = await session.send('Runtime.getHeapUsage');
+    return usage.usedSize;
+  } finally {
+    await session.detach();
+  }
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const rank = Math.ceil((p / 100) * sorted.length) - 1;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, rank))] ?? Number.NaN;
+}
+
+function median(sorted: number[]): number {
+  const mid = Math.floor(sorted.length / 2);
+  if (sorted.length % 2 === 1) return sorted[mid] ?? Number.NaN;
+  return ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
+
+async function main(): Promise<number> {
+  const options = parseArgs(process.argv.slice(2));
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.error(missingBrowserMessage());
+    return 1;
+  }
+  const build = await demoBuild(options.reuse);
+  const site = await serveStatic(build.dir);
+  const browser = await launchBrowser(chromiumPath);
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
+    const page = await context.newPage();
+    await page.addInitScript(instrument, LONG_TASK_MS);
+    const t = makeContext({
+      page,
+      name: 'bench-feed',
+      demoUrl: site.url,
+      onlineUrl: site.url,
+      serviceUrl: site.url,
+      artifactsDir: join(__dirname, 'out'),
+    });
+    // No goals of one's own: all ten seeded candidates take turns on the card.
+    await openDemoSignedIn(t, { profile: { ...DEMO_PROFILE, goals: [] } });
+    await page.locator(FRONT_NAME_SELECTOR).first().waitFor();
+
+    const times: number[] = [];
+    let heapAtStart = 0;
+    await page.evaluate(() => {
+      (window as unknown as BenchWindow).__bench.longTasks = [];
+    });
+    progress(`${options.actions} actions…`);
+    for (let action = 1; action <= options.actions; action += 1) {
+      await armNextName(page);
+      await page.keyboard.press(action % 2 === 1 ? 'ArrowRight' : 'ArrowLeft');
+      times.push(
+        await page.evaluate(
+          () => (window as unknown as BenchWindow).__bench.next ?? Promise.reject(),
+        ),
+      );
+      if (action === HEAP_FROM_ACTION) heapAtStart = await usedHeapBytes(page);
+    }
+    const heapAtEnd = await usedHeapBytes(page);
+    const longTasks = await page.evaluate(
+      () => (window as unknown as BenchWindow).__bench.longTasks,
+    );
+    const likes = await page
+      .getByLabel(/^Лайки: /)
+      .first()
+      .getAttribute('aria-label');
+
+    const sorted = [...times].sort((a, b) => a - b);
+    const longest = longTasks.length ? ` (longest ${ms(Math.max(...longTasks))})` : '';
+    console.log(
+      [
+        `Demo web build, Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}; ` +
+          `${times.length} actions by keyboard (→ like and ← pass in turn), ${likes ?? ''}.`,
+        '',
+        '| Measure | Value |',
+        '|---|---|',
+        `| key press → next card's name, median | ${ms(median(sorted))} |`,
+        `| key press → next card's name, 95th percentile | ${ms(percentile(sorted, 95))} |`,
+        `| key press → next card's name, slowest | ${ms(sorted[sorted.length - 1] ?? Number.NaN)} |`,
+        `| long tasks (over ${LONG_TASK_MS} ms) during the actions | ${longTasks.length}${longest} |`,
+        `| JS heap after GC at action ${HEAP_FROM_ACTION} → ${times.length} | ${mb(heapAtStart)} → ${mb(heapAtEnd)} (growth ${mb(heapAtEnd - heapAtStart)}) |`,
+      ].join('\n'),
+    );
+    await context.close();
+    return 0;
+  } finally {
+    await browser.close().catch(() => undefined);
+    await site.close().catch(() => undefined);
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,549 @@
+/*
+ * Accessibility checks for the browser journeys.
+ *
+ *   const audit = createA11yAudit(t, 'a11y-main');
+ *   await audit.screen('Лента');                       // axe + a Tab walk over what is on screen
+ *   await audit.operate('Лента', t.page.getByRole('button', { name: 'Лайк' }), 'Enter', async () =>
+ *     t.expectText('1'));                              // Tab to the control, press the key, see it act
+ *   audit.assertClean();                               // fails listing everything found
+ *
+ * Findings are collected rather than thrown at once, so that one run reports every screen; a
+ * journey ends with `assertClean()`. The whole axe answer of every screen (minor and moderate
+ * findings included) is written to e2e/artifacts/<journey>-a11y.json for a closer look.
+ */
+import assert from 'node:assert/strict';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+
+import type { JourneyContext } from './helpers';
+
+/** axe impacts that fail a journey; "minor" and "moderate" are only written to the report. */
+export const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
+
+/** More Tab presses than any screen of the app has stops; a walk that needs more is stuck. */
+export const MAX_TAB_STOPS = 120;
+
+/** How long a control may take to show the effect of a key press. */
+const KEY_EFFECT_TIMEOUT_MS = 2_500;
+
+/** react-native-web gives a modal its dialog role once the fade-in has ended. */
+const MODAL_SETTLE_MS = 2_000;
+
+const ARTIFACTS_DIR = join(__dirname, 'artifacts');
+
+/** Marks elements so that Node and the page can name the same element across evaluations. */
+const MARK = 'data-a11y-stop';
+
+export type A11yProblemKind = 'axe' | 'keyboard' | 'semantics';
+
+export type A11yProblem = { screen: string; kind: A11yProblemKind; detail: string };
+
+export type ActivationKey = 'Enter' | 'Space';
+
+/** One interactive element as the page describes it. */
+export type ControlInfo = {
+  stop: string;
+  role: string;
+  name: string;
+  tag: string;
+  disabled: boolean;
+  focusable: boolean;
+  /** Where it is in the page, for a report a person can act on. */
+  path: string;
+};
+
+export type ScreenCheckOptions = {
+  /** CSS selectors left out of the axe run (only for a finding already reported elsewhere). */
+  axeExclude?: string[];
+  /** Leave out the Tab walk (a screen whose walk another check already covers). */
+  skipTabWalk?: boolean;
+};
+
+export type A11yAudit = {
+  /** axe on the page as it is now, then a Tab walk over the visible interactive controls. */
+  screen: (screen: string, options?: ScreenCheckOptions) => Promise<void>;
+  /**
+   * Tabs from the top of the page to `control`, presses `key` and waits for `effect`. A control
+   * that Tab does not reach, or that the key does not operate, is recorded and then clicked, so
+   * that the journey can go on. Returns whether the keyboard alone did it.
+   */
+  operate: (
+    screen: string,
+    control: Locator,
+    key: ActivationKey,
+    effect: () => Promise<unknown>,
+  ) => Promise<boolean>;
+  /** Tabs to a text field and types into it with the keyboard; checks that the text arrived. */
+  typeInto: (screen: string, field: Locator, text: string) => Promise<boolean>;
+  /** Records a finding of the journey's own (e.g. a dialog that keeps focus outside it). */
+  record: (screen: string, kind: A11yProblemKind, detail: string) => void;
+  problems: A11yProblem[];
+  /** Writes the report and fails listing every problem found, grouped by screen. */
+  assertClean: () => Promise<void>;
+};
+
+type AxeNodeSummary = { target: string; html: string; summary: string };
+type AxeSummary = {
+  screen: string;
+  violations: { id: string; impact: string; help: string; nodes: AxeNodeSummary[] }[];
+};
+
+const MAX_NODES_LISTED = 4;
+const MAX_HTML_CHARS = 160;
+
+/**
+ * Everything in the page a keyboard user must be able to reach: elements with an interactive
+ * role, native controls, and anything made focusable. Runs in the page.
+ */
+function describeControls(mark: string): ControlInfo[] {
+  const INTERACTIVE_ROLES = new Set([
+    'button',
+    'link',
+    'tab',
+    'checkbox',
+    'switch',
+    'radio',
+    'menuitem',
+    'menuitemcheckbox',
+    'menuitemradio',
+    'option',
+    'slider',
+    'spinbutton',
+    'combobox',
+    'textbox',
+    'searchbox',
+  ]);
+  const NATIVE = 'a[href],button,input:not([type="hidden"]),textarea,select,[tabindex]';
+  const selector = `${NATIVE},${[...INTERACTIVE_ROLES].map((r) => `[role="${r}"]`).join(',')}`;
+
+  const implicitRole = (el: Element): string => {
+    const tag = el.tagName.toLowerCase();
+    if (tag === 'a' && el.hasAttribute('href')) return 'link';
+    if (tag === 'button') return 'button';
+    if (tag === 'textarea') return 'textbox';
+    if (tag === 'select') return 'combobox';
+    if (tag === 'input') {
+      const type = (el.getAttribute('type') ?? 'text').toLowerCase();
+      if (type === 'checkbox' || type === 'radio') return type;
+      if (type === 'button' || type === 'submit' || type === 'reset') return 'button';
+      if (type === 'range') return 'slider';
+      if (type === 'number') return 'spinbutton';
+      if (type === 'search') return 'searchbox';
+      return 'textbox';
+    }
+    return '';
+  };
+
+  const textOf = (el: Element): string => (el as HTMLElement).innerText?.trim() ?? '';
+
+  // Close enough to the accessible-name rules for the controls this app draws.
+  const nameOf = (el: Element): string => {
+    const label = el.getAttribute('aria-label')?.trim();
+    if (label) return label;
+    const labelledBy = el.getAttribute('aria-labelledby');
+    if (labelledBy) {
+      const text = labelledBy
+        .split(/\s+/)
+        .map((id) => document.getElementById(id))
+        .map((node) => (node ? textOf(node) : ''))
+        .join(' ')
+        .trim();
+      if (text) return text;
+    }
+    const tag = el.tagName.toLowerCase();
+    if (tag === 'input' || tag === 'textarea' || tag === 'select') {
+      const id = el.getAttribute('id');
+      const forLabel = id ? document.querySelector(`label[for="${CSS.escape(id)}"]`) : null;
+      const wrap = el.closest('label');
+      const fromLabel = textOf(forLabel ?? wrap ?? document.createElement('span'));
+      if (fromLabel) return fromLabel;
+      const placeholder = el.getAttribute('placeholder')?.trim();
+      if (placeholder) return placeholder;
+    }
+    const own = textOf(el);
+    if (own) return own;
+    const title = el.getAttribute('title')?.trim();
+    if (title) return title;
+    const alt = [...el.querySelectorAll('img[alt]')]
+      .map((img) => img.getAttribute('alt')?.trim() ?? '')
+      .find(Boolean);
+    return alt ?? '';
+  };
+
+  const isShown = (el: Element): boolean => {
+    if (!el.checkVisibility({ visibilityProperty: true })) return false;
+    if (el.closest('[aria-hidden="true"],[inert]')) return false;
+    return true;
+  };
+
+  const pathOf = (el: Element): string => {
+    const parts: string[] = [];
+    let node: Element | null = el;
+    while (node && parts.length < 4 && node !== document.body) {
+      const testId = node.getAttribute('data-testid');
+      const role = node.getAttribute('role');
+      let part = node.tagName.toLowerCase();
+      if (testId) part += `[data-testid="${testId}"]`;
+      else if (role) part += `[role="${role}"]`;
+      parts.unshift(part);
+      node = node.parentElement;
+    }
+    return parts.join(' > ');
+  };
+
+  // An open modal dialog holds the keyboard: only what it contains is to be reached.
+  const modals = [...document.querySelectorAll('[aria-modal="true"]')].filter(isShown);
+  const scope: ParentNode = modals.at(-1) ?? document;
+
+  let next = document.querySelectorAll(`[${mark}]`).length;
+  const seen = new Set<Element>();
+  const out: ControlInfo[] = [];
+  for (const el of scope.querySelectorAll(selector)) {
+    if (seen.has(el) || !isShown(el)) continue;
+    seen.add(el);
+    const tabIndexAttr = el.getAttribute('tabindex');
+    const explicitRole = el.getAttribute('role')?.trim() ?? '';
+    const role = explicitRole || implicitRole(el);
+    // A modal's focus sentinels and other decoration are not controls.
+    if (role === 'presentation' || role === 'none') continue;
+    // A bare tabindex="-1" element (a scroll area, a focus target) is not a control.
+    if (!role && tabIndexAttr !== null && Number(tabIndexAttr) < 0) continue;
+    if (role && !INTERACTIVE_ROLES.has(role) && (tabIndexAttr === null || Number(tabIndexAttr) < 0))
+      continue;
+    if (!el.hasAttribute(mark)) {
+      el.setAttribute(mark, String(next));
+      next += 1;
+    }
+    const disabled =
+      el.getAttribute('aria-disabled') === 'true' ||
+      (el as HTMLButtonElement).disabled === true ||
+      el.closest('[aria-disabled="true"]') !== null;
+    const focusable = (el as HTMLElement).tabIndex >= 0;
+    out.push({
+      stop: el.getAttribute(mark) ?? '',
+      role,
+      name: nameOf(el),
+      tag: el.tagName.toLowerCase(),
+      disabled,
+      focusable,
+      path: pathOf(el),
+    });
+  }
+  return out;
+}
+
+/**
+ * The journeys run under tsx, whose transform wraps named inner functions in a `__name` helper
+ * that the page does not have; a function with inner helpers goes to the page as text with a
+ * stand-in for it.
+ */
+function inPage(fn: (arg: string) => unknown, arg: string): string {
+  return `(() => { const __name = (f) => f; return (${fn.toString()})(${JSON.stringify(arg)}); })()`;
+}
+
+/** Puts the keyboard's starting point at the top of the page, as after a fresh load. */
+async function focusTopOfPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    active?.blur();
+    const body = document.body;
+    const hadTabIndex = body.hasAttribute('tabindex');
+    body.setAttribute('tabindex', '-1');
+    body.focus();
+    if (!hadTabIndex) body.removeAttribute('tabindex');
+  });
+}
+
+type FocusStop = { stop: string; hidden: boolean; label: string };
+
+/**
+ * The focused element: its mark (given now when it has none), whether a sighted user can see
+ * it, and how to name it in a report. Runs in the page.
+ */
+function readFocus(mark: string): FocusStop {
+  const active = document.activeElement;
+  if (!active || active === document.body) return { stop: '', hidden: false, label: '' };
+  if (!active.hasAttribute(mark)) {
+    active.setAttribute(mark, `f${document.querySelectorAll(`[${mark}]`).length}`);
+  }
+  const hidden =
+    !active.checkVisibility({ visibilityProperty: true, opacityProperty: true }) ||
+    active.closest('[aria-hidden="true"],[inert]') !== null;
+  const role = active.getAttribute('role') ?? active.tagName.toLowerCase();
+  const name = active.getAttribute('aria-label') ?? (active as HTMLElement).innerText ?? '';
+  return {
+    stop: active.getAttribute(mark) ?? '',
+    hidden,
+    label: `${role} "${name.trim().slice(0, 60)}"`,
+  };
+}
+
+async function focusedStop(page: Page, mark: string): Promise<FocusStop> {
+  return page.evaluate<FocusStop>(inPage(readFocus, mark));
+}
+
+/** Presses Tab from the top of the page until focus comes round again; the stops in order. */
+async function tabWalk(page: Page): Promise<FocusStop[]> {
+  await focusTopOfPage(page);
+  const stops: FocusStop[] = [];
+  let emptyInARow = 0;
+  for (let i = 0; i < MAX_TAB_STOPS; i += 1) {
+    await page.keyboard.press('Tab');
+    const focus = await focusedStop(page, MARK);
+    if (focus.stop === '') {
+      // Focus left the page (to the browser's own controls); one more Tab comes back to the top.
+      emptyInARow += 1;
+      if (emptyInARow > 1 || stops.length > 0) break;
+      continue;
+    }
+    emptyInARow = 0;
+    if (stops.some((s) => s.stop === focus.stop)) break;
+    stops.push(focus);
+  }
+  return stops;
+}
+
+function describe(control: ControlInfo): string {
+  const name = control.name ? `"${control.name}"` : '(no name)';
+  const role = control.role || 'no role';
+  return `${role} ${name} at ${control.path}`;
+}
+
+function summariseAxe(screen: string, violations: AxeSummary['violations']): string[] {
+  return violations.map((v) => {
+    const nodes = v.nodes
+      .slice(0, MAX_NODES_LISTED)
+      .map((n) => `\n        ${n.target}: ${n.html}${n.summary ? `\n          ${n.summary}` : ''}`)
+      .join('');
+    const more =
+      v.nodes.length > MAX_NODES_LISTED
+        ? `\n        …and ${v.nodes.length - MAX_NODES_LISTED}`
+        : '';
+    return `[${v.impact}] ${v.id}: ${v.help}${nodes}${more}`;
+  });
+}
+
+async function keyEffect(effect: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await withTimeout(effect(), KEY_EFFECT_TIMEOUT_MS);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no effect within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** The mark of `control`, given through the page when it has none. */
+async function markOf(control: Locator): Promise<string> {
+  return control.evaluate((el, m) => {
+    if (!el.hasAttribute(m)) el.setAttribute(m, `c${document.querySelectorAll(`[${m}]`).length}`);
+    return el.getAttribute(m) ?? '';
+  }, MARK);
+}
+
+/** Whether focus is on the marked element or inside it (a field inside its wrapper). */
+async function hasFocus(page: Page, target: string): Promise<boolean> {
+  return page.evaluate(
+    ({ m, value }) => {
+      const el = document.querySelector(`[${m}="${value}"]`);
+      const active = document.activeElement;
+      return !!el && !!active && (el === active || el.contains(active));
+    },
+    { m: MARK, value: target },
+  );
+}
+
+/** Tabs from the top of the page until `control` has focus; false when Tab never gets there. */
+export async function tabTo(page: Page, control: Locator): Promise<boolean> {
+  const target = await markOf(control);
+  await focusTopOfPage(page);
+  let left = 0;
+  for (let i = 0; i < MAX_TAB_STOPS; i += 1) {
+    await page.keyboard.press('Tab');
+    if (await hasFocus(page, target)) return true;
+    const { stop } = await focusedStop(page, MARK);
+    if (stop === '') {
+      left += 1;
+      if (left > 2) return false;
+    }
+  }
+  return false;
+}
+
+export function createA11yAudit(t: JourneyContext, journeyName: string): A11yAudit {
+  const { page } = t;
+  const problems: A11yProblem[] = [];
+  const report: AxeSummary[] = [];
+  const full: { screen: string; violations: unknown }[] = [];
+
+  const record = (screen: string, kind: A11yProblemKind, detail: string) => {
+    problems.push({ screen, kind, detail });
+  };
+
+  const settleModals = async (screen: string) => {
+    try {
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[aria-modal="true"]')]
+            .filter((el) => el.checkVisibility())
+            .every((el) => el.getAttribute('role') === 'dialog'),
+        undefined,
+        { timeout: MODAL_SETTLE_MS },
+      );
+    } catch {
+      record(screen, 'semantics', 'an open modal never takes the dialog role');
+    }
+  };
+
+  const runAxe = async (screen: string, exclude: string[]) => {
+    await settleModals(screen);
+    let builder = new AxeBuilder({ page });
+    for (const selector of exclude) builder = builder.exclude(selector);
+    const result = await builder.analyze();
+    full.push({ screen, violations: result.violations });
+    const blocking = result.violations
+      .filter((v) => BLOCKING_IMPACTS.includes(v.impact ?? ''))
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        nodes: v.nodes.map((n) => ({
+          target: n.target.join(' '),
+          html: n.html.slice(0, MAX_HTML_CHARS),
+          summary: (n.failureSummary ?? '').split('\n').slice(1).join(' ').trim(),
+        })),
+      }));
+    report.push({ screen, violations: blocking });
+    for (const line of summariseAxe(screen, blocking)) record(screen, 'axe', line);
+  };
+
+  const walk = async (screen: string) => {
+    const controls = await page.evaluate<ControlInfo[]>(inPage(describeControls, MARK));
+    for (const control of controls) {
+      if (!control.role) record(screen, 'semantics', `no role: ${describe(control)}`);
+      else if (!control.name) record(screen, 'semantics', `no label: ${describe(control)}`);
+    }
+    const order = await tabWalk(page);
+    const hidden = order.filter((focus) => focus.hidden).map((focus) => focus.label);
+    if (hidden.length > 0) {
+      const listed = hidden.slice(0, MAX_NODES_LISTED).join(', ');
+      const more =
+        hidden.length > MAX_NODES_LISTED ? ` …and ${hidden.length - MAX_NODES_LISTED}` : '';
+      record(screen, 'keyboard', `Tab lands on ${hidden.length} hidden controls: ${listed}${more}`);
+    }
+    const visited = new Set(order.map((focus) => focus.stop));
+    for (const control of controls) {
+      if (control.disabled || visited.has(control.stop)) continue;
+      record(screen, 'keyboard', `Tab never reaches ${describe(control)}`);
+    }
+  };
+
+  return {
+    problems,
+    record,
+    screen: async (screen, options = {}) => {
+      await runAxe(screen, options.axeExclude ?? []);
+      if (!options.skipTabWalk) await walk(screen);
+    },
+    operate: async (screen, control, key, effect) => {
+      const target = control.filter({ visible: true }).first();
+      const reached = await tabTo(page, target);
+      if (!reached) {
+        record(screen, 'keyboard', `Tab never reaches ${await locatorLabel(target)}`);
+        await target.click();
+        await effect();
+        return false;
+      }
+      await page.keyboard.press(key);
+      if (await keyEffect(effect)) return true;
+      record(screen, 'keyboard', `${key} does not operate ${await locatorLabel(target)}`);
+      await target.click();
+      await effect();
+      return false;
+    },
+    typeInto: async (screen, field, text) => {
+      const target = field.filter({ visible: true }).first();
+      const reached = await tabTo(page, target);
+      if (!reached) {
+        record(screen, 'keyboard', `Tab never reaches the field ${await locatorLabel(target)}`);
+        await target.fill(text);
+        return false;
+      }
+      await page.keyboard.type(text);
+      const value = await target.inputValue();
+      if (value === text) return true;
+      record(screen, 'keyboard', `typing into ${await locatorLabel(target)} gave "${value}"`);
+      await target.fill(text);
+      return false;
+    },
+    assertClean: async () => {
+      await writeFile(
+        join(ARTIFACTS_DIR, `${journeyName}-a11y.json`),
+        JSON.stringify({ blocking: report, problems, axe: full }, null, 2),
+      );
+      if (problems.length === 0) return;
+      const byScreen = new Map<string, A11yProblem[]>();
+      for (const problem of problems) {
+        byScreen.set(problem.screen, [...(byScreen.get(problem.screen) ?? []), problem]);
+      }
+      const lines = [...byScreen].map(
+        ([screen, list]) =>
+          `  ${screen}:\n${list.map((p) => `    ${p.kind}: ${p.detail}`).join('\n')}`,
+      );
+      assert.fail(`accessibility problems (${problems.length}):\n${lines.join('\n')}`);
+    },
+  };
+}
+
+/**
+ * Runs a journey body with an audit and ends with `assertClean()`. When the body throws, the
+ * error also lists what the audit had found so far (often the reason the body got stuck).
+ */
+export async function withA11yAudit(
+  t: JourneyContext,
+  journeyName: string,
+  body: (audit: A11yAudit) => Promise<void>,
+): Promise<void> {
+  const audit = createA11yAudit(t, journeyName);
+  try {
+    await body(audit);
+  } catch (error) {
+    if (audit.problems.length === 0) throw error;
+    const found = audit.problems.map((p) => `    ${p.screen} · ${p.kind}: ${p.detail}`).join('\n');
+    const message = error instanceof Error ? error.message : String(error);
+    const wrapped = new Error(`${message}\n  found before it stopped:\n${found}`);
+    if (error instanceof Error && error.stack) wrapped.stack = `${wrapped.message}\n${error.stack}`;
+    throw wrapped;
+  }
+  await audit.assertClean();
+}
+
+async function locatorLabel(control: Locator): Promise<string> {
+  try {
+    return await control.evaluate((el) => {
+      const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+      const name = el.getAttribute('aria-label') ?? (el as HTMLElement).innerText?.trim() ?? '';
+      return `${role} "${name.slice(0, 60)}"`;
+    });
+  } catch {
+    return String(control);
+  }
+}

@@ -1,0 +1,104 @@
+// The media-library seam: the permission request, the system picker for photos and videos, and
+// the stable addresses of what was picked. Every picked file is kept in the app's own storage
+// (see mediaVault), so a profile that stores its address still shows it after a restart.
+import * as ImagePicker from 'expo-image-picker';
+
+import type { MediaKind, PickedAsset } from './mediaAddress';
+import { isStoredMediaAddress, storedMediaId } from './mediaAddress';
+import { keepPickedMedia, peekStoredMedia, resolveStoredMedia } from './mediaVault';
+
+export { isStoredMediaAddress } from './mediaAddress';
+
+export const PHOTO_PICK_QUALITY = 0.85;
+export const VIDEO_MAX_DURATION_S = 120;
+
+/** What a pick came to: the stable addresses of the chosen items, a cancel, or no access. */
+export type PickResult =
+  { status: 'picked'; uris: string[] } | { status: 'canceled' } | { status: 'denied' };
+
+async function hasLibraryAccess(): Promise<boolean> {
+  try {
+    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    return permission.granted;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Keeps each chosen item, one after another (each is read whole). When keeping fails (storage
+ * full or unavailable) the picker's own address is used, so the pick still shows now.
+ */
+async function keepAll(assets: readonly PickedAsset[], kind: MediaKind): Promise<string[]> {
+  const uris: string[] = [];
+  for (const asset of assets) {
+    try {
+      uris.push(await keepPickedMedia(asset, kind));
+    } catch {
+      uris.push(asset.uri.trim());
+    }
+  }
+  return uris;
+}
+
+function chosen(result: ImagePicker.ImagePickerResult, limit: number): PickedAsset[] | null {
+  if (result.canceled || !result.assets) return null;
+  const assets = result.assets.filter(
+    (asset) => typeof asset.uri === 'string' && asset.uri.trim() !== '',
+  );
+  // The browser's file chooser knows no count limit: the cut happens here.
+  return assets.length > 0 ? assets.slice(0, Math.max(0, limit)) : null;
+}
+
+/** Asks for access, then lets the user choose up to `limit` pictures. */
+export async function pickPhotos(limit: number): Promise<PickResult> {
+  if (!(await hasLibraryAccess())) return { status: 'denied' };
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    selectionLimit: limit,
+    quality: PHOTO_PICK_QUALITY,
+  });
+  const assets = chosen(result, limit);
+  if (assets === null) return { status: 'canceled' };
+  return { status: 'picked', uris: await keepAll(assets, 'image') };
+}
+
+/** Asks for access, then lets the user choose one video of at most two minutes. */
+export async function pickVideo(): Promise<PickResult> {
+  if (!(await hasLibraryAccess())) return { status: 'denied' };
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['videos'],
+    allowsMultipleSelection: false,
+    allowsEditing: false,
+    videoMaxDuration: VIDEO_MAX_DURATION_S,
+    videoQuality: ImagePicker.UIImagePickerControllerQualityType.Medium,
+  });
+  const assets = chosen(result, 1);
+  if (assets === null) return { status: 'canceled' };
+  return { status: 'picked', uris: await keepAll(assets, 'video') };
+}
+
+/**
+ * The address to draw or play `uri` with, when it is known without waiting: other addresses
+ * (web, data, file) as they are; a stored item once it was resolved in this run (at once on
+ * iOS/Android). Undefined while a stored item still has to be looked up.
+ */
+export function peekMediaUri(uri: string): string | undefined {
+  if (!isStoredMediaAddress(uri)) return uri;
+  const id = storedMediaId(uri);
+  return id === null ? '' : peekStoredMedia(id);
+}
+
+/** The address to draw or play `uri` with; '' for a stored item that is gone or malformed. */
+export async function resolveMediaUri(uri: string): Promise<string> {
+  const known = peekMediaUri(uri);
+  if (known !== undefined) return known;
+  const id = storedMediaId(uri);
+  if (id === null) return '';
+  try {
+    return (await resolveStoredMedia(id)) ?? '';
+  } catch {
+    return '';
+  }
+}

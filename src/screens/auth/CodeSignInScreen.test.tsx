@@ -1,0 +1,308 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { setApiBaseForTests } from '@/api/config';
+import type { FakeReply, RecordedRequest } from '@/api/fakeFetch.testing';
+import { installFakeFetch, json, NETWORK_DOWN } from '@/api/fakeFetch.testing';
+import { NO_NETWORK_TEXT } from '@/screens/common';
+import { useAuthStore } from '@/store/authStore';
+import { flushAsync, renderScreen } from '@/test/render';
+import { resetAllStores } from '@/test/stores';
+import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+
+import { EmailAuthScreen } from './EmailAuthScreen';
+import { PhoneAuthScreen } from './PhoneAuthScreen';
+
+const BASE = 'https://api.example.test';
+
+type Variant = {
+  screen: ComponentType;
+  name: string;
+  method: 'phone' | 'email';
+  field: string;
+  valid: string;
+  invalid: string;
+  path: string;
+  hint: string;
+};
+
+const PHONE: Variant = {
+  screen: PhoneAuthScreen,
+  name: 'PhoneAuth',
+  method: 'phone',
+  field: 'Телефон',
+  valid: '+7 (900) 123-45-67',
+  invalid: '900 123 45',
+  path: 'phone',
+  hint: 'Бета: нажми «Получить код», SMS не придёт — введи 8605. Номер: +79001234567.',
+};
+
+const EMAIL: Variant = {
+  screen: EmailAuthScreen,
+  name: 'EmailAuth',
+  method: 'email',
+  field: 'Email',
+  valid: 'Anna@Example.COM',
+  invalid: 'anna@example',
+  path: 'email',
+  hint: 'Бета: нажми «Получить код», письмо не придёт — введи 8605.',
+};
+
+const VARIANTS = [
+  ['phone', PHONE],
+  ['e-mail', EMAIL],
+] as const;
+
+function open(variant: Variant) {
+  return renderScreen(variant.screen as ComponentType<never>, { name: variant.name });
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+function press(title: string) {
+  fireEvent.press(screen.getByRole('button', { name: title }));
+}
+
+async function requestCode(variant: Variant) {
+  type(variant.field, variant.valid);
+  press('Получить код');
+  await flushAsync();
+}
+
+/** A fetch whose answers the test releases one by one. */
+function heldFetch() {
+  const waiting: ((reply: FakeReply) => void)[] = [];
+  const requests: RecordedRequest[] = [];
+  const previous = global.fetch;
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    requests.push({
+      url: String(input),
+      method: init?.method ?? 'GET',
+      headers: {},
+      body: typeof init?.body === 'string' ? init.body : undefined,
+    });
+    return new Promise<Response>((resolve, reject) => {
+      waiting.push((reply) => {
+        if ('reject' in reply) reject(reply.reject);
+        else resolve({ status: reply.status, text: async () => reply.body ?? '' } as Response);
+      });
+    });
+  }) as typeof fetch;
+  return {
+    requests,
+    answer: async (reply: FakeReply) => {
+      waiting.shift()?.(reply);
+      await flushAsync();
+    },
+    restore: () => {
+      global.fetch = previous;
+    },
+  };
+}
+
+let restoreBase: () => void = () => undefined;
+let restoreFetch: () => void = () => undefined;
+
+beforeEach(async () => {
+  await resetAllStores();
+  restoreBase = setApiBaseForTests(BASE);
+});
+
+afterEach(() => {
+  restoreFetch();
+  restoreFetch = () => undefined;
+  restoreBase();
+});
+
+describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
+  test('"Получить код" is enabled only for a valid contact', () => {
+    open(variant);
+    expect(screen.getByText(variant.hint)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Получить код' })).toBeDisabled();
+    type(variant.field, variant.invalid);
+    expect(screen.getByRole('button', { name: 'Получить код' })).toBeDisabled();
+    type(variant.field, variant.valid);
+    expect(screen.getByRole('button', { name: 'Получить код' })).toBeEnabled();
+  });
+
+  test('with a service: the code goes out, then the token opens an online session', async () => {
+    const fake = installFakeFetch((request) =>
+      request.url.endsWith('/verify') ? json(200, { ok: true, token: 'tok-1' }) : json(200, {}),
+    );
+    restoreFetch = fake.restore;
+    open(variant);
+    expect(screen.queryByLabelText('Код')).toBeNull();
+    await requestCode(variant);
+    expect(fake.requests[0]?.url).toBe(`${BASE}/mobile/auth/${variant.path}/request`);
+
+    type('Код', '86-05');
+    expect(screen.getByLabelText('Код').props.value).toBe('8605');
+    press('Подтвердить вход');
+    await flushAsync();
+    expect(JSON.parse(fake.requests[1]?.body ?? '{}')).toMatchObject({ code: '8605' });
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: true,
+      method: variant.method,
+      sessionToken: 'tok-1',
+    });
+  });
+
+  test('a service error on verify shows in "Ошибка" and the code stays typed', async () => {
+    const fake = installFakeFetch((request) =>
+      request.url.endsWith('/verify')
+        ? json(400, { ok: false, error: 'Неверный код. Проверь и попробуй снова.' })
+        : json(200, {}),
+    );
+    restoreFetch = fake.restore;
+    open(variant);
+    await requestCode(variant);
+    type('Код', '1111');
+    press('Подтвердить вход');
+    await flushAsync();
+    expect(currentDialog()).toMatchObject({
+      title: 'Ошибка',
+      message: 'Неверный код. Проверь и попробуй снова.',
+    });
+    expect(screen.getByLabelText('Код').props.value).toBe('1111');
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    pressDialogButton('OK');
+    expect(screen.getByRole('button', { name: 'Подтвердить вход' })).toBeEnabled();
+  });
+
+  test('no answer at all: the request alert says so, the button is back, the contact stays', async () => {
+    const fake = installFakeFetch(() => NETWORK_DOWN);
+    restoreFetch = fake.restore;
+    open(variant);
+    await requestCode(variant);
+    expect(currentDialog()).toMatchObject({ title: 'Ошибка', message: NO_NETWORK_TEXT });
+    expect(screen.queryByLabelText('Код')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Получить код' })).toBeEnabled();
+    expect(screen.getByLabelText(variant.field).props.value).not.toBe('');
+  });
+
+  test('a second press while the request runs does nothing', async () => {
+    const held = heldFetch();
+    restoreFetch = held.restore;
+    open(variant);
+    type(variant.field, variant.valid);
+    const button = screen.getByRole('button', { name: 'Получить код' });
+    // A double tap: both presses land before React redraws the disabled button.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await flushAsync();
+    expect(held.requests).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Получить код' })).toBeDisabled();
+    expect(screen.getByLabelText('Подождите')).toBeTruthy();
+    await held.answer(json(200, {}));
+    expect(screen.queryByLabelText('Подождите')).toBeNull();
+    expect(screen.getByLabelText('Код')).toBeTruthy();
+  });
+
+  test('making the contact invalid after the code was sent disables the confirm', async () => {
+    const fake = installFakeFetch(() => json(200, {}));
+    restoreFetch = fake.restore;
+    open(variant);
+    await requestCode(variant);
+    type('Код', '8605');
+    expect(screen.getByRole('button', { name: 'Подтвердить вход' })).toBeEnabled();
+    type(variant.field, variant.invalid);
+    expect(screen.getByRole('button', { name: 'Подтвердить вход' })).toBeDisabled();
+  });
+
+  test('Enter in the field explains a bad contact and asks nothing', () => {
+    const fake = installFakeFetch();
+    restoreFetch = fake.restore;
+    open(variant);
+    type(variant.field, variant.invalid);
+    fireEvent(screen.getByLabelText(variant.field), 'submitEditing');
+    expect(currentDialog()).toEqual({
+      title: variant.field,
+      message:
+        variant.method === 'phone'
+          ? 'Введи корректный номер в формате +79001234567.'
+          : 'Введи корректную почту вида name@example.com.',
+      buttons: ['OK'],
+    });
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  test('Enter on a short code says that a code has at least 4 digits', async () => {
+    const fake = installFakeFetch(() => json(200, {}));
+    restoreFetch = fake.restore;
+    open(variant);
+    await requestCode(variant);
+    type('Код', '123');
+    fireEvent(screen.getByLabelText('Код'), 'submitEditing');
+    expect(currentDialog()).toMatchObject({
+      title: 'Код',
+      message: 'Код должен содержать минимум 4 цифры.',
+    });
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  test('a three-digit code keeps the confirm disabled', async () => {
+    const fake = installFakeFetch(() => json(200, {}));
+    restoreFetch = fake.restore;
+    open(variant);
+    await requestCode(variant);
+    type('Код', '123');
+    expect(screen.getByRole('button', { name: 'Подтвердить вход' })).toBeDisabled();
+  });
+});
+
+describe('what the fields hold', () => {
+  test('the phone field keeps only digits and plus signs', () => {
+    open(PHONE);
+    type('Телефон', '+7 (900) abc 123-45-67');
+    expect(screen.getByLabelText('Телефон').props.value).toBe('+79001234567');
+  });
+
+  test('the e-mail field shows the address in lower case as it is typed', () => {
+    open(EMAIL);
+    type('Email', ' Anna@Example.COM');
+    expect(screen.getByLabelText('Email').props.value).toBe('anna@example.com');
+  });
+
+  test('the phone is sent as normalised, a leading 8 kept', async () => {
+    const fake = installFakeFetch(() => json(200, {}));
+    restoreFetch = fake.restore;
+    open(PHONE);
+    type('Телефон', '8 900 123 45 67');
+    press('Получить код');
+    await flushAsync();
+    expect(JSON.parse(fake.requests[0]?.body ?? '{}')).toEqual({ phone: '89001234567' });
+  });
+});
+
+describe('demo sign-in (no service)', () => {
+  beforeEach(() => {
+    restoreBase();
+    restoreBase = setApiBaseForTests('');
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('the code field comes after about half a second, any 4 digits sign in without a token', async () => {
+    open(PHONE);
+    type('Телефон', '+79001234567');
+    press('Получить код');
+    expect(screen.getByLabelText('Подождите')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    expect(screen.queryByLabelText('Код')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    type('Код', '4321');
+    press('Подтвердить вход');
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: true,
+      method: 'phone',
+      sessionToken: null,
+    });
+  });
+});

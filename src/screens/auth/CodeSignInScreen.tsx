@@ -1,0 +1,175 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { isValidCode, normalizeCode } from '@/api/auth';
+import { useBusy } from '@/screens/common';
+import { useAuthStore } from '@/store/authStore';
+import { GhostButton, PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
+
+import { FORM_KEYBOARD_DISMISS_MODE } from './keyboardDismiss';
+
+/** What tells the phone screen from the e-mail screen; the two steps are the same. */
+export type CodeSignInConfig = {
+  method: 'phone' | 'email';
+  title: string;
+  subtitle: string;
+  contactLabel: string;
+  contactPlaceholder: string;
+  keyboardType: KeyboardTypeOptions;
+  badContactTitle: string;
+  badContactMessage: string;
+  codePlaceholder: string;
+  hint: string;
+  normalize: (text: string) => string;
+  isValid: (text: string) => boolean;
+  requestCode: (contact: string) => Promise<void>;
+  verifyCode: (contact: string, code: string) => Promise<string | undefined>;
+};
+
+export const SEND_FAILED_TEXT = 'Не удалось отправить код';
+export const VERIFY_FAILED_TEXT = 'Неверный код';
+export const SHORT_CODE_TITLE = 'Код';
+export const SHORT_CODE_TEXT = 'Код должен содержать минимум 4 цифры.';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
+
+/**
+ * Two steps on one screen: ask for a code, then confirm it. A successful confirm only opens the
+ * session; the gate then shows whatever comes next. Both fields stay editable while a call runs,
+ * and nothing typed is lost when a call fails.
+ */
+export function CodeSignInScreen({ config }: { config: CodeSignInConfig }) {
+  const navigation = useNavigation();
+  const signIn = useAuthStore((s) => s.signIn);
+  const { busy, run } = useBusy();
+  const [contact, setContact] = useState('');
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+
+  const contactValid = config.isValid(contact);
+  const canConfirm = contactValid && isValidCode(code);
+
+  const send = () => {
+    if (!config.isValid(contact)) {
+      showAlert(config.badContactTitle, config.badContactMessage);
+      return;
+    }
+    void run(async () => {
+      try {
+        await config.requestCode(contact);
+        setCodeSent(true);
+      } catch (error) {
+        showAlert('Ошибка', messageOf(error) || SEND_FAILED_TEXT);
+      }
+    });
+  };
+
+  const confirm = () => {
+    if (!canConfirm) {
+      showAlert(SHORT_CODE_TITLE, SHORT_CODE_TEXT);
+      return;
+    }
+    void run(async () => {
+      try {
+        const token = await config.verifyCode(contact, normalizeCode(code));
+        signIn(config.method, token ?? null);
+      } catch (error) {
+        showAlert('Ошибка', messageOf(error) || VERIFY_FAILED_TEXT);
+      }
+    });
+  };
+
+  const primaryDisabled = busy || (codeSent ? !canConfirm : !contactValid);
+  const onPrimary = codeSent ? confirm : send;
+
+  return (
+    <ScreenGradient>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardDismissMode={FORM_KEYBOARD_DISMISS_MODE}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {config.title}
+        </Text>
+        <Text style={styles.subtitle}>{config.subtitle}</Text>
+        <TextInput
+          style={styles.input}
+          value={contact}
+          onChangeText={(text) => setContact(config.normalize(text))}
+          placeholder={config.contactPlaceholder}
+          placeholderTextColor={palette.muted}
+          accessibilityLabel={config.contactLabel}
+          keyboardType={config.keyboardType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={config.method === 'phone' ? 'tel' : 'email'}
+          returnKeyType={codeSent ? 'next' : 'send'}
+          // Enter asks for the code (or says what is wrong with the contact) before the code step.
+          onSubmitEditing={() => {
+            if (!codeSent) send();
+          }}
+        />
+        {codeSent && (
+          <TextInput
+            style={styles.input}
+            value={code}
+            onChangeText={(text) => setCode(normalizeCode(text))}
+            placeholder={config.codePlaceholder}
+            placeholderTextColor={palette.muted}
+            accessibilityLabel="Код"
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={confirm}
+          />
+        )}
+        {busy && (
+          <ActivityIndicator
+            color={palette.primary}
+            style={styles.spinner}
+            accessibilityLabel="Подождите"
+          />
+        )}
+        <PrimaryButton
+          title={codeSent ? 'Подтвердить вход' : 'Получить код'}
+          onPress={onPrimary}
+          disabled={primaryDisabled}
+        />
+        <GhostButton title="Назад" onPress={() => navigation.goBack()} />
+        <Text style={styles.hint}>{config.hint}</Text>
+      </ScrollView>
+    </ScreenGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 24, paddingTop: 32 },
+  title: { color: palette.text, fontSize: 26, fontWeight: '700', marginBottom: 8 },
+  subtitle: { color: palette.textSoft, fontSize: 16, lineHeight: 22, marginBottom: 24 },
+  input: {
+    backgroundColor: palette.card,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    fontSize: 17,
+    color: palette.text,
+    marginBottom: 14,
+  },
+  spinner: { marginBottom: 14 },
+  hint: { color: palette.muted, fontSize: 14, lineHeight: 20, marginTop: 8 },
+});

@@ -1,0 +1,188 @@
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
+import { MAX_PROFILE_PHOTOS, MAX_PROFILE_VIDEOS } from '@/store/profile';
+import { AvatarOrPhoto, GhostButton, accentFromSeed, palette } from '@/ui';
+
+const AVATAR_SIZE = 96;
+const THUMB_SIZE = 84;
+const FADE_IN_MS = 120;
+
+export function photoButtonTitle(count: number): string {
+  return count === 0 ? 'Добавить фото' : `Фото ${count}/${MAX_PROFILE_PHOTOS}`;
+}
+
+export function videoButtonTitle(count: number): string {
+  return count === 0 ? 'Добавить видео' : `Видео ${count}/${MAX_PROFILE_VIDEOS}`;
+}
+
+function RemoveControl({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.remove, pressed && styles.removePressed]}
+    >
+      <Text style={styles.removeText}>✕</Text>
+    </Pressable>
+  );
+}
+
+function PhotoThumb({
+  uri,
+  index,
+  onRemove,
+}: {
+  uri: string;
+  index: number;
+  onRemove: () => void;
+}) {
+  const shown = useResolvedMediaUri(uri);
+  return (
+    <View style={styles.thumb} testID={`profile-photo-${index}`}>
+      {shown !== '' ? (
+        <Image
+          source={{ uri: shown }}
+          contentFit="cover"
+          transition={FADE_IN_MS}
+          style={styles.thumbImage}
+          accessible
+          accessibilityLabel={`Фото ${index + 1}`}
+        />
+      ) : (
+        <View style={[styles.thumbImage, styles.thumbEmpty]} />
+      )}
+      {index === 0 && (
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>Главное</Text>
+        </View>
+      )}
+      <RemoveControl label={`Удалить фото ${index + 1}`} onPress={onRemove} />
+    </View>
+  );
+}
+
+type Props = {
+  name: string;
+  photos: readonly string[];
+  videos: readonly string[];
+  onPickPhotos: () => void;
+  onPickVideo: () => void;
+  onRemovePhoto: (index: number) => void;
+  onRemoveVideo: (index: number) => void;
+};
+
+/** The editor's media card: the avatar, the two pick buttons and the two strips. */
+export function ProfileMediaCard({
+  name,
+  photos,
+  videos,
+  onPickPhotos,
+  onPickVideo,
+  onRemovePhoto,
+  onRemoveVideo,
+}: Props) {
+  const mainPhoto = useResolvedMediaUri(photos[0]);
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <AvatarOrPhoto
+          name={name}
+          accent={accentFromSeed(name === '' ? 'guest' : name)}
+          uri={mainPhoto}
+          size={AVATAR_SIZE}
+        />
+        <View style={styles.buttons}>
+          <GhostButton title={photoButtonTitle(photos.length)} onPress={onPickPhotos} />
+          <GhostButton title={videoButtonTitle(videos.length)} onPress={onPickVideo} trimBottom />
+        </View>
+      </View>
+      {photos.length > 0 && (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+        >
+          {photos.map((uri, index) => (
+            <PhotoThumb key={uri} uri={uri} index={index} onRemove={() => onRemovePhoto(index)} />
+          ))}
+        </ScrollView>
+      )}
+      {videos.length > 0 && (
+        <>
+          <Text style={styles.label}>Видео</Text>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.strip}
+          >
+            {videos.map((uri, index) => (
+              // Videos may repeat, so the position is part of the key.
+              <View key={`${index}:${uri}`} style={[styles.thumb, styles.videoTile]}>
+                <Text style={styles.play} accessibilityLabel={`Видео ${index + 1}`}>
+                  ▶
+                </Text>
+                <RemoveControl
+                  label={`Удалить видео ${index + 1}`}
+                  onPress={() => onRemoveVideo(index)}
+                />
+              </View>
+            ))}
+          </ScrollView>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.card,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: 22,
+    padding: 16,
+    marginBottom: 20,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  buttons: { flex: 1 },
+  strip: { gap: 10, paddingTop: 16 },
+  label: { color: palette.primarySoft, fontSize: 14, fontWeight: '700', marginTop: 16 },
+  thumb: { width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: 14, overflow: 'hidden' },
+  thumbImage: { width: THUMB_SIZE, height: THUMB_SIZE },
+  thumbEmpty: { backgroundColor: palette.surface },
+  videoTile: {
+    backgroundColor: palette.surface,
+    borderColor: palette.border,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  play: { fontSize: 28, color: palette.primary },
+  badge: {
+    position: 'absolute',
+    left: 4,
+    bottom: 4,
+    backgroundColor: palette.primary,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  badgeText: { color: palette.textOnPrimary, fontSize: 11, fontWeight: '700' },
+  remove: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: palette.heroOverlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removePressed: { opacity: 0.8 },
+  removeText: { color: palette.textOnPrimary, fontSize: 13, fontWeight: '700' },
+});

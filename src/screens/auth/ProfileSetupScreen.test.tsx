@@ -1,0 +1,463 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { setApiBaseForTests } from '@/api/config';
+import type { FakeReply, RecordedRequest } from '@/api/fakeFetch.testing';
+import { installFakeFetch, json, NETWORK_DOWN } from '@/api/fakeFetch.testing';
+import { pickPhotos, pickVideo } from '@/platform/media';
+import { NO_NETWORK_TEXT } from '@/screens/common';
+import { useAppStore } from '@/store/appStore';
+import { useAuthStore } from '@/store/authStore';
+import type { UserProfile } from '@/store/profile';
+import { createInitialProfile } from '@/store/profile';
+import { flushAsync, renderScreen } from '@/test/render';
+import { resetAllStores } from '@/test/stores';
+import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+
+import { ProfileSetupScreen } from './ProfileSetupScreen';
+
+jest.mock('@/platform/media', () => ({
+  ...jest.requireActual<object>('@/platform/media'),
+  pickPhotos: jest.fn(),
+  pickVideo: jest.fn(),
+}));
+
+const mockedPickPhotos = jest.mocked(pickPhotos);
+const mockedPickVideo = jest.mocked(pickVideo);
+
+const BASE = 'https://api.example.test';
+
+const FILLED: UserProfile = {
+  ...createInitialProfile(),
+  name: 'Ника',
+  age: '25',
+  city: 'Казань',
+  gender: 'female',
+};
+
+function photo(n: number): string {
+  return `file:///picked/p${n}.jpg`;
+}
+
+/** A distinct picture given inline, so an upload needs no file reading. */
+function dataPhoto(n: number): string {
+  return `data:image/png;base64,QUJD${n}`;
+}
+
+function storeProfile(profile: Partial<UserProfile>) {
+  useAppStore.setState({ profile: { ...createInitialProfile(), ...profile } });
+}
+
+function openFirstLaunch() {
+  return renderScreen(ProfileSetupScreen, {
+    name: 'ProfileSetupFirst',
+    params: { firstLaunchProfile: true },
+  });
+}
+
+function openEditMode() {
+  return renderScreen(ProfileSetupScreen, { name: 'ProfileSetup', otherRoutes: ['Main'] });
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+function choose(group: string, label: string) {
+  const chips = within(screen.getByLabelText(group));
+  fireEvent.press(
+    chips.getByRole(chips.queryAllByRole('radio').length ? 'radio' : 'checkbox', { name: label }),
+  );
+}
+
+function checked(group: string): string[] {
+  const chips = within(screen.getByLabelText(group));
+  return [...chips.queryAllByRole('radio'), ...chips.queryAllByRole('checkbox')]
+    .filter((chip) => chip.props.accessibilityState?.checked === true)
+    .map((chip) => String(chip.props.accessibilityLabel));
+}
+
+function thumbSources(): string[] {
+  return screen
+    .queryAllByTestId(/^profile-photo-\d+$/)
+    .map((thumb) => within(thumb).getByLabelText(/^Фото \d+$/).props.source?.[0]?.uri ?? '');
+}
+
+function save(title: string) {
+  press(title);
+}
+
+function bodyOf(request: RecordedRequest | undefined): Record<string, unknown> {
+  return JSON.parse(request?.body ?? '{}') as Record<string, unknown>;
+}
+
+function serverAnswer(profile: Record<string, unknown> = {}): FakeReply {
+  return json(200, {
+    ok: true,
+    profile: {
+      id: 9,
+      name: 'Ника',
+      age: 25,
+      city: 'Казань',
+      gender: 'female',
+      profileComplete: true,
+      ...profile,
+    },
+  });
+}
+
+let restoreBase: () => void = () => undefined;
+let restoreFetch: () => void = () => undefined;
+
+function goOnline(reply: (request: RecordedRequest) => FakeReply = () => serverAnswer()) {
+  restoreBase();
+  restoreBase = setApiBaseForTests(BASE);
+  useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: 'tok-1' });
+  const fake = installFakeFetch(reply);
+  restoreFetch = fake.restore;
+  return fake;
+}
+
+beforeEach(async () => {
+  await resetAllStores();
+  jest.clearAllMocks();
+  restoreBase = setApiBaseForTests('');
+  useAuthStore.setState({ isAuthenticated: true, method: 'phone', sessionToken: null });
+});
+
+afterEach(() => {
+  restoreFetch();
+  restoreFetch = () => undefined;
+  restoreBase();
+});
+
+describe('the form', () => {
+  test('opens with the stored profile, normalised', () => {
+    useAppStore.setState({
+      profile: { ...FILLED, gender: 'other', goals: ['flirt', 'flirt', 'virt'] } as UserProfile,
+    });
+    openFirstLaunch();
+    expect(screen.getByLabelText('Имя').props.value).toBe('Ника');
+    expect(checked('Кто ты')).toEqual([]);
+    expect(checked('Цели')).toEqual(['Флирт', 'ВИРТ.']);
+    expect(screen.getByText('Фото и короткое видео — как в знакомствах. До 10 фото.')).toBeTruthy();
+  });
+
+  test.each<[string, string, Partial<UserProfile>]>([
+    ['nothing filled', 'Заполни поля', {}],
+    ['a blank name', 'Заполни поля', { ...FILLED, name: '   ' }],
+    ['a blank age', 'Заполни поля', { ...FILLED, age: ' ' }],
+    ['no city', 'Заполни поля', { ...FILLED, city: '' }],
+    ['no city and no gender', 'Заполни поля', { ...FILLED, city: '', gender: '' }],
+    ['the fields but no gender', 'Пол', { ...FILLED, gender: '' }],
+  ])('saving with %s shows only "%s" and saves nothing', (_name, title, profile) => {
+    storeProfile(profile);
+    openFirstLaunch();
+    save('Сохранить и открыть ленту');
+    expect(currentDialog()).toEqual({
+      title,
+      message:
+        title === 'Пол'
+          ? 'Укажи, кто ты — это нужно для ленты.'
+          : 'Имя, возраст и город обязательны.',
+      buttons: ['OK'],
+    });
+    expect(useAppStore.getState().profileReady).toBe(false);
+  });
+
+  test('gender and looking-for are single choices that cannot be cleared', () => {
+    openFirstLaunch();
+    choose('Кто ты', 'Женский');
+    choose('Кто ты', 'Мужской');
+    choose('Кто ты', 'Мужской');
+    expect(checked('Кто ты')).toEqual(['Мужской']);
+    expect(checked('Кого ищешь')).toEqual([]);
+    choose('Кого ищешь', 'Все');
+    expect(checked('Кого ищешь')).toEqual(['Все']);
+  });
+
+  test('a fifth goal shows "Лимит целей" and keeps four; a chosen goal taps off', () => {
+    openFirstLaunch();
+    for (const goal of ['Дружба', 'Общение', 'Флирт', 'Одноразовые встречи']) choose('Цели', goal);
+    choose('Цели', 'ВИРТ.');
+    expect(currentDialog()).toMatchObject({
+      title: 'Лимит целей',
+      message: 'Можно выбрать не больше 4 целей.',
+    });
+    pressDialogButton('OK');
+    expect(checked('Цели')).toEqual(['Дружба', 'Общение', 'Флирт', 'Одноразовые встречи']);
+    choose('Цели', 'Общение');
+    choose('Цели', 'ВИРТ.');
+    expect(checked('Цели')).toEqual(['Дружба', 'Флирт', 'Одноразовые встречи', 'ВИРТ.']);
+  });
+
+  test('the avatar shows the initials of the typed name, or "?"', () => {
+    openFirstLaunch();
+    expect(screen.getByText('?')).toBeTruthy();
+    type('Имя', 'Анна Мария');
+    expect(screen.getByText('АМ')).toBeTruthy();
+  });
+});
+
+describe('photos and videos', () => {
+  test('with 8 photos the picker allows 2 more; picked repeats are not added twice', async () => {
+    storeProfile({ photos: [1, 2, 3, 4, 5, 6, 7, 8].map(photo) });
+    mockedPickPhotos.mockResolvedValue({ status: 'picked', uris: [photo(2), photo(9), photo(9)] });
+    openFirstLaunch();
+    expect(screen.getByRole('button', { name: 'Фото 8/10' })).toBeTruthy();
+    press('Фото 8/10');
+    await flushAsync();
+    expect(mockedPickPhotos).toHaveBeenCalledWith(2);
+    expect(thumbSources()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map(photo));
+    expect(screen.getByRole('button', { name: 'Фото 9/10' })).toBeTruthy();
+  });
+
+  test('with 10 photos the button shows the limit without opening the picker', () => {
+    storeProfile({ photos: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(photo) });
+    openFirstLaunch();
+    press('Фото 10/10');
+    expect(currentDialog()).toMatchObject({
+      title: 'Лимит фото',
+      message: 'Можно не больше 10 снимков.',
+    });
+    expect(mockedPickPhotos).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['photo', 'Добавить фото', 'фото'],
+    ['video', 'Добавить видео', 'видео'],
+  ])('refused media access for a %s says so', async (kind, button, word) => {
+    (kind === 'photo' ? mockedPickPhotos : mockedPickVideo).mockResolvedValue({ status: 'denied' });
+    openFirstLaunch();
+    press(button);
+    await flushAsync();
+    expect(currentDialog()).toMatchObject({
+      title: 'Доступ к медиа',
+      message: `Разреши доступ к галерее, чтобы добавить ${word}.`,
+    });
+  });
+
+  test('a cancelled picker changes nothing; a failing one says so', async () => {
+    mockedPickPhotos.mockResolvedValueOnce({ status: 'canceled' });
+    openFirstLaunch();
+    press('Добавить фото');
+    await flushAsync();
+    expect(currentDialog()).toBeNull();
+    expect(thumbSources()).toEqual([]);
+    mockedPickPhotos.mockRejectedValueOnce(new Error('picker crashed'));
+    press('Добавить фото');
+    await flushAsync();
+    expect(currentDialog()?.title).toBe('Фото');
+  });
+
+  test('removing the first photo moves "Главное" and the avatar to the next one', () => {
+    storeProfile({ ...FILLED, photos: [photo(1), photo(2)] });
+    openFirstLaunch();
+    expect(within(screen.getByTestId('profile-photo-0')).getByText('Главное')).toBeTruthy();
+    expect(screen.getByLabelText('Ника').props.source?.[0]?.uri).toBe(photo(1));
+    press('Удалить фото 1');
+    expect(thumbSources()).toEqual([photo(2)]);
+    expect(within(screen.getByTestId('profile-photo-0')).getByText('Главное')).toBeTruthy();
+    expect(screen.getByLabelText('Ника').props.source?.[0]?.uri).toBe(photo(2));
+  });
+
+  test('videos: one per pick, "Видео n/3", the limit, and removal', async () => {
+    mockedPickVideo.mockResolvedValue({ status: 'picked', uris: ['file:///v.mp4'] });
+    openFirstLaunch();
+    for (const title of ['Добавить видео', 'Видео 1/3', 'Видео 2/3']) {
+      press(title);
+      await flushAsync();
+    }
+    expect(screen.getAllByLabelText(/^Видео \d$/)).toHaveLength(3);
+    press('Видео 3/3');
+    expect(currentDialog()).toMatchObject({
+      title: 'Лимит видео',
+      message: 'Можно не больше 3 роликов.',
+    });
+    expect(mockedPickVideo).toHaveBeenCalledTimes(3);
+    pressDialogButton('OK');
+    press('Удалить видео 2');
+    expect(screen.getByRole('button', { name: 'Видео 2/3' })).toBeTruthy();
+  });
+});
+
+describe('demo save', () => {
+  test('stores the form as typed with the stored contest titles, and stays for the gate', () => {
+    const titles = [{ id: 't', kind: 'miss_year' as const, labelRu: '2024' }];
+    storeProfile({ hallTitles: titles });
+    const { currentRoute } = openFirstLaunch();
+    type('Имя', '  Ника ');
+    type('Возраст', '25');
+    type('Город', 'Казань');
+    choose('Кто ты', 'Женский');
+    choose('Цели', 'Флирт');
+    type('О себе', 'Привет ');
+    save('Сохранить и открыть ленту');
+    const state = useAppStore.getState();
+    expect(state.profileReady).toBe(true);
+    expect(state.profile).toMatchObject({
+      name: '  Ника ',
+      about: 'Привет ',
+      lookingFor: '',
+      goals: ['flirt'],
+      hallTitles: titles,
+    });
+    expect(currentRoute()?.name).toBe('ProfileSetupFirst');
+  });
+
+  test('in edit mode the save opens the Feed tab on the next frame', async () => {
+    storeProfile(FILLED);
+    const { currentRoute } = openEditMode();
+    save('Сохранить и открыть ленту');
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    await flushAsync();
+    expect(currentRoute()).toEqual({
+      name: 'Main',
+      params: { screen: 'Feed', params: { screen: 'FeedHome' } },
+    });
+  });
+});
+
+describe('online save', () => {
+  test('sends the trimmed texts, "any" for an unset looking-for, and no goals or videos', async () => {
+    const fake = goOnline();
+    storeProfile({
+      ...FILLED,
+      name: '  Ника ',
+      about: ' о себе ',
+      goals: ['flirt'],
+      videos: ['file:///v.mp4'],
+    });
+    openFirstLaunch();
+    expect(
+      screen.getByText('Анкета сохраняется в ту же базу, что и бот KORVELA. Фото — до 5 за раз.'),
+    ).toBeTruthy();
+    save('Сохранить на сервере');
+    await flushAsync();
+    expect(fake.requests[0]).toMatchObject({ url: `${BASE}/mobile/me/profile`, method: 'PUT' });
+    expect(bodyOf(fake.requests[0])).toEqual({
+      name: 'Ника',
+      age: '25',
+      city: 'Казань',
+      about: 'о себе',
+      gender: 'female',
+      lookingFor: 'any',
+    });
+  });
+
+  test('uploads only the first 5 new photos; photos already on the service are not sent', async () => {
+    const fake = goOnline();
+    storeProfile({
+      ...FILLED,
+      photos: ['https://cdn.example/old.jpg', ...[1, 2, 3, 4, 5, 6, 7].map(dataPhoto)],
+    });
+    openFirstLaunch();
+    save('Сохранить на сервере');
+    await flushAsync();
+    const photos = bodyOf(fake.requests[0]).photos as { imageBase64: string }[];
+    expect(photos.map((p) => p.imageBase64)).toEqual(['QUJD1', 'QUJD2', 'QUJD3', 'QUJD4', 'QUJD5']);
+  });
+
+  test('the answer is applied; the goals and videos chosen here are kept on the device', async () => {
+    goOnline(() => serverAnswer({ photoUrls: ['https://cdn.example/1.jpg'], about: 'с сервера' }));
+    storeProfile({ ...FILLED, photos: [dataPhoto(1)] });
+    openFirstLaunch();
+    choose('Цели', 'Дружба');
+    mockedPickVideo.mockResolvedValue({ status: 'picked', uris: ['file:///v.mp4'] });
+    press('Добавить видео');
+    await flushAsync();
+    save('Сохранить на сервере');
+    await flushAsync();
+    const { profile, profileReady } = useAppStore.getState();
+    expect(profileReady).toBe(true);
+    expect(profile).toMatchObject({
+      about: 'с сервера',
+      photos: ['https://cdn.example/1.jpg'],
+      goals: ['friendship'],
+      videos: ['file:///v.mp4'],
+    });
+  });
+
+  test.each<[string, FakeReply, { title: string; message: string }]>([
+    [
+      'a refusal',
+      json(400, { ok: false, error: 'Укажи возраст от 18 до 99' }),
+      { title: 'Сохранение', message: 'Укажи возраст от 18 до 99' },
+    ],
+    ['no answer at all', NETWORK_DOWN, { title: 'Ошибка', message: NO_NETWORK_TEXT }],
+  ])('%s: an alert, the form stays and the button is back', async (_n, reply, dialog) => {
+    goOnline(() => reply);
+    storeProfile(FILLED);
+    openFirstLaunch();
+    type('О себе', 'черновик');
+    save('Сохранить на сервере');
+    await flushAsync();
+    expect(currentDialog()).toMatchObject(dialog);
+    expect(screen.getByLabelText('О себе').props.value).toBe('черновик');
+    expect(screen.getByRole('button', { name: 'Сохранить на сервере' })).toBeEnabled();
+    expect(useAppStore.getState().profileReady).toBe(false);
+  });
+
+  test('while saving the button reads "Сохраняем…" and a second press does nothing', async () => {
+    let release: () => void = () => undefined;
+    restoreBase();
+    restoreBase = setApiBaseForTests(BASE);
+    useAuthStore.setState({ sessionToken: 'tok-1' });
+    const previous = global.fetch;
+    let calls = 0;
+    global.fetch = (() => {
+      calls += 1;
+      return new Promise<Response>((resolve) => {
+        release = () =>
+          resolve({
+            status: 200,
+            text: async () =>
+              JSON.stringify({ ok: true, profile: { id: 9, profileComplete: false } }),
+          } as Response);
+      });
+    }) as typeof fetch;
+    restoreFetch = () => {
+      global.fetch = previous;
+    };
+    storeProfile(FILLED);
+    openFirstLaunch();
+    const button = screen.getByRole('button', { name: 'Сохранить на сервере' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await flushAsync();
+    expect(calls).toBe(1);
+    expect(screen.getByRole('button', { name: 'Сохраняем…' })).toBeDisabled();
+    await act(async () => release());
+    await flushAsync();
+    expect(screen.getByRole('button', { name: 'Сохранить на сервере' })).toBeEnabled();
+    expect(currentDialog()).toBeNull();
+  });
+
+  test('with a stored birth date the age is locked, noted, and still sent', async () => {
+    const fake = goOnline();
+    useAppStore.setState({ birthDate: '15.06.2000' });
+    storeProfile(FILLED);
+    openFirstLaunch();
+    expect(screen.getByLabelText('Возраст').props.editable).toBe(false);
+    expect(
+      screen.getByText('Возраст рассчитывается из даты рождения и не редактируется.'),
+    ).toBeTruthy();
+    save('Сохранить на сервере');
+    await flushAsync();
+    expect(bodyOf(fake.requests[0]).age).toBe('25');
+  });
+
+  test('in demo mode a stored birth date does not lock the age', () => {
+    useAppStore.setState({ birthDate: '15.06.2000' });
+    openFirstLaunch();
+    expect(screen.getByLabelText('Возраст').props.editable).toBe(true);
+    expect(
+      screen.queryByText('Возраст рассчитывается из даты рождения и не редактируется.'),
+    ).toBeNull();
+  });
+});

@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ProfileGoal } from '@/store/profile';
+import type { Candidate } from '@/store/types';
+
+import { FeedCardFace } from './FeedCardFace';
+import { FeedSwipeCard } from './FeedSwipeCard';
+
+const PEEK_SCALE = 0.9;
+const PEEK_DROP = 16;
+const PEEK_OPACITY = 0.78;
+const PEEK_BOTTOM = 10;
+
+export const FEED_STACK_TEST_IDS = { stack: 'feed-card-stack', peek: 'feed-peek-card' } as const;
+
+export type FeedCardStackProps = {
+  maxCardHeight: number;
+  myGoals: readonly ProfileGoal[];
+  current: Candidate;
+  next?: Candidate;
+  onSwipeLeft: (candidate: Candidate) => void;
+  onSwipeRight: (candidate: Candidate) => void;
+  onReport: () => void;
+};
+
+/** The front swipe card over a dimmed preview of the next candidate. */
+export const FeedCardStack = memo(function FeedCardStack({
+  maxCardHeight,
+  myGoals,
+  current,
+  next,
+  onSwipeLeft,
+  onSwipeRight,
+  onReport,
+}: FeedCardStackProps) {
+  return (
+    <View testID={FEED_STACK_TEST_IDS.stack} style={[styles.stack, { maxHeight: maxCardHeight }]}>
+      {next !== undefined && (
+        <View
+          testID={FEED_STACK_TEST_IDS.peek}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={styles.peek}
+        >
+          <FeedCardFace candidate={next} variant="peek" />
+        </View>
+      )}
+      <FeedSwipeCard
+        candidate={current}
+        myGoals={myGoals}
+        maxCardHeight={maxCardHeight}
+        onSwipeLeft={onSwipeLeft}
+        onSwipeRight={onSwipeRight}
+        onReport={onReport}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  stack: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
+  peek: {
+    position: 'absolute',
+    bottom: PEEK_BOTTOM,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    opacity: PEEK_OPACITY,
+    transform: [{ translateY: PEEK_DROP }, { scale: PEEK_SCALE }],
+  },
+});

@@ -1,0 +1,234 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { FeedStackParamList } from '@/app/navigation/types';
+import { setApiBaseForTests } from '@/api/config';
+import { NETWORK_DOWN, json } from '@/api/fakeFetch.testing';
+import { setClockForTests } from '@/platform/clock';
+import { useAppStore } from '@/store/appStore';
+import { useAuthStore } from '@/store/authStore';
+import { flushAsync } from '@/test/render';
+import { resetAllStores } from '@/test/stores';
+import { DialogHost } from '@/ui/DialogHost';
+import { resetDialogs } from '@/ui/dialogTesting';
+
+import { FeedFiltersScreen } from './FeedFiltersScreen';
+import { FeedScreen } from './FeedScreen';
+import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
+import { installFakeService, type FakeService } from './feedTesting';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const Stack = createNativeStackNavigator<FeedStackParamList>();
+const navigation = createNavigationContainerRef<FeedStackParamList>();
+
+/** The feed with the filters sheet opened over it. */
+async function openFilters() {
+  resetDialogs();
+  render(
+    <>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="FeedHome">
+          <Stack.Screen name="FeedHome" component={FeedScreen} />
+          <Stack.Screen
+            name="FeedFilters"
+            component={FeedFiltersScreen}
+            options={{ presentation: 'modal' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
+  );
+  await flushAsync();
+  await act(async () => navigation.navigate('FeedFilters'));
+  await flushAsync();
+}
+
+const where = () => navigation.getCurrentRoute()?.name;
+
+function fillFields(fields: { from?: string; to?: string; city?: string }) {
+  if (fields.from !== undefined)
+    fireEvent.changeText(screen.getByLabelText('Возраст от'), fields.from);
+  if (fields.to !== undefined) fireEvent.changeText(screen.getByLabelText('Возраст до'), fields.to);
+  if (fields.city !== undefined) {
+    fireEvent.changeText(screen.getByLabelText('Город (часть названия)'), fields.city);
+  }
+}
+
+async function apply() {
+  fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
+  await flushAsync(6);
+}
+
+let undo: (() => void)[] = [];
+
+beforeEach(async () => {
+  await resetAllStores();
+  undo = [setClockForTests(() => new Date(2025, 2, 10, 12).getTime())];
+});
+
+afterEach(() => {
+  undo.reverse().forEach((restore) => restore());
+});
+
+describe('demo mode', () => {
+  test('the fields start from the filters held, with the cohort bounds as placeholders', async () => {
+    useAppStore.setState({ feedFilters: { ageMin: 21, ageMax: 40, cityQuery: 'Сочи' } });
+    await openFilters();
+    expect(screen.getByText('Фильтры ленты')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Локальный отбор анкет (без сервера). Пустой город — все города.'),
+    ).toBeOnTheScreen();
+    const from = screen.getByLabelText('Возраст от');
+    expect(from.props.value).toBe('21');
+    expect(from.props.placeholder).toBe('18');
+    expect(from.props.keyboardType).toBe('number-pad');
+    expect(screen.getByLabelText('Возраст до').props).toMatchObject({
+      value: '40',
+      placeholder: '120',
+    });
+    expect(screen.getByLabelText('Город (часть названия)').props).toMatchObject({
+      value: 'Сочи',
+      placeholder: 'Москва',
+    });
+  });
+
+  test.each([
+    ['both ages empty', { from: '', to: '' }, 18, 120],
+    ['a reversed range', { from: '30', to: '25' }, 25, 30],
+    ['0 and a high age', { from: '0', to: '150' }, 18, 120],
+    ['no digits at all', { from: 'abc', to: 'xyz' }, 18, 120],
+  ])('adult, %s', async (_case, fields, ageMin, ageMax) => {
+    await openFilters();
+    fillFields(fields);
+    await apply();
+    expect(useAppStore.getState().feedFilters).toEqual({ ageMin, ageMax, cityQuery: '' });
+  });
+
+  test.each([
+    ['20 and 10 are clamped, then ordered', { from: '20', to: '10' }, 13, 17],
+    ['the adult defaults left unchanged', {}, 17, 17],
+    ['both empty', { from: '', to: '' }, 13, 17],
+  ])('teen, %s', async (_case, fields, ageMin, ageMax) => {
+    useAppStore.setState({ userCohort: 'teen' });
+    await openFilters();
+    expect(screen.getByLabelText('Возраст от').props.placeholder).toBe('13');
+    expect(screen.getByLabelText('Возраст до').props.placeholder).toBe('17');
+    fillFields(fields);
+    await apply();
+    expect(useAppStore.getState().feedFilters).toMatchObject({ ageMin, ageMax });
+  });
+
+  test('a city part with blanks around it is stored trimmed; the feed shows the two Kazan cards', async () => {
+    useAppStore.setState({ feedIndex: 5 });
+    const restore = installFakeService();
+    undo.push(restore.restore);
+    await openFilters();
+    fillFields({ city: '  Каз ' });
+    await apply();
+    expect(useAppStore.getState().feedFilters.cityQuery).toBe('Каз');
+    expect(useAppStore.getState().feedIndex).toBe(0);
+    // Demo mode: no request, and the sheet closes at once.
+    expect(restore.requests).toHaveLength(0);
+    expect(where()).toBe('FeedHome');
+    const name = screen.getByTestId(FEED_SWIPE_TEST_IDS.frontName);
+    expect([name.props.children].flat().join('')).toBe('Марк, 27');
+    expect(screen.getByText('Катя, 25', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('online mode', () => {
+  let service: FakeService;
+
+  beforeEach(() => {
+    undo.push(setApiBaseForTests('https://api.example.test'));
+    useAuthStore.setState({ isAuthenticated: true, method: 'phone', sessionToken: 'tok-9' });
+    service = installFakeService();
+    undo.push(service.restore);
+  });
+
+  test.each([
+    [
+      'adult',
+      'adult',
+      'Возраст синхронизируется с ботом (кого показывать в ленте). Город — дополнительный локальный фильтр.',
+    ],
+    [
+      'teen',
+      'teen',
+      'В подростковой ветке лента показывает анкеты 13–17 лет. Город — дополнительный локальный фильтр.',
+    ],
+  ] as const)('the %s hint', async (_case, cohort, hint) => {
+    useAppStore.setState({ userCohort: cohort });
+    await openFilters();
+    expect(screen.getByText(hint)).toBeOnTheScreen();
+  });
+
+  test('the age range goes to the service; the city stays local; the sheet closes', async () => {
+    await openFilters();
+    fillFields({ from: '40', to: '30', city: 'Тверь' });
+    await apply();
+    expect(service.bodies('PATCH /mobile/me/preferences')).toEqual([
+      { lookingAgeMin: 30, lookingAgeMax: 40 },
+    ]);
+    expect(service.sent('PATCH /mobile/me/preferences')[0]?.headers.Authorization).toBe(
+      'Bearer tok-9',
+    );
+    expect(useAppStore.getState().feedFilters).toEqual({
+      ageMin: 30,
+      ageMax: 40,
+      cityQuery: 'Тверь',
+    });
+    expect(where()).toBe('FeedHome');
+  });
+
+  test.each([
+    ['refuses', json(500, { ok: false, error: 'nope' })],
+    ['gets no answer', NETWORK_DOWN],
+  ])(
+    'when the preferences call %s the local filters stay and the sheet closes quietly',
+    async (_case, reply) => {
+      service.answer('PATCH /mobile/me/preferences', reply);
+      await openFilters();
+      fillFields({ from: '25', to: '35' });
+      await apply();
+      expect(useAppStore.getState().feedFilters).toMatchObject({ ageMin: 25, ageMax: 35 });
+      expect(where()).toBe('FeedHome');
+      expect(screen.queryByText('nope')).toBeNull();
+    },
+  );
+
+  test('while the call is out the button waits and a second press sends nothing more', async () => {
+    let answer: () => void = () => undefined;
+    const original = global.fetch;
+    // Only the preferences call is held; the feed's own refresh behind the sheet goes through.
+    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
+      init?.method === 'PATCH'
+        ? new Promise<Response>((resolve) => {
+            answer = () => resolve(original(input, init));
+          })
+        : original(input, init)) as typeof fetch;
+    await openFilters();
+    // A double tap lands before the disabled button is drawn.
+    const button = screen.getByRole('button', { name: 'Применить' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await flushAsync();
+    const waiting = screen.getByRole('button', { name: 'Сохраняем…' });
+    expect(waiting.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(where()).toBe('FeedFilters');
+    global.fetch = original;
+    answer();
+    await flushAsync(8);
+    expect(service.sent('PATCH /mobile/me/preferences')).toHaveLength(1);
+    expect(where()).toBe('FeedHome');
+  });
+});

@@ -1,0 +1,189 @@
+// The feed's structural budget: a feed action redraws the feed screen's own tree only; the
+// screens of the other tabs, the tab bar and the header stay as they are, and a drag step
+// renders nothing at all.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { MainTabs } from '@/app/navigation/MainTabs';
+import type * as HeaderModule from '@/app/navigation/HeaderTextButton';
+import type * as TabGlyphModule from '@/app/navigation/TabGlyph';
+import type { MainTabParamList } from '@/app/navigation/types';
+import { setClockForTests } from '@/platform/clock';
+import { setRandomForTests } from '@/platform/random';
+import { useAppStore } from '@/store/appStore';
+import { flushAsync } from '@/test/render';
+import { resetAllStores } from '@/test/stores';
+import { DialogHost } from '@/ui/DialogHost';
+import { resetDialogs } from '@/ui/dialogTesting';
+
+import type * as Budget from './budgetTesting';
+import { renderCounts } from './budgetTesting';
+import type * as StackModule from './FeedCardStack';
+import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
+import { startDrag } from './swipeTesting';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// Every screen outside the feed is a counting stand-in.
+jest.mock('@/screens/social/MatchesScreen', () =>
+  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('MatchesScreen'),
+);
+jest.mock('@/screens/social/ChatsScreen', () =>
+  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('ChatsScreen'),
+);
+jest.mock('@/screens/profile/ProfileScreen', () =>
+  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('ProfileScreen'),
+);
+jest.mock('@/screens/social/ChatRoomScreen', () =>
+  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('ChatRoomScreen'),
+);
+jest.mock('@/screens/auth/ProfileSetupScreen', () =>
+  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('ProfileSetupScreen'),
+);
+jest.mock('@/screens/profile/AdminScreen', () =>
+  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('AdminScreen'),
+);
+jest.mock('@/screens/profile/BetaChecklistScreen', () =>
+  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('BetaChecklistScreen'),
+);
+jest.mock('@/screens/profile/HallOfFameScreen', () =>
+  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('HallOfFameScreen'),
+);
+jest.mock('@/screens/profile/SettingsScreen', () =>
+  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SettingsScreen'),
+);
+jest.mock('@/screens/profile/SupportScreen', () =>
+  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SupportScreen'),
+);
+jest.mock('@/screens/secret_room/SecretRoomChatsScreen', () =>
+  jest
+    .requireActual<typeof Budget>('./budgetTesting')
+    .countingScreenModule('SecretRoomChatsScreen'),
+);
+jest.mock('@/screens/secret_room/SecretRoomFeedScreen', () =>
+  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SecretRoomFeedScreen'),
+);
+jest.mock('@/screens/secret_room/SecretRoomHubScreen', () =>
+  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SecretRoomHubScreen'),
+);
+jest.mock('@/screens/secret_room/SecretRoomPayScreen', () =>
+  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SecretRoomPayScreen'),
+);
+jest.mock('@/screens/secret_room/SecretRoomProfileScreen', () =>
+  jest
+    .requireActual<typeof Budget>('./budgetTesting')
+    .countingScreenModule('SecretRoomProfileScreen'),
+);
+jest.mock('@/screens/secret_room/SecretRoomRulesScreen', () =>
+  jest
+    .requireActual<typeof Budget>('./budgetTesting')
+    .countingScreenModule('SecretRoomRulesScreen'),
+);
+// The tab bar's glyphs and the feed header's button tell whether the frame around the feed
+// was redrawn.
+jest.mock('@/app/navigation/TabGlyph', () => {
+  const actual = jest.requireActual<typeof TabGlyphModule>('@/app/navigation/TabGlyph');
+  return {
+    TabGlyph: jest
+      .requireActual<typeof Budget>('./budgetTesting')
+      .counted('TabGlyph', actual.TabGlyph),
+  };
+});
+jest.mock('@/app/navigation/HeaderTextButton', () => {
+  const actual = jest.requireActual<typeof HeaderModule>('@/app/navigation/HeaderTextButton');
+  return {
+    HeaderTextButton: jest
+      .requireActual<typeof Budget>('./budgetTesting')
+      .counted('HeaderTextButton', actual.HeaderTextButton),
+  };
+});
+jest.mock('./FeedCardStack', () => {
+  const actual = jest.requireActual<typeof StackModule>('./FeedCardStack');
+  return {
+    ...actual,
+    FeedCardStack: jest
+      .requireActual<typeof Budget>('./budgetTesting')
+      .counted('FeedCardStack', actual.FeedCardStack),
+  };
+});
+
+const OTHER_TAB_SCREENS = ['MatchesScreen', 'ChatsScreen', 'ProfileScreen'];
+const FRAME = ['TabGlyph', 'HeaderTextButton'];
+
+const navigation = createNavigationContainerRef<MainTabParamList>();
+
+let commits = 0;
+
+async function mountMain() {
+  resetDialogs();
+  // Mega likes go to someone not matched yet (the seeded matches are the first two cards).
+  useAppStore.setState({ feedIndex: 2 });
+  render(
+    <Profiler id="app" onRender={() => (commits += 1)}>
+      <NavigationContainer ref={navigation}>
+        <MainTabs />
+      </NavigationContainer>
+      <DialogHost />
+    </Profiler>,
+  );
+  await flushAsync();
+}
+
+const renders = (name: string) => renderCounts.get(name) ?? 0;
+
+function snapshot(names: string[]): Record<string, number> {
+  return Object.fromEntries(names.map((name) => [name, renders(name)]));
+}
+
+let undo: (() => void)[] = [];
+
+beforeEach(async () => {
+  await resetAllStores();
+  renderCounts.clear();
+  commits = 0;
+  undo = [
+    setClockForTests(() => new Date(2025, 2, 10, 12).getTime()),
+    // No demo match, no alert: a plain like.
+    setRandomForTests(() => 0.99),
+  ];
+});
+
+afterEach(() => {
+  undo.reverse().forEach((restore) => restore());
+  jest.useRealTimers();
+});
+
+test.each(['Лайк', 'Пропустить', 'Мегалайк'])(
+  '"%s" redraws the feed and nothing of the other tabs or the frame',
+  async (action) => {
+    await mountMain();
+    const watched = [...OTHER_TAB_SCREENS, ...FRAME, 'FeedCardStack'];
+    const before = snapshot(watched);
+    fireEvent.press(screen.getByRole('button', { name: action }));
+    await flushAsync();
+    const after = snapshot(watched);
+    for (const name of [...OTHER_TAB_SCREENS, ...FRAME]) {
+      expect({ name, renders: after[name] }).toEqual({ name, renders: before[name] });
+    }
+    // The feed's own tree did redraw for the next card.
+    expect(after.FeedCardStack).toBeGreaterThan(before.FeedCardStack ?? 0);
+  },
+);
+
+test('a drag step renders nothing anywhere', async () => {
+  await mountMain();
+  const card = screen.getByTestId(FEED_SWIPE_TEST_IDS.card);
+  jest.useFakeTimers();
+  const gesture = startDrag(card, 20);
+  const before = commits;
+  gesture.moveTo(45);
+  gesture.moveTo(80);
+  gesture.moveTo(-30);
+  expect(commits).toBe(before);
+  gesture.moveTo(0);
+  gesture.release();
+});

@@ -1,0 +1,684 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setApiBaseForTests } from '@/api/config';
+import { json, NETWORK_DOWN } from '@/api/fakeFetch.testing';
+import { setClockForTests } from '@/platform/clock';
+import { setRandomForTests } from '@/platform/random';
+import { monthKey, todayKey } from '@/store/dates';
+import { useAppStore } from '@/store/appStore';
+import { useAuthStore } from '@/store/authStore';
+import { flushAsync, renderScreen } from '@/test/render';
+import { resetAllStores } from '@/test/stores';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+
+import { counter, COUNTER_LABELS, installFakeService, type FakeService } from './feedTesting';
+import { FEED_STACK_TEST_IDS } from './FeedCardStack';
+import { FeedScreen } from './FeedScreen';
+import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
+import { FLY_OUT_MS } from './swipe';
+import { drag } from './swipeTesting';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
+const API = 'https://api.example.test';
+const OTHER_ROUTES = ['FeedFilters', 'Profile'];
+
+let undo: (() => void)[] = [];
+
+function pinDice(...draws: number[]) {
+  let i = 0;
+  undo.push(setRandomForTests(() => draws[Math.min(i++, draws.length - 1)] ?? 0.99));
+}
+
+function frontName(): string {
+  const name = screen.getByTestId(FEED_SWIPE_TEST_IDS.frontName);
+  return [name.props.children].flat().join('');
+}
+
+function press(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+async function pressAndSettle(label: string) {
+  press(label);
+  await flushAsync(6);
+}
+
+function renderFeed() {
+  const utils = renderScreen(FeedScreen, { name: 'FeedHome', otherRoutes: OTHER_ROUTES });
+  return utils;
+}
+
+beforeEach(async () => {
+  await resetAllStores();
+  undo = [setClockForTests(() => NOW)];
+  pinDice(0.99);
+});
+
+afterEach(() => {
+  undo.reverse().forEach((restore) => restore());
+  jest.useRealTimers();
+});
+
+describe('demo mode', () => {
+  test('the first visit of the day grants the daily megalikes and seeds the monthly count', async () => {
+    renderFeed();
+    await flushAsync();
+    expect(screen.getByText('Свайп или кнопки · фильтры справа вверху')).toBeOnTheScreen();
+    expect(
+      screen.getByText('+10 мегалайков при первом заходе в ленту за день (демо).'),
+    ).toBeOnTheScreen();
+    expect(counter(COUNTER_LABELS.balance)).toBe('20');
+    expect(counter(COUNTER_LABELS.received)).toBe('8');
+    expect(counter(COUNTER_LABELS.likes)).toBe('0');
+    expect(frontName()).toBe('Алина, 24');
+    expect(screen.getByText('Марк, 27', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('a second visit on the same day grants nothing', async () => {
+    useAppStore.setState({
+      lastMegaDailyGrantDayKey: todayKey(new Date(NOW)),
+      megaReceivedMonthKey: monthKey(new Date(NOW)),
+      megaLikeBalance: 4,
+      megaLikesReceivedThisMonth: 2,
+    });
+    renderFeed();
+    await flushAsync();
+    expect(counter(COUNTER_LABELS.balance)).toBe('4');
+    expect(counter(COUNTER_LABELS.received)).toBe('2');
+  });
+
+  test('a like that is not mutual counts and shows the next card, without an alert', async () => {
+    renderFeed();
+    await pressAndSettle('Лайк');
+    expect(counter(COUNTER_LABELS.likes)).toBe('1');
+    expect(frontName()).toBe('Марк, 27');
+    expect(currentDialog()).toBeNull();
+  });
+
+  test.each([
+    [
+      'a mutual like',
+      [0.1, 0.5],
+      'Вы понравились друг другу с Вика. Загляни в «Чаты» или «Знакомства».',
+      '8',
+    ],
+    [
+      'a mutual like that also counts as an incoming megalike',
+      [0.1, 0.2],
+      'Вы совпали с Вика. Тебе засчитан входящий мегалайк для конкурса «Зала славы» за месяц 💝 Загляни в «Чаты».',
+      '9',
+    ],
+  ])('%s creates the match and its chat', async (_case, dice, message, received) => {
+    useAppStore.setState({ feedIndex: 2 });
+    pinDice(...dice);
+    renderFeed();
+    await flushAsync();
+    expect(frontName()).toBe('Вика, 22');
+    await pressAndSettle('Лайк');
+    expect(currentDialog()).toMatchObject({ title: '💘 Взаимность!', message });
+    const state = useAppStore.getState();
+    expect(state.matches[0]).toMatchObject({ id: '3', chatId: 'match_3' });
+    expect(state.chats[0]).toMatchObject({ id: 'match_3', unread: 1 });
+    expect(counter(COUNTER_LABELS.received)).toBe(received);
+    // The feed moves on right after the alert.
+    expect(frontName()).toBe('Илья, 29');
+  });
+
+  test('a mega like spends one, always matches and moves on', async () => {
+    useAppStore.setState({ feedIndex: 2 });
+    renderFeed();
+    await flushAsync();
+    await pressAndSettle('Мегалайк');
+    expect(currentDialog()).toMatchObject({
+      title: '💝 Мегалайк отправлен',
+      message: 'Вика увидит тебя в приоритете. Диалог уже в «Чатах» и в «Знакомствах».',
+    });
+    expect(counter(COUNTER_LABELS.balance)).toBe('19');
+    expect(counter(COUNTER_LABELS.sent)).toBe('1');
+    expect(useAppStore.getState().matches[0]?.id).toBe('3');
+    expect(frontName()).toBe('Илья, 29');
+  });
+
+  test('a mega like on someone already matched says so and spends nothing', async () => {
+    renderFeed();
+    await flushAsync();
+    await pressAndSettle('Мегалайк');
+    expect(currentDialog()).toMatchObject({
+      title: 'Уже совпали',
+      message: 'Открой чат с Алина во вкладке «Чаты».',
+    });
+    expect(counter(COUNTER_LABELS.balance)).toBe('20');
+    expect(counter(COUNTER_LABELS.sent)).toBe('0');
+    expect(frontName()).toBe('Алина, 24');
+  });
+
+  test('a mega like without megalikes says so and keeps the card', async () => {
+    useAppStore.setState({
+      feedIndex: 2,
+      megaLikeBalance: 0,
+      lastMegaDailyGrantDayKey: todayKey(new Date(NOW)),
+      megaReceivedMonthKey: monthKey(new Date(NOW)),
+    });
+    renderFeed();
+    await flushAsync();
+    await pressAndSettle('Мегалайк');
+    expect(currentDialog()).toMatchObject({
+      title: 'Мегалайки',
+      message: 'Недостаточно мегалайков.',
+    });
+    expect(counter(COUNTER_LABELS.sent)).toBe('0');
+    expect(frontName()).toBe('Вика, 22');
+  });
+
+  test('a pass moves on; the feed is a ring that starts again after the last card', async () => {
+    useAppStore.setState({ feedIndex: 9 });
+    renderFeed();
+    await flushAsync();
+    expect(frontName()).toBe('Артём, 30');
+    // The card behind the last one is the first.
+    expect(screen.getByText('Алина, 24', { includeHiddenElements: true })).toBeTruthy();
+    await pressAndSettle('Пропустить');
+    expect(frontName()).toBe('Алина, 24');
+    expect(counter(COUNTER_LABELS.likes)).toBe('0');
+  });
+
+  test('dragging the card past the threshold likes, a short drag does nothing', async () => {
+    jest.useFakeTimers();
+    renderFeed();
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+    const card = screen.getByTestId(FEED_SWIPE_TEST_IDS.card);
+    drag(card, 60);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(counter(COUNTER_LABELS.likes)).toBe('0');
+    drag(card, 130);
+    await act(async () => {
+      jest.advanceTimersByTime(FLY_OUT_MS + 50);
+    });
+    expect(counter(COUNTER_LABELS.likes)).toBe('1');
+    expect(frontName()).toBe('Марк, 27');
+    drag(card, -130);
+    await act(async () => {
+      jest.advanceTimersByTime(FLY_OUT_MS + 50);
+    });
+    expect(frontName()).toBe('Вика, 22');
+    expect(counter(COUNTER_LABELS.likes)).toBe('1');
+  });
+
+  test('with one candidate left there is no preview and every action shows it again', async () => {
+    useAppStore.setState({ feedFilters: { ageMin: 18, ageMax: 99, cityQuery: 'сочи' } });
+    renderFeed();
+    await flushAsync();
+    expect(frontName()).toBe('Вика, 22');
+    expect(
+      screen.queryByTestId(FEED_STACK_TEST_IDS.peek, { includeHiddenElements: true }),
+    ).toBeNull();
+    await pressAndSettle('Лайк');
+    await pressAndSettle('Пропустить');
+    expect(frontName()).toBe('Вика, 22');
+    expect(counter(COUNTER_LABELS.likes)).toBe('1');
+  });
+
+  test('nobody left after the filters: the empty state opens the filters', async () => {
+    useAppStore.setState({ feedFilters: { ageMin: 18, ageMax: 99, cityQuery: 'Берлин' } });
+    const { currentRoute } = renderFeed();
+    await flushAsync();
+    expect(screen.getByText('Никого по фильтрам')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Измени возраст/город или цели в анкете — сейчас показываем только профили с хотя бы одной общей целью.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Лайк' })).toBeNull();
+    await pressAndSettle('Открыть фильтры');
+    expect(currentRoute()?.name).toBe('FeedFilters');
+  });
+
+  test('the hall of fame button opens the Profile tab at HallOfFame', async () => {
+    const { currentRoute } = renderFeed();
+    await flushAsync();
+    expect(screen.getByText('🏆')).toBeOnTheScreen();
+    await pressAndSettle('Зал славы');
+    expect(currentRoute()).toMatchObject({
+      name: 'Profile',
+      params: { screen: 'HallOfFame' },
+    });
+  });
+
+  test('the shared goals decide who is shown and what the chip says', async () => {
+    useAppStore.setState((s) => ({ profile: { ...s.profile, goals: ['virt'] } }));
+    renderFeed();
+    await flushAsync();
+    expect(frontName()).toBe('Марк, 27');
+    expect(screen.getByText('Совпало: ВИРТ.')).toBeOnTheScreen();
+    expect(
+      screen.queryByTestId(FEED_STACK_TEST_IDS.peek, { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+});
+
+describe('reports', () => {
+  test.each([
+    ['Спам или оскорбления', 'spam_or_abuse'],
+    ['Подозрение на фейк', 'fake_profile'],
+    ['Другая причина', 'other'],
+  ])('demo: "%s" files a %s report without moving the feed', async (choice, reason) => {
+    renderFeed();
+    await flushAsync();
+    await pressAndSettle('Пожаловаться на анкету');
+    expect(currentDialog()).toEqual({
+      title: 'Пожаловаться · Алина',
+      message: 'Выберите причину. Жалоба сразу попадет в модерацию.',
+      buttons: [
+        'Отмена',
+        'Спам или оскорбления',
+        'Подозрение на фейк',
+        'Несовершеннолетний',
+        'Другая причина',
+      ],
+    });
+    expect(currentDialogButtons()[0]?.style).toBe('cancel');
+    pressDialogButton(choice);
+    await flushAsync();
+    expect(currentDialog()).toMatchObject({
+      title: 'Жалоба отправлена',
+      message: 'Модерация получила обращение.',
+    });
+    expect(useAppStore.getState().profileReports[0]).toMatchObject({
+      candidateId: '1',
+      candidateName: 'Алина',
+      reason,
+      comment: '',
+    });
+    expect(frontName()).toBe('Алина, 24');
+  });
+
+  test('a minor is reported only after the confirmation', async () => {
+    renderFeed();
+    await flushAsync();
+    await pressAndSettle('Пожаловаться на анкету');
+    pressDialogButton('Несовершеннолетний');
+    expect(currentDialog()).toEqual({
+      title: 'Несовершеннолетний · Алина',
+      message: 'Отправить жалобу модерации?',
+      buttons: ['Отмена', 'Отправить'],
+    });
+    pressDialogButton('Отмена');
+    expect(useAppStore.getState().profileReports).toHaveLength(0);
+
+    await pressAndSettle('Пожаловаться на анкету');
+    pressDialogButton('Несовершеннолетний');
+    pressDialogButton('Отправить');
+    await flushAsync();
+    expect(useAppStore.getState().profileReports[0]?.reason).toBe('minor');
+    expect(currentDialog()?.title).toBe('Жалоба отправлена');
+  });
+
+  test('cancelling the choice files nothing', async () => {
+    renderFeed();
+    await flushAsync();
+    await pressAndSettle('Пожаловаться на анкету');
+    pressDialogButton('Отмена');
+    await flushAsync();
+    expect(currentDialog()).toBeNull();
+    expect(useAppStore.getState().profileReports).toHaveLength(0);
+  });
+});
+
+describe('online mode', () => {
+  let service: FakeService;
+
+  beforeEach(() => {
+    undo.push(setApiBaseForTests(API));
+    useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: 'tok-1' });
+    service = installFakeService();
+    undo.push(service.restore);
+  });
+
+  async function openOnline() {
+    const utils = renderFeed();
+    await flushAsync(8);
+    return utils;
+  }
+
+  test('the service feed replaces the seeds, with its balance, monthly count and social lists', async () => {
+    useAppStore.setState({ feedIndex: 4 });
+    await openOnline();
+    expect(screen.getByText('Онлайн · та же лента, что в боте')).toBeOnTheScreen();
+    expect(screen.getByText('Лайки и мегалайки синхронизируются с ботом.')).toBeOnTheScreen();
+    expect(frontName()).toBe('Ольга, 25');
+    expect(counter(COUNTER_LABELS.balance)).toBe('7');
+    expect(counter(COUNTER_LABELS.received)).toBe('3');
+    const state = useAppStore.getState();
+    expect(state.candidates.map((c) => c.id)).toEqual(['101', '102']);
+    expect(state.matches.map((m) => m.id)).toEqual(['77']);
+    expect(state.chats.map((c) => c.id)).toEqual(['match_77']);
+    // No demo grant online.
+    expect(state.lastMegaDailyGrantDayKey).toBe('');
+    expect(service.sent('GET /mobile/me/bootstrap')[0]?.headers.Authorization).toBe('Bearer tok-1');
+  });
+
+  test('the teen branch has its own mode line', async () => {
+    useAppStore.setState({ userCohort: 'teen' });
+    await openOnline();
+    expect(screen.getByText('Подростковая ветка · та же лента, что в боте')).toBeOnTheScreen();
+  });
+
+  test('a refused or unanswered refresh is silent and keeps the cards held', async () => {
+    service.answer('GET /mobile/me/bootstrap', json(500, { ok: false, error: 'boom' }));
+    await openOnline();
+    expect(frontName()).toBe('Алина, 24');
+    expect(currentDialog()).toBeNull();
+    expect(service.sent('GET /mobile/me/social')).toHaveLength(0);
+
+    service.answer('GET /mobile/me/bootstrap', NETWORK_DOWN);
+    await act(async () => useAuthStore.setState({ sessionToken: 'tok-2' }));
+    await flushAsync(8);
+    expect(service.sent('GET /mobile/me/bootstrap')).toHaveLength(2);
+    expect(frontName()).toBe('Алина, 24');
+    expect(currentDialog()).toBeNull();
+  });
+
+  test('a failed social refresh keeps the social lists', async () => {
+    service.answer('GET /mobile/me/social', json(503, {}));
+    await openOnline();
+    expect(frontName()).toBe('Ольга, 25');
+    expect(useAppStore.getState().matches.map((m) => m.id)).toEqual(['1', '2']);
+  });
+
+  test('an empty service feed shows "Лента пуста" without a button', async () => {
+    service.answer('GET /mobile/me/bootstrap', json(200, { ok: true, feed: [] }));
+    await openOnline();
+    expect(screen.getByText('Лента пуста')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Сейчас нет новых анкет в твоём радиусе. Загляни позже или настрой анкету в боте KORVELA.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Открыть фильтры' })).toBeNull();
+    // No balance in the answer: the store keeps its own.
+    expect(useAppStore.getState().megaLikeBalance).toBe(10);
+  });
+
+  test('service cards that the filters remove show "Никого по фильтрам"', async () => {
+    useAppStore.setState({ feedFilters: { ageMin: 40, ageMax: 50, cityQuery: '' } });
+    await openOnline();
+    expect(screen.getByText('Никого по фильтрам')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Открыть фильтры' })).toBeOnTheScreen();
+  });
+
+  test('every return to the screen reloads the feed', async () => {
+    const { navigation } = await openOnline();
+    await act(async () => navigation.navigate('FeedFilters'));
+    await act(async () => navigation.goBack());
+    await flushAsync(8);
+    expect(service.sent('GET /mobile/me/bootstrap')).toHaveLength(2);
+  });
+
+  test('a refresh that answers after the screen lost focus is dropped', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const original = global.fetch;
+    global.fetch = (async (...args: Parameters<typeof fetch>) => {
+      await held;
+      return original(...args);
+    }) as typeof fetch;
+    const { navigation } = renderFeed();
+    await flushAsync();
+    await act(async () => navigation.navigate('FeedFilters'));
+    global.fetch = original;
+    release();
+    await flushAsync(8);
+    expect(useAppStore.getState().candidates).toHaveLength(10);
+  });
+
+  test('a like the service matches counts, takes its balance, reloads the lists and moves on', async () => {
+    service.answer(
+      'POST /mobile/feed/like',
+      json(200, { ok: true, matched: true, megaLikeBalance: 4 }),
+    );
+    await openOnline();
+    const socialBefore = service.sent('GET /mobile/me/social').length;
+    await pressAndSettle('Лайк');
+    expect(service.bodies('POST /mobile/feed/like')).toEqual([{ targetUserId: 101 }]);
+    expect(service.sent('GET /mobile/me/social')).toHaveLength(socialBefore + 1);
+    expect(currentDialog()).toMatchObject({
+      title: '💘 Взаимность!',
+      message: 'Вы понравились друг другу с Ольга. Загляни в «Чаты».',
+    });
+    expect(counter(COUNTER_LABELS.likes)).toBe('1');
+    expect(counter(COUNTER_LABELS.balance)).toBe('4');
+    expect(frontName()).toBe('Егор, 31');
+  });
+
+  test('a like that is not mutual moves on without an alert', async () => {
+    await openOnline();
+    await pressAndSettle('Лайк');
+    expect(currentDialog()).toBeNull();
+    expect(counter(COUNTER_LABELS.likes)).toBe('1');
+    expect(frontName()).toBe('Егор, 31');
+  });
+
+  test('a refused like shows the service text and keeps the card, counters and balance', async () => {
+    service.answer(
+      'POST /mobile/feed/like',
+      json(409, { ok: false, error: 'Сначала заполни анкету', megaLikeBalance: 1 }),
+    );
+    await openOnline();
+    await pressAndSettle('Лайк');
+    expect(currentDialog()).toMatchObject({ title: 'Лайк', message: 'Сначала заполни анкету' });
+    expect(counter(COUNTER_LABELS.likes)).toBe('0');
+    expect(counter(COUNTER_LABELS.balance)).toBe('7');
+    expect(frontName()).toBe('Ольга, 25');
+  });
+
+  test.each([
+    ['a like', 'Лайк', 'POST /mobile/feed/like'],
+    ['a mega like', 'Мегалайк', 'POST /mobile/feed/superlike'],
+    ['a pass', 'Пропустить', 'POST /mobile/feed/pass'],
+  ])('%s that gets no answer ends quietly: same card, same counters', async (_c, label, route) => {
+    await openOnline();
+    service.answer(route, NETWORK_DOWN);
+    await pressAndSettle(label);
+    expect(service.sent(route)).toHaveLength(1);
+    expect(currentDialog()).toBeNull();
+    expect(frontName()).toBe('Ольга, 25');
+    expect(counter(COUNTER_LABELS.likes)).toBe('0');
+    expect(counter(COUNTER_LABELS.sent)).toBe('0');
+    expect(counter(COUNTER_LABELS.balance)).toBe('7');
+  });
+
+  test('a matched like still tells and moves on when the lists get no answer', async () => {
+    service.answer('POST /mobile/feed/like', json(200, { ok: true, matched: true }));
+    await openOnline();
+    service.answer('GET /mobile/me/social', NETWORK_DOWN);
+    await pressAndSettle('Лайк');
+    expect(currentDialog()?.title).toBe('💘 Взаимность!');
+    expect(frontName()).toBe('Егор, 31');
+  });
+
+  test('a mega like counts, takes the service balance and tells', async () => {
+    await openOnline();
+    await pressAndSettle('Мегалайк');
+    expect(service.bodies('POST /mobile/feed/superlike')).toEqual([
+      { targetUserId: 101, emoji: '💝' },
+    ]);
+    expect(currentDialog()).toMatchObject({
+      title: '💝 Мегалайк отправлен',
+      message: 'Ольга увидит тебя в приоритете.',
+    });
+    expect(counter(COUNTER_LABELS.sent)).toBe('1');
+    expect(counter(COUNTER_LABELS.balance)).toBe('6');
+    expect(frontName()).toBe('Егор, 31');
+  });
+
+  test('a mega like the service matches reloads the lists and says so', async () => {
+    service.answer(
+      'POST /mobile/feed/superlike',
+      json(200, { ok: true, matched: true, megaLikeBalance: -2 }),
+    );
+    await openOnline();
+    await pressAndSettle('Мегалайк');
+    expect(currentDialog()).toMatchObject({
+      title: '💘 Взаимность!',
+      message: 'Вы совпали с Ольга. Диалог открыт в «Чатах».',
+    });
+    expect(counter(COUNTER_LABELS.balance)).toBe('0');
+    expect(service.sent('GET /mobile/me/social')).toHaveLength(2);
+  });
+
+  test.each([
+    ['a number', 0, '0'],
+    ['a text', '5', '7'],
+  ])('a refused mega like with %s as balance', async (_case, balance, shown) => {
+    service.answer(
+      'POST /mobile/feed/superlike',
+      json(402, { ok: false, error: 'Недостаточно мегалайков 💝', megaLikeBalance: balance }),
+    );
+    await openOnline();
+    await pressAndSettle('Мегалайк');
+    expect(currentDialog()).toMatchObject({
+      title: 'Мегалайки',
+      message: 'Недостаточно мегалайков 💝',
+    });
+    expect(counter(COUNTER_LABELS.balance)).toBe(shown);
+    expect(counter(COUNTER_LABELS.sent)).toBe('0');
+    expect(frontName()).toBe('Ольга, 25');
+  });
+
+  test('"Уже совпали" online too, without a request', async () => {
+    await openOnline();
+    act(() => {
+      useAppStore.setState((s) => ({
+        matches: [
+          { id: '101', name: 'Ольга', age: 25, city: 'Тверь', chatId: 'match_101' },
+          ...s.matches,
+        ],
+      }));
+    });
+    await pressAndSettle('Мегалайк');
+    expect(currentDialog()?.title).toBe('Уже совпали');
+    expect(service.sent('POST /mobile/feed/superlike')).toHaveLength(0);
+  });
+
+  test('a pass tells the service and moves on, whatever it answers', async () => {
+    service.answer('POST /mobile/feed/pass', json(500, { ok: false, error: 'x' }));
+    await openOnline();
+    await pressAndSettle('Пропустить');
+    expect(service.bodies('POST /mobile/feed/pass')).toEqual([{ targetUserId: 101 }]);
+    expect(currentDialog()).toBeNull();
+    expect(frontName()).toBe('Егор, 31');
+  });
+
+  test('a card whose id is no user id: like and mega like do nothing, pass and report work locally', async () => {
+    service.answer(
+      'GET /mobile/me/bootstrap',
+      json(200, {
+        ok: true,
+        feed: [
+          { id: 'c1', name: 'Алина', age: 24 },
+          { id: '0', name: 'Ноль', age: 24 },
+        ],
+      }),
+    );
+    await openOnline();
+    expect(frontName()).toBe('Алина, 24');
+    await pressAndSettle('Лайк');
+    await pressAndSettle('Мегалайк');
+    expect(currentDialog()).toBeNull();
+    expect(frontName()).toBe('Алина, 24');
+    expect(counter(COUNTER_LABELS.likes)).toBe('0');
+
+    await pressAndSettle('Пожаловаться на анкету');
+    pressDialogButton('Другая причина');
+    await flushAsync();
+    expect(currentDialog()?.title).toBe('Жалоба отправлена');
+    pressDialogButton('OK');
+    // Online, nothing is filed locally either.
+    expect(useAppStore.getState().profileReports).toHaveLength(0);
+
+    await pressAndSettle('Пропустить');
+    expect(frontName()).toBe('Ноль, 24');
+    await pressAndSettle('Лайк');
+    for (const route of [
+      'POST /mobile/feed/like',
+      'POST /mobile/feed/superlike',
+      'POST /mobile/feed/pass',
+      'POST /mobile/feed/report',
+    ]) {
+      expect(service.sent(route)).toHaveLength(0);
+    }
+  });
+
+  test('a report goes to the service with the reason and an empty comment', async () => {
+    await openOnline();
+    await pressAndSettle('Пожаловаться на анкету');
+    pressDialogButton('Спам или оскорбления');
+    await flushAsync();
+    expect(service.bodies('POST /mobile/feed/report')).toEqual([
+      { targetUserId: 101, reason: 'spam_or_abuse', comment: '' },
+    ]);
+    expect(currentDialog()?.title).toBe('Жалоба отправлена');
+    expect(frontName()).toBe('Ольга, 25');
+  });
+
+  test('a refused report shows the service text', async () => {
+    service.answer('POST /mobile/feed/report', json(400, { ok: false, error: 'Уже есть жалоба' }));
+    await openOnline();
+    await pressAndSettle('Пожаловаться на анкету');
+    pressDialogButton('Подозрение на фейк');
+    await flushAsync();
+    expect(currentDialog()).toMatchObject({ title: 'Жалоба', message: 'Уже есть жалоба' });
+  });
+
+  test('a swipe likes the card it was made on, even when a press moved the feed meanwhile', async () => {
+    await openOnline();
+    jest.useFakeTimers();
+    drag(screen.getByTestId(FEED_SWIPE_TEST_IDS.card), 150);
+    // While the card flies out, the pass button acts on the card on screen.
+    await pressAndSettle('Пропустить');
+    await act(async () => {
+      jest.advanceTimersByTime(FLY_OUT_MS + 50);
+    });
+    await flushAsync(8);
+    expect(service.bodies('POST /mobile/feed/pass')).toEqual([{ targetUserId: 101 }]);
+    expect(service.bodies('POST /mobile/feed/like')).toEqual([{ targetUserId: 101 }]);
+    expect(counter(COUNTER_LABELS.likes)).toBe('1');
+  });
+
+  test('quick presses each run for the card on screen and each move the feed by one', async () => {
+    let pending: (() => void)[] = [];
+    service.answer('POST /mobile/feed/pass', json(200, { ok: true }));
+    const original = global.fetch;
+    await openOnline();
+    global.fetch = ((...args: Parameters<typeof fetch>) =>
+      new Promise<Response>((resolve) => {
+        pending.push(() => resolve(original(...args)));
+      })) as typeof fetch;
+    press('Пропустить');
+    press('Пропустить');
+    await flushAsync();
+    global.fetch = original;
+    const answers = pending;
+    pending = [];
+    answers.forEach((answer) => answer());
+    await flushAsync(8);
+    expect(service.bodies('POST /mobile/feed/pass')).toEqual([
+      { targetUserId: 101 },
+      { targetUserId: 101 },
+    ]);
+    // Two completed passes over two cards: back at the first.
+    expect(frontName()).toBe('Ольга, 25');
+    expect(useAppStore.getState().feedIndex).toBe(0);
+  });
+});

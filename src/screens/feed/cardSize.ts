@@ -1,0 +1,73 @@
+// The feed card's size rule: one width for the whole run, and heights from the screen's budget.
+import { Dimensions } from 'react-native';
+
+const SIDE_MARGIN_TOTAL = 40;
+const MAX_CARD_WIDTH = 360;
+
+// Measured once at start-up on purpose: a later window resize does not change the cards.
+const startWindow = Dimensions.get('window');
+
+/** Card width: min(window width − 40, 360), fixed at start-up. Also used by the room's cards. */
+export const FEED_CARD_WIDTH = Math.min(startWindow.width - SIDE_MARGIN_TOTAL, MAX_CARD_WIDTH);
+
+/** How far a committed swipe flies: the window width at start-up. */
+export const FLY_OUT_DISTANCE = startWindow.width;
+
+const MIN_STACK_HEIGHT = 320;
+/** Room the feed screen keeps for its header, counters, link and action row. */
+const SCREEN_CHROME_HEIGHT = 220;
+
+const MIN_FACE_HEIGHT = 240;
+/** What the swipe card keeps below its face (the report link and spacing). */
+const SWIPE_CARD_EXTRA = 88;
+
+export const PEEK_HERO_HEIGHT = 132;
+export const FULL_HERO_HEIGHT = 268;
+const MIN_HERO_HEIGHT = 172;
+const HERO_SHARE = 0.44;
+
+const MIN_BODY_HEIGHT = 100;
+const BODY_RESERVE = 36;
+
+export type FaceVariant = 'full' | 'peek';
+
+/** The stack's height budget: max(320, window height − both insets − 220). */
+export function feedMaxCardHeight(
+  windowHeight: number,
+  insets: { top: number; bottom: number },
+): number {
+  return Math.max(
+    MIN_STACK_HEIGHT,
+    windowHeight - insets.top - insets.bottom - SCREEN_CHROME_HEIGHT,
+  );
+}
+
+/** The face budget a swipe card gives its face: max(240, maxCardHeight − 88). */
+export function faceMaxHeight(maxCardHeight: number): number {
+  return Math.max(MIN_FACE_HEIGHT, maxCardHeight - SWIPE_CARD_EXTRA);
+}
+
+/** A face budget that is absent, not a number or not above 0 counts as absent. */
+export function usableMaxHeight(maxHeight: number | undefined): number | undefined {
+  return typeof maxHeight === 'number' && maxHeight > 0 ? maxHeight : undefined;
+}
+
+export function heroHeight(variant: FaceVariant, maxHeight: number | undefined): number {
+  if (variant === 'peek') return PEEK_HERO_HEIGHT;
+  const budget = usableMaxHeight(maxHeight);
+  if (budget === undefined) return FULL_HERO_HEIGHT;
+  return Math.min(FULL_HERO_HEIGHT, Math.max(MIN_HERO_HEIGHT, Math.floor(HERO_SHARE * budget)));
+}
+
+/**
+ * The most the body may take before it scrolls: only the full face with a budget scrolls;
+ * undefined means the body takes its natural height.
+ */
+export function bodyMaxHeight(
+  variant: FaceVariant,
+  maxHeight: number | undefined,
+): number | undefined {
+  const budget = usableMaxHeight(maxHeight);
+  if (variant === 'peek' || budget === undefined) return undefined;
+  return Math.max(MIN_BODY_HEIGHT, budget - heroHeight(variant, budget) - BODY_RESERVE);
+}

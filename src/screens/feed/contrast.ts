@@ -1,0 +1,27 @@
+// Picks the text colour that reads best on a coloured fill (WCAG relative luminance).
+const LINEAR_THRESHOLD = 0.04045;
+const LUMA = { r: 0.2126, g: 0.7152, b: 0.0722 } as const;
+const FLARE = 0.05;
+
+function channel(value: number): number {
+  const c = value / 255;
+  return c <= LINEAR_THRESHOLD ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of a "#rrggbb" colour; anything else counts as black. */
+export function luminance(hex: string): number {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (match === null) return 0;
+  const [r, g, b] = [match[1], match[2], match[3]].map((part) => parseInt(part ?? '0', 16));
+  return LUMA.r * channel(r ?? 0) + LUMA.g * channel(g ?? 0) + LUMA.b * channel(b ?? 0);
+}
+
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + FLARE) / ((dark ?? 0) + FLARE);
+}
+
+/** Of the two candidate text colours, the one with more contrast on `fill`. */
+export function readableTextOn(fill: string, dark: string, light: string): string {
+  return contrastRatio(fill, dark) >= contrastRatio(fill, light) ? dark : light;
+}

@@ -1,0 +1,249 @@
+// What the feed's pass, like, mega like and report do, in demo mode on the app store and online
+// through the service first. Each call runs its own sequence for the candidate it was given.
+import type { LikeResult } from '@/api/feed';
+import {
+  fetchMobileBootstrap,
+  postFeedLike,
+  postFeedPass,
+  postFeedSuperLike,
+  postProfileReport,
+  targetUserIdFromCardId,
+} from '@/api/feed';
+import { fetchMobileSocial } from '@/api/social';
+import { random } from '@/platform/random';
+import { useAppStore } from '@/store/appStore';
+import type { Candidate, ReportReason } from '@/store/types';
+import { showAlert } from '@/ui/dialogs';
+
+/** Below this draw a demo like is mutual. */
+export const DEMO_MATCH_CHANCE = 0.18;
+/** Below this second draw a demo match also counts as an incoming megalike. */
+export const DEMO_INCOMING_MEGA_CHANCE = 0.28;
+
+export const FEED_TEXTS = {
+  matchTitle: '💘 Взаимность!',
+  likeTitle: 'Лайк',
+  likeFallback: 'Не удалось отправить лайк',
+  megaTitle: 'Мегалайки',
+  megaFallback: 'Не удалось отправить мегалайк',
+  megaShortage: 'Недостаточно мегалайков.',
+  megaSentTitle: '💝 Мегалайк отправлен',
+  alreadyMatchedTitle: 'Уже совпали',
+  reportFailedTitle: 'Жалоба',
+  reportFallback: 'Не удалось отправить',
+  reportSentTitle: 'Жалоба отправлена',
+  reportSentText: 'Модерация получила обращение.',
+  reportPrompt: 'Выберите причину. Жалоба сразу попадет в модерацию.',
+  minorPrompt: 'Отправить жалобу модерации?',
+  cancel: 'Отмена',
+  send: 'Отправить',
+} as const;
+
+/** The report dialog's choices after "Отмена", in order; null opens the minor confirmation. */
+export const REPORT_CHOICES: readonly { text: string; reason: ReportReason | null }[] = [
+  { text: 'Спам или оскорбления', reason: 'spam_or_abuse' },
+  { text: 'Подозрение на фейк', reason: 'fake_profile' },
+  { text: 'Несовершеннолетний', reason: null },
+  { text: 'Другая причина', reason: 'other' },
+];
+
+export type FeedSession = { online: boolean; token: string | null };
+
+const store = () => useAppStore.getState();
+
+/**
+ * The answer of a request, or null when none came at all (no connection): the action ends there
+ * without an alert, and the card and counters stay as they were.
+ */
+async function answered<T>(request: Promise<T>): Promise<T | null> {
+  try {
+    return await request;
+  } catch {
+    return null;
+  }
+}
+
+/** The online target of a card, or null in demo mode or when its id is no user id. */
+function onlineTarget(candidate: Candidate, session: FeedSession): number | null {
+  if (!session.online || session.token === null) return null;
+  return targetUserIdFromCardId(candidate.id);
+}
+
+function takeServiceBalance(value: unknown): void {
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    store().setMegaLikeBalanceFromServer(value);
+  }
+}
+
+/** Service balance of a like answer; a refusal passes it on as sent, so only numbers count. */
+function balanceOf(result: LikeResult): unknown {
+  return result.megaLikeBalance;
+}
+
+/**
+ * The social lists from the service. Silent: a refusal or no answer keeps what the store holds.
+ * `isCurrent` says whether the answer is still wanted when it arrives.
+ */
+export async function refreshSocial(
+  token: string,
+  isCurrent: () => boolean = () => true,
+): Promise<void> {
+  const result = await answered(fetchMobileSocial(token));
+  if (result === null || !result.ok || !isCurrent()) return;
+  store().applySocialSyncFromServer(result.matches, result.likesYou, result.chats);
+}
+
+/** The feed, the monthly count and the balance from the service, then the social lists. */
+export async function refreshFeed(token: string, isCurrent: () => boolean): Promise<void> {
+  const result = await answered(fetchMobileBootstrap(token));
+  if (result === null || !result.ok || !isCurrent()) return;
+  const actions = store();
+  actions.applyOnlineFeed(result.feed);
+  actions.setIncomingMegaMonthFromServer(result.incomingSuperLikesThisMonth);
+  if (result.megaLikeBalance !== undefined) takeServiceBalance(result.megaLikeBalance);
+  await refreshSocial(token, isCurrent);
+}
+
+export async function likeCandidate(candidate: Candidate, session: FeedSession): Promise<void> {
+  if (!session.online) {
+    likeInDemo(candidate);
+    return;
+  }
+  const target = onlineTarget(candidate, session);
+  if (target === null || session.token === null) return;
+  const token = session.token;
+  const result = await answered(postFeedLike(token, target));
+  if (result === null) return;
+  if (!result.ok) {
+    showAlert(FEED_TEXTS.likeTitle, result.error || FEED_TEXTS.likeFallback);
+    return;
+  }
+  store().sendLike();
+  takeServiceBalance(balanceOf(result));
+  if (result.matched) {
+    // The like went through: a social list that cannot be fetched now must not hold back the
+    // news of the match or leave the liked card in front.
+    await refreshSocial(token);
+    showAlert(
+      FEED_TEXTS.matchTitle,
+      `Вы понравились друг другу с ${candidate.name}. Загляни в «Чаты».`,
+    );
+  }
+  store().nextCandidate();
+}
+
+function likeInDemo(candidate: Candidate): void {
+  const actions = store();
+  actions.sendLike();
+  if (random() < DEMO_MATCH_CHANCE) {
+    const countsAsMega = random() < DEMO_INCOMING_MEGA_CHANCE;
+    if (countsAsMega) actions.recordIncomingMegaLike();
+    actions.addMutualMatchFromCandidate(candidate);
+    showAlert(
+      FEED_TEXTS.matchTitle,
+      countsAsMega
+        ? `Вы совпали с ${candidate.name}. Тебе засчитан входящий мегалайк для конкурса «Зала славы» за месяц 💝 Загляни в «Чаты».`
+        : `Вы понравились друг другу с ${candidate.name}. Загляни в «Чаты» или «Знакомства».`,
+    );
+  }
+  store().nextCandidate();
+}
+
+export async function megaLikeCandidate(candidate: Candidate, session: FeedSession): Promise<void> {
+  if (store().matches.some((match) => match.id === candidate.id)) {
+    showAlert(FEED_TEXTS.alreadyMatchedTitle, `Открой чат с ${candidate.name} во вкладке «Чаты».`);
+    return;
+  }
+  if (!session.online) {
+    megaLikeInDemo(candidate);
+    return;
+  }
+  const target = onlineTarget(candidate, session);
+  if (target === null || session.token === null) return;
+  const token = session.token;
+  const result = await answered(postFeedSuperLike(token, target));
+  if (result === null) return;
+  if (!result.ok) {
+    showAlert(FEED_TEXTS.megaTitle, result.error || FEED_TEXTS.megaFallback);
+    takeServiceBalance(balanceOf(result));
+    return;
+  }
+  store().recordSuperLikeSent();
+  takeServiceBalance(balanceOf(result));
+  if (result.matched) {
+    await refreshSocial(token);
+    showAlert(FEED_TEXTS.matchTitle, `Вы совпали с ${candidate.name}. Диалог открыт в «Чатах».`);
+  } else {
+    showAlert(FEED_TEXTS.megaSentTitle, `${candidate.name} увидит тебя в приоритете.`);
+  }
+  store().nextCandidate();
+}
+
+function megaLikeInDemo(candidate: Candidate): void {
+  const actions = store();
+  if (!actions.sendSuperLike()) {
+    showAlert(FEED_TEXTS.megaTitle, FEED_TEXTS.megaShortage);
+    return;
+  }
+  // A demo mega like always makes a match.
+  actions.addMutualMatchFromCandidate(candidate);
+  showAlert(
+    FEED_TEXTS.megaSentTitle,
+    `${candidate.name} увидит тебя в приоритете. Диалог уже в «Чатах» и в «Знакомствах».`,
+  );
+  store().nextCandidate();
+}
+
+export async function passCandidate(candidate: Candidate, session: FeedSession): Promise<void> {
+  const target = onlineTarget(candidate, session);
+  if (target !== null && session.token !== null) {
+    // The answer is not looked at; only a request that got no answer at all keeps the card.
+    const result = await answered(postFeedPass(session.token, target));
+    if (result === null) return;
+  }
+  store().nextCandidate();
+}
+
+/** Opens the report dialog for the candidate; a report neither advances nor hides the card. */
+export function reportCandidate(candidate: Candidate, session: FeedSession): void {
+  const submit = (reason: ReportReason) => {
+    void submitReport(candidate, session, reason);
+  };
+  const confirmMinor = () =>
+    showAlert(`Несовершеннолетний · ${candidate.name}`, FEED_TEXTS.minorPrompt, [
+      { text: FEED_TEXTS.cancel, style: 'cancel' },
+      { text: FEED_TEXTS.send, onPress: () => submit('minor') },
+    ]);
+  showAlert(`Пожаловаться · ${candidate.name}`, FEED_TEXTS.reportPrompt, [
+    { text: FEED_TEXTS.cancel, style: 'cancel' },
+    ...REPORT_CHOICES.map(({ text, reason }) => ({
+      text,
+      onPress: reason === null ? confirmMinor : () => submit(reason),
+    })),
+  ]);
+}
+
+const REPORT_COMMENT = '';
+
+async function submitReport(
+  candidate: Candidate,
+  session: FeedSession,
+  reason: ReportReason,
+): Promise<void> {
+  if (session.online) {
+    const target = onlineTarget(candidate, session);
+    if (target !== null && session.token !== null) {
+      const result = await answered(
+        postProfileReport(session.token, target, reason, REPORT_COMMENT),
+      );
+      if (result === null) return;
+      if (!result.ok) {
+        showAlert(FEED_TEXTS.reportFailedTitle, result.error || FEED_TEXTS.reportFallback);
+        return;
+      }
+    }
+  } else {
+    store().addProfileReport(candidate.id, candidate.name, reason, REPORT_COMMENT);
+  }
+  showAlert(FEED_TEXTS.reportSentTitle, FEED_TEXTS.reportSentText);
+}

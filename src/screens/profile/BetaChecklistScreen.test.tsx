@@ -1,0 +1,177 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setShareSheetForTests, type ShareContent } from '@/platform/share';
+import { useAppStore } from '@/store/appStore';
+import { BETA_CHECKLIST_ITEMS, createInitialBetaChecklist } from '@/store/betaChecklist';
+import { flushAsync, renderScreen } from '@/test/render';
+import { resetAllStores } from '@/test/stores';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+
+import { BetaChecklistScreen } from './BetaChecklistScreen';
+
+let restoreShare: () => void = () => undefined;
+beforeEach(async () => {
+  await resetAllStores();
+});
+afterEach(() => {
+  restoreShare();
+  restoreShare = () => undefined;
+});
+
+async function renderChecklist() {
+  const utils = renderScreen(BetaChecklistScreen, { name: 'BetaChecklist' });
+  await flushAsync();
+  return utils;
+}
+
+const row = (label: string) => screen.getByRole('checkbox', { name: label });
+const tickIds = (ids: string[]) =>
+  act(() =>
+    useAppStore.setState({
+      betaChecklist: {
+        ...createInitialBetaChecklist(),
+        ...Object.fromEntries(ids.map((id) => [id, true])),
+      },
+    }),
+  );
+
+describe('progress', () => {
+  test('a fresh install shows 0/15 · 0% and every row unticked', async () => {
+    await renderChecklist();
+    expect(screen.getByText('0/15 · 0%')).toBeTruthy();
+    const rows = screen.getAllByRole('checkbox');
+    expect(rows).toHaveLength(15);
+    rows.forEach((r) => expect(r).not.toBeChecked());
+    expect(screen.getAllByText('☐')).toHaveLength(15);
+  });
+
+  test('ticking rows updates the figure: 1 → 7 %, 2 → 13 %', async () => {
+    await renderChecklist();
+    fireEvent.press(row('Вход через MAX'));
+    expect(screen.getByText('1/15 · 7%')).toBeTruthy();
+    expect(row('Вход через MAX')).toBeChecked();
+    fireEvent.press(row('Обращение в техподдержку'));
+    expect(screen.getByText('2/15 · 13%')).toBeTruthy();
+    fireEvent.press(row('Вход через MAX'));
+    expect(screen.getByText('1/15 · 7%')).toBeTruthy();
+    expect(useAppStore.getState().betaChecklist.auth_max).toBe(false);
+  });
+
+  test('a stored checklist that lacks an id shows it open; ticking adds the entry', async () => {
+    act(() => useAppStore.setState({ betaChecklist: { auth_max: true } }));
+    await renderChecklist();
+    expect(screen.getByText('1/15 · 7%')).toBeTruthy();
+    expect(row('Сохранения после перезапуска')).not.toBeChecked();
+    fireEvent.press(row('Сохранения после перезапуска'));
+    expect(useAppStore.getState().betaChecklist).toEqual({ auth_max: true, persist_restart: true });
+    expect(screen.getByText('2/15 · 13%')).toBeTruthy();
+  });
+});
+
+test('the demo data reset clears the ticks as well', async () => {
+  tickIds(['auth_max', 'feed_report']);
+  await renderChecklist();
+  expect(screen.getByText('2/15 · 13%')).toBeTruthy();
+  act(() => useAppStore.getState().resetDemoData());
+  expect(screen.getByText('0/15 · 0%')).toBeTruthy();
+});
+
+describe('the open-items filter', () => {
+  test('hides ticked rows at once and stands a note in for a finished block', async () => {
+    tickIds(['auth_max', 'auth_phone']);
+    await renderChecklist();
+    fireEvent.press(screen.getByRole('switch', { name: 'Показываем все кейсы' }));
+    expect(screen.getByRole('switch', { name: 'Показываем только непройденные' })).toBeChecked();
+    expect(screen.queryByRole('checkbox', { name: 'Вход через MAX' })).toBeNull();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(13);
+
+    fireEvent.press(row('Вход по email + код'));
+    expect(screen.getByText('Регистрация и вход')).toBeTruthy();
+    expect(screen.getByText('В этом блоке все кейсы отмечены.')).toBeTruthy();
+    expect(screen.getByText('3/15 · 20%')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Показываем только непройденные' }));
+    expect(screen.getAllByRole('checkbox')).toHaveLength(15);
+    expect(screen.queryByText('В этом блоке все кейсы отмечены.')).toBeNull();
+  });
+});
+
+describe('reset', () => {
+  test('asks first; "Отмена" keeps the ticks, "Сбросить" clears all fifteen', async () => {
+    tickIds(BETA_CHECKLIST_ITEMS.map((item) => item.id));
+    await renderChecklist();
+    expect(screen.getByText('15/15 · 100%')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Сбросить отметки' }));
+    expect(currentDialog()).toEqual({
+      title: 'Сброс чеклиста',
+      message: 'Очистить все отметки прогресса?',
+      buttons: ['Отмена', 'Сбросить'],
+    });
+    expect(currentDialogButtons().map((b) => b.style)).toEqual(['cancel', 'destructive']);
+    pressDialogButton('Отмена');
+    expect(screen.getByText('15/15 · 100%')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Сбросить отметки' }));
+    pressDialogButton('Сбросить');
+    expect(screen.getByText('0/15 · 0%')).toBeTruthy();
+    expect(useAppStore.getState().betaChecklist).toEqual(createInitialBetaChecklist());
+  });
+});
+
+describe('export', () => {
+  test('shares the whole report with its title, whatever the filter shows', async () => {
+    const shared: ShareContent[] = [];
+    restoreShare = setShareSheetForTests(async (content) => {
+      shared.push(content);
+    });
+    tickIds(['auth_max']);
+    await renderChecklist();
+    fireEvent.press(screen.getByRole('switch', { name: 'Показываем все кейсы' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    await flushAsync();
+
+    expect(shared).toHaveLength(1);
+    expect(shared[0]?.title).toBe('KORVELA Beta Checklist');
+    const lines = shared[0]?.message.split('\n') ?? [];
+    expect(lines[0]).toBe('Бета чеклист KORVELA: 1/15 (7%)');
+    expect(lines).toContain('✅ Вход через MAX');
+    expect(lines.filter((l) => l.startsWith('⬜ '))).toHaveLength(14);
+    expect(currentDialog()).toBeNull();
+  });
+
+  test.each([
+    ['cannot open', new Error('Share API unavailable')],
+    ['is closed by the user', Object.assign(new Error('closed'), { name: 'AbortError' })],
+  ])('a sheet that %s shows nothing', async (_name, failure) => {
+    restoreShare = setShareSheetForTests(async () => {
+      throw failure;
+    });
+    await renderChecklist();
+    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    await flushAsync();
+    expect(currentDialog()).toBeNull();
+    expect(screen.getByText('0/15 · 0%')).toBeTruthy();
+  });
+
+  test('a second press while the sheet is up opens no second sheet', async () => {
+    let close: () => void = () => undefined;
+    let opened = 0;
+    restoreShare = setShareSheetForTests(
+      () =>
+        new Promise<void>((resolve) => {
+          opened += 1;
+          close = resolve;
+        }),
+    );
+    await renderChecklist();
+    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    await flushAsync();
+    expect(opened).toBe(1);
+    await act(async () => close());
+    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    await flushAsync();
+    expect(opened).toBe(2);
+  });
+});

@@ -1,0 +1,71 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { NO_NETWORK_TEXT } from '@/screens/common';
+import { palette } from '@/ui';
+
+import { HALL_TEXTS, type HallStarEntry, type HallStarLists } from './hallData';
+import { HallSheet } from './HallSheet';
+
+type Props = {
+  visible: boolean;
+  loading: boolean;
+  lists: HallStarLists | null;
+  /** The last request got no answer at all (the sheet then says so instead of a failure). */
+  noAnswer: boolean;
+  onClose: () => void;
+};
+
+function StarList({ heading, entries }: { heading: string; entries: HallStarEntry[] }) {
+  return (
+    <View style={styles.list}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      {entries.length === 0 ? (
+        <Text style={styles.muted}>{HALL_TEXTS.emptyList}</Text>
+      ) : (
+        entries.map((entry) => (
+          <Text key={entry.key} style={styles.line}>
+            {entry.line}
+          </Text>
+        ))
+      )}
+    </View>
+  );
+}
+
+/** The current month's interim top lists of women and men. */
+export function MonthStarModal({ visible, loading, lists, noAnswer, onClose }: Props) {
+  const title =
+    HALL_TEXTS.monthStarTitle + (lists ? lists.monthLabel : HALL_TEXTS.monthStarWaiting);
+  return (
+    <HallSheet visible={visible} onClose={onClose} label={title} testID="hall-month-star-sheet">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.subtitle}>{HALL_TEXTS.monthStarSubtitle}</Text>
+      <Text style={styles.pitch}>{HALL_TEXTS.monthStarPitch}</Text>
+      {loading ? (
+        <ActivityIndicator color={palette.primary} style={styles.spinner} />
+      ) : lists ? (
+        <>
+          <StarList heading={HALL_TEXTS.femaleHeading} entries={lists.female} />
+          <StarList heading={HALL_TEXTS.maleHeading} entries={lists.male} />
+        </>
+      ) : (
+        <Text style={styles.muted}>{noAnswer ? NO_NETWORK_TEXT : HALL_TEXTS.monthStarFailed}</Text>
+      )}
+    </HallSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: palette.text, fontSize: 20, fontWeight: '700' },
+  subtitle: { color: palette.primary, fontSize: 15, fontWeight: '600' },
+  pitch: { color: palette.textSoft, fontSize: 14, lineHeight: 20 },
+  spinner: { marginVertical: 16 },
+  list: { gap: 4, marginTop: 4 },
+  heading: { color: palette.text, fontSize: 16, fontWeight: '700', marginBottom: 2 },
+  line: { color: palette.textSoft, fontSize: 15, lineHeight: 21 },
+  muted: { color: palette.muted, fontSize: 15, lineHeight: 21, marginVertical: 6 },
+});

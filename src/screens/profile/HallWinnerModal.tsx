@@ -1,0 +1,68 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { NO_NETWORK_TEXT } from '@/screens/common';
+import { AvatarOrPhoto, accentFromSeed, palette } from '@/ui';
+
+import { HALL_TEXTS, type HallWinnerCard } from './hallData';
+import { HallSheet } from './HallSheet';
+
+const WINNER_AVATAR_SIZE = 120;
+const WINNER_SHEET_LABEL = 'Победитель';
+
+type Props = {
+  visible: boolean;
+  loading: boolean;
+  card: HallWinnerCard | null;
+  /** The last request got no answer at all (the sheet then says so instead of a failure). */
+  noAnswer: boolean;
+  onClose: () => void;
+};
+
+/** A period winner's card: avatar, name, details, titles, super likes and the last gifts. */
+export function WinnerModal({ visible, loading, card, noAnswer, onClose }: Props) {
+  return (
+    <HallSheet
+      visible={visible}
+      onClose={onClose}
+      label={card?.displayName || WINNER_SHEET_LABEL}
+      testID="hall-winner-sheet"
+    >
+      {loading ? (
+        <ActivityIndicator color={palette.primary} style={styles.spinner} />
+      ) : card ? (
+        <View style={styles.card}>
+          <AvatarOrPhoto
+            name={card.name}
+            uri={card.photoUrl}
+            accent={accentFromSeed(card.id)}
+            size={WINNER_AVATAR_SIZE}
+          />
+          <Text style={styles.name} accessibilityRole="header">
+            {card.displayName}
+          </Text>
+          <Text style={styles.detail}>{card.ageCityLine}</Text>
+          <Text style={styles.about}>{card.about}</Text>
+          {card.titles.map((title, index) => (
+            <Text key={`${index}-${title}`} style={styles.title}>
+              {`🏆 ${title}`}
+            </Text>
+          ))}
+          <Text style={styles.detail}>{`Суперлайков — ${card.superLikeCount}`}</Text>
+          <Text style={styles.detail}>{`10 последних из них! ${card.gifts}`}</Text>
+        </View>
+      ) : (
+        <Text style={styles.muted}>{noAnswer ? NO_NETWORK_TEXT : HALL_TEXTS.winnerMissing}</Text>
+      )}
+    </HallSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 24 },
+  card: { alignItems: 'center', gap: 6, marginBottom: 8 },
+  name: { color: palette.text, fontSize: 20, fontWeight: '700', marginTop: 8, textAlign: 'center' },
+  detail: { color: palette.textSoft, fontSize: 15, textAlign: 'center' },
+  about: { color: palette.textSoft, fontSize: 15, lineHeight: 21, textAlign: 'center' },
+  title: { color: palette.primary, fontSize: 15, fontWeight: '600', textAlign: 'center' },
+  muted: { color: palette.muted, fontSize: 15, lineHeight: 21, marginVertical: 12 },
+});

@@ -1,0 +1,538 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { setApiBaseForTests } from '@/api/config';
+import { setClockForTests } from '@/platform/clock';
+import { setLinkOpenerForTests } from '@/platform/links';
+import { NO_NETWORK_TEXT } from '@/screens/common';
+import {
+  API_TEST_BASE,
+  gate,
+  installServiceStub,
+  json,
+  NETWORK_DOWN,
+  type ServiceStub,
+  type StubRoute,
+} from '@/screens/social/serviceStub.testing';
+import { useAppStore } from '@/store/appStore';
+import { useAuthStore } from '@/store/authStore';
+import { createInitialProfile, type UserProfile } from '@/store/profile';
+import { flushAsync, renderScreen } from '@/test/render';
+import { resetAllStores } from '@/test/stores';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+
+import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual<{ View: ComponentType<Record<string, unknown>> }>(
+    'react-native',
+  );
+  return {
+    useVideoPlayer: (source: string | null, setup?: (player: { loop: boolean }) => void) => {
+      const player = { source, loop: true };
+      setup?.(player);
+      return player;
+    },
+    VideoView: (props: { player: { source: string | null; loop: boolean } }) => (
+      <View testID="profile-video" {...props} />
+    ),
+  };
+});
+
+const OTHER_ROUTES = ['ProfileSetup', 'SecretRoomHub', 'HallOfFame', 'Settings'];
+const MAY_2026 = new Date(2026, 4, 14, 12, 0).getTime();
+
+function setProfile(overrides: Partial<UserProfile>) {
+  useAppStore.setState({ profile: { ...createInitialProfile(), ...overrides } });
+}
+
+function renderProfile() {
+  return renderScreen(ProfileScreen, { name: 'ProfileMain', otherRoutes: OTHER_ROUTES });
+}
+
+const MENU = '/mobile/me/menu-links';
+const SWITCH = '/mobile/me/switch-adult';
+
+let stub: ServiceStub | null = null;
+let restoreBase: () => void = () => undefined;
+let restoreClock: () => void = () => undefined;
+let restoreOpener: () => void = () => undefined;
+let opened: string[] = [];
+
+beforeEach(async () => {
+  await resetAllStores();
+  restoreClock = setClockForTests(() => MAY_2026);
+  opened = [];
+  restoreOpener = setLinkOpenerForTests(async (address) => {
+    opened.push(address);
+  });
+});
+
+afterEach(() => {
+  stub?.restore();
+  stub = null;
+  restoreBase();
+  restoreBase = () => undefined;
+  restoreClock();
+  restoreOpener();
+});
+
+/** Online with token "tok-1"; the profile refresh answers 404 unless the route says otherwise. */
+function goOnline(route: StubRoute) {
+  restoreBase = setApiBaseForTests(API_TEST_BASE);
+  stub = installServiceStub((request) =>
+    request.path === '/mobile/me/profile' && request.method === 'GET'
+      ? json(404, { error: 'not here' })
+      : route(request),
+  );
+  act(() => useAuthStore.getState().signIn('email', 'tok-1'));
+  return stub;
+}
+
+function menuLinks(body: Record<string, unknown>): StubRoute {
+  return (request) => (request.path === MENU ? json(200, body) : json(404, {}));
+}
+
+function buttonTitles(): string[] {
+  return screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+}
+
+describe('the profile card', () => {
+  test('an empty profile shows every empty text and the "?" avatar', async () => {
+    renderProfile();
+    await flushAsync();
+    expect(screen.getByText('Без имени, —')).toBeTruthy();
+    expect(screen.getByText('Город не указан')).toBeTruthy();
+    expect(screen.getByText('— · ищу: —')).toBeTruthy();
+    expect(screen.getByText('Описание пока не заполнено.')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
+    for (const heading of ['Цели знакомства', 'Награды конкурса', 'Фото', 'Видео']) {
+      expect(screen.queryByText(heading)).toBeNull();
+    }
+  });
+
+  test('a filled profile shows its lines, goal chips and contest titles in stored order', async () => {
+    setProfile({
+      name: 'Анна',
+      age: '24',
+      city: 'Казань',
+      about: 'Люблю горы',
+      gender: 'female',
+      lookingFor: 'any',
+      goals: ['flirt', 'friendship'],
+      hallTitles: [{ id: 't1', kind: 'miss_month', labelRu: 'Апрель 2026' }],
+    });
+    renderProfile();
+    await flushAsync();
+    expect(screen.getByText('Анна, 24')).toBeTruthy();
+    expect(screen.getByText('Казань')).toBeTruthy();
+    expect(screen.getByText('Женский · ищу: Все')).toBeTruthy();
+    expect(screen.getByText('Люблю горы')).toBeTruthy();
+    expect(screen.getByText('АН')).toBeTruthy();
+    const goals = screen.getAllByText(/^(Флирт|Дружба)$/).map((node) => node.props.children);
+    expect(goals).toEqual(['Флирт', 'Дружба']);
+    expect(screen.getByText('Награды конкурса')).toBeTruthy();
+    expect(
+      screen.getByText('После официальных итогов месяца и года — не редактируются вручную.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Мисс месяца · Апрель 2026')).toBeTruthy();
+  });
+
+  test('one photo is only the avatar; two photos make a gallery of both', async () => {
+    setProfile({ name: 'Анна', photos: ['https://cdn.test/1.jpg'] });
+    renderProfile();
+    await flushAsync();
+    expect(screen.getByLabelText('Анна')).toBeTruthy();
+    expect(screen.queryByText('?')).toBeNull();
+    expect(screen.queryByText('Фото')).toBeNull();
+    expect(screen.queryByTestId('profile-gallery')).toBeNull();
+
+    act(() =>
+      setProfile({ name: 'Анна', photos: ['https://cdn.test/1.jpg', 'https://cdn.test/2.jpg'] }),
+    );
+    expect(screen.getByText('Фото')).toBeTruthy();
+    expect(screen.getByLabelText('Фото 1')).toBeTruthy();
+    expect(screen.getByLabelText('Фото 2')).toBeTruthy();
+    expect(screen.queryByLabelText('Фото 3')).toBeNull();
+  });
+
+  test('each video gets a player with controls that does not loop', async () => {
+    setProfile({ videos: ['https://cdn.test/a.mp4', 'https://cdn.test/b.mp4'] });
+    renderProfile();
+    await flushAsync();
+    expect(screen.getByText('Видео')).toBeTruthy();
+    const players = screen.getAllByTestId('profile-video');
+    expect(players.map((view) => view.props.player.source)).toEqual([
+      'https://cdn.test/a.mp4',
+      'https://cdn.test/b.mp4',
+    ]);
+    for (const view of players) {
+      expect(view.props.nativeControls).toBe(true);
+      expect(view.props.player.loop).toBe(false);
+    }
+  });
+
+  test('the counters follow the store', async () => {
+    useAppStore.setState({ likesSent: 7, superLikesSent: 2, megaLikeBalance: 15 });
+    renderProfile();
+    await flushAsync();
+    expect(screen.getByLabelText('7 лайков')).toBeTruthy();
+    expect(screen.getByLabelText('2 мегалайков отправлено')).toBeTruthy();
+    expect(screen.getByLabelText('15 баланс 💝')).toBeTruthy();
+    act(() => useAppStore.setState({ likesSent: 8 }));
+    expect(screen.getByLabelText('8 лайков')).toBeTruthy();
+  });
+
+  test('demo: the received counter rolls into this month, and no daily megalikes are granted', async () => {
+    useAppStore.setState({
+      megaReceivedMonthKey: '2026-04',
+      megaLikesReceivedThisMonth: 5,
+      lastMegaDailyGrantDayKey: '2026-05-01',
+      megaLikeBalance: 3,
+    });
+    renderProfile();
+    await flushAsync();
+    const state = useAppStore.getState();
+    expect(state.megaReceivedMonthKey).toBe('2026-05');
+    expect(state.megaLikesReceivedThisMonth).toBe(0);
+    expect(state.megaLikeBalance).toBe(3);
+    expect(screen.getByLabelText('0 получено 💝 / месяц')).toBeTruthy();
+    expect(screen.getByText('Так другие видят тебя в ленте')).toBeTruthy();
+  });
+});
+
+describe('the warning card', () => {
+  test.each([
+    { teenBlocked: true, teenWarnCount: 2, cohort: 'teen', title: 'Чат временно ограничен' },
+    { teenBlocked: true, teenWarnCount: 0, cohort: 'adult', title: 'Чат временно ограничен' },
+    { teenBlocked: false, teenWarnCount: 2, cohort: 'teen', title: 'Предупреждение 2 из 3' },
+    { teenBlocked: false, teenWarnCount: 1, cohort: 'adult', title: 'Предупреждение 1 из 3' },
+    { teenBlocked: false, teenWarnCount: 0, cohort: 'teen', title: null },
+  ] as const)('blocked $teenBlocked, warnings $teenWarnCount ($cohort)', async (row) => {
+    useAppStore.setState({
+      teenBlocked: row.teenBlocked,
+      teenWarnCount: row.teenWarnCount,
+      userCohort: row.cohort,
+    });
+    renderProfile();
+    await flushAsync();
+    const cards = screen.queryAllByTestId('profile-warning');
+    if (row.title === null) {
+      expect(cards).toHaveLength(0);
+      return;
+    }
+    expect(cards).toHaveLength(1);
+    expect(screen.getByText(row.title)).toBeTruthy();
+    expect(screen.queryByText('Соблюдай правила переписки в подростковой ветке.') !== null).toBe(
+      !row.teenBlocked,
+    );
+  });
+});
+
+describe('the entry buttons', () => {
+  const ALWAYS = ['Редактировать анкету', 'Зал славы 🏆', 'Настройки'];
+
+  test.each([
+    {
+      case: 'teen, service failed',
+      cohort: 'teen',
+      canSwitch: false,
+      links: null,
+      expected: ['Редактировать анкету', '💬 Общий чат', 'Зал славы 🏆', 'Настройки'],
+    },
+    {
+      case: 'teen, teen chat coming soon, switch allowed',
+      cohort: 'teen',
+      canSwitch: true,
+      links: { teenCommonChatSoon: true, contestsChannelUrl: 'https://t.me/contests' },
+      expected: [
+        'Редактировать анкету',
+        'Перейти во взрослую ветку (18+)',
+        '💬 Общий чат (скоро)',
+        '🚀 Канал конкурсов',
+        'Зал славы 🏆',
+        'Настройки',
+      ],
+    },
+    {
+      case: 'adult without common chat',
+      cohort: 'adult',
+      canSwitch: false,
+      links: { teenCommonChatSoon: true, commonChatUrl: '' },
+      expected: ['Редактировать анкету', '🔒 Тайная комната', 'Зал славы 🏆', 'Настройки'],
+    },
+    {
+      case: 'adult with both links',
+      cohort: 'adult',
+      canSwitch: false,
+      links: { commonChatUrl: 'https://max.ru/join/common', contestsChannelUrl: 'https://t.me/c' },
+      expected: [
+        'Редактировать анкету',
+        '🔒 Тайная комната',
+        '💬 Общий чат',
+        '🚀 Канал конкурсов',
+        'Зал славы 🏆',
+        'Настройки',
+      ],
+    },
+    {
+      case: 'adult whose links are not web addresses',
+      cohort: 'adult',
+      canSwitch: false,
+      links: { commonChatUrl: 'javascript:alert(1)', contestsChannelUrl: 'max://channel' },
+      expected: ['Редактировать анкету', '🔒 Тайная комната', 'Зал славы 🏆', 'Настройки'],
+    },
+  ] as const)('$case', async (row) => {
+    goOnline(row.links === null ? () => json(500, { error: 'down' }) : menuLinks(row.links));
+    useAppStore.setState({ userCohort: row.cohort, canSwitchToAdult: row.canSwitch });
+    renderProfile();
+    await flushAsync();
+    expect(buttonTitles()).toEqual(row.expected);
+    expect(row.expected).toEqual(expect.arrayContaining(ALWAYS));
+  });
+
+  test('the menu uses the store cohort, not the one in the menu answer', async () => {
+    goOnline(menuLinks({ userCohort: 'teen', commonChatUrl: 'https://max.ru/join/common' }));
+    renderProfile();
+    await flushAsync();
+    expect(buttonTitles()).toContain('🔒 Тайная комната');
+    expect(screen.getByText('Синхронизировано с ботом')).toBeTruthy();
+  });
+
+  test.each([
+    ['Редактировать анкету', 'ProfileSetup'],
+    ['🔒 Тайная комната', 'SecretRoomHub'],
+    ['Зал славы 🏆', 'HallOfFame'],
+    ['Настройки', 'Settings'],
+  ])('"%s" opens %s', async (title, route) => {
+    const view = renderProfile();
+    await flushAsync();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(view.currentRoute()?.name).toBe(route);
+  });
+});
+
+describe('the outside links', () => {
+  test('a teen without a teen chat address gets the coming-soon alert', async () => {
+    goOnline(menuLinks({ teenCommonChatSoon: true, commonChatUrl: 'https://max.ru/adult' }));
+    useAppStore.setState({ userCohort: 'teen' });
+    renderProfile();
+    await flushAsync();
+    fireEvent.press(screen.getByRole('button', { name: '💬 Общий чат (скоро)' }));
+    expect(currentDialog()).toEqual({
+      title: 'Общий чат',
+      message: 'Общий чат подростковой ветки скоро откроется. Следи за обновлениями в меню.',
+      buttons: ['OK'],
+    });
+    expect(opened).toEqual([]);
+  });
+
+  test('a teen with a teen chat address opens it; the contests channel opens too', async () => {
+    goOnline(
+      menuLinks({
+        teenCommonChatUrl: 'https://max.ru/teen',
+        commonChatUrl: 'https://max.ru/adult',
+        contestsChannelUrl: 'https://t.me/contests',
+      }),
+    );
+    useAppStore.setState({ userCohort: 'teen' });
+    renderProfile();
+    await flushAsync();
+    fireEvent.press(screen.getByRole('button', { name: '💬 Общий чат' }));
+    fireEvent.press(screen.getByRole('button', { name: '🚀 Канал конкурсов' }));
+    await flushAsync();
+    expect(opened).toEqual(['https://max.ru/teen', 'https://t.me/contests']);
+    expect(currentDialog()).toBeNull();
+  });
+
+  test('a teen chat address that is not a web address counts as none', async () => {
+    goOnline(menuLinks({ teenCommonChatUrl: 'javascript:alert(1)' }));
+    useAppStore.setState({ userCohort: 'teen' });
+    renderProfile();
+    await flushAsync();
+    fireEvent.press(screen.getByRole('button', { name: '💬 Общий чат' }));
+    await flushAsync();
+    expect(opened).toEqual([]);
+    expect(currentDialog()?.title).toBe('Общий чат');
+  });
+
+  test('a teen in demo mode sees the common chat button and its alert', async () => {
+    useAppStore.setState({ userCohort: 'teen' });
+    renderProfile();
+    await flushAsync();
+    fireEvent.press(screen.getByRole('button', { name: '💬 Общий чат' }));
+    expect(currentDialog()?.title).toBe('Общий чат');
+  });
+});
+
+describe('loading', () => {
+  test('menu links load once per token; the profile refreshes on every focus', async () => {
+    const service = goOnline(menuLinks({ contestsChannelUrl: 'https://t.me/c' }));
+    const view = renderProfile();
+    await flushAsync();
+    expect(service.to(MENU)).toHaveLength(1);
+    expect(service.to(MENU)[0]?.headers.Authorization).toBe('Bearer tok-1');
+    expect(service.to('/mobile/me/profile')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Настройки' }));
+    await act(async () => view.navigation.goBack());
+    await flushAsync();
+    expect(service.to(MENU)).toHaveLength(1);
+    expect(service.to('/mobile/me/profile')).toHaveLength(2);
+
+    act(() => useAuthStore.getState().signIn('email', 'tok-2'));
+    await flushAsync();
+    expect(service.to(MENU)).toHaveLength(2);
+    expect(service.to(MENU)[1]?.headers.Authorization).toBe('Bearer tok-2');
+  });
+
+  test('the focus refresh folds the service profile in', async () => {
+    restoreBase = setApiBaseForTests(API_TEST_BASE);
+    stub = installServiceStub((request) =>
+      request.path === '/mobile/me/profile'
+        ? json(200, {
+            profile: {
+              id: 9,
+              name: 'Вика',
+              age: 16,
+              birthDate: '01.02.2010',
+              city: 'Томск',
+              userCohort: 'teen',
+            },
+          })
+        : json(200, { teenCommonChatSoon: true }),
+    );
+    act(() => useAuthStore.getState().signIn('email', 'tok-1'));
+    renderProfile();
+    await flushAsync();
+    expect(screen.getByText('Вика, 16')).toBeTruthy();
+    expect(screen.getByText('Подростковая ветка · синхронизировано с ботом')).toBeTruthy();
+    expect(buttonTitles()).toContain('💬 Общий чат (скоро)');
+  });
+
+  test('menu links without an answer: nothing shows, and the next focus asks again', async () => {
+    let down = true;
+    const service = goOnline((request) =>
+      request.path === MENU
+        ? down
+          ? NETWORK_DOWN
+          : json(200, { commonChatUrl: 'https://max.ru/c' })
+        : json(404, {}),
+    );
+    const view = renderProfile();
+    await flushAsync();
+    expect(currentDialog()).toBeNull();
+    expect(buttonTitles()).not.toContain('💬 Общий чат');
+
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Настройки' }));
+    await act(async () => view.navigation.goBack());
+    await flushAsync();
+    expect(service.to(MENU)).toHaveLength(2);
+    expect(buttonTitles()).toContain('💬 Общий чат');
+  });
+});
+
+const SWITCHED = {
+  profile: { id: 5, name: 'Тестер', age: 18, userCohort: 'adult', needsCohortRules: false },
+  needsCohortRules: true,
+};
+
+describe('the switch to the adult cohort', () => {
+  function teenWhoCanSwitch() {
+    useAppStore.setState({ userCohort: 'teen', canSwitchToAdult: true });
+  }
+
+  test('asks first; "Отмена" sends nothing', async () => {
+    const service = goOnline(() => json(404, {}));
+    teenWhoCanSwitch();
+    renderProfile();
+    await flushAsync();
+    fireEvent.press(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' }));
+    expect(currentDialog()).toEqual({
+      title: 'Взрослая ветка (18+)',
+      message:
+        'Перейти во взрослую ветку? Тайная комната и взрослый контент станут доступны. Можно остаться в подростковой ветке.',
+      buttons: ['Отмена', 'Перейти'],
+    });
+    expect(currentDialogButtons().map((b) => b.style)).toEqual(['cancel', 'destructive']);
+    pressDialogButton('Отмена');
+    await flushAsync();
+    expect(service.to(SWITCH)).toHaveLength(0);
+    expect(currentDialog()).toBeNull();
+  });
+
+  test('double presses start one switch; success applies the profile and says so', async () => {
+    const answer = gate();
+    const service = goOnline((request) => (request.path === SWITCH ? answer.reply : json(404, {})));
+    teenWhoCanSwitch();
+    renderProfile();
+    await flushAsync();
+
+    const switchButton = () => screen.getByRole('button', { name: /взрослую ветку|Переход…/ });
+    fireEvent.press(switchButton());
+    fireEvent.press(switchButton());
+    pressDialogButton('Перейти');
+    expect(currentDialog()).toBeNull();
+    await flushAsync();
+    expect(screen.getByRole('button', { name: 'Переход…' })).toBeTruthy();
+    fireEvent.press(switchButton());
+    expect(currentDialog()).toBeNull();
+    expect(service.to(SWITCH, 'POST')).toHaveLength(1);
+
+    answer.release(json(200, SWITCHED));
+    await flushAsync();
+    expect(service.to(SWITCH)).toHaveLength(1);
+    const state = useAppStore.getState();
+    expect(state.userCohort).toBe('adult');
+    expect(state.needsCohortRules).toBe(true);
+    expect(state.canSwitchToAdult).toBe(false);
+    expect(currentDialog()).toEqual({
+      title: 'Готово',
+      message: 'Примите правила взрослой ветки, чтобы продолжить.',
+      buttons: ['OK'],
+    });
+  });
+
+  test.each([
+    ['the service refusal', json(403, { error: 'Пока недоступно' }), 'Пока недоступно'],
+    ['an answer without a profile', json(200, {}), 'invalid profile'],
+    ['no answer at all', NETWORK_DOWN, NO_NETWORK_TEXT],
+  ])('%s leaves the cohort and shows "Переход"', async (_case, reply, message) => {
+    goOnline((request) => (request.path === SWITCH ? reply : json(404, {})));
+    teenWhoCanSwitch();
+    renderProfile();
+    await flushAsync();
+    fireEvent.press(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' }));
+    pressDialogButton('Перейти');
+    await flushAsync();
+    expect(currentDialog()).toEqual({ title: 'Переход', message, buttons: ['OK'] });
+    expect(useAppStore.getState().userCohort).toBe('teen');
+    expect(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' })).toBeTruthy();
+  });
+
+  test('without a session token the button does nothing', async () => {
+    teenWhoCanSwitch();
+    renderProfile();
+    await flushAsync();
+    fireEvent.press(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' }));
+    expect(currentDialog()).toBeNull();
+  });
+});
+
+test('a switch answer that arrives after a sign-out is dropped', async () => {
+  const answer = gate();
+  goOnline((request) => (request.path === SWITCH ? answer.reply : json(404, {})));
+  useAppStore.setState({ userCohort: 'teen', canSwitchToAdult: true });
+  renderProfile();
+  await flushAsync();
+  fireEvent.press(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' }));
+  pressDialogButton('Перейти');
+  await flushAsync();
+  act(() => useAuthStore.getState().signOut());
+  answer.release(json(200, SWITCHED));
+  await flushAsync();
+  expect(useAppStore.getState().userCohort).toBe('teen');
+  expect(useAppStore.getState().needsCohortRules).toBe(false);
+  expect(currentDialog()).toBeNull();
+});

@@ -1,0 +1,71 @@
+// Progress, sections and the shareable text report of the beta checklist.
+import {
+  BETA_CHECKLIST_GROUPS,
+  BETA_CHECKLIST_ITEMS,
+  type BetaChecklistItem,
+} from '@/store/betaChecklist';
+import type { BetaChecklistState } from '@/store/types';
+
+export const CHECKLIST_SHARE_TITLE = 'KORVELA Beta Checklist';
+
+const FALLBACK_GROUP_TITLE = 'Стабильность';
+const PERCENT = 100;
+
+export type ChecklistProgress = { done: number; total: number; percent: number };
+
+export type ChecklistSection = {
+  group: string;
+  title: string;
+  /** The group's items in table order; with the open-items filter only the unticked ones. */
+  items: BetaChecklistItem[];
+};
+
+/** Ticked only when the map holds the id with the value true; a missing entry is not done. */
+export function isChecklistItemDone(state: BetaChecklistState, id: string): boolean {
+  return Object.prototype.hasOwnProperty.call(state, id) && state[id] === true;
+}
+
+export function checklistGroupTitle(group: string): string {
+  return (
+    BETA_CHECKLIST_GROUPS.find((entry) => entry.group === group)?.title ?? FALLBACK_GROUP_TITLE
+  );
+}
+
+/** done of the fifteen listed items, and the share rounded to a whole percent (halves up). */
+export function checklistProgress(state: BetaChecklistState): ChecklistProgress {
+  const total = BETA_CHECKLIST_ITEMS.length;
+  const done = BETA_CHECKLIST_ITEMS.filter((item) => isChecklistItemDone(state, item.id)).length;
+  const percent = total === 0 ? 0 : Math.round((done / total) * PERCENT);
+  return { done, total, percent };
+}
+
+export function formatChecklistFigure({ done, total, percent }: ChecklistProgress): string {
+  return `${done}/${total} · ${percent}%`;
+}
+
+export function checklistSections(
+  state: BetaChecklistState,
+  onlyOpen: boolean,
+): ChecklistSection[] {
+  return BETA_CHECKLIST_GROUPS.map(({ group, title }) => ({
+    group,
+    title,
+    items: BETA_CHECKLIST_ITEMS.filter(
+      (item) => item.group === group && !(onlyOpen && isChecklistItemDone(state, item.id)),
+    ),
+  }));
+}
+
+/** The text handed to the share sheet; it always lists all fifteen items. */
+export function buildChecklistReport(state: BetaChecklistState): string {
+  const { done, total, percent } = checklistProgress(state);
+  const lines = [`Бета чеклист KORVELA: ${done}/${total} (${percent}%)`, ''];
+  for (const section of checklistSections(state, false)) {
+    lines.push(`## ${section.title}`);
+    for (const item of section.items) {
+      lines.push(`${isChecklistItemDone(state, item.id) ? '✅' : '⬜'} ${item.label}`);
+    }
+    lines.push('');
+  }
+  return lines.join('\n');
+}

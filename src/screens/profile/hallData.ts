@@ -1,0 +1,197 @@
+// The hall of fame's texts, its built-in menu, and the readers that turn the service's loosely
+// shaped hall payloads into what the screen draws.
+import type { HallMenu, HallMonthStar } from '@/api/hall';
+import {
+  asList,
+  asObject,
+  readNonEmptyText,
+  readText,
+  readTextList,
+  type JsonValue,
+} from '@/api/readers';
+
+export const HALL_ACTION_MONTH_STAR = 'month_star';
+
+export const HALL_MONTH_NAMES = [
+  'Январь',
+  'Февраль',
+  'Март',
+  'Апрель',
+  'Май',
+  'Июнь',
+  'Июль',
+  'Август',
+  'Сентябрь',
+  'Октябрь',
+  'Ноябрь',
+  'Декабрь',
+] as const;
+
+const UNKNOWN_MONTH_NAME = 'Месяц';
+
+export const HALL_BUILTIN_INTRO = [
+  'Привет! У нас в «Люмироке» есть особая награда для самых популярных и интересных участников.',
+  '✨ Каждый месяц мы выбираем Мисс (среди девушек) и Мистера (среди парней), которые получили больше всех суперлайков за месяц.',
+  '🥇 В конце года определяются Королева и Король — те, кто набрал больше всего суперлайков за год.',
+  'Все титулы сохраняются в анкете навсегда.',
+].join('\n\n');
+
+export const HALL_RULES_TEXT = [
+  'В «Люмироке» есть особая награда для самых популярных участников.',
+  '✨ Каждый месяц выбираются Мисс (среди девушек) и Мистер (среди парней) — те, кто получил больше всего суперлайков за месяц.',
+  '🥇 В конце года определяются Королева и Король — участники с наибольшим числом суперлайков за год.',
+  'Все титулы сохраняются в анкете навсегда.',
+].join('\n\n');
+
+export const HALL_TEXTS = {
+  title: '⭐ Зал славы',
+  rulesShow: 'Правила славы',
+  rulesHide: 'Скрыть правила',
+  apiHintStart: 'Подключи ',
+  apiHintEnd: ' — подтянутся кнопки периодов с сервера.',
+  monthStarTitle: 'Звезда месяца — ',
+  monthStarWaiting: '…',
+  monthStarSubtitle: 'Промежуточные результаты',
+  monthStarPitch:
+    'Это твой шанс стать знаменитым на весь MAX и получить титул, который остаётся в анкете навсегда.',
+  femaleHeading: '👸 ТОП девушек',
+  maleHeading: '🤴 ТОП парней',
+  emptyList: 'Пока нет данных',
+  monthStarFailed: 'Не удалось загрузить данные',
+  winnerMissing: 'Победитель не найден',
+  back: 'Назад',
+  fallbackButtonStart: '🔥 Звезда месяца — ',
+} as const;
+
+/** A menu button as the screen uses it. */
+export type HallButtonSpec = {
+  text: string;
+  /** The user whose winner card the button opens, exactly as the service gave it. */
+  userId: string | number | null;
+  action: string | null;
+};
+
+export type HallMenuView = {
+  intro: string;
+  monthLabel: string;
+  buttonRows: HallButtonSpec[][];
+};
+
+export type HallStarEntry = { key: string; line: string };
+
+export type HallStarLists = {
+  monthLabel: string;
+  female: HallStarEntry[];
+  male: HallStarEntry[];
+};
+
+export type HallWinnerCard = {
+  id: string;
+  name: string;
+  displayName: string;
+  /** "age, city" with "—" for a missing city. */
+  ageCityLine: string;
+  about: string;
+  photoUrl: string;
+  titles: string[];
+  superLikeCount: string;
+  gifts: string;
+};
+
+const DASH = '—';
+
+/** The month's name for a month index (January is 0); "Месяц" outside the table. */
+export function hallMonthName(monthIndex: number): string {
+  return HALL_MONTH_NAMES[monthIndex] ?? UNKNOWN_MONTH_NAME;
+}
+
+/** The built-in one-button menu used whenever the service gives none. */
+export function fallbackMenu(today: Date): HallMenuView {
+  const month = hallMonthName(today.getMonth());
+  return {
+    intro: HALL_BUILTIN_INTRO,
+    monthLabel: month,
+    buttonRows: [
+      [
+        {
+          text: HALL_TEXTS.fallbackButtonStart + month,
+          userId: null,
+          action: HALL_ACTION_MONTH_STAR,
+        },
+      ],
+    ],
+  };
+}
+
+/** Whether pressing the button can do anything (it is drawn dimmed and disabled otherwise). */
+export function isHallButtonActive(button: HallButtonSpec): boolean {
+  return button.action !== null || button.userId !== null;
+}
+
+function readUserId(value: JsonValue | undefined): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return readNonEmptyText(value);
+}
+
+function readButton(value: JsonValue): HallButtonSpec | null {
+  const button = asObject(value);
+  if (button === null) return null;
+  return {
+    text: readText(button.text),
+    userId: readUserId(button.userId),
+    action: readNonEmptyText(button.action),
+  };
+}
+
+/** The service's menu as rows of buttons; rows and buttons of the wrong shape are left out. */
+export function readHallMenuView(menu: HallMenu): HallMenuView {
+  const buttonRows: HallButtonSpec[][] = [];
+  for (const rowValue of menu.buttonRows) {
+    const row = asList(rowValue);
+    if (row === null) continue;
+    const buttons = row.map(readButton).filter((b): b is HallButtonSpec => b !== null);
+    if (buttons.length > 0) buttonRows.push(buttons);
+  }
+  return { intro: readText(menu.intro), monthLabel: menu.monthLabel, buttonRows };
+}
+
+/** One top-list line: rank + ") " + name + " — " + count + " суперлайков". */
+export function formatStarLine(entry: JsonValue): string {
+  const row = asObject(entry) ?? {};
+  return `${readText(row.rank)}) ${readText(row.name)} — ${readText(row.count)} суперлайков`;
+}
+
+function readStarEntries(list: JsonValue[], side: string): HallStarEntry[] {
+  return list.map((entry, index) => ({
+    key: `${side}-${index}-${readText(asObject(entry)?.userId)}`,
+    line: formatStarLine(entry),
+  }));
+}
+
+export function readHallStarLists(star: HallMonthStar): HallStarLists {
+  return {
+    monthLabel: star.monthLabel,
+    female: readStarEntries(star.female, 'f'),
+    male: readStarEntries(star.male, 'm'),
+  };
+}
+
+/** The winner card as drawn; an answer that is not a record is no card. */
+export function readHallWinnerCard(value: JsonValue | null): HallWinnerCard | null {
+  const winner = asObject(value);
+  if (winner === null) return null;
+  const city = readText(winner.city).trim();
+  const about = readText(winner.about).trim();
+  const gifts = readTextList(winner.last10Gifts).filter((gift) => gift.trim() !== '');
+  return {
+    id: readText(winner.id),
+    name: readText(winner.name),
+    displayName: readText(winner.displayName),
+    ageCityLine: `${readText(winner.age)}, ${city === '' ? DASH : city}`,
+    about: about === '' ? DASH : readText(winner.about),
+    photoUrl: readText(winner.photoUrl),
+    titles: readTextList(winner.titles),
+    superLikeCount: readText(winner.superLikeCount) || '0',
+    gifts: gifts.length === 0 ? DASH : gifts.join(' '),
+  };
+}

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { NO_NETWORK_TEXT } from '@/screens/common';
+import { flushAsync, renderScreen } from '@/test/render';
+import { resetAllStores } from '@/test/stores';
+import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+
+import { LOADING_TEST_ID } from './parts/layout';
+import {
+  NETWORK_DOWN,
+  SOCIAL_PATH,
+  goDemo,
+  goOnline,
+  installRoomService,
+  json,
+  type RoomService,
+} from './parts/roomService.testing';
+import { SecretRoomChatsScreen } from './SecretRoomChatsScreen';
+import { CHATS_TEXTS } from './texts';
+
+const CHATS = [
+  { id: 'sr_7', partnerUserId: 7, name: 'Анна', lastMessage: 'Привет!', unread: 2, photoUrl: '' },
+  { id: 'sr_8', partnerUserId: 8, name: 'Вера', lastMessage: 'Пока', unread: 0 },
+  { id: 'sr_9', partnerUserId: 9, name: 'Галя', lastMessage: 'Ну?', unread: -4 },
+  { id: 'sr_10', partnerUserId: 10, name: 'Дина', lastMessage: 'Да', unread: '3' },
+];
+
+let service: RoomService | null = null;
+let restoreBase: () => void = () => undefined;
+
+beforeEach(async () => {
+  await resetAllStores();
+});
+
+afterEach(() => {
+  service?.restore();
+  service = null;
+  restoreBase();
+  restoreBase = () => undefined;
+});
+
+function openChats() {
+  return renderScreen(SecretRoomChatsScreen, {
+    name: 'SecretRoomChats',
+    otherRoutes: ['SecretRoomChat'],
+  });
+}
+
+const badge = (count: number) => screen.queryAllByLabelText(`Непрочитано: ${count}`);
+
+describe('online', () => {
+  beforeEach(() => {
+    restoreBase = goOnline();
+  });
+
+  test('rows in the service order; the header total counts only unread above 0', async () => {
+    service = installRoomService({ [SOCIAL_PATH]: json(200, { ok: true, chats: CHATS }) });
+    openChats();
+    await flushAsync();
+    expect(screen.getByText(CHATS_TEXTS.subtitle)).toBeTruthy();
+    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Анна',
+      'Вера',
+      'Галя',
+      'Дина',
+    ]);
+    // Rows with 0 or less show no badge; the header shows 2 + 3.
+    expect(badge(5)).toHaveLength(1);
+    expect(badge(2)).toHaveLength(1);
+    expect(badge(3)).toHaveLength(1);
+    expect(badge(0)).toHaveLength(0);
+    expect(badge(-4)).toHaveLength(0);
+    expect(screen.getByText('Привет!')).toBeTruthy();
+  });
+
+  test('a row opens the shared chat room in its secret-room mode', async () => {
+    service = installRoomService({ [SOCIAL_PATH]: json(200, { ok: true, chats: CHATS }) });
+    const { currentRoute } = openChats();
+    await flushAsync();
+    fireEvent.press(screen.getByRole('button', { name: 'Вера' }));
+    await flushAsync();
+    expect(currentRoute()).toEqual({
+      name: 'SecretRoomChat',
+      params: { chatId: 'sr_8', title: 'Вера', secretRoom: true },
+    });
+  });
+
+  test('an empty list shows its text and no header badge', async () => {
+    service = installRoomService({ [SOCIAL_PATH]: json(200, { ok: true, chats: [] }) });
+    openChats();
+    await flushAsync();
+    expect(screen.getByText(CHATS_TEXTS.empty)).toBeTruthy();
+    expect(screen.queryAllByLabelText(/^Непрочитано/)).toHaveLength(0);
+  });
+
+  test('a busy indicator while the list loads', async () => {
+    service = installRoomService({ [SOCIAL_PATH]: () => new Promise(() => undefined) });
+    openChats();
+    await flushAsync();
+    expect(screen.getByTestId(LOADING_TEST_ID)).toBeTruthy();
+  });
+
+  test('after a failed load, a successful "Повторить" brings the list back', async () => {
+    service = installRoomService({ [SOCIAL_PATH]: json(403, { error: 'Доступ закончился' }) });
+    openChats();
+    await flushAsync();
+    expect(screen.getByText('Доступ закончился')).toBeTruthy();
+    expect(screen.queryByText(CHATS_TEXTS.empty)).toBeNull();
+
+    service.route(SOCIAL_PATH, json(200, { ok: true, chats: CHATS }));
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await flushAsync();
+    expect(screen.queryByText('Доступ закончился')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Анна' })).toBeTruthy();
+  });
+
+  test('a failed reload hides the earlier list behind the error', async () => {
+    service = installRoomService({ [SOCIAL_PATH]: json(200, { ok: true, chats: CHATS }) });
+    const { navigation } = openChats();
+    await flushAsync();
+    service.route(SOCIAL_PATH, json(500, {}));
+    act(() => navigation.navigate('SecretRoomChat', { chatId: 'sr_7', title: 'Анна' }));
+    await flushAsync();
+    act(() => navigation.goBack());
+    await flushAsync();
+    expect(screen.getByText('HTTP 500')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Анна' })).toBeNull();
+  });
+
+  test('coming back from a dialogue reloads the unread counts', async () => {
+    service = installRoomService({ [SOCIAL_PATH]: json(200, { ok: true, chats: CHATS }) });
+    const { navigation } = openChats();
+    await flushAsync();
+    service.route(SOCIAL_PATH, json(200, { ok: true, chats: [{ ...CHATS[0], unread: 0 }] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Анна' }));
+    await flushAsync();
+    act(() => navigation.goBack());
+    await flushAsync();
+    expect(service.sent(SOCIAL_PATH)).toHaveLength(2);
+    expect(screen.queryAllByLabelText(/^Непрочитано/)).toHaveLength(0);
+  });
+
+  test('no answer: the no-network text, in an alert and in place of the list, with a retry', async () => {
+    service = installRoomService({ [SOCIAL_PATH]: NETWORK_DOWN });
+    openChats();
+    await flushAsync();
+    expect(currentDialog()).toEqual({
+      title: 'Чаты комнаты',
+      message: NO_NETWORK_TEXT,
+      buttons: ['OK'],
+    });
+    pressDialogButton('OK');
+    await flushAsync();
+    expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
+    service.route(SOCIAL_PATH, json(200, { ok: true, chats: CHATS }));
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await flushAsync();
+    expect(screen.getByRole('button', { name: 'Анна' })).toBeTruthy();
+  });
+});
+
+test('in demo mode the screen shows the empty-list text without loading anything', async () => {
+  restoreBase = goDemo();
+  service = installRoomService();
+  openChats();
+  await flushAsync();
+  expect(screen.getByText(CHATS_TEXTS.empty)).toBeTruthy();
+  expect(service.requests).toHaveLength(0);
+});

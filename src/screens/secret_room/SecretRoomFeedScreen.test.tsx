@@ -1,0 +1,465 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { NO_NETWORK_TEXT } from '@/screens/common';
+import { flushAsync, renderScreen } from '@/test/render';
+import { resetAllStores } from '@/test/stores';
+import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+
+import {
+  FEED_PATH,
+  LIKE_PATH,
+  NETWORK_DOWN,
+  PASS_PATH,
+  PROFILE_GET_PATH,
+  REPORT_PATH,
+  deferred,
+  goDemo,
+  goOnline,
+  installRoomService,
+  json,
+  sentJson,
+  type RoomService,
+} from './parts/roomService.testing';
+import { SecretRoomFeedScreen } from './SecretRoomFeedScreen';
+
+const CARDS = [
+  {
+    id: '101',
+    name: 'Анна',
+    age: 24,
+    city: 'Москва',
+    about: 'Сначала переписка.',
+    goals: ['Общение', 'Встреча'],
+    distanceKm: 3.5,
+    photoUrl: '',
+  },
+  { id: '102', name: 'Вера', age: 31, city: 'Тула', about: '', goals: [], distanceKm: 12.4 },
+  { id: '103', name: 'Галя', age: 28, city: 'Пермь', about: 'Привет', goals: [], distanceKm: 1 },
+];
+
+const OTHER_ROUTES = [
+  'SecretRoomHub',
+  'SecretRoomPay',
+  'SecretRoomProfile',
+  'SecretRoomChats',
+  'Elsewhere',
+];
+
+let service: RoomService | null = null;
+let restoreBase: () => void = () => undefined;
+
+beforeEach(async () => {
+  await resetAllStores();
+});
+
+afterEach(() => {
+  service?.restore();
+  service = null;
+  restoreBase();
+  restoreBase = () => undefined;
+});
+
+function feedReply(feed: unknown[], feedStatus = 'ok') {
+  return json(200, { ok: true, feed, feedStatus });
+}
+
+function serve(feed: unknown[] = CARDS, feedStatus = 'ok') {
+  service = installRoomService({
+    [FEED_PATH]: feedReply(feed, feedStatus),
+    [PASS_PATH]: json(200, { ok: true }),
+    [LIKE_PATH]: json(200, { ok: true, matched: false }),
+    [REPORT_PATH]: json(200, { ok: true }),
+  });
+  return service;
+}
+
+function openFeed() {
+  return renderScreen(SecretRoomFeedScreen, { name: 'SecretRoomFeed', otherRoutes: OTHER_ROUTES });
+}
+
+const shownName = () => screen.queryByText(/^(Анна|Вера|Галя|Дина), \d+$/)?.props.children;
+const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const targets = (key: string) =>
+  (service?.sent(key) ?? []).map((r) => (sentJson(r) as { targetUserId: number }).targetUserId);
+
+describe('online', () => {
+  beforeEach(() => {
+    restoreBase = goOnline();
+  });
+
+  test('the card shows name and age, distance, goal chips and the about text', async () => {
+    serve();
+    openFeed();
+    await flushAsync();
+    expect(screen.getByText('🔒 Лента комнаты')).toBeTruthy();
+    expect(screen.getByText('Анна, 24')).toBeTruthy();
+    expect(screen.getByText('Москва · ~4 км')).toBeTruthy();
+    expect(screen.getByText('Общение')).toBeTruthy();
+    expect(screen.getByText('Встреча')).toBeTruthy();
+    expect(screen.getByText('Сначала переписка.')).toBeTruthy();
+    expect(
+      ['Пропустить', 'Лайк', 'Жалоба'].map((label) => screen.getByRole('button', { name: label })),
+    ).toHaveLength(3);
+
+    press('Пропустить');
+    await flushAsync();
+    expect(screen.getByText('Тула · ~12 км')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+  });
+
+  test('"Загрузка…" while the feed loads', async () => {
+    service = installRoomService({ [FEED_PATH]: () => new Promise(() => undefined) });
+    openFeed();
+    await flushAsync();
+    expect(screen.getByText('Загрузка…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Обновить' })).toBeNull();
+  });
+
+  test('the ring: three passes come back to the first card, one pass per card', async () => {
+    serve();
+    openFeed();
+    await flushAsync();
+    const seen = [shownName()];
+    for (let i = 0; i < 4; i += 1) {
+      press('Пропустить');
+      await flushAsync();
+      seen.push(shownName());
+    }
+    expect(seen).toEqual(['Анна, 24', 'Вера, 31', 'Галя, 28', 'Анна, 24', 'Вера, 31']);
+    expect(targets(PASS_PATH)).toEqual([101, 102, 103, 101]);
+  });
+
+  test('a pass that fails, or gets no answer, is silent and still moves on', async () => {
+    serve().route(PASS_PATH, json(500, { error: 'Сбой' }));
+    openFeed();
+    await flushAsync();
+    press('Пропустить');
+    await flushAsync();
+    expect(shownName()).toBe('Вера, 31');
+    service?.route(PASS_PATH, NETWORK_DOWN);
+    press('Пропустить');
+    await flushAsync();
+    expect(shownName()).toBe('Галя, 28');
+    expect(currentDialog()).toBeNull();
+  });
+
+  test('a like without a match moves on', async () => {
+    serve();
+    openFeed();
+    await flushAsync();
+    press('Лайк');
+    await flushAsync();
+    expect(targets(LIKE_PATH)).toEqual([101]);
+    expect(shownName()).toBe('Вера, 31');
+    expect(currentDialog()).toBeNull();
+  });
+
+  test('a mutual like alerts at once, moves on, and "Чаты" opens the room chats', async () => {
+    serve().route(LIKE_PATH, json(200, { ok: true, matched: true }));
+    const { currentRoute } = openFeed();
+    await flushAsync();
+    press('Лайк');
+    await flushAsync();
+    expect(currentDialog()).toEqual({
+      title: '💘 Взаимность!',
+      message: 'Вы понравились друг другу с Анна. Открой «Чаты комнаты».',
+      buttons: ['Чаты', 'OK'],
+    });
+    expect(shownName()).toBe('Вера, 31');
+    pressDialogButton('Чаты');
+    await flushAsync();
+    expect(currentRoute()?.name).toBe('SecretRoomChats');
+  });
+
+  test.each([
+    ['refused', json(403, { error: 'Анкета не найдена' }), 'Анкета не найдена'],
+    ['without an answer', NETWORK_DOWN, NO_NETWORK_TEXT],
+  ])('a like %s alerts "Лайк" and the card stays', async (_c, reply, message) => {
+    serve().route(LIKE_PATH, reply);
+    openFeed();
+    await flushAsync();
+    press('Лайк');
+    await flushAsync();
+    expect(currentDialog()).toEqual({ title: 'Лайк', message, buttons: ['OK'] });
+    expect(shownName()).toBe('Анна, 24');
+  });
+
+  test('an empty feed with status "ok" shows "Лента пуста." with "Обновить" and no filter link', async () => {
+    serve([], 'ok');
+    openFeed();
+    await flushAsync();
+    expect(screen.getByText('Лента пуста.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Обновить' })).toBeTruthy();
+    expect(screen.queryByText('Изменить фильтры в анкете')).toBeNull();
+    expect(service?.sent(PROFILE_GET_PATH)).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Лайк' })).toBeNull();
+  });
+
+  test('an exhausted feed names the looked-for word, and the filter link opens the room profile', async () => {
+    serve([], 'exhausted').route(
+      PROFILE_GET_PATH,
+      json(200, { ok: true, profile: { name: 'Я', lookingFor: 'female' } }),
+    );
+    const { currentRoute } = openFeed();
+    await flushAsync();
+    expect(
+      screen.getByText(
+        'Вы просмотрели все анкеты (девушек) по своим фильтрам.\n\n' +
+          'Нажмите «Обновить» — повторный показ через некоторое время.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: 'Изменить фильтры в анкете' }));
+    await flushAsync();
+    expect(currentRoute()?.name).toBe('SecretRoomProfile');
+  });
+
+  test.each([
+    ['no room profile', json(200, { ok: true, profile: null })],
+    ['a failed profile call', json(500, {})],
+    ['no answer for the profile', NETWORK_DOWN],
+  ])('an empty pool with %s names "анкет" and the range 18–99', async (_c, reply) => {
+    serve([], 'empty_pool').route(PROFILE_GET_PATH, reply);
+    openFeed();
+    await flushAsync();
+    expect(
+      screen.getByText(
+        'Сейчас нет активных анкет в комнате по вашим фильтрам (возраст 18–99).\n\n' +
+          'Загляните позже — участники добавляются.',
+      ),
+    ).toBeTruthy();
+    expect(currentDialog()).toBeNull();
+  });
+
+  test('"Обновить" loads again and starts at the first card', async () => {
+    serve([], 'ok');
+    openFeed();
+    await flushAsync();
+    service?.route(FEED_PATH, feedReply(CARDS));
+    press('Обновить');
+    await flushAsync();
+    expect(shownName()).toBe('Анна, 24');
+    expect(service?.sent(FEED_PATH)).toHaveLength(2);
+  });
+
+  test.each([
+    [
+      '"продлить"',
+      'Доступ в комнату закончился — продлить можно в меню комнаты.',
+      'Доступ',
+      'Оплатить',
+      'SecretRoomPay',
+    ],
+    ['a lower-case "доступ"', 'Нет доступа к ленте', 'Доступ', 'Оплатить', 'SecretRoomPay'],
+    [
+      '"анкет"',
+      'Заполните анкету комнаты, чтобы видеть ленту.',
+      'Анкета',
+      'Заполнить',
+      'SecretRoomProfile',
+    ],
+  ])('a refusal naming %s offers the way there', async (_c, error, title, button, target) => {
+    service = installRoomService({ [FEED_PATH]: json(403, { error }) });
+    const { currentRoute } = openFeed();
+    await flushAsync();
+    expect(currentDialog()).toEqual({ title, message: error, buttons: [button, 'OK'] });
+    pressDialogButton(button);
+    await flushAsync();
+    expect(currentRoute()?.name).toBe(target);
+  });
+
+  test.each([
+    ['only a capitalised "Доступ"', json(403, { error: 'Доступ закрыт' }), 'Доступ закрыт'],
+    ['no error text', json(500, {}), 'HTTP 500'],
+    ['no answer', NETWORK_DOWN, NO_NETWORK_TEXT],
+  ])('a failed load with %s gets the plain "Лента" alert', async (_c, reply, message) => {
+    service = installRoomService({ [FEED_PATH]: reply });
+    openFeed();
+    await flushAsync();
+    expect(currentDialog()).toEqual({ title: 'Лента', message, buttons: ['OK'] });
+    expect(screen.getByText('Лента пуста.')).toBeTruthy();
+  });
+
+  test('a failed reload keeps the cards and the position of the load before', async () => {
+    serve();
+    const { navigation } = openFeed();
+    await flushAsync();
+    press('Пропустить');
+    await flushAsync();
+    service?.route(FEED_PATH, json(500, {}));
+    act(() => navigation.navigate('Elsewhere'));
+    await flushAsync();
+    act(() => navigation.goBack());
+    await flushAsync();
+    expect(currentDialog()?.title).toBe('Лента');
+    expect(shownName()).toBe('Вера, 31');
+  });
+
+  test('every focus reloads and starts again at the first card', async () => {
+    serve();
+    const { navigation } = openFeed();
+    await flushAsync();
+    press('Пропустить');
+    await flushAsync();
+    act(() => navigation.navigate('Elsewhere'));
+    await flushAsync();
+    act(() => navigation.goBack());
+    await flushAsync();
+    expect(shownName()).toBe('Анна, 24');
+    expect(service?.sent(FEED_PATH)).toHaveLength(2);
+  });
+
+  test('a feed answer that comes after the screen lost focus is dropped', async () => {
+    const answer = deferred<ReturnType<typeof json>>();
+    service = installRoomService({ [FEED_PATH]: () => answer.promise });
+    const { navigation } = openFeed();
+    await flushAsync();
+    act(() => navigation.navigate('Elsewhere'));
+    await flushAsync();
+    answer.resolve(json(403, { error: 'Доступ закончился — продлить' }));
+    await flushAsync();
+    expect(currentDialog()).toBeNull();
+  });
+
+  test('"Меню" leads to the hub', async () => {
+    serve();
+    const { currentRoute } = openFeed();
+    await flushAsync();
+    fireEvent.press(screen.getByRole('link', { name: 'Меню' }));
+    await flushAsync();
+    expect(currentRoute()?.name).toBe('SecretRoomHub');
+  });
+
+  describe('reporting', () => {
+    async function openReport(reason: string) {
+      press('Жалоба');
+      await flushAsync();
+      pressDialogButton(reason);
+      await flushAsync();
+    }
+
+    test('step one offers the six reasons in order, then "Отмена"', async () => {
+      serve();
+      openFeed();
+      await flushAsync();
+      press('Жалоба');
+      expect(currentDialog()).toEqual({
+        title: 'Пожаловаться · Анна',
+        message: 'Выберите причину, затем опишите жалобу текстом.',
+        buttons: [
+          'Неприемлемое фото',
+          'Спам',
+          'Оскорбления',
+          'Несовершеннолетние',
+          'Фейк / обман',
+          'Другое',
+          'Отмена',
+        ],
+      });
+      pressDialogButton('Отмена');
+      await flushAsync();
+      expect(screen.queryByText('Жалоба', { exact: true })).toBeNull();
+    });
+
+    test('two characters after trimming are refused; three are sent, then the feed moves on', async () => {
+      serve();
+      openFeed();
+      await flushAsync();
+      await openReport('Фейк / обман');
+      expect(screen.getByText('Причина: Фейк / обман')).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), '  ок  ');
+      press('Отправить жалобу');
+      await flushAsync();
+      expect(currentDialog()).toEqual({
+        title: 'Жалоба',
+        message: 'Опишите подробнее, в чём именно жалоба (минимум несколько слов).',
+        buttons: ['OK'],
+      });
+      expect(service?.sent(REPORT_PATH)).toHaveLength(0);
+      pressDialogButton('OK');
+      await flushAsync();
+
+      // The form comes back with its text after the alert.
+      expect(screen.getByLabelText('Текст жалобы…').props.value).toBe('  ок  ');
+      fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), ' фейк ');
+      press('Отправить жалобу');
+      await flushAsync();
+      expect(sentJson(service?.sent(REPORT_PATH)[0])).toEqual({
+        targetUserId: 101,
+        reason: 'fake',
+        comment: 'фейк',
+      });
+      expect(currentDialog()).toEqual({
+        title: 'Жалоба отправлена',
+        message: 'Администрация получила обращение.',
+        buttons: ['OK'],
+      });
+      pressDialogButton('OK');
+      await flushAsync();
+      expect(screen.queryByText('Причина: Фейк / обман')).toBeNull();
+      expect(shownName()).toBe('Вера, 31');
+    });
+
+    test.each([
+      ['refused', json(400, { error: 'Жалоба уже есть' }), 'Жалоба уже есть'],
+      ['without an answer', NETWORK_DOWN, NO_NETWORK_TEXT],
+    ])('a report %s alerts "Жалоба" and the form stays with its text', async (_c, reply, msg) => {
+      serve().route(REPORT_PATH, reply);
+      openFeed();
+      await flushAsync();
+      await openReport('Спам');
+      fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), 'рассылает рекламу');
+      press('Отправить жалобу');
+      await flushAsync();
+      expect(currentDialog()).toEqual({ title: 'Жалоба', message: msg, buttons: ['OK'] });
+      pressDialogButton('OK');
+      await flushAsync();
+      expect(screen.getByLabelText('Текст жалобы…').props.value).toBe('рассылает рекламу');
+      expect(shownName()).toBe('Анна, 24');
+    });
+
+    test('choosing a reason again starts with an empty text', async () => {
+      serve();
+      openFeed();
+      await flushAsync();
+      await openReport('Спам');
+      fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), 'черновик');
+      press('Отмена');
+      await flushAsync();
+      expect(screen.queryByText('Причина: Спам')).toBeNull();
+      await openReport('Другое');
+      expect(screen.getByText('Причина: Другое')).toBeTruthy();
+      expect(screen.getByLabelText('Текст жалобы…').props.value).toBe('');
+    });
+  });
+
+  test('for a card whose id has no leading digits pass, like and the report send do nothing', async () => {
+    serve([{ id: 'u17', name: 'Дина', age: 30, city: 'Сочи' }]);
+    openFeed();
+    await flushAsync();
+    press('Пропустить');
+    press('Лайк');
+    await flushAsync();
+    press('Жалоба');
+    pressDialogButton('Другое');
+    await flushAsync();
+    fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), 'длинная жалоба');
+    press('Отправить жалобу');
+    await flushAsync();
+    expect(service?.sent(PASS_PATH)).toHaveLength(0);
+    expect(service?.sent(LIKE_PATH)).toHaveLength(0);
+    expect(service?.sent(REPORT_PATH)).toHaveLength(0);
+    expect(currentDialog()).toBeNull();
+    expect(shownName()).toBe('Дина, 30');
+  });
+});
+
+test('in demo mode the feed is empty and asks nothing', async () => {
+  restoreBase = goDemo();
+  service = installRoomService();
+  openFeed();
+  await flushAsync();
+  expect(screen.getByText('Лента пуста.')).toBeTruthy();
+  press('Обновить');
+  await flushAsync();
+  expect(service.requests).toHaveLength(0);
+});

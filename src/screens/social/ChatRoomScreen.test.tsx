@@ -1,0 +1,471 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setApiBaseForTests } from '@/api/config';
+import { NO_NETWORK_TEXT } from '@/screens/common';
+import { useAppStore } from '@/store/appStore';
+import { useAuthStore } from '@/store/authStore';
+import { flushAsync, renderScreen } from '@/test/render';
+import { resetAllStores } from '@/test/stores';
+import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+
+import { CHAT_RELOAD_MS, ChatRoomScreen } from './ChatRoomScreen';
+import {
+  API_TEST_BASE,
+  NETWORK_DOWN,
+  gate,
+  installServiceStub,
+  json,
+  messagesBody,
+  type ServiceStub,
+  type StubRoute,
+} from './serviceStub.testing';
+import { REPORT_TEXTS, ROOM_TEXTS } from './texts';
+
+const VERA_MESSAGES = '/mobile/chats/17/messages';
+const VERA_REPORT = '/mobile/chats/17/report';
+
+let restoreBase: () => void = () => undefined;
+let stub: ServiceStub | null = null;
+
+function serve(route: StubRoute): ServiceStub {
+  stub = installServiceStub(route);
+  return stub;
+}
+
+function goOnline() {
+  restoreBase = setApiBaseForTests(API_TEST_BASE);
+  useAuthStore.getState().signIn('email', 'tok-1');
+}
+
+function openRoom(params: { chatId: string; title: string; secretRoom?: boolean }) {
+  return renderScreen(ChatRoomScreen, { name: 'ChatRoom', params });
+}
+
+const openVera = () => openRoom({ chatId: 'match_17', title: 'Вера' });
+
+function input() {
+  return screen.getByLabelText(ROOM_TEXTS.inputLabel);
+}
+
+function typeAndSend(text: string) {
+  fireEvent.changeText(input(), text);
+  fireEvent.press(screen.getByRole('button', { name: ROOM_TEXTS.sendLabel }));
+}
+
+const texts = (chatId: string) =>
+  (useAppStore.getState().messagesByChat[chatId] ?? []).map((m) => m.text);
+
+beforeEach(async () => {
+  await resetAllStores();
+});
+afterEach(() => {
+  stub?.restore();
+  stub = null;
+  restoreBase();
+  restoreBase = () => undefined;
+  jest.useRealTimers();
+});
+
+describe('ChatRoomScreen in demo mode', () => {
+  test('shows the dialogue and sends into the store, updating the chat row', async () => {
+    const service = serve(() => json(500, {}));
+    openRoom({ chatId: 'c1', title: 'Алина' });
+    expect(screen.getByText('Переписка с Алина')).toBeTruthy();
+    expect(screen.getByText('Все отлично, а у тебя?')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: ROOM_TEXTS.reportButton })).toBeNull();
+
+    typeAndSend('  Привет, как дела?  ');
+    await flushAsync();
+    expect(screen.getByText('Привет, как дела?')).toBeTruthy();
+    expect(input().props.value).toBe('');
+    expect(texts('c1')).toEqual([
+      'Привет! Как день?',
+      'Все отлично, а у тебя?',
+      'Привет, как дела?',
+    ]);
+    expect(useAppStore.getState().chats[0]).toMatchObject({
+      id: 'c1',
+      lastMessage: 'Привет, как дела?',
+      unread: 0,
+    });
+    expect(service.requests).toHaveLength(0);
+  });
+
+  test('a secret-room dialogue says so in its heading and has no report button', () => {
+    openRoom({ chatId: 'sr_5', title: 'Ира', secretRoom: true });
+    expect(screen.getByText('🔒 Комната · Переписка с Ира')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: ROOM_TEXTS.reportButton })).toBeNull();
+  });
+});
+
+describe.each([
+  ['demo', () => undefined],
+  ['online', goOnline],
+])('an input of spaces only (%s)', (_mode, setUp) => {
+  test('sends nothing and changes nothing', async () => {
+    setUp();
+    const service = serve(() => messagesBody([]));
+    openRoom({ chatId: 'match_17', title: 'Вера' });
+    await flushAsync();
+    const before = service.requests.length;
+    const stored = useAppStore.getState().messagesByChat;
+    typeAndSend('    ');
+    await flushAsync();
+    expect(service.requests).toHaveLength(before);
+    expect(useAppStore.getState().messagesByChat).toBe(stored);
+  });
+});
+
+describe('ChatRoomScreen online loading', () => {
+  test('opening loads the dialogue by the partner id and replaces the stored list', async () => {
+    goOnline();
+    useAppStore.setState({
+      messagesByChat: { match_17: [{ id: 'old', fromMe: true, text: 'старое' }] },
+    });
+    const service = serve(() =>
+      messagesBody([
+        { id: '1', text: 'Привет', fromMe: false },
+        { id: '2', text: 'Хай', fromMe: true },
+      ]),
+    );
+    openVera();
+    await flushAsync();
+    expect(service.to(VERA_MESSAGES, 'GET')).toHaveLength(1);
+    expect(service.requests[0]?.headers.Authorization).toBe('Bearer tok-1');
+    expect(texts('match_17')).toEqual(['Привет', 'Хай']);
+    expect(screen.getByText('Хай')).toBeTruthy();
+    expect(screen.queryByText('старое')).toBeNull();
+    expect(screen.getByRole('button', { name: ROOM_TEXTS.reportButton })).toBeTruthy();
+  });
+
+  test('a secret-room dialogue loads through the room endpoints', async () => {
+    goOnline();
+    const service = serve(() => messagesBody([{ id: 'a', text: 'из комнаты' }]));
+    openRoom({ chatId: 'sr_5', title: 'Ира', secretRoom: true });
+    await flushAsync();
+    expect(service.requests.map((r) => r.path)).toEqual(['/mobile/secret-room/chats/5/messages']);
+    expect(texts('sr_5')).toEqual(['из комнаты']);
+    expect(screen.queryByRole('button', { name: ROOM_TEXTS.reportButton })).toBeNull();
+  });
+
+  test.each([
+    ['a refused answer', json(500, { error: 'boom' })],
+    ['no answer at all', NETWORK_DOWN],
+  ])('%s keeps the stored messages and says nothing', async (_case, reply) => {
+    goOnline();
+    useAppStore.setState({
+      messagesByChat: { match_17: [{ id: 'x', fromMe: false, text: 'был' }] },
+    });
+    serve(() => reply);
+    openVera();
+    await flushAsync();
+    expect(texts('match_17')).toEqual(['был']);
+    expect(currentDialog()).toBeNull();
+  });
+
+  test('reloads every 8000 ms while open and stops once the room is removed', async () => {
+    jest.useFakeTimers();
+    goOnline();
+    const service = serve(() => messagesBody([]));
+    const view = openVera();
+    await flushAsync();
+    expect(service.to(VERA_MESSAGES)).toHaveLength(1);
+
+    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS - 1));
+    expect(service.to(VERA_MESSAGES)).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(service.to(VERA_MESSAGES)).toHaveLength(2);
+    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS * 2));
+    expect(service.to(VERA_MESSAGES)).toHaveLength(4);
+
+    view.unmount();
+    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS * 3));
+    expect(service.to(VERA_MESSAGES)).toHaveLength(4);
+  });
+
+  test('a new token reloads at once and restarts the timer with it', async () => {
+    jest.useFakeTimers();
+    goOnline();
+    const service = serve(() => messagesBody([]));
+    openVera();
+    await flushAsync();
+    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS / 2));
+    await act(async () => useAuthStore.getState().signIn('email', 'tok-2'));
+    await flushAsync();
+    const tokens = () => service.to(VERA_MESSAGES).map((r) => r.headers.Authorization);
+    expect(tokens()).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS - 1));
+    expect(tokens()).toHaveLength(2);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(tokens()).toEqual(['Bearer tok-1', 'Bearer tok-2', 'Bearer tok-2']);
+  });
+
+  test('signing out of the service stops the reloads', async () => {
+    jest.useFakeTimers();
+    goOnline();
+    const service = serve(() => messagesBody([]));
+    openVera();
+    await flushAsync();
+    await act(async () => useAuthStore.getState().signIn('phone', null));
+    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS * 3));
+    expect(service.requests).toHaveLength(1);
+  });
+
+  test('an answer that arrives after the room was removed is dropped', async () => {
+    goOnline();
+    const held = gate();
+    serve(() => held.reply);
+    const view = openVera();
+    await flushAsync();
+    view.unmount();
+    await act(async () => held.release(messagesBody([{ id: '1', text: 'поздно' }])));
+    await flushAsync();
+    expect(useAppStore.getState().messagesByChat.match_17).toBeUndefined();
+  });
+});
+
+describe('ChatRoomScreen online sending', () => {
+  test('sends the trimmed text and clears the input only after the reload that shows it', async () => {
+    goOnline();
+    let reloads = 0;
+    const reloadAfterSend = gate();
+    const service = serve((request) => {
+      if (request.method === 'POST') return json(200, { ok: true });
+      reloads += 1;
+      return reloads === 1 ? messagesBody([]) : reloadAfterSend.reply;
+    });
+    openVera();
+    await flushAsync();
+
+    typeAndSend('  Привет!  ');
+    await flushAsync();
+    const posts = service.to(VERA_MESSAGES, 'POST');
+    expect(posts.map((r) => JSON.parse(r.body ?? 'null'))).toEqual([{ text: 'Привет!' }]);
+    expect(service.to(VERA_MESSAGES, 'GET')).toHaveLength(2);
+    expect(input().props.value).toBe('  Привет!  ');
+    expect(input().props.editable).toBe(false);
+    // No local copy: the message shows only through the service's list.
+    expect(screen.queryByText('Привет!')).toBeNull();
+
+    await act(async () =>
+      reloadAfterSend.release(messagesBody([{ id: '9', text: 'Привет!', fromMe: true }])),
+    );
+    await flushAsync();
+    expect(input().props.value).toBe('');
+    expect(input().props.editable).toBe(true);
+    expect(screen.getByText('Привет!')).toBeTruthy();
+  });
+
+  test('while a send is under way the field is locked and the button disabled', async () => {
+    goOnline();
+    const post = gate();
+    const service = serve((request) => (request.method === 'POST' ? post.reply : messagesBody([])));
+    openVera();
+    await flushAsync();
+    typeAndSend('раз');
+    await flushAsync();
+    const send = screen.getByRole('button', { name: ROOM_TEXTS.sendLabel });
+    expect(send.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(input().props.editable).toBe(false);
+    await act(async () => post.release(json(200, { ok: true })));
+    await flushAsync();
+    expect(service.to(VERA_MESSAGES, 'POST')).toHaveLength(1);
+    expect(
+      screen.getByRole('button', { name: ROOM_TEXTS.sendLabel }).props.accessibilityState,
+    ).toMatchObject({ disabled: false });
+  });
+
+  test.each([
+    [true, ROOM_TEXTS.blockedTitle],
+    [false, ROOM_TEXTS.sendFailedTitle],
+  ])('a refused send with blocked %p alerts "%s" and keeps the text', async (blocked, title) => {
+    goOnline();
+    serve((request) =>
+      request.method === 'POST'
+        ? json(403, { ok: false, error: 'Нельзя писать', blocked, warnCount: 3 })
+        : messagesBody([]),
+    );
+    openVera();
+    await flushAsync();
+    typeAndSend('текст');
+    await flushAsync();
+    expect(currentDialog()).toMatchObject({ title, message: 'Нельзя писать' });
+    expect(input().props.value).toBe('текст');
+    expect(input().props.editable).toBe(true);
+  });
+
+  test('a refused secret-room send is never worded as a block', async () => {
+    goOnline();
+    serve((request) =>
+      request.method === 'POST'
+        ? json(403, { ok: false, error: 'Нет доступа', blocked: true })
+        : messagesBody([]),
+    );
+    openRoom({ chatId: 'sr_5', title: 'Ира', secretRoom: true });
+    await flushAsync();
+    typeAndSend('текст');
+    await flushAsync();
+    expect(currentDialog()).toMatchObject({ title: ROOM_TEXTS.sendFailedTitle });
+  });
+
+  test('no answer at all: the sending state ends, the text stays, the network alert shows', async () => {
+    goOnline();
+    serve((request) => (request.method === 'POST' ? NETWORK_DOWN : messagesBody([])));
+    openVera();
+    await flushAsync();
+    typeAndSend('важное');
+    await flushAsync();
+    expect(currentDialog()).toMatchObject({
+      title: ROOM_TEXTS.sendFailedTitle,
+      message: NO_NETWORK_TEXT,
+    });
+    expect(input().props.value).toBe('важное');
+    expect(input().props.editable).toBe(true);
+  });
+
+  test('a delivered message whose reload gets no answer is not left to be sent again', async () => {
+    goOnline();
+    let gets = 0;
+    serve((request) => {
+      if (request.method === 'POST') return json(200, { ok: true });
+      gets += 1;
+      return gets === 1 ? messagesBody([]) : NETWORK_DOWN;
+    });
+    openVera();
+    await flushAsync();
+    typeAndSend('дошло');
+    await flushAsync();
+    expect(input().props.value).toBe('');
+    expect(currentDialog()).toBeNull();
+  });
+});
+
+describe('ChatRoomScreen without a partner id online', () => {
+  test.each([
+    ['c1', false],
+    ['match_0', false],
+    ['match_000', false],
+    ['match_17x', false],
+    ['match_-3', false],
+    ['match_17', true],
+    ['sr_0', true],
+  ])('chat id %p (secret room %p) neither loads, polls nor sends', async (chatId, secretRoom) => {
+    jest.useFakeTimers();
+    goOnline();
+    const service = serve(() => messagesBody([]));
+    openRoom({ chatId, title: 'Кто-то', secretRoom });
+    await flushAsync();
+    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS * 2));
+    typeAndSend('привет');
+    await flushAsync();
+    expect(service.requests).toHaveLength(0);
+    expect(input().props.value).toBe('привет');
+    expect(currentDialog()).toBeNull();
+  });
+});
+
+describe('ChatRoomScreen chat report', () => {
+  async function openReport() {
+    goOnline();
+    const service = serve((request) =>
+      request.path === VERA_REPORT ? json(200, { ok: true, distinctCount: 2 }) : messagesBody([]),
+    );
+    openVera();
+    await flushAsync();
+    fireEvent.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
+    return service;
+  }
+
+  const reportField = () => screen.getByLabelText(REPORT_TEXTS.fieldLabel);
+  const pressSubmit = () =>
+    fireEvent.press(screen.getByRole('button', { name: REPORT_TEXTS.submit }));
+
+  test('a text of four characters after trimming is refused; five are sent', async () => {
+    const service = await openReport();
+    expect(screen.getByText('Жалоба на Вера')).toBeTruthy();
+    expect(screen.getByText(REPORT_TEXTS.hint)).toBeTruthy();
+
+    fireEvent.changeText(reportField(), '  спам  ');
+    pressSubmit();
+    await flushAsync();
+    expect(currentDialog()).toEqual({
+      title: REPORT_TEXTS.failedTitle,
+      message: REPORT_TEXTS.tooShort,
+      buttons: ['OK'],
+    });
+    expect(service.to(VERA_REPORT)).toHaveLength(0);
+    pressDialogButton('OK');
+    await flushAsync();
+    expect(reportField().props.value).toBe('  спам  ');
+
+    fireEvent.changeText(reportField(), ' спам! ');
+    pressSubmit();
+    await flushAsync();
+    expect(service.to(VERA_REPORT).map((r) => JSON.parse(r.body ?? 'null'))).toEqual([
+      { comment: 'спам!' },
+    ]);
+    expect(currentDialog()).toMatchObject({
+      title: REPORT_TEXTS.doneTitle,
+      message: REPORT_TEXTS.doneMessage,
+    });
+    pressDialogButton('OK');
+    await flushAsync();
+    expect(screen.queryByText('Жалоба на Вера')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
+    expect(reportField().props.value).toBe('');
+  });
+
+  test('cancel closes the form and keeps the typed text', async () => {
+    await openReport();
+    fireEvent.changeText(reportField(), 'грубит');
+    fireEvent.press(screen.getByRole('button', { name: REPORT_TEXTS.cancel }));
+    expect(screen.queryByText('Жалоба на Вера')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
+    expect(reportField().props.value).toBe('грубит');
+  });
+
+  test.each([
+    ['a refusal', json(429, { ok: false, error: 'Слишком часто' }), 'Слишком часто'],
+    ['no answer at all', NETWORK_DOWN, NO_NETWORK_TEXT],
+  ])('%s: the "Жалоба" alert, then the form is back with its text', async (_c, reply, message) => {
+    goOnline();
+    serve((request) => (request.path === VERA_REPORT ? reply : messagesBody([])));
+    openVera();
+    await flushAsync();
+    fireEvent.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
+    fireEvent.changeText(reportField(), 'оскорбления');
+    pressSubmit();
+    await flushAsync();
+    expect(currentDialog()).toMatchObject({ title: REPORT_TEXTS.failedTitle, message });
+    pressDialogButton('OK');
+    await flushAsync();
+    expect(reportField().props.value).toBe('оскорбления');
+    expect(reportField().props.editable).toBe(true);
+  });
+
+  test('while the report is on its way the field and both buttons stand still', async () => {
+    goOnline();
+    const held = gate();
+    const service = serve((request) =>
+      request.path === VERA_REPORT ? held.reply : messagesBody([]),
+    );
+    openVera();
+    await flushAsync();
+    fireEvent.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
+    fireEvent.changeText(reportField(), 'оскорбления');
+    pressSubmit();
+    await flushAsync();
+    expect(reportField().props.editable).toBe(false);
+    expect(screen.getByText(REPORT_TEXTS.sending)).toBeTruthy();
+    for (const name of [REPORT_TEXTS.submit, REPORT_TEXTS.cancel]) {
+      expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({
+        disabled: true,
+      });
+    }
+    await act(async () => held.release(json(200, { ok: true })));
+    await flushAsync();
+    expect(service.to(VERA_REPORT)).toHaveLength(1);
+    expect(screen.queryByText('Жалоба на Вера')).toBeNull();
+  });
+});

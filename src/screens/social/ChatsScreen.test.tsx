@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setApiBaseForTests } from '@/api/config';
+import { useAppStore } from '@/store/appStore';
+import { useAuthStore } from '@/store/authStore';
+import { flushAsync, renderScreen } from '@/test/render';
+import { resetAllStores } from '@/test/stores';
+import { currentDialog } from '@/ui/dialogTesting';
+
+import { ChatsScreen } from './ChatsScreen';
+import {
+  API_TEST_BASE,
+  NETWORK_DOWN,
+  gate,
+  installServiceStub,
+  json,
+  socialBody,
+  type ServiceStub,
+  type StubRoute,
+} from './serviceStub.testing';
+import { CHATS_TEXTS } from './texts';
+
+const SOCIAL_PATH = '/mobile/me/social';
+
+const serviceChat = { id: 'match_17', name: 'Вера', lastMessage: 'Привет из бота', unread: '3' };
+const serviceMatch = { id: 17, name: 'Вера', age: 25, city: 'Омск', chatId: 'match_17' };
+
+let restoreBase: () => void = () => undefined;
+let stub: ServiceStub | null = null;
+
+function serve(route: StubRoute): ServiceStub {
+  stub = installServiceStub(route);
+  return stub;
+}
+
+function mount() {
+  return renderScreen(ChatsScreen, { name: 'ChatsList', otherRoutes: ['ChatRoom'] });
+}
+
+function goOnline(token = 'tok-1') {
+  restoreBase = setApiBaseForTests(API_TEST_BASE);
+  useAuthStore.getState().signIn('email', token);
+}
+
+beforeEach(async () => {
+  await resetAllStores();
+});
+afterEach(() => {
+  stub?.restore();
+  stub = null;
+  restoreBase();
+  restoreBase = () => undefined;
+});
+
+describe('ChatsScreen in demo mode', () => {
+  test('shows the seeded dialogues in store order with their last messages and badges', () => {
+    const requests = serve(() => json(500, {})).requests;
+    mount();
+    expect(screen.getByText(CHATS_TEXTS.title)).toBeTruthy();
+    expect(screen.getByText(CHATS_TEXTS.subtitleDemo)).toBeTruthy();
+    const names = screen.getAllByText(/^(Алина|Марк)$/).map((n) => n.props.children);
+    expect(names).toEqual(['Алина', 'Марк']);
+    expect(screen.getByText('Го в кино на выходных?')).toBeTruthy();
+    expect(screen.getByLabelText('Непрочитано: 1')).toBeTruthy();
+    expect(screen.queryByLabelText('Непрочитано: 0')).toBeNull();
+    expect(requests).toHaveLength(0);
+  });
+
+  test.each([0, -2])('a chat with unread %p shows no badge', (unread) => {
+    useAppStore.setState({ chats: [{ id: 'c9', name: 'Ия', lastMessage: 'м', unread }] });
+    mount();
+    expect(screen.getByText('Ия')).toBeTruthy();
+    expect(screen.queryByLabelText(/Непрочитано/)).toBeNull();
+  });
+
+  test('no dialogues: the empty text', () => {
+    useAppStore.setState({ chats: [] });
+    mount();
+    expect(screen.getByText(CHATS_TEXTS.empty)).toBeTruthy();
+  });
+
+  test('a row opens the room under the chat id with the name, and keeps its badge', async () => {
+    const view = mount();
+    fireEvent.press(screen.getByText('Алина'));
+    await flushAsync();
+    expect(view.currentRoute()).toEqual({
+      name: 'ChatRoom',
+      params: { chatId: 'c1', title: 'Алина' },
+    });
+    expect(useAppStore.getState().chats[0]?.unread).toBe(1);
+  });
+
+  test('a new store row is drawn at once, first when it comes first', async () => {
+    mount();
+    await act(async () => {
+      useAppStore.getState().addMutualMatchFromCandidate({
+        id: '5',
+        name: 'Ева',
+        age: 22,
+        city: 'Тула',
+        about: '',
+        goals: ['flirt'],
+        photoUrl: '',
+      });
+    });
+    const names = screen.getAllByText(/^(Алина|Марк|Ева)$/).map((n) => n.props.children);
+    expect(names).toEqual(['Ева', 'Алина', 'Марк']);
+  });
+});
+
+describe('ChatsScreen online refresh', () => {
+  test('replaces all three store lists with the service lists, with the token', async () => {
+    goOnline();
+    const service = serve(() =>
+      socialBody({ chats: [serviceChat], matches: [serviceMatch], likesYou: [] }),
+    );
+    mount();
+    await flushAsync();
+    expect(service.to(SOCIAL_PATH)).toHaveLength(1);
+    expect(service.to(SOCIAL_PATH)[0]?.headers.Authorization).toBe('Bearer tok-1');
+    expect(screen.getByText(CHATS_TEXTS.subtitleOnline)).toBeTruthy();
+    expect(screen.getByText('Вера')).toBeTruthy();
+    expect(screen.getByLabelText('Непрочитано: 3')).toBeTruthy();
+    expect(screen.queryByText('Алина')).toBeNull();
+    const { matches, likesYou } = useAppStore.getState();
+    expect(matches.map((m) => m.chatId)).toEqual(['match_17']);
+    expect(likesYou).toEqual([]);
+  });
+
+  test('three empty lists empty the store and show the empty text', async () => {
+    goOnline();
+    serve(() => socialBody());
+    mount();
+    await flushAsync();
+    expect(screen.getByText(CHATS_TEXTS.empty)).toBeTruthy();
+    expect(useAppStore.getState().matches).toEqual([]);
+  });
+
+  test.each([
+    ['a refused answer', json(500, { error: 'boom' })],
+    ['no answer at all', NETWORK_DOWN],
+  ])('%s keeps the lists and says nothing', async (_case, reply) => {
+    goOnline();
+    serve(() => reply);
+    mount();
+    await flushAsync();
+    expect(screen.getByText('Алина')).toBeTruthy();
+    expect(useAppStore.getState().matches).toHaveLength(2);
+    expect(currentDialog()).toBeNull();
+  });
+
+  test('returning to the list does not reload it', async () => {
+    goOnline();
+    const service = serve(() => socialBody({ chats: [serviceChat] }));
+    const view = mount();
+    await flushAsync();
+    fireEvent.press(screen.getByText('Вера'));
+    await flushAsync();
+    expect(view.currentRoute()?.params).toEqual({ chatId: 'match_17', title: 'Вера' });
+    await act(async () => view.navigation.goBack());
+    await flushAsync();
+    expect(service.to(SOCIAL_PATH)).toHaveLength(1);
+  });
+
+  test('a session token stored later refreshes without leaving the screen', async () => {
+    restoreBase = setApiBaseForTests(API_TEST_BASE);
+    const service = serve(() => socialBody({ chats: [serviceChat] }));
+    mount();
+    await flushAsync();
+    expect(service.requests).toHaveLength(0);
+    expect(screen.getByText(CHATS_TEXTS.subtitleDemo)).toBeTruthy();
+    await act(async () => useAuthStore.getState().signIn('email', 'tok-2'));
+    await flushAsync();
+    expect(service.to(SOCIAL_PATH)).toHaveLength(1);
+    expect(screen.getByText('Вера')).toBeTruthy();
+    expect(screen.getByText(CHATS_TEXTS.subtitleOnline)).toBeTruthy();
+  });
+
+  test('an answer for a token that was replaced meanwhile is dropped', async () => {
+    goOnline('tok-old');
+    const first = gate();
+    const service = serve((request) =>
+      request.headers.Authorization === 'Bearer tok-old'
+        ? first.reply
+        : socialBody({ chats: [{ id: 'match_2', name: 'Новая', lastMessage: '', unread: 0 }] }),
+    );
+    mount();
+    await flushAsync();
+    await act(async () => useAuthStore.getState().signIn('email', 'tok-new'));
+    await flushAsync();
+    await act(async () => first.release(socialBody({ chats: [serviceChat] })));
+    await flushAsync();
+    expect(service.to(SOCIAL_PATH)).toHaveLength(2);
+    expect(useAppStore.getState().chats.map((c) => c.name)).toEqual(['Новая']);
+  });
+
+  test('an answer that arrives after the screen was removed is dropped', async () => {
+    goOnline();
+    const held = gate();
+    serve(() => held.reply);
+    const view = mount();
+    await flushAsync();
+    view.unmount();
+    await act(async () => held.release(socialBody()));
+    await flushAsync();
+    expect(useAppStore.getState().chats).toHaveLength(2);
+  });
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setApiBaseForTests } from '@/api/config';
+import { useAppStore } from '@/store/appStore';
+import { useAuthStore } from '@/store/authStore';
+import { flushAsync, renderScreen } from '@/test/render';
+import { resetAllStores } from '@/test/stores';
+
+import { MatchesScreen } from './MatchesScreen';
+import {
+  API_TEST_BASE,
+  installServiceStub,
+  socialBody,
+  type ServiceStub,
+} from './serviceStub.testing';
+import { MATCHES_TEXTS } from './texts';
+
+let restoreBase: () => void = () => undefined;
+let stub: ServiceStub | null = null;
+
+function mount() {
+  return renderScreen(MatchesScreen, { name: 'MatchesMain', otherRoutes: ['MatchChat'] });
+}
+
+function selectTab(label: RegExp) {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+}
+
+beforeEach(async () => {
+  await resetAllStores();
+});
+afterEach(() => {
+  stub?.restore();
+  stub = null;
+  restoreBase();
+  restoreBase = () => undefined;
+});
+
+describe('MatchesScreen', () => {
+  test('opens on the likes tab with both counts; like rows are not tappable', () => {
+    mount();
+    expect(screen.getByRole('tab', { name: 'Лайки 3' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByRole('tab', { name: 'Совпадения 2' })).toBeTruthy();
+    expect(screen.getByText(MATCHES_TEXTS.likesSubtitleDemo)).toBeTruthy();
+    expect(screen.getByText('София, 23')).toBeTruthy();
+    expect(screen.getByText('СПб')).toBeTruthy();
+    expect(screen.getAllByText(MATCHES_TEXTS.likeHint)).toHaveLength(3);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test('the matches tab lists matches; a row opens the room under its chatId', async () => {
+    useAppStore.setState({
+      matches: [{ id: '44', name: 'Лея', age: 31, city: 'Сочи', chatId: 'match_44' }],
+    });
+    const view = mount();
+    selectTab(/^Совпадения/);
+    expect(screen.getByText(MATCHES_TEXTS.matchesSubtitle)).toBeTruthy();
+    expect(screen.getByText('Лея, 31')).toBeTruthy();
+    expect(screen.getByText(MATCHES_TEXTS.matchHint)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Лайки 3' })).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Лея, 31'));
+    await flushAsync();
+    expect(view.currentRoute()).toEqual({
+      name: 'MatchChat',
+      params: { chatId: 'match_44', title: 'Лея' },
+    });
+  });
+
+  test('the selected tab survives a visit to a chat and back', async () => {
+    const view = mount();
+    selectTab(/^Совпадения/);
+    fireEvent.press(screen.getByText('Алина, 24'));
+    await flushAsync();
+    await act(async () => view.navigation.goBack());
+    expect(screen.getByText(MATCHES_TEXTS.matchesSubtitle)).toBeTruthy();
+    expect(
+      screen.getByRole('tab', { name: 'Совпадения 2' }).props.accessibilityState,
+    ).toMatchObject({ selected: true });
+  });
+
+  test('online: the service lists replace the store lists; empty ones show each empty text', async () => {
+    restoreBase = setApiBaseForTests(API_TEST_BASE);
+    useAuthStore.getState().signIn('phone', 'tok-1');
+    stub = installServiceStub(() => socialBody());
+    mount();
+    await flushAsync();
+    expect(stub.to('/mobile/me/social')).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Лайки 0' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Совпадения 0' })).toBeTruthy();
+    expect(screen.getByText(MATCHES_TEXTS.likesSubtitleOnline)).toBeTruthy();
+    expect(screen.getByText(MATCHES_TEXTS.likesEmpty)).toBeTruthy();
+    selectTab(/^Совпадения/);
+    expect(screen.getByText(MATCHES_TEXTS.matchesEmpty)).toBeTruthy();
+    expect(useAppStore.getState().chats).toEqual([]);
+  });
+
+  test('online rows from the service, in the service order', async () => {
+    restoreBase = setApiBaseForTests(API_TEST_BASE);
+    useAuthStore.getState().signIn('phone', 'tok-1');
+    stub = installServiceStub(() =>
+      socialBody({
+        likesYou: [
+          { id: 8, name: 'Оля', age: '26', city: 'Пермь' },
+          { id: 9, name: 'Тая', city: 'Уфа' },
+        ],
+      }),
+    );
+    mount();
+    await flushAsync();
+    const rows = screen.getAllByText(/^(Оля|Тая), \d+$/).map((n) => n.props.children);
+    expect(rows).toEqual(['Оля, 26', 'Тая, 18']);
+    expect(screen.getByRole('tab', { name: 'Лайки 2' })).toBeTruthy();
+  });
+});

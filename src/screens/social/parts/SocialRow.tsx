@@ -1,0 +1,92 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AvatarOrPhoto, accentFromSeed, palette } from '@/ui';
+
+export const ROW_AVATAR_SIZE = 52;
+const PRESSED_OPACITY = 0.85;
+
+type Props = {
+  /** The row's id; with the name it seeds the avatar's accent. */
+  id: string;
+  name: string;
+  photoUrl?: string;
+  /** The text lines beside the avatar. */
+  children: ReactNode;
+  /** What stands at the right end (a badge, a hint). */
+  trailing?: ReactNode;
+  /** Rows without a handler are not tappable. */
+  onPress?: () => void;
+};
+
+/** One row of the social lists: avatar, text lines, and something at the right end. */
+export function SocialRow({ id, name, photoUrl, children, trailing, onPress }: Props) {
+  const content = (
+    <>
+      <AvatarOrPhoto
+        name={name}
+        uri={photoUrl}
+        accent={accentFromSeed(id + name)}
+        size={ROW_AVATAR_SIZE}
+      />
+      <View style={styles.lines}>{children}</View>
+      {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
+    </>
+  );
+  if (onPress === undefined) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+/** The unread count of a chat; nothing when there is nothing unread. */
+export function UnreadBadge({ count }: { count: number }) {
+  if (!(count > 0)) return null;
+  return (
+    <View style={styles.badge} accessibilityLabel={`Непрочитано: ${count}`}>
+      <Text style={styles.badgeText}>{String(count)}</Text>
+    </View>
+  );
+}
+
+export const rowText = StyleSheet.create({
+  name: { color: palette.text, fontSize: 16, fontWeight: '700' },
+  secondary: { color: palette.muted, fontSize: 14, lineHeight: 19, marginTop: 2 },
+  hint: { color: palette.primarySoft, fontSize: 14, fontWeight: '600' },
+  glyph: { fontSize: 20 },
+});
+
+const BADGE_SIZE = 24;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.card,
+  },
+  pressed: { opacity: PRESSED_OPACITY, backgroundColor: palette.primaryTint },
+  lines: { flex: 1, minWidth: 0 },
+  trailing: { marginLeft: 4, alignItems: 'flex-end', justifyContent: 'center' },
+  badge: {
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.primary,
+  },
+  badgeText: { color: palette.textOnPrimary, fontSize: 12, fontWeight: '700' },
+});
