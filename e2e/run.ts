@@ -171,9 +171,9 @@ async function main(): Promise<number> {
       }
     }
     const failed = outcomes.filter((o) => !o.ok).length;
-    console.log(
-      `\ne2e: ${outcomes.length - failed} passed, ${failed} failed; screenshots in e2e/artifacts/`,
-    );
+    console.log('\nscreenshots in e2e/artifacts/');
+    // The closing line alone, in the plain "N passed, N failed" form CI reads.
+    console.log(`e2e: ${outcomes.length - failed} passed, ${failed} failed`);
     return failed === 0 ? 0 : 1;
   } finally {
     for (const cleanup of cleanups.reverse()) {

@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { uriToBase64Upload } from '@/api/upload';
 
 import { readLocalFile } from './files';
-import { pickPhotos, pickVideo, resolveMediaUri } from './media';
+import { pickCroppedPhoto, pickPhotos, pickVideo, resolveMediaUri } from './media';
 import { extensionFor, storedMediaId } from './mediaAddress';
 
 type Entry = { bytes: Uint8Array; type: string };
@@ -109,6 +109,21 @@ describe('picking photos', () => {
       allowsMultipleSelection: true,
       selectionLimit: 3,
       quality: 0.85,
+    });
+  });
+
+  test('the single-photo picker lets the user crop, and is kept like the others', async () => {
+    choose({ uri: cacheFile('one.jpg', [7, 8]), mimeType: 'image/jpeg' });
+    const result = await pickCroppedPhoto();
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      allowsEditing: true,
+      quality: 0.85,
+    });
+    expect(result).toEqual({
+      status: 'picked',
+      uris: [expect.stringMatching(/^korvela-media:\/\//)],
     });
   });
 

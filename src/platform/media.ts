@@ -64,6 +64,20 @@ export async function pickPhotos(limit: number): Promise<PickResult> {
   return { status: 'picked', uris: await keepAll(assets, 'image') };
 }
 
+/** Asks for access, then lets the user choose one picture and crop it. */
+export async function pickCroppedPhoto(): Promise<PickResult> {
+  if (!(await hasLibraryAccess())) return { status: 'denied' };
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    allowsEditing: true,
+    quality: PHOTO_PICK_QUALITY,
+  });
+  const assets = chosen(result, 1);
+  if (assets === null) return { status: 'canceled' };
+  return { status: 'picked', uris: await keepAll(assets, 'image') };
+}
+
 /** Asks for access, then lets the user choose one video of at most two minutes. */
 export async function pickVideo(): Promise<PickResult> {
   if (!(await hasLibraryAccess())) return { status: 'denied' };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pickPhotos } from '@/platform/media';
+import { pickCroppedPhoto } from '@/platform/media';
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { createInitialProfile, type UserProfile } from '@/store/profile';
@@ -27,10 +27,10 @@ import { SecretRoomProfileScreen } from './SecretRoomProfileScreen';
 
 jest.mock('@/platform/media', () => ({
   ...jest.requireActual('@/platform/media'),
-  pickPhotos: jest.fn(),
+  pickCroppedPhoto: jest.fn(),
 }));
 
-const pickPhotosMock = pickPhotos as jest.MockedFunction<typeof pickPhotos>;
+const pickCroppedPhotoMock = pickCroppedPhoto as jest.MockedFunction<typeof pickCroppedPhoto>;
 
 const MAIN_PHOTO = 'data:image/png;base64,TUFJTg==';
 const PICKED_PHOTO = 'data:image/jpeg;base64,UElDSw==';
@@ -66,7 +66,7 @@ let restoreBase: () => void = () => undefined;
 
 beforeEach(async () => {
   await resetAllStores();
-  pickPhotosMock.mockReset();
+  pickCroppedPhotoMock.mockReset();
   act(() => useAppStore.setState({ profile: MAIN_PROFILE }));
 });
 
@@ -283,12 +283,12 @@ describe('online', () => {
 
   test('a picked photo shows as a preview and goes up as the one photo', async () => {
     serve(ROOM_PROFILE);
-    pickPhotosMock.mockResolvedValue({ status: 'picked', uris: [PICKED_PHOTO] });
+    pickCroppedPhotoMock.mockResolvedValue({ status: 'picked', uris: [PICKED_PHOTO] });
     openProfile();
     await flushAsync();
     fireEvent.press(screen.getByRole('button', { name: 'Фото' }));
     await flushAsync();
-    expect(pickPhotosMock).toHaveBeenCalledWith(1);
+    expect(pickCroppedPhotoMock).toHaveBeenCalledWith();
     expect(screen.getByLabelText('Выбранное фото').props.source).toEqual([{ uri: PICKED_PHOTO }]);
     await save();
     expect(savedBody().photos).toEqual([{ contentType: 'image/jpeg', imageBase64: 'UElDSw==' }]);
@@ -296,7 +296,10 @@ describe('online', () => {
 
   test('a photo that cannot be read goes up as an empty list', async () => {
     serve(ROOM_PROFILE);
-    pickPhotosMock.mockResolvedValue({ status: 'picked', uris: ['data:image/jpeg,no-marker'] });
+    pickCroppedPhotoMock.mockResolvedValue({
+      status: 'picked',
+      uris: ['data:image/jpeg,no-marker'],
+    });
     openProfile();
     await flushAsync();
     fireEvent.press(screen.getByRole('button', { name: 'Фото' }));
@@ -314,7 +317,7 @@ describe('online', () => {
     ['a cancelled pick', { status: 'canceled' as const }, null],
   ])('%s keeps the photo as it was', async (_c, outcome, dialog) => {
     serve(ROOM_PROFILE);
-    pickPhotosMock.mockResolvedValue(outcome);
+    pickCroppedPhotoMock.mockResolvedValue(outcome);
     openProfile();
     await flushAsync();
     fireEvent.press(screen.getByRole('button', { name: 'Фото' }));

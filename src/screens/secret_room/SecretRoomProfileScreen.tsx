@@ -11,7 +11,7 @@ import {
   type SecretRoomProfileUpdate,
 } from '@/api/secretRoom';
 import { urisToPhotoUploads, type PhotoUpload } from '@/api/upload';
-import { pickPhotos } from '@/platform/media';
+import { pickCroppedPhoto } from '@/platform/media';
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
 import { NO_NETWORK_TEXT, useBusy, useFocusLoad, useSessionToken } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
@@ -165,9 +165,9 @@ export function SecretRoomProfileScreen() {
   );
 
   const pickPhoto = async () => {
-    let picked: Awaited<ReturnType<typeof pickPhotos>>;
+    let picked: Awaited<ReturnType<typeof pickCroppedPhoto>>;
     try {
-      picked = await pickPhotos(1);
+      picked = await pickCroppedPhoto();
     } catch {
       showAlert(PROFILE_TEXTS.photoTitle, PROFILE_TEXTS.photoFailed);
       return;
