@@ -1,15 +1,19 @@
 /*
  * Accessibility checks for the browser journeys.
  *
- *   const audit = createA11yAudit(t, 'a11y-main');
- *   await audit.screen('Лента');                       // axe + a Tab walk over what is on screen
- *   await audit.operate('Лента', t.page.getByRole('button', { name: 'Лайк' }), 'Enter', async () =>
- *     t.expectText('1'));                              // Tab to the control, press the key, see it act
- *   audit.assertClean();                               // fails listing everything found
+ *   journey('a11y-feed', (t) =>
+ *     withA11yAudit(t, 'a11y-feed', async (audit) => {
+ *       await audit.screen('Лента');          // axe, then a Tab walk over what is on screen
+ *       await audit.operate('Лента', t.page.getByRole('button', { name: 'Лайк' }), 'Enter', () =>
+ *         t.expectText('Лайки: 1'));          // Tab to the control, press the key, see it act
+ *     }));                                    // fails listing everything found, by screen
  *
- * Findings are collected rather than thrown at once, so that one run reports every screen; a
- * journey ends with `assertClean()`. The whole axe answer of every screen (minor and moderate
- * findings included) is written to e2e/artifacts/<journey>-a11y.json for a closer look.
+ * What counts as a problem: an axe violation of impact "serious" or "critical"; a control with
+ * no role or no label; a control Tab never reaches; Tab landing on something hidden or without
+ * a visible focus ring; a tab that does not say whether it is chosen; a representative control
+ * that its key does not operate. Findings are collected rather than thrown at once, so that one
+ * run reports every screen. The whole axe answer of every screen (minor and moderate findings
+ * included) is written to e2e/artifacts/<journey>-a11y.json for a closer look.
  */
 import assert from 'node:assert/strict';
 import { writeFile } from 'node:fs/promises';
@@ -48,9 +52,9 @@ export type ControlInfo = {
   stop: string;
   role: string;
   name: string;
-  tag: string;
+  /** For a tab: whether it says if it is the chosen one. */
+  statesSelection: boolean;
   disabled: boolean;
-  focusable: boolean;
   /** Where it is in the page, for a report a person can act on. */
   path: string;
 };
@@ -66,9 +70,10 @@ export type A11yAudit = {
   /** axe on the page as it is now, then a Tab walk over the visible interactive controls. */
   screen: (screen: string, options?: ScreenCheckOptions) => Promise<void>;
   /**
-   * Tabs from the top of the page to `control`, presses `key` and waits for `effect`. A control
-   * that Tab does not reach, or that the key does not operate, is recorded and then clicked, so
-   * that the journey can go on. Returns whether the keyboard alone did it.
+   * Tabs from the top of the page to `control`, presses `key` and waits for `effect`. When Tab
+   * does not reach it or the key does nothing, the control is clicked so that the journey can go
+   * on, and the finding is recorded (as a keyboard fault, or as a control that shows no effect at
+   * all when not even the click does). Returns whether the keyboard alone did it.
    */
   operate: (
     screen: string,
@@ -221,14 +226,12 @@ function describeControls(mark: string): ControlInfo[] {
       el.getAttribute('aria-disabled') === 'true' ||
       (el as HTMLButtonElement).disabled === true ||
       el.closest('[aria-disabled="true"]') !== null;
-    const focusable = (el as HTMLElement).tabIndex >= 0;
     out.push({
       stop: el.getAttribute(mark) ?? '',
       role,
       name: nameOf(el),
-      tag: el.tagName.toLowerCase(),
+      statesSelection: el.hasAttribute('aria-selected'),
       disabled,
-      focusable,
       path: pathOf(el),
     });
   }
@@ -257,7 +260,7 @@ async function focusTopOfPage(page: Page): Promise<void> {
   });
 }
 
-type FocusStop = { stop: string; hidden: boolean; label: string };
+type FocusStop = { stop: string; hidden: boolean; ringless: boolean; label: string };
 
 /**
  * The focused element: its mark (given now when it has none), whether a sighted user can see
@@ -265,18 +268,25 @@ type FocusStop = { stop: string; hidden: boolean; label: string };
  */
 function readFocus(mark: string): FocusStop {
   const active = document.activeElement;
-  if (!active || active === document.body) return { stop: '', hidden: false, label: '' };
+  if (!active || active === document.body) {
+    return { stop: '', hidden: false, ringless: false, label: '' };
+  }
   if (!active.hasAttribute(mark)) {
     active.setAttribute(mark, `f${document.querySelectorAll(`[${mark}]`).length}`);
   }
   const hidden =
     !active.checkVisibility({ visibilityProperty: true, opacityProperty: true }) ||
     active.closest('[aria-hidden="true"],[inert]') !== null;
+  // The browser's focus ring is an outline; a control may draw its own with a shadow or border.
+  const style = getComputedStyle(active);
+  const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+  const ringless = !outlined && style.boxShadow === 'none';
   const role = active.getAttribute('role') ?? active.tagName.toLowerCase();
   const name = active.getAttribute('aria-label') ?? (active as HTMLElement).innerText ?? '';
   return {
     stop: active.getAttribute(mark) ?? '',
     hidden,
+    ringless,
     label: `${role} "${name.trim().slice(0, 60)}"`,
   };
 }
@@ -312,7 +322,7 @@ function describe(control: ControlInfo): string {
   return `${role} ${name} at ${control.path}`;
 }
 
-function summariseAxe(screen: string, violations: AxeSummary['violations']): string[] {
+function summariseAxe(violations: AxeSummary['violations']): string[] {
   return violations.map((v) => {
     const nodes = v.nodes
       .slice(0, MAX_NODES_LISTED)
@@ -326,12 +336,13 @@ function summariseAxe(screen: string, violations: AxeSummary['violations']): str
   });
 }
 
-async function keyEffect(effect: () => Promise<unknown>): Promise<boolean> {
+/** Waits for an effect; null when it showed, else why not. */
+async function attempt(effect: () => Promise<unknown>): Promise<string | null> {
   try {
     await withTimeout(effect(), KEY_EFFECT_TIMEOUT_MS);
-    return true;
-  } catch {
-    return false;
+    return null;
+  } catch (error) {
+    return (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
   }
 }
 
@@ -413,7 +424,7 @@ export function createA11yAudit(t: JourneyContext, journeyName: string): A11yAud
     }
   };
 
-  const runAxe = async (screen: string, exclude: string[]) => {
+  const runAxe = async (screen: string, exclude: readonly string[]) => {
     await settleModals(screen);
     let builder = new AxeBuilder({ page });
     for (const selector of exclude) builder = builder.exclude(selector);
@@ -432,7 +443,7 @@ export function createA11yAudit(t: JourneyContext, journeyName: string): A11yAud
         })),
       }));
     report.push({ screen, violations: blocking });
-    for (const line of summariseAxe(screen, blocking)) record(screen, 'axe', line);
+    for (const line of summariseAxe(blocking)) record(screen, 'axe', line);
   };
 
   const walk = async (screen: string) => {
@@ -440,6 +451,11 @@ export function createA11yAudit(t: JourneyContext, journeyName: string): A11yAud
     for (const control of controls) {
       if (!control.role) record(screen, 'semantics', `no role: ${describe(control)}`);
       else if (!control.name) record(screen, 'semantics', `no label: ${describe(control)}`);
+      // axe asks nothing of a tab, but a tab that does not say whether it is chosen leaves a
+      // screen reader user guessing which panel is shown.
+      if (control.role === 'tab' && !control.statesSelection) {
+        record(screen, 'semantics', `no aria-selected: ${describe(control)}`);
+      }
     }
     const order = await tabWalk(page);
     const hidden = order.filter((focus) => focus.hidden).map((focus) => focus.label);
@@ -448,6 +464,13 @@ export function createA11yAudit(t: JourneyContext, journeyName: string): A11yAud
       const more =
         hidden.length > MAX_NODES_LISTED ? ` …and ${hidden.length - MAX_NODES_LISTED}` : '';
       record(screen, 'keyboard', `Tab lands on ${hidden.length} hidden controls: ${listed}${more}`);
+    }
+    const ringless = order.filter((focus) => focus.ringless && !focus.hidden).map((f) => f.label);
+    if (ringless.length > 0) {
+      const listed = ringless.slice(0, MAX_NODES_LISTED).join(', ');
+      const more =
+        ringless.length > MAX_NODES_LISTED ? ` …and ${ringless.length - MAX_NODES_LISTED}` : '';
+      record(screen, 'keyboard', `no visible focus indicator on ${listed}${more}`);
     }
     const visited = new Set(order.map((focus) => focus.stop));
     for (const control of controls) {
@@ -465,18 +488,23 @@ export function createA11yAudit(t: JourneyContext, journeyName: string): A11yAud
     },
     operate: async (screen, control, key, effect) => {
       const target = control.filter({ visible: true }).first();
+      const label = await locatorLabel(target);
       const reached = await tabTo(page, target);
-      if (!reached) {
-        record(screen, 'keyboard', `Tab never reaches ${await locatorLabel(target)}`);
-        await target.click();
-        await effect();
-        return false;
+      if (reached) {
+        await page.keyboard.press(key);
+        if ((await attempt(effect)) === null) return true;
       }
-      await page.keyboard.press(key);
-      if (await keyEffect(effect)) return true;
-      record(screen, 'keyboard', `${key} does not operate ${await locatorLabel(target)}`);
       await target.click();
-      await effect();
+      const failure = await attempt(effect);
+      if (failure !== null) {
+        // Not even a click shows the effect: the control works but does not say so (or the
+        // journey's expectation is wrong); either way a person has to look.
+        record(screen, 'semantics', `${label} shows no effect even when clicked: ${failure}`);
+      } else if (!reached) {
+        record(screen, 'keyboard', `Tab never reaches ${label}`);
+      } else {
+        record(screen, 'keyboard', `${key} does not operate ${label}`);
+      }
       return false;
     },
     typeInto: async (screen, field, text) => {

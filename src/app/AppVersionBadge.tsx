@@ -50,11 +50,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 3,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: 'rgba(0,0,0,0.7)',
   },
   text: {
     fontSize: 11,
     fontWeight: '600',
-    color: 'rgba(255,255,255,0.85)',
+    color: '#ffffff',
   },
 });

@@ -18,9 +18,9 @@ export function isToggleKey(event: ToggleKeyEvent): boolean {
 }
 
 /**
- * Props that let Space operate a Pressable drawn as a checkbox, radio or switch in the web build:
- * react-native-web's Pressable answers Enter for every role but Space only for buttons, and a
- * keyboard user ticks a box with Space. Spread them onto the Pressable:
+ * Props that let Space operate a Pressable drawn as a checkbox, radio, switch or tab in the web
+ * build: react-native-web's Pressable answers Enter for every role but Space only for buttons,
+ * and a keyboard user ticks a box or picks a tab with Space. Spread them onto the Pressable:
  * `<Pressable accessibilityRole="checkbox" {...toggleKeyProps(onToggle)} … />`.
  */
 export function toggleKeyProps(onToggle: () => void, disabled = false): Partial<PressableProps> {

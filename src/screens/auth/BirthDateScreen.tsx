@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postBirthDate } from '@/api/cohort';
 import { NO_NETWORK_TEXT, useBusy, useSessionToken } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
+import { PrimaryButton, ScreenGradient, TextField, palette, showAlert } from '@/ui';
 
 import { FORM_KEYBOARD_DISMISS_MODE } from './keyboardDismiss';
 
@@ -69,13 +69,12 @@ export function BirthDateScreen() {
           {BIRTH_DATE_TITLE}
         </Text>
         <Text style={styles.intro}>{BIRTH_DATE_INTRO}</Text>
-        <TextInput
-          style={[styles.input, busy && styles.inputLocked]}
+        <TextField
+          style={styles.input}
           value={text}
           onChangeText={setText}
           placeholder="ДД.ММ.ГГГГ"
-          placeholderTextColor={palette.muted}
-          accessibilityLabel={BIRTH_DATE_TITLE}
+          label={BIRTH_DATE_TITLE}
           keyboardType="numbers-and-punctuation"
           autoCapitalize="none"
           autoCorrect={false}
@@ -104,18 +103,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 24 },
   title: { color: palette.text, fontSize: 26, fontWeight: '700', marginBottom: 14 },
   intro: { color: palette.textSoft, fontSize: 16, lineHeight: 23, marginBottom: 24 },
-  input: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    fontSize: 18,
-    letterSpacing: 1,
-    color: palette.text,
-  },
-  inputLocked: { opacity: 0.6 },
+  // The date reads digit by digit: larger, with a little air between the characters.
+  input: { fontSize: 18, letterSpacing: 1, marginBottom: 0 },
   bar: {
     paddingHorizontal: 24,
     paddingTop: 12,

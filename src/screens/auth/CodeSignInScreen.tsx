@@ -5,14 +5,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   type KeyboardTypeOptions,
 } from 'react-native';
 
 import { isValidCode, normalizeCode } from '@/api/auth';
 import { useBusy } from '@/screens/common';
 import { useAuthStore } from '@/store/authStore';
-import { GhostButton, PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
+import { GhostButton, PrimaryButton, ScreenGradient, TextField, palette, showAlert } from '@/ui';
 
 import { FORM_KEYBOARD_DISMISS_MODE } from './keyboardDismiss';
 
@@ -103,13 +102,11 @@ export function CodeSignInScreen({ config }: { config: CodeSignInConfig }) {
           {config.title}
         </Text>
         <Text style={styles.subtitle}>{config.subtitle}</Text>
-        <TextInput
-          style={styles.input}
+        <TextField
           value={contact}
           onChangeText={(text) => setContact(config.normalize(text))}
           placeholder={config.contactPlaceholder}
-          placeholderTextColor={palette.muted}
-          accessibilityLabel={config.contactLabel}
+          label={config.contactLabel}
           keyboardType={config.keyboardType}
           autoCapitalize="none"
           autoCorrect={false}
@@ -121,13 +118,11 @@ export function CodeSignInScreen({ config }: { config: CodeSignInConfig }) {
           }}
         />
         {codeSent && (
-          <TextInput
-            style={styles.input}
+          <TextField
             value={code}
             onChangeText={(text) => setCode(normalizeCode(text))}
             placeholder={config.codePlaceholder}
-            placeholderTextColor={palette.muted}
-            accessibilityLabel="Код"
+            label="Код"
             keyboardType="number-pad"
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
@@ -159,17 +154,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 24, paddingTop: 32 },
   title: { color: palette.text, fontSize: 26, fontWeight: '700', marginBottom: 8 },
   subtitle: { color: palette.textSoft, fontSize: 16, lineHeight: 22, marginBottom: 24 },
-  input: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    fontSize: 17,
-    color: palette.text,
-    marginBottom: 14,
-  },
   spinner: { marginBottom: 14 },
   hint: { color: palette.muted, fontSize: 14, lineHeight: 20, marginTop: 8 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { updateMobileProfile } from '@/api/profile';
 import { urisToPhotoUploads } from '@/api/upload';
@@ -15,10 +15,18 @@ import {
   profileGoalLabel,
   type ProfileGoal,
 } from '@/store/profile';
-import { PrimaryButton, ScreenGradient, palette, showAlert, type AlertButton } from '@/ui';
+import {
+  MultiChoiceChips,
+  PrimaryButton,
+  ScreenGradient,
+  SingleChoiceChips,
+  TextField,
+  palette,
+  showAlert,
+  type AlertButton,
+} from '@/ui';
 
 import { FORM_KEYBOARD_DISMISS_MODE } from './keyboardDismiss';
-import { MultiChoiceChips, SingleChoiceChips } from './ChoiceChips';
 import {
   EDITOR_TEXT,
   GENDER_CHOICES,
@@ -193,33 +201,27 @@ export function ProfileSetupScreen() {
           onRemoveVideo={(index) => set('videos', removeAt(form.videos, index))}
         />
 
-        <TextInput
-          style={styles.input}
+        <TextField
           value={form.name}
           onChangeText={(text) => set('name', text)}
           placeholder="Имя"
-          accessibilityLabel="Имя"
-          placeholderTextColor={palette.muted}
+          label="Имя"
           autoComplete="given-name"
         />
-        <TextInput
-          style={[styles.input, ageLocked && styles.inputLocked]}
+        <TextField
           value={form.age}
           onChangeText={(text) => set('age', text)}
           placeholder="Возраст"
-          accessibilityLabel="Возраст"
-          placeholderTextColor={palette.muted}
+          label="Возраст"
           keyboardType="number-pad"
           editable={!ageLocked}
         />
         {ageLocked && <Text style={styles.note}>{EDITOR_TEXT.ageLockedNote}</Text>}
-        <TextInput
-          style={styles.input}
+        <TextField
           value={form.city}
           onChangeText={(text) => set('city', text)}
           placeholder="Город"
-          accessibilityLabel="Город"
-          placeholderTextColor={palette.muted}
+          label="Город"
         />
 
         <Text style={styles.label}>Кто ты</Text>
@@ -245,15 +247,12 @@ export function ProfileSetupScreen() {
           onToggle={onToggleGoal}
         />
 
-        <TextInput
-          style={[styles.input, styles.about]}
+        <TextField
           value={form.about}
           onChangeText={(text) => set('about', text)}
           placeholder="О себе"
-          accessibilityLabel="О себе"
-          placeholderTextColor={palette.muted}
+          label="О себе"
           multiline
-          textAlignVertical="top"
         />
 
         <PrimaryButton title={saveTitle} onPress={onSave} disabled={busy} />
@@ -274,19 +273,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 20, paddingBottom: 40 },
   title: { color: palette.text, fontSize: 26, fontWeight: '700', marginBottom: 6 },
   subtitle: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginBottom: 16 },
-  input: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 13,
-    fontSize: 16,
-    color: palette.text,
-    marginBottom: 12,
-  },
-  inputLocked: { opacity: 0.55 },
-  about: { minHeight: 110 },
   label: {
     color: palette.primarySoft,
     fontSize: 14,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { patchMobilePreferences } from '@/api/profile';
 import { useBusy, useOnlineMode, useSessionToken } from '@/screens/common';
@@ -8,6 +8,7 @@ import { useAppStore } from '@/store/appStore';
 import { palette } from '@/ui/palette';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ScreenGradient } from '@/ui/ScreenGradient';
+import { TextField } from '@/ui/TextField';
 
 import { ageBoundsFor, resolveAgeRange } from './filters';
 
@@ -85,42 +86,33 @@ export function FeedFiltersScreen() {
         </Text>
         <Text style={styles.hint}>{hint}</Text>
 
-        <Field label={FILTERS_TEXTS.from}>
-          <TextInput
-            accessibilityLabel={FILTERS_TEXTS.from}
-            value={fromText}
-            onChangeText={setFromText}
-            placeholder={String(bounds.lowest)}
-            placeholderTextColor={palette.muted}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            style={styles.input}
-          />
-        </Field>
-        <Field label={FILTERS_TEXTS.to}>
-          <TextInput
-            accessibilityLabel={FILTERS_TEXTS.to}
-            value={toText}
-            onChangeText={setToText}
-            placeholder={String(bounds.highest)}
-            placeholderTextColor={palette.muted}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            style={styles.input}
-          />
-        </Field>
-        <Field label={FILTERS_TEXTS.city}>
-          <TextInput
-            accessibilityLabel={FILTERS_TEXTS.city}
-            value={cityText}
-            onChangeText={setCityText}
-            placeholder={FILTERS_TEXTS.cityPlaceholder}
-            placeholderTextColor={palette.muted}
-            autoCorrect={false}
-            style={styles.input}
-            onSubmitEditing={() => void apply()}
-          />
-        </Field>
+        <TextField
+          showLabel
+          label={FILTERS_TEXTS.from}
+          value={fromText}
+          onChangeText={setFromText}
+          placeholder={String(bounds.lowest)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+        />
+        <TextField
+          showLabel
+          label={FILTERS_TEXTS.to}
+          value={toText}
+          onChangeText={setToText}
+          placeholder={String(bounds.highest)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+        />
+        <TextField
+          showLabel
+          label={FILTERS_TEXTS.city}
+          value={cityText}
+          onChangeText={setCityText}
+          placeholder={FILTERS_TEXTS.cityPlaceholder}
+          autoCorrect={false}
+          onSubmitEditing={() => void apply()}
+        />
 
         <PrimaryButton
           title={busy ? FILTERS_TEXTS.applying : FILTERS_TEXTS.apply}
@@ -140,29 +132,8 @@ export function FeedFiltersScreen() {
   );
 }
 
-function Field({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 4 },
   title: { color: palette.text, fontSize: 22, fontWeight: '800', marginBottom: 6 },
   hint: { color: palette.muted, fontSize: 14, lineHeight: 20, marginBottom: 12 },
-  field: { marginBottom: 14 },
-  label: { color: palette.textSoft, fontSize: 14, fontWeight: '600', marginBottom: 6 },
-  input: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: palette.text,
-  },
 });

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { GhostButton, palette } from '@/ui';
 
-const PRESSED_OPACITY = 0.85;
 /** The smallest bold size that counts as large text, where the accent colour has contrast enough. */
 const LARGE_TEXT_SIZE = 19;
 
@@ -19,38 +18,6 @@ export function AdminCounter({ label, value }: { label: string; value: number })
 
 export function AdminCounterRow({ children }: { children: ReactNode }) {
   return <View style={styles.counterRow}>{children}</View>;
-}
-
-/** A filter chip: one choice of its group. */
-export function AdminChip({
-  label,
-  active,
-  onPress,
-}: {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={active}
-      onPress={onPress}
-      style={({ pressed }) => [styles.chip, active && styles.chipActive, pressed && styles.pressed]}
-    >
-      <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** A group of chips of which exactly one is active. */
-export function AdminChipRow({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.chipRow} accessibilityRole="radiogroup" accessibilityLabel={label}>
-      {children}
-    </View>
-  );
 }
 
 export function AdminSectionTitle({ children }: { children: string }) {
@@ -97,19 +64,6 @@ const styles = StyleSheet.create({
   },
   counterValue: { color: palette.text, fontSize: 20, fontWeight: '800' },
   counterLabel: { color: palette.muted, fontSize: 13, marginTop: 2 },
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 10 },
-  chip: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.card,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  chipActive: { borderColor: palette.primary, backgroundColor: palette.primaryTint },
-  chipText: { color: palette.textSoft, fontSize: 14, fontWeight: '600' },
-  chipTextActive: { color: palette.primary },
-  pressed: { opacity: PRESSED_OPACITY },
   // Section titles take the accent colour; at this size and weight it reads as large text.
   sectionTitle: {
     color: palette.primarySoft,

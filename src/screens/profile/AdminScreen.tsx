@@ -4,7 +4,14 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppStore } from '@/store/appStore';
 import type { ModerationStatus, ProfileReport } from '@/store/types';
-import { GhostButton, PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
+import {
+  GhostButton,
+  PrimaryButton,
+  ScreenGradient,
+  SingleChoiceChips,
+  palette,
+  showAlert,
+} from '@/ui';
 
 import {
   ADMIN_AUDIT_SHOWN,
@@ -23,8 +30,6 @@ import { AdminReportCard, AdminTicketCard } from './AdminEntryCards';
 import { AdminExclusions } from './AdminExclusions';
 import {
   AdminCard,
-  AdminChip,
-  AdminChipRow,
   AdminCounter,
   AdminCounterRow,
   AdminSectionTitle,
@@ -151,26 +156,20 @@ export function AdminScreen() {
           autoCorrect={false}
           style={[styles.input, styles.search]}
         />
-        <AdminChipRow label="Вид обращений">
-          {ADMIN_KIND_CHIPS.map((chip) => (
-            <AdminChip
-              key={chip.value}
-              label={chip.label}
-              active={kind === chip.value}
-              onPress={() => setKind(chip.value)}
-            />
-          ))}
-        </AdminChipRow>
-        <AdminChipRow label="Статус">
-          {ADMIN_STATUS_CHIPS.map((chip) => (
-            <AdminChip
-              key={chip.value}
-              label={chip.label}
-              active={status === chip.value}
-              onPress={() => setStatus(chip.value)}
-            />
-          ))}
-        </AdminChipRow>
+        <SingleChoiceChips
+          label="Вид обращений"
+          options={ADMIN_KIND_CHIPS}
+          value={kind}
+          onChange={setKind}
+          compact
+        />
+        <SingleChoiceChips
+          label="Статус"
+          options={ADMIN_STATUS_CHIPS}
+          value={status}
+          onChange={setStatus}
+          compact
+        />
 
         {kind !== 'tickets' ? (
           <>

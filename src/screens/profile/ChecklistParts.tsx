@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/ui';
+import { palette, toggleKeyProps } from '@/ui';
 
 import { formatChecklistFigure, type ChecklistProgress } from './checklistReport';
 
@@ -38,6 +38,7 @@ export function ChecklistFilterChip({
       accessibilityLabel={label}
       aria-checked={onlyOpen}
       onPress={onPress}
+      {...toggleKeyProps(onPress)}
       style={({ pressed }) => [
         styles.chip,
         onlyOpen && styles.chipActive,
@@ -58,6 +59,7 @@ export function ChecklistItemRow({ label, done, onToggle }: RowProps) {
       accessibilityLabel={label}
       aria-checked={done}
       onPress={onToggle}
+      {...toggleKeyProps(onToggle)}
       style={({ pressed }) => [styles.row, done && styles.rowDone, pressed && styles.pressed]}
     >
       <Text style={[styles.box, done && styles.boxDone]}>{done ? '☑' : '☐'}</Text>

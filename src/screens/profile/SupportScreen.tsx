@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { postSupportTicket, fetchSupportTickets } from '@/api/support';
 import { NO_NETWORK_TEXT, useBusy, useOnlineMode, useSessionToken } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
-import { GhostButton, PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
+import { GhostButton, PrimaryButton, ScreenGradient, TextField, palette, showAlert } from '@/ui';
 
 import { useSessionLoad } from './profileSessionLoad';
 import {
@@ -118,27 +118,24 @@ export function SupportScreen() {
         </Text>
 
         <View style={styles.card}>
-          <Text style={styles.label}>{SUPPORT_TEXTS.topicLabel}</Text>
-          <TextInput
+          <TextField
+            showLabel
+            label={SUPPORT_TEXTS.topicLabel}
             value={topic}
             onChangeText={setTopic}
             placeholder={SUPPORT_TEXTS.topicPlaceholder}
-            placeholderTextColor={palette.muted}
-            accessibilityLabel={SUPPORT_TEXTS.topicLabel}
             editable={!busy}
             style={styles.input}
           />
-          <Text style={styles.label}>{SUPPORT_TEXTS.messageLabel}</Text>
-          <TextInput
+          <TextField
+            showLabel
+            label={SUPPORT_TEXTS.messageLabel}
             value={message}
             onChangeText={setMessage}
             placeholder={SUPPORT_TEXTS.messagePlaceholder}
-            placeholderTextColor={palette.muted}
-            accessibilityLabel={SUPPORT_TEXTS.messageLabel}
             editable={!busy}
             multiline
-            textAlignVertical="top"
-            style={[styles.input, styles.multiline]}
+            style={styles.input}
           />
         </View>
 
@@ -183,19 +180,8 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 14,
   },
-  label: { color: palette.muted, fontSize: 13, fontWeight: '600', marginBottom: 6 },
-  input: {
-    borderColor: palette.borderStrong,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: palette.text,
-    backgroundColor: palette.card,
-    marginBottom: 12,
-  },
-  multiline: { minHeight: 110 },
+  // On the card the usual field border would disappear; a stronger one keeps the box visible.
+  input: { borderColor: palette.borderStrong },
   // Large bold text: the accent colour reads well enough on white only at this size.
   section: {
     color: palette.primarySoft,

@@ -24,6 +24,7 @@ import {
 import {
   CircleActionButton,
   PrimaryButton,
+  ReportDialog,
   ScreenGradient,
   palette,
   showAlert,
@@ -31,12 +32,12 @@ import {
 } from '@/ui';
 
 import { openHub, useRoomNavigation } from './parts/layout';
-import { RoomReportDialog } from './parts/RoomReportDialog';
 import { cardTargetId, emptyFeedText, feedErrorKind, nextPosition, srCardSizes } from './roomRules';
 import { SrCard } from './SrCard';
-import { FEED_TEXTS, REPORT_TEXTS } from './texts';
+import { BUSY_TITLE, FEED_TEXTS, REPORT_TEXTS } from './texts';
 
 export const REPORT_MIN_LENGTH = 3;
+export const REPORT_MAX_LENGTH = 500;
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const PRESSED_OPACITY = 0.7;
@@ -212,16 +213,11 @@ export function SecretRoomFeedScreen() {
 
   const closeReport = () => setReportChoice(null);
 
-  const submitReport = () => {
+  const submitReport = (comment: string) => {
     const card = current;
     const reason = reportChoice;
     const target = card === null ? null : cardTargetId(card.id);
     if (card === null || token === null || target === null || reason === null) return;
-    const comment = reportText.trim();
-    if (comment.length < REPORT_MIN_LENGTH) {
-      showAlert(REPORT_TEXTS.title, REPORT_TEXTS.tooShort);
-      return;
-    }
     void reporting.run(async () => {
       let result: Awaited<ReturnType<typeof postSecretRoomReport>>;
       try {
@@ -293,9 +289,22 @@ export function SecretRoomFeedScreen() {
           <Text style={styles.link}>{FEED_TEXTS.filtersLink}</Text>
         </Pressable>
       ) : null}
-      <RoomReportDialog
+      <ReportDialog
         visible={reportChoice !== null && !alertOpen}
-        reasonLabel={reportChoice?.label ?? ''}
+        texts={{
+          title: REPORT_TEXTS.title,
+          detail: REPORT_TEXTS.reasonPrefix + (reportChoice?.label ?? ''),
+          hint: REPORT_TEXTS.hint,
+          placeholder: REPORT_TEXTS.placeholder,
+          fieldLabel: REPORT_TEXTS.placeholder,
+          cancel: REPORT_TEXTS.cancel,
+          submit: REPORT_TEXTS.submit,
+          sending: BUSY_TITLE,
+          tooShortTitle: REPORT_TEXTS.title,
+          tooShortMessage: REPORT_TEXTS.tooShort,
+        }}
+        minLength={REPORT_MIN_LENGTH}
+        maxLength={REPORT_MAX_LENGTH}
         text={reportText}
         onChangeText={setReportText}
         sending={reporting.busy}

@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { fetchSecretRoomStatus, type SecretRoomStatus } from '@/api/secretRoom';
-import { NO_NETWORK_TEXT, useFocusLoad, useOnlineMode, type LoadGuard } from '@/screens/common';
+import type { SecretRoomStatus } from '@/api/secretRoom';
+import { useFocusLoad, useOnlineMode, type LoadGuard } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { GhostButton, PrimaryButton, showAlert } from '@/ui';
+import { GhostButton, PrimaryButton } from '@/ui';
 
 import { RoomLoading, RoomPage, RoomTitle, roomText, useRoomNavigation } from './parts/layout';
+import { loadRoomStatus } from './parts/loadRoomStatus';
 import { hubRedirect, stripEmphasisMarks } from './roomRules';
 import { SecretRoomBanner } from './SecretRoomBanner';
 import { HUB_TEXTS } from './texts';
@@ -25,30 +26,15 @@ export function SecretRoomHubScreen() {
   const guardRef = useRef<LoadGuard | null>(null);
 
   const load = async (guard: LoadGuard) => {
-    if (!guard.online || guard.token === null) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    let result: Awaited<ReturnType<typeof fetchSecretRoomStatus>>;
-    try {
-      result = await fetchSecretRoomStatus(guard.token);
-    } catch {
-      if (!guard.isCurrent()) return;
-      setLoading(false);
-      showAlert(HUB_TEXTS.loadFailedTitle, NO_NETWORK_TEXT);
-      return;
-    }
-    if (!guard.isCurrent()) return;
-    setLoading(false);
-    if (!result.ok) {
-      // The status received earlier stays.
-      showAlert(HUB_TEXTS.loadFailedTitle, result.error || HUB_TEXTS.loadFailed);
-      return;
-    }
-    setStatus(result.status);
+    // On a failed load the status received earlier stays.
+    const loaded = await loadRoomStatus(guard, setLoading, {
+      title: HUB_TEXTS.loadFailedTitle,
+      fallback: HUB_TEXTS.loadFailed,
+    });
+    if (loaded === null) return;
+    setStatus(loaded);
     // The cohort only changes what the hub shows, never where the funnel leads.
-    const redirect = hubRedirect(result.status);
+    const redirect = hubRedirect(loaded);
     if (redirect !== null) navigation.replace(redirect);
   };
 

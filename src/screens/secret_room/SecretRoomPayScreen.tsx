@@ -1,11 +1,7 @@
 import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import {
-  fetchSecretRoomStatus,
-  postSecretRoomPay,
-  type SecretRoomPaymentType,
-} from '@/api/secretRoom';
+import { postSecretRoomPay, type SecretRoomPaymentType } from '@/api/secretRoom';
 import { NO_NETWORK_TEXT, useFocusLoad, useSessionToken } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { GhostButton, PrimaryButton, showAlert } from '@/ui';
@@ -19,6 +15,7 @@ import {
   roomText,
   useRoomNavigation,
 } from './parts/layout';
+import { loadRoomStatus } from './parts/loadRoomStatus';
 import { SecretRoomBanner } from './SecretRoomBanner';
 import { BUSY_TITLE, PAY_TEXTS } from './texts';
 
@@ -46,31 +43,16 @@ export function SecretRoomPayScreen() {
   const payingRef = useRef<SecretRoomPaymentType | null>(null);
 
   useFocusLoad(async (guard) => {
-    if (!guard.online || guard.token === null) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    let result: Awaited<ReturnType<typeof fetchSecretRoomStatus>>;
-    try {
-      result = await fetchSecretRoomStatus(guard.token);
-    } catch {
-      if (!guard.isCurrent()) return;
-      setLoading(false);
-      showAlert(PAY_TEXTS.failedTitle, NO_NETWORK_TEXT);
-      return;
-    }
-    if (!guard.isCurrent()) return;
-    setLoading(false);
-    if (!result.ok) {
-      showAlert(PAY_TEXTS.failedTitle, result.error || PAY_TEXTS.loadFailed);
-      return;
-    }
-    setDayCost(result.status.dayCost);
-    setMonthCost(result.status.monthCost);
-    setBalance(result.status.megaLikeBalance);
-    setHasAccess(result.status.hasAccess);
-    setProfileReady(result.status.profileReady);
+    const status = await loadRoomStatus(guard, setLoading, {
+      title: PAY_TEXTS.failedTitle,
+      fallback: PAY_TEXTS.loadFailed,
+    });
+    if (status === null) return;
+    setDayCost(status.dayCost);
+    setMonthCost(status.monthCost);
+    setBalance(status.megaLikeBalance);
+    setHasAccess(status.hasAccess);
+    setProfileReady(status.profileReady);
   }, []);
 
   const takeServiceBalance = (value: number | undefined) => {

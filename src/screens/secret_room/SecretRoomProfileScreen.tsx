@@ -18,14 +18,17 @@ import { useAppStore } from '@/store/appStore';
 import { formatGenderLabel, type UserProfile } from '@/store/profile';
 import {
   AvatarOrPhoto,
+  Chip,
+  ChipRow,
   GhostButton,
   PrimaryButton,
+  TextField,
   accentFromSeed,
   palette,
   showAlert,
 } from '@/ui';
 
-import { Chip, ChipRow, InlineField, LabelledField, SectionLabel } from './parts/formParts';
+import { SectionLabel } from './parts/formParts';
 import {
   RoomLoading,
   RoomPage,
@@ -279,23 +282,27 @@ export function SecretRoomProfileScreen() {
         </View>
       ) : null}
 
-      <LabelledField
+      <TextField
+        showLabel
         label={PROFILE_TEXTS.name}
         value={form.name}
         onChangeText={(text) => update('name', text)}
       />
-      <LabelledField
+      <TextField
+        showLabel
         label={PROFILE_TEXTS.age}
         value={form.age}
         onChangeText={(text) => update('age', text)}
         keyboardType="number-pad"
       />
-      <LabelledField
+      <TextField
+        showLabel
         label={PROFILE_TEXTS.city}
         value={form.city}
         onChangeText={(text) => update('city', text)}
       />
-      <LabelledField
+      <TextField
+        showLabel
         label={PROFILE_TEXTS.about}
         value={form.about}
         onChangeText={(text) => update('about', text)}
@@ -327,7 +334,8 @@ export function SecretRoomProfileScreen() {
 
       <SectionLabel>{PROFILE_TEXTS.ageRange}</SectionLabel>
       <View style={styles.rangeRow}>
-        <InlineField
+        <TextField
+          style={styles.inlineField}
           label={PROFILE_TEXTS.ageFrom}
           placeholder={PROFILE_TEXTS.ageFromPlaceholder}
           value={form.ageMin}
@@ -335,7 +343,8 @@ export function SecretRoomProfileScreen() {
           keyboardType="number-pad"
         />
         <Text style={styles.dash}>{PROFILE_TEXTS.ageDash}</Text>
-        <InlineField
+        <TextField
+          style={styles.inlineField}
           label={PROFILE_TEXTS.ageTo}
           placeholder={PROFILE_TEXTS.ageToPlaceholder}
           value={form.ageMax}
@@ -382,5 +391,7 @@ const styles = StyleSheet.create({
   },
   previewImage: { width: '100%', height: '100%' },
   rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
+  // A text field keeps an intrinsic width on the web; without minWidth 0 the pair overflows.
+  inlineField: { flex: 1, minWidth: 0, marginBottom: 0 },
   dash: { color: palette.muted, fontSize: 18 },
 });

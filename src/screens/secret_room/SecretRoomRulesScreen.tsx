@@ -2,12 +2,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { fetchSecretRoomStatus, postSecretRoomAgree } from '@/api/secretRoom';
+import { postSecretRoomAgree } from '@/api/secretRoom';
 import type { ProfileStackParamList } from '@/app/navigation/types';
 import { NO_NETWORK_TEXT, useBusy, useFocusLoad, useSessionToken } from '@/screens/common';
 import { GhostButton, PrimaryButton, showAlert } from '@/ui';
 
 import { RoomLoading, RoomPage, RoomTitle, roomText, useRoomNavigation } from './parts/layout';
+import { loadRoomStatus } from './parts/loadRoomStatus';
 import { SecretRoomBanner } from './SecretRoomBanner';
 import { BUSY_TITLE, RULES_TEXTS } from './texts';
 
@@ -30,29 +31,14 @@ export function SecretRoomRulesScreen() {
 
   useFocusLoad(
     async (guard) => {
-      if (!guard.online || guard.token === null) {
-        setLoading(false);
-        return;
-      }
-      setLoading(true);
-      let result: Awaited<ReturnType<typeof fetchSecretRoomStatus>>;
-      try {
-        result = await fetchSecretRoomStatus(guard.token);
-      } catch {
-        if (!guard.isCurrent()) return;
-        setLoading(false);
-        showAlert(RULES_TEXTS.loadFailedTitle, NO_NETWORK_TEXT);
-        return;
-      }
-      if (!guard.isCurrent()) return;
-      setLoading(false);
-      if (!result.ok) {
-        showAlert(RULES_TEXTS.loadFailedTitle, result.error || RULES_TEXTS.loadFailed);
-        return;
-      }
-      setIntroText(result.status.introText);
-      setRulesText(result.status.rulesText);
-      if (result.status.agreed && !readOnly) navigation.replace('SecretRoomPay');
+      const status = await loadRoomStatus(guard, setLoading, {
+        title: RULES_TEXTS.loadFailedTitle,
+        fallback: RULES_TEXTS.loadFailed,
+      });
+      if (status === null) return;
+      setIntroText(status.introText);
+      setRulesText(status.rulesText);
+      if (status.agreed && !readOnly) navigation.replace('SecretRoomPay');
     },
     [readOnly],
   );

@@ -9,10 +9,9 @@ import type { ChatRoomParams } from '@/app/navigation/types';
 import { NO_NETWORK_TEXT, useBusy, useSessionToken } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { ChatMessage } from '@/store/types';
-import { ScreenGradient, palette, showAlert, useIsDialogOpen } from '@/ui';
+import { ReportDialog, ScreenGradient, palette, showAlert, useIsDialogOpen } from '@/ui';
 
 import { MessageList } from './parts/MessageList';
-import { ReportDialog } from './parts/ReportDialog';
 import { RoomKeyboardFrame } from './parts/RoomKeyboardFrame';
 import { REPORT_MIN_LENGTH, roomPartnerId } from './parts/roomRules';
 import { useMessageReload } from './parts/useMessageReload';
@@ -110,12 +109,7 @@ export function ChatRoomScreen() {
     });
   };
 
-  const submitReport = () => {
-    const comment = reportText.trim();
-    if (comment.length < REPORT_MIN_LENGTH) {
-      showAlert(REPORT_TEXTS.failedTitle, REPORT_TEXTS.tooShort);
-      return;
-    }
+  const submitReport = (comment: string) => {
     if (!canReport || token === null || partnerId === null) return;
     void reporting.run(async () => {
       try {
@@ -171,6 +165,7 @@ export function ChatRoomScreen() {
             accessibilityRole="button"
             accessibilityLabel={ROOM_TEXTS.sendLabel}
             accessibilityState={{ disabled: sending.busy, busy: sending.busy }}
+            aria-busy={sending.busy}
             disabled={sending.busy}
             onPress={onSend}
             style={({ pressed }) => [
@@ -186,7 +181,18 @@ export function ChatRoomScreen() {
       {canReport ? (
         <ReportDialog
           visible={reportOpen && !alertOpen}
-          partnerName={title}
+          texts={{
+            title: REPORT_TEXTS.titlePrefix + title,
+            hint: REPORT_TEXTS.hint,
+            placeholder: REPORT_TEXTS.placeholder,
+            fieldLabel: REPORT_TEXTS.fieldLabel,
+            cancel: REPORT_TEXTS.cancel,
+            submit: REPORT_TEXTS.submit,
+            sending: REPORT_TEXTS.sending,
+            tooShortTitle: REPORT_TEXTS.failedTitle,
+            tooShortMessage: REPORT_TEXTS.tooShort,
+          }}
+          minLength={REPORT_MIN_LENGTH}
           text={reportText}
           onChangeText={setReportText}
           sending={reporting.busy}

@@ -7,7 +7,7 @@ import type { MatchesStackParamList } from '@/app/navigation/types';
 import { useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { LikePreview, MatchPreview } from '@/store/types';
-import { ScreenGradient, palette } from '@/ui';
+import { ScreenGradient, palette, toggleKeyProps } from '@/ui';
 
 import { SocialRow, rowText } from './parts/SocialRow';
 import { listStyles } from './parts/listStyles';
@@ -45,7 +45,9 @@ function TabButton({
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
+      {...toggleKeyProps(onPress)}
       style={[styles.tab, selected && styles.tabSelected]}
     >
       <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{label}</Text>

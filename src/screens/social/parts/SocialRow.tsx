@@ -58,7 +58,7 @@ export function UnreadBadge({ count }: { count: number }) {
 export const rowText = StyleSheet.create({
   name: { color: palette.text, fontSize: 16, fontWeight: '700' },
   secondary: { color: palette.muted, fontSize: 14, lineHeight: 19, marginTop: 2 },
-  hint: { color: palette.primarySoft, fontSize: 14, fontWeight: '600' },
+  hint: { color: palette.primary, fontSize: 14, fontWeight: '600' },
   glyph: { fontSize: 20 },
 });
 

@@ -1,17 +1,37 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '@/ui';
+import { showAlert } from './dialogs';
+import { palette } from './palette';
 
-import { REPORT_TEXTS } from '../texts';
+/** Every text the report form shows; each place that takes reports brings its own. */
+export type ReportDialogTexts = {
+  title: string;
+  /** A line under the title, e.g. the reason picked in an earlier step. */
+  detail?: string;
+  hint: string;
+  placeholder: string;
+  fieldLabel: string;
+  cancel: string;
+  submit: string;
+  /** The submit button's title while the report is on its way. */
+  sending: string;
+  /** The alert for a complaint shorter than `minLength` after trimming. */
+  tooShortTitle: string;
+  tooShortMessage: string;
+};
 
-type Props = {
+export type ReportDialogProps = {
   visible: boolean;
-  partnerName: string;
+  texts: ReportDialogTexts;
+  /** The fewest characters a complaint may have once trimmed. */
+  minLength: number;
+  maxLength?: number;
   text: string;
   onChangeText: (text: string) => void;
   sending: boolean;
   onCancel: () => void;
-  onSubmit: () => void;
+  /** Called with the trimmed complaint once it is long enough. */
+  onSubmit: (comment: string) => void;
 };
 
 const PRESSED_OPACITY = 0.85;
@@ -31,11 +51,14 @@ function DialogButton({
   disabled: boolean;
   primary?: boolean;
 }) {
+  const busy = primary && disabled;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: primary && disabled }}
+      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -51,19 +74,29 @@ function DialogButton({
 }
 
 /**
- * The chat report form: what is wrong with the dialogue, in the user's words. The field and both
- * buttons stand still while the report is on its way; cancelling keeps the typed text.
+ * The report form: what is wrong, in the user's words. A complaint too short once trimmed gets an
+ * alert instead of being sent. The field and both buttons stand still while the report is on its
+ * way; cancelling keeps the typed text with the caller.
  */
 export function ReportDialog({
   visible,
-  partnerName,
+  texts,
+  minLength,
+  maxLength,
   text,
   onChangeText,
   sending,
   onCancel,
   onSubmit,
-}: Props) {
-  const title = REPORT_TEXTS.titlePrefix + partnerName;
+}: ReportDialogProps) {
+  const submit = () => {
+    const comment = text.trim();
+    if (comment.length < minLength) {
+      showAlert(texts.tooShortTitle, texts.tooShortMessage);
+      return;
+    }
+    onSubmit(comment);
+  };
   return (
     <Modal
       visible={visible}
@@ -73,36 +106,38 @@ export function ReportDialog({
       onRequestClose={() => {
         if (!sending) onCancel();
       }}
-      aria-label={title}
+      aria-label={texts.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
-            {title}
+            {texts.title}
           </Text>
-          <Text style={styles.hint}>{REPORT_TEXTS.hint}</Text>
+          {texts.detail !== undefined ? <Text style={styles.detail}>{texts.detail}</Text> : null}
+          <Text style={styles.hint}>{texts.hint}</Text>
           <TextInput
             value={text}
             onChangeText={onChangeText}
             editable={!sending}
             multiline
-            placeholder={REPORT_TEXTS.placeholder}
+            maxLength={maxLength}
+            placeholder={texts.placeholder}
             placeholderTextColor={palette.muted}
-            accessibilityLabel={REPORT_TEXTS.fieldLabel}
+            accessibilityLabel={texts.fieldLabel}
             textAlignVertical="top"
             style={[styles.field, sending && styles.fieldLocked]}
           />
           <View style={styles.buttons}>
             <DialogButton
-              title={REPORT_TEXTS.cancel}
-              label={REPORT_TEXTS.cancel}
+              title={texts.cancel}
+              label={texts.cancel}
               onPress={onCancel}
               disabled={sending}
             />
             <DialogButton
-              title={sending ? REPORT_TEXTS.sending : REPORT_TEXTS.submit}
-              label={REPORT_TEXTS.submit}
-              onPress={onSubmit}
+              title={sending ? texts.sending : texts.submit}
+              label={texts.submit}
+              onPress={submit}
               disabled={sending}
               primary
             />
@@ -131,6 +166,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   title: { color: palette.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  detail: { color: palette.textSoft, fontSize: 15, fontWeight: '600', marginBottom: 6 },
   hint: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginBottom: 12 },
   field: {
     minHeight: FIELD_MIN_HEIGHT,
@@ -157,7 +193,7 @@ const styles = StyleSheet.create({
   },
   buttonCancel: { backgroundColor: palette.card },
   buttonPrimary: { backgroundColor: palette.primary, borderColor: palette.primary },
-  buttonText: { color: palette.muted, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: palette.muted, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   buttonTextPrimary: { color: palette.textOnPrimary, fontWeight: '700' },
   disabled: { opacity: DISABLED_OPACITY },
   pressed: { opacity: PRESSED_OPACITY },
