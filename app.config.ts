@@ -16,7 +16,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'app.korvela.client', buildNumber: '1', supportsTablet: false },
   android: { package: 'app.korvela.client', versionCode: ANDROID_VERSION_CODE },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png', lang: 'ru' },
   plugins: ['expo-secure-store', 'expo-image', 'expo-video', 'expo-image-picker'],
   extra: { apiBase, betaAuthCode, androidVersionCode: ANDROID_VERSION_CODE },
 };
