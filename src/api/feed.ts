@@ -4,7 +4,7 @@ import type { Candidate, ReportReason } from '@/store/types';
 
 import {
   ALL_GOALS,
-  asObject,
+  readPersonRow,
   readGoalList,
   readLeadingInteger,
   readNumberElseParsed,
@@ -24,11 +24,9 @@ export const MEGALIKE_EMOJI = '💝';
 
 /** A feed item → Candidate; null unless both id and name are non-empty. */
 export function parseFeedItem(row: unknown): Candidate | null {
-  const item = asObject(row);
-  if (item === null) return null;
-  const id = readText(item.id);
-  const name = readText(item.name);
-  if (id === '' || name === '') return null;
+  const person = readPersonRow(row);
+  if (person === null) return null;
+  const { item, id, name } = person;
   const goals = readGoalList(item.goals);
   return {
     id,

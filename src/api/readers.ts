@@ -36,6 +36,15 @@ export function asObject(value: unknown): JsonObject | null {
   return value as JsonObject;
 }
 
+/** A row of a person list: an object with a non-empty `id` and `name`; null otherwise. */
+export function readPersonRow(row: unknown): { item: JsonObject; id: string; name: string } | null {
+  const item = asObject(row);
+  if (item === null) return null;
+  const id = readText(item.id);
+  const name = readText(item.name);
+  return id === '' || name === '' ? null : { item, id, name };
+}
+
 /** The value when it is a JSON list, else null. */
 export function asList(value: unknown): JsonValue[] | null {
   return Array.isArray(value) ? (value as JsonValue[]) : null;

@@ -7,6 +7,7 @@ import { partnerIdFromPrefixedChatId } from './chat';
 import {
   asList,
   asObject,
+  readPersonRow,
   readDecimalElse,
   readFlag,
   readNumberElseParsed,
@@ -182,11 +183,9 @@ export function parseSecretRoomProfile(value: unknown): SecretRoomProfileRecord 
 
 /** A room feed card; null unless id and name are non-empty. */
 export function parseSecretRoomCard(row: unknown): SecretRoomCard | null {
-  const item = asObject(row);
-  if (item === null) return null;
-  const id = readText(item.id);
-  const name = readText(item.name);
-  if (id === '' || name === '') return null;
+  const person = readPersonRow(row);
+  if (person === null) return null;
+  const { item, id, name } = person;
   return {
     id,
     name,
@@ -207,11 +206,9 @@ export function readSecretRoomFeedStatus(value: unknown): SecretRoomFeedStatus {
 
 /** A room chat row; null unless id and name are non-empty. */
 export function parseSecretRoomChatPreview(row: unknown): SecretRoomChatPreview | null {
-  const item = asObject(row);
-  if (item === null) return null;
-  const id = readText(item.id);
-  const name = readText(item.name);
-  if (id === '' || name === '') return null;
+  const person = readPersonRow(row);
+  if (person === null) return null;
+  const { item, id, name } = person;
   return {
     id,
     partnerUserId: readNumberElseParsedElse(item.partnerUserId, 0),

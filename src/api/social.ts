@@ -3,7 +3,7 @@
 import type { ChatPreview, LikePreview, MatchPreview } from '@/store/types';
 
 import {
-  asObject,
+  readPersonRow,
   readNonEmptyText,
   readNumberElseParsedElse,
   readRows,
@@ -21,12 +21,11 @@ function photoField(value: unknown): { photoUrl?: string } {
 
 /** A match row; null unless id, chatId and name are all non-empty. */
 export function parseMatchPreview(row: unknown): MatchPreview | null {
-  const item = asObject(row);
-  if (item === null) return null;
-  const id = readText(item.id);
-  const name = readText(item.name);
+  const person = readPersonRow(row);
+  if (person === null) return null;
+  const { item, id, name } = person;
   const chatId = readText(item.chatId);
-  if (id === '' || name === '' || chatId === '') return null;
+  if (chatId === '') return null;
   return {
     id,
     name,
@@ -39,11 +38,9 @@ export function parseMatchPreview(row: unknown): MatchPreview | null {
 
 /** A likes-you row; null unless id and name are non-empty. */
 export function parseLikePreview(row: unknown): LikePreview | null {
-  const item = asObject(row);
-  if (item === null) return null;
-  const id = readText(item.id);
-  const name = readText(item.name);
-  if (id === '' || name === '') return null;
+  const person = readPersonRow(row);
+  if (person === null) return null;
+  const { item, id, name } = person;
   return {
     id,
     name,
@@ -55,11 +52,9 @@ export function parseLikePreview(row: unknown): LikePreview | null {
 
 /** A chat row; null unless id and name are non-empty. */
 export function parseChatPreview(row: unknown): ChatPreview | null {
-  const item = asObject(row);
-  if (item === null) return null;
-  const id = readText(item.id);
-  const name = readText(item.name);
-  if (id === '' || name === '') return null;
+  const person = readPersonRow(row);
+  if (person === null) return null;
+  const { item, id, name } = person;
   return {
     id,
     name,
