@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BETA_AUTH_CODE, hasApiBase } from '@/api/config';
-import type { AuthStackParamList } from '@/app/navigation/types';
+import type { AuthStackParamList } from '@/root/navigation/types';
 import { BrandLogo, GhostButton, PrimaryButton, ScreenGradient, palette } from '@/ui';
 
 type AuthRoute = 'MaxAuth' | 'PhoneAuth' | 'EmailAuth';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { API_BASE_SETTING_NAME, hasApiBase } from '@/api/config';
-import type { AuthStackParamList } from '@/app/navigation/types';
+import type { AuthStackParamList } from '@/root/navigation/types';
 import { GhostButton, ScreenGradient, palette, showAlert } from '@/ui';
 
 export const MAX_DEMO_TEXT = 'Откроем авторизацию MAX, когда backend будет настроен.';

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { updateMobileProfile } from '@/api/profile';
 import { urisToPhotoUploads } from '@/api/upload';
-import type { ProfileSetupParams, RootStackParamList } from '@/app/navigation/types';
+import type { ProfileSetupParams, RootStackParamList } from '@/root/navigation/types';
 import { pickPhotos, pickVideo, type PickResult } from '@/platform/media';
 import { NO_NETWORK_TEXT, useBusy, useOnlineMode, useSessionToken } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';

@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { FeedStackParamList } from '@/app/navigation/types';
+import type { FeedStackParamList } from '@/root/navigation/types';
 import { setApiBaseForTests } from '@/api/config';
 import { NETWORK_DOWN, json } from '@/api/fakeFetch.testing';
 import { setClockForTests } from '@/platform/clock';

@@ -5,10 +5,10 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { MainTabs } from '@/app/navigation/MainTabs';
-import type * as HeaderModule from '@/app/navigation/HeaderTextButton';
-import type * as TabGlyphModule from '@/app/navigation/TabGlyph';
-import type { MainTabParamList } from '@/app/navigation/types';
+import { MainTabs } from '@/root/navigation/MainTabs';
+import type * as HeaderModule from '@/root/navigation/HeaderTextButton';
+import type * as TabGlyphModule from '@/root/navigation/TabGlyph';
+import type { MainTabParamList } from '@/root/navigation/types';
 import { setClockForTests } from '@/platform/clock';
 import { setRandomForTests } from '@/platform/random';
 import { useAppStore } from '@/store/appStore';
@@ -85,16 +85,16 @@ jest.mock('@/screens/secret_room/SecretRoomRulesScreen', () =>
 );
 // The tab bar's glyphs and the feed header's button tell whether the frame around the feed
 // was redrawn.
-jest.mock('@/app/navigation/TabGlyph', () => {
-  const actual = jest.requireActual<typeof TabGlyphModule>('@/app/navigation/TabGlyph');
+jest.mock('@/root/navigation/TabGlyph', () => {
+  const actual = jest.requireActual<typeof TabGlyphModule>('@/root/navigation/TabGlyph');
   return {
     TabGlyph: jest
       .requireActual<typeof Budget>('./budgetTesting')
       .counted('TabGlyph', actual.TabGlyph),
   };
 });
-jest.mock('@/app/navigation/HeaderTextButton', () => {
-  const actual = jest.requireActual<typeof HeaderModule>('@/app/navigation/HeaderTextButton');
+jest.mock('@/root/navigation/HeaderTextButton', () => {
+  const actual = jest.requireActual<typeof HeaderModule>('@/root/navigation/HeaderTextButton');
   return {
     HeaderTextButton: jest
       .requireActual<typeof Budget>('./budgetTesting')

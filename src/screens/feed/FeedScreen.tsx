@@ -5,7 +5,7 @@ import { memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { FeedStackParamList, MainTabParamList } from '@/app/navigation/types';
+import type { FeedStackParamList, MainTabParamList } from '@/root/navigation/types';
 import { useFocusLoad, useOnlineMode, useSessionToken } from '@/screens/common';
 import { DAILY_FREE_MEGALIKES, useAppStore, useFilteredCandidates } from '@/store/appStore';
 import { feedCardsAt } from '@/store/feed';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileStackParamList } from '@/app/navigation/types';
+import type { ProfileStackParamList } from '@/root/navigation/types';
 import { postSwitchToAdult } from '@/api/cohort';
 import { fetchMenuLinks } from '@/api/profile';
 import { openExternalLink } from '@/platform/links';

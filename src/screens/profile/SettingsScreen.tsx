@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileStackParamList } from '@/app/navigation/types';
+import type { ProfileStackParamList } from '@/root/navigation/types';
 import { getApiBase } from '@/api/config';
 import { fetchMobileReferral, type ReferralRecord } from '@/api/referral';
 import { shareMessage } from '@/platform/share';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { postSecretRoomAgree } from '@/api/secretRoom';
-import type { ProfileStackParamList } from '@/app/navigation/types';
+import type { ProfileStackParamList } from '@/root/navigation/types';
 import { NO_NETWORK_TEXT, useBusy, useFocusLoad, useSessionToken } from '@/screens/common';
 import { GhostButton, PrimaryButton, showAlert } from '@/ui';
 

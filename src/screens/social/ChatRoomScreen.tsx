@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { postChatMessage, postChatReport } from '@/api/chat';
 import { isOnlineMode } from '@/api/config';
 import { postSecretRoomMessage } from '@/api/secretRoom';
-import type { ChatRoomParams } from '@/app/navigation/types';
+import type { ChatRoomParams } from '@/root/navigation/types';
 import { NO_NETWORK_TEXT, useBusy, useSessionToken } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { ChatMessage } from '@/store/types';

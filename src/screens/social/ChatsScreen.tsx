@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, Text, View } from 'react-native';
 
-import type { ChatsStackParamList } from '@/app/navigation/types';
+import type { ChatsStackParamList } from '@/root/navigation/types';
 import { useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { ChatPreview } from '@/store/types';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MatchesStackParamList } from '@/app/navigation/types';
+import type { MatchesStackParamList } from '@/root/navigation/types';
 import { useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { LikePreview, MatchPreview } from '@/store/types';
