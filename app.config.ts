@@ -11,13 +11,22 @@ const config: ExpoConfig = {
   name: 'KORVELA',
   slug: 'korvela',
   version: VERSION_NAME,
+  // Deep links open the app as korvela://…
+  scheme: 'korvela',
   orientation: 'portrait',
   icon: './assets/logo.png',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'app.korvela.client', buildNumber: '1', supportsTablet: false },
   android: { package: 'app.korvela.client', versionCode: ANDROID_VERSION_CODE },
   web: { bundler: 'metro', output: 'single', favicon: './assets/logo.png', lang: 'ru' },
-  plugins: ['expo-secure-store', 'expo-image', 'expo-video', 'expo-image-picker'],
+  plugins: [
+    'expo-secure-store',
+    'expo-image',
+    'expo-video',
+    'expo-image-picker',
+    'expo-status-bar',
+    'expo-system-ui',
+  ],
   extra: { apiBase, betaAuthCode, androidVersionCode: ANDROID_VERSION_CODE },
 };
 

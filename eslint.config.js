@@ -13,6 +13,7 @@ module.exports = defineConfig([
       '.expo/*',
       'bench/baseline/dist/*',
       'bench/out/*',
+      '.tools/*',
     ],
   },
   {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 type Props = {
   children: ReactNode;
@@ -16,7 +17,7 @@ type Props = {
  * is not in front is made inert: no focus, no clicks, out of the accessibility tree.
  */
 export function InertWhenBlurred({ children, navigation }: Props) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
 
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;

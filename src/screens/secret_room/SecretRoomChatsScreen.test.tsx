@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { flushAsync, renderScreen } from '@/test/render';
@@ -46,6 +46,9 @@ function openChats() {
   });
 }
 
+/** The partner's name as the row shows it (the avatar's initials come before it). */
+const rowName = (row: Parameters<typeof within>[0]): unknown =>
+  within(row).queryByText(/^(Анна|Вера|Галя|Дина)$/)?.props.children;
 const badge = (count: number) => screen.queryAllByLabelText(`Непрочитано: ${count}`);
 
 describe('online', () => {
@@ -58,7 +61,8 @@ describe('online', () => {
     openChats();
     await flushAsync();
     expect(screen.getByText(CHATS_TEXTS.subtitle)).toBeTruthy();
-    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+    // A row is named by what it shows (name, last line, badge), so its name starts with the name.
+    expect(screen.getAllByRole('button').map((row) => rowName(row))).toEqual([
       'Анна',
       'Вера',
       'Галя',

@@ -83,7 +83,6 @@ export function SecretRoomChatsScreen() {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.name}
         onPress={() =>
           navigation.navigate('SecretRoomChat', {
             chatId: item.id,

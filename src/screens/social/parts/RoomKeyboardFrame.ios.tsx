@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 /**
  * iOS lays the keyboard over the window, so the room moves its input row up. The frame sits
@@ -8,7 +9,7 @@ import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
  * only the part of the keyboard that really covers the room is avoided.
  */
 export function RoomKeyboardFrame({ children }: { children: ReactNode }) {
-  const probe = useRef<View>(null);
+  const probe = useRef<HostInstance>(null);
   const [top, setTop] = useState(0);
   return (
     <View
