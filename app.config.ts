@@ -3,6 +3,8 @@ import type { ExpoConfig } from 'expo/config';
 // Build settings are fixed at build time; the app reads them through expo-constants.
 const apiBase = (process.env.API_BASE_URL ?? '').trim();
 const betaAuthCode = process.env.BETA_AUTH_CODE ?? '8605';
+// Milliseconds a service request may take; unset or not a whole number above 0: 20 s.
+const requestTimeoutMs = (process.env.REQUEST_TIMEOUT_MS ?? '').trim();
 const VERSION_NAME = '1.0.0';
 // Expo leaves the android section out of the web bundle's config, so `extra` carries it too.
 const ANDROID_VERSION_CODE = 1;
@@ -27,7 +29,7 @@ const config: ExpoConfig = {
     'expo-status-bar',
     'expo-system-ui',
   ],
-  extra: { apiBase, betaAuthCode, androidVersionCode: ANDROID_VERSION_CODE },
+  extra: { apiBase, betaAuthCode, requestTimeoutMs, androidVersionCode: ANDROID_VERSION_CODE },
 };
 
 export default config;

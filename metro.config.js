@@ -8,6 +8,7 @@ config.cacheVersion = [
   config.cacheVersion ?? '',
   `API_BASE_URL=${(process.env.API_BASE_URL ?? '').trim()}`,
   `BETA_AUTH_CODE=${process.env.BETA_AUTH_CODE ?? ''}`,
+  `REQUEST_TIMEOUT_MS=${process.env.REQUEST_TIMEOUT_MS ?? ''}`,
 ].join('|');
 
 module.exports = config;

@@ -6,6 +6,7 @@ import { readText } from './readers';
 const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
 
 const DEFAULT_BETA_AUTH_CODE = '8605';
+const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 const SECRET_ROOM_BANNER_PATH = '/media/secret-room-banner.png';
 
 /** The service's base URL; '' builds a client without a service (demo mode only). */
@@ -13,6 +14,17 @@ export let API_BASE = readText(extra.apiBase).trim();
 
 /** The beta one-time code; the sign-in screens only show it as a hint. */
 export const BETA_AUTH_CODE = readText(extra.betaAuthCode).trim() || DEFAULT_BETA_AUTH_CODE;
+
+/**
+ * How long a request may take, answer body included; past it the request is dropped and counts
+ * as no answer. Build setting REQUEST_TIMEOUT_MS (whole milliseconds above 0), default 20 s.
+ */
+export const REQUEST_TIMEOUT_MS = readTimeout(extra.requestTimeoutMs);
+
+function readTimeout(value: unknown): number {
+  const ms = typeof value === 'number' ? value : Number(readText(value).trim() || NaN);
+  return Number.isSafeInteger(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
+}
 
 /** The name of the build setting that supplies API_BASE, as the hint texts show it. */
 export const API_BASE_SETTING_NAME = 'API_BASE_URL';

@@ -1,9 +1,9 @@
-import { isOnlineMode, setApiBaseForTests } from './config';
+import { isOnlineMode, REQUEST_TIMEOUT_MS, setApiBaseForTests } from './config';
 import { installFakeFetch, json, NETWORK_DOWN, type FakeReply } from './fakeFetch.testing';
 import { fetchMobileBootstrap, postFeedLike } from './feed';
 import { fetchHallMenu } from './hall';
 import { fetchMobileProfile } from './profile';
-import { accepted, callRecord, NO_API_BASE } from './request';
+import { accepted, callRecord, NO_API_BASE, RequestTimeoutError } from './request';
 import { fetchSupportTickets } from './support';
 
 const BASE = 'https://api.korvela.test';
@@ -120,6 +120,59 @@ describe('without a service', () => {
     } finally {
       fake.restore();
       restore();
+    }
+  });
+});
+
+describe('the time limit', () => {
+  let restoreBase: () => void;
+  const previousFetch = global.fetch;
+  beforeEach(() => {
+    restoreBase = setApiBaseForTests(BASE);
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    global.fetch = previousFetch;
+    restoreBase();
+  });
+
+  /** A fetch whose answer (or whose body) never comes; it records the abort signal it got. */
+  function hangingFetch(part: 'answer' | 'body') {
+    const seen: { signal?: AbortSignal | null } = {};
+    global.fetch = ((_input: RequestInfo | URL, init?: RequestInit) => {
+      seen.signal = init?.signal;
+      const never = new Promise<never>(() => undefined);
+      if (part === 'answer') return never;
+      return Promise.resolve({ status: 200, text: () => never } as unknown as Response);
+    }) as typeof fetch;
+    return seen;
+  }
+
+  test.each(['answer', 'body'] as const)(
+    'a request whose %s never comes rejects at the limit and is aborted',
+    async (part) => {
+      const seen = hangingFetch(part);
+      const settled = jest.fn();
+      const call = callRecord({ method: 'GET', path: '/mobile/x', token: 't' }, accepted);
+      call.then(settled, settled);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(call).rejects.toBeInstanceOf(RequestTimeoutError);
+      expect(seen.signal?.aborted).toBe(true);
+    },
+  );
+
+  test('an answer in time clears the limit: nothing fires later', async () => {
+    const fake = installFakeFetch(() => json(200, { ok: true }));
+    try {
+      await expect(
+        callRecord({ method: 'GET', path: '/mobile/x', token: 't' }, accepted),
+      ).resolves.toEqual({ ok: true });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      fake.restore();
     }
   });
 });

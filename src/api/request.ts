@@ -1,6 +1,6 @@
 // The one request core: every endpoint function builds its request and judges the answer here.
 
-import { getApiBase } from './config';
+import { getApiBase, REQUEST_TIMEOUT_MS } from './config';
 import { parseJson, readText, type JsonObject, type JsonValue } from './readers';
 
 export type NoFields = Record<never, never>;
@@ -46,16 +46,46 @@ export function requestHeaders(request: ServiceRequest): Record<string, string> 
   return headers;
 }
 
+/** A request that took longer than the time limit; like a dead network, it is no answer. */
+export class RequestTimeoutError extends Error {
+  constructor(path: string, ms: number) {
+    super(`no answer from ${path} within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
 /**
  * Sends the request to the configured base URL and reads the answer. Rejects when no answer
- * arrives (no connection, name resolution, TLS): that is not an answer and is left to the caller.
+ * arrives (no connection, name resolution, TLS, or nothing within the time limit): that is not
+ * an answer and is left to the caller. A late request is aborted, so a hung service holds no
+ * connection and no screen waits on it for good.
  */
 export async function sendRequest(request: ServiceRequest): Promise<ServiceAnswer> {
-  const init: RequestInit = { method: request.method, headers: requestHeaders(request) };
+  const controller = new AbortController();
+  const init: RequestInit = {
+    method: request.method,
+    headers: requestHeaders(request),
+    signal: controller.signal,
+  };
   if (request.body !== undefined) init.body = JSON.stringify(request.body);
-  const response = await fetch(getApiBase() + request.path, init);
-  const bodyText = await response.text();
-  return { status: response.status, body: parseJson(bodyText) };
+  const exchange = async (): Promise<ServiceAnswer> => {
+    const response = await fetch(getApiBase() + request.path, init);
+    const bodyText = await response.text();
+    return { status: response.status, body: parseJson(bodyText) };
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race also ends requests whose transport ignores the abort signal.
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeoutError(request.path, REQUEST_TIMEOUT_MS));
+    }, REQUEST_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([exchange(), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Accepted: a 2xx status and a body whose `ok` is not the JSON value false. */
