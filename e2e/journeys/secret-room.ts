@@ -105,12 +105,11 @@ export const journeys = [
 
     // Its dialogue in "Чаты комнаты", and a message sent there.
     await t.expectText('Переписка только с теми, с кем совпали в тайной комнате.');
-    await t.page
-      .getByRole('button', { name: partner, exact: true })
-      .filter({ visible: true })
-      .waitFor();
+    // A row is named by all it shows: the name first, then the last message and the badge.
+    const row = new RegExp(`^${partner.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+    await t.page.getByRole('button', { name: row }).filter({ visible: true }).first().waitFor();
     await t.screenshot('room-chats');
-    await t.clickRole('button', partner);
+    await t.clickRole('button', row);
     const input = t.page.getByRole('textbox').filter({ visible: true }).last();
     await input.waitFor();
     const message = 'Привет из тайной комнаты';

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postBirthDate } from '@/api/cohort';
-import { NO_NETWORK_TEXT, useBusy, useSessionToken } from '@/screens/common';
+import { NO_NETWORK_TEXT, useBusy, useSessionToken, useSessionScope } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { PrimaryButton, ScreenGradient, TextField, palette, showAlert } from '@/ui';
 
@@ -32,6 +32,7 @@ export function BirthDateScreen() {
   const applyServerProfile = useAppStore((s) => s.applyServerProfile);
   const insets = useSafeAreaInsets();
   const { busy, run } = useBusy();
+  const beginSession = useSessionScope();
   const [text, setText] = useState('');
 
   const onContinue = () => {
@@ -42,13 +43,15 @@ export function BirthDateScreen() {
       return;
     }
     void run(async () => {
+      const scope = beginSession();
       let result;
       try {
         result = await postBirthDate(token, birthDate);
       } catch {
-        showAlert(BIRTH_DATE_TITLE, NO_NETWORK_TEXT);
+        if (scope.isCurrent()) showAlert(BIRTH_DATE_TITLE, NO_NETWORK_TEXT);
         return;
       }
+      if (!scope.isCurrent()) return;
       if (result.ok) {
         applyServerProfile(result.profile);
         if (result.teenMoveReset) showAlert(TEEN_MOVE_TITLE, TEEN_MOVE_TEXT);

@@ -3,7 +3,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchCohortRulesText, postCohortRulesAccept } from '@/api/cohort';
-import { NO_NETWORK_TEXT, useBusy, useFocusLoad, useSessionToken } from '@/screens/common';
+import {
+  NO_NETWORK_TEXT,
+  useBusy,
+  useFocusLoad,
+  useSessionToken,
+  useSessionScope,
+} from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
 
@@ -31,6 +37,7 @@ export function CohortRulesScreen() {
   const applyCohortRulesAccepted = useAppStore((s) => s.applyCohortRulesAccepted);
   const insets = useSafeAreaInsets();
   const { busy, run } = useBusy();
+  const beginSession = useSessionScope();
   const [loading, setLoading] = useState(true);
   const [rules, setRules] = useState('');
 
@@ -62,13 +69,15 @@ export function CohortRulesScreen() {
   const onAccept = () => {
     if (token === null || busy) return;
     void run(async () => {
+      const scope = beginSession();
       let result;
       try {
         result = await postCohortRulesAccept(token);
       } catch {
-        showAlert('Соглашение', NO_NETWORK_TEXT);
+        if (scope.isCurrent()) showAlert('Соглашение', NO_NETWORK_TEXT);
         return;
       }
+      if (!scope.isCurrent()) return;
       if (result.ok) applyCohortRulesAccepted();
       else showAlert('Соглашение', result.error || RULES_ACCEPT_FAILED_TEXT);
     });

@@ -6,7 +6,13 @@ import { updateMobileProfile } from '@/api/profile';
 import { urisToPhotoUploads } from '@/api/upload';
 import type { ProfileSetupParams, RootStackParamList } from '@/root/navigation/types';
 import { pickPhotos, pickVideo, type PickResult } from '@/platform/media';
-import { NO_NETWORK_TEXT, useBusy, useOnlineMode, useSessionToken } from '@/screens/common';
+import {
+  NO_NETWORK_TEXT,
+  useBusy,
+  useOnlineMode,
+  useSessionScope,
+  useSessionToken,
+} from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import {
   MAX_PROFILE_PHOTOS,
@@ -70,6 +76,7 @@ export function ProfileSetupScreen() {
   const saveProfile = useAppStore((s) => s.saveProfile);
   const applyServerProfile = useAppStore((s) => s.applyServerProfile);
   const { busy, run } = useBusy();
+  const beginSession = useSessionScope();
   const picking = useRef(false);
 
   // Filled once from the store; the store does not reach into an open form.
@@ -139,22 +146,26 @@ export function ProfileSetupScreen() {
 
   const saveOnline = (onlineToken: string) =>
     run(async () => {
+      // The save belongs to the account that pressed it: a late answer changes nothing.
+      const scope = beginSession();
       try {
         const toUpload = photosToUpload(form.photos);
         const uploads = toUpload.length > 0 ? await urisToPhotoUploads(toUpload) : [];
+        if (!scope.isCurrent()) return;
         const result = await updateMobileProfile(onlineToken, {
           ...onlineUpdate(form),
           ...(uploads.length > 0 ? { photos: uploads } : {}),
         });
+        if (!scope.isCurrent()) return;
         if (!result.ok) {
           showAlert('Сохранение', result.error || NOTICES.serverSaveFailed);
           return;
         }
         // The service keeps neither goals nor videos: the device keeps the ones just saved.
         applyServerProfile(result.profile, { goals: form.goals, videos: form.videos });
-        if (!firstLaunch) openFeed();
+        if (!firstLaunch && scope.mayNavigate()) openFeed();
       } catch {
-        showAlert('Ошибка', NO_NETWORK_TEXT);
+        if (scope.isCurrent()) showAlert('Ошибка', NO_NETWORK_TEXT);
       }
     });
 

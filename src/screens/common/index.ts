@@ -3,3 +3,5 @@ export { useOnlineMode, useSessionToken } from './useOnlineMode';
 export { useFocusLoad } from './useFocusLoad';
 export type { FocusLoad, LoadGuard } from './useFocusLoad';
 export { useBusy } from './useBusy';
+export { sessionScope, useSessionScope } from './sessionScope';
+export type { SessionScope } from './sessionScope';

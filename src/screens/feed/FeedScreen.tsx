@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { FeedStackParamList, MainTabParamList } from '@/root/navigation/types';
-import { useFocusLoad, useOnlineMode, useSessionToken } from '@/screens/common';
+import { useFocusLoad, useOnlineMode, useSessionScope } from '@/screens/common';
 import { DAILY_FREE_MEGALIKES, useAppStore, useFilteredCandidates } from '@/store/appStore';
 import { feedCardsAt } from '@/store/feed';
 import type { Candidate } from '@/store/types';
@@ -61,7 +61,7 @@ const SCREEN_PADDING = 20;
 export function FeedScreen() {
   const navigation = useNavigation<FeedNavigation>();
   const online = useOnlineMode();
-  const token = useSessionToken();
+  const beginSession = useSessionScope();
   const filtered = useFilteredCandidates();
   const feedIndex = useAppStore((s) => s.feedIndex);
   const hasAnyCandidate = useAppStore((s) => s.candidates.length > 0);
@@ -76,13 +76,11 @@ export function FeedScreen() {
     [filtered, feedIndex],
   );
 
-  // Handlers read the card on screen at the moment of the press, not at the last render.
-  const live = useRef<{ current: Candidate | undefined; session: FeedSession }>({
-    current,
-    session: { online, token },
-  });
+  // Handlers read the card on screen at the moment of the press, not at the last render; each
+  // action belongs to the session signed in at that moment.
+  const live = useRef<{ current: Candidate | undefined }>({ current });
   useEffect(() => {
-    live.current = { current, session: { online, token } };
+    live.current = { current };
   });
 
   useEffect(() => {
@@ -96,10 +94,10 @@ export function FeedScreen() {
 
   const run = useCallback(
     (action: (candidate: Candidate, session: FeedSession) => unknown) => () => {
-      const { current: candidate, session } = live.current;
-      if (candidate !== undefined) void action(candidate, session);
+      const { current: candidate } = live.current;
+      if (candidate !== undefined) void action(candidate, beginSession());
     },
-    [],
+    [beginSession],
   );
   const handlers = useMemo(
     () => ({
@@ -108,10 +106,10 @@ export function FeedScreen() {
       onMegaLike: run(megaLikeCandidate),
       onReport: run(reportCandidate),
       // A swipe names its own candidate: the card it was made on.
-      onSwipeLeft: (candidate: Candidate) => void passCandidate(candidate, live.current.session),
-      onSwipeRight: (candidate: Candidate) => void likeCandidate(candidate, live.current.session),
+      onSwipeLeft: (candidate: Candidate) => void passCandidate(candidate, beginSession()),
+      onSwipeRight: (candidate: Candidate) => void likeCandidate(candidate, beginSession()),
     }),
-    [run],
+    [run, beginSession],
   );
   useFeedKeys(handlers);
 

@@ -11,6 +11,7 @@ import {
 } from '@/api/feed';
 import { fetchMobileSocial } from '@/api/social';
 import { random } from '@/platform/random';
+import type { SessionScope } from '@/screens/common/sessionScope';
 import { useAppStore } from '@/store/appStore';
 import type { Candidate, ReportReason } from '@/store/types';
 import { showAlert } from '@/ui/dialogs';
@@ -47,7 +48,8 @@ export const REPORT_CHOICES: readonly { text: string; reason: ReportReason | nul
   { text: 'Другая причина', reason: 'other' },
 ];
 
-export type FeedSession = { online: boolean; token: string | null };
+/** The session an action was started in; its answer counts only while that session lasts. */
+export type FeedSession = Pick<SessionScope, 'online' | 'token' | 'isCurrent'>;
 
 const store = () => useAppStore.getState();
 
@@ -84,10 +86,7 @@ function balanceOf(result: LikeResult): unknown {
  * The social lists from the service. Silent: a refusal or no answer keeps what the store holds.
  * `isCurrent` says whether the answer is still wanted when it arrives.
  */
-export async function refreshSocial(
-  token: string,
-  isCurrent: () => boolean = () => true,
-): Promise<void> {
+export async function refreshSocial(token: string, isCurrent: () => boolean): Promise<void> {
   const result = await answered(fetchMobileSocial(token));
   if (result === null || !result.ok || !isCurrent()) return;
   store().applySocialSyncFromServer(result.matches, result.likesYou, result.chats);
@@ -113,7 +112,7 @@ export async function likeCandidate(candidate: Candidate, session: FeedSession):
   if (target === null || session.token === null) return;
   const token = session.token;
   const result = await answered(postFeedLike(token, target));
-  if (result === null) return;
+  if (result === null || !session.isCurrent()) return;
   if (!result.ok) {
     showAlert(FEED_TEXTS.likeTitle, result.error || FEED_TEXTS.likeFallback);
     return;
@@ -123,7 +122,8 @@ export async function likeCandidate(candidate: Candidate, session: FeedSession):
   if (result.matched) {
     // The like went through: a social list that cannot be fetched now must not hold back the
     // news of the match or leave the liked card in front.
-    await refreshSocial(token);
+    await refreshSocial(token, session.isCurrent);
+    if (!session.isCurrent()) return;
     showAlert(
       FEED_TEXTS.matchTitle,
       `Вы понравились друг другу с ${candidate.name}. Загляни в «Чаты».`,
@@ -162,7 +162,7 @@ export async function megaLikeCandidate(candidate: Candidate, session: FeedSessi
   if (target === null || session.token === null) return;
   const token = session.token;
   const result = await answered(postFeedSuperLike(token, target));
-  if (result === null) return;
+  if (result === null || !session.isCurrent()) return;
   if (!result.ok) {
     showAlert(FEED_TEXTS.megaTitle, result.error || FEED_TEXTS.megaFallback);
     takeServiceBalance(balanceOf(result));
@@ -171,7 +171,8 @@ export async function megaLikeCandidate(candidate: Candidate, session: FeedSessi
   store().recordSuperLikeSent();
   takeServiceBalance(balanceOf(result));
   if (result.matched) {
-    await refreshSocial(token);
+    await refreshSocial(token, session.isCurrent);
+    if (!session.isCurrent()) return;
     showAlert(FEED_TEXTS.matchTitle, `Вы совпали с ${candidate.name}. Диалог открыт в «Чатах».`);
   } else {
     showAlert(FEED_TEXTS.megaSentTitle, `${candidate.name} увидит тебя в приоритете.`);
@@ -199,7 +200,7 @@ export async function passCandidate(candidate: Candidate, session: FeedSession):
   if (target !== null && session.token !== null) {
     // The answer is not looked at; only a request that got no answer at all keeps the card.
     const result = await answered(postFeedPass(session.token, target));
-    if (result === null) return;
+    if (result === null || !session.isCurrent()) return;
   }
   store().nextCandidate();
 }
@@ -236,7 +237,7 @@ async function submitReport(
       const result = await answered(
         postProfileReport(session.token, target, reason, REPORT_COMMENT),
       );
-      if (result === null) return;
+      if (result === null || !session.isCurrent()) return;
       if (!result.ok) {
         showAlert(FEED_TEXTS.reportFailedTitle, result.error || FEED_TEXTS.reportFallback);
         return;

@@ -7,9 +7,14 @@ import type { ProfileStackParamList } from '@/root/navigation/types';
 import { postSwitchToAdult } from '@/api/cohort';
 import { fetchMenuLinks } from '@/api/profile';
 import { openExternalLink } from '@/platform/links';
-import { NO_NETWORK_TEXT, useBusy, useOnlineMode, useSessionToken } from '@/screens/common';
+import {
+  NO_NETWORK_TEXT,
+  useBusy,
+  useOnlineMode,
+  useSessionToken,
+  useSessionScope,
+} from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { useAuthStore } from '@/store/authStore';
 import { useRefreshServerProfile } from '@/store/serverProfileSync';
 import { GhostButton, PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
 
@@ -59,6 +64,7 @@ export function ProfileScreen() {
 
   const [menuLinks, setMenuLinks] = useState<ProfileMenuLinks | null>(null);
   const { busy, run } = useBusy();
+  const beginSession = useSessionScope();
   // A second press while the confirmation is still open must not queue a second one.
   const confirming = useRef(false);
 
@@ -81,15 +87,16 @@ export function ProfileScreen() {
 
   const switchToAdult = (sessionToken: string) =>
     run(async () => {
+      const scope = beginSession();
       let result;
       try {
         result = await postSwitchToAdult(sessionToken);
       } catch {
-        showAlert(PROFILE_TEXTS.switchFailedTitle, NO_NETWORK_TEXT);
+        if (scope.isCurrent()) showAlert(PROFILE_TEXTS.switchFailedTitle, NO_NETWORK_TEXT);
         return;
       }
       // An answer for a session that has since ended must not reach the store.
-      if (useAuthStore.getState().sessionToken !== sessionToken) return;
+      if (!scope.isCurrent()) return;
       if (result.ok) {
         applyServerProfile(result.profile);
         showAlert(PROFILE_TEXTS.switchDoneTitle, PROFILE_TEXTS.switchDoneText);

@@ -3,9 +3,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { postSupportTicket, fetchSupportTickets } from '@/api/support';
-import { NO_NETWORK_TEXT, useBusy, useOnlineMode, useSessionToken } from '@/screens/common';
+import {
+  NO_NETWORK_TEXT,
+  useBusy,
+  useOnlineMode,
+  useSessionToken,
+  useSessionScope,
+} from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { useAuthStore } from '@/store/authStore';
 import { GhostButton, PrimaryButton, ScreenGradient, TextField, palette, showAlert } from '@/ui';
 
 import { useSessionLoad } from './profileSessionLoad';
@@ -40,6 +45,7 @@ export function SupportScreen() {
   const [topic, setTopic] = useState('');
   const [message, setMessage] = useState('');
   const { busy, run } = useBusy();
+  const beginSession = useSessionScope();
 
   useSessionLoad(async (guard) => {
     if (!guard.online || guard.token === null) return;
@@ -47,18 +53,17 @@ export function SupportScreen() {
     if (guard.isCurrent()) setServerTickets(readServerTickets(list));
   });
 
-  const reloadServerTickets = async (sessionToken: string) => {
+  const reloadServerTickets = async (sessionToken: string, isCurrent: () => boolean) => {
     try {
       const list = await fetchSupportTickets(sessionToken);
-      if (useAuthStore.getState().sessionToken === sessionToken) {
-        setServerTickets(readServerTickets(list));
-      }
+      if (isCurrent()) setServerTickets(readServerTickets(list));
     } catch {
       // No answer: the list stays as it was.
     }
   };
 
   const sendOnline = async (sessionToken: string, cleanTopic: string, cleanMessage: string) => {
+    const scope = beginSession();
     let result: Awaited<ReturnType<typeof postSupportTicket>> | undefined;
     let noAnswer = false;
     await run(async () => {
@@ -68,6 +73,7 @@ export function SupportScreen() {
         noAnswer = true;
       }
     });
+    if (!scope.isCurrent()) return;
     if (noAnswer) {
       showAlert(SUPPORT_TEXTS.failedTitle, NO_NETWORK_TEXT);
       return;
@@ -79,7 +85,8 @@ export function SupportScreen() {
     }
     setTopic('');
     setMessage('');
-    await reloadServerTickets(sessionToken);
+    await reloadServerTickets(sessionToken, scope.isCurrent);
+    if (!scope.isCurrent()) return;
     showAlert(SUPPORT_TEXTS.sentTitle, onlineSentText(result.ticketId));
   };
 

@@ -18,6 +18,7 @@ import {
   NO_NETWORK_TEXT,
   useBusy,
   useFocusLoad,
+  useSessionScope,
   useSessionToken,
   type LoadGuard,
 } from '@/screens/common';
@@ -60,6 +61,7 @@ async function roomProfileForEmptyText(token: string): Promise<SecretRoomProfile
 export function SecretRoomFeedScreen() {
   const navigation = useRoomNavigation();
   const token = useSessionToken();
+  const beginSession = useSessionScope();
   const window = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const sizes = srCardSizes(window.height, insets);
@@ -157,12 +159,13 @@ export function SecretRoomFeedScreen() {
     const target = card === null ? null : cardTargetId(card.id);
     if (card === null || token === null || target === null) return;
     void acting.run(async () => {
+      const scope = beginSession();
       try {
         await postSecretRoomPass(token, target);
       } catch {
         // A pass is not examined: with or without an answer the feed moves on.
       }
-      next();
+      if (scope.isCurrent()) next();
     });
   };
 
@@ -171,13 +174,15 @@ export function SecretRoomFeedScreen() {
     const target = card === null ? null : cardTargetId(card.id);
     if (card === null || token === null || target === null) return;
     void acting.run(async () => {
+      const scope = beginSession();
       let result: Awaited<ReturnType<typeof postSecretRoomLike>>;
       try {
         result = await postSecretRoomLike(token, target);
       } catch {
-        showAlert(FEED_TEXTS.likeFailedTitle, NO_NETWORK_TEXT);
+        if (scope.isCurrent()) showAlert(FEED_TEXTS.likeFailedTitle, NO_NETWORK_TEXT);
         return;
       }
+      if (!scope.isCurrent()) return;
       if (!result.ok) {
         showAlert(FEED_TEXTS.likeFailedTitle, result.error || FEED_TEXTS.likeFailed);
         return;
@@ -187,7 +192,12 @@ export function SecretRoomFeedScreen() {
           FEED_TEXTS.matchTitle,
           FEED_TEXTS.matchPrefix + card.name + FEED_TEXTS.matchSuffix,
           [
-            { text: FEED_TEXTS.matchChats, onPress: () => navigation.navigate('SecretRoomChats') },
+            {
+              text: FEED_TEXTS.matchChats,
+              onPress: () => {
+                if (scope.mayNavigate()) navigation.navigate('SecretRoomChats');
+              },
+            },
             { text: FEED_TEXTS.ok },
           ],
         );
@@ -219,13 +229,15 @@ export function SecretRoomFeedScreen() {
     const target = card === null ? null : cardTargetId(card.id);
     if (card === null || token === null || target === null || reason === null) return;
     void reporting.run(async () => {
+      const scope = beginSession();
       let result: Awaited<ReturnType<typeof postSecretRoomReport>>;
       try {
         result = await postSecretRoomReport(token, target, reason.key, comment);
       } catch {
-        showAlert(REPORT_TEXTS.title, NO_NETWORK_TEXT);
+        if (scope.isCurrent()) showAlert(REPORT_TEXTS.title, NO_NETWORK_TEXT);
         return;
       }
+      if (!scope.isCurrent()) return;
       if (!result.ok) {
         showAlert(REPORT_TEXTS.title, result.error || REPORT_TEXTS.failed);
         return;

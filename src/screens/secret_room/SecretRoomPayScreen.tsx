@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import { postSecretRoomPay, type SecretRoomPaymentType } from '@/api/secretRoom';
-import { NO_NETWORK_TEXT, useFocusLoad, useSessionToken } from '@/screens/common';
+import { NO_NETWORK_TEXT, useFocusLoad, useSessionToken, useSessionScope } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { GhostButton, PrimaryButton, showAlert } from '@/ui';
 
@@ -31,6 +31,7 @@ export const INITIAL_MONTH_COST = 100;
 export function SecretRoomPayScreen() {
   const navigation = useRoomNavigation();
   const token = useSessionToken();
+  const beginSession = useSessionScope();
   const setMegaLikeBalanceFromServer = useAppStore((s) => s.setMegaLikeBalanceFromServer);
   const [loading, setLoading] = useState(true);
   const [dayCost, setDayCost] = useState(INITIAL_DAY_COST);
@@ -65,20 +66,24 @@ export function SecretRoomPayScreen() {
     if (token === null || payingRef.current !== null) return;
     payingRef.current = type;
     setPaying(type);
+    const scope = beginSession();
     let result: Awaited<ReturnType<typeof postSecretRoomPay>>;
     try {
       result = await postSecretRoomPay(token, type);
     } catch {
-      showAlert(PAY_TEXTS.failedTitle, NO_NETWORK_TEXT);
+      if (scope.isCurrent()) showAlert(PAY_TEXTS.failedTitle, NO_NETWORK_TEXT);
       return;
     } finally {
       payingRef.current = null;
       setPaying(null);
     }
+    if (!scope.isCurrent()) return;
     if (result.ok) {
       takeServiceBalance(result.megaLikeBalance);
       showAlert(PAY_TEXTS.doneTitle, type === 'month' ? PAY_TEXTS.doneMonth : PAY_TEXTS.doneDay);
-      // The funnel goes on at once; the alert stays over the next screen.
+      // The funnel goes on at once; the alert stays over the next screen. A screen the user
+      // has left behind in the meantime does not pull them back.
+      if (!scope.mayNavigate()) return;
       if (profileReady) replaceWithHub(navigation);
       else navigation.replace('SecretRoomProfile');
       return;

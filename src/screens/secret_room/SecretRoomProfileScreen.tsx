@@ -13,7 +13,13 @@ import {
 import { urisToPhotoUploads, type PhotoUpload } from '@/api/upload';
 import { pickCroppedPhoto } from '@/platform/media';
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
-import { NO_NETWORK_TEXT, useBusy, useFocusLoad, useSessionToken } from '@/screens/common';
+import {
+  NO_NETWORK_TEXT,
+  useBusy,
+  useFocusLoad,
+  useSessionToken,
+  useSessionScope,
+} from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { formatGenderLabel, type UserProfile } from '@/store/profile';
 import {
@@ -119,6 +125,7 @@ function prefillFromMainProfile(form: Form, main: UserProfile): Form {
 export function SecretRoomProfileScreen() {
   const navigation = useRoomNavigation();
   const token = useSessionToken();
+  const beginSession = useSessionScope();
   const mainProfile = useAppStore((s) => s.profile);
   const [loading, setLoading] = useState(true);
   const [goalOptions, setGoalOptions] = useState<SecretRoomGoalOption[]>([]);
@@ -184,15 +191,17 @@ export function SecretRoomProfileScreen() {
   };
 
   const save = async (sessionToken: string, range: CheckedRange) => {
+    const scope = beginSession();
     let photos: PhotoUpload[] | undefined;
     // A photo already on the service is never uploaded again.
     if (pickedPhoto !== '' && !pickedPhoto.startsWith('http')) {
       try {
         photos = await urisToPhotoUploads([pickedPhoto]);
       } catch (error) {
-        showAlert(PROFILE_TEXTS.errorTitle, errorDescription(error));
+        if (scope.isCurrent()) showAlert(PROFILE_TEXTS.errorTitle, errorDescription(error));
         return;
       }
+      if (!scope.isCurrent()) return;
     }
     const body: SecretRoomProfileUpdate = {
       name: form.name.trim(),
@@ -210,15 +219,16 @@ export function SecretRoomProfileScreen() {
     try {
       result = await updateSecretRoomProfile(sessionToken, body);
     } catch {
-      showAlert(PROFILE_TEXTS.errorTitle, NO_NETWORK_TEXT);
+      if (scope.isCurrent()) showAlert(PROFILE_TEXTS.errorTitle, NO_NETWORK_TEXT);
       return;
     }
+    if (!scope.isCurrent()) return;
     if (!result.ok) {
       showAlert(PROFILE_TEXTS.saveFailedTitle, result.error || PROFILE_TEXTS.saveFailed);
       return;
     }
     showAlert(PROFILE_TEXTS.doneTitle, PROFILE_TEXTS.done);
-    replaceWithHub(navigation);
+    if (scope.mayNavigate()) replaceWithHub(navigation);
   };
 
   const onSave = () => {

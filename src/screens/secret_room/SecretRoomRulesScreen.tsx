@@ -4,7 +4,13 @@ import { Text } from 'react-native';
 
 import { postSecretRoomAgree } from '@/api/secretRoom';
 import type { ProfileStackParamList } from '@/root/navigation/types';
-import { NO_NETWORK_TEXT, useBusy, useFocusLoad, useSessionToken } from '@/screens/common';
+import {
+  NO_NETWORK_TEXT,
+  useBusy,
+  useFocusLoad,
+  useSessionToken,
+  useSessionScope,
+} from '@/screens/common';
 import { GhostButton, PrimaryButton, showAlert } from '@/ui';
 
 import { RoomLoading, RoomPage, RoomTitle, roomText, useRoomNavigation } from './parts/layout';
@@ -24,6 +30,7 @@ export function SecretRoomRulesScreen() {
   const route = useRoute<RulesRoute>();
   const readOnly = route.params?.readOnly === true;
   const token = useSessionToken();
+  const beginSession = useSessionScope();
   const [loading, setLoading] = useState(true);
   const [introText, setIntroText] = useState('');
   const [rulesText, setRulesText] = useState('');
@@ -46,15 +53,17 @@ export function SecretRoomRulesScreen() {
   const onAgree = () => {
     if (token === null) return;
     void agreeing.run(async () => {
+      const scope = beginSession();
       let result: Awaited<ReturnType<typeof postSecretRoomAgree>>;
       try {
         result = await postSecretRoomAgree(token);
       } catch {
-        showAlert(RULES_TEXTS.agreeFailedTitle, NO_NETWORK_TEXT);
+        if (scope.isCurrent()) showAlert(RULES_TEXTS.agreeFailedTitle, NO_NETWORK_TEXT);
         return;
       }
+      if (!scope.isCurrent()) return;
       if (result.ok) {
-        navigation.replace('SecretRoomPay');
+        if (scope.mayNavigate()) navigation.replace('SecretRoomPay');
         return;
       }
       showAlert(RULES_TEXTS.agreeFailedTitle, result.error || RULES_TEXTS.agreeFailed);

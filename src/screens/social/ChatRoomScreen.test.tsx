@@ -225,7 +225,7 @@ describe('ChatRoomScreen online loading', () => {
 });
 
 describe('ChatRoomScreen online sending', () => {
-  test('sends the trimmed text and clears the input only after the reload that shows it', async () => {
+  test('an accepted send frees and clears the composer at once; a hung reload holds nothing up', async () => {
     goOnline();
     let reloads = 0;
     const reloadAfterSend = gate();
@@ -242,8 +242,9 @@ describe('ChatRoomScreen online sending', () => {
     const posts = service.to(VERA_MESSAGES, 'POST');
     expect(posts.map((r) => JSON.parse(r.body ?? 'null'))).toEqual([{ text: 'Привет!' }]);
     expect(service.to(VERA_MESSAGES, 'GET')).toHaveLength(2);
-    expect(input().props.value).toBe('  Привет!  ');
-    expect(input().props.editable).toBe(false);
+    // The reload after the send has not answered yet: the composer is free all the same.
+    expect(input().props.value).toBe('');
+    expect(input().props.editable).toBe(true);
     // No local copy: the message shows only through the service's list.
     expect(screen.queryByText('Привет!')).toBeNull();
 

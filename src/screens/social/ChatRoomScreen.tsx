@@ -6,7 +6,7 @@ import { postChatMessage, postChatReport } from '@/api/chat';
 import { isOnlineMode } from '@/api/config';
 import { postSecretRoomMessage } from '@/api/secretRoom';
 import type { ChatRoomParams } from '@/root/navigation/types';
-import { NO_NETWORK_TEXT, useBusy, useSessionToken } from '@/screens/common';
+import { NO_NETWORK_TEXT, useBusy, useSessionToken, useSessionScope } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { ChatMessage } from '@/store/types';
 import { ReportDialog, ScreenGradient, palette, showAlert, useIsDialogOpen } from '@/ui';
@@ -66,6 +66,7 @@ export function ChatRoomScreen() {
   const [input, setInput] = useState('');
   const [followSignal, setFollowSignal] = useState(0);
   const sending = useBusy();
+  const beginSession = useSessionScope();
 
   const [reportOpen, setReportOpen] = useState(false);
   const [reportText, setReportText] = useState('');
@@ -85,16 +86,17 @@ export function ChatRoomScreen() {
       return;
     }
     if (partnerId === null) return;
-    // The field stays locked until the reload has brought the message in, so the text that is
-    // still shown cannot be sent a second time.
+    // The field stays locked while the send is under way, so the text cannot go out twice.
     void sending.run(async () => {
+      const scope = beginSession();
       let outcome: SendOutcome;
       try {
         outcome = await sendToService(token, partnerId, text, secretRoom);
       } catch {
-        showAlert(ROOM_TEXTS.sendFailedTitle, NO_NETWORK_TEXT);
+        if (scope.isCurrent()) showAlert(ROOM_TEXTS.sendFailedTitle, NO_NETWORK_TEXT);
         return;
       }
+      if (!scope.isCurrent()) return;
       if (!outcome.ok) {
         showAlert(
           outcome.blocked ? ROOM_TEXTS.blockedTitle : ROOM_TEXTS.sendFailedTitle,
@@ -102,18 +104,21 @@ export function ChatRoomScreen() {
         );
         return;
       }
-      // The message is delivered: a reload that gets no answer must not leave it to be re-sent.
-      await reload().catch(() => undefined);
+      // The message is delivered: the composer is free at once, and the message shows when the
+      // reload that runs in the background brings it in (a hung reload holds nothing up).
       setInput('');
       setFollowSignal((n) => n + 1);
+      void reload().catch(() => undefined);
     });
   };
 
   const submitReport = (comment: string) => {
     if (!canReport || token === null || partnerId === null) return;
     void reporting.run(async () => {
+      const scope = beginSession();
       try {
         const result = await postChatReport(token, partnerId, comment);
+        if (!scope.isCurrent()) return;
         if (result.ok) {
           setReportOpen(false);
           setReportText('');
@@ -122,7 +127,7 @@ export function ChatRoomScreen() {
           showAlert(REPORT_TEXTS.failedTitle, result.error || REPORT_TEXTS.failedFallback);
         }
       } catch {
-        showAlert(REPORT_TEXTS.failedTitle, NO_NETWORK_TEXT);
+        if (scope.isCurrent()) showAlert(REPORT_TEXTS.failedTitle, NO_NETWORK_TEXT);
       }
     });
   };
