@@ -127,6 +127,17 @@ export type AppActions = {
   toggleBetaChecklistItem: (itemId: string) => void;
   resetBetaChecklist: () => void;
   resetDemoData: () => void;
+  /**
+   * An online session begins: the lists that come from the service start empty, so that no seed
+   * record is shown to, or acted on for, a real account before the service has answered.
+   */
+  startOnlineSession: () => void;
+  /**
+   * An online session ended: what came from the service for that account (its lists, the
+   * profile folded from the service, birth date, cohort flags, balances) leaves memory and
+   * storage, and the seeded demo lists are back for a later demo session.
+   */
+  endOnlineSession: () => void;
   applyOnlineFeed: (candidates: Candidate[]) => void;
   setIncomingMegaMonthFromServer: (count: number) => void;
   setMegaLikeBalanceFromServer: (balance: number) => void;
@@ -460,6 +471,41 @@ export const useAppStore = create<AppState>()(
       resetBetaChecklist: () => set({ betaChecklist: createInitialBetaChecklist() }),
 
       resetDemoData: () => set(createInitialDemoData()),
+
+      startOnlineSession: () =>
+        set({
+          candidates: [],
+          feedIndex: 0,
+          likesYou: [],
+          matches: [],
+          chats: [],
+          messagesByChat: {},
+        }),
+
+      endOnlineSession: () => {
+        const initial = createInitialAppData();
+        set({
+          candidates: initial.candidates,
+          feedIndex: initial.feedIndex,
+          likesYou: initial.likesYou,
+          matches: initial.matches,
+          chats: initial.chats,
+          messagesByChat: initial.messagesByChat,
+          profile: initial.profile,
+          profileReady: initial.profileReady,
+          userCohort: initial.userCohort,
+          birthDate: initial.birthDate,
+          needsBirthDate: initial.needsBirthDate,
+          needsCohortRules: initial.needsCohortRules,
+          canSwitchToAdult: initial.canSwitchToAdult,
+          teenBlocked: initial.teenBlocked,
+          teenWarnCount: initial.teenWarnCount,
+          teenBlockedUntil: initial.teenBlockedUntil,
+          feedFilters: initial.feedFilters,
+          megaLikeBalance: initial.megaLikeBalance,
+          megaLikesReceivedThisMonth: initial.megaLikesReceivedThisMonth,
+        });
+      },
 
       applyOnlineFeed: (candidates) => set({ candidates: [...candidates], feedIndex: 0 }),
 

@@ -1,9 +1,8 @@
-import { useAuthStore } from '@/store/authStore';
+import { endSession } from '@/store/session';
 
 import { HeaderTextButton } from './HeaderTextButton';
 
 /** Signs out at once, without asking; the gate then shows the sign-in stack. */
 export function LogoutButton() {
-  const signOut = useAuthStore((s) => s.signOut);
-  return <HeaderTextButton title="Выйти" onPress={() => signOut()} />;
+  return <HeaderTextButton title="Выйти" onPress={endSession} />;
 }

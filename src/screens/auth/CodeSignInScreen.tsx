@@ -10,7 +10,7 @@ import {
 
 import { isValidCode, normalizeCode } from '@/api/auth';
 import { useBusy } from '@/screens/common';
-import { useAuthStore } from '@/store/authStore';
+import { startSession } from '@/store/session';
 import { GhostButton, PrimaryButton, ScreenGradient, TextField, palette, showAlert } from '@/ui';
 
 import { FORM_KEYBOARD_DISMISS_MODE } from './keyboardDismiss';
@@ -49,7 +49,6 @@ function messageOf(error: unknown): string {
  */
 export function CodeSignInScreen({ config }: { config: CodeSignInConfig }) {
   const navigation = useNavigation();
-  const signIn = useAuthStore((s) => s.signIn);
   const { busy, run } = useBusy();
   const [contact, setContact] = useState('');
   const [code, setCode] = useState('');
@@ -81,7 +80,7 @@ export function CodeSignInScreen({ config }: { config: CodeSignInConfig }) {
     void run(async () => {
       try {
         const token = await config.verifyCode(contact, normalizeCode(code));
-        signIn(config.method, token ?? null);
+        startSession(config.method, token ?? null);
       } catch (error) {
         showAlert('Ошибка', messageOf(error) || VERIFY_FAILED_TEXT);
       }

@@ -1,12 +1,20 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback, useContext, useEffect, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { FeedStackParamList, MainTabParamList } from '@/root/navigation/types';
-import { useFocusLoad, useOnlineMode, useSessionScope } from '@/screens/common';
+import { useFocusLoad, useOnlineMode, useSessionScope, type LoadGuard } from '@/screens/common';
 import { DAILY_FREE_MEGALIKES, useAppStore, useFilteredCandidates } from '@/store/appStore';
 import { feedCardsAt } from '@/store/feed';
 import type { Candidate } from '@/store/types';
@@ -46,6 +54,10 @@ export const FEED_SCREEN_TEXTS = {
   noMatchText:
     'Измени возраст/город или цели в анкете — сейчас показываем только профили с хотя бы одной общей целью.',
   openFilters: 'Открыть фильтры',
+  loading: 'Загрузка',
+  loadFailedTitle: 'Лента не загрузилась',
+  loadFailedText: 'Сервер не ответил или отказал. Проверь интернет и попробуй снова.',
+  retry: 'Повторить',
 } as const;
 
 export const FEED_ACTION_BUTTONS = {
@@ -88,9 +100,25 @@ export function FeedScreen() {
     if (!online) ensureFeedBonuses(true);
   }, [online, ensureFeedBonuses]);
 
-  useFocusLoad(async (guard) => {
-    if (guard.online && guard.token !== null) await refreshFeed(guard.token, guard.isCurrent);
+  // Whether this session's feed has come from the service yet: until it has, an online account
+  // with no cards sees a loading state, and after a failure a retry, never an empty feed.
+  const [feedLoad, setFeedLoad] = useState<'loading' | 'failed' | 'loaded'>('loading');
+  const loadGuard = useRef<LoadGuard | null>(null);
+  const loadFeed = useCallback(async (guard: LoadGuard) => {
+    if (!guard.online || guard.token === null) return;
+    setFeedLoad((state) => (state === 'loaded' ? state : 'loading'));
+    const outcome = await refreshFeed(guard.token, guard.isCurrent);
+    if (outcome === 'loaded') setFeedLoad('loaded');
+    else if (outcome === 'failed') setFeedLoad((state) => (state === 'loaded' ? state : 'failed'));
   }, []);
+  useFocusLoad((guard) => {
+    loadGuard.current = guard;
+    return loadFeed(guard);
+  }, []);
+  const retryFeed = useCallback(() => {
+    const guard = loadGuard.current;
+    if (guard !== null && guard.isCurrent()) void loadFeed(guard);
+  }, [loadFeed]);
 
   const run = useCallback(
     (action: (candidate: Candidate, session: FeedSession) => unknown) => () => {
@@ -119,6 +147,9 @@ export function FeedScreen() {
     [navigation],
   );
 
+  if (current === undefined && online && !hasAnyCandidate && feedLoad !== 'loaded') {
+    return <FeedLoadState failed={feedLoad === 'failed'} onRetry={retryFeed} />;
+  }
   if (current === undefined) {
     return <FeedEmptyState feedIsEmpty={online && !hasAnyCandidate} onOpenFilters={openFilters} />;
   }
@@ -220,6 +251,32 @@ function CounterTile({ label, field }: { label: string; field: CounterField }) {
       <Text style={styles.tileLabel}>{label}</Text>
       <Text style={styles.tileValue}>{String(value)}</Text>
     </View>
+  );
+}
+
+function FeedLoadState({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return (
+    <ScreenGradient>
+      <ScrollView contentContainerStyle={styles.emptyContent}>
+        {failed ? (
+          <>
+            <View style={styles.emptyCard}>
+              <Text style={styles.emptyTitle} accessibilityRole="header">
+                {FEED_SCREEN_TEXTS.loadFailedTitle}
+              </Text>
+              <Text style={styles.emptyText}>{FEED_SCREEN_TEXTS.loadFailedText}</Text>
+            </View>
+            <PrimaryButton title={FEED_SCREEN_TEXTS.retry} onPress={onRetry} />
+          </>
+        ) : (
+          <ActivityIndicator
+            size="large"
+            color={palette.primary}
+            accessibilityLabel={FEED_SCREEN_TEXTS.loading}
+          />
+        )}
+      </ScrollView>
+    </ScreenGradient>
   );
 }
 

@@ -92,15 +92,23 @@ export async function refreshSocial(token: string, isCurrent: () => boolean): Pr
   store().applySocialSyncFromServer(result.matches, result.likesYou, result.chats);
 }
 
+/** How a feed load ended: taken in, refused or unanswered, or no longer wanted. */
+export type FeedLoadOutcome = 'loaded' | 'failed' | 'stale';
+
 /** The feed, the monthly count and the balance from the service, then the social lists. */
-export async function refreshFeed(token: string, isCurrent: () => boolean): Promise<void> {
+export async function refreshFeed(
+  token: string,
+  isCurrent: () => boolean,
+): Promise<FeedLoadOutcome> {
   const result = await answered(fetchMobileBootstrap(token));
-  if (result === null || !result.ok || !isCurrent()) return;
+  if (!isCurrent()) return 'stale';
+  if (result === null || !result.ok) return 'failed';
   const actions = store();
   actions.applyOnlineFeed(result.feed);
   actions.setIncomingMegaMonthFromServer(result.incomingSuperLikesThisMonth);
   if (result.megaLikeBalance !== undefined) takeServiceBalance(result.megaLikeBalance);
   await refreshSocial(token, isCurrent);
+  return 'loaded';
 }
 
 export async function likeCandidate(candidate: Candidate, session: FeedSession): Promise<void> {

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { API_BASE_SETTING_NAME, hasApiBase } from '@/api/config';
 import { fetchHallMenu, fetchHallMonthStar, fetchHallWinner } from '@/api/hall';
 import { nowDate } from '@/platform/clock';
-import { NO_NETWORK_TEXT, useFocusLoad, useOnlineMode, useSessionToken } from '@/screens/common';
+import { NO_NETWORK_TEXT, useOnlineMode, useSessionToken } from '@/screens/common';
 import { GhostButton, ScreenGradient, palette, showAlert } from '@/ui';
 
 import { HallButton } from './HallButton';
@@ -24,6 +24,7 @@ import {
 } from './hallData';
 import { MonthStarModal } from './HallMonthStarModal';
 import { WinnerModal } from './HallWinnerModal';
+import { useSessionLoad } from './profileSessionLoad';
 
 const MENU_ALERT_TITLE = 'Зал славы';
 
@@ -91,7 +92,9 @@ export function HallOfFameScreen() {
     closeWinner();
   }, [online, token, closeMonthStar, closeWinner]);
 
-  useFocusLoad(async (guard) => {
+  // The menu is fetched when the screen opens and again when the mode or the token changes, not
+  // on every return to it.
+  useSessionLoad(async (guard) => {
     setMenuLoading(true);
     let next: HallMenuView | null = null;
     let noAnswer = false;
@@ -107,7 +110,7 @@ export function HallOfFameScreen() {
     setMenu(next ?? fallbackMenu(nowDate()));
     setMenuLoading(false);
     if (noAnswer) showAlert(MENU_ALERT_TITLE, NO_NETWORK_TEXT);
-  }, []);
+  });
 
   const serviceToken = online && token ? token : null;
 
