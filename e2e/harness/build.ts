@@ -8,6 +8,7 @@ export type BuildMode = 'demo' | 'online';
 export type WebBuild = { mode: BuildMode; dir: string; apiBase: string };
 
 const MARKER = 'e2e-build.json';
+export const E2E_REQUEST_TIMEOUT_MS = '5000';
 const PROJECT_ROOT = resolve(__dirname, '..', '..');
 
 async function bundleText(dir: string): Promise<string> {
@@ -49,6 +50,9 @@ function runExport(
   };
   if (apiBase) env.API_BASE_URL = apiBase;
   else delete env.API_BASE_URL;
+  // A short time limit lets journeys see a hung request end; the stand-in answers in milliseconds.
+  if (apiBase) env.REQUEST_TIMEOUT_MS = E2E_REQUEST_TIMEOUT_MS;
+  else delete env.REQUEST_TIMEOUT_MS;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
   if (clear) args.push('--clear');
   return new Promise((resolvePromise, reject) => {

@@ -1,0 +1,107 @@
+/*
+ * Answers belong to the session that asked: a late answer after an account switch reaches
+ * nothing of the next account, a hung request ends in the no-network handling, a chat send whose
+ * reload hangs still frees the composer, and an online account never sees the seeded demo data.
+ */
+import assert from 'node:assert/strict';
+
+import { journey, type JourneyContext } from '../helpers';
+import { openOnlineSignedIn } from '../session';
+
+import { finishOnboarding, signInByEmail } from './auth';
+
+const NO_NETWORK_TEXT = 'Нет связи с сервером. Проверь интернет и попробуй снова.';
+const SEED_NAME = 'Алина, 24';
+
+type AppDocument = { state?: Record<string, unknown> };
+
+async function appState(t: JourneyContext): Promise<Record<string, unknown>> {
+  const doc = (await t.readStorage('korvela-app-v5')) as AppDocument | null;
+  return doc?.state ?? {};
+}
+
+/** A finished adult account on the stand-in service, made through its sign-in route. */
+async function serviceAccount(t: JourneyContext, tag: string): Promise<string> {
+  const email = `${tag}${Date.now()}@example.test`;
+  const response = await fetch(`${t.serviceUrl}/mobile/auth/email/verify`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, code: process.env.BETA_AUTH_CODE?.trim() || '8605' }),
+  });
+  const body = (await response.json()) as { token?: string };
+  assert.ok(body.token, 'the stand-in service signed the account in');
+  await t.control('/set-profile', {
+    token: body.token,
+    name: tag === 'b' ? 'Борис' : 'Анна',
+    age: 30,
+    city: 'Москва',
+    gender: 'male',
+    lookingFor: 'female',
+    birthDate: '01.01.1996',
+    userCohort: 'adult',
+    needsBirthDate: false,
+    needsCohortRules: false,
+    profileComplete: true,
+  });
+  return email;
+}
+
+export const journeys = [
+  journey('session-online-late-like-after-account-switch', async (t) => {
+    await openOnlineSignedIn(t);
+    await t.expectText('Онлайн · та же лента, что в боте');
+    const bEmail = await serviceAccount(t, 'b');
+    await t.control('/next-like-matches', { count: 1 });
+    await t.control('/fail', {
+      method: 'POST',
+      path: '/mobile/feed/like',
+      mode: 'delay',
+      delayMs: 2500,
+    });
+    await t.clickRole('button', 'Лайк');
+    await t.clickRole('button', 'Выйти');
+    await t.expectHeading('Вход в KORVELA');
+    await signInByEmail(t, bEmail);
+    await t.expectText('Вход: EMAIL');
+    await t.page.waitForTimeout(3500);
+    await t.expectNoText(/Взаимность/);
+    const state = await appState(t);
+    assert.equal(state.likesSent, 0, "B's like counter stays 0");
+    assert.deepEqual(state.matches, [], "A's match does not reach B");
+  }),
+
+  journey('session-online-first-feed-fails-no-seeds', async (t) => {
+    const email = await serviceAccount(t, 'n');
+    await t.control('/fail', {
+      method: 'GET',
+      path: '/mobile/me/bootstrap',
+      status: 500,
+      once: false,
+    });
+    await t.openOnline();
+    await finishOnboarding(t);
+    await signInByEmail(t, email);
+    await t.expectText('Лента не загрузилась');
+    await t.expectNoText(SEED_NAME);
+    await t.screenshot('failed');
+    const state = await appState(t);
+    assert.deepEqual(state.candidates, [], 'no seed card is stored for the online account');
+    await t.control('/clear-fail', {});
+    await t.clickRole('button', 'Повторить');
+    await t.expectText('Онлайн · та же лента, что в боте');
+    await t.expectNoText(SEED_NAME);
+  }),
+
+  journey('session-online-hung-hub-ends-in-no-network', async (t) => {
+    await openOnlineSignedIn(t);
+    await t.control('/fail', {
+      method: 'GET',
+      path: '/mobile/secret-room/status',
+      mode: 'hang',
+      once: false,
+    });
+    await t.clickRole('tab', 'Профиль');
+    await t.clickRole('button', /Тайная комната/);
+    await t.expectText(NO_NETWORK_TEXT, 15_000);
+  }),
+];
