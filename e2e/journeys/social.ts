@@ -180,6 +180,39 @@ export const journeys = [
     await t.expectText('Го в кино на выходных?');
   }),
 
+  journey('social-online-send-frees-composer-while-reload-hangs', async (t) => {
+    await openOnlineSignedIn(t);
+    await t.control('/next-like-matches', { count: 1 });
+    await t.expectText('Лайки и мегалайки синхронизируются с ботом.');
+    await t.clickRole('button', 'Лайк');
+    const alert = await takeAlert(t, '💘 Взаимность!');
+    const name = /друг другу с (.+)\. Загляни/.exec(alert)?.[1];
+    assert.ok(name, `no partner name in ${JSON.stringify(alert)}`);
+    await closeAlert(t);
+    await t.clickRole('tab', 'Чаты');
+    await t.clickText(name);
+    await t.expectText(`Переписка с ${name}`);
+
+    // Every reload of the dialogue hangs from now on; the send itself is answered.
+    await t.control('/fail', {
+      method: 'GET',
+      path: '/mobile/chats/:partnerId/messages',
+      mode: 'hang',
+      once: false,
+    });
+    await sendMessage(t, 'Дошло?');
+    const composer = field(t, INPUT);
+    const deadline = Date.now() + 2000;
+    while ((await composer.inputValue()) !== '') {
+      assert.ok(Date.now() < deadline, 'the composer was not cleared while the reload hung');
+      await t.page.waitForTimeout(50);
+    }
+    assert.equal(await field(t, INPUT).isEditable(), true, 'the composer is free again');
+    await t.screenshot('composer-free');
+    await t.control('/clear-fail', {});
+    await t.expectText('Дошло?', 12_000);
+  }),
+
   journey('social-online-match-messages-and-block', async (t) => {
     const account = await openOnlineSignedIn(t);
     await t.control('/next-like-matches', { count: 1 });
