@@ -439,7 +439,10 @@ export const SCREENS: readonly ScreenRow[] = [
       {
         name: 'winner',
         prepare: async (t) => {
-          await refocus(t, 'Лента', 'Профиль');
+          // The menu is fetched when the hall opens, not on every return: open it anew (a
+          // press on the tab in front goes back to the profile).
+          await tab(t, 'Профиль');
+          await press(t, 'Зал славы 🏆');
           await expectButton(t, /^👑/);
         },
         endpoints: [{ method: 'GET', path: '/mobile/hall/winner/:userId' }],
