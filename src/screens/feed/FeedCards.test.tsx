@@ -24,10 +24,23 @@ function makeCandidate(overrides: Partial<Candidate> = {}): Candidate {
   };
 }
 
-/** Animations handed to the native driver so far (jest's stand-in for the native module). */
+type NativeAnimated = {
+  startAnimatingNode: jest.Mock;
+  stopAnimation: jest.Mock;
+  getValue: jest.Mock;
+  setAnimatedNodeValue: jest.Mock;
+};
+/** Jest's stand-in for the native animation module. */
+const nativeAnimated = () => NativeModules.NativeAnimatedModule as NativeAnimated;
+
+/** Animations handed to the native driver so far. */
 function startedNativeAnimations(): number {
-  const animated = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
-  return animated.startAnimatingNode.mock.calls.length;
+  return nativeAnimated().startAnimatingNode.mock.calls.length;
+}
+
+/** The last offset sent to the native side. */
+function lastNativeValue(): unknown {
+  return nativeAnimated().setAnimatedNodeValue.mock.calls.at(-1)?.[1];
 }
 
 const flat = (node: { props: { style?: unknown } }) =>
@@ -229,6 +242,73 @@ describe('the swipe gesture', () => {
       jest.advanceTimersByTime(FLY_OUT_MS + 50);
     });
     expect(card.onSwipeLeft).toHaveBeenCalledTimes(1);
+  });
+
+  test('the spring-back runs natively and ends once the card is visibly still', () => {
+    const card = renderSwipeCard();
+    const gesture = startDrag(card.card, 60);
+    gesture.release();
+    expect(nativeAnimated().startAnimatingNode.mock.calls.at(-1)?.[2]).toMatchObject({
+      type: 'spring',
+      stiffness: 375,
+      damping: 19,
+      mass: 1,
+      toValue: 0,
+      restDisplacementThreshold: 0.5,
+      restSpeedThreshold: 0.5,
+    });
+  });
+
+  describe('a touch during the native spring-back', () => {
+    /** Releases a short drag whose spring keeps running, and holds the native side's answers. */
+    function springingCard() {
+      const card = renderSwipeCard();
+      nativeAnimated().startAnimatingNode.mockImplementationOnce(() => undefined);
+      drag(card.card, 60);
+      const answers: ((value: number) => void)[] = [];
+      nativeAnimated().getValue.mockImplementationOnce((_tag, answer: (v: number) => void) => {
+        answers.push(answer);
+      });
+      return { card, answer: (value: number) => act(() => answers.shift()?.(value)) };
+    }
+
+    test('catches the card where the native side has it and carries it from there', () => {
+      const { card, answer } = springingCard();
+      const stops = nativeAnimated().stopAnimation.mock.calls.length;
+      const grab = startDrag(card.card, 15);
+      expect(grab.claimed).toBe(true);
+      expect(nativeAnimated().stopAnimation.mock.calls.length).toBe(stops + 1);
+      answer(37);
+      expect(lastNativeValue()).toBe(52);
+      // Own travel 60, but the card stands at 97: past the commit distance.
+      grab.moveTo(60);
+      expect(lastNativeValue()).toBe(97);
+      grab.release();
+      act(() => {
+        jest.advanceTimersByTime(FLY_OUT_MS + 50);
+      });
+      expect(card.onSwipeRight).toHaveBeenCalledTimes(1);
+    });
+
+    test('a release before the native side has answered is decided on its answer', () => {
+      const { card, answer } = springingCard();
+      const grab = startDrag(card.card, -15);
+      grab.moveTo(-70);
+      grab.release();
+      const started = startedNativeAnimations();
+      act(() => {
+        jest.advanceTimersByTime(FLY_OUT_MS + 50);
+      });
+      expect(startedNativeAnimations()).toBe(started);
+      answer(-25);
+      expect(lastNativeValue()).toBe(-95);
+      expect(startedNativeAnimations()).toBe(started + 1);
+      act(() => {
+        jest.advanceTimersByTime(FLY_OUT_MS + 50);
+      });
+      expect(card.onSwipeLeft).toHaveBeenCalledTimes(1);
+      expect(card.onSwipeRight).not.toHaveBeenCalled();
+    });
   });
 
   test('the report link calls onReport and reaches 12 beyond its text', () => {

@@ -103,3 +103,49 @@ test('a short drag springs back to the middle with no callback', () => {
   expect(onSwipeLeft).not.toHaveBeenCalled();
   expect(onSwipeRight).not.toHaveBeenCalled();
 });
+
+describe('a touch during the spring-back', () => {
+  test.each([
+    // Caught near 55: the card's place, not the touch's own travel, decides the release.
+    [40, 'onSwipeRight'],
+    [25, 'nothing'],
+    [-150, 'onSwipeLeft'],
+  ] as const)('catches the card where it is; %p more travel → %s', (travel, callback) => {
+    const { card, onSwipeLeft, onSwipeRight } = renderCard();
+    drag(card, 80);
+    act(() => {
+      jest.advanceTimersByTime(50);
+    });
+    const caught = look().x ?? 0;
+    expect(caught).toBeGreaterThan(50);
+    expect(caught).toBeLessThan(60);
+    const gesture = startDrag(card, Math.sign(travel) * 10);
+    expect(look().x).toBeCloseTo(caught + Math.sign(travel) * 10, 9);
+    gesture.moveTo(travel);
+    expect(look().x).toBeCloseTo(caught + travel, 9);
+    gesture.release();
+    act(() => {
+      jest.advanceTimersByTime(FLY_OUT_MS + 50);
+    });
+    const calls = { onSwipeLeft, onSwipeRight };
+    for (const [name, mock] of Object.entries(calls)) {
+      expect({ name, calls: mock.mock.calls.length }).toEqual({
+        name,
+        calls: name === callback ? 1 : 0,
+      });
+    }
+  });
+
+  test('is taken at once: the card moves on the first movement that claims it', () => {
+    const { card } = renderCard();
+    drag(card, 60);
+    act(() => {
+      jest.advanceTimersByTime(200);
+    });
+    const caught = look().x ?? 0;
+    const gesture = startDrag(card, 12);
+    expect(gesture.claimed).toBe(true);
+    expect(look().x).toBeCloseTo(caught + 12, 9);
+    gesture.release();
+  });
+});

@@ -1,13 +1,5 @@
 import { memo, useEffect, useRef } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
@@ -21,6 +13,8 @@ import {
   FLY_OUT_MS,
   releaseOutcome,
   SPRING_BACK,
+  SPRING_REST,
+  touchTravel,
   USE_NATIVE_DRIVER,
   type SwipeMotion,
 } from './swipe';
@@ -32,6 +26,7 @@ const STAMP_SIDE_INSET = 16;
 const STAMP_TOP = '38%';
 
 export const FEED_SWIPE_TEST_IDS = {
+  touchArea: 'feed-swipe-area',
   card: 'feed-swipe-card',
   likeStamp: 'feed-stamp-like',
   passStamp: 'feed-stamp-pass',
@@ -49,12 +44,10 @@ export type FeedSwipeCardProps = {
   onReport: () => void;
 };
 
-type Phase = 'resting' | 'dragging' | 'flying' | 'springing';
+type Phase = 'resting' | 'springing' | 'dragging' | 'flying';
 
-/** Horizontal page position of the single touch (or mouse) of a responder event. */
-function pageXOf(event: GestureResponderEvent): number {
-  return event.nativeEvent.pageX;
-}
+/** The touch the card follows, where it caught the card (null until known), and its travel. */
+type Grip = { touch: number; base: number | null; travel: number; released: boolean };
 
 /**
  * The front card. A drag only sets one animated offset; the tilt and both stamps are
@@ -80,23 +73,37 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
   const responder = useRef<ReturnType<typeof PanResponder.create> | null>(null);
   if (responder.current === null) {
     let phase: Phase = 'resting';
-    // Where the touch went down: the offset is the whole travel from there, so the few units
-    // spent before the card takes the movement still count.
-    let startX = 0;
-    let travel = 0;
+    // Only the touch being dragged is held here; it is dropped when that touch ends.
+    let grip: Grip | null = null;
 
-    const settle = () => {
-      const outcome = releaseOutcome(travel);
+    const follow = (held: Grip) => {
+      if (held.base !== null) x.setValue(held.base + held.travel);
+    };
+
+    const springBack = () => {
+      phase = 'springing';
+      Animated.spring(x, {
+        toValue: 0,
+        friction: SPRING_BACK.friction,
+        tension: SPRING_BACK.tension,
+        restDisplacementThreshold: SPRING_REST.displacement,
+        restSpeedThreshold: SPRING_REST.speed,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start(({ finished }) => {
+        // A spring that was caught ends unfinished; the drag that caught it goes on.
+        if (finished) phase = 'resting';
+      });
+    };
+
+    // The released touch alone decides, by where it left the card (once that place is known).
+    const settle = (held: Grip) => {
+      if (held.base === null) return;
+      grip = null;
+      const position = held.base + held.travel;
+      x.setValue(position);
+      const outcome = releaseOutcome(position);
       if (outcome === 'back') {
-        phase = 'springing';
-        Animated.spring(x, {
-          toValue: 0,
-          friction: SPRING_BACK.friction,
-          tension: SPRING_BACK.tension,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }).start(() => {
-          phase = 'resting';
-        });
+        springBack();
         return;
       }
       phase = 'flying';
@@ -115,81 +122,118 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
     };
 
     responder.current = PanResponder.create({
-      onStartShouldSetPanResponderCapture: (event) => {
-        if (phase === 'resting') startX = pageXOf(event);
-        return false;
-      },
       // Capture, so that a sideways drag that starts on the scrolling body still moves the card;
-      // vertical and tiny movements stay with the body and the taps inside it.
-      onMoveShouldSetPanResponderCapture: (_event, gesture) =>
-        phase === 'resting' && claimsMovement(gesture.dx, gesture.dy),
-      onPanResponderGrant: () => {
+      // vertical and tiny movements stay with the body and the taps inside it. A card flying out
+      // cannot be taken back: a touch made meanwhile goes to the next card once it is in place.
+      onMoveShouldSetPanResponderCapture: (event) => {
+        if (phase !== 'resting' && phase !== 'springing') return false;
+        const travel = touchTravel(event);
+        return travel !== null && claimsMovement(travel.dx, travel.dy);
+      },
+      onPanResponderGrant: (event) => {
+        const travel = touchTravel(event);
+        const caught = phase === 'springing';
         phase = 'dragging';
+        const held: Grip = {
+          touch: travel?.touch ?? 0,
+          base: caught ? null : 0,
+          travel: travel?.dx ?? 0,
+          released: false,
+        };
+        grip = held;
+        if (!caught) {
+          follow(held);
+          return;
+        }
+        // A card springing back is caught where it is. The native driver reports that place
+        // asynchronously; until then the card stays there and a release waits for it.
+        x.stopAnimation((value) => {
+          if (grip !== held) return;
+          held.base = Number.isFinite(value) ? value : 0;
+          follow(held);
+          if (held.released) settle(held);
+        });
       },
       onPanResponderMove: (event) => {
-        if (phase !== 'dragging') return;
-        travel = pageXOf(event) - startX;
-        x.setValue(travel);
+        const held = grip;
+        if (held === null || held.released) return;
+        const travel = touchTravel(event, held.touch);
+        if (travel === null) return;
+        held.travel = travel.dx;
+        follow(held);
       },
-      onPanResponderRelease: () => {
-        if (phase === 'dragging') settle();
+      onPanResponderRelease: (event) => {
+        const held = grip;
+        if (held === null || held.released) return;
+        const travel = touchTravel(event, held.touch);
+        if (travel !== null) held.travel = travel.dx;
+        held.released = true;
+        settle(held);
       },
       // Another responder took the touch away: nothing was decided, the card goes back.
       onPanResponderTerminate: () => {
-        if (phase !== 'dragging') return;
-        travel = 0;
-        settle();
+        if (grip === null) return;
+        grip = null;
+        springBack();
       },
       onPanResponderTerminationRequest: () => false,
     });
   }
 
+  // The touches are taken where the card rests, not by the moving layer: a finger that lands
+  // there while a card flies out belongs to the next card, wherever the flying one is by then.
   return (
-    <Animated.View
-      testID={FEED_SWIPE_TEST_IDS.card}
-      style={[
-        styles.card,
-        { maxHeight: maxCardHeight, transform: [{ translateX: x }, { rotate }] },
-      ]}
+    <View
+      testID={FEED_SWIPE_TEST_IDS.touchArea}
+      style={[styles.touchArea, { maxHeight: maxCardHeight }]}
       {...responder.current.panHandlers}
     >
-      <FeedCardFace
-        candidate={candidate}
-        myGoals={myGoals}
-        maxHeight={faceMaxHeight(maxCardHeight)}
-        nameTestID={FEED_SWIPE_TEST_IDS.frontName}
-      />
       <Animated.View
-        testID={FEED_SWIPE_TEST_IDS.likeStamp}
-        pointerEvents="none"
-        style={[styles.stamp, styles.likeStamp, { opacity: likeOpacity }]}
+        testID={FEED_SWIPE_TEST_IDS.card}
+        style={[
+          styles.card,
+          { maxHeight: maxCardHeight, transform: [{ translateX: x }, { rotate }] },
+        ]}
       >
-        <Text style={[styles.stampText, { color: palette.success }]}>ЛАЙК</Text>
-      </Animated.View>
-      <Animated.View
-        testID={FEED_SWIPE_TEST_IDS.passStamp}
-        pointerEvents="none"
-        style={[styles.stamp, styles.passStamp, { opacity: passOpacity }]}
-      >
-        <Text style={[styles.stampText, { color: palette.danger }]}>ПРОПУСК</Text>
-      </Animated.View>
-      {/* The backing keeps the link readable over the edge of the card peeking from behind. */}
-      <View style={styles.reportBacking}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={REPORT_LINK_TEXT}
-          hitSlop={REPORT_HIT_SLOP}
-          onPress={onReport}
+        <FeedCardFace
+          candidate={candidate}
+          myGoals={myGoals}
+          maxHeight={faceMaxHeight(maxCardHeight)}
+          nameTestID={FEED_SWIPE_TEST_IDS.frontName}
+        />
+        <Animated.View
+          testID={FEED_SWIPE_TEST_IDS.likeStamp}
+          pointerEvents="none"
+          style={[styles.stamp, styles.likeStamp, { opacity: likeOpacity }]}
         >
-          <Text style={styles.reportText}>{REPORT_LINK_TEXT}</Text>
-        </Pressable>
-      </View>
-    </Animated.View>
+          <Text style={[styles.stampText, { color: palette.success }]}>ЛАЙК</Text>
+        </Animated.View>
+        <Animated.View
+          testID={FEED_SWIPE_TEST_IDS.passStamp}
+          pointerEvents="none"
+          style={[styles.stamp, styles.passStamp, { opacity: passOpacity }]}
+        >
+          <Text style={[styles.stampText, { color: palette.danger }]}>ПРОПУСК</Text>
+        </Animated.View>
+        {/* The backing keeps the link readable over the edge of the card peeking from behind. */}
+        <View style={styles.reportBacking}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={REPORT_LINK_TEXT}
+            hitSlop={REPORT_HIT_SLOP}
+            onPress={onReport}
+          >
+            <Text style={styles.reportText}>{REPORT_LINK_TEXT}</Text>
+          </Pressable>
+        </View>
+      </Animated.View>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { width: FEED_CARD_WIDTH, alignItems: 'center', userSelect: 'none' },
+  touchArea: { width: FEED_CARD_WIDTH, userSelect: 'none' },
+  card: { width: FEED_CARD_WIDTH, alignItems: 'center' },
   stamp: {
     position: 'absolute',
     top: STAMP_TOP,

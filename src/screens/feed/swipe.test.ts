@@ -1,4 +1,4 @@
-import { claimsMovement, createSwipeMotion, releaseOutcome } from './swipe';
+import { claimsMovement, createSwipeMotion, releaseOutcome, touchTravel } from './swipe';
 
 type Interpolated = { __getValue: () => number | string };
 const valueOf = (node: unknown) => (node as Interpolated).__getValue();
@@ -43,5 +43,38 @@ describe('what the offset drives', () => {
     expect(valueOf(motion.rotate)).toBe(tilt);
     expect(valueOf(motion.likeOpacity)).toBeCloseTo(like);
     expect(valueOf(motion.passOpacity)).toBeCloseTo(pass);
+  });
+});
+
+describe("a touch's own travel", () => {
+  const record = (start: number, current: number) => ({
+    startPageX: start,
+    startPageY: 10,
+    currentPageX: current,
+    currentPageY: 25,
+  });
+  const event = (identifier: unknown, touchBank: unknown) => ({
+    nativeEvent: { identifier },
+    touchHistory: { touchBank },
+  });
+
+  test('is counted from where that touch went down, whichever touch the event is about', () => {
+    const bank = [record(100, 160), record(300, 240)];
+    expect(touchTravel(event(0, bank))).toEqual({ touch: 0, dx: 60, dy: 15 });
+    expect(touchTravel(event(1, bank))).toEqual({ touch: 1, dx: -60, dy: 15 });
+    expect(touchTravel(event(1, bank), 0)).toEqual({ touch: 0, dx: 60, dy: 15 });
+  });
+
+  test.each([
+    ['no event', null],
+    ['no touch history', { nativeEvent: { identifier: 0 } }],
+    ['a touch bank that is no list', event(0, { 0: record(0, 5) })],
+    ['no record of that touch', event(3, [record(0, 5)])],
+    ['a record with a missing place', event(0, [{ startPageX: 0, currentPageX: 5 }])],
+    ['a record that is not a number', event(0, [{ ...record(0, 5), currentPageX: Number.NaN }])],
+    ['a negative touch id', event(-1, [record(0, 5)])],
+    ['a touch id that is not a number', event('finger', [record(0, 5)])],
+  ])('is unknown with %s', (_case, input) => {
+    expect(touchTravel(input)).toBeNull();
   });
 });

@@ -12,6 +12,11 @@ export const SWIPE_CLAIM = 8;
 export const SWIPE_COMMIT = 90;
 export const FLY_OUT_MS = 220;
 export const SPRING_BACK = { friction: 6, tension: 80 } as const;
+/**
+ * The spring-back ends once the card is visibly still (half a unit from the middle, slower than
+ * half a unit per second) instead of stepping through wobbles nobody can see.
+ */
+export const SPRING_REST = { displacement: 0.5, speed: 0.5 } as const;
 /** Tilt at ±200 units of travel, continuing proportionally beyond. */
 export const TILT_AT_TRAVEL = { travel: 200, degrees: 8 } as const;
 /** Both stamps are fully shown at the commit distance. */
@@ -27,6 +32,52 @@ export function releaseOutcome(dx: number): SwipeOutcome {
   if (dx > SWIPE_COMMIT) return 'like';
   if (dx < -SWIPE_COMMIT) return 'pass';
   return 'back';
+}
+
+/** How far one touch has gone since it went down. */
+export type TouchTravel = { touch: number; dx: number; dy: number };
+
+type TouchRecord = {
+  startPageX: number;
+  startPageY: number;
+  currentPageX: number;
+  currentPageY: number;
+};
+
+function isTouchRecord(value: unknown): value is TouchRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return ['startPageX', 'startPageY', 'currentPageX', 'currentPageY'].every(
+    (key) => typeof record[key] === 'number' && Number.isFinite(record[key]),
+  );
+}
+
+/** The touch a responder event is about: the one that changed (a mouse is always touch 0). */
+function touchOf(event: unknown): number | null {
+  const native = (event as { nativeEvent?: { identifier?: unknown } } | null)?.nativeEvent;
+  const id = Number(native?.identifier ?? 0);
+  return Number.isInteger(id) && id >= 0 ? id : null;
+}
+
+/**
+ * The travel of a touch from where that touch went down, read from the responder system's own
+ * record of every touch. A new touch starts a new record, so nothing of an earlier touch reaches
+ * it. Null when the event carries no usable record.
+ */
+export function touchTravel(
+  event: unknown,
+  touch: number | null = touchOf(event),
+): TouchTravel | null {
+  if (touch === null) return null;
+  const history = (event as { touchHistory?: { touchBank?: unknown } } | null)?.touchHistory;
+  const bank = history?.touchBank;
+  const record: unknown = Array.isArray(bank) ? bank[touch] : undefined;
+  if (!isTouchRecord(record)) return null;
+  return {
+    touch,
+    dx: record.currentPageX - record.startPageX,
+    dy: record.currentPageY - record.startPageY,
+  };
 }
 
 /** The values the drag shows at offset x (the rendering layer computes the same by interpolation). */
