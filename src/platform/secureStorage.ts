@@ -20,3 +20,9 @@ export const secureStorage: SecureKeyValueStorage = {
     return SecureStore.deleteItemAsync(key);
   },
 };
+
+/**
+ * Entries here can outlive the app's other storage: the iOS Keychain keeps them after an
+ * uninstall, and Android may bring them back from a backup.
+ */
+export const SECURE_ENTRIES_OUTLIVE_APP_DATA = true;

@@ -16,3 +16,6 @@ export const secureStorage: SecureKeyValueStorage = {
     return AsyncStorage.removeItem(key);
   },
 };
+
+/** The session sits in localStorage beside the other documents: they are erased together. */
+export const SECURE_ENTRIES_OUTLIVE_APP_DATA = false;

@@ -31,11 +31,14 @@ import {
   unblockPatch,
 } from './moderation';
 import { createPersistGate } from './persistence';
+import type { PersistGate } from './persistence';
 import type { UserProfile } from './profile';
 import { createInitialProfile, isPlainRecord, migrateProfile } from './profile';
 import { seedCandidates, seedChats, seedLikesYou, seedMatches, seedMessagesByChat } from './seed';
 import type { LocalProfileParts } from './serverProfile';
 import { foldServerProfile } from './serverProfile';
+import type { MergeRules } from './tabMerge';
+import { mergeDocuments } from './tabMerge';
 import type {
   AdminAuditEntry,
   BetaChecklistState,
@@ -248,6 +251,50 @@ const APP_FIELD_KINDS = {
 
 export const APP_PERSISTED_FIELDS = Object.keys(APP_FIELD_KINDS) as (keyof AppData)[];
 
+/**
+ * When two tabs changed the same field before seeing each other's write. Only the like tallies
+ * add up: the balance and the monthly count may be the service's figure, set in both tabs.
+ */
+export const APP_TAB_MERGE_RULES = {
+  profileReady: 'local',
+  profile: 'keys',
+  userCohort: 'local',
+  birthDate: 'local',
+  needsBirthDate: 'local',
+  needsCohortRules: 'local',
+  canSwitchToAdult: 'local',
+  teenWarnCount: 'local',
+  teenBlocked: 'local',
+  teenBlockedUntil: 'local',
+  feedFilters: 'keys',
+  candidates: 'rows',
+  feedIndex: 'local',
+  likesSent: 'count',
+  superLikesSent: 'count',
+  megaLikeBalance: 'local',
+  lastMegaDailyGrantDayKey: 'local',
+  megaReceivedMonthKey: 'local',
+  megaLikesReceivedThisMonth: 'local',
+  recentIncomingMegaEmojis: 'local',
+  referralDemoClaimsUsed: 'count',
+  chats: 'rows',
+  messagesByChat: 'threads',
+  likesYou: 'rows',
+  matches: 'rows',
+  profileReports: 'rows',
+  supportTickets: 'rows',
+  blockedCandidateIds: 'ids',
+  bannedCandidateIds: 'ids',
+  deletedCandidateIds: 'ids',
+  adminAuditLog: 'rows',
+  betaChecklist: 'keys',
+} as const satisfies MergeRules<AppData>;
+
+/** This tab's app document and another tab's, merged field by field (see the rules above). */
+export function mergeAppDocuments(base: AppData, local: AppData, incoming: AppData): AppData {
+  return mergeDocuments(APP_TAB_MERGE_RULES, base, local, incoming);
+}
+
 function hasKind(value: unknown, kind: FieldKind): boolean {
   switch (kind) {
     case 'boolean':
@@ -305,7 +352,21 @@ function ownList<T>(map: Record<string, T[]>, key: string): T[] {
   return Array.isArray(list) ? list : [];
 }
 
-const appPersistence = createPersistGate<AppData>(APP_STORAGE_KEY, () => AsyncStorage);
+const appPersistence: PersistGate<AppData> = createPersistGate<AppData>(
+  APP_STORAGE_KEY,
+  () => AsyncStorage,
+  {
+    otherTabs: {
+      read: (state, over) => pickPersisted(mergeStoredAppState(state, over)),
+      initial: createInitialAppData,
+      current: (): AppData => pickPersisted(useAppStore.getState()),
+      apply: (fields: AppData): void => {
+        useAppStore.setState(fields);
+      },
+      merge: mergeAppDocuments,
+    },
+  },
+);
 
 export const useAppStore = create<AppState>()(
   persist<AppState, [], [], AppData>(

@@ -5,7 +5,8 @@ import { persist } from 'zustand/middleware';
 
 import { secureStorage } from '@/platform/secureStorage';
 
-import { createPersistGate } from './persistence';
+import { createPersistGate, isStorageReadFailure } from './persistence';
+import type { PersistGate } from './persistence';
 import { isPlainRecord } from './profile';
 
 export const AUTH_STORAGE_KEY = 'korvela-auth-v1';
@@ -29,7 +30,27 @@ export const INITIAL_AUTH: Readonly<AuthData> = Object.freeze({
   sessionToken: null,
 });
 
-const authPersistence = createPersistGate<AuthData>(AUTH_STORAGE_KEY, () => secureStorage);
+const authPersistence: PersistGate<AuthData> = createPersistGate<AuthData>(
+  AUTH_STORAGE_KEY,
+  () => secureStorage,
+  {
+    otherTabs: {
+      read: (state, over) => ({ ...over, ...readAuthDocument(state) }),
+      initial: () => ({ ...INITIAL_AUTH }),
+      current: (): AuthData => pickAuth(useAuthStore.getState()),
+      apply: (fields: AuthData): void => {
+        useAuthStore.setState(fields);
+      },
+      // One browser holds one session: a sign-in or sign-out in any tab holds for every tab.
+      merge: (_base, _local, incoming) => incoming,
+      removed: () => ({ ...INITIAL_AUTH }),
+    },
+  },
+);
+
+function pickAuth(s: AuthData): AuthData {
+  return { isAuthenticated: s.isAuthenticated, method: s.method, sessionToken: s.sessionToken };
+}
 
 function textOrNull(value: unknown): value is string | null {
   return value === null || typeof value === 'string';
@@ -61,11 +82,7 @@ export const useAuthStore = create<AuthState>()(
     {
       name: AUTH_STORAGE_KEY,
       storage: authPersistence.storage,
-      partialize: (s): AuthData => ({
-        isAuthenticated: s.isAuthenticated,
-        method: s.method,
-        sessionToken: s.sessionToken,
-      }),
+      partialize: pickAuth,
       merge: (persisted, current) => ({ ...current, ...readAuthDocument(persisted) }),
       // A document of another envelope version still goes through the merge rather than being dropped.
       migrate: (persisted) => persisted as AuthData,
@@ -78,6 +95,39 @@ export const useAuthStore = create<AuthState>()(
 /** Restores the session from storage; rejects when it cannot be read or parsed. */
 export function restoreAuthStore(): Promise<void> {
   return authPersistence.restore(useAuthStore.persist);
+}
+
+function startSignedOut(): void {
+  // Memory first, while writes are still closed, so nothing is written over the stored entry.
+  useAuthStore.setState({ ...INITIAL_AUTH });
+  authPersistence.restoreEmpty();
+}
+
+/**
+ * The session restore of the root. An entry the secure store cannot read (an Android Keystore
+ * key lost with a backup restore, a locked Keychain) counts as signed out instead of ending the
+ * start; the entry is left as it is, and the next sign-in replaces it.
+ */
+export async function restoreSession(): Promise<void> {
+  try {
+    await restoreAuthStore();
+  } catch (error) {
+    if (!isStorageReadFailure(error)) throw error;
+    startSignedOut();
+  }
+}
+
+/** Starts signed out without reading the stored session, and deletes it. */
+export async function forgetStoredSession(): Promise<void> {
+  try {
+    await secureStorage.removeItem(AUTH_STORAGE_KEY);
+  } catch {
+    // It cannot be deleted: a signed-out document is written over it instead.
+    authPersistence.restoreEmpty();
+    useAuthStore.setState({ ...INITIAL_AUTH });
+    return;
+  }
+  startSignedOut();
 }
 
 /** The current bearer token, for code outside React. */

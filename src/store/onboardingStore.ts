@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { createPersistGate } from './persistence';
+import type { PersistGate } from './persistence';
 import { isPlainRecord } from './profile';
 
 export const ONBOARDING_STORAGE_KEY = 'korvela-onboarding-v1';
@@ -20,9 +21,25 @@ export const INITIAL_ONBOARDING: Readonly<OnboardingData> = Object.freeze({
   hasCompletedOnboarding: false,
 });
 
-const onboardingPersistence = createPersistGate<OnboardingData>(
+const onboardingPersistence: PersistGate<OnboardingData> = createPersistGate<OnboardingData>(
   ONBOARDING_STORAGE_KEY,
   () => AsyncStorage,
+  {
+    otherTabs: {
+      read: (state, over) => ({ ...over, ...readOnboardingDocument(state) }),
+      initial: () => ({ ...INITIAL_ONBOARDING }),
+      current: (): OnboardingData => ({
+        hasCompletedOnboarding: useOnboardingStore.getState().hasCompletedOnboarding,
+      }),
+      apply: (fields: OnboardingData): void => {
+        useOnboardingStore.setState(fields);
+      },
+      // The flag is only ever set, never cleared: finished in one tab is finished in all.
+      merge: (_base, local, incoming) => ({
+        hasCompletedOnboarding: local.hasCompletedOnboarding || incoming.hasCompletedOnboarding,
+      }),
+    },
+  },
 );
 
 export function readOnboardingDocument(persisted: unknown): Partial<OnboardingData> {
