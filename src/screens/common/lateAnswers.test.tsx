@@ -1,0 +1,186 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { setApiBaseForTests } from '@/api/config';
+import { BirthDateScreen } from '@/screens/auth/BirthDateScreen';
+import { CohortRulesScreen } from '@/screens/auth/CohortRulesScreen';
+import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
+import { statusBody } from '@/screens/secret_room/parts/roomService.testing';
+import { SecretRoomPayScreen } from '@/screens/secret_room/SecretRoomPayScreen';
+import { SecretRoomRulesScreen } from '@/screens/secret_room/SecretRoomRulesScreen';
+import { useAppStore } from '@/store/appStore';
+import { useAuthStore } from '@/store/authStore';
+import { createInitialProfile } from '@/store/profile';
+import { flushAsync, renderScreen } from '@/test/render';
+import { resetAllStores } from '@/test/stores';
+import { currentDialog } from '@/ui/dialogTesting';
+import { clearDialogs } from '@/ui/dialogs';
+
+const BASE = 'https://api.korvela.test';
+const SERVER_PROFILE = {
+  id: 5,
+  name: 'Чужой',
+  age: 40,
+  city: 'Омск',
+  birthDate: '01.01.1986',
+  userCohort: 'teen',
+  profileComplete: true,
+  megaLikeBalance: 999,
+};
+
+type Case = {
+  name: string;
+  screen: ComponentType<never>;
+  route: string;
+  /** Other routes of the test navigator (where an answer might navigate to). */
+  otherRoutes?: string[];
+  /** Answers of the endpoints the screen needs before the action (given at once). */
+  ready?: Record<string, unknown>;
+  /** The endpoint whose answer is held back, and what it finally answers. */
+  held: string;
+  answer: unknown;
+  act: () => void;
+};
+
+const CASES: Case[] = [
+  {
+    name: 'birth date',
+    screen: BirthDateScreen,
+    route: 'BirthDate',
+    held: 'POST /mobile/me/birth-date',
+    answer: { ok: true, profile: SERVER_PROFILE, teenMoveReset: true },
+    act: () => {
+      fireEvent.changeText(screen.getByPlaceholderText('ДД.ММ.ГГГГ'), '01.01.1990');
+      fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
+    },
+  },
+  {
+    name: 'editor save',
+    screen: ProfileSetupScreen,
+    route: 'ProfileSetup',
+    otherRoutes: ['Main'],
+    held: 'PUT /mobile/me/profile',
+    answer: { ok: true, profile: SERVER_PROFILE },
+    act: () => fireEvent.press(screen.getByRole('button', { name: 'Сохранить на сервере' })),
+  },
+  {
+    name: 'cohort rules',
+    screen: CohortRulesScreen,
+    route: 'CohortRules',
+    ready: { 'GET /mobile/cohort/rules-text': { ok: true, text: 'Правила.' } },
+    held: 'POST /mobile/me/cohort-rules',
+    answer: { ok: true },
+    act: () => fireEvent.press(screen.getByRole('button', { name: 'Принимаю' })),
+  },
+  {
+    name: 'room payment',
+    screen: SecretRoomPayScreen,
+    route: 'SecretRoomPay',
+    otherRoutes: ['SecretRoomHub', 'SecretRoomProfile'],
+    ready: { 'GET /mobile/secret-room/status': statusBody() },
+    held: 'POST /mobile/secret-room/pay',
+    answer: { ok: true, megaLikeBalance: 1 },
+    act: () => fireEvent.press(screen.getByRole('button', { name: /24 часа/ })),
+  },
+  {
+    name: 'room rules',
+    screen: SecretRoomRulesScreen,
+    route: 'SecretRoomRules',
+    otherRoutes: ['SecretRoomPay'],
+    ready: { 'GET /mobile/secret-room/status': statusBody({ agreed: false }) },
+    held: 'POST /mobile/secret-room/agree',
+    answer: { ok: true },
+    act: () => fireEvent.press(screen.getByRole('button', { name: /Согласен|Принимаю/ })),
+  },
+];
+
+/** The service: `ready` answers at once, the `held` endpoint only when released. */
+function serve(ready: Record<string, unknown>, held: string) {
+  const previous = global.fetch;
+  let release: (() => void) | null = null;
+  const heldBodies: unknown[] = [];
+  const answer = (body: unknown) =>
+    ({ status: 200, text: async () => JSON.stringify(body) }) as unknown as Response;
+  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+    const key = `${init?.method ?? 'GET'} ${String(input).slice(BASE.length)}`;
+    if (key === held) {
+      heldBodies.push(init?.body);
+      return new Promise<Response>((resolve) => {
+        release = () => resolve(answer(HELD_ANSWER.current));
+      });
+    }
+    return Promise.resolve(answer(ready[key] ?? { ok: false, error: 'not found' }));
+  }) as typeof fetch;
+  return {
+    heldBodies,
+    release: () => release?.(),
+    restore: () => {
+      global.fetch = previous;
+    },
+  };
+}
+const HELD_ANSWER: { current: unknown } = { current: null };
+
+const rootRoutes = (navigation: {
+  getRootState: () => { routes: { name: string }[] } | undefined;
+}) => (navigation.getRootState()?.routes ?? []).map((r) => r.name);
+
+describe.each(['the account changed', 'the screen was left'] as const)(
+  'an answer that arrives after %s',
+  (what) => {
+    let restoreBase: () => void = () => undefined;
+    beforeEach(async () => {
+      await resetAllStores();
+      clearDialogs();
+      restoreBase = setApiBaseForTests(BASE);
+      useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: 'tok-A' });
+      useAppStore.setState({
+        profile: {
+          ...createInitialProfile(),
+          name: 'Ника',
+          age: '25',
+          city: 'Казань',
+          gender: 'female',
+        },
+        megaLikeBalance: 11,
+        needsBirthDate: true,
+        needsCohortRules: true,
+      });
+    });
+    afterEach(() => {
+      restoreBase();
+      clearDialogs();
+    });
+
+    test.each(CASES)('$name: no store, dialog or navigation change', async (c) => {
+      HELD_ANSWER.current = c.answer;
+      const service = serve(c.ready ?? {}, c.held);
+      try {
+        const view = renderScreen(c.screen, { name: c.route, otherRoutes: c.otherRoutes ?? [] });
+        await flushAsync();
+        c.act();
+        await flushAsync();
+        expect(service.heldBodies).toHaveLength(1);
+        expect(currentDialog()).toBeNull();
+        const routesBefore = rootRoutes(view.navigation);
+        if (what === 'the account changed') {
+          act(() => {
+            useAuthStore.getState().signOut();
+            useAuthStore.getState().signIn('email', 'tok-B');
+          });
+        } else {
+          view.unmount();
+        }
+        const before = JSON.stringify(useAppStore.getState());
+        await act(async () => service.release());
+        await flushAsync();
+        expect(JSON.stringify(useAppStore.getState())).toBe(before);
+        expect(currentDialog()).toBeNull();
+        if (what === 'the account changed')
+          expect(rootRoutes(view.navigation)).toEqual(routesBefore);
+      } finally {
+        service.restore();
+      }
+    });
+  },
+);
