@@ -4,7 +4,7 @@
 import type { ChatMessage } from '@/store/types';
 
 import { asObject, readFlag, readNumberOnly, readRows, readText, type JsonObject } from './readers';
-import { accepted, callRecord, pathSegment, type ApiResult, type NoFields } from './request';
+import { accepted, callRecord, servicePath, type ApiResult, type NoFields } from './request';
 
 export const MATCH_CHAT_PREFIX = 'match_';
 
@@ -48,8 +48,8 @@ export type ChatMessageRefusal = {
 
 export type ChatReportPayload = { distinctCount?: number };
 
-function chatPath(partnerUserId: number, tail: 'messages' | 'report'): string {
-  return `/mobile/chats/${pathSegment(partnerUserId)}/${tail}`;
+function chatPath(partnerUserId: number, tail: 'messages' | 'report'): string | null {
+  return servicePath`/mobile/chats/${partnerUserId}/${tail}`;
 }
 
 function readMessages(body: JsonObject): ApiResult<MessagesPayload> {

@@ -66,6 +66,14 @@ describe('targetUserIdFromCardId', () => {
     ['L1', null],
     ['', null],
     ['99999999999999999999', null],
+    // A JSON number turned into text keeps its exponent or fraction: it addresses nobody.
+    [String(1e30), null],
+    [String(1.2345678901234568e21), null],
+    [String(1e-7), null],
+    ['3.5', null],
+    ['7,2', null],
+    ['4'.repeat(400), null],
+    [String(Number.MAX_SAFE_INTEGER), Number.MAX_SAFE_INTEGER],
   ])('%j → %j', (id, expected) => {
     expect(targetUserIdFromCardId(id)).toBe(expected);
   });

@@ -6,7 +6,7 @@ import {
   ALL_GOALS,
   readPersonRow,
   readGoalList,
-  readLeadingInteger,
+  readUserId,
   readNumberElseParsed,
   readNumberElseParsedElse,
   readNumberOnly,
@@ -114,12 +114,11 @@ export function postFeedSuperLike(token: string, targetUserId: number): Promise<
 }
 
 /**
- * The target user id of a card: the leading decimal integer of its id, valid only above 0.
+ * The target user id of a card: its id when that is decimal digits of a safe integer above 0.
  * Online feed actions (like, pass, mega like, report) need one; without it they do nothing.
  */
 export function targetUserIdFromCardId(cardId: string): number | null {
-  const id = readLeadingInteger(cardId);
-  return id !== null && id > 0 && Number.isSafeInteger(id) ? id : null;
+  return readUserId(cardId);
 }
 
 /** A complaint about a feed profile; the comment goes out unchanged ('' when none). */

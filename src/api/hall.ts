@@ -2,7 +2,7 @@
 // the hall screen reads their keys.
 
 import { asList, readText, type JsonObject, type JsonValue } from './readers';
-import { callList, callOptional, pathSegment } from './request';
+import { callList, callOptional, servicePath } from './request';
 
 export type HallMenu = {
   intro: JsonValue;
@@ -49,7 +49,7 @@ export function fetchHallMonthStar(token: string): Promise<HallMonthStar | null>
  */
 export function fetchHallWinner(token: string, userId: string | number): Promise<JsonValue | null> {
   return callOptional(
-    { method: 'GET', path: `/mobile/hall/winner/${pathSegment(userId)}`, token },
+    { method: 'GET', path: servicePath`/mobile/hall/winner/${userId}`, token },
     (body) => body.winner ?? null,
   );
 }

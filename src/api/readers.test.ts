@@ -76,6 +76,10 @@ describe('numbers', () => {
     [true, null, null, 18, null],
     [[5], null, null, 18, null],
     [Infinity, null, null, 18, null],
+    // A digit run beyond a safe integer is no number, not Infinity or a rounded figure.
+    ['9'.repeat(400), null, null, 18, null],
+    ['9007199254740993', null, null, 18, null],
+    ['9007199254740991', 9007199254740991, 9007199254740991, 9007199254740991, null],
   ])('%j', (value, leading, elseParsed, elseParsedElse18, only) => {
     expect(readLeadingInteger(value)).toBe(leading);
     expect(readNumberElseParsed(value)).toBe(elseParsed);

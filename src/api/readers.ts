@@ -77,10 +77,34 @@ export function readNonEmptyText(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
-/** The leading decimal integer of the value's text form (white space and one sign allowed). */
+/**
+ * The leading decimal integer of the value's text form (white space and one sign allowed). A
+ * digit run too long to be held exactly (beyond a safe integer) is no number: it would read as a
+ * rounded or infinite figure.
+ */
 export function readLeadingInteger(value: unknown): number | null {
   const match = LEADING_INTEGER.exec(readText(value));
-  return match?.[1] === undefined ? null : Number(match[1]);
+  if (match?.[1] === undefined) return null;
+  const parsed = Number(match[1]);
+  return Number.isSafeInteger(parsed) ? parsed : null;
+}
+
+/** What may follow the digits of an id without making it another number: a fraction or exponent. */
+const NUMBER_GOES_ON = /^[.,eE]/;
+
+/**
+ * A user id that a request may address, above 0: a JSON number that is a safe integer, or the
+ * leading decimal integer of a text. A text whose number goes on as a fraction or an exponent
+ * ("1e+30", "1.2345678901234568e+21", "1e-7", "3.5") and a digit run beyond a safe integer
+ * address nobody: read as their leading digits they would aim at another person.
+ */
+export function readUserId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value !== 'string') return null;
+  const match = LEADING_INTEGER.exec(value);
+  if (match === null || NUMBER_GOES_ON.test(value.slice(match[0].length))) return null;
+  const id = readLeadingInteger(value);
+  return id !== null && id > 0 ? id : null;
 }
 
 /** A JSON number unchanged; otherwise the leading integer of its text; null when there is none. */

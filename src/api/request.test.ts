@@ -3,7 +3,16 @@ import { installFakeFetch, json, NETWORK_DOWN, type FakeReply } from './fakeFetc
 import { fetchMobileBootstrap, postFeedLike } from './feed';
 import { fetchHallMenu } from './hall';
 import { fetchMobileProfile } from './profile';
-import { accepted, callRecord, NO_API_BASE, RequestTimeoutError } from './request';
+import { fetchHallWinner } from './hall';
+import {
+  accepted,
+  callRecord,
+  INVALID_PATH,
+  NO_API_BASE,
+  pathSegment,
+  RequestTimeoutError,
+  servicePath,
+} from './request';
 import { fetchSupportTickets } from './support';
 
 const BASE = 'https://api.korvela.test';
@@ -175,4 +184,42 @@ describe('the time limit', () => {
       fake.restore();
     }
   });
+});
+
+describe('ids in paths', () => {
+  test.each<[string | number, string | null]>([
+    ['42', '42'],
+    [42, '42'],
+    ['a/b', 'a%2Fb'],
+    ['?x=1#y', '%3Fx%3D1%23y'],
+    ['...', '...'],
+    ['', null],
+    ['.', null],
+    ['..', null],
+    ['\uD800', null],
+    ['x\uDFFFy', null],
+  ])('%j → %j', (id, segment) => {
+    expect(pathSegment(id)).toBe(segment);
+    expect(servicePath`/mobile/hall/winner/${id}`).toBe(
+      segment === null ? null : `/mobile/hall/winner/${segment}`,
+    );
+  });
+
+  test.each(['..', '.', '', '\uD800'])(
+    'an id that cannot be a segment (%j) sends nothing and gives the empty result',
+    async (id) => {
+      const restore = setApiBaseForTests(BASE);
+      const fake = installFakeFetch();
+      try {
+        await expect(fetchHallWinner('t', id)).resolves.toBeNull();
+        await expect(
+          callRecord({ method: 'GET', path: servicePath`/mobile/x/${id}`, token: 't' }, accepted),
+        ).resolves.toEqual({ ok: false, error: INVALID_PATH });
+        expect(fake.requests).toHaveLength(0);
+      } finally {
+        fake.restore();
+        restore();
+      }
+    },
+  );
 });

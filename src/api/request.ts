@@ -17,8 +17,11 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
 export interface ServiceRequest {
   method: HttpMethod;
-  /** Begins with "/mobile/"; ids in it go through `pathSegment`. */
-  path: string;
+  /**
+   * Begins with "/mobile/"; ids in it go through `servicePath`. Null when an id could not be put
+   * into it: such a call sends nothing and gives its empty or failed result.
+   */
+  path: string | null;
   /** The session token; null for the public and the sign-in calls, which send no Authorization. */
   token: string | null;
   /** Serialised as JSON in its own key order; leave out for a request without a body. */
@@ -34,9 +37,36 @@ export interface ServiceAnswer {
 const HTTP_OK_MIN = 200;
 const HTTP_OK_MAX = 299;
 
-/** Puts an id into a path as exactly one segment, so no value can change which path is asked. */
-export function pathSegment(id: string | number): string {
-  return encodeURIComponent(String(id));
+/** The failure of a call whose path could not be built from its ids. */
+export const INVALID_PATH = 'invalid id';
+
+/**
+ * An id as exactly one path segment, so no value can change which path is asked; null for an id
+ * that cannot be one: empty, "." or ".." (which a URL would resolve away) or text that is not
+ * well-formed (a lone surrogate).
+ */
+export function pathSegment(id: string | number): string | null {
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') return null;
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** A path with each id put in by `pathSegment`; null when any id cannot be a segment. */
+export function servicePath(
+  parts: TemplateStringsArray,
+  ...ids: (string | number)[]
+): string | null {
+  let path = parts[0] ?? '';
+  for (let i = 0; i < ids.length; i += 1) {
+    const segment = pathSegment(ids[i] as string | number);
+    if (segment === null) return null;
+    path += segment + (parts[i + 1] ?? '');
+  }
+  return path;
 }
 
 export function requestHeaders(request: ServiceRequest): Record<string, string> {
@@ -60,7 +90,9 @@ export class RequestTimeoutError extends Error {
  * an answer and is left to the caller. A late request is aborted, so a hung service holds no
  * connection and no screen waits on it for good.
  */
-export async function sendRequest(request: ServiceRequest): Promise<ServiceAnswer> {
+export async function sendRequest(
+  request: ServiceRequest & { path: string },
+): Promise<ServiceAnswer> {
   const controller = new AbortController();
   const init: RequestInit = {
     method: request.method,
@@ -118,7 +150,8 @@ export async function callRecord<P extends object = NoFields, E extends object =
   readRefusal?: (body: JsonObject) => Partial<E>,
 ): Promise<ApiResult<P, E>> {
   if (getApiBase() === '') return failure(NO_API_BASE);
-  const answer = await sendRequest(request);
+  if (request.path === null) return failure(INVALID_PATH);
+  const answer = await sendRequest({ ...request, path: request.path });
   if (isAccepted(answer)) return readSuccess(answer.body);
   const extras: Partial<E> = readRefusal ? readRefusal(answer.body) : {};
   return { ...extras, ok: false, error: refusalText(answer) };
@@ -134,8 +167,8 @@ export async function callList<T>(
   request: ServiceRequest,
   read: (body: JsonObject) => T[],
 ): Promise<T[]> {
-  if (getApiBase() === '') return [];
-  const answer = await sendRequest(request);
+  if (getApiBase() === '' || request.path === null) return [];
+  const answer = await sendRequest({ ...request, path: request.path });
   return isAccepted(answer) ? read(answer.body) : [];
 }
 
@@ -144,7 +177,7 @@ export async function callOptional<T>(
   request: ServiceRequest,
   read: (body: JsonObject) => T | null,
 ): Promise<T | null> {
-  if (getApiBase() === '') return null;
-  const answer = await sendRequest(request);
+  if (getApiBase() === '' || request.path === null) return null;
+  const answer = await sendRequest({ ...request, path: request.path });
   return isAccepted(answer) ? read(answer.body) : null;
 }

@@ -17,7 +17,7 @@ import {
   readTextList,
   type JsonObject,
 } from './readers';
-import { accepted, callRecord, pathSegment, type ApiResult, type NoFields } from './request';
+import { accepted, callRecord, servicePath, type ApiResult, type NoFields } from './request';
 import type { PhotoUpload } from './upload';
 
 export { SECRET_ROOM_BANNER_URL } from './config';
@@ -272,8 +272,8 @@ function profileUpdateBody(update: SecretRoomProfileUpdate): JsonObject {
   return body;
 }
 
-function chatPath(partnerUserId: number): string {
-  return `/mobile/secret-room/chats/${pathSegment(partnerUserId)}/messages`;
+function chatPath(partnerUserId: number): string | null {
+  return servicePath`/mobile/secret-room/chats/${partnerUserId}/messages`;
 }
 
 export function fetchSecretRoomStatus(token: string): Promise<ApiResult<SecretRoomStatusPayload>> {

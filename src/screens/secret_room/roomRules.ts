@@ -1,6 +1,6 @@
 // The secret room's rules that need no screen: where the hub leads, the feed's empty texts and
 // error routing, the card sizes, the room profile's checks and the chats' unread total.
-import { readLeadingInteger } from '@/api/readers';
+import { readLeadingInteger, readUserId } from '@/api/readers';
 import type {
   SecretRoomChatPreview,
   SecretRoomFeedStatus,
@@ -83,9 +83,9 @@ export function feedErrorKind(error: string): FeedErrorKind {
   return 'plain';
 }
 
-/** The user id a card's actions address: the leading decimal integer of its id, else none. */
+/** The user id a card's actions address: its id when that is a plain decimal user id, else none. */
 export function cardTargetId(cardId: string): number | null {
-  return readLeadingInteger(cardId);
+  return readUserId(cardId);
 }
 
 /** The next position of the ring; cards are never removed, so the first comes round again. */
