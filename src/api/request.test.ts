@@ -1,9 +1,8 @@
 import { isOnlineMode, REQUEST_TIMEOUT_MS, setApiBaseForTests } from './config';
 import { installFakeFetch, json, NETWORK_DOWN, type FakeReply } from './fakeFetch.testing';
 import { fetchMobileBootstrap, postFeedLike } from './feed';
-import { fetchHallMenu } from './hall';
+import { fetchHallMenu, fetchHallWinner } from './hall';
 import { fetchMobileProfile } from './profile';
-import { fetchHallWinner } from './hall';
 import {
   accepted,
   callRecord,
