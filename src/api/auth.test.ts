@@ -126,7 +126,12 @@ describe('sign-in calls against a service', () => {
   test.each<[string, unknown, string | undefined]>([
     ['a text token', 'tok-1', 'tok-1'],
     ['no token', undefined, undefined],
-    ['a numeric token', 123, undefined],
+    // A number is kept as its decimal text, so the session does not end up without a token.
+    ['a numeric token', 123, '123'],
+    ['a fractional numeric token', 12.5, '12.5'],
+    ['a number with no plain form', 1e30, undefined],
+    ['a token that is a list', ['t'], undefined],
+    ['an empty text', '', ''],
   ])('verify passes on %s', async (_name, token, expected) => {
     serve(json(200, { token }));
     await expect(verifyPhoneCode('+79123456789', '1234')).resolves.toBe(expected);

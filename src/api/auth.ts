@@ -73,9 +73,17 @@ async function postJson(path: string, body: JsonObject): Promise<JsonObject> {
   return answer.body;
 }
 
-/** The token of a verify answer when the service sent one as text. */
-function tokenOf(body: JsonObject): string | undefined {
-  return typeof body.token === 'string' ? body.token : undefined;
+/**
+ * The token of a verify answer as it came: a text unchanged, a JSON number as its plain decimal
+ * text (so the session is not left without a token); anything else, or a number that has no
+ * exact plain form (an exponent form), gives none.
+ */
+export function tokenOf(body: JsonObject): string | undefined {
+  const { token } = body;
+  if (typeof token === 'string') return token;
+  if (typeof token !== 'number' || !Number.isFinite(token)) return undefined;
+  const text = String(token);
+  return /^-?[0-9]+(\.[0-9]+)?$/.test(text) ? text : undefined;
 }
 
 export async function requestPhoneCode(phone: string): Promise<void> {

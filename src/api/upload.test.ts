@@ -62,13 +62,19 @@ describe('uriToBase64Upload', () => {
     expect(readMock).not.toHaveBeenCalled();
   });
 
-  test.each(['https://cdn.korvela/p/1.jpg', 'http://cdn/p.jpg', '  https://cdn/p.jpg', '', '   '])(
-    '%j gives none without any reading',
-    async (uri) => {
-      expect(await uriToBase64Upload(uri)).toBeNull();
-      expect(readMock).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    'https://cdn.korvela/p/1.jpg',
+    'http://cdn/p.jpg',
+    '  https://cdn/p.jpg',
+    'HTTP://CDN/P.JPG',
+    'Https://cdn/p.jpg',
+    '//cdn.korvela/p.jpg',
+    '',
+    '   ',
+  ])('%j gives none without any reading', async (uri) => {
+    expect(await uriToBase64Upload(uri)).toBeNull();
+    expect(readMock).not.toHaveBeenCalled();
+  });
 
   test('a device file is read whole with the type the platform reports', async () => {
     readMock.mockResolvedValue({ bytes: bytes(0x66, 0x6f, 0x6f), mimeType: 'image/heic' });

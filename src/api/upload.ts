@@ -1,8 +1,11 @@
 // Turns picked photo addresses into the upload records that profile saves carry.
 
 import { readLocalFile } from '@/platform/files';
+import { isRemoteAddress } from '@/platform/mediaAddress';
 
 import { encodeBase64 } from './base64';
+
+export { isRemoteAddress };
 
 /** One encoded photo as the service receives it inside a profile save. */
 export type PhotoUpload = {
@@ -16,11 +19,6 @@ const DEFAULT_CONTENT_TYPE = 'image/jpeg';
 // payload (`.` stops at line terminators and `$` is the end of the whole text).
 const DATA_ADDRESS = /^data:([^;]+);([^,]*),(.+)$/;
 const BASE64_MARKER = 'base64';
-
-/** A photo already on the service: never uploaded again. */
-export function isRemoteAddress(address: string): boolean {
-  return address.startsWith('http://') || address.startsWith('https://');
-}
 
 function decodeDataAddress(address: string): PhotoUpload | null {
   const match = DATA_ADDRESS.exec(address);

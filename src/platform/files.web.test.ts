@@ -40,6 +40,24 @@ describe('readLocalFile (web)', () => {
     }
   });
 
+  test.each([
+    'https://cdn.test/p.jpg',
+    'HTTP://cdn.test/p.jpg',
+    '//cdn.test/p.jpg',
+    '/p.jpg',
+    'file:///etc/passwd',
+  ])("an address that is not the user's own (%j) is never downloaded", async (uri) => {
+    const fetched = jest.fn();
+    const previous = global.fetch;
+    global.fetch = fetched as unknown as typeof fetch;
+    try {
+      await expect(readLocalFile(uri)).rejects.toThrow('not a local file address');
+      expect(fetched).not.toHaveBeenCalled();
+    } finally {
+      global.fetch = previous;
+    }
+  });
+
   test('a revoked or missing address rejects', async () => {
     const restore = serveBlob(404, { type: '' });
     try {

@@ -42,6 +42,35 @@ export type PickedAsset = {
   file?: Blob | null;
 };
 
+/**
+ * An address of the service's, not the device's: http or https in any letter case, or one that
+ * starts with "//" (protocol-relative). Such a picture is on the service already: it is shown,
+ * never read from the device or uploaded as the user's own.
+ */
+export function isRemoteAddress(address: string): boolean {
+  const trimmed = typeof address === 'string' ? address.trim() : '';
+  return /^https?:/i.test(trimmed) || trimmed.startsWith('//');
+}
+
+/**
+ * Whether a file: address lies inside one of the folders (given as file: addresses): no dot
+ * segment, encoded or not, may lead out of them.
+ */
+export function isFileInside(uri: string, folders: readonly string[]): boolean {
+  if (!/^file:\/\//i.test(uri)) return false;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(uri);
+  } catch {
+    return false;
+  }
+  if (decoded.split(/[\\/]/).some((segment) => segment === '..' || segment === '.')) return false;
+  return folders.some((folder) => {
+    const root = folder.endsWith('/') ? folder : `${folder}/`;
+    return root.length > 'file:///'.length && uri.startsWith(root);
+  });
+}
+
 export function isStoredMediaAddress(uri: string | null | undefined): boolean {
   return typeof uri === 'string' && uri.trim().startsWith(STORED_MEDIA_SCHEME);
 }

@@ -10,7 +10,7 @@ import {
   type SecretRoomProfileRecord,
   type SecretRoomProfileUpdate,
 } from '@/api/secretRoom';
-import { urisToPhotoUploads, type PhotoUpload } from '@/api/upload';
+import { isRemoteAddress, urisToPhotoUploads, type PhotoUpload } from '@/api/upload';
 import { pickCroppedPhoto } from '@/platform/media';
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
 import {
@@ -194,7 +194,7 @@ export function SecretRoomProfileScreen() {
     const scope = beginSession();
     let photos: PhotoUpload[] | undefined;
     // A photo already on the service is never uploaded again.
-    if (pickedPhoto !== '' && !pickedPhoto.startsWith('http')) {
+    if (pickedPhoto !== '' && !isRemoteAddress(pickedPhoto)) {
       try {
         photos = await urisToPhotoUploads([pickedPhoto]);
       } catch (error) {
