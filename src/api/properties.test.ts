@@ -2,6 +2,8 @@
 // the shape its type promises.
 import * as fc from 'fast-check';
 
+import * as files from '@/platform/files';
+
 import {
   requestEmailCode,
   requestPhoneCode,
@@ -25,6 +27,7 @@ import {
   postFeedPass,
   postFeedSuperLike,
   postProfileReport,
+  targetUserIdFromCardId,
 } from './feed';
 import {
   fetchHallLeaders,
@@ -62,6 +65,7 @@ import {
 } from './secretRoom';
 import { fetchMobileSocial, parseChatPreview, parseLikePreview, parseMatchPreview } from './social';
 import { fetchSupportTickets, postSupportTicket } from './support';
+import { isRemoteAddress, urisToPhotoUploads } from './upload';
 
 type Check = (value: unknown) => boolean;
 
@@ -556,5 +560,111 @@ describe('parsers accept anything', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('deeply nested answers', () => {
+  let restoreBase: () => void;
+  beforeAll(() => {
+    restoreBase = setApiBaseForTests('https://api.korvela.test');
+  });
+  afterAll(() => restoreBase());
+
+  /** A value nested `depth` levels deep, written as JSON text without building it in memory. */
+  const nested = (depth: number, open: string, close: string) =>
+    open.repeat(depth) + '1' + close.repeat(depth);
+  const bodies = [
+    nested(20_000, '[', ']'),
+    nested(20_000, '{"a":', '}'),
+    `{"ok":true,"feed":[{"id":1,"name":${nested(5_000, '[', ']')},"age":30}]}`,
+    `{"ok":true,"chats":[{"id":"match_1","name":"A","lastMessage":${nested(5_000, '{"x":', '}')}}]}`,
+    `{"ok":true,"profile":{"id":1,"name":${nested(5_000, '[', ']')}}}`,
+  ];
+
+  test.each(endpoints)('%s reads every one without throwing', async (_name, call, check) => {
+    for (const text of bodies) {
+      const fake = installFakeFetch(() => ({ status: 200, body: text }));
+      try {
+        expect(check(await call())).toBe(true);
+      } finally {
+        fake.restore();
+      }
+    }
+  });
+});
+
+describe('ids from the service in every numeric form', () => {
+  const wireId = fc.oneof(
+    fc.integer(),
+    fc.double(),
+    fc.bigInt({ min: 0n, max: 10n ** 30n }).map((n) => n.toString()),
+    fc.bigInt({ min: 0n, max: 10n ** 30n }).map((n) => Number(n)),
+    fc.constantFrom(
+      1e30,
+      1.2345678901234568e21,
+      1e-7,
+      2 ** 53,
+      2 ** 53 + 2,
+      '1e+30',
+      '0x1F',
+      '１２',
+    ),
+    fc
+      .tuple(fc.nat(), fc.constantFrom('.5', 'e3', 'E-2', ',7', 'abc', ' ', ''))
+      .map(([n, tail]) => `${n}${tail}`),
+  );
+
+  test('a card addresses nobody, or exactly the person its id names', () => {
+    fc.assert(
+      fc.property(wireId, (id) => {
+        const card = parseFeedItem({ id, name: 'A', age: 30 });
+        if (card === null) return;
+        const target = targetUserIdFromCardId(card.id);
+        if (target === null) return;
+        expect(Number.isSafeInteger(target) && target > 0).toBe(true);
+        if (typeof id === 'number') expect(target).toBe(id);
+        else expect(String(target)).toBe(/^\s*\+?0*([0-9]+)/.exec(id)?.[1]);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('photo addresses on the upload path', () => {
+  const scheme = fc
+    .tuple(fc.constantFrom('http', 'https'), fc.array(fc.boolean(), { minLength: 5, maxLength: 5 }))
+    .map(([name, upper]) => [...name].map((c, i) => (upper[i] ? c.toUpperCase() : c)).join(''));
+  const remote = fc.oneof(
+    fc.tuple(scheme, fc.webPath()).map(([s, path]) => `${s}://cdn.korvela.test${path}`),
+    fc.webPath().map((path) => `//cdn.korvela.test${path}`),
+  );
+
+  test('a service address is never read from the device nor uploaded', async () => {
+    const readLocal = jest.spyOn(files, 'readLocalFile');
+    try {
+      readLocal.mockRejectedValue(new Error('unreadable'));
+      await urisToPhotoUploads(['file:///picked/p.jpg']);
+      expect(readLocal).toHaveBeenCalledWith('file:///picked/p.jpg');
+      await fc.assert(
+        fc.asyncProperty(fc.array(fc.oneof(remote, fc.string())), async (uris) => {
+          readLocal.mockClear();
+          readLocal.mockRejectedValue(new Error('unreadable'));
+          const uploads = await urisToPhotoUploads(uris);
+          expect(Array.isArray(uploads)).toBe(true);
+          for (const [uri] of readLocal.mock.calls) expect(isRemoteAddress(uri)).toBe(false);
+        }),
+        { numRuns: 200 },
+      );
+      await fc.assert(
+        fc.asyncProperty(remote, async (uri) => {
+          readLocal.mockClear();
+          expect(await urisToPhotoUploads([uri, ` ${uri} `])).toEqual([]);
+          expect(readLocal).not.toHaveBeenCalled();
+        }),
+        { numRuns: 200 },
+      );
+    } finally {
+      readLocal.mockRestore();
+    }
   });
 });
