@@ -18,18 +18,16 @@ export type MergeRule = 'local' | 'count' | 'rows' | 'ids' | 'keys' | 'threads';
 
 export type MergeRules<P> = { readonly [K in keyof P]-?: MergeRule };
 
-/** Equality of JSON values; key order does not matter. */
+/** Equality as JSON text sees it: key order does not matter, a key holding undefined is absent. */
 export function jsonEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (Array.isArray(a)) {
     return Array.isArray(b) && a.length === b.length && a.every((item, i) => jsonEqual(item, b[i]));
   }
   if (!isPlainRecord(a) || !isPlainRecord(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every(
-    (key) => Object.prototype.hasOwnProperty.call(b, key) && jsonEqual(a[key], b[key]),
-  );
+  const keys = Object.keys(a).filter((key) => a[key] !== undefined);
+  if (keys.length !== Object.keys(b).filter((key) => b[key] !== undefined).length) return false;
+  return keys.every((key) => jsonEqual(a[key], b[key]));
 }
 
 type Row = Record<string, unknown> & { id: string };
