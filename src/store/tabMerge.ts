@@ -8,8 +8,9 @@ import { isPlainRecord } from './profile';
  * What a field does when both tabs changed it:
  * - `local`: this tab's value wins (its write is the one about to land);
  * - `count`: a tally that only user actions move; both tabs' steps are added up;
- * - `rows`: a list of records with text ids, newest first: rows are merged one by one, rows
- *   either tab added are kept (this tab's new ones first), rows either tab removed are dropped;
+ * - `rows`: a list of records with text ids, newest first, merged row by row: rows either tab
+ *   added are kept (this tab's new ones first); a row one tab removed is dropped unless the other
+ *   tab changed it;
  * - `ids`: a list of ids: either tab's additions and removals are applied;
  * - `keys`: a record merged key by key, a key both changed keeping this tab's value;
  * - `threads`: a record of lists of records with text ids, oldest first (messages per chat).
