@@ -51,6 +51,11 @@ async function closeSecondTab(tab: SecondTab): Promise<void> {
   assert.deepEqual(tab.errors, [], 'the second tab ran without page errors');
 }
 
+/** The user turns to this tab: it comes to the front and the other one is hidden. */
+async function turnTo(tab: JourneyContext): Promise<void> {
+  await tab.page.bringToFront();
+}
+
 async function likesTile(tab: JourneyContext): Promise<number> {
   const label = await tab.page
     .getByLabel(/^Лайки: \d+$/)
@@ -124,20 +129,24 @@ export const journeys = [
     const start = await likesTile(t);
 
     // Tab A likes twice and writes to Марк; tab B sees it at once, without a reload.
+    await turnTo(t);
     await like(t);
     await like(t);
     await sendTo(t, 'Марк', MESSAGE_A);
     await expectLikes(b, start + 2);
 
     // Tab B then writes on top: a like and a message to Алина.
+    await turnTo(b);
     await like(b);
     await sendTo(b, 'Алина', MESSAGE_B);
+    await turnTo(t);
     await t.clickRole('tab', 'Лента');
     await expectLikes(t, start + 3);
 
     await t.reload();
     await b.reload();
     for (const tab of [t, b]) {
+      await turnTo(tab);
       await expectLikes(tab, start + 3);
       await tab.clickRole('tab', 'Чаты');
       await expectChatRow(tab, 'Марк', MESSAGE_A);
@@ -150,8 +159,10 @@ export const journeys = [
     await b.screenshot('chats');
 
     // "Выйти" in tab A signs tab B out too.
+    await turnTo(t);
     await t.clickRole('button', 'Выйти');
     await t.expectHeading('Вход в KORVELA');
+    await turnTo(b);
     await b.expectHeading('Вход в KORVELA');
     assert.deepEqual(await b.readStorage(AUTH_KEY), {
       state: { isAuthenticated: false, method: null, sessionToken: null },
@@ -196,8 +207,10 @@ export const journeys = [
       `the open room polled: ${polls.join(', ')}`,
     );
 
+    await turnTo(t);
     await t.clickRole('button', 'Выйти');
     await t.expectHeading('Вход в KORVELA');
+    await turnTo(b);
     await b.expectHeading('Вход в KORVELA');
     await b.expectNoText(`Переписка с ${partner}`);
 
