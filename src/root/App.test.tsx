@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
 import { APP_STORAGE_KEY, useAppStore } from '@/store/appStore';
+import { AUTH_STORAGE_KEY } from '@/store/authStore';
 import { ONBOARDING_STORAGE_KEY, useOnboardingStore } from '@/store/onboardingStore';
 import { resetAllStores, writeStoredDocument, writeStoredText } from '@/test/stores';
 
@@ -123,6 +125,15 @@ describe('start-up failure', () => {
       expect(screen.queryByTestId('app-version-badge')).toBeNull();
     },
   );
+
+  test('a session the secure store cannot read starts signed out, not in "Ошибка запуска"', async () => {
+    await writeStoredDocument(ONBOARDING_STORAGE_KEY, { hasCompletedOnboarding: true });
+    await writeStoredDocument(AUTH_STORAGE_KEY, { isAuthenticated: true, method: 'phone' });
+    jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValue(new Error('Could not decrypt'));
+    render(<App />);
+    expect(await screen.findByRole('button', { name: 'Войти через MAX' })).toBeTruthy();
+    expect(screen.queryByText('Ошибка запуска')).toBeNull();
+  });
 
   test('the first failure is shown without waiting for the other restores', async () => {
     const held = deferred();

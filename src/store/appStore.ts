@@ -361,7 +361,8 @@ const appPersistence: PersistGate<AppData> = createPersistGate<AppData>(
       initial: createInitialAppData,
       current: (): AppData => pickPersisted(useAppStore.getState()),
       apply: (fields: AppData): void => {
-        useAppStore.setState(fields);
+        // A profile merged key by key enters the store normalised, like every profile.
+        useAppStore.setState({ ...fields, profile: migrateProfile(fields.profile) });
       },
       merge: mergeAppDocuments,
     },

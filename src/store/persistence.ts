@@ -7,7 +7,6 @@
 import { createJSONStorage } from 'zustand/middleware';
 import type { PersistStorage, StateStorage } from 'zustand/middleware';
 
-import type { StorageChangeFeed } from '@/platform/storageEvents';
 import { otherTabsStorage } from '@/platform/storageEvents';
 
 import { isPlainRecord } from './profile';
@@ -35,14 +34,13 @@ export type OtherTabsMerge<P> = {
   apply: (fields: P) => void;
   /** This tab's fields and the other tab's, given the document both last shared. */
   merge: (base: P, local: P, incoming: P) => P;
-  /** The fields to take when another tab removed the document; without it the store keeps its own. */
+  /** The fields to take when another tab removed the document; without it, the store's own stay. */
   removed?: () => P;
 };
 
 export type PersistGateOptions<P> = {
+  /** Followed only where the platform announces other tabs' writes (the web). */
   otherTabs?: OtherTabsMerge<P>;
-  /** Where other tabs' writes are announced; the platform's by default (none on iOS/Android). */
-  changes?: StorageChangeFeed | null;
 };
 
 export type PersistGate<P> = {
@@ -57,7 +55,7 @@ export type PersistGate<P> = {
   isRestored: () => boolean;
   /** Resolves once every write asked for so far has reached the backend (or failed). */
   whenWritten: () => Promise<void>;
-  /** Counts as restored from empty storage without reading it; the live store must hold its initial values. */
+  /** Counts as restored from empty storage, unread; the live store must hold initial values. */
   restoreEmpty: () => void;
   /** Back to "not restored", for test helpers that reset the stores. */
   resetForTests: () => void;
@@ -104,9 +102,8 @@ export function createPersistGate<P>(
   let lastSeen: string | null = null;
 
   const tabs = options.otherTabs;
-  const changes = options.changes === undefined ? otherTabsStorage : options.changes;
-  const followsOtherTabs = tabs !== undefined && changes !== null;
-  let stopFollowing: (() => void) | null = null;
+  const followsOtherTabs = tabs !== undefined && otherTabsStorage !== null;
+  let following = false;
 
   /** Merges the stored text another tab wrote into the live store (which queues its write). */
   const takeIn = (text: string | null): void => {
@@ -149,8 +146,9 @@ export function createPersistGate<P>(
   };
 
   const follow = () => {
-    if (!tabs || !changes || stopFollowing) return;
-    stopFollowing = changes.subscribe((changedKey) => {
+    if (!followsOtherTabs || following) return;
+    following = true;
+    otherTabsStorage?.subscribe((changedKey) => {
       if (changedKey === null || changedKey === key) void catchUp();
     });
   };

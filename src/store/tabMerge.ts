@@ -8,8 +8,9 @@ import { isPlainRecord } from './profile';
  * What a field does when both tabs changed it:
  * - `local`: this tab's value wins (its write is the one about to land);
  * - `count`: a tally that only user actions move; both tabs' steps are added up;
- * - `rows`: a list of records with text ids, newest first: rows are merged one by one, rows
- *   either tab added are kept (this tab's new ones first), rows either tab removed are dropped;
+ * - `rows`: a list of records with text ids, newest first, merged row by row: rows either tab
+ *   added are kept (this tab's new ones first); a row one tab removed is dropped unless the other
+ *   tab changed it;
  * - `ids`: a list of ids: either tab's additions and removals are applied;
  * - `keys`: a record merged key by key, a key both changed keeping this tab's value;
  * - `threads`: a record of lists of records with text ids, oldest first (messages per chat).
@@ -18,18 +19,16 @@ export type MergeRule = 'local' | 'count' | 'rows' | 'ids' | 'keys' | 'threads';
 
 export type MergeRules<P> = { readonly [K in keyof P]-?: MergeRule };
 
-/** Equality of JSON values; key order does not matter. */
+/** Equality as JSON text sees it: key order does not matter, a key holding undefined is absent. */
 export function jsonEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (Array.isArray(a)) {
     return Array.isArray(b) && a.length === b.length && a.every((item, i) => jsonEqual(item, b[i]));
   }
   if (!isPlainRecord(a) || !isPlainRecord(b)) return false;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every(
-    (key) => Object.prototype.hasOwnProperty.call(b, key) && jsonEqual(a[key], b[key]),
-  );
+  const keys = Object.keys(a).filter((key) => a[key] !== undefined);
+  if (keys.length !== Object.keys(b).filter((key) => b[key] !== undefined).length) return false;
+  return keys.every((key) => jsonEqual(a[key], b[key]));
 }
 
 type Row = Record<string, unknown> & { id: string };

@@ -1,0 +1,170 @@
+// The stores as the web build runs them: another tab shares the storage and announces its
+// writes. Here "the other tab" writes the stored documents directly and then announces them.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStorage } from '@/platform/secureStorage';
+import {
+  flushStoreWrites,
+  readStoredState,
+  readStoredText,
+  resetAllStores,
+  writeStoredDocument,
+  writeStoredText,
+} from '@/test/stores';
+
+import type { AppData } from './appStore';
+import { APP_PERSISTED_FIELDS, APP_STORAGE_KEY, useAppStore } from './appStore';
+import { AUTH_STORAGE_KEY, useAuthStore } from './authStore';
+import { ONBOARDING_STORAGE_KEY, useOnboardingStore } from './onboardingStore';
+
+const mockListeners = new Set<(key: string | null) => void>();
+
+jest.mock('@/platform/storageEvents', () => ({
+  otherTabsStorage: {
+    subscribe(listener: (key: string | null) => void) {
+      mockListeners.add(listener);
+      return () => mockListeners.delete(listener);
+    },
+  },
+}));
+
+/** What the browser does in this tab after another tab wrote `key`. */
+async function announce(key: string | null): Promise<void> {
+  mockListeners.forEach((listener) => listener(key));
+  await flushStoreWrites();
+  // The take-in first reads the storage (a promise), then queues its write.
+  await new Promise((resolve) => setImmediate(resolve));
+  await flushStoreWrites();
+}
+
+/** The app document as this tab last stored it, changed the way the other tab changed it. */
+async function otherTabWritesApp(change: (state: AppData) => Partial<AppData>): Promise<void> {
+  const stored = ((await readStoredState(APP_STORAGE_KEY)) ?? {}) as AppData;
+  const current = Object.fromEntries(
+    APP_PERSISTED_FIELDS.map((field) => [field, useAppStore.getState()[field]]),
+  ) as AppData;
+  const base = { ...current, ...stored };
+  await writeStoredDocument(APP_STORAGE_KEY, { ...base, ...change(base) });
+}
+
+function messagesOf(chatId: string): string[] {
+  return (useAppStore.getState().messagesByChat[chatId] ?? []).map((m) => m.text);
+}
+
+beforeEach(async () => {
+  await resetAllStores();
+  useAppStore.getState().sendLike();
+  await flushStoreWrites();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('another tab writes the app document', () => {
+  const otherTabsLikeAndMessage = () =>
+    otherTabWritesApp((s) => ({
+      likesSent: s.likesSent + 2,
+      messagesByChat: {
+        ...s.messagesByChat,
+        c2: [...(s.messagesByChat.c2 ?? []), { id: 'm_other', fromMe: true, text: 'оттуда' }],
+      },
+    }));
+
+  test('its likes and message reach this tab; this tab writes on top of them', async () => {
+    await otherTabsLikeAndMessage();
+    await announce(APP_STORAGE_KEY);
+    expect(useAppStore.getState().likesSent).toBe(3);
+    expect(messagesOf('c2')).toContain('оттуда');
+
+    useAppStore.getState().sendLike();
+    useAppStore.getState().sendChatMessage('c1', 'отсюда');
+    await flushStoreWrites();
+    const stored = await readStoredState(APP_STORAGE_KEY);
+    expect(stored?.likesSent).toBe(4);
+    expect(JSON.stringify(stored?.messagesByChat)).toMatch(/оттуда.*отсюда|отсюда.*оттуда/);
+  });
+
+  test('a write of this tab that finds it not announced yet takes it in first', async () => {
+    await otherTabsLikeAndMessage();
+    useAppStore.getState().sendChatMessage('c1', 'отсюда');
+    await flushStoreWrites();
+    expect(useAppStore.getState().likesSent).toBe(3);
+    expect(messagesOf('c2')).toContain('оттуда');
+    const stored = await readStoredState(APP_STORAGE_KEY);
+    expect(stored?.likesSent).toBe(3);
+    expect(JSON.stringify(stored?.messagesByChat)).toContain('отсюда');
+  });
+
+  test("this tab's changes that were not written yet stay, and both tabs' likes count", async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('quota'));
+    useAppStore.getState().sendLike();
+    useAppStore.getState().sendChatMessage('c1', 'отсюда');
+    await flushStoreWrites();
+    await otherTabsLikeAndMessage();
+    await announce(APP_STORAGE_KEY);
+    expect(useAppStore.getState().likesSent).toBe(4);
+    expect(messagesOf('c1')).toContain('отсюда');
+    expect(messagesOf('c2')).toContain('оттуда');
+    expect((await readStoredState(APP_STORAGE_KEY))?.likesSent).toBe(4);
+  });
+
+  test.each([
+    ['a document that is not JSON', () => writeStoredText(APP_STORAGE_KEY, '{"state":')],
+    ['a removed document', () => AsyncStorage.removeItem(APP_STORAGE_KEY)],
+  ])('%s changes nothing here; the next write stores this tab again', async (_case, write) => {
+    await write();
+    await announce(APP_STORAGE_KEY);
+    expect(useAppStore.getState().likesSent).toBe(1);
+    useAppStore.getState().sendLike();
+    await flushStoreWrites();
+    expect((await readStoredState(APP_STORAGE_KEY))?.likesSent).toBe(2);
+  });
+
+  test('taking a document in writes nothing back when this tab had nothing to add', async () => {
+    await otherTabsLikeAndMessage();
+    const written = await readStoredText(APP_STORAGE_KEY);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    await announce(APP_STORAGE_KEY);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(await readStoredText(APP_STORAGE_KEY)).toBe(written);
+  });
+
+  test('an announcement before this tab restored is left to the restore', async () => {
+    await resetAllStores({ restore: false });
+    await writeStoredDocument(APP_STORAGE_KEY, { likesSent: 9 });
+    await announce(APP_STORAGE_KEY);
+    expect(useAppStore.getState().likesSent).toBe(0);
+  });
+});
+
+describe('another tab signs in or out', () => {
+  test.each([
+    ['signs out', { isAuthenticated: false, method: null, sessionToken: null }],
+    [
+      'signs in with another account',
+      { isAuthenticated: true, method: 'phone', sessionToken: 't2' },
+    ],
+  ])('when it %s, this tab follows', async (_case, session) => {
+    useAuthStore.getState().signIn('email', 't1');
+    await flushStoreWrites();
+    await writeStoredDocument(AUTH_STORAGE_KEY, session);
+    await announce(AUTH_STORAGE_KEY);
+    expect(useAuthStore.getState()).toMatchObject(session);
+  });
+
+  test('storage cleared in another tab signs this tab out and keeps its app data', async () => {
+    useAuthStore.getState().signIn('email', 't1');
+    await flushStoreWrites();
+    await AsyncStorage.clear();
+    await secureStorage.removeItem(AUTH_STORAGE_KEY);
+    await announce(null);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, sessionToken: null });
+    expect(useAppStore.getState().likesSent).toBe(1);
+  });
+
+  test('onboarding finished in another tab is finished here', async () => {
+    await writeStoredDocument(ONBOARDING_STORAGE_KEY, { hasCompletedOnboarding: true });
+    await announce(ONBOARDING_STORAGE_KEY);
+    expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(true);
+  });
+});
