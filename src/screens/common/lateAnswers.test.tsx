@@ -7,6 +7,7 @@ import { CohortRulesScreen } from '@/screens/auth/CohortRulesScreen';
 import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
 import { statusBody } from '@/screens/secret_room/parts/roomService.testing';
 import { SecretRoomPayScreen } from '@/screens/secret_room/SecretRoomPayScreen';
+import { SecretRoomProfileScreen } from '@/screens/secret_room/SecretRoomProfileScreen';
 import { SecretRoomRulesScreen } from '@/screens/secret_room/SecretRoomRulesScreen';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
@@ -81,6 +82,35 @@ const CASES: Case[] = [
     held: 'POST /mobile/secret-room/pay',
     answer: { ok: true, megaLikeBalance: 1 },
     act: () => fireEvent.press(screen.getByRole('button', { name: /24 часа/ })),
+  },
+  {
+    name: 'room profile save',
+    screen: SecretRoomProfileScreen,
+    route: 'SecretRoomProfile',
+    otherRoutes: ['SecretRoomHub'],
+    ready: {
+      'GET /mobile/secret-room/status': statusBody(),
+      'GET /mobile/secret-room/profile': {
+        ok: true,
+        profile: {
+          name: 'Ночная Ника',
+          age: 29,
+          city: 'Самара',
+          about: '',
+          gender: 'female',
+          lookingFor: 'male',
+          lookingAgeMin: 25,
+          lookingAgeMax: 45,
+          goals: ['Вирт'],
+          profileReady: true,
+          agreed: true,
+          photoUrl: 'https://cdn.korvela.test/room/1.jpg',
+        },
+      },
+    },
+    held: 'PUT /mobile/secret-room/profile',
+    answer: { ok: true },
+    act: () => fireEvent.press(screen.getByRole('button', { name: 'Сохранить анкету' })),
   },
   {
     name: 'room rules',
