@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './src/root/startApp';
 
-import App from './src/root/App';
-
-registerRootComponent(App);
+startApp();

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
+import { boundaryLogsRenderErrors, logRenderError } from './renderErrorLog';
 import { FailureScreen } from './StatusScreens';
 
 export const RENDER_ERROR_TITLE = 'Ошибка интерфейса';
@@ -22,7 +23,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error('Root render error:', error, info.componentStack);
+    if (boundaryLogsRenderErrors()) logRenderError(error, info.componentStack);
   }
 
   render() {
