@@ -69,10 +69,10 @@ let accountSeq = 0;
 
 /**
  * A new account on the stand-in service (e-mail sign-in with the beta code) with a finished
- * adult profile, and the online build opened signed in with it. `profile` overrides service
- * profile fields (see the control route "set-profile").
+ * adult profile; `profile` overrides service profile fields (see the control route
+ * "set-profile"). The app is not opened.
  */
-export async function openOnlineSignedIn(
+export async function createServiceAccount(
   t: JourneyContext,
   profile: Record<string, unknown> = {},
 ): Promise<OnlineAccount> {
@@ -100,13 +100,22 @@ export async function openOnlineSignedIn(
     profileComplete: true,
     ...profile,
   });
+  return { token: body.token, userId: body.userId, email };
+}
+
+/** A new service account (see `createServiceAccount`) and the online build opened signed in with it. */
+export async function openOnlineSignedIn(
+  t: JourneyContext,
+  profile: Record<string, unknown> = {},
+): Promise<OnlineAccount> {
+  const account = await createServiceAccount(t, profile);
   await t.openOnline();
   await writeDocuments(t, {
     'korvela-onboarding-v1': { hasCompletedOnboarding: true },
-    'korvela-auth-v1': { isAuthenticated: true, method: 'email', sessionToken: body.token },
+    'korvela-auth-v1': { isAuthenticated: true, method: 'email', sessionToken: account.token },
     'korvela-app-v5': { profileReady: true, profile: { ...DEMO_PROFILE, age: '30' } },
   });
   await t.reload();
   await t.expectText('Вход: EMAIL');
-  return { token: body.token, userId: body.userId, email };
+  return account;
 }

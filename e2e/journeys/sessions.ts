@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 
 import { journey, type JourneyContext } from '../helpers';
-import { openOnlineSignedIn } from '../session';
+import { createServiceAccount, openOnlineSignedIn } from '../session';
 
 import { finishOnboarding, signInByEmail } from './auth';
 
@@ -20,37 +20,11 @@ async function appState(t: JourneyContext): Promise<Record<string, unknown>> {
   return doc?.state ?? {};
 }
 
-/** A finished adult account on the stand-in service, made through its sign-in route. */
-async function serviceAccount(t: JourneyContext, tag: string): Promise<string> {
-  const email = `${tag}${Date.now()}@example.test`;
-  const response = await fetch(`${t.serviceUrl}/mobile/auth/email/verify`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, code: process.env.BETA_AUTH_CODE?.trim() || '8605' }),
-  });
-  const body = (await response.json()) as { token?: string };
-  assert.ok(body.token, 'the stand-in service signed the account in');
-  await t.control('/set-profile', {
-    token: body.token,
-    name: tag === 'b' ? 'Борис' : 'Анна',
-    age: 30,
-    city: 'Москва',
-    gender: 'male',
-    lookingFor: 'female',
-    birthDate: '01.01.1996',
-    userCohort: 'adult',
-    needsBirthDate: false,
-    needsCohortRules: false,
-    profileComplete: true,
-  });
-  return email;
-}
-
 export const journeys = [
   journey('session-online-late-like-after-account-switch', async (t) => {
     await openOnlineSignedIn(t);
     await t.expectText('Онлайн · та же лента, что в боте');
-    const bEmail = await serviceAccount(t, 'b');
+    const { email: bEmail } = await createServiceAccount(t, { name: 'Борис' });
     await t.control('/next-like-matches', { count: 1 });
     await t.control('/fail', {
       method: 'POST',
@@ -71,7 +45,7 @@ export const journeys = [
   }),
 
   journey('session-online-first-feed-fails-no-seeds', async (t) => {
-    const email = await serviceAccount(t, 'n');
+    const { email } = await createServiceAccount(t);
     await t.control('/fail', {
       method: 'GET',
       path: '/mobile/me/bootstrap',
