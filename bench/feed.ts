@@ -7,6 +7,9 @@
  * event's own time stamp) to the frame that shows the next card's name, and prints the median and
  * the 95th percentile, the long tasks (over 50 ms) seen during the actions, and the JS heap growth
  * between action 50 and the last action (both measured after a forced garbage collection).
+ * Then it swipes the card 50 times with the mouse (150 to the right and to the left in turn) and
+ * takes the time from the release (the mouseup event's time stamp) to the frame that shows the
+ * next card's name, which includes the card's 220 ms fly-out, and the long tasks meanwhile.
  * Progress goes to stderr, the results (a Markdown table) to stdout; `npm run bench` embeds them.
  *
  * The demo dice are pinned so that no like turns into a match: every action then ends with the
@@ -26,13 +29,18 @@ import { exportWeb, readPreviousBuild, type WebBuild } from '../e2e/harness/buil
 import { serveStatic } from '../e2e/harness/static';
 import { makeContext } from '../e2e/helpers';
 import { DEMO_PROFILE, openDemoSignedIn } from '../e2e/session';
+import { mousePointer, moveThrough, restPoint } from '../e2e/swipe';
 
 const BUILD_DIR = join(__dirname, 'out', 'feed-demo');
 const DEFAULT_ACTIONS = 300;
+const MOUSE_SWIPES = 50;
+const SWIPE_TRAVELS = [30, 60, 90, 120, 150];
 const HEAP_FROM_ACTION = 50;
 const LONG_TASK_MS = 50;
 const ACTION_TIMEOUT_MS = 5000;
 const FRONT_NAME_SELECTOR = '[data-testid="feed-front-name"]';
+/** The card's fly-out after a committed swipe, part of each mouse swipe's time. */
+const FLY_OUT_MS = 220;
 
 function progress(line: string): void {
   process.stderr.write(`bench:feed: ${line}\n`);
@@ -61,16 +69,25 @@ async function demoBuild(reuse: boolean): Promise<WebBuild> {
   return exportWeb('demo', BUILD_DIR, '');
 }
 
+/** What an action's time is counted from: the key press, or the mouse button's release. */
+type ActionStart = 'keyAt' | 'releaseAt';
+
 type BenchWindow = Window & {
-  __bench: { keyAt: number; longTasks: number[]; next: Promise<number> | null };
+  __bench: {
+    keyAt: number;
+    releaseAt: number;
+    longTasks: number[];
+    next: Promise<number> | null;
+  };
 };
 
-/** Installed before the app loads: key press times, long tasks, and dice that never match. */
+/** Installed before the app loads: key and release times, long tasks, dice that never match. */
 function instrument(longTaskMs: number): void {
   const w = window as unknown as BenchWindow;
   Math.random = () => 0.99;
-  w.__bench = { keyAt: 0, longTasks: [], next: null };
+  w.__bench = { keyAt: 0, releaseAt: 0, longTasks: [], next: null };
   window.addEventListener('keydown', (event) => (w.__bench.keyAt = event.timeStamp), true);
+  window.addEventListener('mouseup', (event) => (w.__bench.releaseAt = event.timeStamp), true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.duration > longTaskMs) w.__bench.longTasks.push(entry.duration);
@@ -78,10 +95,13 @@ function instrument(longTaskMs: number): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** Starts watching the front card's name; the promise gives the time from the key press to the frame showing a new name. */
-async function armNextName(page: Page): Promise<void> {
+/**
+ * Starts watching the front card's name; the promise gives the time from the action's start (key
+ * press or release) to the frame showing a new name.
+ */
+async function armNextName(page: Page, from: ActionStart): Promise<void> {
   await page.evaluate(
-    ({ selector, timeoutMs }) => {
+    ({ selector, timeoutMs, start }) => {
       // No named functions in here: tsx would wrap them in a helper the page does not have.
       const w = window as unknown as BenchWindow;
       const before = document.querySelector(selector)?.textContent ?? '';
@@ -94,13 +114,59 @@ async function armNextName(page: Page): Promise<void> {
           if ((document.querySelector(selector)?.textContent ?? '') === before) return;
           observer.disconnect();
           clearTimeout(timer);
-          requestAnimationFrame(() => resolvePromise(performance.now() - w.__bench.keyAt));
+          requestAnimationFrame(() => resolvePromise(performance.now() - w.__bench[start]));
         });
         observer.observe(document.body, { subtree: true, childList: true, characterData: true });
       });
     },
-    { selector: FRONT_NAME_SELECTOR, timeoutMs: ACTION_TIMEOUT_MS },
+    { selector: FRONT_NAME_SELECTOR, timeoutMs: ACTION_TIMEOUT_MS, start: from },
   );
+}
+
+const nextNameTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as BenchWindow).__bench.next ?? Promise.reject());
+
+const takeLongTasks = (page: Page) =>
+  page.evaluate(() => {
+    const bench = (window as unknown as BenchWindow).__bench;
+    const seen = bench.longTasks;
+    bench.longTasks = [];
+    return seen;
+  });
+
+type Series = { times: number[]; longTasks: number[] };
+
+/** Median, 95th percentile and slowest of a series' times, and its long tasks. */
+function seriesRows(what: string, { times, longTasks }: Series): string[] {
+  const sorted = [...times].sort((a, b) => a - b);
+  const longest = longTasks.length ? ` (longest ${ms(Math.max(...longTasks))})` : '';
+  return [
+    `| ${what}, median | ${ms(median(sorted))} |`,
+    `| ${what}, 95th percentile | ${ms(percentile(sorted, 95))} |`,
+    `| ${what}, slowest | ${ms(sorted[sorted.length - 1] ?? Number.NaN)} |`,
+    `| long tasks (over ${LONG_TASK_MS} ms) during the actions | ${longTasks.length}${longest} |`,
+  ];
+}
+
+/** Swipes the card with the mouse, likes and passes in turn, each as soon as the card is back. */
+async function mouseSwipes(page: Page, count: number): Promise<Series> {
+  const pointer = mousePointer(page);
+  const start = await restPoint(page);
+  await takeLongTasks(page);
+  const times: number[] = [];
+  for (let swipe = 1; swipe <= count; swipe += 1) {
+    const side = swipe % 2 === 1 ? 1 : -1;
+    await pointer.down(start);
+    await moveThrough(
+      pointer,
+      start,
+      SWIPE_TRAVELS.map((dx) => dx * side),
+    );
+    await armNextName(page, 'releaseAt');
+    await pointer.up();
+    times.push(await nextNameTime(page));
+  }
+  return { times, longTasks: await takeLongTasks(page) };
 }
 
 async function usedHeapBytes(page: Page): Promise<number> {
@@ -157,43 +223,43 @@ async function main(): Promise<number> {
 
     const times: number[] = [];
     let heapAtStart = 0;
-    await page.evaluate(() => {
-      (window as unknown as BenchWindow).__bench.longTasks = [];
-    });
+    await takeLongTasks(page);
     progress(`${options.actions} actions…`);
     for (let action = 1; action <= options.actions; action += 1) {
-      await armNextName(page);
+      await armNextName(page, 'keyAt');
       await page.keyboard.press(action % 2 === 1 ? 'ArrowRight' : 'ArrowLeft');
-      times.push(
-        await page.evaluate(
-          () => (window as unknown as BenchWindow).__bench.next ?? Promise.reject(),
-        ),
-      );
+      times.push(await nextNameTime(page));
       if (action === HEAP_FROM_ACTION) heapAtStart = await usedHeapBytes(page);
     }
     const heapAtEnd = await usedHeapBytes(page);
-    const longTasks = await page.evaluate(
-      () => (window as unknown as BenchWindow).__bench.longTasks,
-    );
-    const likes = await page
-      .getByLabel(/^Лайки: /)
-      .first()
-      .getAttribute('aria-label');
+    const keyboard = { times, longTasks: await takeLongTasks(page) };
+    const likes = () =>
+      page
+        .getByLabel(/^Лайки: /)
+        .first()
+        .getAttribute('aria-label');
+    const likesByKeyboard = await likes();
 
-    const sorted = [...times].sort((a, b) => a - b);
-    const longest = longTasks.length ? ` (longest ${ms(Math.max(...longTasks))})` : '';
+    progress(`${MOUSE_SWIPES} mouse swipes…`);
+    const mouse = await mouseSwipes(page, MOUSE_SWIPES);
+    const likesAfterSwipes = await likes();
+
     console.log(
       [
         `Demo web build, Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}; ` +
-          `${times.length} actions by keyboard (→ like and ← pass in turn), ${likes ?? ''}.`,
+          `${times.length} actions by keyboard (→ like and ← pass in turn), ${likesByKeyboard ?? ''}.`,
         '',
         '| Measure | Value |',
         '|---|---|',
-        `| key press → next card's name, median | ${ms(median(sorted))} |`,
-        `| key press → next card's name, 95th percentile | ${ms(percentile(sorted, 95))} |`,
-        `| key press → next card's name, slowest | ${ms(sorted[sorted.length - 1] ?? Number.NaN)} |`,
-        `| long tasks (over ${LONG_TASK_MS} ms) during the actions | ${longTasks.length}${longest} |`,
+        ...seriesRows("key press → next card's name", keyboard),
         `| JS heap after GC at action ${HEAP_FROM_ACTION} → ${times.length} | ${mb(heapAtStart)} → ${mb(heapAtEnd)} (growth ${mb(heapAtEnd - heapAtStart)}) |`,
+        '',
+        `Then ${mouse.times.length} swipes with the mouse (150 to the right and to the left in ` +
+          `turn), ${likesAfterSwipes ?? ''}; the time includes the card's ${FLY_OUT_MS} ms fly-out.`,
+        '',
+        '| Measure | Value |',
+        '|---|---|',
+        ...seriesRows("release → next card's name", mouse),
       ].join('\n'),
     );
     await context.close();

@@ -2,9 +2,23 @@ import assert from 'node:assert/strict';
 
 import { journey, type JourneyContext } from '../helpers';
 import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../session';
+import {
+  cardOffset as offsetOfCard,
+  frontName as frontNameOf,
+  lastPressGap,
+  moveThrough,
+  pointerOf,
+  pressGaps,
+  recordPresses,
+  restPoint,
+  shifted,
+  SWIPE_IDS,
+  waitForNameOtherThan,
+  type PointerKind,
+} from '../swipe';
 
-const CARD = 'feed-swipe-card';
-const FRONT_NAME = 'feed-front-name';
+const CARD = SWIPE_IDS.card;
+const FRONT_NAME = SWIPE_IDS.frontName;
 /** Far enough past the commit distance of 90 for a mouse drag in steps. */
 const LIKE_DRAG = 160;
 const SHORT_DRAG = 60;
@@ -25,11 +39,7 @@ async function openDemoFeed(t: JourneyContext, app: Record<string, unknown> = {}
   await t.expectText('Свайп или кнопки · фильтры справа вверху');
 }
 
-async function frontName(t: JourneyContext): Promise<string> {
-  return (
-    await t.page.getByTestId(FRONT_NAME).filter({ visible: true }).first().innerText()
-  ).trim();
-}
+const frontName = (t: JourneyContext) => frontNameOf(t.page);
 
 async function expectFrontName(t: JourneyContext, name: string): Promise<void> {
   await t.page
@@ -59,16 +69,7 @@ async function dragCard(t: JourneyContext, dx: number): Promise<HeldDrag> {
   return { moveTo, release: () => t.page.mouse.up() };
 }
 
-/** The card's current horizontal offset, read from its transform. */
-async function cardOffset(t: JourneyContext): Promise<number> {
-  return t.page
-    .getByTestId(CARD)
-    .first()
-    .evaluate((element) => {
-      const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
-      return matrix.m41;
-    });
-}
+const cardOffset = (t: JourneyContext) => offsetOfCard(t.page);
 
 async function stampOpacity(t: JourneyContext, testId: string): Promise<number> {
   return t.page
@@ -104,6 +105,157 @@ async function serviceFeedNames(t: JourneyContext, token: string): Promise<strin
   });
   const body = (await response.json()) as { feed?: { name: string; age: number }[] };
   return (body.feed ?? []).map((item) => `${item.name}, ${item.age}`);
+}
+
+/** The value the counter tile with this label shows now. */
+async function counterValue(t: JourneyContext, label: string): Promise<number> {
+  const tile = t.page.getByLabel(new RegExp(`^${label}: `)).first();
+  const text = (await tile.getAttribute('aria-label')) ?? '';
+  return Number(text.slice(label.length + 2));
+}
+
+/** The counter shows `value` and still does once every animation a release can start is over. */
+async function expectCounterStays(t: JourneyContext, label: string, value: number): Promise<void> {
+  await expectCounter(t, label, value);
+  await t.page.waitForTimeout(SETTLE_MS);
+  assert.equal(await counterValue(t, label), value, `${label} after the card settled`);
+}
+
+/** Longer than the 220 ms fly-out and the spring-back to rest (under a second). */
+const SETTLE_MS = 1100;
+const RAPID_SWIPES = 50;
+/** Each rapid swipe presses again this soon after the release before it, or sooner. */
+const RAPID_GAP_MS = 30;
+
+/**
+ * The swipe as fast and as impatient hands make it, with the mouse or with a finger: presses
+ * that land while the card before flies out or springs back.
+ */
+function swipeJourneys(kind: PointerKind) {
+  const open = async (t: JourneyContext) => {
+    await recordPresses(t.page, kind);
+    await openDemoFeed(t);
+    await expectFrontName(t, 'Алина, 24');
+    await expectCounter(t, 'Лайки', 0);
+    return { pointer: await pointerOf(t.page, kind), start: await restPoint(t.page) };
+  };
+
+  return [
+    journey(`feed-swipe-${kind}-press-during-fly-out`, async (t) => {
+      const { pointer, start } = await open(t);
+      await pointer.down(start);
+      await moveThrough(pointer, start, [20, 40, 60, 80, 100]);
+      // Pressed again where it lifted while the liked card flies out, then 20 more to the right
+      // by the time the next card is in place: that card takes the press from where it went down.
+      const lifted = shifted(start, 100);
+      await pointer.liftAndPress(lifted);
+      await moveThrough(pointer, lifted, [4]);
+      await t.screenshot('drag-during-fly-out');
+      const gap = await lastPressGap(t.page);
+      assert.ok(gap < 60, `pressed again ${gap.toFixed(1)} ms after the release`);
+      await waitForNameOtherThan(t.page, 'Алина, 24');
+      await moveThrough(pointer, lifted, [12, 16, 20]);
+      const carried = await cardOffset(t);
+      assert.ok(Math.abs(carried - 20) < 1, `the next card follows from its own start: ${carried}`);
+      await pointer.up();
+      await expectCounterStays(t, 'Лайки', 1);
+      assert.equal(await frontName(t), 'Марк, 27');
+    }),
+
+    journey(`feed-swipe-${kind}-press-after-spring-back`, async (t) => {
+      const { pointer, start } = await open(t);
+      for (const side of [1, -1]) {
+        await pointer.down(start);
+        await moveThrough(pointer, start, [20 * side, 40 * side, 60 * side]);
+        await pointer.up();
+        await t.page.waitForTimeout(700);
+        // 140 to the side of the first press, 40 further: a small drag of its own.
+        const aside = shifted(start, 140 * side);
+        await pointer.down(aside);
+        const gap = await lastPressGap(t.page);
+        assert.ok(gap >= 700, `pressed again ${gap.toFixed(1)} ms after the release`);
+        await moveThrough(pointer, aside, [20 * side, 40 * side]);
+        const held = await cardOffset(t);
+        assert.ok(Math.abs(held - 40 * side) < 2, `the card is at ${held}, not ${40 * side}`);
+        await pointer.up();
+        await t.page.waitForTimeout(SETTLE_MS);
+        assert.equal(await frontName(t), 'Алина, 24');
+        assert.equal(await counterValue(t, 'Лайки'), 0);
+      }
+    }),
+
+    journey(`feed-swipe-${kind}-fifty-rapid-swipes`, async (t) => {
+      const { pointer, start } = await open(t);
+      // Likes from the left and passes from the right in turn, so that no press starts where
+      // the one before it did.
+      const from = (swipe: number) => shifted(start, swipe % 2 === 1 ? -40 : 40);
+      const way = (swipe: number) => (swipe % 2 === 1 ? 1 : -1);
+      const first = await frontName(t);
+      let shown = first;
+      await pointer.down(from(1));
+      for (let swipe = 1; swipe <= RAPID_SWIPES; swipe += 1) {
+        const at = from(swipe);
+        if (swipe > 1) await pointer.liftAndPress(at);
+        await moveThrough(pointer, at, [10 * way(swipe)]);
+        // The card before is still flying out; the press goes to the next one once it is there.
+        if (swipe > 1) shown = await waitForNameOtherThan(t.page, shown);
+        await moveThrough(
+          pointer,
+          at,
+          [60, 120, 150].map((dx) => dx * way(swipe)),
+        );
+      }
+      await pointer.up();
+      await waitForNameOtherThan(t.page, shown);
+      await expectCounterStays(t, 'Лайки', RAPID_SWIPES / 2);
+      // Fifty steps round the ring of ten seeded candidates end where they began.
+      assert.equal(await frontName(t), first);
+      const gaps = await pressGaps(t.page);
+      assert.equal(gaps.length, RAPID_SWIPES - 1);
+      const slowest = Math.max(...gaps);
+      assert.ok(slowest < RAPID_GAP_MS, `a press came ${slowest.toFixed(1)} ms after a release`);
+    }),
+
+    journey(`feed-swipe-${kind}-drag-right-after-spring-back`, async (t) => {
+      const { pointer, start } = await open(t);
+      await pointer.down(start);
+      await moveThrough(pointer, start, [20, 40, 60]);
+      await pointer.up();
+      await t.page.waitForTimeout(200);
+      await pointer.down(start);
+      const gap = await lastPressGap(t.page);
+      assert.ok(gap >= 200, `pressed again ${gap.toFixed(1)} ms after the release`);
+      // Taken on the first movement, and from then on it follows the pointer one to one.
+      await moveThrough(pointer, start, [20]);
+      const first = await cardOffset(t);
+      await moveThrough(pointer, start, [40]);
+      const second = await cardOffset(t);
+      assert.ok(first > 5 && first < 35, `the card moved at once, to ${first}`);
+      assert.ok(Math.abs(second - first - 20) < 0.5, `followed by ${second - first}, not 20`);
+      await pointer.up();
+
+      // Caught just after the release, off the middle: from then on it stays under the pointer,
+      // and let go short of the commit distance (at most 55 + 30) it springs back once more.
+      // (A browser passes on a touch's moves only beyond a few units, hence no smaller steps.)
+      await t.page.waitForTimeout(SETTLE_MS);
+      await pointer.down(start);
+      await moveThrough(pointer, start, [30, 55]);
+      await pointer.liftAndPress(start);
+      await moveThrough(pointer, start, [20]);
+      const caught = await cardOffset(t);
+      await moveThrough(pointer, start, [30]);
+      const carried = await cardOffset(t);
+      assert.ok(Math.abs(carried - caught - 10) < 0.5, `held: ${caught} → ${carried}`);
+      const soon = await lastPressGap(t.page);
+      assert.ok(soon < 60, `pressed again ${soon.toFixed(1)} ms after the release`);
+      await t.screenshot('caught-spring-back');
+      await pointer.up();
+      await t.page.waitForTimeout(SETTLE_MS);
+      assert.ok(Math.abs(await cardOffset(t)) < 0.5, 'back at rest in the middle');
+      assert.equal(await counterValue(t, 'Лайки'), 0);
+      assert.equal(await frontName(t), 'Алина, 24');
+    }),
+  ];
 }
 
 export const journeys = [
@@ -288,4 +440,6 @@ export const journeys = [
     await t.expectNoText('Открыть фильтры');
     await t.screenshot('empty');
   }),
+  ...swipeJourneys('mouse'),
+  ...swipeJourneys('touch'),
 ];

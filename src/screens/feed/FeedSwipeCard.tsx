@@ -44,7 +44,7 @@ export type FeedSwipeCardProps = {
   onReport: () => void;
 };
 
-type Phase = 'resting' | 'springing' | 'dragging' | 'flying';
+type Phase = 'resting' | 'dragging' | 'flying' | 'springing';
 
 /** The touch the card follows, where it caught the card (null until known), and its travel. */
 type Grip = { touch: number; base: number | null; travel: number; released: boolean };
@@ -130,6 +130,8 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
         const travel = touchTravel(event);
         return travel !== null && claimsMovement(travel.dx, travel.dy);
       },
+      // The travel counts from where the touch went down, so the few units spent before the card
+      // takes the movement still count.
       onPanResponderGrant: (event) => {
         const travel = touchTravel(event);
         const caught = phase === 'springing';
