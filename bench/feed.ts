@@ -10,6 +10,9 @@
  * Then it swipes the card 50 times with the mouse (150 to the right and to the left in turn) and
  * takes the time from the release (the mouseup event's time stamp) to the frame that shows the
  * next card's name, which includes the card's 220 ms fly-out, and the long tasks meanwhile.
+ * Last, the online build with a 5,000-card feed of about 5 MB (the service answered inside the
+ * page, so no stand-in is needed): 50 actions by keyboard, timed the same way, with their long
+ * tasks; with a feed that size every store change must stay cheap.
  * Progress goes to stderr, the results (a Markdown table) to stdout; `npm run bench` embeds them.
  *
  * The demo dice are pinned so that no like turns into a match: every action then ends with the
@@ -17,7 +20,7 @@
  * feed stops answering.
  */
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   findChromium,
@@ -32,6 +35,12 @@ import { DEMO_PROFILE, openDemoSignedIn } from '../e2e/session';
 import { mousePointer, moveThrough, restPoint } from '../e2e/swipe';
 
 const BUILD_DIR = join(__dirname, 'out', 'feed-demo');
+const ONLINE_BUILD_DIR = join(__dirname, 'out', 'feed-online');
+// Never reached: the page answers every request to it (see answerService).
+const BENCH_SERVICE = 'http://127.0.0.1:9';
+const BIG_FEED_CARDS = 5000;
+const BIG_FEED_ACTIONS = 50;
+const BIG_FEED_ABOUT = 'Люблю путешествия, кино и долгие прогулки по вечернему городу. '.repeat(14);
 const DEFAULT_ACTIONS = 300;
 const MOUSE_SWIPES = 50;
 const SWIPE_TRAVELS = [30, 60, 90, 120, 150];
@@ -57,16 +66,123 @@ function parseArgs(argv: string[]): Options {
   return { reuse: argv.includes('--reuse'), actions };
 }
 
-async function demoBuild(reuse: boolean): Promise<WebBuild> {
+async function webBuild(mode: 'demo' | 'online', reuse: boolean): Promise<WebBuild> {
+  const dir = mode === 'demo' ? BUILD_DIR : ONLINE_BUILD_DIR;
+  const apiBase = mode === 'demo' ? '' : BENCH_SERVICE;
   if (reuse) {
-    const previous = await readPreviousBuild('demo', BUILD_DIR);
-    if (previous) {
-      progress('reusing the demo build in bench/out/feed-demo');
+    const previous = await readPreviousBuild(mode, dir);
+    if (previous && previous.apiBase === apiBase) {
+      progress(`reusing the ${mode} build in ${dir}`);
       return previous;
     }
   }
-  progress('exporting the demo web build…');
-  return exportWeb('demo', BUILD_DIR, '');
+  progress(`exporting the ${mode} web build…`);
+  return exportWeb(mode, dir, apiBase);
+}
+
+/** The service's answers for the big-feed run, given inside the page. */
+async function answerService(page: Page): Promise<void> {
+  const feed = Array.from({ length: BIG_FEED_CARDS }, (_, i) => ({
+    id: 1000 + i,
+    name: `Анкета ${i + 1}`,
+    age: 20 + (i % 30),
+    city: 'Москва',
+    about: BIG_FEED_ABOUT,
+    goals: ['friendship', 'chatting'],
+    photoUrl: `https://cdn.korvela.test/photos/${1000 + i}/portrait-large.jpg`,
+  }));
+  const answers: Record<string, unknown> = {
+    'GET /mobile/me/bootstrap': {
+      ok: true,
+      feed,
+      incomingSuperLikesThisMonth: 0,
+      megaLikeBalance: 5,
+    },
+    'GET /mobile/me/social': { ok: true, matches: [], likesYou: [], chats: [] },
+    'GET /mobile/me/profile': {
+      ok: true,
+      profile: {
+        id: 1,
+        name: 'Тестер',
+        age: 30,
+        city: 'Москва',
+        gender: 'male',
+        lookingFor: 'female',
+        birthDate: '01.01.1996',
+        userCohort: 'adult',
+        profileComplete: true,
+        lookingAgeMin: 18,
+        lookingAgeMax: 99,
+      },
+    },
+    'POST /mobile/feed/like': { ok: true, matched: false, megaLikeBalance: 5 },
+  };
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': 'authorization, content-type',
+    'access-control-allow-methods': 'GET, POST, PUT, PATCH',
+  };
+  await page.route(`${BENCH_SERVICE}/**`, (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const key = `${request.method()} ${new URL(request.url()).pathname}`;
+    return route.fulfill({
+      status: 200,
+      headers: { ...cors, 'content-type': 'application/json' },
+      body: JSON.stringify(answers[key] ?? { ok: true }),
+    });
+  });
+}
+
+/** Keyboard actions, likes and passes in turn, each timed to the next card's name. */
+async function keyboardActions(
+  page: Page,
+  count: number,
+  onAction: (action: number) => Promise<void> = async () => undefined,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let action = 1; action <= count; action += 1) {
+    await armNextName(page, 'keyAt');
+    await page.keyboard.press(action % 2 === 1 ? 'ArrowRight' : 'ArrowLeft');
+    times.push(await nextNameTime(page));
+    await onAction(action);
+  }
+  return times;
+}
+
+/** The online build signed in with a token, its feed 5,000 cards long; 50 timed actions. */
+async function bigFeed(browser: Browser, build: WebBuild): Promise<Series> {
+  const site = await serveStatic(build.dir);
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(instrument, LONG_TASK_MS);
+    await answerService(page);
+    await page.goto(site.url);
+    // No named functions in the page: tsx would wrap them in a helper the page does not have.
+    await page.evaluate(
+      (documents) => {
+        for (const [key, state] of Object.entries(documents)) {
+          localStorage.setItem(key, JSON.stringify({ state, version: 0 }));
+        }
+      },
+      {
+        'korvela-onboarding-v1': { hasCompletedOnboarding: true },
+        'korvela-auth-v1': { isAuthenticated: true, method: 'email', sessionToken: 'bench' },
+        'korvela-app-v5': { profileReady: true, profile: { ...DEMO_PROFILE, goals: [] } },
+      },
+    );
+    await page.reload();
+    await page.getByText('Анкета 1', { exact: false }).first().waitFor({ timeout: 30_000 });
+    // The feed has landed; what it took to take it in is not part of the actions.
+    await page.waitForTimeout(1000);
+    await takeLongTasks(page);
+    const times = await keyboardActions(page, BIG_FEED_ACTIONS);
+    return { times, longTasks: await takeLongTasks(page) };
+  } finally {
+    await context.close();
+    await site.close();
+  }
 }
 
 /** What an action's time is counted from: the key press, or the mouse button's release. */
@@ -202,7 +318,8 @@ async function main(): Promise<number> {
     console.error(missingBrowserMessage());
     return 1;
   }
-  const build = await demoBuild(options.reuse);
+  const build = await webBuild('demo', options.reuse);
+  const onlineBuild = await webBuild('online', options.reuse);
   const site = await serveStatic(build.dir);
   const browser = await launchBrowser(chromiumPath);
   try {
@@ -221,16 +338,12 @@ async function main(): Promise<number> {
     await openDemoSignedIn(t, { profile: { ...DEMO_PROFILE, goals: [] } });
     await page.locator(FRONT_NAME_SELECTOR).first().waitFor();
 
-    const times: number[] = [];
     let heapAtStart = 0;
     await takeLongTasks(page);
     progress(`${options.actions} actions…`);
-    for (let action = 1; action <= options.actions; action += 1) {
-      await armNextName(page, 'keyAt');
-      await page.keyboard.press(action % 2 === 1 ? 'ArrowRight' : 'ArrowLeft');
-      times.push(await nextNameTime(page));
+    const times = await keyboardActions(page, options.actions, async (action) => {
       if (action === HEAP_FROM_ACTION) heapAtStart = await usedHeapBytes(page);
-    }
+    });
     const heapAtEnd = await usedHeapBytes(page);
     const keyboard = { times, longTasks: await takeLongTasks(page) };
     const likes = () =>
@@ -243,6 +356,10 @@ async function main(): Promise<number> {
     progress(`${MOUSE_SWIPES} mouse swipes…`);
     const mouse = await mouseSwipes(page, MOUSE_SWIPES);
     const likesAfterSwipes = await likes();
+    await context.close();
+
+    progress(`${BIG_FEED_CARDS}-card online feed, ${BIG_FEED_ACTIONS} actions…`);
+    const big = await bigFeed(browser, onlineBuild);
 
     console.log(
       [
@@ -260,9 +377,15 @@ async function main(): Promise<number> {
         '| Measure | Value |',
         '|---|---|',
         ...seriesRows("release → next card's name", mouse),
+        '',
+        `Last, the online build with a ${BIG_FEED_CARDS}-card feed (about 5 MB of JSON): ` +
+          `${big.times.length} actions by keyboard.`,
+        '',
+        '| Measure | Value |',
+        '|---|---|',
+        ...seriesRows("key press → next card's name", big),
       ].join('\n'),
     );
-    await context.close();
     return 0;
   } finally {
     await browser.close().catch(() => undefined);
