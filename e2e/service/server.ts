@@ -127,7 +127,7 @@ for (const key of Object.keys(LOOSE_FORMS)) {
   if (!SERVICE_ROUTE_KEYS.has(key)) throw new Error(`loose form for an unknown route: ${key}`);
 }
 
-/** The path for logs and fail rules, never the query (which the service refuses anyway). */
+/** The path alone for the log: a query is never written out. */
 function pathForLog(rawUrl: string): string {
   return rawUrl.split('?')[0] ?? '';
 }

@@ -612,6 +612,11 @@ const REFUSED: [string, (token: string) => Wire, RegExp][] = [
     (t) => WELL_FORMED.profile(t).with({ photos: [{ ...PNG_UPLOAD, name: 'a.png' }] }),
     /Лишнее поле «photos\[0\]\.name»/,
   ],
+  [
+    'a photo type that names an object property',
+    (t) => WELL_FORMED.profile(t).with({ photos: [{ ...PNG_UPLOAD, contentType: 'constructor' }] }),
+    /Формат фото/,
+  ],
   ['a body that is not JSON', (t) => WELL_FORMED.like(t).raw('targetUserId=103'), /JSON/],
   ['a body that is a list', (t) => WELL_FORMED.like(t).raw('[103]'), /JSON-объект/],
   ['no body where an object is due', (t) => WELL_FORMED.roomAgree(t).raw(undefined), /тело/],
