@@ -1,4 +1,5 @@
 // `npm run service`: the stand-in service on 127.0.0.1:8787 (PORT and HOST override).
+// `npm run service -- --loose` answers in the loose forms the client must also read.
 import { DEFAULT_HOST, DEFAULT_PORT, resolveBetaAuthCode, startService } from './server';
 
 function portFromEnv(value: string | undefined): number {
@@ -12,8 +13,14 @@ function portFromEnv(value: string | undefined): number {
 
 async function main(): Promise<void> {
   const host = process.env.HOST?.trim() || DEFAULT_HOST;
-  const service = await startService({ port: portFromEnv(process.env.PORT), host, log: true });
-  console.log(`KORVELA stand-in service on ${service.url}`);
+  const loose = process.argv.slice(2).includes('--loose');
+  const service = await startService({
+    port: portFromEnv(process.env.PORT),
+    host,
+    log: true,
+    loose,
+  });
+  console.log(`KORVELA stand-in service on ${service.url}${loose ? ' (loose answers)' : ''}`);
   console.log(`Beta sign-in code: ${resolveBetaAuthCode()}`);
   console.log(`Try online mode: API_BASE_URL=${service.url} npm run web`);
   const stop = (): void => {

@@ -1,8 +1,7 @@
 // Photo uploads that arrive inside profile saves as `{ contentType, imageBase64 }` records.
 import { ApiError, HTTP } from './http';
-import { isObject } from './read';
 import type { ServiceState } from './state';
-import type { Json } from './types';
+import { field } from './validate';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
@@ -25,22 +24,29 @@ export interface DecodedPhoto {
   bytes: Buffer;
 }
 
-/** Decodes the `photos` list of a save (absent gives none), taking at most `limit` photos. */
-export function decodePhotos(value: Json | undefined, limit: number): DecodedPhoto[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new ApiError(HTTP.badRequest, 'Некорректный список фото');
-  return value.slice(0, limit).map(decodePhoto);
+/** The `photos` key of a profile save: present only when new photos go up. */
+export const PHOTO_UPLOADS = field.optional(
+  field.listOf(field.record({ contentType: field.text, imageBase64: field.text })),
+);
+
+/** One upload as the body check has read it. */
+export interface PhotoUpload {
+  contentType: string;
+  imageBase64: string;
 }
 
-function decodePhoto(item: Json): DecodedPhoto {
-  if (!isObject(item)) throw new ApiError(HTTP.badRequest, 'Некорректное фото');
-  const rawType = item.contentType;
-  const rawData = item.imageBase64;
-  if (typeof rawType !== 'string' || typeof rawData !== 'string') {
-    throw new ApiError(HTTP.badRequest, 'Некорректное фото');
-  }
-  const contentType = (rawType.split(';')[0] ?? '').trim().toLowerCase();
-  const extension = IMAGE_EXTENSIONS[contentType];
+/** Decodes the `photos` list of a save, taking at most `limit` photos. */
+export function decodePhotos(uploads: readonly PhotoUpload[], limit: number): DecodedPhoto[] {
+  return uploads.slice(0, limit).map(decodePhoto);
+}
+
+function decodePhoto({ contentType: rawType, imageBase64: rawData }: PhotoUpload): DecodedPhoto {
+  // MIME types are case-insensitive by definition; a type from a data: address keeps its case.
+  const contentType = rawType.toLowerCase();
+  // Own keys only: "constructor" and the like must not look like a known type.
+  const extension = Object.hasOwn(IMAGE_EXTENSIONS, contentType)
+    ? IMAGE_EXTENSIONS[contentType]
+    : undefined;
   if (extension === undefined) {
     throw new ApiError(
       HTTP.badRequest,

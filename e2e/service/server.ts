@@ -5,10 +5,26 @@
  * Sign-in takes any valid phone or e-mail with the beta code (env BETA_AUTH_CODE, else "8605") and
  * answers with a bearer token. "/mobile/" and "/media/" answer CORS for the browser build.
  *
+ * It accepts only what the client is meant to send (validate.ts): the exact JSON type of every
+ * body key, the keys of the route and no others, texts as the screens send them (no trimming or
+ * lower-casing here), `Authorization: Bearer <token>` on signed-in routes and on no other,
+ * `Content-Type: application/json` on every request but a GET and on no GET, and a plain path
+ * (no empty, "." or ".." segment; no query string but on "/media/" pictures, whose addresses the
+ * service hands out). Anything else is answered 400
+ * `{ ok: false, error }`, so the journeys catch a client that sends it.
+ *
+ * Loose mode answers in the other forms the client must read (loose.ts): successes without `ok`,
+ * refusals with status 200 and `ok: false`, numbers as decimal text, ids as text, empty lists,
+ * false flags and nulls left out. It is off unless `npm run service -- --loose` or
+ * startService({ loose: true }); reset returns to the mode the service started in.
+ *
  * Control routes for journeys (no CORS: call them from the harness, not from the page; only
  * callers on this machine are answered). Bodies are JSON; a user is picked by "token" or
  * "userId", else the account created last.
- *   POST /__control/reset              back to the seed state (drops fail rules and held requests)
+ *   POST /__control/reset              back to the seed state (drops fail rules and held requests;
+ *        the answer mode goes back to the one the service started with)
+ *   POST /__control/loose              { on: true|false } answers in the loose forms from now on
+ *        (strictness about what is accepted stays); the answer is { ok: true, loose }
  *   POST /__control/next-like-matches  { count?: 1 } the next `count` likes (feed or room) match
  *   POST /__control/set-profile        { token?|userId?, profile?: {...}, ...fields } merges
  *        profile fields and flags (name, age, city, about, gender, lookingFor, photoUrls, goals,
@@ -24,10 +40,11 @@
  *        raw body, destroy the socket, never answer, or answer normally after delayMs. It applies
  *        once, `times` times, or with once=false until cleared. A path ending in "*" is a prefix;
  *        ":name" segments match any one segment. Method "*" never matches OPTIONS preflights.
+ *        A rule acts before the request checks, and its body goes out as given in either mode.
  *   POST /__control/clear-fail         { id?, method?, path? } removes matching rules (all when
  *        empty) and drops the requests a "hang" rule is holding
  *   GET  /__control/state              a dump for debugging, with `heldRequests` (the count a
- *        "hang" rule is holding); session tokens are not shown
+ *        "hang" rule is holding) and `loose`; session tokens are not shown
  */
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
@@ -50,11 +67,13 @@ import {
   send,
 } from './http';
 import type { Reply } from './http';
-import { findRoute, matchPath } from './router';
+import { LOOSE_FORMS, loosen } from './loose';
+import { findRoute, matchPath, routeKey } from './router';
 import type { Route } from './router';
 import { ServiceState } from './state';
-import type { FailRule } from './types';
+import type { FailRule, JsonObject, User } from './types';
 import { FAIL_MODES } from './types';
+import { checkHeaders, checkTarget, readBodyByRule } from './validate';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -85,6 +104,8 @@ export interface ServiceOptions {
   log?: boolean;
   /** Clock for access periods, ages and contest months. */
   now?: () => number;
+  /** Start in loose answer mode (and return to it on reset); off by default. */
+  loose?: boolean;
 }
 
 export interface RunningService {
@@ -101,17 +122,17 @@ const SERVICE_ROUTES: readonly Route[] = [
   ...mediaRoutes,
 ];
 
-function pathOf(rawUrl: string | undefined): string {
-  // Only the path matters; the host part is a fixed placeholder, never the request's Host header.
-  return new URL(rawUrl ?? '/', 'http://service.invalid').pathname;
+const SERVICE_ROUTE_KEYS = new Set<string>(SERVICE_ROUTES.map(routeKey));
+for (const key of Object.keys(LOOSE_FORMS)) {
+  if (!SERVICE_ROUTE_KEYS.has(key)) throw new Error(`loose form for an unknown route: ${key}`);
 }
 
-function bearerToken(req: IncomingMessage): string | null {
-  const header = req.headers.authorization;
-  if (typeof header !== 'string') return null;
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  return match?.[1] ?? null;
+/** The path alone for the log: a query is never written out. */
+function pathForLog(rawUrl: string): string {
+  return rawUrl.split('?')[0] ?? '';
 }
+
+type Dispatched = { reply: Reply; route: Route | null };
 
 /** Control routes can rewrite any account, so only callers on this machine may use them. */
 function isLoopbackPeer(req: IncomingMessage): boolean {
@@ -147,6 +168,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     baseUrl: '',
     betaAuthCode: options.betaAuthCode ?? resolveBetaAuthCode(),
     now: options.now ?? Date.now,
+    loose: options.loose ?? false,
   });
   const hung = new Set<ServerResponse>();
   const sockets = new Set<Socket>();
@@ -160,55 +182,91 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (options.log) console.log(`${method} ${path} ${status} ${Date.now() - started}ms`);
   };
 
+  function failureReply(error: unknown, method: string, path: string): Reply {
+    if (error instanceof ApiError) return refusal(error.status, error.message, error.extras);
+    if (error instanceof BodyTooLargeError) {
+      return refusal(HTTP.payloadTooLarge, 'Слишком большой запрос');
+    }
+    console.error(`stand-in service: ${method} ${path} failed`, error);
+    return refusal(HTTP.internal, 'Внутренняя ошибка сервиса');
+  }
+
   async function dispatch(
     req: IncomingMessage,
     routes: readonly Route[],
     method: string,
     path: string,
-  ): Promise<Reply> {
+  ): Promise<Dispatched> {
     const lookup = findRoute(routes, method, path);
-    if (lookup.found === 'none') return refusal(HTTP.notFound, 'Нет такого метода API');
+    if (lookup.found === 'none') {
+      return { reply: refusal(HTTP.notFound, 'Нет такого метода API'), route: null };
+    }
     if (lookup.found === 'wrong-method') {
-      return refusal(HTTP.methodNotAllowed, 'Метод не поддерживается');
+      return { reply: refusal(HTTP.methodNotAllowed, 'Метод не поддерживается'), route: null };
     }
     const { route, params } = lookup;
     try {
-      if (!route.auth)
-        return route.handle({ state, body: parseJsonBody(await readBody(req)), params });
-      const token = bearerToken(req);
-      if (token === null) return refusal(HTTP.unauthorized, AUTH_ERRORS.missing);
-      const user = state.userByToken(token);
-      if (user === undefined) return refusal(HTTP.unauthorized, AUTH_ERRORS.unknown);
-      return route.handle({ state, body: parseJsonBody(await readBody(req)), params, user });
-    } catch (error) {
-      if (error instanceof ApiError) return refusal(error.status, error.message, error.extras);
-      if (error instanceof BodyTooLargeError) {
-        return refusal(HTTP.payloadTooLarge, 'Слишком большой запрос');
+      if (route.body === 'any') {
+        const body = parseJsonBody(await readBody(req));
+        return { reply: route.handle({ state, body, params, user: null }), route };
       }
-      console.error(`stand-in service: ${method} ${path} failed`, error);
-      return refusal(HTTP.internal, 'Внутренняя ошибка сервиса');
+      // Header rules first, then who is asking, then the body.
+      const auth = checkHeaders(req, method, route.auth);
+      let user: User | null = null;
+      if (route.auth) {
+        if (auth.kind === 'none') {
+          return { reply: refusal(HTTP.unauthorized, AUTH_ERRORS.missing), route };
+        }
+        user = state.userByToken(auth.token) ?? null;
+        if (user === null) return { reply: refusal(HTTP.unauthorized, AUTH_ERRORS.unknown), route };
+      }
+      const body: JsonObject = readBodyByRule(route.body, await readBody(req));
+      return { reply: route.handle({ state, body, params, user }), route };
+    } catch (error) {
+      return { reply: failureReply(error, method, path), route };
     }
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
     const method = (req.method ?? 'GET').toUpperCase();
-    const path = pathOf(req.url);
+    const rawUrl = req.url ?? '/';
+    const logPath = pathForLog(rawUrl);
+    const isControl = rawUrl.startsWith(CONTROL_PREFIX);
 
-    if (path.startsWith(CONTROL_PREFIX)) {
-      const reply = isLoopbackPeer(req)
-        ? await dispatch(req, control, method, path)
-        : refusal(HTTP.forbidden, 'Control routes answer only on this machine');
-      send(res, reply);
-      log(method, path, reply.status, started);
+    const cors = CORS_PREFIXES.some((prefix) => rawUrl.startsWith(prefix)) ? CORS_HEADERS : {};
+    if (method === 'OPTIONS' && !isControl) {
+      res.writeHead(HTTP.noContent, cors);
+      res.end();
+      log(method, logPath, HTTP.noContent, started);
       return;
     }
 
-    const cors = CORS_PREFIXES.some((prefix) => path.startsWith(prefix)) ? CORS_HEADERS : {};
-    if (method === 'OPTIONS') {
-      res.writeHead(HTTP.noContent, cors);
-      res.end();
-      log(method, path, HTTP.noContent, started);
+    const answer = (reply: Reply, route: Route | null): void => {
+      const shown =
+        state.loose && !isControl
+          ? loosen(reply, route ? LOOSE_FORMS[routeKey(route)] : {})
+          : reply;
+      if (reply.status === HTTP.payloadTooLarge) res.setHeader('Connection', 'close');
+      send(res, shown, isControl ? {} : cors);
+      log(method, logPath, shown.status, started);
+    };
+
+    let path: string;
+    try {
+      path = checkTarget(rawUrl);
+    } catch (error) {
+      answer(failureReply(error, method, logPath), null);
+      return;
+    }
+
+    if (isControl) {
+      if (!isLoopbackPeer(req)) {
+        answer(refusal(HTTP.forbidden, 'Control routes answer only on this machine'), null);
+        return;
+      }
+      const { reply, route } = await dispatch(req, control, method, path);
+      answer(reply, route);
       return;
     }
 
@@ -244,10 +302,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       if (res.destroyed) return;
     }
 
-    const reply = await dispatch(req, SERVICE_ROUTES, method, path);
-    if (reply.status === HTTP.payloadTooLarge) res.setHeader('Connection', 'close');
-    send(res, reply, cors);
-    log(method, path, reply.status, started);
+    const { reply, route } = await dispatch(req, SERVICE_ROUTES, method, path);
+    answer(reply, route);
   }
 
   const server: Server = createServer((req, res) => {

@@ -22,6 +22,8 @@ export interface StateOptions {
   baseUrl: string;
   betaAuthCode: string;
   now: () => number;
+  /** Whether answers start (and return on reset) in the loose forms; see loose.ts. */
+  loose: boolean;
 }
 
 type LikeScope = DialogueKind;
@@ -40,6 +42,8 @@ export class ServiceState {
   failRules: FailRule[] = [];
   /** How many of the next likes (ordinary or room) match whatever the other side did. */
   forcedMatches = 0;
+  /** Answers in the loose forms the client must still read, instead of the plain ones. */
+  loose = false;
   private nextUserId = FIRST_USER_ID;
   private seq = 0;
   private nextTicketId = FIRST_TICKET_ID;
@@ -74,6 +78,7 @@ export class ServiceState {
     this.media = new Map();
     this.failRules = [];
     this.forcedMatches = 0;
+    this.loose = this.options.loose;
     this.nextUserId = FIRST_USER_ID;
     this.seq = 0;
     this.nextTicketId = FIRST_TICKET_ID;
@@ -274,6 +279,7 @@ export class ServiceState {
       media: [...this.media.keys()],
       failRules: this.failRules.map((rule) => ({ ...rule })),
       forcedMatches: this.forcedMatches,
+      loose: this.loose,
     };
   }
 }

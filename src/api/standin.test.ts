@@ -8,10 +8,12 @@ import { partnerUserIdFromChatId, fetchChatMessages, postChatMessage } from './c
 import { fetchCohortRulesText, postBirthDate, postCohortRulesAccept } from './cohort';
 import { setApiBaseForTests } from './config';
 import { fetchMobileBootstrap, postFeedLike, postFeedPass, postFeedSuperLike } from './feed';
-import { fetchMobileProfile, updateMobileProfile } from './profile';
+import { fetchMenuLinks, fetchMobileProfile, updateMobileProfile } from './profile';
+import { fetchMobileReferral } from './referral';
 import {
   fetchSecretRoomFeed,
   fetchSecretRoomMessages,
+  fetchSecretRoomProfile,
   fetchSecretRoomSocial,
   fetchSecretRoomStatus,
   postSecretRoomAgree,
@@ -22,6 +24,7 @@ import {
   updateSecretRoomProfile,
 } from './secretRoom';
 import { fetchMobileSocial } from './social';
+import { fetchSupportTickets, postSupportTicket } from './support';
 
 // Mid-June, so a birthday on the 16th has not come yet and one on the 15th is today.
 const NOW = Date.UTC(2026, 5, 15, 12, 0, 0);
@@ -169,7 +172,7 @@ describe('sign-in and the age gate', () => {
     expect(await postCohortRulesAccept(token)).toEqual({ ok: true });
 
     const saved = await updateMobileProfile(token, {
-      name: '  Олег ',
+      name: 'Олег',
       age: '40',
       city: 'Казань',
       about: 'Привет',
@@ -300,6 +303,9 @@ describe('what the browser build relies on', () => {
     const banner = await fetch(`${service.url}/media/secret-room-banner.png`);
     expect(banner.headers.get('content-type')).toBe('image/png');
     expect((await banner.text()).slice(1, 4)).toBe('PNG');
+    // A picture address may carry a cache-busting query; only API calls refuse one.
+    const busted = await fetch(`${service.url}/media/secret-room-banner.png?v=2`);
+    expect(busted.headers.get('content-type')).toBe('image/png');
   });
 });
 
@@ -388,5 +394,575 @@ describe('secret room payment', () => {
       ok: false,
       error: 'Раздел 18+ недоступен в подростковой ветке',
     });
+  });
+});
+
+/**
+ * A request written out byte for byte, for the forms the endpoint functions never send. Each
+ * change gives a new request, so one well-formed request can be varied one thing at a time.
+ */
+class Wire {
+  constructor(
+    readonly method: string,
+    readonly target: string,
+    readonly headerSet: Record<string, string>,
+    readonly body?: string,
+  ) {}
+
+  /** The JSON body with these keys set (added or replaced). */
+  with(fields: Record<string, unknown>): Wire {
+    const body = JSON.parse(this.body ?? '{}') as Record<string, unknown>;
+    return this.raw(JSON.stringify({ ...body, ...fields }));
+  }
+
+  without(key: string): Wire {
+    const body = JSON.parse(this.body ?? '{}') as Record<string, unknown>;
+    delete body[key];
+    return this.raw(JSON.stringify(body));
+  }
+
+  raw(body: string | undefined): Wire {
+    return new Wire(this.method, this.target, this.headerSet, body);
+  }
+
+  headers(headerSet: Record<string, string>): Wire {
+    return new Wire(this.method, this.target, headerSet, this.body);
+  }
+
+  path(target: string): Wire {
+    return new Wire(this.method, target, this.headerSet, this.body);
+  }
+}
+
+type WireAnswer = { status: number; body: Record<string, unknown> };
+
+/** Sends it over node:http as written: no URL resolving, no header added but the length. */
+function wire(request: Wire): Promise<WireAnswer> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(service.url);
+    // The length frames the body; without it a GET's body would read as the next request.
+    const length =
+      request.body === undefined
+        ? {}
+        : { 'Content-Length': String(Buffer.byteLength(request.body)) };
+    const headers = { ...request.headerSet, ...length };
+    const req = httpRequest(
+      { hostname, port, method: request.method, path: request.target, headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            body: JSON.parse(text) as Record<string, unknown>,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(request.body);
+  });
+}
+
+const authed = (token: string) => ({
+  Authorization: `Bearer ${token}`,
+  'Content-Type': 'application/json',
+});
+const get = (path: string, token: string) =>
+  new Wire('GET', path, { Authorization: `Bearer ${token}` });
+const send = (method: string, path: string, token: string, body?: object) =>
+  new Wire(method, path, authed(token), body === undefined ? undefined : JSON.stringify(body));
+const signInPost = (path: string, body: object) =>
+  new Wire('POST', path, { 'Content-Type': 'application/json' }, JSON.stringify(body));
+
+const PROFILE_SAVE = {
+  name: 'Олег',
+  age: '31',
+  city: 'Москва',
+  about: '',
+  gender: 'male',
+  lookingFor: 'female',
+};
+const ROOM_PROFILE_SAVE = {
+  ...PROFILE_SAVE,
+  lookingAgeMin: 18,
+  lookingAgeMax: 99,
+  goals: ['Общение'],
+};
+const PNG_UPLOAD = { contentType: 'image/png', imageBase64: 'iVBORw0KGgo=' };
+
+/**
+ * The requests the client sends, one per kind of body, each exactly right. Every refused case
+ * below is one of these with one thing changed, so the change is what the service refuses.
+ */
+const WELL_FORMED = {
+  like: (t: string) => send('POST', '/mobile/feed/like', t, { targetUserId: NEVER_ANSWERS }),
+  superLike: (t: string) =>
+    send('POST', '/mobile/feed/superlike', t, { targetUserId: NEVER_ANSWERS, emoji: '💝' }),
+  preferences: (t: string) =>
+    send('PATCH', '/mobile/me/preferences', t, { lookingAgeMin: 20, lookingAgeMax: 40 }),
+  profile: (t: string) =>
+    send('PUT', '/mobile/me/profile', t, { ...PROFILE_SAVE, photos: [PNG_UPLOAD] }),
+  message: (t: string) =>
+    send('POST', `/mobile/chats/${ANSWERS_EVERY_MAN}/messages`, t, { text: 'Привет' }),
+  rules: (t: string) => send('POST', '/mobile/me/cohort-rules', t),
+  social: (t: string) => get('/mobile/me/social', t),
+  winner: (t: string) => get('/mobile/hall/winner/101', t),
+  roomAgree: (t: string) => send('POST', '/mobile/secret-room/agree', t, {}),
+  roomProfile: (t: string) => send('PUT', '/mobile/secret-room/profile', t, ROOM_PROFILE_SAVE),
+  codeRequest: () => signInPost('/mobile/auth/email/request', { email: 'ivan@mail.ru' }),
+  codeVerify: () => signInPost('/mobile/auth/phone/verify', { phone: PHONE, code: BETA_CODE }),
+  titles: () => new Wire('GET', '/mobile/hall/titles', {}),
+} satisfies Record<string, (token: string) => Wire>;
+
+const REFUSED: [string, (token: string) => Wire, RegExp][] = [
+  // Types: exactly the JSON type asked for, nothing converted.
+  [
+    'a target id as text',
+    (t) => WELL_FORMED.like(t).with({ targetUserId: '103' }),
+    /«targetUserId»/,
+  ],
+  [
+    'a target id with a fraction',
+    (t) => WELL_FORMED.like(t).with({ targetUserId: 103.5 }),
+    /«targetUserId»/,
+  ],
+  ['a target id of 0', (t) => WELL_FORMED.like(t).with({ targetUserId: 0 }), /«targetUserId»/],
+  [
+    'an unsafe target id',
+    (t) => WELL_FORMED.like(t).raw('{"targetUserId":1e21}'),
+    /«targetUserId»/,
+  ],
+  [
+    'a target id as a flag',
+    (t) => WELL_FORMED.like(t).with({ targetUserId: true }),
+    /«targetUserId»/,
+  ],
+  [
+    'a search age as text',
+    (t) => WELL_FORMED.preferences(t).with({ lookingAgeMin: '20' }),
+    /«lookingAgeMin»/,
+  ],
+  ['a profile age as a number', (t) => WELL_FORMED.profile(t).with({ age: 31 }), /«age»/],
+  ['a message as a number', (t) => WELL_FORMED.message(t).with({ text: 5 }), /«text»/],
+  [
+    'room goals as one text',
+    (t) => WELL_FORMED.roomProfile(t).with({ goals: 'Общение' }),
+    /«goals»/,
+  ],
+  [
+    'a room search age as text',
+    (t) => WELL_FORMED.roomProfile(t).with({ lookingAgeMax: '99' }),
+    /«lookingAgeMax»/,
+  ],
+  [
+    'photo data that is not text',
+    (t) => WELL_FORMED.profile(t).with({ photos: [{ ...PNG_UPLOAD, imageBase64: 1 }] }),
+    /«photos\[0\]\.imageBase64»/,
+  ],
+  ['a code as a number', () => WELL_FORMED.codeVerify().with({ code: 8605 }), /«code»/],
+  // Texts as the screens send them: trimmed, lower-cased, normalised; nothing is fixed up here.
+  [
+    'a name with spaces around it',
+    (t) => WELL_FORMED.profile(t).with({ name: '  Олег ' }),
+    /«name»/,
+  ],
+  [
+    'a message ending in a line break',
+    (t) => WELL_FORMED.message(t).with({ text: 'Привет\n' }),
+    /«text»/,
+  ],
+  [
+    'an address in capitals',
+    () => WELL_FORMED.codeRequest().with({ email: 'Ivan@Mail.ru' }),
+    /email/,
+  ],
+  [
+    'an address with a space before it',
+    () => WELL_FORMED.codeRequest().with({ email: ' ivan@mail.ru' }),
+    /«email»/,
+  ],
+  [
+    'a phone with spaces and dashes',
+    () => WELL_FORMED.codeVerify().with({ phone: '+7 900 123-45-67' }),
+    /номер телефона/,
+  ],
+  ['a code with a space inside', () => WELL_FORMED.codeVerify().with({ code: '86 05' }), /Код/],
+  // Keys: every one the route lists, and no other.
+  ['no target id', (t) => WELL_FORMED.like(t).raw('{}'), /Нет поля «targetUserId»/],
+  [
+    'a mega like without its sign',
+    (t) => WELL_FORMED.superLike(t).without('emoji'),
+    /Нет поля «emoji»/,
+  ],
+  [
+    'a key the route does not know',
+    (t) => WELL_FORMED.like(t).with({ emoji: '💝' }),
+    /Лишнее поле «emoji»/,
+  ],
+  [
+    'a profile save without lookingFor',
+    (t) => WELL_FORMED.profile(t).without('lookingFor'),
+    /Нет поля «lookingFor»/,
+  ],
+  [
+    'a photo with a key of its own',
+    (t) => WELL_FORMED.profile(t).with({ photos: [{ ...PNG_UPLOAD, name: 'a.png' }] }),
+    /Лишнее поле «photos\[0\]\.name»/,
+  ],
+  [
+    'a photo type that names an object property',
+    (t) => WELL_FORMED.profile(t).with({ photos: [{ ...PNG_UPLOAD, contentType: 'constructor' }] }),
+    /Формат фото/,
+  ],
+  ['a body that is not JSON', (t) => WELL_FORMED.like(t).raw('targetUserId=103'), /JSON/],
+  ['a body that is a list', (t) => WELL_FORMED.like(t).raw('[103]'), /JSON-объект/],
+  ['no body where an object is due', (t) => WELL_FORMED.roomAgree(t).raw(undefined), /тело/],
+  ['a body on a body-less POST', (t) => WELL_FORMED.rules(t).raw('{}'), /тела/],
+  ['a body on a GET', (t) => WELL_FORMED.social(t).raw('{}'), /тела/],
+  // Headers: exactly the ones the client sets.
+  [
+    'a POST without Content-Type',
+    (t) => WELL_FORMED.like(t).headers({ Authorization: `Bearer ${t}` }),
+    /Content-Type/,
+  ],
+  [
+    'a Content-Type with a charset',
+    (t) =>
+      WELL_FORMED.like(t).headers({
+        ...authed(t),
+        'Content-Type': 'application/json; charset=utf-8',
+      }),
+    /Content-Type/,
+  ],
+  [
+    'a Content-Type of text',
+    (t) => WELL_FORMED.like(t).headers({ ...authed(t), 'Content-Type': 'text/plain' }),
+    /Content-Type/,
+  ],
+  [
+    'a body-less POST without Content-Type',
+    (t) => WELL_FORMED.rules(t).headers({ Authorization: `Bearer ${t}` }),
+    /Content-Type/,
+  ],
+  ['a GET with Content-Type', (t) => WELL_FORMED.social(t).headers(authed(t)), /Content-Type/],
+  [
+    'a lower-case bearer',
+    (t) => WELL_FORMED.social(t).headers({ Authorization: `bearer ${t}` }),
+    /Authorization/,
+  ],
+  [
+    'two spaces after Bearer',
+    (t) => WELL_FORMED.social(t).headers({ Authorization: `Bearer  ${t}` }),
+    /Authorization/,
+  ],
+  [
+    'another scheme',
+    (t) => WELL_FORMED.social(t).headers({ Authorization: `Token ${t}` }),
+    /Authorization/,
+  ],
+  [
+    'a token on a sign-in call',
+    (t) => WELL_FORMED.codeRequest().headers(authed(t)),
+    /Authorization/,
+  ],
+  [
+    'a token on the public hall titles',
+    (t) => WELL_FORMED.titles().headers({ Authorization: `Bearer ${t}` }),
+    /Authorization/,
+  ],
+  // Paths: plain, as the client builds them.
+  ['a query string', (t) => WELL_FORMED.social(t).path('/mobile/me/social?fresh=1'), /«\?»/],
+  ['an empty query string', (t) => WELL_FORMED.social(t).path('/mobile/me/social?'), /«\?»/],
+  ['a ".." id', (t) => WELL_FORMED.winner(t).path('/mobile/hall/winner/..'), /«\.\.»/],
+  ['an escaped ".." id', (t) => WELL_FORMED.winner(t).path('/mobile/hall/winner/%2E%2e'), /«\.\.»/],
+  ['a "." segment', (t) => WELL_FORMED.social(t).path('/mobile/./me/social'), /«\.»/],
+  ['an empty segment', (t) => WELL_FORMED.social(t).path('/mobile//me/social'), /Пустой сегмент/],
+  ['a trailing slash', (t) => WELL_FORMED.social(t).path('/mobile/me/social/'), /Пустой сегмент/],
+  ['an empty id', (t) => WELL_FORMED.winner(t).path('/mobile/hall/winner/'), /Пустой сегмент/],
+  [
+    'a broken escape',
+    (t) => WELL_FORMED.winner(t).path('/mobile/hall/winner/%E0%A4%A'),
+    /%-кодирование/,
+  ],
+  [
+    'a partner id with a leading zero',
+    (t) => WELL_FORMED.message(t).path('/mobile/chats/0101/messages'),
+    /собеседник/,
+  ],
+];
+
+describe('what the service refuses', () => {
+  test.each(Object.entries(WELL_FORMED))(
+    'the well-formed %s request is accepted',
+    async (_name, build) => {
+      const token = await readyAdult();
+      await postFeedLike(token, ANSWERS_EVERY_MAN);
+      await postSecretRoomAgree(token);
+      const answer = await wire(build(token));
+      expect(answer).toMatchObject({ status: 200, body: { ok: true } });
+    },
+  );
+
+  test.each(REFUSED)('%s is refused with 400 and its reason', async (_name, build, reason) => {
+    const token = await readyAdult();
+    await postFeedLike(token, ANSWERS_EVERY_MAN);
+    const answer = await wire(build(token));
+    expect(answer).toEqual({ status: 400, body: { ok: false, error: expect.any(String) } });
+    expect(answer.body.error).toMatch(reason);
+  });
+
+  test('a refused request changes nothing', async () => {
+    const token = await readyAdult();
+    const before = await fetch(`${service.url}/__control/state`).then((r) => r.json());
+    for (const [, build] of REFUSED) await wire(build(token));
+    const after = await fetch(`${service.url}/__control/state`).then((r) => r.json());
+    expect(after).toEqual(before);
+  });
+
+  test('a signed-in route without Authorization asks for a sign-in (401)', async () => {
+    const answer = await wire(WELL_FORMED.social('').headers({}));
+    expect(answer).toEqual({
+      status: 401,
+      body: { ok: false, error: 'Требуется вход: нет токена авторизации' },
+    });
+  });
+});
+
+/** An account with something in every list: a match with messages, a ticket, a room chat. */
+async function accountWithEverything(): Promise<string> {
+  const token = await readyAdult();
+  await postFeedLike(token, ANSWERS_EVERY_MAN);
+  await postChatMessage(token, ANSWERS_EVERY_MAN, 'Привет!');
+  await postSupportTicket(token, 'Тема', 'Текст');
+  await postSecretRoomAgree(token);
+  await postSecretRoomPay(token, 'day');
+  await updateSecretRoomProfile(token, ROOM_PROFILE_SAVE);
+  await postSecretRoomLike(token, ROOM_ANSWERS_EVERY_MAN);
+  return token;
+}
+
+async function looseMode(on: boolean): Promise<void> {
+  expect(await control('loose', { on })).toEqual({ ok: true, loose: on });
+}
+
+const LOOSE_READS: [
+  string,
+  (token: string) => Promise<unknown>,
+  string,
+  Record<string, unknown>,
+][] = [
+  [
+    'bootstrap',
+    fetchMobileBootstrap,
+    '/mobile/me/bootstrap',
+    {
+      megaLikeBalance: String(START_BALANCE - DAY_PRICE),
+      feed: expect.arrayContaining([
+        expect.objectContaining({ id: String(NEVER_ANSWERS), age: expect.any(String) }),
+      ]),
+    },
+  ],
+  [
+    'social lists',
+    fetchMobileSocial,
+    '/mobile/me/social',
+    {
+      matches: [
+        expect.objectContaining({ id: String(ANSWERS_EVERY_MAN), age: expect.any(String) }),
+      ],
+      chats: [expect.objectContaining({ unread: '0' })],
+    },
+  ],
+  [
+    'chat messages',
+    (t) => fetchChatMessages(t, ANSWERS_EVERY_MAN),
+    `/mobile/chats/${ANSWERS_EVERY_MAN}/messages`,
+    {
+      messages: [
+        expect.not.objectContaining({ fromMe: false }),
+        expect.objectContaining({ fromMe: true }),
+      ],
+    },
+  ],
+  [
+    'own profile',
+    fetchMobileProfile,
+    '/mobile/me/profile',
+    { profile: expect.not.objectContaining({ photoUrls: [], needsBirthDate: false }) },
+  ],
+  [
+    'support tickets',
+    fetchSupportTickets,
+    '/mobile/support/tickets',
+    { tickets: [expect.objectContaining({ id: 501 })] },
+  ],
+  [
+    'menu links',
+    fetchMenuLinks,
+    '/mobile/me/menu-links',
+    expect.not.objectContaining({ teenCommonChatUrl: null }),
+  ],
+  [
+    'referral',
+    fetchMobileReferral,
+    '/mobile/me/referral',
+    { megaLikeBalance: String(START_BALANCE - DAY_PRICE), dailyFreeMegaLikes: '3' },
+  ],
+  [
+    'room status',
+    fetchSecretRoomStatus,
+    '/mobile/secret-room/status',
+    { dayCost: String(DAY_PRICE), monthCost: String(MONTH_PRICE) },
+  ],
+  [
+    'room profile',
+    fetchSecretRoomProfile,
+    '/mobile/secret-room/profile',
+    { profile: expect.objectContaining({ age: '31', lookingAgeMax: '99' }) },
+  ],
+  [
+    'room social',
+    fetchSecretRoomSocial,
+    '/mobile/secret-room/social',
+    { chats: [expect.objectContaining({ partnerUserId: String(ROOM_ANSWERS_EVERY_MAN) })] },
+  ],
+  [
+    'room messages',
+    (t) => fetchSecretRoomMessages(t, ROOM_ANSWERS_EVERY_MAN),
+    `/mobile/secret-room/chats/${ROOM_ANSWERS_EVERY_MAN}/messages`,
+    { messages: [expect.not.objectContaining({ fromMe: false })] },
+  ],
+];
+
+describe('loose answers', () => {
+  test.each(LOOSE_READS)(
+    'the client reads the loose %s as the plain ones',
+    async (_name, read, path, looseForm) => {
+      const token = await accountWithEverything();
+      const plain = await read(token);
+      await looseMode(true);
+      const answer = await wire(get(path, token));
+      expect(answer.status).toBe(200);
+      expect(answer.body).not.toHaveProperty('ok');
+      expect(answer.body).toMatchObject(looseForm);
+      expect(await read(token)).toEqual(plain);
+    },
+  );
+
+  test('lists with nothing in them are left out, and the client still gets empty lists', async () => {
+    const token = await readyAdult();
+    await postSecretRoomAgree(token);
+    await postSecretRoomPay(token, 'day');
+    await control('set-profile', { token, lookingAgeMin: 120, lookingAgeMax: 120 });
+    await looseMode(true);
+    expect((await wire(get('/mobile/secret-room/social', token))).body).toEqual({});
+    expect(await fetchSecretRoomSocial(token)).toEqual({ ok: true, chats: [] });
+    expect((await wire(get('/mobile/me/bootstrap', token))).body).toEqual({
+      incomingSuperLikesThisMonth: '0',
+      megaLikeBalance: String(START_BALANCE - DAY_PRICE),
+    });
+    expect(await fetchMobileBootstrap(token)).toEqual({
+      ok: true,
+      feed: [],
+      incomingSuperLikesThisMonth: 0,
+      megaLikeBalance: START_BALANCE - DAY_PRICE,
+    });
+  });
+
+  test('room cards come with numeric ids and text distances, read as before', async () => {
+    const token = await readyAdult();
+    await postSecretRoomAgree(token);
+    await postSecretRoomPay(token, 'day');
+    await updateSecretRoomProfile(token, ROOM_PROFILE_SAVE);
+    const plain = await fetchSecretRoomFeed(token);
+    await looseMode(true);
+    const answer = await wire(get('/mobile/secret-room/feed', token));
+    expect(answer.body.feed).toContainEqual(
+      expect.objectContaining({ id: ROOM_ANSWERS_EVERY_MAN, distanceKm: expect.any(String) }),
+    );
+    expect(await fetchSecretRoomFeed(token)).toEqual(plain);
+  });
+
+  test('actions and refusals give the same results as in plain mode', async () => {
+    await looseMode(true);
+    const token = await readyAdult();
+    expect(await postFeedLike(token, ANSWERS_EVERY_MAN)).toEqual({
+      ok: true,
+      matched: true,
+      megaLikeBalance: START_BALANCE,
+    });
+    expect(await postFeedLike(token, NEVER_ANSWERS)).toEqual({
+      ok: true,
+      matched: false,
+      megaLikeBalance: START_BALANCE,
+    });
+    expect(await postSupportTicket(token, 'Тема', 'Текст')).toEqual({ ok: true, ticketId: 501 });
+    expect(await postSecretRoomAgree(token)).toEqual({ ok: true });
+    expect(await postSecretRoomPay(token, 'day')).toEqual({
+      ok: true,
+      megaLikeBalance: START_BALANCE - DAY_PRICE,
+    });
+    await control('set-profile', { token, megaLikeBalance: 0 });
+    expect(await postFeedSuperLike(token, 105)).toEqual({
+      ok: false,
+      error: 'Недостаточно мегалайков 💝',
+      megaLikeBalance: 0,
+    });
+    // A refusal keeps its reason and extras but comes with status 200.
+    const refused = await wire(WELL_FORMED.superLike(token));
+    expect(refused).toEqual({
+      status: 200,
+      body: { ok: false, error: 'Недостаточно мегалайков 💝', megaLikeBalance: 0 },
+    });
+  });
+
+  test('loose mode still refuses a malformed request, as a 200 with ok false', async () => {
+    const token = await readyAdult();
+    await looseMode(true);
+    const answer = await wire(WELL_FORMED.like(token).with({ targetUserId: '103' }));
+    expect(answer).toEqual({ status: 200, body: { ok: false, error: expect.any(String) } });
+  });
+
+  test('the switch takes only a flag; off and reset bring the plain answers back', async () => {
+    const bad = await fetch(`${service.url}/__control/loose`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ on: 'yes' }),
+    });
+    expect(bad.status).toBe(400);
+    const token = await readyAdult();
+    await looseMode(true);
+    await looseMode(false);
+    expect((await wire(get('/mobile/me/social', token))).body).toHaveProperty('ok', true);
+    await looseMode(true);
+    await control('reset');
+    const fresh = await signIn();
+    expect((await wire(get('/mobile/me/social', fresh))).body).toHaveProperty('ok', true);
+  });
+
+  test('a service started loose answers loose from the start and after a reset', async () => {
+    const loose = await startService({
+      port: 0,
+      now: () => NOW,
+      betaAuthCode: BETA_CODE,
+      loose: true,
+    });
+    try {
+      const reset = await fetch(`${loose.url}/__control/reset`, { method: 'POST' });
+      expect(reset.status).toBe(200);
+      const verify = await fetch(`${loose.url}/mobile/auth/phone/verify`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: PHONE, code: BETA_CODE }),
+      });
+      const body = (await verify.json()) as Record<string, unknown>;
+      expect(body).not.toHaveProperty('ok');
+      expect(body.token).toEqual(expect.any(String));
+    } finally {
+      await loose.close();
+    }
   });
 });

@@ -11,14 +11,16 @@ import {
   profileWire,
 } from '../accounts';
 import { ApiError, HTTP, ok } from '../http';
-import { decodePhotos, storePhotos } from '../photos';
-import { idFromPath, integerField, textField } from '../read';
+import { decodePhotos, PHOTO_UPLOADS, storePhotos } from '../photos';
+import { decimalText, idFromPath } from '../read';
 import type { AuthedContext, Route } from '../router';
-import { authedRoute, publicRoute } from '../router';
+import { authedRoute, NO_BODY, publicRoute } from '../router';
 import { HALL_WINNERS, hallTitles, monthName } from '../seed';
 import type { ServiceState } from '../state';
 import type { JsonObject, User } from '../types';
 import { COHORTS, DIALOGUE_KINDS } from '../types';
+import type { BodyOf } from '../validate';
+import { field } from '../validate';
 
 export const MAX_PROFILE_PHOTOS = 10;
 export const SERVER_SOFT_PHOTO_CAP = 5;
@@ -66,26 +68,32 @@ const HALL_INTRO = [
   'Все титулы сохраняются в анкете навсегда.',
 ].join('\n\n');
 
+// The profile editor sends every field as text, the age included.
+const PROFILE_BODY = {
+  name: field.text,
+  age: field.text,
+  city: field.text,
+  about: field.text,
+  gender: field.text,
+  lookingFor: field.text,
+  photos: PHOTO_UPLOADS,
+};
+const PREFERENCES_BODY = { lookingAgeMin: field.integer, lookingAgeMax: field.integer };
+const BIRTH_DATE_BODY = { birthDate: field.text };
+const TICKET_BODY = { topic: field.text, message: field.text };
+
 function requireBirthDateDone(user: User): void {
   if (user.needsBirthDate) throw new ApiError(HTTP.conflict, 'Сначала укажи дату рождения');
 }
 
-function boundedText(ctx: AuthedContext, key: string, max: number, label: string): string {
-  const value = textField(ctx.body, key);
-  if (value === null) throw new ApiError(HTTP.badRequest, `Некорректное поле «${label}»`);
+function boundedText(value: string, max: number, label: string): string {
   if (value.length > max) {
     throw new ApiError(HTTP.badRequest, `Поле «${label}» длиннее ${max} символов`);
   }
   return value;
 }
 
-function oneOf<T extends string>(
-  ctx: AuthedContext,
-  key: string,
-  allowed: readonly T[],
-  error: string,
-): T {
-  const value = textField(ctx.body, key);
+function oneOf<T extends string>(value: string, allowed: readonly T[], error: string): T {
   const found = allowed.find((candidate) => candidate === value);
   if (found === undefined) throw new ApiError(HTTP.badRequest, error);
   return found;
@@ -102,26 +110,26 @@ export function refreshAge(user: User, at: Date): void {
   }
 }
 
-function updateProfile(ctx: AuthedContext): JsonObject {
-  const { user, state } = ctx;
+function updateProfile(ctx: AuthedContext<BodyOf<typeof PROFILE_BODY>>): JsonObject {
+  const { user, state, body } = ctx;
   requireBirthDateDone(user);
   if (user.needsCohortRules) throw new ApiError(HTTP.conflict, 'Сначала прими правила сервиса');
-  const name = boundedText(ctx, 'name', MAX_NAME_LENGTH, 'Имя');
-  const city = boundedText(ctx, 'city', MAX_CITY_LENGTH, 'Город');
-  const about = boundedText(ctx, 'about', MAX_ABOUT_LENGTH, 'О себе');
-  const gender = oneOf(ctx, 'gender', GENDERS, 'Некорректный пол');
-  const lookingFor = oneOf(ctx, 'lookingFor', LOOKING_FOR, 'Некорректное поле «Ищу»');
+  const name = boundedText(body.name, MAX_NAME_LENGTH, 'Имя');
+  const city = boundedText(body.city, MAX_CITY_LENGTH, 'Город');
+  const about = boundedText(body.about, MAX_ABOUT_LENGTH, 'О себе');
+  const gender = oneOf(body.gender, GENDERS, 'Некорректный пол');
+  const lookingFor = oneOf(body.lookingFor, LOOKING_FOR, 'Некорректное поле «Ищу»');
   let age = user.age;
   // With a stated birth date the age follows it; the typed age is only used without one.
   if (user.birthDate === null) {
     const bounds = COHORT_AGE_BOUNDS[user.userCohort];
-    const typed = integerField(ctx.body, 'age');
+    const typed = decimalText(body.age);
     if (typed === null || typed < bounds.min || typed > bounds.max) {
       throw new ApiError(HTTP.badRequest, `Укажи возраст от ${bounds.min} до ${bounds.max}`);
     }
     age = typed;
   }
-  const photos = decodePhotos(ctx.body.photos, SERVER_SOFT_PHOTO_CAP);
+  const photos = decodePhotos(body.photos ?? [], SERVER_SOFT_PHOTO_CAP);
   user.name = name;
   user.city = city;
   user.about = about;
@@ -133,7 +141,7 @@ function updateProfile(ctx: AuthedContext): JsonObject {
   return { profile: profileWire(user) };
 }
 
-function postBirthDate(ctx: AuthedContext): JsonObject {
+function postBirthDate(ctx: AuthedContext<BodyOf<typeof BIRTH_DATE_BODY>>): JsonObject {
   const { user, state } = ctx;
   if (!user.needsBirthDate && user.birthDate !== null) {
     throw new ApiError(
@@ -141,7 +149,7 @@ function postBirthDate(ctx: AuthedContext): JsonObject {
       'Дата рождения уже указана. Изменить её можно через поддержку.',
     );
   }
-  const text = textField(ctx.body, 'birthDate') ?? '';
+  const text = ctx.body.birthDate;
   const birth = parseBirthDate(text);
   if (birth === null) {
     throw new ApiError(
@@ -173,12 +181,11 @@ function postBirthDate(ctx: AuthedContext): JsonObject {
   return { profile: profileWire(user), teenMoveReset };
 }
 
-function patchPreferences(ctx: AuthedContext): JsonObject {
+function patchPreferences(ctx: AuthedContext<BodyOf<typeof PREFERENCES_BODY>>): JsonObject {
   const { user } = ctx;
-  const min = integerField(ctx.body, 'lookingAgeMin');
-  const max = integerField(ctx.body, 'lookingAgeMax');
+  const { lookingAgeMin: min, lookingAgeMax: max } = ctx.body;
   const bounds = COHORT_AGE_BOUNDS[user.userCohort];
-  if (min === null || max === null || min > max || min < bounds.min || max > bounds.max) {
+  if (min > max || min < bounds.min || max > bounds.max) {
     throw new ApiError(
       HTTP.badRequest,
       `Возраст в поиске — от ${bounds.min} до ${bounds.max}, «от» не больше «до»`,
@@ -285,25 +292,27 @@ function winnerWire(user: User): JsonObject {
 }
 
 export const accountRoutes: readonly Route[] = [
-  authedRoute('GET', '/mobile/me/profile', ({ state, user }) => {
+  authedRoute('GET', '/mobile/me/profile', NO_BODY, ({ state, user }) => {
     refreshAge(user, state.nowDate());
     return ok({ profile: profileWire(user) });
   }),
-  authedRoute('PUT', '/mobile/me/profile', (ctx) => ok(updateProfile(ctx))),
-  authedRoute('PATCH', '/mobile/me/preferences', (ctx) => ok(patchPreferences(ctx))),
-  authedRoute('POST', '/mobile/me/birth-date', (ctx) => ok(postBirthDate(ctx))),
-  authedRoute('GET', '/mobile/cohort/rules-text', ({ user }) =>
+  authedRoute('PUT', '/mobile/me/profile', PROFILE_BODY, (ctx) => ok(updateProfile(ctx))),
+  authedRoute('PATCH', '/mobile/me/preferences', PREFERENCES_BODY, (ctx) =>
+    ok(patchPreferences(ctx)),
+  ),
+  authedRoute('POST', '/mobile/me/birth-date', BIRTH_DATE_BODY, (ctx) => ok(postBirthDate(ctx))),
+  authedRoute('GET', '/mobile/cohort/rules-text', NO_BODY, ({ user }) =>
     ok({
       text: user.userCohort === COHORTS.teen ? TEEN_RULES_TEXT : ADULT_RULES_TEXT,
       cohort: user.userCohort,
     }),
   ),
-  authedRoute('POST', '/mobile/me/cohort-rules', ({ user }) => {
+  authedRoute('POST', '/mobile/me/cohort-rules', NO_BODY, ({ user }) => {
     requireBirthDateDone(user);
     user.needsCohortRules = false;
     return ok();
   }),
-  authedRoute('POST', '/mobile/me/switch-adult', ({ state, user }) => {
+  authedRoute('POST', '/mobile/me/switch-adult', NO_BODY, ({ state, user }) => {
     refreshAge(user, state.nowDate());
     if (!user.canSwitchToAdult) {
       throw new ApiError(HTTP.forbidden, 'Переход во взрослую ветку пока недоступен');
@@ -319,16 +328,16 @@ export const accountRoutes: readonly Route[] = [
     user.lookingAgeMax = looking.max;
     return ok({ profile: profileWire(user), needsCohortRules: true });
   }),
-  authedRoute('POST', '/mobile/support/tickets', (ctx) => {
-    const topic = boundedText(ctx, 'topic', MAX_TOPIC_LENGTH, 'Тема');
-    const message = boundedText(ctx, 'message', MAX_TICKET_MESSAGE_LENGTH, 'Сообщение');
+  authedRoute('POST', '/mobile/support/tickets', TICKET_BODY, (ctx) => {
+    const topic = boundedText(ctx.body.topic, MAX_TOPIC_LENGTH, 'Тема');
+    const message = boundedText(ctx.body.message, MAX_TICKET_MESSAGE_LENGTH, 'Сообщение');
     if (topic === '' || message === '') {
       throw new ApiError(HTTP.badRequest, 'Заполни тему и текст обращения');
     }
     const ticket = ctx.state.addTicket(ctx.user.id, topic, message);
     return ok({ ticketId: ticket.id });
   }),
-  authedRoute('GET', '/mobile/support/tickets', ({ state, user }) =>
+  authedRoute('GET', '/mobile/support/tickets', NO_BODY, ({ state, user }) =>
     ok({
       tickets: state.tickets
         .filter((t) => t.userId === user.id)
@@ -341,7 +350,7 @@ export const accountRoutes: readonly Route[] = [
         })),
     }),
   ),
-  authedRoute('GET', '/mobile/me/menu-links', ({ user }) => {
+  authedRoute('GET', '/mobile/me/menu-links', NO_BODY, ({ user }) => {
     const teen = user.userCohort === COHORTS.teen;
     return ok({
       userCohort: user.userCohort,
@@ -351,16 +360,18 @@ export const accountRoutes: readonly Route[] = [
       contestsChannelUrl: MENU_LINKS.contestsChannelUrl,
     });
   }),
-  authedRoute('GET', '/mobile/me/referral', ({ state, user }) => ok(referralWire(state, user))),
-  authedRoute('GET', '/mobile/hall/menu', ({ state }) => ok(hallMenu(state))),
-  authedRoute('GET', '/mobile/hall/month-star', ({ state, user }) =>
+  authedRoute('GET', '/mobile/me/referral', NO_BODY, ({ state, user }) =>
+    ok(referralWire(state, user)),
+  ),
+  authedRoute('GET', '/mobile/hall/menu', NO_BODY, ({ state }) => ok(hallMenu(state))),
+  authedRoute('GET', '/mobile/hall/month-star', NO_BODY, ({ state, user }) =>
     ok({
       monthLabel: monthLabel(state.nowDate()),
       female: rankEntries(ranking(state, user, 'female')),
       male: rankEntries(ranking(state, user, 'male')),
     }),
   ),
-  authedRoute('GET', '/mobile/hall/winner/:userId', ({ state, params }) => {
+  authedRoute('GET', '/mobile/hall/winner/:userId', NO_BODY, ({ state, params }) => {
     const id = idFromPath(params.userId);
     const winner = id === null ? undefined : state.users.get(id);
     if (winner === undefined || titlesOf(winner).length === 0) {
@@ -368,7 +379,7 @@ export const accountRoutes: readonly Route[] = [
     }
     return ok({ winner: winnerWire(winner) });
   }),
-  authedRoute('GET', '/mobile/hall/leaders', ({ state, user }) =>
+  authedRoute('GET', '/mobile/hall/leaders', NO_BODY, ({ state, user }) =>
     ok({
       leaders: ranking(state, user)
         .slice(0, LEADERS_SIZE)
@@ -381,7 +392,7 @@ export const accountRoutes: readonly Route[] = [
         })),
     }),
   ),
-  publicRoute('GET', '/mobile/hall/titles', ({ state }) =>
+  publicRoute('GET', '/mobile/hall/titles', NO_BODY, ({ state }) =>
     ok({
       holders: [...state.users.values()]
         .filter((u) => titlesOf(u).length > 0)

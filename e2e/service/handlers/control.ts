@@ -3,7 +3,7 @@ import { ApiError, HTTP, ok } from '../http';
 import { profileWire } from '../accounts';
 import { isObject, stringList } from '../read';
 import type { RequestContext, Route } from '../router';
-import { publicRoute } from '../router';
+import { controlRoute } from '../router';
 import type { ServiceState } from '../state';
 import type { FailMode, Json, JsonObject, ProfileGoal, User } from '../types';
 import { COHORTS, DIALOGUE_KINDS, FAIL_MODES, PROFILE_GOALS } from '../types';
@@ -229,12 +229,12 @@ export interface HeldRequests {
 export function controlRoutes(held: HeldRequests): readonly Route[] {
   const release = (): void => held.release();
   return [
-    publicRoute('POST', '/__control/reset', ({ state }) => {
+    controlRoute('POST', '/__control/reset', ({ state }) => {
       state.reset();
       release();
       return ok({ reset: true });
     }),
-    publicRoute('POST', '/__control/next-like-matches', ({ state, body }) => {
+    controlRoute('POST', '/__control/next-like-matches', ({ state, body }) => {
       const count = body.count ?? 1;
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
         throw new ApiError(HTTP.badRequest, 'next-like-matches: "count" must be a whole number');
@@ -242,11 +242,18 @@ export function controlRoutes(held: HeldRequests): readonly Route[] {
       state.forcedMatches = count;
       return ok({ forcedMatches: count });
     }),
-    publicRoute('POST', '/__control/set-profile', (ctx) => ok(setProfile(ctx))),
-    publicRoute('POST', '/__control/add-message', (ctx) => ok(addMessage(ctx))),
-    publicRoute('POST', '/__control/fail', (ctx) => ok(failRule(ctx))),
-    publicRoute('POST', '/__control/clear-fail', (ctx) => ok(clearFail(ctx, release))),
-    publicRoute('GET', '/__control/state', ({ state }) =>
+    controlRoute('POST', '/__control/loose', ({ state, body }) => {
+      if (typeof body.on !== 'boolean') {
+        throw new ApiError(HTTP.badRequest, 'loose: "on" must be true or false');
+      }
+      state.loose = body.on;
+      return ok({ loose: state.loose });
+    }),
+    controlRoute('POST', '/__control/set-profile', (ctx) => ok(setProfile(ctx))),
+    controlRoute('POST', '/__control/add-message', (ctx) => ok(addMessage(ctx))),
+    controlRoute('POST', '/__control/fail', (ctx) => ok(failRule(ctx))),
+    controlRoute('POST', '/__control/clear-fail', (ctx) => ok(clearFail(ctx, release))),
+    controlRoute('GET', '/__control/state', ({ state }) =>
       ok({ state: { ...state.dump(), heldRequests: held.count() } }),
     ),
   ];

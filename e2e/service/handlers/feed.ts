@@ -1,27 +1,32 @@
 import { canMeet, feedFor, feedItemWire, firstPhoto } from '../accounts';
 import { ApiError, HTTP, ok } from '../http';
-import { idFromPath, textField, userIdField } from '../read';
+import { idFromPath } from '../read';
 import type { AuthedContext, Route } from '../router';
-import { authedRoute } from '../router';
+import { authedRoute, NO_BODY } from '../router';
 import type { ServiceState } from '../state';
 import { chatIdOf, markRead, partnerOf, unreadFor } from '../state';
 import type { Dialogue, JsonObject, User } from '../types';
 import { DIALOGUE_KINDS } from '../types';
+import { field } from '../validate';
 
 export const SUPER_LIKE_COST = 1;
 export const MAX_MESSAGE_LENGTH = 2000;
 export const MAX_COMMENT_LENGTH = 1000;
 export const FEED_REPORT_REASONS = ['spam_or_abuse', 'fake_profile', 'minor', 'other'] as const;
-const DEFAULT_SUPER_LIKE_EMOJI = '💝';
 
 export const NOT_ENOUGH_MEGALIKES = 'Недостаточно мегалайков 💝';
 export const CHAT_BLOCKED_ERROR =
   'Отправка сообщений временно заблокирована за нарушения правил подростковой ветки.';
 
+const TARGET_BODY = { targetUserId: field.userId };
+const SUPER_LIKE_BODY = { targetUserId: field.userId, emoji: field.text };
+const FEED_REPORT_BODY = { targetUserId: field.userId, reason: field.text, comment: field.text };
+export const MESSAGE_BODY = { text: field.text };
+const CHAT_REPORT_BODY = { comment: field.text };
+
 /** The liked or passed member: an existing one the user may meet. */
-function feedTarget(ctx: AuthedContext): User {
-  const id = userIdField(ctx.body, 'targetUserId');
-  if (id === null) throw new ApiError(HTTP.badRequest, 'Некорректный targetUserId');
+function feedTarget(ctx: AuthedContext<{ targetUserId: number }>): User {
+  const id = ctx.body.targetUserId;
   if (id === ctx.user.id) throw new ApiError(HTTP.badRequest, 'Это ваша собственная анкета');
   const target = ctx.state.users.get(id);
   if (target === undefined || !canMeet(ctx.user, target)) {
@@ -59,7 +64,7 @@ export function likeAndMaybeMatch(
 }
 
 /** The partner of an existing one-to-one chat named by the path's user id. */
-export function dialogueFromPath(ctx: AuthedContext, kind: Dialogue['kind']): Dialogue {
+export function dialogueFromPath(ctx: AuthedContext<object>, kind: Dialogue['kind']): Dialogue {
   const partnerId = idFromPath(ctx.params.partnerId);
   if (partnerId === null) throw new ApiError(HTTP.badRequest, 'Некорректный собеседник');
   const dialogue = ctx.state.dialogue(kind, ctx.user.id, partnerId);
@@ -75,9 +80,8 @@ export function messagesWire(dialogue: Dialogue, viewerId: number): JsonObject[]
   }));
 }
 
-export function messageText(ctx: AuthedContext): string {
-  const text = textField(ctx.body, 'text');
-  if (text === null || text === '') throw new ApiError(HTTP.badRequest, 'Пустое сообщение');
+export function messageText(text: string): string {
+  if (text === '') throw new ApiError(HTTP.badRequest, 'Пустое сообщение');
   if (text.length > MAX_MESSAGE_LENGTH) {
     throw new ApiError(
       HTTP.badRequest,
@@ -87,9 +91,7 @@ export function messageText(ctx: AuthedContext): string {
   return text;
 }
 
-function commentOf(ctx: AuthedContext): string {
-  const comment = textField(ctx.body, 'comment');
-  if (comment === null) throw new ApiError(HTTP.badRequest, 'Некорректный комментарий');
+function commentOf(comment: string): string {
   if (comment.length > MAX_COMMENT_LENGTH) {
     throw new ApiError(
       HTTP.badRequest,
@@ -138,20 +140,20 @@ function socialWire(state: ServiceState, me: User): JsonObject {
 }
 
 export const feedRoutes: readonly Route[] = [
-  authedRoute('GET', '/mobile/me/bootstrap', ({ state, user }) =>
+  authedRoute('GET', '/mobile/me/bootstrap', NO_BODY, ({ state, user }) =>
     ok({
       feed: feedFor(state, user).map(feedItemWire),
       incomingSuperLikesThisMonth: user.incomingSuperLikesThisMonth,
       megaLikeBalance: user.megaLikeBalance,
     }),
   ),
-  authedRoute('POST', '/mobile/feed/like', (ctx) => {
+  authedRoute('POST', '/mobile/feed/like', TARGET_BODY, (ctx) => {
     requireOwnProfile(ctx.user);
     const target = feedTarget(ctx);
     const matched = likeAndMaybeMatch(ctx.state, DIALOGUE_KINDS.match, ctx.user, target);
     return ok({ matched, megaLikeBalance: ctx.user.megaLikeBalance });
   }),
-  authedRoute('POST', '/mobile/feed/superlike', (ctx) => {
+  authedRoute('POST', '/mobile/feed/superlike', SUPER_LIKE_BODY, (ctx) => {
     requireOwnProfile(ctx.user);
     const target = feedTarget(ctx);
     const { user } = ctx;
@@ -160,21 +162,22 @@ export const feedRoutes: readonly Route[] = [
         megaLikeBalance: user.megaLikeBalance,
       });
     }
-    const emoji = textField(ctx.body, 'emoji') || DEFAULT_SUPER_LIKE_EMOJI;
+    const { emoji } = ctx.body;
+    if (emoji === '') throw new ApiError(HTTP.badRequest, 'Нужен знак подарка в поле emoji');
     user.megaLikeBalance -= SUPER_LIKE_COST;
     ctx.state.recordIncomingSuperLike(target, emoji);
     const matched = likeAndMaybeMatch(ctx.state, DIALOGUE_KINDS.match, user, target);
     return ok({ matched, megaLikeBalance: user.megaLikeBalance });
   }),
-  authedRoute('POST', '/mobile/feed/pass', (ctx) => {
+  authedRoute('POST', '/mobile/feed/pass', TARGET_BODY, (ctx) => {
     const target = feedTarget(ctx);
     ctx.state.recordPass(DIALOGUE_KINDS.match, ctx.user.id, target.id);
     return ok();
   }),
-  authedRoute('POST', '/mobile/feed/report', (ctx) => {
+  authedRoute('POST', '/mobile/feed/report', FEED_REPORT_BODY, (ctx) => {
     const target = feedTarget(ctx);
-    const reason = textField(ctx.body, 'reason');
-    if (reason === null || !(FEED_REPORT_REASONS as readonly string[]).includes(reason)) {
+    const { reason } = ctx.body;
+    if (!(FEED_REPORT_REASONS as readonly string[]).includes(reason)) {
       throw new ApiError(HTTP.badRequest, 'Неизвестная причина жалобы');
     }
     ctx.state.reports.push({
@@ -182,18 +185,20 @@ export const feedRoutes: readonly Route[] = [
       fromUserId: ctx.user.id,
       targetUserId: target.id,
       reason,
-      comment: commentOf(ctx),
+      comment: commentOf(ctx.body.comment),
       createdAt: ctx.state.nowIso(),
     });
     return ok();
   }),
-  authedRoute('GET', '/mobile/me/social', ({ state, user }) => ok(socialWire(state, user))),
-  authedRoute('GET', '/mobile/chats/:partnerId/messages', (ctx) => {
+  authedRoute('GET', '/mobile/me/social', NO_BODY, ({ state, user }) =>
+    ok(socialWire(state, user)),
+  ),
+  authedRoute('GET', '/mobile/chats/:partnerId/messages', NO_BODY, (ctx) => {
     const dialogue = dialogueFromPath(ctx, DIALOGUE_KINDS.match);
     markRead(dialogue, ctx.user.id);
     return ok({ messages: messagesWire(dialogue, ctx.user.id) });
   }),
-  authedRoute('POST', '/mobile/chats/:partnerId/messages', (ctx) => {
+  authedRoute('POST', '/mobile/chats/:partnerId/messages', MESSAGE_BODY, (ctx) => {
     const dialogue = dialogueFromPath(ctx, DIALOGUE_KINDS.match);
     const { user } = ctx;
     if (user.teenBlocked) {
@@ -202,12 +207,12 @@ export const feedRoutes: readonly Route[] = [
         warnCount: user.teenWarnCount,
       });
     }
-    const message = ctx.state.addMessage(dialogue, user.id, messageText(ctx));
+    const message = ctx.state.addMessage(dialogue, user.id, messageText(ctx.body.text));
     return ok({ messageId: message.id });
   }),
-  authedRoute('POST', '/mobile/chats/:partnerId/report', (ctx) => {
+  authedRoute('POST', '/mobile/chats/:partnerId/report', CHAT_REPORT_BODY, (ctx) => {
     const dialogue = dialogueFromPath(ctx, DIALOGUE_KINDS.match);
-    const comment = commentOf(ctx);
+    const comment = commentOf(ctx.body.comment);
     if (comment === '') throw new ApiError(HTTP.badRequest, 'Опишите, что нарушает правила');
     const targetUserId = partnerOf(dialogue, ctx.user.id);
     ctx.state.reports.push({

@@ -1,14 +1,22 @@
 import { ADULT_AGE, OLDEST_AGE } from '../accounts';
 import { ApiError, HTTP, ok } from '../http';
-import { decodePhotos, storePhotos } from '../photos';
-import { integerField, stringList, textField, userIdField } from '../read';
+import { decodePhotos, PHOTO_UPLOADS, storePhotos } from '../photos';
+import { decimalText } from '../read';
 import type { AuthedContext, Route } from '../router';
-import { authedRoute } from '../router';
+import { authedRoute, NO_BODY } from '../router';
 import type { ServiceState } from '../state';
 import { chatIdOf, markRead, partnerOf, unreadFor } from '../state';
 import type { JsonObject, SecretRoomProfile, User } from '../types';
 import { COHORTS, DIALOGUE_KINDS } from '../types';
-import { dialogueFromPath, likeAndMaybeMatch, messagesWire, messageText } from './feed';
+import type { BodyOf } from '../validate';
+import { field } from '../validate';
+import {
+  dialogueFromPath,
+  likeAndMaybeMatch,
+  MESSAGE_BODY,
+  messagesWire,
+  messageText,
+} from './feed';
 
 export const SECRET_ROOM_PRICES = { day: 5, month: 100 } as const;
 const HOUR_MS = 60 * 60 * 1000;
@@ -28,6 +36,24 @@ export const GOAL_OPTIONS = [
 ] as const;
 
 export const REPORT_REASONS = ['photo', 'spam', 'abuse', 'minor', 'fake', 'other'] as const;
+
+const AGREE_BODY = {};
+const PAY_BODY = { type: field.text };
+// The age stays the typed text; the search ages are numbers.
+const PROFILE_BODY = {
+  name: field.text,
+  age: field.text,
+  city: field.text,
+  about: field.text,
+  gender: field.text,
+  lookingFor: field.text,
+  lookingAgeMin: field.integer,
+  lookingAgeMax: field.integer,
+  goals: field.listOf(field.text),
+  photos: PHOTO_UPLOADS,
+};
+const TARGET_BODY = { targetUserId: field.userId };
+const REPORT_BODY = { targetUserId: field.userId, reason: field.text, comment: field.text };
 
 export const ROOM_ERRORS = {
   teen: 'Раздел 18+ недоступен в подростковой ветке',
@@ -110,17 +136,15 @@ function profileWire(user: User): JsonObject | null {
   };
 }
 
-function requiredText(ctx: AuthedContext, key: string, max: number, error: string): string {
-  const value = textField(ctx.body, key);
-  if (value === null || value === '' || value.length > max)
-    throw new ApiError(HTTP.badRequest, error);
+function requiredText(value: string, max: number, error: string): string {
+  if (value === '' || value.length > max) throw new ApiError(HTTP.badRequest, error);
   return value;
 }
 
-function pay(ctx: AuthedContext): JsonObject {
+function pay(ctx: AuthedContext<BodyOf<typeof PAY_BODY>>): JsonObject {
   const { state, user } = ctx;
   requireAgreed(user);
-  const type = textField(ctx.body, 'type');
+  const { type } = ctx.body;
   if (type !== 'day' && type !== 'month') {
     throw new ApiError(HTTP.badRequest, 'Неизвестный тариф: нужен day или month');
   }
@@ -142,41 +166,38 @@ function pay(ctx: AuthedContext): JsonObject {
   };
 }
 
-function saveProfile(ctx: AuthedContext): JsonObject {
-  const { state, user } = ctx;
+function saveProfile(ctx: AuthedContext<BodyOf<typeof PROFILE_BODY>>): JsonObject {
+  const { state, user, body } = ctx;
   requireAgreed(user);
-  const name = requiredText(ctx, 'name', MAX_NAME_LENGTH, 'Укажи имя');
-  const city = requiredText(ctx, 'city', MAX_CITY_LENGTH, 'Укажи город');
-  const about = textField(ctx.body, 'about');
-  if (about === null || about.length > MAX_ABOUT_LENGTH) {
+  const name = requiredText(body.name, MAX_NAME_LENGTH, 'Укажи имя');
+  const city = requiredText(body.city, MAX_CITY_LENGTH, 'Укажи город');
+  const { about, gender, goals } = body;
+  if (about.length > MAX_ABOUT_LENGTH) {
     throw new ApiError(HTTP.badRequest, `«О себе» — до ${MAX_ABOUT_LENGTH} символов`);
   }
-  const age = integerField(ctx.body, 'age');
+  const age = decimalText(body.age);
   if (age === null || age < ADULT_AGE || age > OLDEST_AGE) {
     throw new ApiError(HTTP.badRequest, `Возраст в комнате — от ${ADULT_AGE} до ${OLDEST_AGE} лет`);
   }
-  const gender = textField(ctx.body, 'gender');
   if (gender !== 'male' && gender !== 'female') throw new ApiError(HTTP.badRequest, 'Укажи пол');
-  const lookingFor = textField(ctx.body, 'lookingFor') || 'any';
+  const lookingFor = body.lookingFor;
   if (lookingFor !== 'male' && lookingFor !== 'female' && lookingFor !== 'any') {
     throw new ApiError(HTTP.badRequest, 'Некорректное поле «Ищу»');
   }
-  const min = integerField(ctx.body, 'lookingAgeMin');
-  const max = integerField(ctx.body, 'lookingAgeMax');
-  if (min === null || max === null || min > max || min < ADULT_AGE || max > OLDEST_AGE) {
+  const { lookingAgeMin: min, lookingAgeMax: max } = body;
+  if (min > max || min < ADULT_AGE || max > OLDEST_AGE) {
     throw new ApiError(
       HTTP.badRequest,
       `Возраст в поиске — от ${ADULT_AGE} до ${OLDEST_AGE}, «от» не больше «до»`,
     );
   }
-  const goals = stringList(ctx.body.goals);
-  if (goals === null || goals.length === 0) {
+  if (goals.length === 0) {
     throw new ApiError(HTTP.badRequest, 'Выбери хотя бы одну цель знакомства в комнате');
   }
   const labels: readonly string[] = GOAL_OPTIONS.map((o) => o.label);
   const unknown = goals.find((g) => !labels.includes(g));
   if (unknown !== undefined) throw new ApiError(HTTP.badRequest, `Неизвестная цель: ${unknown}`);
-  const photos = decodePhotos(ctx.body.photos, 1);
+  const photos = decodePhotos(body.photos ?? [], 1);
   const previous = user.secretRoom.profile;
   const photoUrl = storePhotos(state, photos)[0] ?? previous?.photoUrl ?? '';
   user.secretRoom.profile = {
@@ -233,10 +254,9 @@ function roomFeed(state: ServiceState, user: User): JsonObject {
   };
 }
 
-function roomTarget(ctx: AuthedContext): User {
+function roomTarget(ctx: AuthedContext<{ targetUserId: number }>): User {
   requireRoomProfile(ctx.state, ctx.user);
-  const id = userIdField(ctx.body, 'targetUserId');
-  if (id === null) throw new ApiError(HTTP.badRequest, 'Некорректный targetUserId');
+  const id = ctx.body.targetUserId;
   const target = ctx.state.users.get(id);
   if (
     target === undefined ||
@@ -269,39 +289,40 @@ function roomSocial(state: ServiceState, user: User): JsonObject {
 }
 
 export const secretRoomRoutes: readonly Route[] = [
-  authedRoute('GET', '/mobile/secret-room/status', ({ state, user }) =>
+  authedRoute('GET', '/mobile/secret-room/status', NO_BODY, ({ state, user }) =>
     ok(statusWire(state, user)),
   ),
-  authedRoute('POST', '/mobile/secret-room/agree', ({ user }) => {
+  authedRoute('POST', '/mobile/secret-room/agree', AGREE_BODY, ({ user }) => {
     requireAllowed(user);
     user.secretRoom.agreed = true;
     return ok();
   }),
-  authedRoute('POST', '/mobile/secret-room/pay', (ctx) => ok(pay(ctx))),
-  authedRoute('GET', '/mobile/secret-room/profile', ({ user }) => {
+  authedRoute('POST', '/mobile/secret-room/pay', PAY_BODY, (ctx) => ok(pay(ctx))),
+  authedRoute('GET', '/mobile/secret-room/profile', NO_BODY, ({ user }) => {
     requireAllowed(user);
     return ok({ profile: profileWire(user) });
   }),
-  authedRoute('PUT', '/mobile/secret-room/profile', (ctx) => ok(saveProfile(ctx))),
-  authedRoute('GET', '/mobile/secret-room/feed', ({ state, user }) => ok(roomFeed(state, user))),
-  authedRoute('POST', '/mobile/secret-room/feed/like', (ctx) => {
+  authedRoute('PUT', '/mobile/secret-room/profile', PROFILE_BODY, (ctx) => ok(saveProfile(ctx))),
+  authedRoute('GET', '/mobile/secret-room/feed', NO_BODY, ({ state, user }) =>
+    ok(roomFeed(state, user)),
+  ),
+  authedRoute('POST', '/mobile/secret-room/feed/like', TARGET_BODY, (ctx) => {
     const target = roomTarget(ctx);
     const matched = likeAndMaybeMatch(ctx.state, DIALOGUE_KINDS.secretRoom, ctx.user, target);
     return ok({ matched });
   }),
-  authedRoute('POST', '/mobile/secret-room/feed/pass', (ctx) => {
+  authedRoute('POST', '/mobile/secret-room/feed/pass', TARGET_BODY, (ctx) => {
     const target = roomTarget(ctx);
     ctx.state.recordPass(DIALOGUE_KINDS.secretRoom, ctx.user.id, target.id);
     return ok();
   }),
-  authedRoute('POST', '/mobile/secret-room/feed/report', (ctx) => {
+  authedRoute('POST', '/mobile/secret-room/feed/report', REPORT_BODY, (ctx) => {
     const target = roomTarget(ctx);
-    const reason = textField(ctx.body, 'reason');
-    if (reason === null || !(REPORT_REASONS as readonly string[]).includes(reason)) {
+    const { reason, comment } = ctx.body;
+    if (!(REPORT_REASONS as readonly string[]).includes(reason)) {
       throw new ApiError(HTTP.badRequest, 'Неизвестная причина жалобы');
     }
-    const comment = textField(ctx.body, 'comment');
-    if (comment === null || comment.length < MIN_REPORT_COMMENT_LENGTH) {
+    if (comment.length < MIN_REPORT_COMMENT_LENGTH) {
       throw new ApiError(HTTP.badRequest, 'Опишите подробнее, в чём именно жалоба');
     }
     if (comment.length > MAX_REPORT_COMMENT_LENGTH) {
@@ -317,19 +338,19 @@ export const secretRoomRoutes: readonly Route[] = [
     });
     return ok();
   }),
-  authedRoute('GET', '/mobile/secret-room/social', ({ state, user }) =>
+  authedRoute('GET', '/mobile/secret-room/social', NO_BODY, ({ state, user }) =>
     ok(roomSocial(state, user)),
   ),
-  authedRoute('GET', '/mobile/secret-room/chats/:partnerId/messages', (ctx) => {
+  authedRoute('GET', '/mobile/secret-room/chats/:partnerId/messages', NO_BODY, (ctx) => {
     requireAccess(ctx.state, ctx.user);
     const dialogue = dialogueFromPath(ctx, DIALOGUE_KINDS.secretRoom);
     markRead(dialogue, ctx.user.id);
     return ok({ messages: messagesWire(dialogue, ctx.user.id) });
   }),
-  authedRoute('POST', '/mobile/secret-room/chats/:partnerId/messages', (ctx) => {
+  authedRoute('POST', '/mobile/secret-room/chats/:partnerId/messages', MESSAGE_BODY, (ctx) => {
     requireAccess(ctx.state, ctx.user);
     const dialogue = dialogueFromPath(ctx, DIALOGUE_KINDS.secretRoom);
-    const message = ctx.state.addMessage(dialogue, ctx.user.id, messageText(ctx));
+    const message = ctx.state.addMessage(dialogue, ctx.user.id, messageText(ctx.body.text));
     return ok({ messageId: message.id });
   }),
 ];
