@@ -332,7 +332,14 @@ export function createPersistGate<P>(
     return due === null ? Promise.resolve() : runWrites();
   };
 
-  onAppHidden(() => void flush());
+  // Once restored, a due write is not left waiting when the app leaves the screen: the system
+  // may end it there without a word.
+  let watchingHide = false;
+  const watchHide = () => {
+    if (watchingHide) return;
+    watchingHide = true;
+    onAppHidden(() => void flush());
+  };
 
   const readFailure = (error: unknown) =>
     new StorageReadError(`Не удалось прочитать сохранённые данные (${key}): ${messageOf(error)}`, {
@@ -402,6 +409,7 @@ export function createPersistGate<P>(
         restored = true;
         outcome = { ok: true };
         follow();
+        watchHide();
         // Another tab may have written between the read and now.
         if (followsOtherTabs) void catchUp();
       }
@@ -437,6 +445,7 @@ export function createPersistGate<P>(
       restored = true;
       outcome = { ok: true };
       follow();
+      watchHide();
     },
     setAside,
     resetForTests: () => {
