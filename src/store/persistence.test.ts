@@ -575,6 +575,14 @@ describe('a write that does not fit', () => {
     expect(useAppStore.getState().candidates).toHaveLength(300);
     expect(useAppStore.getState().messagesByChat.match_7).toHaveLength(250);
     expect(told).not.toHaveBeenCalled();
+
+    // A new feed alone leaves the slimmed document as it is: nothing more is written.
+    const written = await readStoredText(APP);
+    setItem.mockClear();
+    useAppStore.getState().applyOnlineFeed(Array.from({ length: 300 }, (_, i) => card(i + 300)));
+    await flushStoreWrites();
+    expect(await readStoredText(APP)).toBe(written);
+    expect(setItem).toHaveBeenCalledTimes(1);
   });
 
   test('when nothing fits, the user is told once per failing period and nothing is lost', async () => {

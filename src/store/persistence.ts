@@ -292,6 +292,10 @@ export function createPersistGate<P>(
     const slim = options.slim?.(value.state);
     if (slim) {
       const slimText = documentText({ ...value, state: slim });
+      if (slimText === lastSeen) {
+        noteWrite(key, true);
+        return;
+      }
       if (slimText !== whole && (await tryWrite(slimText))) return;
     }
     // Memory keeps everything; the document stays due for the next change or the next hide.
