@@ -64,7 +64,10 @@ export type JourneyContext = {
   control: (path: string, body?: unknown) => Promise<unknown>;
   /** Writes a screenshot now, as e2e/artifacts/<journey>-<label>.png (the final one is automatic). */
   screenshot: (label: string) => Promise<void>;
-  /** localStorage of the open page, parsed as JSON, under `key` (null when absent). */
+  /**
+   * localStorage of the open page, parsed as JSON, under `key` (null when absent), once the
+   * page's writes due before this call have landed (see `pageIdle`).
+   */
   readStorage: (key: string) => Promise<unknown>;
 };
 
@@ -77,6 +80,28 @@ export function journey(name: string, run: Journey['run']): Journey {
 
 /** Path of the service's control route for a command (see e2e/service). */
 export const CONTROL_PREFIX = '/__control';
+
+/** Longest wait for the page's next idle period (a hidden tab has fewer of them). */
+const PAGE_IDLE_TIMEOUT_MS = 2_000;
+
+/**
+ * Resolves after the page's next idle period. The app writes its documents in idle periods,
+ * and idle callbacks run in the order they were asked for, so a change the app made before this
+ * call is in storage once it resolves.
+ */
+export async function pageIdle(page: Page): Promise<void> {
+  await page.evaluate(
+    (timeout) =>
+      new Promise<void>((resolve) => {
+        if (typeof window.requestIdleCallback === 'function') {
+          window.requestIdleCallback(() => resolve(), { timeout });
+        } else {
+          setTimeout(resolve, 0);
+        }
+      }),
+    PAGE_IDLE_TIMEOUT_MS,
+  );
+}
 
 export type ContextDeps = {
   page: Page;
@@ -173,6 +198,7 @@ export function makeContext(deps: ContextDeps): JourneyContext {
       });
     },
     readStorage: async (key) => {
+      await pageIdle(page);
       const raw = await page.evaluate((k) => window.localStorage.getItem(k), key);
       return raw === null ? null : (JSON.parse(raw) as unknown);
     },

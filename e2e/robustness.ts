@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page, Request, Route } from 'playwright-core';
 
-import type { JourneyContext } from './helpers';
+import { pageIdle, type JourneyContext } from './helpers';
 import { DEMO_PROFILE } from './session';
 
 /** What a screen says when a request got no answer at all. */
@@ -343,6 +343,7 @@ export async function expectNoCrash(t: JourneyContext, session: RobustSession): 
 type Documents = Record<(typeof STORED_KEYS)[number], unknown>;
 
 async function readDocuments(page: Page): Promise<Documents> {
+  await pageIdle(page);
   const raw = await page.evaluate(
     (keys) => keys.map((key) => window.localStorage.getItem(key)),
     [...STORED_KEYS],

@@ -1,13 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { setClockForTests } from '@/platform/clock';
 import { APP_STORAGE_KEY, useAppStore } from '@/store/appStore';
 import { AUTH_STORAGE_KEY } from '@/store/authStore';
 import { ONBOARDING_STORAGE_KEY, useOnboardingStore } from '@/store/onboardingStore';
-import { resetAllStores, writeStoredDocument, writeStoredText } from '@/test/stores';
+import {
+  flushStoreWrites,
+  resetAllStores,
+  writeStoredDocument,
+  writeStoredText,
+} from '@/test/stores';
+import { useDialogStore } from '@/ui/dialogs';
+import { currentDialog, pressDialogButton, resetDialogs } from '@/ui/dialogTesting';
 
 import App from './App';
+import {
+  SAVING_FAILS_MESSAGE,
+  SAVING_FAILS_TITLE,
+  SET_ASIDE_DAMAGED_LABEL,
+} from './NavigationRoot';
 import { startupErrorMessage } from './restoreStores';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock'));
@@ -37,6 +50,12 @@ const storedGetItem = getItemMock.getMockImplementation() as (
   key: string,
 ) => Promise<string | null>;
 
+const setItemMock = AsyncStorage.setItem as jest.Mock;
+const storedSetItem = setItemMock.getMockImplementation() as (
+  key: string,
+  value: string,
+) => Promise<void>;
+
 function replaceGetItem(impl: (key: string) => Promise<string | null>) {
   getItemMock.mockImplementation(impl);
 }
@@ -56,6 +75,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   getItemMock.mockImplementation(storedGetItem);
+  setItemMock.mockImplementation(storedSetItem);
   jest.restoreAllMocks();
 });
 
@@ -163,6 +183,96 @@ describe('start-up failure', () => {
     [undefined, 'Неизвестная ошибка запуска'],
   ])('a restore failing with %p reads %p', (failure, text) => {
     expect(startupErrorMessage(failure)).toBe(text);
+  });
+});
+
+describe('a damaged document', () => {
+  const T = Date.UTC(2026, 4, 2, 8, 0);
+  let restoreClock: () => void = () => undefined;
+  beforeEach(() => {
+    restoreClock = setClockForTests(() => T);
+  });
+  afterEach(() => restoreClock());
+
+  const setAside = () =>
+    fireEvent.press(screen.getByRole('button', { name: SET_ASIDE_DAMAGED_LABEL }));
+
+  test.each([
+    ['cut short', '{"state":{"profileReady":tr'],
+    ['not JSON at all', 'не JSON'],
+  ])(
+    'a document %s can be moved aside: it is kept under a backup key and the app starts again',
+    async (_case, damaged) => {
+      await writeStoredDocument(ONBOARDING_STORAGE_KEY, { hasCompletedOnboarding: true });
+      await writeStoredText(APP_STORAGE_KEY, damaged);
+      render(<App />);
+      expect(await screen.findByText('Ошибка запуска')).toBeTruthy();
+      setAside();
+      expect(await screen.findByRole('button', { name: 'Войти через MAX' })).toBeTruthy();
+      expect(await AsyncStorage.getItem(`${APP_STORAGE_KEY}.damaged.${T}`)).toBe(damaged);
+      expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(true);
+      expect(useAppStore.getState()).toMatchObject({ profileReady: false, likesSent: 0 });
+      await act(() => flushStoreWrites());
+      expect(await AsyncStorage.getItem(APP_STORAGE_KEY)).not.toBe(damaged);
+    },
+  );
+
+  test('when the copy cannot be written, the screen says so and the document stays', async () => {
+    await writeStoredText(APP_STORAGE_KEY, '{oops');
+    setItemMock.mockImplementation(async (key: string, value: string) => {
+      if (key.includes('.damaged.')) throw new Error('нет места');
+      return storedSetItem(key, value);
+    });
+    render(<App />);
+    await screen.findByText('Ошибка запуска');
+    setAside();
+    expect(await screen.findByText('Не удалось сохранить копию: нет места')).toBeTruthy();
+    expect(await AsyncStorage.getItem(APP_STORAGE_KEY)).toBe('{oops');
+    expect(screen.getByRole('button', { name: SET_ASIDE_DAMAGED_LABEL })).toBeTruthy();
+  });
+
+  test('storage that cannot be read has nothing to move aside', async () => {
+    replaceGetItem(() => Promise.reject(new Error('диск недоступен')));
+    render(<App />);
+    await screen.findByText('Ошибка запуска');
+    expect(screen.queryByRole('button', { name: SET_ASIDE_DAMAGED_LABEL })).toBeNull();
+  });
+
+  test('a document with a byte order mark in front starts the app as stored', async () => {
+    const text = JSON.stringify({ state: { hasCompletedOnboarding: true }, version: 0 });
+    await writeStoredText(ONBOARDING_STORAGE_KEY, `\uFEFF${text}`);
+    render(<App />);
+    expect(await screen.findByRole('button', { name: 'Войти через MAX' })).toBeTruthy();
+  });
+});
+
+describe('saving that fails', () => {
+  test('is told in one alert for the whole failing period', async () => {
+    resetDialogs();
+    render(<App />);
+    await screen.findByText(ONBOARDING_TITLE);
+    setItemMock.mockImplementation(async () => {
+      throw new Error('QuotaExceededError');
+    });
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => {
+        useAppStore.getState().sendLike();
+        await flushStoreWrites();
+      });
+    }
+    setItemMock.mockImplementation(storedSetItem);
+    expect(currentDialog()).toMatchObject({
+      title: SAVING_FAILS_TITLE,
+      message: SAVING_FAILS_MESSAGE,
+    });
+    expect(useDialogStore.getState().queue).toHaveLength(1);
+    await act(async () => pressDialogButton('OK'));
+    await act(async () => {
+      useAppStore.getState().sendLike();
+      await flushStoreWrites();
+    });
+    expect(currentDialog()).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem(APP_STORAGE_KEY))!).state.likesSent).toBe(4);
   });
 });
 

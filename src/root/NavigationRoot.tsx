@@ -4,7 +4,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { migrateStoredProfile } from '@/store/appStore';
-import { DialogHost } from '@/ui';
+import { isDamagedDocument, onSavingFails } from '@/store/persistence';
+import type { DamagedDocumentError } from '@/store/persistence';
+import { DialogHost, showAlert } from '@/ui';
 
 import { AppVersionBadge } from './AppVersionBadge';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -14,12 +16,34 @@ import { BootScreen, FailureScreen } from './StatusScreens';
 import { WebAppFrame } from './WebAppFrame';
 
 export const STARTUP_ERROR_TITLE = 'Ошибка запуска';
+/** The way out of a damaged document: it is kept under a backup key, and that store starts anew. */
+export const SET_ASIDE_DAMAGED_LABEL = 'Сохранить копию и начать заново';
+export const SET_ASIDE_FAILED_PREFIX = 'Не удалось сохранить копию: ';
 
-type Boot = { phase: 'restoring' } | { phase: 'ready' } | { phase: 'failed'; message: string };
+export const SAVING_FAILS_TITLE = 'Не удаётся сохранить';
+export const SAVING_FAILS_MESSAGE =
+  'Память для данных приложения заполнена, и последние изменения пока не сохранены: если ' +
+  'закрыть приложение сейчас, они пропадут. Приложение попробует сохранить их снова при ' +
+  'следующем действии.';
 
-/** Boot screen until the stores are restored, then the navigator; a failed restore is final. */
+type Boot =
+  | { phase: 'restoring' }
+  | { phase: 'ready' }
+  | {
+      phase: 'failed';
+      message: string;
+      damaged: DamagedDocumentError | null;
+      settingAside?: boolean;
+      note?: string;
+    };
+
+/**
+ * Boot screen until the stores are restored, then the navigator. A failed restore stays on the
+ * error screen; when a stored document is damaged, the user can move it aside and start again.
+ */
 export function NavigationRoot() {
   const [boot, setBoot] = useState<Boot>({ phase: 'restoring' });
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let mounted = true;
@@ -31,16 +55,54 @@ export function NavigationRoot() {
         setBoot({ phase: 'ready' });
       },
       (failure: unknown) => {
-        if (mounted) setBoot({ phase: 'failed', message: startupErrorMessage(failure) });
+        if (!mounted) return;
+        setBoot({
+          phase: 'failed',
+          message: startupErrorMessage(failure),
+          damaged: isDamagedDocument(failure) ? failure : null,
+        });
       },
     );
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [attempt]);
+
+  // Told once when saving starts failing, not at every write that fails after it.
+  useEffect(() => onSavingFails(() => showAlert(SAVING_FAILS_TITLE, SAVING_FAILS_MESSAGE)), []);
 
   if (boot.phase === 'failed') {
-    return <FailureScreen title={STARTUP_ERROR_TITLE} message={boot.message} />;
+    const { damaged } = boot;
+    const setAside = () => {
+      if (!damaged || boot.settingAside) return;
+      setBoot({ ...boot, settingAside: true, note: undefined });
+      damaged.setAside().then(
+        () => {
+          setBoot({ phase: 'restoring' });
+          setAttempt((n) => n + 1);
+        },
+        (error: unknown) => {
+          const reason = error instanceof Error && error.message ? error.message : String(error);
+          setBoot({ ...boot, settingAside: false, note: SET_ASIDE_FAILED_PREFIX + reason });
+        },
+      );
+    };
+    return (
+      <FailureScreen
+        title={STARTUP_ERROR_TITLE}
+        message={boot.message}
+        action={
+          damaged
+            ? {
+                label: SET_ASIDE_DAMAGED_LABEL,
+                onPress: setAside,
+                busy: boot.settingAside,
+                note: boot.note,
+              }
+            : undefined
+        }
+      />
+    );
   }
   if (boot.phase === 'restoring') return <BootScreen />;
   return (

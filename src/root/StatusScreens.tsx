@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { PrimaryButton } from '@/ui';
 import { palette } from '@/ui/palette';
 
 /** Shown while the persisted stores are being restored. */
@@ -11,14 +12,41 @@ export function BootScreen() {
   );
 }
 
-/** The start-up and render-error screens: a title and the failure's text, with no way out. */
-export function FailureScreen({ title, message }: { title: string; message: string }) {
+export type FailureAction = {
+  label: string;
+  onPress: () => void;
+  /** While it runs the button is disabled. */
+  busy?: boolean;
+  /** Why the last press did not help, shown under the button. */
+  note?: string;
+};
+
+/** The start-up and render-error screens: a title, the failure's text and maybe a way out. */
+export function FailureScreen({
+  title,
+  message,
+  action,
+}: {
+  title: string;
+  message: string;
+  action?: FailureAction;
+}) {
   return (
     <View style={styles.screen}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
+      {action ? (
+        <View style={styles.action}>
+          <PrimaryButton
+            title={action.label}
+            onPress={action.onPress}
+            disabled={action.busy === true}
+          />
+          {action.note ? <Text style={styles.message}>{action.note}</Text> : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -37,6 +65,10 @@ const styles = StyleSheet.create({
     color: palette.text,
     marginBottom: 12,
     textAlign: 'center',
+  },
+  action: {
+    alignSelf: 'stretch',
+    marginTop: 24,
   },
   message: {
     fontSize: 15,

@@ -9,6 +9,7 @@ import { useShallow } from 'zustand/react/shallow';
 import type { ServerProfile } from '@/api/profile';
 import { now, nowDate } from '@/platform/clock';
 
+import { getSessionToken } from './authStore';
 import { createInitialBetaChecklist } from './betaChecklist';
 import {
   applyFeedBonuses,
@@ -33,9 +34,33 @@ import {
 import { createPersistGate } from './persistence';
 import type { PersistGate } from './persistence';
 import type { UserProfile } from './profile';
-import { createInitialProfile, isPlainRecord, migrateProfile } from './profile';
+import { createInitialProfile, migrateProfile } from './profile';
+import {
+  auditEntryShape,
+  candidateShape,
+  chatMessageShape,
+  chatPreviewShape,
+  likePreviewShape,
+  matchPreviewShape,
+  profileReportShape,
+  supportTicketShape,
+} from './recordShapes';
 import { seedCandidates, seedChats, seedLikesYou, seedMatches, seedMessagesByChat } from './seed';
 import type { LocalProfileParts } from './serverProfile';
+import type { FieldShapes, Shape } from './shapes';
+import {
+  BAD,
+  filledText,
+  finiteNumber,
+  flag,
+  listOf,
+  mapOf,
+  orInitial,
+  readDocument,
+  recordOf,
+  text,
+  textOrNull,
+} from './shapes';
 import { foldServerProfile } from './serverProfile';
 import type { MergeRules } from './tabMerge';
 import { mergeDocuments } from './tabMerge';
@@ -211,45 +236,56 @@ export function createInitialAppData(): AppData {
   };
 }
 
-type FieldKind = 'boolean' | 'number' | 'text' | 'textOrNull' | 'list' | 'record' | 'profile';
+const cohortShape: Shape<UserCohort> = (value) =>
+  typeof value === 'string' ? (value === 'teen' ? 'teen' : 'adult') : BAD;
 
-/** The kind of every persisted field; also the list of fields that are persisted. */
-const APP_FIELD_KINDS = {
-  profileReady: 'boolean',
-  profile: 'profile',
-  userCohort: 'text',
-  birthDate: 'textOrNull',
-  needsBirthDate: 'boolean',
-  needsCohortRules: 'boolean',
-  canSwitchToAdult: 'boolean',
-  teenWarnCount: 'number',
-  teenBlocked: 'boolean',
-  teenBlockedUntil: 'textOrNull',
-  feedFilters: 'record',
-  candidates: 'list',
-  feedIndex: 'number',
-  likesSent: 'number',
-  superLikesSent: 'number',
-  megaLikeBalance: 'number',
-  lastMegaDailyGrantDayKey: 'text',
-  megaReceivedMonthKey: 'text',
-  megaLikesReceivedThisMonth: 'number',
-  recentIncomingMegaEmojis: 'list',
-  referralDemoClaimsUsed: 'number',
-  chats: 'list',
-  messagesByChat: 'record',
-  likesYou: 'list',
-  matches: 'list',
-  profileReports: 'list',
-  supportTickets: 'list',
-  blockedCandidateIds: 'list',
-  bannedCandidateIds: 'list',
-  deletedCandidateIds: 'list',
-  adminAuditLog: 'list',
-  betaChecklist: 'record',
-} as const satisfies Record<keyof AppData, FieldKind>;
+/** Feed filters: a bound or query of the wrong kind takes its default, the others stay. */
+const feedFiltersShape: Shape<FeedFilters> = recordOf<FeedFilters>({
+  ageMin: orInitial(finiteNumber, () => DEFAULT_FEED_FILTERS.ageMin),
+  ageMax: orInitial(finiteNumber, () => DEFAULT_FEED_FILTERS.ageMax),
+  cityQuery: orInitial(text, () => DEFAULT_FEED_FILTERS.cityQuery),
+});
 
-export const APP_PERSISTED_FIELDS = Object.keys(APP_FIELD_KINDS) as (keyof AppData)[];
+/**
+ * The stored app document, field by field, down to every element of its lists and records; also
+ * the list of fields that are persisted. A field that does not fit keeps its initial value.
+ */
+const APP_FIELD_SHAPES: FieldShapes<AppData> = {
+  profileReady: flag,
+  profile: (value) => migrateProfile(value),
+  userCohort: cohortShape,
+  birthDate: textOrNull,
+  needsBirthDate: flag,
+  needsCohortRules: flag,
+  canSwitchToAdult: flag,
+  teenWarnCount: finiteNumber,
+  teenBlocked: flag,
+  teenBlockedUntil: textOrNull,
+  feedFilters: feedFiltersShape,
+  candidates: listOf(candidateShape),
+  feedIndex: finiteNumber,
+  likesSent: finiteNumber,
+  superLikesSent: finiteNumber,
+  megaLikeBalance: finiteNumber,
+  lastMegaDailyGrantDayKey: text,
+  megaReceivedMonthKey: text,
+  megaLikesReceivedThisMonth: finiteNumber,
+  recentIncomingMegaEmojis: listOf(text),
+  referralDemoClaimsUsed: finiteNumber,
+  chats: listOf(chatPreviewShape),
+  messagesByChat: mapOf(listOf(chatMessageShape)),
+  likesYou: listOf(likePreviewShape),
+  matches: listOf(matchPreviewShape),
+  profileReports: listOf(profileReportShape),
+  supportTickets: listOf(supportTicketShape),
+  blockedCandidateIds: listOf(filledText),
+  bannedCandidateIds: listOf(filledText),
+  deletedCandidateIds: listOf(filledText),
+  adminAuditLog: listOf(auditEntryShape),
+  betaChecklist: mapOf(flag),
+};
+
+export const APP_PERSISTED_FIELDS = Object.keys(APP_FIELD_SHAPES) as (keyof AppData)[];
 
 /**
  * When two tabs changed the same field before seeing each other's write. Only the like tallies
@@ -295,41 +331,13 @@ export function mergeAppDocuments(base: AppData, local: AppData, incoming: AppDa
   return mergeDocuments(APP_TAB_MERGE_RULES, base, local, incoming);
 }
 
-function hasKind(value: unknown, kind: FieldKind): boolean {
-  switch (kind) {
-    case 'boolean':
-      return typeof value === 'boolean';
-    case 'number':
-      return typeof value === 'number' && Number.isFinite(value);
-    case 'text':
-      return typeof value === 'string';
-    case 'textOrNull':
-      return value === null || typeof value === 'string';
-    case 'list':
-      return Array.isArray(value);
-    case 'record':
-      return isPlainRecord(value);
-    case 'profile':
-      return true;
-  }
-}
-
 /**
- * The restore merge: start from the current (initial) state, overlay every stored top-level
- * field whole, then normalise the profile. Only known data fields are taken, and a field whose
- * stored value is of the wrong kind (a list where a number belongs...) keeps its initial value.
+ * The restore merge: start from the current (initial) state and overlay every stored field that
+ * fits its shape (see the table above), then normalise the profile. Only known data fields are
+ * taken; inside lists and records a bad element is dropped and a bad field takes its initial value.
  */
 export function mergeStoredAppState<S extends AppData>(persisted: unknown, current: S): S {
-  const merged: S = { ...current };
-  if (isPlainRecord(persisted)) {
-    const target = merged as Record<keyof AppData, unknown>;
-    for (const field of APP_PERSISTED_FIELDS) {
-      if (!Object.prototype.hasOwnProperty.call(persisted, field)) continue;
-      const value = persisted[field];
-      if (hasKind(value, APP_FIELD_KINDS[field])) target[field] = value;
-    }
-  }
-  merged.userCohort = merged.userCohort === 'teen' ? 'teen' : 'adult';
+  const merged: S = { ...current, ...readDocument(APP_FIELD_SHAPES, persisted) };
   merged.profile = migrateProfile(merged.profile);
   return merged;
 }
@@ -352,6 +360,24 @@ function ownList<T>(map: Record<string, T[]>, key: string): T[] {
   return Array.isArray(list) ? list : [];
 }
 
+/** Messages of a service chat kept in a document that did not fit whole (the newest ones). */
+export const SERVICE_MESSAGES_KEPT = 200;
+
+/**
+ * The app document without what the service gives again: the online feed and all but the newest
+ * messages of each chat (online, every chat is the service's). What the user made stays. In demo
+ * mode (a session without the service's token) all of it is the user's: nothing can go.
+ */
+export function slimAppDocument(fields: AppData): AppData | null {
+  const token = getSessionToken();
+  if (token === null || token.trim() === '') return null;
+  const messagesByChat: Record<string, ChatMessage[]> = {};
+  for (const [chatId, messages] of Object.entries(fields.messagesByChat)) {
+    messagesByChat[chatId] = messages.slice(-SERVICE_MESSAGES_KEPT);
+  }
+  return { ...fields, candidates: [], messagesByChat };
+}
+
 const appPersistence: PersistGate<AppData> = createPersistGate<AppData>(
   APP_STORAGE_KEY,
   () => AsyncStorage,
@@ -366,6 +392,7 @@ const appPersistence: PersistGate<AppData> = createPersistGate<AppData>(
       },
       merge: mergeAppDocuments,
     },
+    slim: slimAppDocument,
   },
 );
 

@@ -7,7 +7,8 @@ import { secureStorage } from '@/platform/secureStorage';
 
 import { createPersistGate, isStorageReadFailure } from './persistence';
 import type { PersistGate } from './persistence';
-import { isPlainRecord } from './profile';
+import type { FieldShapes } from './shapes';
+import { flag, readDocument, textOrNull } from './shapes';
 
 export const AUTH_STORAGE_KEY = 'korvela-auth-v1';
 
@@ -52,19 +53,16 @@ function pickAuth(s: AuthData): AuthData {
   return { isAuthenticated: s.isAuthenticated, method: s.method, sessionToken: s.sessionToken };
 }
 
-function textOrNull(value: unknown): value is string | null {
-  return value === null || typeof value === 'string';
-}
+/** The stored session document, field by field. */
+const AUTH_FIELD_SHAPES: FieldShapes<AuthData> = {
+  isAuthenticated: flag,
+  method: textOrNull,
+  sessionToken: textOrNull,
+};
 
 /** The usable fields of a stored session document; a field of the wrong kind is left out. */
 export function readAuthDocument(persisted: unknown): Partial<AuthData> {
-  if (!isPlainRecord(persisted)) return {};
-  const out: Partial<AuthData> = {};
-  if (typeof persisted.isAuthenticated === 'boolean')
-    out.isAuthenticated = persisted.isAuthenticated;
-  if (textOrNull(persisted.method)) out.method = persisted.method;
-  if (textOrNull(persisted.sessionToken)) out.sessionToken = persisted.sessionToken;
-  return out;
+  return readDocument(AUTH_FIELD_SHAPES, persisted);
 }
 
 export const useAuthStore = create<AuthState>()(

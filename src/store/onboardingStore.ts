@@ -5,7 +5,8 @@ import { persist } from 'zustand/middleware';
 
 import { createPersistGate } from './persistence';
 import type { PersistGate } from './persistence';
-import { isPlainRecord } from './profile';
+import type { FieldShapes } from './shapes';
+import { flag, readDocument } from './shapes';
 
 export const ONBOARDING_STORAGE_KEY = 'korvela-onboarding-v1';
 
@@ -42,9 +43,11 @@ const onboardingPersistence: PersistGate<OnboardingData> = createPersistGate<Onb
   },
 );
 
+const ONBOARDING_FIELD_SHAPES: FieldShapes<OnboardingData> = { hasCompletedOnboarding: flag };
+
+/** The usable fields of a stored onboarding document. */
 export function readOnboardingDocument(persisted: unknown): Partial<OnboardingData> {
-  if (!isPlainRecord(persisted) || typeof persisted.hasCompletedOnboarding !== 'boolean') return {};
-  return { hasCompletedOnboarding: persisted.hasCompletedOnboarding };
+  return readDocument(ONBOARDING_FIELD_SHAPES, persisted);
 }
 
 export const useOnboardingStore = create<OnboardingState>()(

@@ -137,6 +137,40 @@ describe('another tab writes the app document', () => {
   });
 });
 
+describe('another tab writes while this tab waits for its next frame', () => {
+  // Frames are held back; setImmediate stays real, to let the storage's promises settle.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const otherTabLikesTwice = () => otherTabWritesApp((s) => ({ likesSent: s.likesSent + 2 }));
+
+  test("the frame's write finds the other tab's document and carries both tabs' changes", async () => {
+    useAppStore.getState().sendLike();
+    useAppStore.getState().sendChatMessage('c1', 'отсюда');
+    await otherTabLikesTwice();
+    jest.runOnlyPendingTimers();
+    await flushStoreWrites();
+    expect(useAppStore.getState().likesSent).toBe(4);
+    const stored = await readStoredState(APP_STORAGE_KEY);
+    expect(stored?.likesSent).toBe(4);
+    expect(JSON.stringify(stored?.messagesByChat)).toContain('отсюда');
+  });
+
+  test('an announcement merges at once; the one write that follows stores the merge', async () => {
+    useAppStore.getState().sendLike();
+    await otherTabLikesTwice();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    mockListeners.forEach((listener) => listener(APP_STORAGE_KEY));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(useAppStore.getState().likesSent).toBe(4);
+    jest.runOnlyPendingTimers();
+    await flushStoreWrites();
+    expect(setItem.mock.calls.filter(([key]) => key === APP_STORAGE_KEY)).toHaveLength(1);
+    expect((await readStoredState(APP_STORAGE_KEY))?.likesSent).toBe(4);
+  });
+});
+
 describe('another tab signs in or out', () => {
   test.each([
     ['signs out', { isAuthenticated: false, method: null, sessionToken: null }],

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { setClockForTests } from '@/platform/clock';
+import { DAMAGED_DOCUMENTS } from '@/test/damagedDocuments';
 import {
   flushStoreWrites,
   readStoredState,
@@ -16,10 +18,22 @@ import { APP_PERSISTED_FIELDS, restoreAppStore, useAppStore } from './appStore';
 import { restoreAuthStore, useAuthStore } from './authStore';
 import { INITIAL_BETA_CHECKLIST } from './betaChecklist';
 import { restoreOnboardingStore, useOnboardingStore } from './onboardingStore';
+import { DAMAGED_KEY_SUFFIX, isDamagedDocument, onSavingFails } from './persistence';
 import { createInitialProfile } from './profile';
 import { seedCandidates } from './seed';
+import type { Candidate, ChatMessage } from './types';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock'));
+
+// The app leaving the screen, on cue.
+const mockHiddenListeners = new Set<() => void>();
+jest.mock('@/platform/appLifecycle', () => ({
+  onAppHidden(listener: () => void) {
+    mockHiddenListeners.add(listener);
+    return () => mockHiddenListeners.delete(listener);
+  },
+}));
+const hideApp = () => mockHiddenListeners.forEach((listener) => listener());
 
 // eslint-disable-next-line import/first
 import { __secureItems } from '@/test/secureStoreMock';
@@ -352,5 +366,251 @@ describe('session', () => {
       method: 'phone',
       sessionToken: null,
     });
+  });
+});
+
+describe('damaged elements', () => {
+  test.each(DAMAGED_DOCUMENTS.map((doc) => [doc.label, doc] as const))(
+    '%s: what fits is restored, the rest takes its initial value',
+    async (_label, { stored, restored }) => {
+      await writeStoredDocument(APP, { likesSent: 4, ...stored });
+      await restoreAppStore();
+      const state = useAppStore.getState() as unknown as Record<string, unknown>;
+      for (const [field, value] of Object.entries(restored)) expect(state[field]).toEqual(value);
+      expect(state.likesSent).toBe(4);
+    },
+  );
+
+  test('every damage in one document at once restores the same', async () => {
+    const stored = Object.assign({}, ...DAMAGED_DOCUMENTS.map((doc) => doc.stored)) as object;
+    const restored = Object.assign({}, ...DAMAGED_DOCUMENTS.map((doc) => doc.restored)) as object;
+    await writeStoredDocument(APP, stored);
+    await restoreAppStore();
+    expect(useAppStore.getState()).toMatchObject(restored);
+  });
+
+  test('a document that starts with a byte order mark is read as it is', async () => {
+    const text = JSON.stringify({ state: { likesSent: 6, profileReady: true }, version: 0 });
+    await writeStoredText(APP, `\uFEFF${text}`);
+    await restoreAppStore();
+    expect(useAppStore.getState()).toMatchObject({ likesSent: 6, profileReady: true });
+  });
+});
+
+describe('a damaged document moved aside', () => {
+  const T = Date.UTC(2026, 3, 1, 9, 30);
+  let restoreClock: () => void = () => undefined;
+  beforeEach(() => {
+    restoreClock = setClockForTests(() => T);
+  });
+  afterEach(() => restoreClock());
+
+  const backupText = (key: StoredKey, backupKey: string) =>
+    key === AUTH ? (__secureItems().get(backupKey) ?? null) : AsyncStorage.getItem(backupKey);
+
+  test.each([[AUTH], [ONBOARDING], [APP]] as [StoredKey][])(
+    '%s is kept under a backup key and the store starts from its initial state',
+    async (key) => {
+      const damaged = '{"state":{"hasCompletedOnb';
+      await writeStoredText(key, damaged);
+      const failure = await restorers[key]().then(
+        () => null,
+        (error: unknown) => error,
+      );
+      if (!isDamagedDocument(failure)) throw new Error('expected a damaged document');
+      expect(failure.key).toBe(key);
+
+      const backupKey = await failure.setAside();
+      expect(backupKey).toBe(`${key}${DAMAGED_KEY_SUFFIX}${T}`);
+      expect(await backupText(key, backupKey!)).toBe(damaged);
+      expect(await readStoredText(key)).toBeNull();
+
+      await restorers[key]();
+      expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(false);
+      expect(useAuthStore.getState().isAuthenticated).toBe(false);
+      expect(useAppStore.getState().likesSent).toBe(0);
+      useOnboardingStore.getState().completeOnboarding();
+      useAuthStore.getState().signIn('phone');
+      useAppStore.getState().sendLike();
+      await flushStoreWrites();
+      expect(await readStoredText(key)).not.toBeNull();
+      expect(await backupText(key, backupKey!)).toBe(damaged);
+    },
+  );
+
+  test('storage that cannot be read is not a damaged document', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('I/O error'));
+    const failure = await restoreAppStore().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(isDamagedDocument(failure)).toBe(false);
+  });
+});
+
+/** The app documents written so far, parsed, oldest first. */
+function appWrites(): Record<string, unknown>[] {
+  return jest
+    .mocked(AsyncStorage.setItem)
+    .mock.calls.filter(([key]) => key === APP)
+    .map(([, text]) => (JSON.parse(text) as { state: Record<string, unknown> }).state);
+}
+
+describe('coalesced writes', () => {
+  beforeEach(async () => {
+    await restoreAll();
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test('changes within one frame make one write, of the newest state', async () => {
+    for (let i = 0; i < 30; i += 1) {
+      useAppStore.getState().sendLike();
+      useAppStore.getState().toggleBetaChecklistItem('auth_phone');
+    }
+    expect(appWrites()).toEqual([]);
+
+    jest.runOnlyPendingTimers();
+    expect(appWrites()).toHaveLength(1);
+    expect(appWrites()[0]).toMatchObject({ likesSent: 30, betaChecklist: { auth_phone: false } });
+    await flushStoreWrites();
+
+    useAppStore.getState().sendLike();
+    jest.runOnlyPendingTimers();
+    expect(appWrites().map((state) => state.likesSent)).toEqual([30, 31]);
+  });
+
+  test('a document equal to the stored one is not written again', async () => {
+    useAppStore.getState().toggleBetaChecklistItem('auth_phone');
+    jest.runOnlyPendingTimers();
+    await flushStoreWrites();
+    useAppStore.getState().toggleBetaChecklistItem('auth_phone');
+    useAppStore.getState().toggleBetaChecklistItem('auth_phone');
+    jest.runOnlyPendingTimers();
+    expect(appWrites()).toHaveLength(1);
+  });
+
+  test('when the app is hidden, a due write is made at once, without waiting for the frame', async () => {
+    useAppStore.getState().sendLike();
+    useOnboardingStore.getState().completeOnboarding();
+    useAuthStore.getState().signIn('email', 'tok');
+    hideApp();
+    expect(appWrites()).toHaveLength(1);
+    expect(appWrites()[0]).toMatchObject({ likesSent: 1 });
+    expect(AsyncStorage.setItem).toHaveBeenCalledWith(
+      ONBOARDING,
+      JSON.stringify({ state: { hasCompletedOnboarding: true }, version: 0 }),
+    );
+    await flushStoreWrites();
+    expect(__secureItems().get(AUTH)).toContain('"sessionToken":"tok"');
+
+    jest.runOnlyPendingTimers();
+    expect(appWrites()).toHaveLength(1);
+  });
+
+  test('the written text is the JSON of the whole document, whichever fields changed', async () => {
+    useAppStore.getState().sendLike();
+    jest.runOnlyPendingTimers();
+    await flushStoreWrites();
+    useAppStore.getState().sendChatMessage('c1', 'ещё');
+    jest.runOnlyPendingTimers();
+    await flushStoreWrites();
+    const state = Object.fromEntries(
+      APP_PERSISTED_FIELDS.map((field) => [field, useAppStore.getState()[field]]),
+    );
+    expect(await readStoredText(APP)).toBe(JSON.stringify({ state, version: 0 }));
+  });
+});
+
+describe('a write that does not fit', () => {
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const storedSetItem = setItem.getMockImplementation()!;
+  /** Storage that refuses any write longer than `limit` characters, as a full quota does. */
+  const limitWrites = (limit: () => number) =>
+    setItem.mockImplementation(async (key, value) => {
+      if (value.length > limit()) throw new Error('QuotaExceededError');
+      return storedSetItem(key, value);
+    });
+
+  let told: jest.Mock;
+  let stopListening: () => void = () => undefined;
+  beforeEach(async () => {
+    await restoreAll();
+    told = jest.fn();
+    stopListening = onSavingFails(told);
+  });
+  afterEach(() => {
+    stopListening();
+    setItem.mockImplementation(storedSetItem);
+  });
+
+  const card = (i: number): Candidate => ({ ...seedCandidates()[0]!, id: String(1000 + i) });
+  const message = (i: number): ChatMessage => ({ id: `s${i}`, fromMe: i % 2 === 0, text: `№${i}` });
+
+  test('online, it is written without the feed and older service messages; what the user made stays', async () => {
+    useAuthStore.getState().signIn('email', 'tok');
+    useAppStore.setState({
+      candidates: Array.from({ length: 300 }, (_, i) => card(i)),
+      messagesByChat: { match_7: Array.from({ length: 250 }, (_, i) => message(i)) },
+    });
+    useAppStore.getState().saveProfile({ ...createInitialProfile(), name: 'Аня' });
+    useAppStore.getState().toggleBetaChecklistItem('auth_email');
+    useAppStore.getState().addSupportTicket('Вход', 'Код не приходит');
+    useAppStore.getState().sendLike();
+    limitWrites(() => 40_000);
+    await flushStoreWrites();
+
+    const stored = await readStoredState(APP);
+    expect(stored?.candidates).toEqual([]);
+    const kept = (stored?.messagesByChat as Record<string, ChatMessage[]>).match_7!;
+    expect(kept.map((m) => m.id)).toEqual(Array.from({ length: 200 }, (_, i) => `s${i + 50}`));
+    expect(stored).toMatchObject({
+      profile: { name: 'Аня' },
+      betaChecklist: { auth_email: true },
+      supportTickets: [{ topic: 'Вход' }],
+      likesSent: 1,
+    });
+    expect(useAppStore.getState().candidates).toHaveLength(300);
+    expect(useAppStore.getState().messagesByChat.match_7).toHaveLength(250);
+    expect(told).not.toHaveBeenCalled();
+
+    // A new feed alone leaves the slimmed document as it is: nothing more is written.
+    const written = await readStoredText(APP);
+    setItem.mockClear();
+    useAppStore.getState().applyOnlineFeed(Array.from({ length: 300 }, (_, i) => card(i + 300)));
+    await flushStoreWrites();
+    expect(await readStoredText(APP)).toBe(written);
+    expect(setItem).toHaveBeenCalledTimes(1);
+  });
+
+  test('when nothing fits, the user is told once per failing period and nothing is lost', async () => {
+    let limit = 0;
+    limitWrites(() => limit);
+    useAppStore.getState().sendLike();
+    await flushStoreWrites();
+    useAppStore.getState().toggleBetaChecklistItem('auth_email');
+    await flushStoreWrites();
+    useOnboardingStore.getState().completeOnboarding();
+    await flushStoreWrites();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(await readStoredText(APP)).toBeNull();
+    expect(useAppStore.getState().likesSent).toBe(1);
+
+    // Room again: the document still due goes out when the app is hidden, with every change.
+    limit = Infinity;
+    hideApp();
+    await flushStoreWrites();
+    expect(await readStoredState(APP)).toMatchObject({
+      likesSent: 1,
+      betaChecklist: { auth_email: true },
+    });
+    expect(await readStoredState(ONBOARDING)).toEqual({ hasCompletedOnboarding: true });
+
+    limit = 0;
+    useAppStore.getState().sendLike();
+    await flushStoreWrites();
+    expect(told).toHaveBeenCalledTimes(2);
   });
 });

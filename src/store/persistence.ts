@@ -1,12 +1,19 @@
-// The persistence layer shared by the three stores. Two guarantees beyond zustand's `persist`:
-// a restore that fails (unreadable storage, a document that is not JSON) rejects instead of
-// starting fresh, and nothing is written under a key until that key's restore has succeeded,
-// so a change made before it can never overwrite the stored document with initial values.
-// On the web, where several tabs share the storage, a gate can also take in what another tab
-// wrote, so that neither tab's writes are lost.
-import { createJSONStorage } from 'zustand/middleware';
-import type { PersistStorage, StateStorage } from 'zustand/middleware';
+// The persistence layer shared by the three stores. Guarantees beyond zustand's `persist`:
+// - a restore that fails (unreadable storage, a document that is not JSON) rejects instead of
+//   starting fresh, and a damaged document can be moved aside under a backup key;
+// - nothing is written under a key until that key's restore has succeeded, so a change made
+//   before it can never overwrite the stored document with initial values;
+// - writes are coalesced: a change only marks the document as due, and the newest state is
+//   serialised and written once, at the next idle moment or when the app leaves the screen;
+// - a write that does not fit is tried again without what the service can give again, and a
+//   write that still fails is reported (once per failing period), never silent.
+// On the web, where several tabs share the storage, a gate also takes in what another tab wrote
+// (before each write too), so that neither tab's writes are lost.
+import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
+import { onAppHidden } from '@/platform/appLifecycle';
+import { now } from '@/platform/clock';
+import { atNextQuietMoment } from '@/platform/idle';
 import { otherTabsStorage } from '@/platform/storageEvents';
 
 import { isPlainRecord } from './profile';
@@ -41,25 +48,43 @@ export type OtherTabsMerge<P> = {
 export type PersistGateOptions<P> = {
   /** Followed only where the platform announces other tabs' writes (the web). */
   otherTabs?: OtherTabsMerge<P>;
+  /**
+   * The fields to write when the whole document does not fit: without what the service can give
+   * again. Null when nothing can be left out.
+   */
+  slim?: (fields: P) => P | null;
 };
 
 export type PersistGate<P> = {
   key: string;
   /** For the persist options' `storage`. */
-  storage: PersistStorage<P> | undefined;
+  storage: PersistStorage<P>;
   /** For the persist options' `onRehydrateStorage`. */
   onRehydrateStorage: () => (state: unknown, error: unknown) => void;
   /** Reads, parses and merges the stored document; rejects with a readable Error on failure. */
   restore: (api: Rehydratable) => Promise<void>;
   /** Whether the last restore succeeded, so that writes go through. */
   isRestored: () => boolean;
-  /** Resolves once every write asked for so far has reached the backend (or failed). */
+  /** Writes the newest state now, without waiting for an idle moment; resolves when it landed. */
+  flush: () => Promise<void>;
+  /** The same as `flush`: every change made so far has reached the backend (or failed). */
   whenWritten: () => Promise<void>;
   /** Counts as restored from empty storage, unread; the live store must hold initial values. */
   restoreEmpty: () => void;
+  /**
+   * Moves the stored document to a backup key (nothing is deleted) so that the next restore
+   * starts from the initial state; resolves with the backup key, or null when nothing was stored.
+   */
+  setAside: () => Promise<string | null>;
   /** Back to "not restored", for test helpers that reset the stores. */
   resetForTests: () => void;
 };
+
+/** A write waits at most this long for an idle moment of the interface thread. */
+export const WRITE_WITHIN_MS = 250;
+
+/** A damaged document moved aside is kept under its key + this + the time it was moved. */
+export const DAMAGED_KEY_SUFFIX = '.damaged.';
 
 /** The backend could not be read at all (as opposed to a document that does not parse). */
 class StorageReadError extends Error {}
@@ -69,11 +94,34 @@ export function isStorageReadFailure(error: unknown): boolean {
   return error instanceof StorageReadError;
 }
 
+/** A restore failed on what is stored: the document can be moved aside to start again. */
+export class DamagedDocumentError extends Error {
+  constructor(
+    message: string,
+    readonly key: string,
+    readonly setAside: () => Promise<string | null>,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+export function isDamagedDocument(error: unknown): error is DamagedDocumentError {
+  return error instanceof DamagedDocumentError;
+}
+
+const BYTE_ORDER_MARK = 0xfeff;
+
+/** Stored text without a byte order mark, which some editors and tools put in front of JSON. */
+function withoutBom(text: string): string {
+  return text.charCodeAt(0) === BYTE_ORDER_MARK ? text.slice(1) : text;
+}
+
 /** The `state` inside a stored text; null when nothing is stored, undefined when it does not parse. */
 function storedState(text: string | null): unknown {
   if (text === null) return null;
   try {
-    const envelope: unknown = JSON.parse(text);
+    const envelope: unknown = JSON.parse(withoutBom(text));
     return isPlainRecord(envelope) && 'state' in envelope ? envelope.state : {};
   } catch {
     return undefined;
@@ -85,6 +133,55 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
+// Store values are never changed in place (every action builds new lists and records), so the
+// JSON text of a field's value is made once per value: a like does not serialise a large feed.
+const fieldTexts = new WeakMap<object, string>();
+
+function fieldText(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null) return JSON.stringify(value);
+  let text = fieldTexts.get(value);
+  if (text === undefined) {
+    text = JSON.stringify(value) as string | undefined;
+    if (text !== undefined) fieldTexts.set(value, text);
+  }
+  return text;
+}
+
+/** The same text as `JSON.stringify(value)`, built from the cached text of each field. */
+function documentText(value: StorageValue<unknown>): string {
+  const { state, version } = value;
+  if (!isPlainRecord(state)) return JSON.stringify(value);
+  const parts: string[] = [];
+  for (const name of Object.keys(state)) {
+    const text = fieldText(state[name]);
+    if (text !== undefined) parts.push(`${JSON.stringify(name)}:${text}`);
+  }
+  const versionPart = version === undefined ? '' : `,"version":${JSON.stringify(version)}`;
+  return `{"state":{${parts.join(',')}}${versionPart}}`;
+}
+
+// Keys whose last write failed. The user is told when the first of them starts failing, and
+// again only after every one of them has been written once more.
+const failingKeys = new Set<string>();
+const savingFailsListeners = new Set<() => void>();
+
+function noteWrite(key: string, landed: boolean): void {
+  if (landed) {
+    failingKeys.delete(key);
+    return;
+  }
+  if (failingKeys.has(key)) return;
+  const firstFailure = failingKeys.size === 0;
+  failingKeys.add(key);
+  if (firstFailure) savingFailsListeners.forEach((listener) => listener());
+}
+
+/** Calls `listener` when saving starts failing (once per failing period); returns the stop. */
+export function onSavingFails(listener: () => void): () => void {
+  savingFailsListeners.add(listener);
+  return () => savingFailsListeners.delete(listener);
+}
+
 export function createPersistGate<P>(
   key: string,
   backend: () => KeyValueBackend,
@@ -94,10 +191,14 @@ export function createPersistGate<P>(
   let outcome: { ok: true } | { ok: false; error: Error } | undefined;
   let inFlight: Promise<void> | null = null;
 
-  // Writes are queued and coalesced: the backend sees them in order, and a burst of changes
-  // costs one write of the latest document.
-  let pendingValue: string | null = null;
-  let draining: Promise<void> | null = null;
+  // The newest state that is not in storage yet; written whole, older ones are skipped.
+  let due: StorageValue<P> | null = null;
+  // The last write failed: it is tried again at the next change or when the app hides.
+  let waitingForChange = false;
+  let cancelScheduled: (() => void) | null = null;
+  let writing: Promise<void> | null = null;
+  // A flush asked for while a write was under way: the next one follows at once.
+  let hurry = false;
   // The stored text as this tab last read or wrote it: the base of a merge with another tab.
   let lastSeen: string | null = null;
 
@@ -105,7 +206,7 @@ export function createPersistGate<P>(
   const followsOtherTabs = tabs !== undefined && otherTabsStorage !== null;
   let following = false;
 
-  /** Merges the stored text another tab wrote into the live store (which queues its write). */
+  /** Merges the stored text another tab wrote into the live store (which makes a write due). */
   const takeIn = (text: string | null): void => {
     if (!tabs || !restored) return;
     const incoming = storedState(text);
@@ -153,57 +254,146 @@ export function createPersistGate<P>(
     });
   };
 
-  const drain = async (): Promise<void> => {
-    while (pendingValue !== null) {
-      const value = pendingValue;
-      pendingValue = null;
-      try {
-        if (followsOtherTabs) {
-          // Another tab may have written since this tab last looked: take that in first, so
-          // this write does not drop it.
-          const stored = await readStored();
-          if (pendingValue !== null) continue;
-          if (stored !== lastSeen) {
-            takeIn(stored);
-            if (pendingValue !== null) continue;
-          }
-        }
-        await backend().setItem(key, value);
-        lastSeen = value;
-      } catch {
-        // Fire-and-forget: a failed write leaves memory as it is and is not reported.
-      }
+  const tryWrite = async (text: string): Promise<boolean> => {
+    try {
+      await backend().setItem(key, text);
+    } catch {
+      return false;
     }
-    draining = null;
+    lastSeen = text;
+    noteWrite(key, true);
+    return true;
   };
 
-  const gatedStorage: StateStorage<void> = {
-    getItem(name) {
-      const readFailure = (error: unknown) =>
-        new StorageReadError(
-          `Не удалось прочитать сохранённые данные (${key}): ${messageOf(error)}`,
-          { cause: error },
-        );
+  /** Writes the newest due state: whole, else slimmed, else it stays due and is reported. */
+  const writeOnce = async (): Promise<void> => {
+    if (!restored) due = null;
+    if (due === null) return;
+    if (followsOtherTabs) {
+      // Another tab may have written since this tab last looked: take that in first, so this
+      // write does not drop it. Taking it in makes the merged state the due one.
+      let stored: string | null | undefined;
       try {
-        return Promise.resolve(backend().getItem(name)).then(
-          (text) => {
-            lastSeen = typeof text === 'string' ? text : null;
-            return lastSeen;
-          },
-          (error: unknown) => {
-            throw readFailure(error);
-          },
-        );
+        stored = await readStored();
+      } catch {
+        stored = undefined;
+      }
+      if (stored !== undefined && stored !== lastSeen) takeIn(stored);
+    }
+    const value = due;
+    if (value === null) return;
+    due = null;
+    const whole = documentText(value);
+    if (whole === lastSeen) {
+      noteWrite(key, true);
+      return;
+    }
+    if (await tryWrite(whole)) return;
+    const slim = options.slim?.(value.state);
+    if (slim) {
+      const slimText = documentText({ ...value, state: slim });
+      if (slimText === lastSeen) {
+        noteWrite(key, true);
+        return;
+      }
+      if (slimText !== whole && (await tryWrite(slimText))) return;
+    }
+    // Memory keeps everything; the document stays due for the next change or the next hide.
+    if (due === null) due = value;
+    waitingForChange = true;
+    noteWrite(key, false);
+  };
+
+  const runWrites = (): Promise<void> => {
+    writing = (async () => {
+      do {
+        hurry = false;
+        await writeOnce();
+      } while (hurry && due !== null && !waitingForChange);
+    })().finally(() => {
+      writing = null;
+      schedule();
+    });
+    return writing;
+  };
+
+  function schedule(): void {
+    if (due === null || waitingForChange || cancelScheduled !== null || writing !== null) return;
+    cancelScheduled = atNextQuietMoment(() => {
+      cancelScheduled = null;
+      if (writing === null) void runWrites();
+    }, WRITE_WITHIN_MS);
+  }
+
+  const flush = (): Promise<void> => {
+    cancelScheduled?.();
+    cancelScheduled = null;
+    waitingForChange = false;
+    if (writing !== null) {
+      hurry = true;
+      return writing;
+    }
+    return due === null ? Promise.resolve() : runWrites();
+  };
+
+  // Once restored, a due write is not left waiting when the app leaves the screen: the system
+  // may end it there without a word.
+  let watchingHide = false;
+  const watchHide = () => {
+    if (watchingHide) return;
+    watchingHide = true;
+    onAppHidden(() => void flush());
+  };
+
+  const readFailure = (error: unknown) =>
+    new StorageReadError(`Не удалось прочитать сохранённые данные (${key}): ${messageOf(error)}`, {
+      cause: error,
+    });
+
+  const setAside = async (): Promise<string | null> => {
+    const text = await backend().getItem(key);
+    lastSeen = null;
+    if (typeof text !== 'string') return null;
+    const backupKey = `${key}${DAMAGED_KEY_SUFFIX}${now()}`;
+    await backend().setItem(backupKey, text);
+    await backend().removeItem(key);
+    return backupKey;
+  };
+
+  const damaged = (error: unknown): DamagedDocumentError =>
+    new DamagedDocumentError(
+      `Сохранённые данные повреждены (${key}): ${messageOf(error)}`,
+      key,
+      setAside,
+      { cause: error },
+    );
+
+  const fail = (error: unknown): Error => {
+    if (error instanceof StorageReadError || error instanceof DamagedDocumentError) return error;
+    return damaged(error);
+  };
+
+  const storage: PersistStorage<P> = {
+    async getItem(name) {
+      let text: string | null | undefined;
+      try {
+        text = await backend().getItem(name);
       } catch (error) {
-        return Promise.reject(readFailure(error));
+        throw readFailure(error);
+      }
+      lastSeen = typeof text === 'string' ? text : null;
+      if (lastSeen === null) return null;
+      try {
+        return JSON.parse(withoutBom(lastSeen)) as StorageValue<P>;
+      } catch (error) {
+        throw damaged(error);
       }
     },
     setItem(_name, value) {
       if (!restored) return;
-      // The store already holds what storage holds (a document just taken in): nothing to write.
-      if (!draining && value === lastSeen) return;
-      pendingValue = value;
-      if (!draining) draining = drain();
+      due = value;
+      waitingForChange = false;
+      schedule();
     },
     removeItem(name) {
       void Promise.resolve()
@@ -212,16 +402,9 @@ export function createPersistGate<P>(
     },
   };
 
-  const fail = (error: unknown): Error => {
-    if (error instanceof StorageReadError) return error;
-    return new Error(`Сохранённые данные повреждены (${key}): ${messageOf(error)}`, {
-      cause: error,
-    });
-  };
-
   return {
     key,
-    storage: createJSONStorage<P>(() => gatedStorage),
+    storage,
     onRehydrateStorage: () => (state, error) => {
       // zustand hands the state on success and nothing but the error on failure.
       if (state === undefined) {
@@ -230,6 +413,7 @@ export function createPersistGate<P>(
         restored = true;
         outcome = { ok: true };
         follow();
+        watchHide();
         // Another tab may have written between the read and now.
         if (followsOtherTabs) void catchUp();
       }
@@ -238,6 +422,8 @@ export function createPersistGate<P>(
       if (inFlight) return inFlight;
       restored = false;
       outcome = undefined;
+      // What was due belongs to the state the restore replaces.
+      due = null;
       inFlight = api
         .rehydrate()
         .then(
@@ -256,18 +442,25 @@ export function createPersistGate<P>(
       return inFlight;
     },
     isRestored: () => restored,
-    whenWritten: () => draining ?? Promise.resolve(),
+    flush,
+    whenWritten: flush,
     restoreEmpty: () => {
       lastSeen = null;
       restored = true;
       outcome = { ok: true };
       follow();
+      watchHide();
     },
+    setAside,
     resetForTests: () => {
       restored = false;
       outcome = undefined;
-      pendingValue = null;
+      due = null;
+      waitingForChange = false;
+      cancelScheduled?.();
+      cancelScheduled = null;
       lastSeen = null;
+      noteWrite(key, true);
     },
   };
 }
