@@ -389,6 +389,19 @@ describe('damaged elements', () => {
     expect(useAppStore.getState()).toMatchObject(restored);
   });
 
+  test('a chat stored under the key "__proto__" is a plain entry, not a prototype', async () => {
+    const message = '{"id":"m1","fromMe":true,"text":"привет"}';
+    await writeStoredText(
+      APP,
+      `{"state":{"messagesByChat":{"__proto__":[${message}],"c1":[${message}]}},"version":0}`,
+    );
+    await restoreAppStore();
+    const { messagesByChat } = useAppStore.getState();
+    expect(Object.getPrototypeOf(messagesByChat)).toBe(Object.prototype);
+    expect(Object.keys(messagesByChat)).toEqual(['__proto__', 'c1']);
+    expect(Object.getOwnPropertyDescriptor(messagesByChat, '__proto__')?.value).toHaveLength(1);
+  });
+
   test('a document that starts with a byte order mark is read as it is', async () => {
     const text = JSON.stringify({ state: { likesSent: 6, profileReady: true }, version: 0 });
     await writeStoredText(APP, `\uFEFF${text}`);

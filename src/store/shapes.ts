@@ -73,7 +73,15 @@ export function mapOf<T>(entry: Shape<T>): Shape<Record<string, T>> {
     const out: Record<string, T> = {};
     for (const key of Object.keys(value)) {
       const read = entry(value[key]);
-      if (read !== BAD) out[key] = read;
+      // Defined, not assigned: a stored key "__proto__" stays a plain entry.
+      if (read !== BAD) {
+        Object.defineProperty(out, key, {
+          value: read,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      }
     }
     return out;
   };
