@@ -129,3 +129,19 @@ describe('the app document of two tabs', () => {
     expect(merged.candidates).toEqual(base.candidates);
   });
 });
+
+describe('keys that name object internals', () => {
+  test.each(['keys', 'threads'] as const)(
+    'a "__proto__" key merged by "%s" stays a plain entry',
+    (rule) => {
+      const value = rule === 'keys' ? true : [{ id: 'm1', fromMe: false, text: 'x' }];
+      const incoming = JSON.parse(
+        `{"__proto__": ${JSON.stringify(value)}, "a": ${JSON.stringify(value)}}`,
+      );
+      // Both tabs changed the record, so it is merged key by key.
+      const merged = mergeValue(rule, {}, { b: value }, incoming) as Record<string, unknown>;
+      expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+      expect(Object.keys(merged).sort()).toEqual(['__proto__', 'a', 'b']);
+    },
+  );
+});

@@ -98,15 +98,23 @@ function mergeKeys(
   const has = (record: Record<string, unknown>, key: string) =>
     Object.prototype.hasOwnProperty.call(record, key);
   const out: Record<string, unknown> = {};
+  // Defined, not assigned: a key "__proto__" from a document stays a plain entry.
+  const put = (key: string, value: unknown) =>
+    Object.defineProperty(out, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   const keys = [...Object.keys(incoming), ...Object.keys(local).filter((k) => !has(incoming, k))];
   for (const key of keys) {
     const old = has(before, key) ? before[key] : undefined;
     if (!has(local, key)) {
-      if (old === undefined || !jsonEqual(incoming[key], old)) out[key] = incoming[key];
+      if (old === undefined || !jsonEqual(incoming[key], old)) put(key, incoming[key]);
     } else if (!has(incoming, key)) {
-      if (old === undefined || !jsonEqual(local[key], old)) out[key] = local[key];
+      if (old === undefined || !jsonEqual(local[key], old)) put(key, local[key]);
     } else {
-      out[key] = mergeEntry(old, local[key], incoming[key]);
+      put(key, mergeEntry(old, local[key], incoming[key]));
     }
   }
   return out;
