@@ -37,6 +37,7 @@ import { createInitialProfile, isPlainRecord, migrateProfile } from './profile';
 import { seedCandidates, seedChats, seedLikesYou, seedMatches, seedMessagesByChat } from './seed';
 import type { LocalProfileParts } from './serverProfile';
 import { foldServerProfile } from './serverProfile';
+import { APP_STORAGE_KEY } from './storageKeys';
 import type { MergeRules } from './tabMerge';
 import { mergeDocuments } from './tabMerge';
 import type {
@@ -62,7 +63,7 @@ export {
   selectFilteredCandidates,
 } from './feed';
 
-export const APP_STORAGE_KEY = 'korvela-app-v5';
+export { APP_STORAGE_KEY };
 
 /** Every data field of the app store; all of them are persisted. */
 export type AppData = {

@@ -8,8 +8,9 @@ import { secureStorage } from '@/platform/secureStorage';
 import { createPersistGate, isStorageReadFailure } from './persistence';
 import type { PersistGate } from './persistence';
 import { isPlainRecord } from './profile';
+import { AUTH_STORAGE_KEY } from './storageKeys';
 
-export const AUTH_STORAGE_KEY = 'korvela-auth-v1';
+export { AUTH_STORAGE_KEY };
 
 export type AuthData = {
   isAuthenticated: boolean;

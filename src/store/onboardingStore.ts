@@ -6,8 +6,9 @@ import { persist } from 'zustand/middleware';
 import { createPersistGate } from './persistence';
 import type { PersistGate } from './persistence';
 import { isPlainRecord } from './profile';
+import { ONBOARDING_STORAGE_KEY } from './storageKeys';
 
-export const ONBOARDING_STORAGE_KEY = 'korvela-onboarding-v1';
+export { ONBOARDING_STORAGE_KEY };
 
 export type OnboardingData = {
   hasCompletedOnboarding: boolean;
