@@ -1,15 +1,15 @@
 /*
  * Accessibility of every main screen: axe-core finds nothing "serious" or "critical", every
  * control is a Tab stop with a role and a label, and one representative control per screen is
- * reached with Tab and operated with Enter or Space. See e2e/a11y.ts for what each check does.
+ * reached with Tab and operated with Enter or Space. See e2e/support/accessibility-audit.ts for what each check does.
  */
 import assert from 'node:assert/strict';
 
 import type { Locator } from 'playwright-core';
 
-import { withA11yAudit, type A11yAudit } from '../a11y';
+import { withA11yAudit, type A11yAudit } from '../support/accessibility-audit';
 import { journey, type JourneyContext } from '../helpers';
-import { openDemoSignedIn, openOnlineSignedIn } from '../session';
+import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
 const DEMO_PHONE = '+79001234567';
 const DEMO_CODE = '1234';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { journey, type JourneyContext } from '../helpers';
-import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../session';
+import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 import {
   cardOffset as offsetOfCard,
   frontName as frontNameOf,
@@ -15,7 +15,7 @@ import {
   SWIPE_IDS,
   waitForNameOtherThan,
   type PointerKind,
-} from '../swipe';
+} from '../support/feed-swipe';
 
 const CARD = SWIPE_IDS.card;
 const FRONT_NAME = SWIPE_IDS.frontName;

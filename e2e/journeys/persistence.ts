@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { journey, type JourneyContext } from '../helpers';
-import { openDemoSignedIn } from '../session';
+import { openDemoSignedIn } from '../support/signed-in';
 
 const MESSAGES = 250;
 const TICKS = 350;

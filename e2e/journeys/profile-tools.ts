@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { journey, type JourneyContext } from '../helpers';
-import { openDemoSignedIn, openOnlineSignedIn } from '../session';
+import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
 const MONTHS = [
   'Январь',

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { createA11yAudit } from '../a11y';
+import { createA11yAudit } from '../support/accessibility-audit';
 import { journey, type JourneyContext } from '../helpers';
-import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../session';
+import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
 const APP_KEY = 'korvela-app-v5';
 

@@ -1,6 +1,6 @@
 /*
  * Robustness sweep: every screen that loads from the service, with its endpoints failing in the
- * three ways of e2e/robustness.ts (a 500 with an HTML body, a 200 with {"ok": false}, a socket
+ * three ways of e2e/support/robustness-probes.ts (a 500 with an HTML body, a 200 with {"ok": false}, a socket
  * closed without an answer). One journey per screen and way, named robust-<screen>-<way>; each
  * reaches its screen, then runs the screen's probes in order: type into the screen's fields, make
  * the probe's endpoints fail, do what calls them, and check the words shown (or the silence), that
@@ -29,7 +29,7 @@ import {
   type FailureKind,
   type RobustSession,
   type SessionOptions,
-} from '../robustness';
+} from '../support/robustness-probes';
 
 /** What the screen shows for the failure: an alert, a text in place, both, or nothing. */
 type Outcome = { alert?: { title: string; message: string }; inline?: string };

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { journey, type JourneyContext } from '../helpers';
-import { openDemoSignedIn, openOnlineSignedIn } from '../session';
+import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
 const START_BALANCE = 20;
 const DAY_COST = 5;

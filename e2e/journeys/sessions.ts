@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 
 import { journey, type JourneyContext } from '../helpers';
-import { createServiceAccount, openOnlineSignedIn } from '../session';
+import { createServiceAccount, openOnlineSignedIn } from '../support/signed-in';
 
 import { finishOnboarding, signInByEmail } from './auth';
 

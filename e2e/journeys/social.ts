@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
 import { journey, type JourneyContext } from '../helpers';
-import { openDemoSignedIn, openOnlineSignedIn } from '../session';
+import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
 /** The room asks the service for its messages this often while open. */
 const CHAT_RELOAD_MS = 8000;

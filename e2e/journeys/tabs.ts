@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Page, Request } from 'playwright-core';
 
 import { journey, makeContext, type JourneyContext } from '../helpers';
-import { openDemoSignedIn, openOnlineSignedIn } from '../session';
+import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
 const ARTIFACTS_DIR = join(__dirname, '..', 'artifacts');
 const APP_KEY = 'korvela-app-v5';

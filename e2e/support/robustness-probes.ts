@@ -8,8 +8,8 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page, Request, Route } from 'playwright-core';
 
-import type { JourneyContext } from './helpers';
-import { DEMO_PROFILE } from './session';
+import type { JourneyContext } from '../helpers';
+import { DEMO_PROFILE } from './signed-in';
 
 /** What a screen says when a request got no answer at all. */
 export const NO_NETWORK_TEXT = 'Нет связи с сервером. Проверь интернет и попробуй снова.';

@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-import type { JourneyContext } from './helpers';
+import type { JourneyContext } from '../helpers';
 
 /** axe impacts that fail a journey; "minor" and "moderate" are only written to the report. */
 export const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
@@ -36,7 +36,7 @@ const KEY_EFFECT_TIMEOUT_MS = 2_500;
 /** react-native-web gives a modal its dialog role once the fade-in has ended. */
 const MODAL_SETTLE_MS = 2_000;
 
-const ARTIFACTS_DIR = join(__dirname, 'artifacts');
+const ARTIFACTS_DIR = join(__dirname, '..', 'artifacts');
 
 /** Marks elements so that Node and the page can name the same element across evaluations. */
 const MARK = 'data-a11y-stop';

@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 
-import type { JourneyContext } from './helpers';
+import type { JourneyContext } from '../helpers';
 
 const ENVELOPE_VERSION = 0;
 
