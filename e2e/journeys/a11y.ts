@@ -7,36 +7,26 @@ import assert from 'node:assert/strict';
 
 import type { Locator } from 'playwright-core';
 
+import { fieldLocator, journey, type JourneyContext } from '../helpers';
 import { withA11yAudit, type A11yAudit } from '../support/accessibility-audit';
-import { journey, type JourneyContext } from '../helpers';
-import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
+import { visibleAlert as openDialog } from '../support/alerts';
+import { storedAppState as appState } from '../support/app-storage';
+import { button } from '../support/controls';
+import { openDemoSignedIn, openOnlineSignedIn, SERVICE_PARTNER } from '../support/signed-in';
 
 const DEMO_PHONE = '+79001234567';
 const DEMO_CODE = '1234';
 const DEMO_EMAIL = 'tester@example.test';
 const ROOM_BALANCE = 50;
 const BIRTH_DATE = '01.01.1990';
-/** A seeded member of the stand-in service (e2e/service/seed.ts) and the chat with them. */
-const SERVICE_PARTNER = { userId: 101, chatId: 'match_101', name: 'Анна' } as const;
 const ROOM_GREETING = 'Привет из комнаты';
-
-function button(t: JourneyContext, name: string | RegExp): Locator {
-  return t.page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
-}
 
 function tab(t: JourneyContext, name: string): Locator {
   return t.page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
 }
 
 function field(t: JourneyContext, labelOrPlaceholder: string): Locator {
-  return t.page
-    .getByLabel(labelOrPlaceholder, { exact: true })
-    .or(t.page.getByPlaceholder(labelOrPlaceholder, { exact: true }))
-    .filter({ visible: true })
-    .first();
+  return fieldLocator(t.page, labelOrPlaceholder);
 }
 
 /** The stack header's back control (React Navigation draws it as a link on the web). */
@@ -48,21 +38,11 @@ async function headerBack(t: JourneyContext): Promise<void> {
   await headerBackControl(t).click();
 }
 
-function openDialog(t: JourneyContext): Locator {
-  return t.page.getByRole('alert').filter({ visible: true }).first();
-}
-
 async function checked(control: Locator, value: 'true' | 'false'): Promise<void> {
   await until(
     async () => (await control.first().getAttribute('aria-checked')) === value,
     `aria-checked="${value}"`,
   );
-}
-
-/** The app store's document as the page last wrote it. */
-async function appState(t: JourneyContext): Promise<Record<string, unknown>> {
-  const doc = (await t.readStorage('korvela-app-v5')) as { state?: Record<string, unknown> } | null;
-  return doc?.state ?? {};
 }
 
 async function until(check: () => Promise<boolean>, what: string, timeoutMs = 2_000) {
@@ -359,7 +339,7 @@ export const journeys = [
       await t.control('/next-like-matches', { count: 1 });
       await t.control('/add-message', {
         token: account.token,
-        chatId: `sr_${SERVICE_PARTNER.userId}`,
+        chatId: `sr_${SERVICE_PARTNER.id}`,
         text: ROOM_GREETING,
       });
       await headerBack(t);
@@ -418,7 +398,7 @@ export const journeys = [
 
       await t.control('/add-message', {
         token: account.token,
-        chatId: SERVICE_PARTNER.chatId,
+        chatId: `match_${SERVICE_PARTNER.id}`,
         text: 'Привет из сервиса',
       });
       await t.clickRole('tab', 'Чаты');
