@@ -101,6 +101,20 @@ async function answerDialogByKeyboard(
   }
 }
 
+/** An open dialogue: audited, then a message typed and sent with the keyboard alone. */
+async function auditDialogue(
+  t: JourneyContext,
+  audit: A11yAudit,
+  screen: string,
+  message: string,
+): Promise<void> {
+  await audit.screen(screen);
+  await audit.typeInto(screen, field(t, 'Текст сообщения'), message);
+  await audit.operate(screen, button(t, 'Отправить сообщение'), 'Enter', () =>
+    t.expectText(message),
+  );
+}
+
 export const journeys = [
   journey('a11y-onboarding-sign-in', (t) =>
     withA11yAudit(t, 'a11y-onboarding-sign-in', async (audit) => {
@@ -231,11 +245,7 @@ export const journeys = [
       await audit.operate('Чаты', button(t, /^Марк/), 'Enter', () =>
         t.expectText('Переписка с Марк'),
       );
-      await audit.screen('Диалог');
-      await audit.typeInto('Диалог', field(t, 'Текст сообщения'), 'Привет с клавиатуры');
-      await audit.operate('Диалог', button(t, 'Отправить сообщение'), 'Enter', () =>
-        t.expectText('Привет с клавиатуры'),
-      );
+      await auditDialogue(t, audit, 'Диалог', 'Привет с клавиатуры');
     }),
   ),
 
@@ -368,11 +378,7 @@ export const journeys = [
       await audit.operate('Чаты комнаты', roomRow, 'Enter', () =>
         t.expectText(/^🔒 Комната · Переписка с /),
       );
-      await audit.screen('Диалог комнаты');
-      await audit.typeInto('Диалог комнаты', field(t, 'Текст сообщения'), 'Ответ с клавиатуры');
-      await audit.operate('Диалог комнаты', button(t, 'Отправить сообщение'), 'Enter', () =>
-        t.expectText('Ответ с клавиатуры'),
-      );
+      await auditDialogue(t, audit, 'Диалог комнаты', 'Ответ с клавиатуры');
     }),
   ),
 

@@ -7,6 +7,7 @@ import { expectButton } from '../support/controls';
 import {
   mainTabs,
   press,
+  profileTab,
   reported,
   robustnessJourneys,
   saveReported,
@@ -60,10 +61,7 @@ const SCREENS: readonly ScreenRow[] = [
   },
   {
     screen: 'settings',
-    reach: async (t) => {
-      await mainTabs(t);
-      await tab(t, 'Профиль');
-    },
+    reach: profileTab,
     probes: [
       {
         name: 'referral',
@@ -96,10 +94,7 @@ const SCREENS: readonly ScreenRow[] = [
   },
   {
     screen: 'hall',
-    reach: async (t) => {
-      await mainTabs(t);
-      await tab(t, 'Профиль');
-    },
+    reach: profileTab,
     probes: [
       {
         name: 'menu',

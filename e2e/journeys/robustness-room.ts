@@ -8,15 +8,15 @@ import { START_MEGALIKE_BALANCE as START_BALANCE } from '../service/seed';
 import { answerAlert } from '../support/alerts';
 import { expectButton, textbox } from '../support/controls';
 import {
-  goBack,
-  GREETING,
+  dialogueProbes,
   mainTabs,
+  partnerGreets,
   press,
+  profileTab,
   refocus,
   reported,
   robustnessJourneys,
   saveReported,
-  silent,
   silentUnlessNoAnswer,
   tab,
   type ScreenRow,
@@ -34,10 +34,7 @@ const enterRoom = async (t: JourneyContext) => {
 const SCREENS: readonly ScreenRow[] = [
   {
     screen: 'room-entry',
-    reach: async (t) => {
-      await mainTabs(t);
-      await tab(t, 'Профиль');
-    },
+    reach: profileTab,
     probes: [
       {
         name: 'hub',
@@ -182,13 +179,7 @@ const SCREENS: readonly ScreenRow[] = [
     session: {
       service: { secretRoom: ROOM_OPEN },
       // The partner's message opens a dialogue of the room.
-      setup: async (t, { token }) => {
-        await t.control('/add-message', {
-          token,
-          chatId: `sr_${SERVICE_PARTNER.id}`,
-          text: GREETING,
-        });
-      },
+      setup: partnerGreets(`sr_${SERVICE_PARTNER.id}`),
     },
     reach: async (t) => {
       await mainTabs(t);
@@ -207,27 +198,12 @@ const SCREENS: readonly ScreenRow[] = [
         }),
         after: (t) => expectButton(t, 'Повторить'),
       },
-      {
-        name: 'messages',
-        prepare: async (t) => {
-          await press(t, 'Повторить');
-          await t.clickText(SERVICE_PARTNER.name);
-          await t.expectText(GREETING);
-          await goBack(t);
-          await t.expectText('Переписка только с теми, с кем совпали в тайной комнате.');
-        },
-        endpoints: [{ method: 'GET', path: '/mobile/secret-room/chats/:partner/messages' }],
-        trigger: (t) => t.clickText(SERVICE_PARTNER.name),
-        outcome: silent,
-        after: (t) => t.expectText(GREETING),
-      },
-      {
-        name: 'send',
-        typed: { 'Текст сообщения': 'Проверка связи' },
-        endpoints: [{ method: 'POST', path: '/mobile/secret-room/chats/:partner/messages' }],
-        trigger: (t) => press(t, 'Отправить сообщение'),
-        outcome: reported('Сообщение'),
-      },
+      // Tried again with the service answering, the list shows the dialogue.
+      ...dialogueProbes(
+        '/mobile/secret-room/chats',
+        (t) => press(t, 'Повторить'),
+        'Переписка только с теми, с кем совпали в тайной комнате.',
+      ),
     ],
     ready: mainTabs,
   },

@@ -6,9 +6,10 @@ import assert from 'node:assert/strict';
 import type { JourneyContext } from '../helpers';
 import { storedAppState } from '../support/app-storage';
 import {
-  goBack,
+  dialogueProbes,
   GREETING,
   mainTabs,
+  partnerGreets,
   press,
   reported,
   robustnessJourneys,
@@ -37,13 +38,7 @@ const SCREENS: readonly ScreenRow[] = [
     screen: 'social',
     session: {
       // A message from the partner opens the match and its dialogue.
-      setup: async (t, { token }) => {
-        await t.control('/add-message', {
-          token,
-          chatId: `match_${SERVICE_PARTNER.id}`,
-          text: GREETING,
-        });
-      },
+      setup: partnerGreets(`match_${SERVICE_PARTNER.id}`),
     },
     reach: async (t) => {
       await mainTabs(t);
@@ -71,27 +66,11 @@ const SCREENS: readonly ScreenRow[] = [
           await t.page.getByRole('tab', { name: 'Совпадения 1', exact: true }).waitFor();
         },
       },
-      {
-        name: 'messages',
-        prepare: async (t) => {
-          await tab(t, 'Чаты');
-          await t.clickText(SERVICE_PARTNER.name);
-          await t.expectText(GREETING);
-          await goBack(t);
-          await t.expectText('Переписка синхронизируется с ботом');
-        },
-        endpoints: [{ method: 'GET', path: '/mobile/chats/:partner/messages' }],
-        trigger: (t) => t.clickText(SERVICE_PARTNER.name),
-        outcome: silent,
-        after: (t) => t.expectText(GREETING),
-      },
-      {
-        name: 'send',
-        typed: { 'Текст сообщения': 'Проверка связи' },
-        endpoints: [{ method: 'POST', path: '/mobile/chats/:partner/messages' }],
-        trigger: (t) => press(t, 'Отправить сообщение'),
-        outcome: reported('Сообщение'),
-      },
+      ...dialogueProbes(
+        '/mobile/chats',
+        (t) => tab(t, 'Чаты'),
+        'Переписка синхронизируется с ботом',
+      ),
       {
         name: 'report',
         prepare: (t) => press(t, '🚩 Пожаловаться'),

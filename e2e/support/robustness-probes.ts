@@ -21,7 +21,12 @@ import { expectNoAlert, takeAlert, visibleAlert } from './alerts';
 import { NO_NETWORK_TEXT, RENDER_ERROR_TITLE } from './app-constants';
 import { readStoredDocuments } from './app-storage';
 import { textbox } from './controls';
-import { createServiceAccount, signedInDocuments, writeDocumentsOnFirstLoad } from './signed-in';
+import {
+  createServiceAccount,
+  SERVICE_PARTNER,
+  signedInDocuments,
+  writeDocumentsOnFirstLoad,
+} from './signed-in';
 
 /** How long a spinner may still turn after the failed answer has arrived. */
 const SPINNER_GRACE_MS = 3_000;
@@ -375,6 +380,13 @@ export const sheetSays =
 /** What the seeded partner writes first, in the social rows and the room's. */
 export const GREETING = 'Привет! Как проходит вечер?';
 
+/** A set-up of the session: the seeded partner has written GREETING in the dialogue `chatId`. */
+export function partnerGreets(chatId: string): NonNullable<SessionOptions['setup']> {
+  return async (t, { token }) => {
+    await t.control('/add-message', { token, chatId, text: GREETING });
+  };
+}
+
 export const tab = (t: JourneyContext, name: string) => t.clickRole('tab', name);
 export const press = (t: JourneyContext, name: string | RegExp) => t.clickRole('button', name);
 
@@ -389,6 +401,47 @@ export async function goBack(t: JourneyContext): Promise<void> {
 }
 
 export const mainTabs = async (t: JourneyContext) => t.expectText('Вход: EMAIL');
+
+/** The profile tab, where the settings, the hall and the room are entered. */
+export async function profileTab(t: JourneyContext): Promise<void> {
+  await mainTabs(t);
+  await tab(t, 'Профиль');
+}
+
+/**
+ * The dialogue with the seeded partner, opened from a chat list that `back` brings up and that
+ * says `listText`: its messages fail to load (silently: the greeting stays), then a send fails
+ * (reported, the text stays typed). `chats` is the service path of the list's dialogues.
+ */
+export function dialogueProbes(
+  chats: string,
+  back: (t: JourneyContext) => Promise<void>,
+  listText: string,
+): Probe[] {
+  return [
+    {
+      name: 'messages',
+      prepare: async (t) => {
+        await back(t);
+        await t.clickText(SERVICE_PARTNER.name);
+        await t.expectText(GREETING);
+        await goBack(t);
+        await t.expectText(listText);
+      },
+      endpoints: [{ method: 'GET', path: `${chats}/:partner/messages` }],
+      trigger: (t) => t.clickText(SERVICE_PARTNER.name),
+      outcome: silent,
+      after: (t) => t.expectText(GREETING),
+    },
+    {
+      name: 'send',
+      typed: { 'Текст сообщения': 'Проверка связи' },
+      endpoints: [{ method: 'POST', path: `${chats}/:partner/messages` }],
+      trigger: (t) => press(t, 'Отправить сообщение'),
+      outcome: reported('Сообщение'),
+    },
+  ];
+}
 
 // --- running a row -----------------------------------------------------------------------------
 
