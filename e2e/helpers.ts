@@ -26,6 +26,12 @@
  * are what `npm run e2e -- <part of a name>` filters on. `npm run e2e -- --reuse` skips the two
  * exports when builds of an earlier run are still there (quick re-runs while writing a journey).
  * Use `t.page` (a Playwright Page) for anything the helpers below do not cover.
+ *
+ * What several journeys need lives in e2e/support/: the app's own keys, texts and test ids
+ * (app-constants.ts, never copied), shortcuts into a signed-in app (signed-in.ts), the alerts
+ * (alerts.ts), the stored documents (app-storage.ts), controls of the screen in front
+ * (controls.ts), the feed swipe (feed-swipe.ts), the accessibility audit and the robustness
+ * sweep's probes.
  */
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
