@@ -31,8 +31,8 @@ import {
 import { exportWeb, readPreviousBuild, type WebBuild } from '../e2e/harness/build';
 import { serveStatic } from '../e2e/harness/static';
 import { makeContext } from '../e2e/helpers';
-import { DEMO_PROFILE, openDemoSignedIn } from '../e2e/session';
-import { mousePointer, moveThrough, restPoint } from '../e2e/swipe';
+import { DEMO_PROFILE, openDemoSignedIn } from '../e2e/support/signed-in';
+import { mousePointer, moveThrough, restPoint } from '../e2e/support/feed-swipe';
 
 const BUILD_DIR = join(__dirname, 'out', 'feed-demo');
 const ONLINE_BUILD_DIR = join(__dirname, 'out', 'feed-online');

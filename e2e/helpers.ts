@@ -26,11 +26,22 @@
  * are what `npm run e2e -- <part of a name>` filters on. `npm run e2e -- --reuse` skips the two
  * exports when builds of an earlier run are still there (quick re-runs while writing a journey).
  * Use `t.page` (a Playwright Page) for anything the helpers below do not cover.
+ *
+ * What several journeys need lives in e2e/support/: the app's own keys, texts and test ids
+ * (app-constants.ts, never copied), shortcuts into a signed-in app (signed-in.ts), the alerts
+ * (alerts.ts), the stored documents (app-storage.ts), controls of the screen in front
+ * (controls.ts), the feed swipe (feed-swipe.ts), the accessibility audit and the robustness
+ * sweep's probes.
  */
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
+
+/** Where screenshots and reports of a run go (git-ignored). */
+export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 
 type Role = Parameters<Page['getByRole']>[0];
 type TextQuery = string | RegExp;
@@ -120,6 +131,16 @@ function textLocator(page: Page, text: TextQuery): Locator {
     .first();
 }
 
+/** A visible text field found by its accessibility label or its placeholder. */
+export function fieldLocator(page: Page, labelOrPlaceholder: TextQuery): Locator {
+  const exact = typeof labelOrPlaceholder === 'string';
+  return page
+    .getByLabel(labelOrPlaceholder, { exact })
+    .or(page.getByPlaceholder(labelOrPlaceholder, { exact }))
+    .filter({ visible: true })
+    .first();
+}
+
 /** Waits for the first screen after a load: the boot spinner gives way to real text. */
 async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -168,15 +189,7 @@ export function makeContext(deps: ContextDeps): JourneyContext {
         .filter({ visible: true })
         .first()
         .click(),
-    fill: async (labelOrPlaceholder, value) => {
-      const exact = typeof labelOrPlaceholder === 'string';
-      const field = page
-        .getByLabel(labelOrPlaceholder, { exact })
-        .or(page.getByPlaceholder(labelOrPlaceholder, { exact }))
-        .filter({ visible: true })
-        .first();
-      await field.fill(value);
-    },
+    fill: (labelOrPlaceholder, value) => fieldLocator(page, labelOrPlaceholder).fill(value),
     expectText: (text, timeoutMs = DEFAULT_TIMEOUT_MS) =>
       textLocator(page, text).waitFor({ state: 'visible', timeout: timeoutMs }),
     expectNoText: (text, timeoutMs = DEFAULT_TIMEOUT_MS) =>

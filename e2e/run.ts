@@ -12,11 +12,10 @@ import { exportWeb, readPreviousBuild, type WebBuild } from './harness/build';
 import { freePort, isPortFree } from './harness/ports';
 import { startStandInService, type RunningService } from './harness/service';
 import { serveStatic, type StaticSite } from './harness/static';
-import { makeContext, type Journey } from './helpers';
+import { ARTIFACTS_DIR, makeContext, type Journey } from './helpers';
 
 const E2E_DIR = __dirname;
 const ROOT = resolve(E2E_DIR, '..');
-const ARTIFACTS_DIR = join(E2E_DIR, 'artifacts');
 const JOURNEYS_DIR = join(E2E_DIR, 'journeys');
 // E2E_WORK=<name> gives a run its own build folder, so that several runs can share a checkout.
 const BUILD_ROOT = join(

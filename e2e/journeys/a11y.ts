@@ -1,42 +1,32 @@
 /*
  * Accessibility of every main screen: axe-core finds nothing "serious" or "critical", every
  * control is a Tab stop with a role and a label, and one representative control per screen is
- * reached with Tab and operated with Enter or Space. See e2e/a11y.ts for what each check does.
+ * reached with Tab and operated with Enter or Space. See e2e/support/accessibility-audit.ts for what each check does.
  */
 import assert from 'node:assert/strict';
 
 import type { Locator } from 'playwright-core';
 
-import { withA11yAudit, type A11yAudit } from '../a11y';
-import { journey, type JourneyContext } from '../helpers';
-import { openDemoSignedIn, openOnlineSignedIn } from '../session';
+import { fieldLocator, journey, type JourneyContext } from '../helpers';
+import { withA11yAudit, type A11yAudit } from '../support/accessibility-audit';
+import { visibleAlert as openDialog } from '../support/alerts';
+import { storedAppState as appState } from '../support/app-storage';
+import { button } from '../support/controls';
+import { openDemoSignedIn, openOnlineSignedIn, SERVICE_PARTNER } from '../support/signed-in';
 
 const DEMO_PHONE = '+79001234567';
 const DEMO_CODE = '1234';
 const DEMO_EMAIL = 'tester@example.test';
 const ROOM_BALANCE = 50;
 const BIRTH_DATE = '01.01.1990';
-/** A seeded member of the stand-in service (e2e/service/seed.ts) and the chat with them. */
-const SERVICE_PARTNER = { userId: 101, chatId: 'match_101', name: 'Анна' } as const;
 const ROOM_GREETING = 'Привет из комнаты';
-
-function button(t: JourneyContext, name: string | RegExp): Locator {
-  return t.page
-    .getByRole('button', { name, exact: typeof name === 'string' })
-    .filter({ visible: true })
-    .first();
-}
 
 function tab(t: JourneyContext, name: string): Locator {
   return t.page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
 }
 
 function field(t: JourneyContext, labelOrPlaceholder: string): Locator {
-  return t.page
-    .getByLabel(labelOrPlaceholder, { exact: true })
-    .or(t.page.getByPlaceholder(labelOrPlaceholder, { exact: true }))
-    .filter({ visible: true })
-    .first();
+  return fieldLocator(t.page, labelOrPlaceholder);
 }
 
 /** The stack header's back control (React Navigation draws it as a link on the web). */
@@ -48,21 +38,11 @@ async function headerBack(t: JourneyContext): Promise<void> {
   await headerBackControl(t).click();
 }
 
-function openDialog(t: JourneyContext): Locator {
-  return t.page.getByRole('alert').filter({ visible: true }).first();
-}
-
 async function checked(control: Locator, value: 'true' | 'false'): Promise<void> {
   await until(
     async () => (await control.first().getAttribute('aria-checked')) === value,
     `aria-checked="${value}"`,
   );
-}
-
-/** The app store's document as the page last wrote it. */
-async function appState(t: JourneyContext): Promise<Record<string, unknown>> {
-  const doc = (await t.readStorage('korvela-app-v5')) as { state?: Record<string, unknown> } | null;
-  return doc?.state ?? {};
 }
 
 async function until(check: () => Promise<boolean>, what: string, timeoutMs = 2_000) {
@@ -119,6 +99,20 @@ async function answerDialogByKeyboard(
     await target.click();
     await dialog.waitFor({ state: 'hidden' });
   }
+}
+
+/** An open dialogue: audited, then a message typed and sent with the keyboard alone. */
+async function auditDialogue(
+  t: JourneyContext,
+  audit: A11yAudit,
+  screen: string,
+  message: string,
+): Promise<void> {
+  await audit.screen(screen);
+  await audit.typeInto(screen, field(t, 'Текст сообщения'), message);
+  await audit.operate(screen, button(t, 'Отправить сообщение'), 'Enter', () =>
+    t.expectText(message),
+  );
 }
 
 export const journeys = [
@@ -251,11 +245,7 @@ export const journeys = [
       await audit.operate('Чаты', button(t, /^Марк/), 'Enter', () =>
         t.expectText('Переписка с Марк'),
       );
-      await audit.screen('Диалог');
-      await audit.typeInto('Диалог', field(t, 'Текст сообщения'), 'Привет с клавиатуры');
-      await audit.operate('Диалог', button(t, 'Отправить сообщение'), 'Enter', () =>
-        t.expectText('Привет с клавиатуры'),
-      );
+      await auditDialogue(t, audit, 'Диалог', 'Привет с клавиатуры');
     }),
   ),
 
@@ -359,7 +349,7 @@ export const journeys = [
       await t.control('/next-like-matches', { count: 1 });
       await t.control('/add-message', {
         token: account.token,
-        chatId: `sr_${SERVICE_PARTNER.userId}`,
+        chatId: `sr_${SERVICE_PARTNER.id}`,
         text: ROOM_GREETING,
       });
       await headerBack(t);
@@ -388,11 +378,7 @@ export const journeys = [
       await audit.operate('Чаты комнаты', roomRow, 'Enter', () =>
         t.expectText(/^🔒 Комната · Переписка с /),
       );
-      await audit.screen('Диалог комнаты');
-      await audit.typeInto('Диалог комнаты', field(t, 'Текст сообщения'), 'Ответ с клавиатуры');
-      await audit.operate('Диалог комнаты', button(t, 'Отправить сообщение'), 'Enter', () =>
-        t.expectText('Ответ с клавиатуры'),
-      );
+      await auditDialogue(t, audit, 'Диалог комнаты', 'Ответ с клавиатуры');
     }),
   ),
 
@@ -418,7 +404,7 @@ export const journeys = [
 
       await t.control('/add-message', {
         token: account.token,
-        chatId: SERVICE_PARTNER.chatId,
+        chatId: `match_${SERVICE_PARTNER.id}`,
         text: 'Привет из сервиса',
       });
       await t.clickRole('tab', 'Чаты');

@@ -5,34 +5,20 @@
  */
 import assert from 'node:assert/strict';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
 import { journey, type JourneyContext } from '../helpers';
 import { encodePng } from '../service/png';
+import { BETA_AUTH_CODE } from '../service/server';
+import { alertButtons, answerAlert, expectAlert, visibleAlert } from '../support/alerts';
+import { expectAccessible } from '../support/accessibility-audit';
+import { NO_NETWORK_TEXT, STORED_MEDIA_SCHEME } from '../support/app-constants';
+import { storedAppState } from '../support/app-storage';
+import { textbox } from '../support/controls';
 
-const BETA_CODE = process.env.BETA_AUTH_CODE?.trim() || '8605';
-const NO_NETWORK_TEXT = 'Нет связи с сервером. Проверь интернет и попробуй снова.';
 const ADULT_YEARS = 30;
 const TEEN_YEARS = 15;
 
 /** A small picture for the file chooser (a PNG drawn here, so the repository holds no binary). */
 const PHOTO_PNG = encodePng(48, 48, (x, y) => [94 + x, 85 + y, 253 - x]);
-
-// The header's sign-out button and the version badge belong to the app shell.
-const SHELL_NODES = /Выйти|v\d+\.\d+\.\d+ \(\d+\)/;
-
-/** Fails on serious or critical accessibility faults of the screen's own content. */
-async function expectAccessible(t: JourneyContext, where: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page: t.page }).analyze();
-  const faults = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes
-        .filter((node) => !SHELL_NODES.test(node.html))
-        .map((node) => `${v.id}: ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`),
-    );
-  assert.deepEqual(faults, [], `accessibility faults on ${where}`);
-}
 
 /** Swipes nothing: "Далее" twice, then "Начать" on the third slide. */
 export async function finishOnboarding(t: JourneyContext): Promise<void> {
@@ -55,7 +41,7 @@ export async function signInByPhone(t: JourneyContext, code = '1234'): Promise<v
 }
 
 /** E-mail sign-in with the beta code (the stand-in service accepts only that one). */
-export async function signInByEmail(t: JourneyContext, email: string, code = BETA_CODE) {
+export async function signInByEmail(t: JourneyContext, email: string, code = BETA_AUTH_CODE) {
   await t.clickRole('button', 'Войти по почте');
   await t.fill('Email', email);
   await t.clickRole('button', 'Получить код');
@@ -125,16 +111,7 @@ function uniqueEmail(label: string): string {
 
 /** What a text field holds, found by its accessibility label among the fields on screen. */
 async function fieldValue(t: JourneyContext, label: string): Promise<string> {
-  return t.page
-    .getByRole('textbox', { name: label, exact: true })
-    .filter({ visible: true })
-    .first()
-    .inputValue();
-}
-
-async function appDocument(t: JourneyContext): Promise<Record<string, unknown>> {
-  const stored = (await t.readStorage('korvela-app-v5')) as { state?: Record<string, unknown> };
-  return stored?.state ?? {};
+  return textbox(t, label).inputValue();
 }
 
 async function buttonNames(t: JourneyContext): Promise<string[]> {
@@ -209,8 +186,11 @@ export const journeys = [
     await t.page.getByRole('tab', { name: 'Лента' }).filter({ visible: true }).waitFor();
     await t.expectText('Вход: PHONE');
 
-    const profile = (await appDocument(t)).profile as { photos: string[]; goals: string[] };
-    assert.match(profile.photos[0] ?? '', /^korvela-media:\/\//, 'a stable address is stored');
+    const profile = (await storedAppState(t)).profile as { photos: string[]; goals: string[] };
+    assert.ok(
+      (profile.photos[0] ?? '').startsWith(STORED_MEDIA_SCHEME),
+      'a stable address is stored',
+    );
     assert.deepEqual(profile.goals, ['friendship']);
 
     await t.reload();
@@ -236,11 +216,12 @@ export const journeys = [
     await t.screenshot('max');
     await expectAccessible(t, 'the MAX screen');
     await t.clickRole('button', 'Продолжить');
-    const dialog = t.page.getByRole('alert');
-    await dialog.getByText(/Укажи API_BASE_URL или войди в демо через телефон/).waitFor();
-    assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), ['OK']);
+    await visibleAlert(t)
+      .getByText(/Укажи API_BASE_URL или войди в демо через телефон/)
+      .waitFor();
+    assert.deepEqual(await alertButtons(t), ['OK']);
     await t.screenshot('max-dialog');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await answerAlert(t);
     await t.clickRole('button', 'Назад');
     await t.expectText('Вход в KORVELA');
 
@@ -263,7 +244,7 @@ export const journeys = [
       'Вход через MAX — скоро',
     ]);
     await t.expectText(
-      `Телефон или почта — код ${BETA_CODE} (SMS/письмо не приходит). Вход через MAX пока недоступен.`,
+      `Телефон или почта — код ${BETA_AUTH_CODE} (SMS/письмо не приходит). Вход через MAX пока недоступен.`,
     );
     await t.screenshot('choice-online');
     await signInByEmail(t, uniqueEmail('teen'));
@@ -277,7 +258,7 @@ export const journeys = [
     await t.clickRole('button', 'Сохранить на сервере');
     await t.page.getByRole('tab', { name: 'Лента' }).filter({ visible: true }).waitFor();
     await t.expectText('Вход: EMAIL');
-    assert.equal((await appDocument(t)).userCohort, 'teen');
+    assert.equal((await storedAppState(t)).userCohort, 'teen');
   }),
 
   journey('auth-online-adult-gate-with-photo', async (t) => {
@@ -289,7 +270,7 @@ export const journeys = [
     await pickPhotoThroughChooser(t);
     await t.clickRole('button', 'Сохранить на сервере');
     await t.page.getByRole('tab', { name: 'Лента' }).filter({ visible: true }).waitFor();
-    const app = await appDocument(t);
+    const app = await storedAppState(t);
     const profile = app.profile as { photos: string[]; goals: string[] };
     assert.equal(app.userCohort, 'adult');
     assert.match(profile.photos[0] ?? '', /^https?:\/\//, 'the service now holds the photo');
@@ -300,12 +281,9 @@ export const journeys = [
     await t.openOnline();
     await finishOnboarding(t);
     await signInByEmail(t, uniqueEmail('wrong'), '1111');
-    const dialog = t.page.getByRole('alert');
-    await dialog.waitFor();
-    assert.equal(await dialog.getByRole('heading').innerText(), 'Ошибка');
-    await dialog.getByText('Неверный код. Проверь и попробуй снова.').waitFor();
+    await expectAlert(t, 'Ошибка', 'Неверный код. Проверь и попробуй снова.');
     await t.screenshot('dialog');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await answerAlert(t);
     assert.equal(await fieldValue(t, 'Код'), '1111');
     await t.expectText('Вход по почте');
   }),
@@ -318,9 +296,8 @@ export const journeys = [
     await t.clickRole('button', 'Войти по телефону');
     await t.fill('Телефон', '+79001234567');
     await t.clickRole('button', 'Получить код');
-    const dialog = t.page.getByRole('alert');
-    await dialog.getByText(NO_NETWORK_TEXT).waitFor();
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await visibleAlert(t).getByText(NO_NETWORK_TEXT).waitFor();
+    await answerAlert(t);
     assert.equal(await fieldValue(t, 'Телефон'), '+79001234567');
     await t.control('/clear-fail');
     await t.clickRole('button', 'Получить код');

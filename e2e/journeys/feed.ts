@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { journey, type JourneyContext } from '../helpers';
-import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../session';
+import { answerAlert, expectAlert } from '../support/alerts';
+import { FEED_SWIPE_TEST_IDS } from '../support/app-constants';
+import { storedAppState } from '../support/app-storage';
 import {
   cardOffset as offsetOfCard,
   frontName as frontNameOf,
@@ -12,13 +14,17 @@ import {
   recordPresses,
   restPoint,
   shifted,
-  SWIPE_IDS,
   waitForNameOtherThan,
   type PointerKind,
-} from '../swipe';
+} from '../support/feed-swipe';
+import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
-const CARD = SWIPE_IDS.card;
-const FRONT_NAME = SWIPE_IDS.frontName;
+const {
+  card: CARD,
+  frontName: FRONT_NAME,
+  likeStamp: LIKE_STAMP,
+  passStamp: PASS_STAMP,
+} = FEED_SWIPE_TEST_IDS;
 /** Far enough past the commit distance of 90 for a mouse drag in steps. */
 const LIKE_DRAG = 160;
 const SHORT_DRAG = 60;
@@ -76,18 +82,6 @@ async function stampOpacity(t: JourneyContext, testId: string): Promise<number> 
     .getByTestId(testId)
     .first()
     .evaluate((element) => Number(getComputedStyle(element).opacity));
-}
-
-async function dialogTitle(t: JourneyContext): Promise<string> {
-  const dialog = t.page.getByRole('alert');
-  await dialog.waitFor();
-  return (await dialog.getByRole('heading').innerText()).trim();
-}
-
-async function closeDialog(t: JourneyContext, button = 'OK'): Promise<void> {
-  const dialog = t.page.getByRole('alert');
-  await dialog.getByRole('button', { name: button }).click();
-  await dialog.waitFor({ state: 'hidden' });
 }
 
 async function applyCity(t: JourneyContext, city: string): Promise<void> {
@@ -269,8 +263,8 @@ export const journeys = [
     const like = await dragCard(t, STAMP_DRAG);
     await t.screenshot('stamp-mid-drag');
     assert.ok((await cardOffset(t)) > 90, 'the card follows the mouse');
-    assert.equal(await stampOpacity(t, 'feed-stamp-like'), 1);
-    assert.equal(await stampOpacity(t, 'feed-stamp-pass'), 0);
+    assert.equal(await stampOpacity(t, LIKE_STAMP), 1);
+    assert.equal(await stampOpacity(t, PASS_STAMP), 0);
     await like.moveTo(LIKE_DRAG);
     await like.release();
 
@@ -279,7 +273,7 @@ export const journeys = [
 
     const pass = await dragCard(t, -STAMP_DRAG);
     await t.screenshot('pass-stamp-mid-drag');
-    assert.equal(await stampOpacity(t, 'feed-stamp-pass'), 1);
+    assert.equal(await stampOpacity(t, PASS_STAMP), 1);
     await pass.release();
     await expectFrontName(t, 'Вика, 22');
     await expectCounter(t, 'Лайки', 1);
@@ -307,10 +301,10 @@ export const journeys = [
     await expectFrontName(t, 'Вика, 22');
     await expectCounter(t, 'Баланс 💝', 20);
     await t.clickRole('button', 'Мегалайк');
-    assert.equal(await dialogTitle(t), '💝 Мегалайк отправлен');
+    await expectAlert(t, '💝 Мегалайк отправлен');
     await t.expectText('Вика увидит тебя в приоритете. Диалог уже в «Чатах» и в «Знакомствах».');
     await t.screenshot('alert');
-    await closeDialog(t);
+    await answerAlert(t);
     await expectCounter(t, 'Баланс 💝', 19);
     await expectCounter(t, 'Отправлено 💝', 1);
     await expectFrontName(t, 'Илья, 29');
@@ -327,10 +321,8 @@ export const journeys = [
     await expectFrontName(t, 'Катя, 25');
     await t.clickRole('button', 'Пропустить');
     await expectFrontName(t, 'Марк, 27');
-    const stored = (await t.readStorage('korvela-app-v5')) as {
-      state: { feedFilters: { cityQuery: string } };
-    };
-    assert.equal(stored.state.feedFilters.cityQuery, 'Каз');
+    const stored = await storedAppState<{ feedFilters: { cityQuery: string } }>(t);
+    assert.equal(stored.feedFilters?.cityQuery, 'Каз');
   }),
 
   journey('feed-demo-keyboard', async (t) => {
@@ -346,12 +338,12 @@ export const journeys = [
     await expectCounter(t, 'Лайки', 1);
 
     await t.page.keyboard.press('ArrowUp');
-    assert.equal(await dialogTitle(t), '💝 Мегалайк отправлен');
+    await expectAlert(t, '💝 Мегалайк отправлен');
     // While the dialog is open the arrows do nothing.
     await t.page.keyboard.press('ArrowRight');
     await t.page.waitForTimeout(200);
     await expectCounter(t, 'Лайки', 1);
-    await closeDialog(t);
+    await answerAlert(t);
     await expectCounter(t, 'Баланс 💝', 19);
     await expectFrontName(t, 'Тимур, 31');
 
@@ -396,11 +388,11 @@ export const journeys = [
 
     await t.control('/next-like-matches', { count: 1 });
     await t.clickRole('button', 'Лайк');
-    assert.equal(await dialogTitle(t), '💘 Взаимность!');
+    await expectAlert(t, '💘 Взаимность!');
     await t.expectText(
       `Вы понравились друг другу с ${(names[0] ?? '').split(',')[0]}. Загляни в «Чаты».`,
     );
-    await closeDialog(t);
+    await answerAlert(t);
     await expectCounter(t, 'Лайки', 1);
   }),
 
@@ -415,10 +407,10 @@ export const journeys = [
       body: { ok: false, error: 'Сервис отказал в лайке' },
     });
     await t.clickRole('button', 'Лайк');
-    assert.equal(await dialogTitle(t), 'Лайк');
+    await expectAlert(t, 'Лайк');
     await t.expectText('Сервис отказал в лайке');
     await t.screenshot('alert');
-    await closeDialog(t);
+    await answerAlert(t);
     assert.equal(await frontName(t), before);
     await expectCounter(t, 'Лайки', 0);
   }),

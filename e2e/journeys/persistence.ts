@@ -8,18 +8,19 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { journey, type JourneyContext } from '../helpers';
-import { openDemoSignedIn } from '../session';
+import { APP_STORAGE_KEY, DIALOG_TEST_ID } from '../support/app-constants';
+import { parseStored, readStoredTexts, type StoredTexts } from '../support/app-storage';
+import { openDemoSignedIn } from '../support/signed-in';
 
 const MESSAGES = 250;
 const TICKS = 350;
 const LIKES = 400;
 const TOTAL_CHANGES = 1_000;
 
-const STORE_KEYS = ['korvela-app-v5', 'korvela-auth-v1', 'korvela-onboarding-v1'] as const;
 const CHECKLIST_SIZE = 15;
 const CHAT_PARTNER = 'Марк';
 const CHAT_ID = 'c2';
-const DIALOG_CARD = '[data-testid="dialog-host-card"]';
+const DIALOG_CARD = `[data-testid="${DIALOG_TEST_ID}"]`;
 const ANSWERED = 'data-journey-answered';
 /** Writes are started after every change; this long without a new one means they have landed. */
 const SETTLE_MS = 300;
@@ -35,42 +36,23 @@ type AppState = {
   chats: { id: string; lastMessage: string }[];
 };
 
-type Documents = Record<(typeof STORE_KEYS)[number], string | null>;
-
-async function readDocuments(page: Page): Promise<Documents> {
-  return page.evaluate((keys) => {
-    const out: Record<string, string | null> = {};
-    for (const key of keys) out[key] = window.localStorage.getItem(key);
-    return out as Documents;
-  }, STORE_KEYS);
-}
-
-function appStateOf(documents: Documents): AppState {
-  const raw = documents['korvela-app-v5'];
+function appStateOf(documents: StoredTexts): AppState {
+  const raw = documents[APP_STORAGE_KEY];
   assert.ok(raw, 'the app store has a document');
   return (JSON.parse(raw) as { state: AppState }).state;
 }
 
 /** Waits until the stored documents stop changing, and returns them. */
-async function settledDocuments(page: Page): Promise<Documents> {
+async function settledDocuments(page: Page): Promise<StoredTexts> {
   const deadline = Date.now() + SETTLE_TIMEOUT_MS;
-  let last = JSON.stringify(await readDocuments(page));
+  let last = JSON.stringify(await readStoredTexts(page));
   while (Date.now() < deadline) {
     await page.waitForTimeout(SETTLE_MS);
-    const now = JSON.stringify(await readDocuments(page));
-    if (now === last) return JSON.parse(now) as Documents;
+    const now = JSON.stringify(await readStoredTexts(page));
+    if (now === last) return JSON.parse(now) as StoredTexts;
     last = now;
   }
   assert.fail(`the stored documents kept changing for ${SETTLE_TIMEOUT_MS} ms`);
-}
-
-function parsedDocuments(documents: Documents): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key of STORE_KEYS) {
-    const raw = documents[key];
-    out[key] = raw === null ? null : (JSON.parse(raw) as unknown);
-  }
-  return out;
 }
 
 /** Rows left ticked after `ticks` flips round the list from a clear one: those flipped oddly often. */
@@ -195,8 +177,8 @@ export const journeys = [
     await t.expectHeading('Лента');
     const after = await settledDocuments(t.page);
     assert.deepEqual(
-      parsedDocuments(after),
-      parsedDocuments(before),
+      parseStored(after),
+      parseStored(before),
       `the stored state changed across the reload (${matchDialogs} match dialogs were answered)`,
     );
 

@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
 import { journey, type JourneyContext } from '../helpers';
-import { openDemoSignedIn, openOnlineSignedIn } from '../session';
-
-const MONTHS = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-];
+import { expectAccessible } from '../support/accessibility-audit';
+import { answerAlert } from '../support/alerts';
+import { HALL_MONTH_NAMES } from '../support/app-constants';
+import { storedAppState } from '../support/app-storage';
+import { frontName } from '../support/feed-swipe';
+import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
 const SHEET_SETTLE_MS = 600;
-const FRONT_NAME = '[data-testid="feed-front-name"]';
 
 async function openSettings(t: JourneyContext): Promise<void> {
   await t.clickRole('tab', 'Профиль');
@@ -40,34 +27,14 @@ async function openChecklist(t: JourneyContext, figure: string): Promise<void> {
   await t.expectText('Отмечай сценарии после проверки на реальном телефоне.');
 }
 
-async function frontCardName(t: JourneyContext): Promise<string> {
-  const name = t.page.locator(FRONT_NAME).filter({ visible: true }).first();
-  await name.waitFor({ state: 'visible' });
-  return (await name.innerText()).trim();
-}
+const frontCardName = (t: JourneyContext) => frontName(t.page);
 
 /** The month the browser's clock is in, as the hall's built-in menu names it. */
 async function browserMonth(t: JourneyContext): Promise<string> {
   const index = await t.page.evaluate(() => new Date().getMonth());
-  const month = MONTHS[index];
+  const month = HALL_MONTH_NAMES[index];
   assert.ok(month, `no month name for index ${index}`);
   return month;
-}
-
-// The header's sign-out button and the version badge belong to the app shell, not these screens.
-const SHELL_NODES = /Выйти|v\d+\.\d+\.\d+ \(\d+\)/;
-
-/** Fails on serious or critical accessibility faults of the screen's own content. */
-async function expectAccessible(t: JourneyContext, where: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page: t.page }).analyze();
-  const faults = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes
-        .filter((node) => !SHELL_NODES.test(node.html))
-        .map((node) => `${v.id}: ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`),
-    );
-  assert.deepEqual(faults, [], `accessibility faults on ${where}`);
 }
 
 /** Lets a sheet finish sliding in before a screenshot. */
@@ -99,7 +66,7 @@ export const journeys = [
     await t.expectText('Пожаловаться · Алина');
     await t.clickRole('button', 'Подозрение на фейк');
     await t.expectText('Жалоба отправлена');
-    await t.clickRole('button', 'OK');
+    await answerAlert(t);
 
     await openAdmin(t);
     await t.expectText('Жалобы анкет (1)');
@@ -123,11 +90,15 @@ export const journeys = [
     assert.notEqual(await frontCardName(t), 'Алина, 24', 'the blocked candidate left the feed');
     await t.expectNoText('Алина, 24');
 
-    const stored = (await t.readStorage('korvela-app-v5')) as {
-      state: { blockedCandidateIds: string[]; candidates: { id: string }[] };
-    };
-    assert.deepEqual(stored.state.blockedCandidateIds, ['1']);
-    assert.ok(!stored.state.candidates.some((c) => c.id === '1'));
+    const stored = await storedAppState<{
+      blockedCandidateIds: string[];
+      candidates: { id: string }[];
+    }>(t);
+    assert.deepEqual(stored.blockedCandidateIds, ['1']);
+    assert.ok(
+      stored.candidates?.every((c) => c.id !== '1'),
+      'the blocked card is no longer stored',
+    );
   }),
 
   journey('profile-tools-admin-bonus-and-unblock', async (t) => {
@@ -151,14 +122,14 @@ export const journeys = [
     await t.fill('Сумма', '12abc');
     await t.clickRole('button', 'Начислить 💝');
     await t.expectText('+12 💝 к балансу пользователя.');
-    await t.clickRole('button', 'OK');
+    await answerAlert(t);
     await t.expectText(`Текущий баланс пользователя: ${before + 12} 💝`);
     await t.expectText('Начисление админом: +12 💝');
 
     await t.fill('Сумма', '0');
     await t.clickRole('button', 'Начислить 💝');
     await t.expectText('Укажи целое число больше 0.');
-    await t.clickRole('button', 'OK');
+    await answerAlert(t);
     await t.expectText(`Текущий баланс пользователя: ${before + 12} 💝`);
 
     await t.clickRole('button', 'Бан аккаунта');
@@ -208,11 +179,9 @@ export const journeys = [
     await t.page.keyboard.press('Enter');
     await t.expectText('3/15 · 20%');
 
-    const stored = (await t.readStorage('korvela-app-v5')) as {
-      state: { betaChecklist: Record<string, boolean> };
-    };
-    assert.equal(stored.state.betaChecklist.auth_max, true);
-    assert.equal(stored.state.betaChecklist.persist_restart, true);
+    const { betaChecklist } = await storedAppState<{ betaChecklist: Record<string, boolean> }>(t);
+    assert.equal(betaChecklist?.auth_max, true);
+    assert.equal(betaChecklist?.persist_restart, true);
 
     await t.clickRole('button', 'Сбросить отметки');
     await t.expectText('Очистить все отметки прогресса?');

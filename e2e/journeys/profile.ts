@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 
-import { createA11yAudit } from '../a11y';
 import { journey, type JourneyContext } from '../helpers';
-import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../session';
-
-const APP_KEY = 'korvela-app-v5';
+import { createA11yAudit } from '../support/accessibility-audit';
+import { answerAlert } from '../support/alerts';
+import { storedAppState } from '../support/app-storage';
+import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
 // The header's "Выйти" and the version badge belong to the app shell; their contrast is
 // reported to its owner, and these journeys audit what the profile screens draw.
@@ -12,15 +12,8 @@ const SHELL_FINDINGS = {
   axeExclude: ['button[aria-label="Выйти"]', '[data-testid="app-version-badge"]'],
 };
 
-type StoredApp = { state?: Record<string, unknown> };
-
-async function storedApp(t: JourneyContext): Promise<Record<string, unknown>> {
-  const stored = (await t.readStorage(APP_KEY)) as StoredApp | null;
-  return stored?.state ?? {};
-}
-
 async function storedList(t: JourneyContext, field: string): Promise<unknown[]> {
-  const value = (await storedApp(t))[field];
+  const value = (await storedAppState(t))[field];
   return Array.isArray(value) ? value : [];
 }
 
@@ -55,7 +48,7 @@ export const journeys = [
     await t.clickRole('button', 'Перейти');
     await t.expectHeading('Готово');
     await t.expectText('Примите правила взрослой ветки, чтобы продолжить.');
-    await t.clickRole('button', 'OK');
+    await answerAlert(t);
 
     await t.expectHeading('Правила сервиса');
     await t.screenshot('rules');
@@ -66,7 +59,7 @@ export const journeys = [
     await t.expectText('🔒 Тайная комната');
     await t.expectNoText('Перейти во взрослую ветку (18+)');
     await t.expectNoText('💬 Общий чат (скоро)');
-    const state = await storedApp(t);
+    const state = await storedAppState(t);
     assert.equal(state.userCohort, 'adult');
     assert.equal(state.needsCohortRules, false);
   }),
@@ -89,7 +82,7 @@ export const journeys = [
     const accepted = await t.byText(/^Обращение №\d+ принято$/).textContent();
     const ticketId = /№(\d+)/.exec(accepted ?? '')?.[1];
     assert.ok(ticketId, `the alert names the ticket: ${accepted}`);
-    await t.clickRole('button', 'OK');
+    await answerAlert(t);
 
     await t.expectText(`${ticketId} · Новая`);
     await t.expectText('Не грузится видео');
@@ -145,7 +138,7 @@ export const journeys = [
     const candidates = await storedList(t, 'candidates');
     assert.ok(candidates.length > 0, 'the seed candidates are stored again');
     assert.equal((await storedList(t, 'chats')).length, 2);
-    assert.equal(((await storedApp(t)).profile as { name?: string }).name, DEMO_PROFILE.name);
+    assert.equal(((await storedAppState(t)).profile as { name?: string }).name, DEMO_PROFILE.name);
   }),
 
   journey('profile-demo-screens', async (t) => {
@@ -185,10 +178,10 @@ export const journeys = [
     // Headless Chromium has no Web Share API: the link is shown to copy by hand.
     await t.expectHeading('Ссылка-приглашение');
     await t.expectText('https://max.ru/bot/korvela?start=demo-ref');
-    await t.clickRole('button', 'OK');
+    await answerAlert(t);
     await t.clickRole('button', 'Демо: друг пришёл по ссылке (+10 💝)');
     await t.expectHeading('Бонус 💝');
-    await t.clickRole('button', 'OK');
+    await answerAlert(t);
     await t.expectText('Зачтено приглашений в демо: 1 / 12');
     await t.screenshot('settings');
 
@@ -199,7 +192,7 @@ export const journeys = [
     await t.fill('Сообщение', 'Не грузится третье фото.');
     await t.clickRole('button', 'Отправить обращение');
     await t.expectHeading('Отправлено');
-    await t.clickRole('button', 'OK');
+    await answerAlert(t);
     await t.expectText(/^ticket_\d+ · Новая$/);
     assert.equal((await storedList(t, 'supportTickets')).length, 1);
     await audit.assertClean();

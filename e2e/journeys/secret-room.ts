@@ -1,34 +1,12 @@
 import assert from 'node:assert/strict';
 
 import { journey, type JourneyContext } from '../helpers';
-import { openDemoSignedIn, openOnlineSignedIn } from '../session';
+import { answerAlert, expectAlert, readAlert } from '../support/alerts';
+import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
 const START_BALANCE = 20;
 const DAY_COST = 5;
 const ROOM_ENTRY = /Тайная комната/;
-const DIALOG_WAIT_MS = 10_000;
-
-/** The open alert's title and whole text. */
-async function readAlert(t: JourneyContext): Promise<{ title: string; text: string }> {
-  const dialog = t.page.getByRole('alert').filter({ visible: true }).first();
-  await dialog.waitFor({ timeout: DIALOG_WAIT_MS });
-  return {
-    title: (await dialog.getByRole('heading').innerText()).trim(),
-    text: await dialog.innerText(),
-  };
-}
-
-async function answerAlert(t: JourneyContext, button: string): Promise<void> {
-  const dialog = t.page.getByRole('alert').filter({ visible: true }).first();
-  await dialog.getByRole('button', { name: button, exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
-}
-
-async function expectAlert(t: JourneyContext, title: string, message: string): Promise<void> {
-  const alert = await readAlert(t);
-  assert.equal(alert.title, title);
-  assert.ok(alert.text.includes(message), `the alert says ${JSON.stringify(alert.text)}`);
-}
 
 /** From the main tabs into the room: the profile tab, then its room entry. */
 async function enterRoom(t: JourneyContext): Promise<void> {
@@ -53,7 +31,7 @@ export const journeys = [
     await t.screenshot('pay');
     await t.clickRole('button', `${DAY_COST} 💝 — 24 часа`);
     await expectAlert(t, 'Готово', 'Доступ на 24 часа активирован.');
-    await answerAlert(t, 'OK');
+    await answerAlert(t);
 
     // No room profile yet: it starts from the main profile.
     await t.expectText('Отдельная анкета 18+ — не видна в основной ленте бота.');
@@ -62,7 +40,7 @@ export const journeys = [
     await t.screenshot('room-profile');
     await t.clickRole('button', 'Сохранить анкету');
     await expectAlert(t, 'Готово', 'Анкета комнаты сохранена.');
-    await answerAlert(t, 'OK');
+    await answerAlert(t);
 
     // The hub's menu, with the balance after the payment.
     const balanceAfter = START_BALANCE - DAY_COST;

@@ -5,20 +5,14 @@
  */
 import assert from 'node:assert/strict';
 
-import { journey, type JourneyContext } from '../helpers';
-import { createServiceAccount, openOnlineSignedIn } from '../session';
+import { journey } from '../helpers';
+import { NO_NETWORK_TEXT } from '../support/app-constants';
+import { storedAppState } from '../support/app-storage';
+import { createServiceAccount, openOnlineSignedIn } from '../support/signed-in';
 
 import { finishOnboarding, signInByEmail } from './auth';
 
-const NO_NETWORK_TEXT = 'Нет связи с сервером. Проверь интернет и попробуй снова.';
 const SEED_NAME = 'Алина, 24';
-
-type AppDocument = { state?: Record<string, unknown> };
-
-async function appState(t: JourneyContext): Promise<Record<string, unknown>> {
-  const doc = (await t.readStorage('korvela-app-v5')) as AppDocument | null;
-  return doc?.state ?? {};
-}
 
 export const journeys = [
   journey('session-online-late-like-after-account-switch', async (t) => {
@@ -39,7 +33,7 @@ export const journeys = [
     await t.expectText('Вход: EMAIL');
     await t.page.waitForTimeout(3500);
     await t.expectNoText(/Взаимность/);
-    const state = await appState(t);
+    const state = await storedAppState(t);
     assert.equal(state.likesSent, 0, "B's like counter stays 0");
     assert.deepEqual(state.matches, [], "A's match does not reach B");
   }),
@@ -58,7 +52,7 @@ export const journeys = [
     await t.expectText('Лента не загрузилась');
     await t.expectNoText(SEED_NAME);
     await t.screenshot('failed');
-    const state = await appState(t);
+    const state = await storedAppState(t);
     assert.deepEqual(state.candidates, [], 'no seed card is stored for the online account');
     await t.control('/clear-fail', {});
     await t.clickRole('button', 'Повторить');

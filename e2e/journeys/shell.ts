@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 
 import { journey, type JourneyContext } from '../helpers';
+import { alertButtons, answerAlert, expectAlert, visibleAlert } from '../support/alerts';
+import { AUTH_STORAGE_KEY } from '../support/app-constants';
 
 import { demoSignInToMain, finishOnboarding } from './auth';
 
@@ -29,7 +31,7 @@ export const journeys = [
     await t.openDemo();
     await t.expectText('Добро пожаловать в KORVELA');
     await t.expectText(VERSION_LABEL);
-    assert.equal(await t.readStorage('korvela-auth-v1'), null, 'nothing signed in yet');
+    assert.equal(await t.readStorage(AUTH_STORAGE_KEY), null, 'nothing signed in yet');
   }),
 
   journey('shell-online-build-starts', async (t) => {
@@ -97,24 +99,18 @@ export const journeys = [
     await t.expectHeading('MAX авторизация');
 
     await t.clickRole('button', 'Продолжить');
-    const dialog = t.page.getByRole('alert');
-    await dialog.waitFor();
-    assert.equal(await dialog.getByRole('heading').innerText(), 'Скоро');
-    await dialog.getByText(/Вход через MAX подключим в следующем релизе/).waitFor();
-    assert.deepEqual(await dialog.getByRole('button').allInnerTexts(), [
-      'По телефону',
-      'По почте',
-      'Отмена',
-    ]);
+    await expectAlert(t, 'Скоро');
+    await visibleAlert(t)
+      .getByText(/Вход через MAX подключим в следующем релизе/)
+      .waitFor();
+    assert.deepEqual(await alertButtons(t), ['По телефону', 'По почте', 'Отмена']);
     await t.screenshot('open');
 
-    await dialog.getByRole('button', { name: 'Отмена' }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await answerAlert(t, 'Отмена');
     await t.expectHeading('MAX авторизация');
 
     await t.clickRole('button', 'Продолжить');
-    await dialog.getByRole('button', { name: 'По телефону' }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await answerAlert(t, 'По телефону');
     await t.expectHeading('Вход по телефону');
     await t.clickRole('button', 'Назад');
     await t.expectHeading('MAX авторизация');

@@ -2,34 +2,19 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
 import { journey, type JourneyContext } from '../helpers';
-import { openDemoSignedIn, openOnlineSignedIn } from '../session';
+import { CHAT_BLOCKED_ERROR } from '../service/handlers/feed';
+import { answerAlert, expectAlert, readAlert } from '../support/alerts';
+import { CHAT_RELOAD_MS } from '../support/app-constants';
+import { storedAppState } from '../support/app-storage';
+import { textbox } from '../support/controls';
+import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
-/** The room asks the service for its messages this often while open. */
-const CHAT_RELOAD_MS = 8000;
 /** Time allowed on top of one poll for the request and the redraw. */
 const POLL_SLACK_MS = 2500;
-const CHAT_BLOCKED_ERROR =
-  'Отправка сообщений временно заблокирована за нарушения правил подростковой ветки.';
-const APP_KEY = 'korvela-app-v5';
 const MAX_CARDS_TRIED = 5;
 
 const SEND = 'Отправить сообщение';
 const INPUT = 'Текст сообщения';
-
-/** The open alert: its title and message, then closes it with its button. */
-async function takeAlert(t: JourneyContext, title: string): Promise<string> {
-  const dialog = t.page.getByRole('alert');
-  await dialog.waitFor();
-  assert.equal(await dialog.getByRole('heading').innerText(), title);
-  const text = await dialog.innerText();
-  return text;
-}
-
-async function closeAlert(t: JourneyContext, button = 'OK'): Promise<void> {
-  const dialog = t.page.getByRole('alert');
-  await dialog.getByRole('button', { name: button }).click();
-  await dialog.waitFor({ state: 'hidden' });
-}
 
 /** The partner's name out of a feed alert such as "<name> увидит тебя в приоритете…". */
 function nameBefore(text: string, marker: string): string {
@@ -48,7 +33,7 @@ async function top(locator: Locator): Promise<number> {
 async function expectInView(t: JourneyContext, locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible' });
   const box = await locator.boundingBox();
-  const inputBox = await field(t, INPUT).boundingBox();
+  const inputBox = await textbox(t, INPUT).boundingBox();
   assert.ok(box && inputBox, 'the message and the input are drawn');
   assert.ok(box.y >= 0, `the message starts above the window (y ${box.y})`);
   assert.ok(
@@ -57,25 +42,15 @@ async function expectInView(t: JourneyContext, locator: Locator): Promise<void> 
   );
 }
 
-/**
- * A text field of the screen in front, by its accessible name. Screens of other tabs stay in the
- * page, hidden from assistive technology but not from `t.fill`, so this goes by the role.
- */
-function field(t: JourneyContext, name: string): Locator {
-  return t.page.getByRole('textbox', { name, exact: true }).filter({ visible: true }).first();
-}
-
 async function sendMessage(t: JourneyContext, text: string): Promise<void> {
-  await field(t, INPUT).fill(text);
+  await textbox(t, INPUT).fill(text);
   await t.clickRole('button', SEND);
 }
 
 /** The id of the chat with this partner, as the app stored it. */
 async function storedChatId(t: JourneyContext, name: string): Promise<string> {
-  const doc = (await t.readStorage(APP_KEY)) as {
-    state?: { chats?: { id: string; name: string }[] };
-  } | null;
-  const chat = doc?.state?.chats?.find((c) => c.name === name);
+  const { chats } = await storedAppState<{ chats: { id: string; name: string }[] }>(t);
+  const chat = chats?.find((c) => c.name === name);
   assert.ok(chat, `no stored chat with ${name}`);
   return chat.id;
 }
@@ -85,13 +60,10 @@ async function storedChatId(t: JourneyContext, name: string): Promise<string> {
  * passing the others; returns the new partner's name.
  */
 async function megaLikeSomeoneNew(t: JourneyContext): Promise<string> {
-  const dialog = t.page.getByRole('alert');
   for (let attempt = 0; attempt < MAX_CARDS_TRIED; attempt += 1) {
     await t.clickRole('button', 'Мегалайк');
-    await dialog.waitFor();
-    const title = await dialog.getByRole('heading').innerText();
-    const text = await dialog.innerText();
-    await closeAlert(t);
+    const { title, text } = await readAlert(t);
+    await answerAlert(t);
     if (title === '💝 Мегалайк отправлен') return nameBefore(text, ' увидит тебя в приоритете');
     assert.equal(title, 'Уже совпали');
     await t.clickRole('button', 'Пропустить');
@@ -136,7 +108,7 @@ export const journeys = [
     await t.expectText(`Переписка с ${name}`);
     await sendMessage(t, 'Привет! Рад совпадению');
     await t.expectText('Привет! Рад совпадению');
-    assert.equal(await field(t, INPUT).inputValue(), '');
+    assert.equal(await textbox(t, INPUT).inputValue(), '');
     await t.screenshot('room');
 
     await t.clickRole('link', /back/i);
@@ -158,12 +130,12 @@ export const journeys = [
     await t.screenshot('opened');
 
     // With the keyboard only: type, Tab to the send button, Enter.
-    await field(t, INPUT).focus();
+    await textbox(t, INPUT).focus();
     await t.page.keyboard.type('Самое новое');
     await t.page.keyboard.press('Tab');
     await t.page.keyboard.press('Enter');
     await expectInView(t, t.byText('Самое новое'));
-    assert.equal(await field(t, INPUT).inputValue(), '');
+    assert.equal(await textbox(t, INPUT).inputValue(), '');
   }),
 
   journey('social-demo-lists-by-keyboard', async (t) => {
@@ -185,10 +157,10 @@ export const journeys = [
     await t.control('/next-like-matches', { count: 1 });
     await t.expectText('Лайки и мегалайки синхронизируются с ботом.');
     await t.clickRole('button', 'Лайк');
-    const alert = await takeAlert(t, '💘 Взаимность!');
+    const alert = await expectAlert(t, '💘 Взаимность!');
     const name = /друг другу с (.+)\. Загляни/.exec(alert)?.[1];
     assert.ok(name, `no partner name in ${JSON.stringify(alert)}`);
-    await closeAlert(t);
+    await answerAlert(t);
     await t.clickRole('tab', 'Чаты');
     await t.clickText(name);
     await t.expectText(`Переписка с ${name}`);
@@ -201,13 +173,13 @@ export const journeys = [
       once: false,
     });
     await sendMessage(t, 'Дошло?');
-    const composer = field(t, INPUT);
+    const composer = textbox(t, INPUT);
     const deadline = Date.now() + 2000;
     while ((await composer.inputValue()) !== '') {
       assert.ok(Date.now() < deadline, 'the composer was not cleared while the reload hung');
       await t.page.waitForTimeout(50);
     }
-    assert.equal(await field(t, INPUT).isEditable(), true, 'the composer is free again');
+    assert.equal(await textbox(t, INPUT).isEditable(), true, 'the composer is free again');
     await t.screenshot('composer-free');
     await t.control('/clear-fail', {});
     await t.expectText('Дошло?', 12_000);
@@ -218,14 +190,14 @@ export const journeys = [
     await t.control('/next-like-matches', { count: 1 });
     await t.expectText('Лайки и мегалайки синхронизируются с ботом.');
     await t.clickRole('button', 'Лайк');
-    const alert = await takeAlert(t, '💘 Взаимность!');
+    const alert = await expectAlert(t, '💘 Взаимность!');
     const name = alert
       .split('\n')
       .find((l) => l.startsWith('Вы понравились друг другу с '))
       ?.replace('Вы понравились друг другу с ', '')
       .replace('. Загляни в «Чаты».', '');
     assert.ok(name, `no partner name in ${JSON.stringify(alert)}`);
-    await closeAlert(t);
+    await answerAlert(t);
 
     await t.clickRole('tab', 'Чаты');
     await t.expectText('Переписка синхронизируется с ботом');
@@ -235,7 +207,7 @@ export const journeys = [
 
     await sendMessage(t, 'Привет с сайта');
     await t.expectText('Привет с сайта');
-    assert.equal(await field(t, INPUT).inputValue(), '');
+    assert.equal(await textbox(t, INPUT).inputValue(), '');
 
     const chatId = await storedChatId(t, name);
     assert.match(chatId, /^match_\d+$/);
@@ -247,19 +219,19 @@ export const journeys = [
 
     await t.control('/set-profile', { token: account.token, teenBlocked: true });
     await sendMessage(t, 'Можно ещё?');
-    const blocked = await takeAlert(t, 'Блокировка чата');
+    const blocked = await expectAlert(t, 'Блокировка чата');
     assert.ok(blocked.includes(CHAT_BLOCKED_ERROR), `the service's reason is shown: ${blocked}`);
     await t.screenshot('blocked');
-    await closeAlert(t);
-    assert.equal(await field(t, INPUT).inputValue(), 'Можно ещё?');
+    await answerAlert(t);
+    assert.equal(await textbox(t, INPUT).inputValue(), 'Можно ещё?');
   }),
 
   journey('social-online-chat-report', async (t) => {
     const account = await openOnlineSignedIn(t);
     await t.control('/next-like-matches', { count: 1 });
     await t.clickRole('button', 'Лайк');
-    await takeAlert(t, '💘 Взаимность!');
-    await closeAlert(t);
+    await expectAlert(t, '💘 Взаимность!');
+    await answerAlert(t);
 
     await t.clickRole('tab', 'Знакомства');
     await t.clickRole('tab', 'Совпадения 1');
@@ -267,16 +239,16 @@ export const journeys = [
     await t.expectText(/^Переписка с /);
     await t.clickRole('button', '🚩 Пожаловаться');
     await t.expectText(/^Жалоба на /);
-    await field(t, 'Текст жалобы').fill('спам');
+    await textbox(t, 'Текст жалобы').fill('спам');
     await t.clickRole('button', 'Отправить');
-    await takeAlert(t, 'Жалоба');
-    await closeAlert(t);
-    await field(t, 'Текст жалобы').fill('Шлёт рекламу казино');
+    await expectAlert(t, 'Жалоба');
+    await answerAlert(t);
+    await textbox(t, 'Текст жалобы').fill('Шлёт рекламу казино');
     await t.screenshot('form');
     await t.clickRole('button', 'Отправить');
-    const done = await takeAlert(t, 'Готово');
+    const done = await expectAlert(t, 'Готово');
     assert.ok(done.includes('Жалоба отправлена модерации.'));
-    await closeAlert(t);
+    await answerAlert(t);
     await t.expectNoText(/^Жалоба на /);
     assert.ok(account.userId > 0);
   }),

@@ -10,14 +10,15 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { journey, type JourneyContext } from '../helpers';
-import { openDemoSignedIn } from '../session';
+import { APP_STORAGE_KEY, DIALOG_TEST_ID } from '../support/app-constants';
+import { openDemoSignedIn } from '../support/signed-in';
 
-const APP_KEY = 'korvela-app-v5';
+const APP_KEY = APP_STORAGE_KEY;
 const SAVING_FAILS_TITLE = 'Не удаётся сохранить';
 const CHECKLIST_ROW = 'Вход по телефону + код';
 const CHAT_PARTNER = 'Марк';
 const CHAT_ID = 'c2';
-const DIALOG_CARD = '[data-testid="dialog-host-card"]';
+const DIALOG_CARD = `[data-testid="${DIALOG_TEST_ID}"]`;
 /** Room left for the app's document to grow in: a like, a tick, a message and maybe a match. */
 const ROOM_CHARS = 4_000;
 const FITTING_MESSAGE = 'Это сообщение поместилось';

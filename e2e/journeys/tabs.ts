@@ -4,18 +4,14 @@
  * and "Выйти" in one tab signs out the other, which then stops polling with the old token.
  */
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-
 import type { Page, Request } from 'playwright-core';
 
-import { journey, makeContext, type JourneyContext } from '../helpers';
-import { openDemoSignedIn, openOnlineSignedIn } from '../session';
+import { ARTIFACTS_DIR, journey, makeContext, type JourneyContext } from '../helpers';
+import { answerAlert, expectAlert } from '../support/alerts';
+import { APP_STORAGE_KEY, AUTH_STORAGE_KEY, CHAT_RELOAD_MS } from '../support/app-constants';
+import { textbox } from '../support/controls';
+import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
-const ARTIFACTS_DIR = join(__dirname, '..', 'artifacts');
-const APP_KEY = 'korvela-app-v5';
-const AUTH_KEY = 'korvela-auth-v1';
-/** The open chat room asks the service for its messages this often. */
-const CHAT_RELOAD_MS = 8000;
 /** Above every demo match chance: no like becomes a match, so no dialog interrupts the likes. */
 const NO_DEMO_MATCH = 0.99;
 const BARRIER_PATH = '/journey-barrier';
@@ -79,10 +75,7 @@ async function sendTo(tab: JourneyContext, partner: string, text: string): Promi
   await tab.clickRole('tab', 'Чаты');
   await tab.clickRole('button', new RegExp(`^${partner}`));
   await tab.expectText(`Переписка с ${partner}`);
-  await tab.page
-    .getByRole('textbox', { name: 'Текст сообщения', exact: true })
-    .filter({ visible: true })
-    .fill(text);
+  await textbox(tab, 'Текст сообщения').fill(text);
   await tab.clickRole('button', 'Отправить сообщение');
   await tab.expectText(text);
 }
@@ -99,7 +92,7 @@ async function expectChatRow(tab: JourneyContext, partner: string, text: string)
 }
 
 async function storedApp(tab: JourneyContext): Promise<StoredApp> {
-  const doc = (await tab.readStorage(APP_KEY)) as { state: StoredApp } | null;
+  const doc = (await tab.readStorage(APP_STORAGE_KEY)) as { state: StoredApp } | null;
   assert.ok(doc, 'the app store has a document');
   return doc.state;
 }
@@ -164,7 +157,7 @@ export const journeys = [
     await t.expectHeading('Вход в KORVELA');
     await turnTo(b);
     await b.expectHeading('Вход в KORVELA');
-    assert.deepEqual(await b.readStorage(AUTH_KEY), {
+    assert.deepEqual(await b.readStorage(AUTH_STORAGE_KEY), {
       state: { isAuthenticated: false, method: null, sessionToken: null },
       version: 0,
     });
@@ -179,12 +172,10 @@ export const journeys = [
     const account = await openOnlineSignedIn(t);
     await t.control('/next-like-matches', { count: 1 });
     await t.clickRole('button', 'Лайк');
-    const dialog = t.page.getByRole('alert');
-    await dialog.waitFor();
-    assert.equal(await dialog.getByRole('heading').innerText(), '💘 Взаимность!');
-    const partner = /друг другу с (.+?)\. Загляни/.exec(await dialog.innerText())?.[1];
+    const match = await expectAlert(t, '💘 Взаимность!');
+    const partner = /друг другу с (.+?)\. Загляни/.exec(match)?.[1];
     assert.ok(partner, 'the match names the partner');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await answerAlert(t);
 
     const b = await openSecondTab(t, 'tabs-online-sign-out-stops-the-other-tab-second-tab');
     const polls: string[] = [];
@@ -219,7 +210,7 @@ export const journeys = [
     await clock.fastForward(CHAT_RELOAD_MS * 3);
     await requestsSettled(b.page);
     assert.deepEqual(polls, [], 'nothing is sent with the old token after the sign-out');
-    const session = JSON.stringify(await b.readStorage(AUTH_KEY));
+    const session = JSON.stringify(await b.readStorage(AUTH_STORAGE_KEY));
     assert.ok(!session.includes(account.token), 'the old token is gone from storage');
     await b.screenshot('signed-out');
     await closeSecondTab(b);

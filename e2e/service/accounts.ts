@@ -7,6 +7,11 @@ import { COHORTS } from './types';
 export const ADULT_AGE = 18;
 export const OLDEST_AGE = 120;
 
+/** The longest texts a profile takes, the main one and the secret room's alike. */
+export const MAX_NAME_LENGTH = 60;
+export const MAX_CITY_LENGTH = 80;
+export const MAX_ABOUT_LENGTH = 2000;
+
 export const COHORT_AGE_BOUNDS: Readonly<Record<Cohort, { min: number; max: number }>> = {
   teen: { min: 13, max: 17 },
   adult: { min: ADULT_AGE, max: OLDEST_AGE },

@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { boundaryLogsRenderErrors, logRenderError } from './renderErrorLog';
+import { RENDER_ERROR_TITLE, UNKNOWN_RENDER_ERROR } from './renderErrorTexts';
 import { FailureScreen } from './StatusScreens';
 
-export const RENDER_ERROR_TITLE = 'Ошибка интерфейса';
-export const UNKNOWN_RENDER_ERROR = 'Неизвестная ошибка рендера';
+export { RENDER_ERROR_TITLE, UNKNOWN_RENDER_ERROR };
 
 type State = { failure: { message: string } | null };
 

@@ -62,6 +62,7 @@ import {
   textOrNull,
 } from './shapes';
 import { foldServerProfile } from './serverProfile';
+import { APP_STORAGE_KEY } from './storageKeys';
 import type { MergeRules } from './tabMerge';
 import { mergeDocuments } from './tabMerge';
 import type {
@@ -87,7 +88,7 @@ export {
   selectFilteredCandidates,
 } from './feed';
 
-export const APP_STORAGE_KEY = 'korvela-app-v5';
+export { APP_STORAGE_KEY };
 
 /** Every data field of the app store; all of them are persisted. */
 export type AppData = {

@@ -9,8 +9,9 @@ import { createPersistGate, isStorageReadFailure } from './persistence';
 import type { PersistGate } from './persistence';
 import type { FieldShapes } from './shapes';
 import { flag, readDocument, textOrNull } from './shapes';
+import { AUTH_STORAGE_KEY } from './storageKeys';
 
-export const AUTH_STORAGE_KEY = 'korvela-auth-v1';
+export { AUTH_STORAGE_KEY };
 
 export type AuthData = {
   isAuthenticated: boolean;

@@ -7,8 +7,9 @@ import { createPersistGate } from './persistence';
 import type { PersistGate } from './persistence';
 import type { FieldShapes } from './shapes';
 import { flag, readDocument } from './shapes';
+import { ONBOARDING_STORAGE_KEY } from './storageKeys';
 
-export const ONBOARDING_STORAGE_KEY = 'korvela-onboarding-v1';
+export { ONBOARDING_STORAGE_KEY };
 
 export type OnboardingData = {
   hasCompletedOnboarding: boolean;

@@ -9,11 +9,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { DIALOG_TEST_ID } from './dialogTestIds';
 import { answerDialog, dismissDialog, useDialogStore, type AlertButton } from './dialogs';
 import { palette } from './palette';
 
-/** testID of the dialog card, for tests that look inside the open dialog. */
-export const DIALOG_TEST_ID = 'dialog-host-card';
+export { DIALOG_TEST_ID };
 
 const CARD_MAX_WIDTH = 400;
 const CARD_MAX_HEIGHT_SHARE = 0.85;

@@ -6,6 +6,9 @@ import {
   defaultLookingAge,
   firstPhoto,
   isProfileComplete,
+  MAX_ABOUT_LENGTH,
+  MAX_CITY_LENGTH,
+  MAX_NAME_LENGTH,
   OLDEST_AGE,
   parseBirthDate,
   profileWire,
@@ -24,9 +27,6 @@ import { field } from '../validate';
 
 export const MAX_PROFILE_PHOTOS = 10;
 export const SERVER_SOFT_PHOTO_CAP = 5;
-const MAX_NAME_LENGTH = 60;
-const MAX_CITY_LENGTH = 80;
-const MAX_ABOUT_LENGTH = 2000;
 const MAX_TOPIC_LENGTH = 200;
 const MAX_TICKET_MESSAGE_LENGTH = 4000;
 const HALL_TOP_SIZE = 5;

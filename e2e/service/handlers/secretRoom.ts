@@ -1,4 +1,10 @@
-import { ADULT_AGE, OLDEST_AGE } from '../accounts';
+import {
+  ADULT_AGE,
+  MAX_ABOUT_LENGTH,
+  MAX_CITY_LENGTH,
+  MAX_NAME_LENGTH,
+  OLDEST_AGE,
+} from '../accounts';
 import { ApiError, HTTP, ok } from '../http';
 import { decodePhotos, PHOTO_UPLOADS, storePhotos } from '../photos';
 import { decimalText } from '../read';
@@ -21,9 +27,6 @@ import {
 export const SECRET_ROOM_PRICES = { day: 5, month: 100 } as const;
 const HOUR_MS = 60 * 60 * 1000;
 export const ACCESS_PERIOD_MS = { day: 24 * HOUR_MS, month: 30 * 24 * HOUR_MS } as const;
-const MAX_NAME_LENGTH = 60;
-const MAX_CITY_LENGTH = 80;
-const MAX_ABOUT_LENGTH = 2000;
 const MAX_REPORT_COMMENT_LENGTH = 500;
 const MIN_REPORT_COMMENT_LENGTH = 3;
 const DISTANCE_SPREAD_TENTHS = 150;

@@ -7,6 +7,7 @@ import { palette } from '@/ui/palette';
 
 import { FEED_CARD_WIDTH, FLY_OUT_DISTANCE, faceMaxHeight } from './cardSize';
 import { FeedCardFace } from './FeedCardFace';
+import { FEED_SWIPE_TEST_IDS } from './feedTestIds';
 import {
   claimsMovement,
   createSwipeMotion,
@@ -25,13 +26,7 @@ const STAMP_TILT = '-12deg';
 const STAMP_SIDE_INSET = 16;
 const STAMP_TOP = '38%';
 
-export const FEED_SWIPE_TEST_IDS = {
-  touchArea: 'feed-swipe-area',
-  card: 'feed-swipe-card',
-  likeStamp: 'feed-stamp-like',
-  passStamp: 'feed-stamp-pass',
-  frontName: 'feed-front-name',
-} as const;
+export { FEED_SWIPE_TEST_IDS };
 
 export type FeedSwipeCardProps = {
   candidate: Candidate;

@@ -1,8 +1,7 @@
 import { partnerUserIdFromChatId } from '@/api/chat';
 import { secretRoomPartnerIdFromChatId } from '@/api/secretRoom';
 
-/** How often an open room asks the service for its messages while online. */
-export const CHAT_RELOAD_MS = 8000;
+export { CHAT_RELOAD_MS } from './chatTimings';
 
 /** The shortest chat report accepted, in UTF-16 code units after trimming. */
 export const REPORT_MIN_LENGTH = 5;

@@ -7,13 +7,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-export const SWIPE_IDS = {
-  /** The still area where the card rests; it takes the touches. */
-  area: 'feed-swipe-area',
-  /** The moving card. */
-  card: 'feed-swipe-card',
-  frontName: 'feed-front-name',
-} as const;
+import { FEED_SWIPE_TEST_IDS } from './app-constants';
 
 export type Point = { x: number; y: number };
 export type PointerKind = 'mouse' | 'touch';
@@ -103,7 +97,7 @@ export async function lastPressGap(page: Page): Promise<number> {
 
 /** Where a swipe starts: the middle of the resting card, a third of the way down. */
 export async function restPoint(page: Page): Promise<Point> {
-  const box = await page.getByTestId(SWIPE_IDS.area).first().boundingBox();
+  const box = await page.getByTestId(FEED_SWIPE_TEST_IDS.touchArea).first().boundingBox();
   assert.ok(box, 'the card is on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 3 };
 }
@@ -122,14 +116,18 @@ export async function cardOffset(page: Page): Promise<number> {
       }),
   );
   return page
-    .getByTestId(SWIPE_IDS.card)
+    .getByTestId(FEED_SWIPE_TEST_IDS.card)
     .first()
     .evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m41);
 }
 
 export async function frontName(page: Page): Promise<string> {
   return (
-    await page.getByTestId(SWIPE_IDS.frontName).filter({ visible: true }).first().innerText()
+    await page
+      .getByTestId(FEED_SWIPE_TEST_IDS.frontName)
+      .filter({ visible: true })
+      .first()
+      .innerText()
   ).trim();
 }
 
@@ -143,7 +141,7 @@ export async function waitForNameOtherThan(page: Page, name: string): Promise<st
       const text = (shown?.textContent ?? '').trim();
       return shown !== undefined && text !== before ? text : null;
     },
-    { id: SWIPE_IDS.frontName, before: name },
+    { id: FEED_SWIPE_TEST_IDS.frontName, before: name },
   );
   return String(await handle.jsonValue());
 }

@@ -1,27 +1,35 @@
 /*
- * The robustness sweep's machinery: the three ways the service can fail an endpoint, an online
- * session (signed in with a new account, or signed out) opened with one page load, a record of the page's traffic to the service, the
- * checks every screen must pass while an endpoint fails (no crash, no spinner left, typed text
- * kept, the right words), and the restart check that compares the stored documents across a
- * reload. The table of screens lives in e2e/journeys/robustness.ts.
+ * The robustness sweep: every screen that loads from the service, with its endpoints failing in
+ * three ways (a 500 with an HTML body, a 200 with {"ok": false}, a socket closed without an
+ * answer). One journey per screen and way, named robust-<screen>-<way>; each reaches its screen,
+ * then runs the screen's probes in order: type into the screen's fields, make the probe's
+ * endpoints fail, do what calls them, and check the words shown (or the silence), that no spinner
+ * is left turning, that nothing crashed and that the typed text is still there. Last, a restart
+ * with the failures cleared must keep every stored field.
+ *
+ * Here: the ways to fail, an online session (signed in with a new account, or signed out) opened
+ * with one page load, a record of the page's traffic to the service, the checks, the restart
+ * check, the steps the screens share and the runner. The tables of screens are the journey files
+ * e2e/journeys/robustness-<area>.ts.
  */
 import assert from 'node:assert/strict';
 import type { Locator, Page, Request, Route } from 'playwright-core';
 
-import { pageIdle, type JourneyContext } from './helpers';
-import { DEMO_PROFILE } from './session';
+import { journey, type Journey, type JourneyContext } from '../helpers';
 
-/** What a screen says when a request got no answer at all. */
-export const NO_NETWORK_TEXT = 'Нет связи с сервером. Проверь интернет и попробуй снова.';
-const RENDER_ERROR_TITLE = 'Ошибка интерфейса';
-
-const STORED_KEYS = ['korvela-auth-v1', 'korvela-onboarding-v1', 'korvela-app-v5'] as const;
-const ENVELOPE_VERSION = 0;
+import { expectNoAlert, takeAlert, visibleAlert } from './alerts';
+import { NO_NETWORK_TEXT, RENDER_ERROR_TITLE } from './app-constants';
+import { readStoredDocuments } from './app-storage';
+import { textbox } from './controls';
+import {
+  createServiceAccount,
+  SERVICE_PARTNER,
+  signedInDocuments,
+  writeDocumentsOnFirstLoad,
+} from './signed-in';
 
 /** How long a spinner may still turn after the failed answer has arrived. */
 const SPINNER_GRACE_MS = 3_000;
-/** How long after a failed answer a silent screen has had to show an alert, had it one. */
-const SILENT_GRACE_MS = 100;
 /** No request to the service for this long: what the app asked for has been answered. */
 const QUIET_MS = 100;
 /** After the restarted app's first request: time for any write its start-up might make. */
@@ -177,63 +185,18 @@ export type SessionOptions = {
   setup?: (t: JourneyContext, account: Account) => Promise<void>;
 };
 
-let accountSeq = 0;
-
 const SHORT_ANIMATIONS_CSS =
   '*, *::before, *::after { animation-duration: 1ms !important; animation-delay: 0s !important; ' +
   'transition-duration: 1ms !important; transition-delay: 0s !important; }';
-
-/** A new e-mail account on the stand-in service, with a finished adult profile. */
-async function createAccount(t: JourneyContext, options: SessionOptions): Promise<Account> {
-  accountSeq += 1;
-  const email = `robust${Date.now()}_${accountSeq}@example.test`;
-  const code = process.env.BETA_AUTH_CODE?.trim() || '8605';
-  const response = await fetch(`${t.serviceUrl}/mobile/auth/email/verify`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, code }),
-  });
-  const body = (await response.json()) as { ok?: boolean; token?: string; userId?: number };
-  assert.ok(body.ok && body.token && body.userId, 'sign-in on the stand-in service failed');
-  const account = { token: body.token, userId: body.userId };
-  await t.control('/set-profile', {
-    token: account.token,
-    name: DEMO_PROFILE.name,
-    age: 30,
-    city: DEMO_PROFILE.city,
-    gender: DEMO_PROFILE.gender,
-    lookingFor: DEMO_PROFILE.lookingFor,
-    birthDate: '01.01.1996',
-    userCohort: 'adult',
-    needsBirthDate: false,
-    needsCohortRules: false,
-    profileComplete: true,
-    ...options.service,
-  });
-  await options.setup?.(t, account);
-  return account;
-}
 
 async function storedDocumentsFor(
   t: JourneyContext,
   options: SessionOptions,
 ): Promise<Record<string, unknown>> {
-  if (options.signedOut) {
-    return {
-      'korvela-onboarding-v1': { hasCompletedOnboarding: true },
-      'korvela-auth-v1': { isAuthenticated: false, method: null, sessionToken: null },
-    };
-  }
-  const account = await createAccount(t, options);
-  return {
-    'korvela-onboarding-v1': { hasCompletedOnboarding: true },
-    'korvela-auth-v1': { isAuthenticated: true, method: 'email', sessionToken: account.token },
-    'korvela-app-v5': {
-      profileReady: true,
-      profile: { ...DEMO_PROFILE, age: '30' },
-      ...options.app,
-    },
-  };
+  if (options.signedOut) return signedInDocuments({ method: null });
+  const account = await createServiceAccount(t, options.service);
+  await options.setup?.(t, account);
+  return signedInDocuments({ method: 'email', token: account.token }, options.app);
 }
 
 /**
@@ -255,45 +218,13 @@ export async function openRobustSession(
       document.head.appendChild(style);
     });
   }, SHORT_ANIMATIONS_CSS);
-  await t.page.addInitScript(
-    ({ docs, version }) => {
-      const marker = 'robust-documents-written';
-      if (window.sessionStorage.getItem(marker) !== null) return;
-      window.sessionStorage.setItem(marker, '1');
-      window.localStorage.clear();
-      for (const [key, state] of Object.entries(docs)) {
-        window.localStorage.setItem(key, JSON.stringify({ state, version }));
-      }
-    },
-    { docs: documents, version: ENVELOPE_VERSION },
-  );
+  await writeDocumentsOnFirstLoad(t, documents);
 
   const pageErrors: string[] = [];
   t.page.on('pageerror', (error) => pageErrors.push(error.message));
   const traffic = new ServiceTraffic(t.page, t.serviceUrl);
   await t.openOnline();
   return { traffic, pageErrors };
-}
-
-/** A visible text field of the screen in front, by its accessible name. */
-export function field(t: JourneyContext, name: string): Locator {
-  return t.page.getByRole('textbox', { name, exact: true }).filter({ visible: true }).first();
-}
-
-export function visibleAlert(t: JourneyContext): Locator {
-  return t.page.getByRole('alert').filter({ visible: true });
-}
-
-/** The open alert has this title and message; it is then closed with "OK". */
-export async function takeAlert(t: JourneyContext, title: string, message: string): Promise<void> {
-  const dialog = visibleAlert(t).first();
-  await dialog.waitFor();
-  const shownTitle = (await dialog.getByRole('heading').first().innerText()).trim();
-  const text = await dialog.innerText();
-  assert.equal(shownTitle, title, `alert "${shownTitle}": ${JSON.stringify(text)}`);
-  assert.ok(text.includes(message), `the "${title}" alert says ${JSON.stringify(text)}`);
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
 }
 
 /** Waits until the element lies inside the window (a sheet may still be sliding in). */
@@ -307,15 +238,6 @@ export async function expectOnScreen(t: JourneyContext, locator: Locator): Promi
     if (box && box.y >= 0 && box.y + box.height <= viewport.height) return;
     assert.ok(Date.now() < deadline, 'the text never came into the window');
     await t.page.waitForTimeout(POLL_MS * 2);
-  }
-}
-
-export async function expectNoAlert(t: JourneyContext): Promise<void> {
-  await t.page.waitForTimeout(SILENT_GRACE_MS);
-  const count = await visibleAlert(t).count();
-  if (count > 0) {
-    const text = await visibleAlert(t).first().innerText();
-    assert.fail(`a silent failure showed an alert: ${JSON.stringify(text)}`);
   }
 }
 
@@ -340,22 +262,6 @@ export async function expectNoCrash(t: JourneyContext, session: RobustSession): 
   assert.deepEqual(session.pageErrors, [], 'the page threw');
 }
 
-type Documents = Record<(typeof STORED_KEYS)[number], unknown>;
-
-async function readDocuments(page: Page): Promise<Documents> {
-  await pageIdle(page);
-  const raw = await page.evaluate(
-    (keys) => keys.map((key) => window.localStorage.getItem(key)),
-    [...STORED_KEYS],
-  );
-  const out = {} as Documents;
-  STORED_KEYS.forEach((key, index) => {
-    const text = raw[index];
-    out[key] = text === null || text === undefined ? null : (JSON.parse(text) as unknown);
-  });
-  return out;
-}
-
 /**
  * A restart with the failures cleared: the stored documents read back after the reload must be
  * the ones written before it. The service is held off until they have been read, so that what
@@ -369,7 +275,7 @@ export async function expectRestartKeepsState(
 ): Promise<void> {
   await clearFailures(t);
   await session.traffic.waitForQuiet();
-  const before = await readDocuments(t.page);
+  const before = await readStoredDocuments(t.page);
 
   const origin = new URL(t.serviceUrl).origin;
   const held: Route[] = [];
@@ -390,7 +296,7 @@ export async function expectRestartKeepsState(
       'the restarted app never came up',
     );
     await t.page.waitForTimeout(RESTORED_SETTLE_MS);
-    const after = await readDocuments(t.page);
+    const after = await readStoredDocuments(t.page);
     assert.deepEqual(after, before, 'the restart changed the stored documents');
   } finally {
     holding = false;
@@ -399,4 +305,200 @@ export async function expectRestartKeepsState(
   }
   await ready(t);
   await expectNoCrash(t, session);
+}
+
+// --- the tables of screens ---------------------------------------------------------------------
+
+/** What the screen shows for the failure: an alert, a text in place, both, or nothing. */
+export type Outcome = { alert?: { title: string; message: string }; inline?: string };
+
+/** Values a probe keeps between its steps (a name read before the failure, and so on). */
+export type Memo = Record<string, string>;
+
+export type Probe = {
+  name: string;
+  /** Steps with the service answering, before anything is typed or made to fail. */
+  prepare?: (t: JourneyContext, memo: Memo) => Promise<void>;
+  /** Text fields of the screen (by accessible name) and what is typed into them. */
+  typed?: Record<string, string>;
+  endpoints: readonly Endpoint[];
+  /** What makes the screen call the failing endpoints. */
+  trigger: (t: JourneyContext) => Promise<void>;
+  outcome: (kind: FailureKind, shown: string) => Outcome;
+  /** The screen's own checks once the failure has been shown. */
+  after?: (t: JourneyContext, memo: Memo) => Promise<void>;
+};
+
+export type ScreenRow = {
+  screen: string;
+  session?: SessionOptions;
+  /** From the app's first screen to the one under test, with the service answering. */
+  reach: (t: JourneyContext) => Promise<void>;
+  probes: readonly Probe[];
+  /** What the app shows once it is up again after the restart. */
+  ready: (t: JourneyContext) => Promise<void>;
+};
+
+// --- what screens show -------------------------------------------------------------------------
+
+/** The screen names the failure in an alert with this title. */
+export const reported =
+  (title: string) =>
+  (_kind: FailureKind, shown: string): Outcome => ({ alert: { title, message: shown } });
+
+/** A silent background load: nothing is said, whatever the failure. */
+export const silent = (): Outcome => ({});
+
+/** Silent for an answer; an alert with the no-network text when no answer came. */
+export const silentUnlessNoAnswer =
+  (title: string) =>
+  (kind: FailureKind, shown: string): Outcome =>
+    kind === 'no-answer' ? { alert: { title, message: shown } } : {};
+
+/** An alert for a refused answer; silence when no answer came (the feed has no busy state). */
+export const reportedUnlessNoAnswer =
+  (title: string) =>
+  (kind: FailureKind, shown: string): Outcome =>
+    kind === 'no-answer' ? {} : { alert: { title, message: shown } };
+
+/** A profile save: the refusal under one title, a request that got no answer under another. */
+export const saveReported =
+  (refusedTitle: string, noAnswerTitle: string) =>
+  (kind: FailureKind, shown: string): Outcome => ({
+    alert: { title: kind === 'no-answer' ? noAnswerTitle : refusedTitle, message: shown },
+  });
+
+/** A sheet that says in place that its data did not come. */
+export const sheetSays =
+  (refusedText: string) =>
+  (kind: FailureKind): Outcome => ({
+    inline: kind === 'no-answer' ? NO_NETWORK_TEXT : refusedText,
+  });
+
+// --- ways around the app that several screens take ---------------------------------------------
+
+/** What the seeded partner writes first, in the social rows and the room's. */
+export const GREETING = 'Привет! Как проходит вечер?';
+
+/** A set-up of the session: the seeded partner has written GREETING in the dialogue `chatId`. */
+export function partnerGreets(chatId: string): NonNullable<SessionOptions['setup']> {
+  return async (t, { token }) => {
+    await t.control('/add-message', { token, chatId, text: GREETING });
+  };
+}
+
+export const tab = (t: JourneyContext, name: string) => t.clickRole('tab', name);
+export const press = (t: JourneyContext, name: string | RegExp) => t.clickRole('button', name);
+
+/** The screen in front of `back` gains focus again: another tab, then back. */
+export async function refocus(t: JourneyContext, away: string, back: string): Promise<void> {
+  await tab(t, away);
+  await tab(t, back);
+}
+
+export async function goBack(t: JourneyContext): Promise<void> {
+  await t.clickRole('link', /back/i);
+}
+
+export const mainTabs = async (t: JourneyContext) => t.expectText('Вход: EMAIL');
+
+/** The profile tab, where the settings, the hall and the room are entered. */
+export async function profileTab(t: JourneyContext): Promise<void> {
+  await mainTabs(t);
+  await tab(t, 'Профиль');
+}
+
+/**
+ * The dialogue with the seeded partner, opened from a chat list that `back` brings up and that
+ * says `listText`: its messages fail to load (silently: the greeting stays), then a send fails
+ * (reported, the text stays typed). `chats` is the service path of the list's dialogues.
+ */
+export function dialogueProbes(
+  chats: string,
+  back: (t: JourneyContext) => Promise<void>,
+  listText: string,
+): Probe[] {
+  return [
+    {
+      name: 'messages',
+      prepare: async (t) => {
+        await back(t);
+        await t.clickText(SERVICE_PARTNER.name);
+        await t.expectText(GREETING);
+        await goBack(t);
+        await t.expectText(listText);
+      },
+      endpoints: [{ method: 'GET', path: `${chats}/:partner/messages` }],
+      trigger: (t) => t.clickText(SERVICE_PARTNER.name),
+      outcome: silent,
+      after: (t) => t.expectText(GREETING),
+    },
+    {
+      name: 'send',
+      typed: { 'Текст сообщения': 'Проверка связи' },
+      endpoints: [{ method: 'POST', path: `${chats}/:partner/messages` }],
+      trigger: (t) => press(t, 'Отправить сообщение'),
+      outcome: reported('Сообщение'),
+    },
+  ];
+}
+
+// --- running a row -----------------------------------------------------------------------------
+
+async function runProbe(
+  t: JourneyContext,
+  session: RobustSession,
+  probe: Probe,
+  kind: FailureKind,
+  memo: Memo,
+): Promise<void> {
+  await probe.prepare?.(t, memo);
+  const typed = Object.entries(probe.typed ?? {});
+  for (const [name, value] of typed) await textbox(t, name).fill(value);
+
+  const since = session.traffic.mark();
+  await failEndpoints(t, probe.endpoints, kind);
+  await probe.trigger(t);
+  for (const endpoint of probe.endpoints) {
+    await session.traffic.waitForFailure(endpoint, since, kind);
+  }
+
+  const outcome = probe.outcome(kind, FAILURES[kind].shown);
+  if (outcome.alert) await visibleAlert(t).waitFor();
+  else if (outcome.inline !== undefined) await expectOnScreen(t, t.byText(outcome.inline));
+  await t.screenshot(probe.name);
+  if (outcome.alert) await takeAlert(t, outcome.alert.title, outcome.alert.message);
+  else await expectNoAlert(t);
+  if (outcome.inline !== undefined) await expectOnScreen(t, t.byText(outcome.inline));
+  await expectNoSpinner(t);
+  await expectNoCrash(t, session);
+  for (const [name, value] of typed) {
+    const input = textbox(t, name);
+    assert.equal(await input.inputValue(), value, `the text typed into "${name}" is gone`);
+    assert.ok(await input.isEditable(), `"${name}" stays locked after the failure`);
+  }
+  await probe.after?.(t, memo);
+  await clearFailures(t);
+}
+
+function screenJourney(row: ScreenRow, kind: FailureKind): Journey {
+  return journey(`robust-${row.screen}-${kind}`, async (t) => {
+    const session = await openRobustSession(t, row.session);
+    await row.reach(t);
+    const memo: Memo = {};
+    for (const probe of row.probes) {
+      try {
+        await runProbe(t, session, probe, kind, memo);
+      } catch (error) {
+        if (error instanceof Error) error.message = `[${probe.name}] ${error.message}`;
+        throw error;
+      }
+    }
+    await expectRestartKeepsState(t, session, row.ready);
+  });
+}
+
+/** The journeys of a table: each screen with each way of failing, screen by screen. */
+export function robustnessJourneys(rows: readonly ScreenRow[]): Journey[] {
+  return rows.flatMap((row) => FAILURE_KINDS.map((kind) => screenJourney(row, kind)));
 }

@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-import type { JourneyContext } from './helpers';
+import { ARTIFACTS_DIR, type JourneyContext } from '../helpers';
 
 /** axe impacts that fail a journey; "minor" and "moderate" are only written to the report. */
 export const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
@@ -35,8 +35,6 @@ const KEY_EFFECT_TIMEOUT_MS = 2_500;
 
 /** react-native-web gives a modal its dialog role once the fade-in has ended. */
 const MODAL_SETTLE_MS = 2_000;
-
-const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 
 /** Marks elements so that Node and the page can name the same element across evaluations. */
 const MARK = 'data-a11y-stop';
@@ -539,6 +537,23 @@ export function createA11yAudit(t: JourneyContext, journeyName: string): A11yAud
       assert.fail(`accessibility problems (${problems.length}):\n${lines.join('\n')}`);
     },
   };
+}
+
+// The header's sign-out button and the version badge belong to the app shell, not to the screen
+// a journey checks with `expectAccessible`.
+const SHELL_NODES = /Выйти|v\d+\.\d+\.\d+ \(\d+\)/;
+
+/** Fails at once on blocking axe findings in the screen's own content (the shell left out). */
+export async function expectAccessible(t: JourneyContext, where: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page: t.page }).analyze();
+  const faults = violations
+    .filter((v) => BLOCKING_IMPACTS.includes(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes
+        .filter((node) => !SHELL_NODES.test(node.html))
+        .map((node) => `${v.id}: ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`),
+    );
+  assert.deepEqual(faults, [], `accessibility faults on ${where}`);
 }
 
 /**

@@ -1,0 +1,17 @@
+/*
+ * What the journeys take from the app itself instead of copying it: the stores' keys, texts the
+ * screens share, test ids and timings. Each comes from a module that loads no React Native, so
+ * Node reads it as it is; when one moves in the app, this is the one place to follow it.
+ */
+export {
+  APP_STORAGE_KEY,
+  AUTH_STORAGE_KEY,
+  ONBOARDING_STORAGE_KEY,
+} from '../../src/store/storageKeys';
+export { STORED_MEDIA_SCHEME } from '../../src/platform/mediaAddress';
+export { RENDER_ERROR_TITLE } from '../../src/root/renderErrorTexts';
+export { NO_NETWORK_TEXT } from '../../src/screens/common/texts';
+export { FEED_SWIPE_TEST_IDS } from '../../src/screens/feed/feedTestIds';
+export { HALL_MONTH_NAMES } from '../../src/screens/profile/hallData';
+export { CHAT_RELOAD_MS } from '../../src/screens/social/parts/chatTimings';
+export { DIALOG_TEST_ID } from '../../src/ui/dialogTestIds';
