@@ -1,7 +1,8 @@
 /*
  * Accessibility of every main screen: axe-core finds nothing "serious" or "critical", every
  * control is a Tab stop with a role and a label, and one representative control per screen is
- * reached with Tab and operated with Enter or Space. See e2e/support/accessibility-audit.ts for what each check does.
+ * reached with Tab and operated with Enter or Space. See e2e/support/accessibility-audit.ts for
+ * what each check does.
  */
 import assert from 'node:assert/strict';
 

@@ -1,5 +1,6 @@
 /*
- * The robustness sweep (see e2e/support/robustness-probes.ts) over the way in: e-mail sign-in, the birth date and the cohort rules.
+ * The robustness sweep (see e2e/support/robustness-probes.ts) over the way in: e-mail sign-in, the
+ * birth date and the cohort rules.
  */
 import assert from 'node:assert/strict';
 

@@ -1,5 +1,6 @@
 /*
- * The robustness sweep (see e2e/support/robustness-probes.ts) over the profile, its settings and support, and the hall of fame.
+ * The robustness sweep (see e2e/support/robustness-probes.ts) over the profile, its settings and
+ * support, and the hall of fame.
  */
 import assert from 'node:assert/strict';
 

@@ -1,5 +1,6 @@
 /*
- * The robustness sweep (see e2e/support/robustness-probes.ts) over the secret room: its entry, payment, profile, feed and chats.
+ * The robustness sweep (see e2e/support/robustness-probes.ts) over the secret room: its entry,
+ * payment, profile, feed and chats.
  */
 import assert from 'node:assert/strict';
 

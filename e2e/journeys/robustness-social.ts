@@ -1,5 +1,6 @@
 /*
- * The robustness sweep (see e2e/support/robustness-probes.ts) over the chats, the matches and a dialogue.
+ * The robustness sweep (see e2e/support/robustness-probes.ts) over the chats, the matches and a
+ * dialogue.
  */
 import assert from 'node:assert/strict';
 

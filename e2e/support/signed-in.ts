@@ -36,7 +36,7 @@ export const DEMO_PROFILE: ProfileSeed = {
   videos: [],
 };
 
-/** The stand-in service's first seeded member: she likes everyone back, so a match with her is sure. */
+/** The stand-in service's first seeded member; she likes everyone back, so her match is sure. */
 export const SERVICE_PARTNER = { id: FIRST_SEED_ID, name: 'Анна' } as const;
 
 /** The age a service account is given (see `createServiceAccount`), as the app stores it. */
