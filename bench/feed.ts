@@ -31,7 +31,7 @@ import {
 import { exportWeb, readPreviousBuild, type WebBuild } from '../e2e/harness/build';
 import { serveStatic } from '../e2e/harness/static';
 import { makeContext } from '../e2e/helpers';
-import { DEMO_PROFILE, openDemoSignedIn } from '../e2e/support/signed-in';
+import { DEMO_PROFILE, openDemoSignedIn, signedInDocuments } from '../e2e/support/signed-in';
 import { mousePointer, moveThrough, restPoint } from '../e2e/support/feed-swipe';
 
 const BUILD_DIR = join(__dirname, 'out', 'feed-demo');
@@ -166,11 +166,10 @@ async function bigFeed(browser: Browser, build: WebBuild): Promise<Series> {
           localStorage.setItem(key, JSON.stringify({ state, version: 0 }));
         }
       },
-      {
-        'korvela-onboarding-v1': { hasCompletedOnboarding: true },
-        'korvela-auth-v1': { isAuthenticated: true, method: 'email', sessionToken: 'bench' },
-        'korvela-app-v5': { profileReady: true, profile: { ...DEMO_PROFILE, goals: [] } },
-      },
+      signedInDocuments(
+        { method: 'email', token: 'bench' },
+        { profile: { ...DEMO_PROFILE, goals: [] } },
+      ),
     );
     await page.reload();
     await page.getByText('Анкета 1', { exact: false }).first().waitFor({ timeout: 30_000 });
