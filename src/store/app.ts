@@ -1,2 +1,0 @@
-// Short import path for the app store module.
-export * from './appStore';

@@ -1,0 +1,5 @@
+// Every test run, `npm run jest` or `npx jest` from an editor, uses a time zone far from UTC, so
+// that local-date and UTC slips show. Workers start after this and inherit it.
+module.exports = async () => {
+  process.env.TZ = 'Asia/Vladivostok';
+};
