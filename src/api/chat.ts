@@ -1,7 +1,7 @@
 // One-to-one chats: the chat id rule and the message endpoints. The wire addresses a chat by
 // the partner's user id, which the client takes from the chat id.
 
-import type { ChatMessage } from '@/store/types';
+import type { ChatMessage } from '@/model/records';
 
 import { asObject, readFlag, readNumberOnly, readRows, readText, type JsonObject } from './readers';
 import { accepted, callRecord, servicePath, type ApiResult, type NoFields } from './request';

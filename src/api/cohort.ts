@@ -1,6 +1,6 @@
 // The age gate on the service: birth date, cohort rules and the move to the adult branch.
 
-import type { UserCohort } from '@/store/types';
+import type { UserCohort } from '@/model/records';
 
 import { readCohort, readFlag, readText, type JsonObject } from './readers';
 import { accepted, callRecord, type ApiResult } from './request';

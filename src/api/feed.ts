@@ -1,6 +1,6 @@
 // Feed endpoints: the bootstrap with the feed and counters, like, pass and mega like.
 
-import type { Candidate, ReportReason } from '@/store/types';
+import type { Candidate, ReportReason } from '@/model/records';
 
 import {
   ALL_GOALS,

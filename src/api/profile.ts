@@ -1,6 +1,6 @@
 // The user's own profile on the service: reading and saving it, search preferences, menu links.
 
-import type { UserCohort } from '@/store/types';
+import type { UserCohort } from '@/model/records';
 
 import {
   asList,

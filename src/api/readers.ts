@@ -1,8 +1,8 @@
 // Lenient readers for the service's loosely typed JSON. Every row and payload parser reads its
 // fields through these, so one rule means the same thing everywhere.
 
-import type { ProfileGoal } from '@/store/profile';
-import type { UserCohort } from '@/store/types';
+import type { ProfileGoal } from '@/model/goals';
+import type { UserCohort } from '@/model/records';
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };

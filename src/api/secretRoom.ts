@@ -1,7 +1,7 @@
 // The adults-only secret room: status and prices, rules, paid access, its own profile, feed and
 // chats.
 
-import type { ChatMessage } from '@/store/types';
+import type { ChatMessage } from '@/model/records';
 
 import { partnerIdFromPrefixedChatId } from './chat';
 import {

@@ -1,6 +1,6 @@
 // The social lists: matches, people who liked the user, chats.
 
-import type { ChatPreview, LikePreview, MatchPreview } from '@/store/types';
+import type { ChatPreview, LikePreview, MatchPreview } from '@/model/records';
 
 import {
   readPersonRow,

@@ -2,14 +2,11 @@
 // picked item kept by the app ("korvela-media://…") from the app's media folder.
 import { File, Paths } from 'expo-file-system';
 
+import type { LocalFileContent } from './mediaAddress';
 import { isFileInside, isStoredMediaAddress, storedMediaId } from './mediaAddress';
 import { readStoredMedia } from './mediaVault';
 
-export type LocalFileContent = {
-  bytes: Uint8Array;
-  /** The MIME type the platform reports; null when it reports none. */
-  mimeType: string | null;
-};
+export type { LocalFileContent } from './mediaAddress';
 
 /** The folders whose files are the user's: the app's documents and the picker's cache. */
 function ownFolders(): string[] {

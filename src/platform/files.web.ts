@@ -1,11 +1,11 @@
 // Reads a picked file in the browser: the picker hands out blob: (or data:) addresses, which
 // fetch can read without a network; a picked item kept by the app ("korvela-media://…") is read
 // from IndexedDB.
-import type { LocalFileContent } from './files';
+import type { LocalFileContent } from './mediaAddress';
 import { isStoredMediaAddress, storedMediaId } from './mediaAddress';
 import { readStoredMedia } from './mediaVault.web';
 
-export type { LocalFileContent } from './files';
+export type { LocalFileContent } from './mediaAddress';
 
 function readAsArrayBuffer(blob: Blob): Promise<ArrayBuffer> {
   if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();

@@ -31,6 +31,13 @@ const EXTENSION_BY_TYPE: Readonly<Record<string, string>> = {
   'video/webm': 'webm',
 };
 
+/** A file read whole, with the MIME type the platform reports (null when it reports none). */
+export type LocalFileContent = {
+  bytes: Uint8Array;
+  /** The MIME type the platform reports; null when it reports none. */
+  mimeType: string | null;
+};
+
 export type MediaKind = 'image' | 'video';
 
 /** What the picker reports about one chosen item (the parts the app uses). */

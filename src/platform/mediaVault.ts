@@ -2,8 +2,7 @@
 // folder, which the OS never purges.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { LocalFileContent } from './files';
-import type { MediaKind, PickedAsset } from './mediaAddress';
+import type { LocalFileContent, MediaKind, PickedAsset } from './mediaAddress';
 import { extensionFor, makeMediaId, storedMediaAddress } from './mediaAddress';
 
 const MEDIA_FOLDER = 'korvela-media';

@@ -1,7 +1,6 @@
 // Picked media in the browser: the file itself is kept in IndexedDB (never localStorage, whose
 // small quota is shared with the app's stores), and shown through an object URL made on demand.
-import type { LocalFileContent } from './files';
-import type { MediaKind, PickedAsset } from './mediaAddress';
+import type { LocalFileContent, MediaKind, PickedAsset } from './mediaAddress';
 import { extensionFor, makeMediaId, storedMediaAddress } from './mediaAddress';
 
 const DB_NAME = 'korvela-media';

@@ -1,5 +1,6 @@
 // The user's own dating profile, its limits and labels. Every profile enters the app store
 // through `migrateProfile`, which accepts any stored or received shape and returns a clean one.
+import { PROFILE_GOALS, type ProfileGoal } from '@/model/goals';
 
 export const MAX_PROFILE_PHOTOS = 10;
 export const MAX_PROFILE_VIDEOS = 3;
@@ -8,9 +9,8 @@ export const SERVER_SOFT_PHOTO_CAP = 5;
 export const MAX_HALL_TITLES = 24;
 export const MAX_PROFILE_GOALS = 4;
 
-/** Dating goals in their canonical order (editor chips, default goals of a service card). */
-export const PROFILE_GOALS = ['friendship', 'chatting', 'flirt', 'one_time', 'virt'] as const;
-export type ProfileGoal = (typeof PROFILE_GOALS)[number];
+export { PROFILE_GOALS };
+export type { ProfileGoal };
 
 export const HALL_TITLE_KINDS = ['miss_month', 'miss_year', 'mister_month', 'mister_year'] as const;
 export type HallTitleKind = (typeof HALL_TITLE_KINDS)[number];

@@ -3,34 +3,34 @@
 // stay the device's own, and local photos stay while the service holds none.
 import type { ServerProfile } from '@/api/profile';
 
-import type { AppData } from './appStore';
 import type { UserProfile } from './profile';
 import { migrateProfile } from './profile';
+import type { FeedFilters, UserCohort } from './types';
 
 export const TITLE_LINE_MARK = '🏆 ';
 
 /** What the device keeps for the profile besides the service's fields (default: the store's). */
 export type LocalProfileParts = Partial<Pick<UserProfile, 'goals' | 'videos'>>;
 
-type FoldedFields = Pick<
-  AppData,
-  | 'profile'
-  | 'profileReady'
-  | 'userCohort'
-  | 'birthDate'
-  | 'needsBirthDate'
-  | 'needsCohortRules'
-  | 'canSwitchToAdult'
-  | 'teenBlocked'
-  | 'teenWarnCount'
-  | 'teenBlockedUntil'
-  | 'feedFilters'
-  | 'megaLikeBalance'
-  | 'megaLikesReceivedThisMonth'
->;
+/** The app store's fields a service profile sets (named here, so this module needs no store). */
+type FoldedFields = {
+  profile: UserProfile;
+  profileReady: boolean;
+  userCohort: UserCohort;
+  birthDate: string | null;
+  needsBirthDate: boolean;
+  needsCohortRules: boolean;
+  canSwitchToAdult: boolean;
+  teenBlocked: boolean;
+  teenWarnCount: number;
+  teenBlockedUntil: string | null;
+  feedFilters: FeedFilters;
+  megaLikeBalance: number;
+  megaLikesReceivedThisMonth: number;
+};
 
 type LocalState = Pick<
-  AppData,
+  FoldedFields,
   'profile' | 'feedFilters' | 'megaLikeBalance' | 'megaLikesReceivedThisMonth'
 >;
 

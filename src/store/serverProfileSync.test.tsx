@@ -9,7 +9,9 @@ import { resetAllStores } from '@/test/stores';
 
 import { useAppStore } from './appStore';
 import { useAuthStore } from './authStore';
-import { useRefreshServerProfile, useServerProfileSync } from './serverProfileSync';
+import { useRefreshServerProfile } from '@/screens/profile/useRefreshServerProfile';
+
+import { useServerProfileSync } from './serverProfileSync';
 
 const BASE = 'https://api.example.test';
 

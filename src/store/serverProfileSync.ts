@@ -1,12 +1,11 @@
 // Fetches the user's profile from the service and folds it into the app store: once after each
 // online sign-in (or token change, or a start with an online session), and each time the profile
-// screen gains focus. These are silent background loads: a refusal or a dead network changes
+// screen gains focus (that hook lives with the profile screens). These are silent background loads: a refusal or a dead network changes
 // nothing and shows nothing.
 import { useEffect } from 'react';
 
 import { isOnlineMode } from '@/api/config';
 import { fetchMobileProfile } from '@/api/profile';
-import { useFocusLoad } from '@/screens/common';
 
 import { useAppStore } from './appStore';
 import { useAuthStore } from './authStore';
@@ -35,14 +34,4 @@ export function useServerProfileSync(): void {
       current = false;
     };
   }, [isAuthenticated, online, token, applyServerProfile]);
-}
-
-/** For the profile screen: the same fetch and fold each time the screen gains focus online. */
-export function useRefreshServerProfile(): void {
-  const applyServerProfile = useAppStore((s) => s.applyServerProfile);
-  useFocusLoad(async (guard) => {
-    if (!guard.online || guard.token === null) return;
-    const result = await fetchMobileProfile(guard.token);
-    if (guard.isCurrent() && result.ok) applyServerProfile(result.profile);
-  }, []);
 }

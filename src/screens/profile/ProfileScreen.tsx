@@ -15,7 +15,7 @@ import {
   useSessionScope,
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { useRefreshServerProfile } from '@/store/serverProfileSync';
+import { useRefreshServerProfile } from './useRefreshServerProfile';
 import { GhostButton, PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
 
 import { ProfileCard } from './ProfileCard';

@@ -1,0 +1,46 @@
+// What may import what, checked by `npm run lint`: screens build on store, api, ui and platform;
+// the store never reaches into screens; the api layer knows neither the store nor the screens;
+// ui stays free of store, api and screens; domain records live in src/model/, which anyone may
+// import. The server profile sync hooks in src/store/ call the service by design.
+module.exports = {
+  forbidden: [
+    { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'store-not-screens',
+      severity: 'error',
+      from: { path: '^src/store/' },
+      to: { path: '^src/(screens|root)/' },
+    },
+    {
+      name: 'api-not-store-or-screens',
+      severity: 'error',
+      from: { path: '^src/api/' },
+      to: { path: '^src/(store|screens|root|ui)/' },
+    },
+    {
+      name: 'ui-not-store-api-screens',
+      severity: 'error',
+      from: { path: '^src/ui/' },
+      to: { path: '^src/(store|api|screens|root)/' },
+    },
+    {
+      name: 'model-is-neutral',
+      severity: 'error',
+      from: { path: '^src/model/' },
+      to: { path: '^src/(?!model/)' },
+    },
+    {
+      name: 'no-orphans',
+      severity: 'error',
+      // Platform siblings (.web, .ios…) are picked by the bundler, not imported by name.
+      from: { orphan: true, pathNot: ['\\.(web|ios|android|native)\\.tsx?$', '\\.d\\.ts$'] },
+      to: {},
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(\\.test\\.tsx?$|\\.testing\\.tsx?$|^src/test/)' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+  },
+};
