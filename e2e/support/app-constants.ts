@@ -10,8 +10,8 @@ export {
 } from '../../src/store/storageKeys';
 export { STORED_MEDIA_SCHEME } from '../../src/platform/mediaAddress';
 export { RENDER_ERROR_TITLE } from '../../src/root/renderErrorTexts';
-export { NO_NETWORK_TEXT } from '../../src/screens/common/texts';
+export { NO_NETWORK_TEXT } from '../../src/screens/common/networkTexts';
 export { FEED_SWIPE_TEST_IDS } from '../../src/screens/feed/feedTestIds';
-export { HALL_MONTH_NAMES } from '../../src/screens/profile/hallData';
-export { CHAT_RELOAD_MS } from '../../src/screens/social/parts/chatTimings';
+export { HALL_MONTH_NAMES } from '../../src/screens/profile/hall/hallData';
+export { CHAT_RELOAD_MS } from '../../src/screens/social/components/chatTimings';
 export { DIALOG_TEST_ID } from '../../src/ui/dialogTestIds';

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import { FeedFiltersScreen } from '@/screens/feed/FeedFiltersScreen';
 import { FeedScreen } from '@/screens/feed/FeedScreen';
-import { AdminScreen } from '@/screens/profile/AdminScreen';
+import { AdminScreen } from '@/screens/profile/admin/AdminScreen';
 import { ChatRoomScreen } from '@/screens/social/ChatRoomScreen';
 import { ChatsScreen } from '@/screens/social/ChatsScreen';
 import { MatchesScreen } from '@/screens/social/MatchesScreen';

@@ -7,7 +7,7 @@ import { NO_NETWORK_TEXT, useBusy, useSessionToken, useSessionScope } from '@/sc
 import { useAppStore } from '@/store/appStore';
 import { PrimaryButton, ScreenGradient, TextField, palette, showAlert } from '@/ui';
 
-import { FORM_KEYBOARD_DISMISS_MODE } from './keyboardDismiss';
+import { FORM_KEYBOARD_DISMISS_MODE } from '@/platform/keyboardDismiss';
 
 export const BIRTH_DATE_INTRO = [
   'Добро пожаловать в MAX-знакомства!',

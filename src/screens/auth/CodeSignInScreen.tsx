@@ -13,7 +13,7 @@ import { useBusy } from '@/screens/common';
 import { startSession } from '@/store/session';
 import { GhostButton, PrimaryButton, ScreenGradient, TextField, palette, showAlert } from '@/ui';
 
-import { FORM_KEYBOARD_DISMISS_MODE } from './keyboardDismiss';
+import { FORM_KEYBOARD_DISMISS_MODE } from '@/platform/keyboardDismiss';
 
 /** What tells the phone screen from the e-mail screen; the two steps are the same. */
 export type CodeSignInConfig = {

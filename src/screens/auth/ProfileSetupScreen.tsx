@@ -32,7 +32,7 @@ import {
   type AlertButton,
 } from '@/ui';
 
-import { FORM_KEYBOARD_DISMISS_MODE } from './keyboardDismiss';
+import { FORM_KEYBOARD_DISMISS_MODE } from '@/platform/keyboardDismiss';
 import {
   EDITOR_TEXT,
   GENDER_CHOICES,

@@ -1,4 +1,4 @@
-export { NO_NETWORK_TEXT } from './texts';
+export { NO_NETWORK_TEXT } from './networkTexts';
 export { useOnlineMode, useSessionToken } from './useOnlineMode';
 export { useFocusLoad } from './useFocusLoad';
 export type { FocusLoad, LoadGuard } from './useFocusLoad';

@@ -5,7 +5,7 @@ import { setApiBaseForTests } from '@/api/config';
 import { BirthDateScreen } from '@/screens/auth/BirthDateScreen';
 import { CohortRulesScreen } from '@/screens/auth/CohortRulesScreen';
 import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
-import { statusBody } from '@/screens/secret_room/parts/roomService.testing';
+import { statusBody } from '@/screens/secret_room/components/roomService.testing';
 import { SecretRoomPayScreen } from '@/screens/secret_room/SecretRoomPayScreen';
 import { SecretRoomProfileScreen } from '@/screens/secret_room/SecretRoomProfileScreen';
 import { SecretRoomRulesScreen } from '@/screens/secret_room/SecretRoomRulesScreen';

@@ -15,7 +15,7 @@ import {
   usableMaxHeight,
   type FaceVariant,
 } from './cardSize';
-import { readableTextOn } from './contrast';
+import { readableTextOn } from '@/ui/contrast';
 import {
   demoDistanceKm,
   demoGiftStrip,

@@ -44,19 +44,19 @@ jest.mock('@/screens/social/ChatRoomScreen', () =>
 jest.mock('@/screens/auth/ProfileSetupScreen', () =>
   jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('ProfileSetupScreen'),
 );
-jest.mock('@/screens/profile/AdminScreen', () =>
+jest.mock('@/screens/profile/admin/AdminScreen', () =>
   jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('AdminScreen'),
 );
-jest.mock('@/screens/profile/BetaChecklistScreen', () =>
+jest.mock('@/screens/profile/checklist/BetaChecklistScreen', () =>
   jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('BetaChecklistScreen'),
 );
-jest.mock('@/screens/profile/HallOfFameScreen', () =>
+jest.mock('@/screens/profile/hall/HallOfFameScreen', () =>
   jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('HallOfFameScreen'),
 );
-jest.mock('@/screens/profile/SettingsScreen', () =>
+jest.mock('@/screens/profile/settings/SettingsScreen', () =>
   jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SettingsScreen'),
 );
-jest.mock('@/screens/profile/SupportScreen', () =>
+jest.mock('@/screens/profile/support/SupportScreen', () =>
   jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SupportScreen'),
 );
 jest.mock('@/screens/secret_room/SecretRoomChatsScreen', () =>

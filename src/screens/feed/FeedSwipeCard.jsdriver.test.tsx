@@ -10,7 +10,7 @@ import { FEED_SWIPE_TEST_IDS, FeedSwipeCard } from './FeedSwipeCard';
 import { FLY_OUT_MS } from './swipe';
 import { drag, startDrag } from './swipeTesting';
 
-jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const mockFaceRenders = jest.fn();
 jest.mock('./FeedCardFace', () => {

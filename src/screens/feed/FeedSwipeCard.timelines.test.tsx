@@ -12,7 +12,7 @@ import { FEED_SWIPE_TEST_IDS, FeedSwipeCard } from './FeedSwipeCard';
 import { claimsMovement, dragLook, FLY_OUT_MS, releaseOutcome } from './swipe';
 import { touchDown, type Point } from './swipeTesting';
 
-jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 /** A released spring comes to rest within this (it starts at most 90 away, with no speed). */
 const SPRING_SETTLES_MS = 1000;

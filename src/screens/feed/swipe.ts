@@ -2,7 +2,7 @@
 // the card's tilt and stamps follow its offset.
 import { Animated } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 
 export { USE_NATIVE_DRIVER };
 

@@ -5,7 +5,7 @@ import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
 import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
 
-import { LOADING_TEST_ID } from './parts/layout';
+import { LOADING_TEST_ID } from './components/layout';
 import {
   NETWORK_DOWN,
   SOCIAL_PATH,
@@ -14,9 +14,9 @@ import {
   installRoomService,
   json,
   type RoomService,
-} from './parts/roomService.testing';
+} from './components/roomService.testing';
 import { SecretRoomChatsScreen } from './SecretRoomChatsScreen';
-import { CHATS_TEXTS } from './texts';
+import { CHATS_TEXTS } from './roomTexts';
 
 const CHATS = [
   { id: 'sr_7', partnerUserId: 7, name: 'Анна', lastMessage: 'Привет!', unread: 2, photoUrl: '' },

@@ -12,9 +12,9 @@ import {
   showAlert,
 } from '@/ui';
 
-import { LOADING_TEST_ID, useRoomNavigation } from './parts/layout';
-import { unreadTotal } from './roomRules';
-import { CHATS_TEXTS } from './texts';
+import { LOADING_TEST_ID, useRoomNavigation } from './components/layout';
+import { unreadTotal } from './secretRoomRules';
+import { CHATS_TEXTS } from './roomTexts';
 
 export const CHAT_AVATAR_SIZE = 52;
 const PRESSED_OPACITY = 0.85;

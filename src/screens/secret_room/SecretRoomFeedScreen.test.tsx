@@ -19,7 +19,7 @@ import {
   json,
   sentJson,
   type RoomService,
-} from './parts/roomService.testing';
+} from './components/roomService.testing';
 import { SecretRoomFeedScreen } from './SecretRoomFeedScreen';
 
 const CARDS = [

@@ -32,10 +32,16 @@ import {
   useIsDialogOpen,
 } from '@/ui';
 
-import { openHub, useRoomNavigation } from './parts/layout';
-import { cardTargetId, emptyFeedText, feedErrorKind, nextPosition, srCardSizes } from './roomRules';
-import { SrCard } from './SrCard';
-import { BUSY_TITLE, FEED_TEXTS, REPORT_TEXTS } from './texts';
+import { openHub, useRoomNavigation } from './components/layout';
+import {
+  cardTargetId,
+  emptyFeedText,
+  feedErrorKind,
+  nextPosition,
+  srCardSizes,
+} from './secretRoomRules';
+import { RoomFeedCard } from './components/RoomFeedCard';
+import { BUSY_TITLE, FEED_TEXTS, REPORT_TEXTS } from './roomTexts';
 
 export const REPORT_MIN_LENGTH = 3;
 export const REPORT_MAX_LENGTH = 500;
@@ -253,7 +259,7 @@ export function SecretRoomFeedScreen() {
   if (loading) {
     cardArea = <Text style={styles.loading}>{FEED_TEXTS.loading}</Text>;
   } else if (current !== null) {
-    cardArea = <SrCard card={current} sizes={sizes} />;
+    cardArea = <RoomFeedCard card={current} sizes={sizes} />;
   } else {
     cardArea = (
       <View style={styles.empty}>

@@ -6,7 +6,7 @@ import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
 import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
 
-import { LOADING_TEST_ID } from './parts/layout';
+import { LOADING_TEST_ID } from './components/layout';
 import {
   NETWORK_DOWN,
   STATUS_PATH,
@@ -18,10 +18,10 @@ import {
   stackNames,
   statusBody,
   type RoomService,
-} from './parts/roomService.testing';
-import { BANNER_TEST_ID } from './SecretRoomBanner';
+} from './components/roomService.testing';
+import { BANNER_TEST_ID } from './components/SecretRoomBanner';
 import { SecretRoomHubScreen } from './SecretRoomHubScreen';
-import { HUB_TEXTS } from './texts';
+import { HUB_TEXTS } from './roomTexts';
 
 const OTHER_ROUTES = [
   'SecretRoomRules',

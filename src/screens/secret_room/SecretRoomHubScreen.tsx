@@ -6,11 +6,11 @@ import { useFocusLoad, useOnlineMode, type LoadGuard } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { GhostButton, PrimaryButton } from '@/ui';
 
-import { RoomLoading, RoomPage, RoomTitle, roomText, useRoomNavigation } from './parts/layout';
-import { loadRoomStatus } from './parts/loadRoomStatus';
-import { hubRedirect, stripEmphasisMarks } from './roomRules';
-import { SecretRoomBanner } from './SecretRoomBanner';
-import { HUB_TEXTS } from './texts';
+import { RoomLoading, RoomPage, RoomTitle, roomText, useRoomNavigation } from './components/layout';
+import { loadRoomStatus } from './components/loadRoomStatus';
+import { hubRedirect, stripEmphasisMarks } from './secretRoomRules';
+import { SecretRoomBanner } from './components/SecretRoomBanner';
+import { HUB_TEXTS } from './roomTexts';
 
 /**
  * The room's entry. Every focus asks the service where the user stands and sends them on to the

@@ -19,7 +19,7 @@ import {
   stackNames,
   statusBody,
   type RoomService,
-} from './parts/roomService.testing';
+} from './components/roomService.testing';
 import { SecretRoomPayScreen } from './SecretRoomPayScreen';
 
 const STORED_BALANCE = 11;

@@ -14,10 +14,10 @@ import {
   replaceWithHub,
   roomText,
   useRoomNavigation,
-} from './parts/layout';
-import { loadRoomStatus } from './parts/loadRoomStatus';
-import { SecretRoomBanner } from './SecretRoomBanner';
-import { BUSY_TITLE, PAY_TEXTS } from './texts';
+} from './components/layout';
+import { loadRoomStatus } from './components/loadRoomStatus';
+import { SecretRoomBanner } from './components/SecretRoomBanner';
+import { BUSY_TITLE, PAY_TEXTS } from './roomTexts';
 
 /** The prices shown until the service has named its own. */
 export const INITIAL_DAY_COST = 5;

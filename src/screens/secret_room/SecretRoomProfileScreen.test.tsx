@@ -22,7 +22,7 @@ import {
   stackNames,
   statusBody,
   type RoomService,
-} from './parts/roomService.testing';
+} from './components/roomService.testing';
 import { SecretRoomProfileScreen } from './SecretRoomProfileScreen';
 
 jest.mock('@/platform/media', () => ({

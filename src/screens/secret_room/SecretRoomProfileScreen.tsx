@@ -34,7 +34,7 @@ import {
   showAlert,
 } from '@/ui';
 
-import { SectionLabel } from './parts/formParts';
+import { SectionLabel } from './components/formParts';
 import {
   RoomLoading,
   RoomPage,
@@ -42,10 +42,10 @@ import {
   replaceWithHub,
   roomText,
   useRoomNavigation,
-} from './parts/layout';
-import { checkRoomProfile, toggleGoal, type CheckedRange } from './roomRules';
-import { SecretRoomBanner } from './SecretRoomBanner';
-import { BUSY_TITLE, PROFILE_TEXTS } from './texts';
+} from './components/layout';
+import { checkRoomProfile, toggleGoal, type CheckedRange } from './secretRoomRules';
+import { SecretRoomBanner } from './components/SecretRoomBanner';
+import { BUSY_TITLE, PROFILE_TEXTS } from './roomTexts';
 
 export const OWN_GENDER_CHOICES = [
   { key: 'male', label: 'Парень' },

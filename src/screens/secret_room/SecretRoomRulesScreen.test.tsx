@@ -5,7 +5,7 @@ import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
 import { currentDialog } from '@/ui/dialogTesting';
 
-import { LOADING_TEST_ID } from './parts/layout';
+import { LOADING_TEST_ID } from './components/layout';
 import {
   AGREE_PATH,
   NETWORK_DOWN,
@@ -19,9 +19,9 @@ import {
   stackNames,
   statusBody,
   type RoomService,
-} from './parts/roomService.testing';
+} from './components/roomService.testing';
 import { SecretRoomRulesScreen } from './SecretRoomRulesScreen';
-import { RULES_TEXTS } from './texts';
+import { RULES_TEXTS } from './roomTexts';
 
 const INTRO = '**Тайная комната** — раздел 18+.';
 const RULES = '1. Только 18+.\n\n2. Без спама.';

@@ -13,10 +13,10 @@ import {
 } from '@/screens/common';
 import { GhostButton, PrimaryButton, showAlert } from '@/ui';
 
-import { RoomLoading, RoomPage, RoomTitle, roomText, useRoomNavigation } from './parts/layout';
-import { loadRoomStatus } from './parts/loadRoomStatus';
-import { SecretRoomBanner } from './SecretRoomBanner';
-import { BUSY_TITLE, RULES_TEXTS } from './texts';
+import { RoomLoading, RoomPage, RoomTitle, roomText, useRoomNavigation } from './components/layout';
+import { loadRoomStatus } from './components/loadRoomStatus';
+import { SecretRoomBanner } from './components/SecretRoomBanner';
+import { BUSY_TITLE, RULES_TEXTS } from './roomTexts';
 
 type RulesRoute = RouteProp<ProfileStackParamList, 'SecretRoomRules'>;
 

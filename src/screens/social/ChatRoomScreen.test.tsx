@@ -19,7 +19,7 @@ import {
   type ServiceStub,
   type StubRoute,
 } from './serviceStub.testing';
-import { REPORT_TEXTS, ROOM_TEXTS } from './texts';
+import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
 const VERA_MESSAGES = '/mobile/chats/17/messages';
 const VERA_REPORT = '/mobile/chats/17/report';

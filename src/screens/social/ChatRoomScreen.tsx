@@ -11,13 +11,13 @@ import { useAppStore } from '@/store/appStore';
 import type { ChatMessage } from '@/store/types';
 import { ReportDialog, ScreenGradient, palette, showAlert, useIsDialogOpen } from '@/ui';
 
-import { MessageList } from './parts/MessageList';
-import { RoomKeyboardFrame } from './parts/RoomKeyboardFrame';
-import { REPORT_MIN_LENGTH, roomPartnerId } from './parts/roomRules';
-import { useMessageReload } from './parts/useMessageReload';
-import { REPORT_TEXTS, ROOM_TEXTS } from './texts';
+import { MessageList } from './components/MessageList';
+import { RoomKeyboardFrame } from './components/RoomKeyboardFrame';
+import { REPORT_MIN_LENGTH, roomPartnerId } from './components/chatRoomRules';
+import { useMessageReload } from './components/useMessageReload';
+import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
-export { CHAT_RELOAD_MS, REPORT_MIN_LENGTH } from './parts/roomRules';
+export { CHAT_RELOAD_MS, REPORT_MIN_LENGTH } from './components/chatRoomRules';
 
 type RoomRoute = RouteProp<Record<string, ChatRoomParams | undefined>, string>;
 

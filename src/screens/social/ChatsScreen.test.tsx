@@ -18,7 +18,7 @@ import {
   type ServiceStub,
   type StubRoute,
 } from './serviceStub.testing';
-import { CHATS_TEXTS } from './texts';
+import { CHATS_TEXTS } from './socialTexts';
 
 const SOCIAL_PATH = '/mobile/me/social';
 

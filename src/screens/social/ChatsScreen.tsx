@@ -8,9 +8,9 @@ import { useAppStore } from '@/store/appStore';
 import type { ChatPreview } from '@/store/types';
 import { ScreenGradient } from '@/ui';
 
-import { SocialRow, UnreadBadge, rowText } from './parts/SocialRow';
-import { listStyles } from './parts/listStyles';
-import { CHATS_TEXTS } from './texts';
+import { SocialRow, UnreadBadge, rowText } from './components/SocialRow';
+import { listStyles } from './components/listStyles';
+import { CHATS_TEXTS } from './socialTexts';
 import { useSocialRefresh } from './useSocialRefresh';
 
 type Navigation = NativeStackNavigationProp<ChatsStackParamList, 'ChatsList'>;

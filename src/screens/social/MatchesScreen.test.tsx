@@ -13,7 +13,7 @@ import {
   socialBody,
   type ServiceStub,
 } from './serviceStub.testing';
-import { MATCHES_TEXTS } from './texts';
+import { MATCHES_TEXTS } from './socialTexts';
 
 let restoreBase: () => void = () => undefined;
 let stub: ServiceStub | null = null;

@@ -9,9 +9,9 @@ import { useAppStore } from '@/store/appStore';
 import type { LikePreview, MatchPreview } from '@/store/types';
 import { ScreenGradient, palette, toggleKeyProps } from '@/ui';
 
-import { SocialRow, rowText } from './parts/SocialRow';
-import { listStyles } from './parts/listStyles';
-import { MATCHES_TEXTS } from './texts';
+import { SocialRow, rowText } from './components/SocialRow';
+import { listStyles } from './components/listStyles';
+import { MATCHES_TEXTS } from './socialTexts';
 import { useSocialRefresh } from './useSocialRefresh';
 
 export const INNER_TABS = { likes: 'likes', matches: 'matches' } as const;

@@ -8,7 +8,7 @@ import type {
   SecretRoomStatus,
 } from '@/api/secretRoom';
 
-import { PROFILE_TEXTS } from './texts';
+import { PROFILE_TEXTS } from './roomTexts';
 
 const EMPHASIS_MARK = '**';
 
@@ -100,13 +100,13 @@ const MIN_PHOTO_HEIGHT = 172;
 const MAX_PHOTO_HEIGHT = 268;
 const PHOTO_TEXT_GAP = 8;
 
-export type SrCardSizes = { budget: number; photoHeight: number; textMaxHeight: number };
+export type RoomFeedCardSizes = { budget: number; photoHeight: number; textMaxHeight: number };
 
 /** The room card's height budget, photo height and the scrolling text part's height. */
 export function srCardSizes(
   windowHeight: number,
   insets: { top: number; bottom: number },
-): SrCardSizes {
+): RoomFeedCardSizes {
   const budget = Math.min(
     MAX_CARD_HEIGHT,
     windowHeight - insets.top - insets.bottom - CARD_CHROME_HEIGHT,

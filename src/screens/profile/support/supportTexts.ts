@@ -2,7 +2,7 @@
 import { asObject, readText, type JsonValue } from '@/api/readers';
 import type { SupportTicket } from '@/store/types';
 
-import { moderationStatusLabel } from './adminFilters';
+import { moderationStatusLabel } from '../admin/adminFilters';
 
 export const SUPPORT_TEXTS = {
   title: 'Техподдержка',

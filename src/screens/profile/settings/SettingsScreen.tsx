@@ -11,7 +11,7 @@ import { useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { GhostButton, PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
 
-import { useSessionLoad } from './profileSessionLoad';
+import { useSessionLoad } from '../profileSessionLoad';
 import {
   appVersionName,
   checklistButtonTitle,

@@ -4,7 +4,7 @@ import { fetchChatMessages } from '@/api/chat';
 import { fetchSecretRoomMessages } from '@/api/secretRoom';
 import { useAppStore } from '@/store/appStore';
 
-import { CHAT_RELOAD_MS } from './roomRules';
+import { CHAT_RELOAD_MS } from './chatRoomRules';
 
 export type RoomTarget = {
   chatId: string;

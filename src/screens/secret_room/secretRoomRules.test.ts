@@ -14,7 +14,7 @@ import {
   toggleGoal,
   unreadTotal,
   type RoomProfileForm,
-} from './roomRules';
+} from './secretRoomRules';
 
 function roomProfile(overrides: Partial<SecretRoomProfileRecord> = {}): SecretRoomProfileRecord {
   return {

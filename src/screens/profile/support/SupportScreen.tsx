@@ -13,7 +13,7 @@ import {
 import { useAppStore } from '@/store/appStore';
 import { GhostButton, PrimaryButton, ScreenGradient, TextField, palette, showAlert } from '@/ui';
 
-import { useSessionLoad } from './profileSessionLoad';
+import { useSessionLoad } from '../profileSessionLoad';
 import {
   demoSentText,
   onlineSentText,

@@ -5,15 +5,15 @@ import type { SecretRoomCard } from '@/api/secretRoom';
 import { FEED_CARD_WIDTH } from '@/screens/feed/cardSize';
 import { palette } from '@/ui';
 
-import { distanceLine, type SrCardSizes } from './roomRules';
+import { distanceLine, type RoomFeedCardSizes } from '../secretRoomRules';
 
 const PHOTO_FADE_IN_MS = 120;
 const NO_ABOUT = '—';
 
-type Props = { card: SecretRoomCard; sizes: SrCardSizes };
+type Props = { card: SecretRoomCard; sizes: RoomFeedCardSizes };
 
 /** One card of the room's feed: the photo, then the details scrolling within the card. */
-export function SrCard({ card, sizes }: Props) {
+export function RoomFeedCard({ card, sizes }: Props) {
   const photoUrl = card.photoUrl.trim();
   return (
     <View style={styles.card} testID="sr-card">

@@ -24,7 +24,7 @@ import {
 } from './hallData';
 import { MonthStarModal } from './HallMonthStarModal';
 import { WinnerModal } from './HallWinnerModal';
-import { useSessionLoad } from './profileSessionLoad';
+import { useSessionLoad } from '../profileSessionLoad';
 
 const MENU_ALERT_TITLE = 'Зал славы';
 
