@@ -5,3 +5,4 @@ export type { FocusLoad, LoadGuard } from './useFocusLoad';
 export { useBusy } from './useBusy';
 export { sessionScope, useSessionScope } from './sessionScope';
 export type { SessionScope } from './sessionScope';
+export { answered } from './answered';

@@ -11,6 +11,7 @@ import {
 } from '@/api/feed';
 import { fetchMobileSocial } from '@/api/social';
 import { random } from '@/platform/random';
+import { answered } from '@/screens/common/answered';
 import type { SessionScope } from '@/screens/common/sessionScope';
 import { useAppStore } from '@/store/appStore';
 import type { Candidate, ReportReason } from '@/store/types';
@@ -57,14 +58,6 @@ const store = () => useAppStore.getState();
  * The answer of a request, or null when none came at all (no connection): the action ends there
  * without an alert, and the card and counters stay as they were.
  */
-async function answered<T>(request: Promise<T>): Promise<T | null> {
-  try {
-    return await request;
-  } catch {
-    return null;
-  }
-}
-
 /** The online target of a card, or null in demo mode or when its id is no user id. */
 function onlineTarget(candidate: Candidate, session: FeedSession): number | null {
   if (!session.online || session.token === null) return null;
