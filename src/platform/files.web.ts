@@ -1,24 +1,12 @@
 // Reads a picked file in the browser: the picker hands out blob: (or data:) addresses, which
 // fetch can read without a network; a picked item kept by the app ("korvela-media://…") is read
 // from IndexedDB.
+import { blobBytes } from './blobBytes';
 import type { LocalFileContent } from './mediaAddress';
 import { isStoredMediaAddress, storedMediaId } from './mediaAddress';
 import { readStoredMedia } from './mediaVault.web';
 
 export type { LocalFileContent } from './mediaAddress';
-
-function readAsArrayBuffer(blob: Blob): Promise<ArrayBuffer> {
-  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (reader.result instanceof ArrayBuffer) resolve(reader.result);
-      else reject(new Error('unreadable file'));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'));
-    reader.readAsArrayBuffer(blob);
-  });
-}
 
 /** What the browser build reads as the user's own file: the picker's and the app's addresses. */
 const LOCAL_SCHEMES = /^(blob|data):/i;
@@ -37,6 +25,6 @@ export async function readLocalFile(uri: string): Promise<LocalFileContent> {
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`unreadable file (${response.status})`);
   const blob = await response.blob();
-  const bytes = new Uint8Array(await readAsArrayBuffer(blob));
+  const bytes = new Uint8Array(await blobBytes(blob));
   return { bytes, mimeType: blob.type !== '' ? blob.type : null };
 }

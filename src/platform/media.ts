@@ -50,47 +50,47 @@ function chosen(result: ImagePicker.ImagePickerResult, limit: number): PickedAss
   return assets.length > 0 ? assets.slice(0, Math.max(0, limit)) : null;
 }
 
-/** Asks for access, then lets the user choose up to `limit` pictures. */
-export async function pickPhotos(limit: number): Promise<PickResult> {
+/** Asks for access, opens the library with `options`, and keeps up to `limit` chosen items. */
+async function pick(
+  kind: MediaKind,
+  limit: number,
+  options: ImagePicker.ImagePickerOptions,
+): Promise<PickResult> {
   if (!(await hasLibraryAccess())) return { status: 'denied' };
-  const result = await ImagePicker.launchImageLibraryAsync({
+  const assets = chosen(await ImagePicker.launchImageLibraryAsync(options), limit);
+  if (assets === null) return { status: 'canceled' };
+  return { status: 'picked', uris: await keepAll(assets, kind) };
+}
+
+/** Asks for access, then lets the user choose up to `limit` pictures. */
+export function pickPhotos(limit: number): Promise<PickResult> {
+  return pick('image', limit, {
     mediaTypes: ['images'],
     allowsMultipleSelection: true,
     selectionLimit: limit,
     quality: PHOTO_PICK_QUALITY,
   });
-  const assets = chosen(result, limit);
-  if (assets === null) return { status: 'canceled' };
-  return { status: 'picked', uris: await keepAll(assets, 'image') };
 }
 
 /** Asks for access, then lets the user choose one picture and crop it. */
-export async function pickCroppedPhoto(): Promise<PickResult> {
-  if (!(await hasLibraryAccess())) return { status: 'denied' };
-  const result = await ImagePicker.launchImageLibraryAsync({
+export function pickCroppedPhoto(): Promise<PickResult> {
+  return pick('image', 1, {
     mediaTypes: ['images'],
     allowsMultipleSelection: false,
     allowsEditing: true,
     quality: PHOTO_PICK_QUALITY,
   });
-  const assets = chosen(result, 1);
-  if (assets === null) return { status: 'canceled' };
-  return { status: 'picked', uris: await keepAll(assets, 'image') };
 }
 
 /** Asks for access, then lets the user choose one video of at most two minutes. */
-export async function pickVideo(): Promise<PickResult> {
-  if (!(await hasLibraryAccess())) return { status: 'denied' };
-  const result = await ImagePicker.launchImageLibraryAsync({
+export function pickVideo(): Promise<PickResult> {
+  return pick('video', 1, {
     mediaTypes: ['videos'],
     allowsMultipleSelection: false,
     allowsEditing: false,
     videoMaxDuration: VIDEO_MAX_DURATION_S,
     videoQuality: ImagePicker.UIImagePickerControllerQualityType.Medium,
   });
-  const assets = chosen(result, 1);
-  if (assets === null) return { status: 'canceled' };
-  return { status: 'picked', uris: await keepAll(assets, 'video') };
 }
 
 /**

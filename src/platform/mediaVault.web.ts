@@ -1,5 +1,6 @@
 // Picked media in the browser: the file itself is kept in IndexedDB (never localStorage, whose
 // small quota is shared with the app's stores), and shown through an object URL made on demand.
+import { blobBytes } from './blobBytes';
 import type { LocalFileContent, MediaKind, PickedAsset } from './mediaAddress';
 import { extensionFor, makeMediaId, storedMediaAddress } from './mediaAddress';
 
@@ -81,24 +82,11 @@ export function setMediaVaultBackendForTests(next: MediaVaultBackend | null): vo
   shownUrls.clear();
 }
 
-function bytesOf(blob: Blob): Promise<ArrayBuffer> {
-  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (reader.result instanceof ArrayBuffer) resolve(reader.result);
-      else reject(new Error('unreadable file'));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'));
-    reader.readAsArrayBuffer(blob);
-  });
-}
-
 async function digestOf(blob: Blob): Promise<string | null> {
   try {
     const subtle = globalThis.crypto?.subtle;
     if (!subtle) return null;
-    const hash = new Uint8Array(await subtle.digest('SHA-256', await bytesOf(blob)));
+    const hash = new Uint8Array(await subtle.digest('SHA-256', await blobBytes(blob)));
     const hex = Array.from(hash, (byte) => byte.toString(16).padStart(2, '0')).join('');
     return hex.slice(0, DIGEST_HEX_LENGTH);
   } catch {
@@ -149,7 +137,7 @@ export async function readStoredMedia(id: string): Promise<LocalFileContent> {
   const blob = await vault().get(id);
   if (blob === null) throw new Error('stored media not found');
   return {
-    bytes: new Uint8Array(await bytesOf(blob)),
+    bytes: new Uint8Array(await blobBytes(blob)),
     mimeType: blob.type !== '' ? blob.type : null,
   };
 }
