@@ -14,7 +14,7 @@ import {
 
 import { LOADING_TEST_ID, useRoomNavigation } from './components/layout';
 import { unreadTotal } from './secretRoomRules';
-import { CHATS_TEXTS } from './roomTexts';
+import { ROOM_CHATS_TEXTS } from './roomTexts';
 
 export const CHAT_AVATAR_SIZE = 52;
 const PRESSED_OPACITY = 0.85;
@@ -22,7 +22,7 @@ const LAST_MESSAGE_LINES = 2;
 
 function UnreadBadge({ count }: { count: number }) {
   return (
-    <View style={styles.badge} accessibilityLabel={CHATS_TEXTS.unreadPrefix + String(count)}>
+    <View style={styles.badge} accessibilityLabel={ROOM_CHATS_TEXTS.unreadPrefix + String(count)}>
       <Text style={styles.badgeText}>{String(count)}</Text>
     </View>
   );
@@ -53,7 +53,7 @@ export function SecretRoomChatsScreen() {
       if (!guard.isCurrent()) return;
       setLoading(false);
       setErrorText(NO_NETWORK_TEXT);
-      showAlert(CHATS_TEXTS.title, NO_NETWORK_TEXT);
+      showAlert(ROOM_CHATS_TEXTS.title, NO_NETWORK_TEXT);
       return;
     }
     if (!guard.isCurrent()) return;
@@ -63,7 +63,7 @@ export function SecretRoomChatsScreen() {
       return;
     }
     // The earlier list stays in memory but is not shown while the error is.
-    setErrorText(result.error || CHATS_TEXTS.loadFailed);
+    setErrorText(result.error || ROOM_CHATS_TEXTS.loadFailed);
   };
 
   useFocusLoad((guard) => {
@@ -120,11 +120,11 @@ export function SecretRoomChatsScreen() {
     <View style={styles.header}>
       <View style={styles.titleLine}>
         <Text style={styles.title} accessibilityRole="header">
-          {CHATS_TEXTS.title}
+          {ROOM_CHATS_TEXTS.title}
         </Text>
         {total > 0 ? <UnreadBadge count={total} /> : null}
       </View>
-      <Text style={styles.subtitle}>{CHATS_TEXTS.subtitle}</Text>
+      <Text style={styles.subtitle}>{ROOM_CHATS_TEXTS.subtitle}</Text>
     </View>
   );
 
@@ -143,7 +143,7 @@ export function SecretRoomChatsScreen() {
     body = (
       <View style={styles.error}>
         <Text style={styles.errorText}>{errorText}</Text>
-        <GhostButton title={CHATS_TEXTS.retry} onPress={retry} trimBottom />
+        <GhostButton title={ROOM_CHATS_TEXTS.retry} onPress={retry} trimBottom />
       </View>
     );
   } else {
@@ -153,7 +153,7 @@ export function SecretRoomChatsScreen() {
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.empty}>{CHATS_TEXTS.empty}</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{ROOM_CHATS_TEXTS.empty}</Text>}
       />
     );
   }

@@ -41,10 +41,10 @@ import {
   srCardSizes,
 } from './secretRoomRules';
 import { RoomFeedCard } from './components/RoomFeedCard';
-import { BUSY_TITLE, FEED_TEXTS, REPORT_TEXTS } from './roomTexts';
+import { BUSY_TITLE, ROOM_FEED_TEXTS, ROOM_REPORT_TEXTS } from './roomTexts';
 
-export const REPORT_MIN_LENGTH = 3;
-export const REPORT_MAX_LENGTH = 500;
+export const ROOM_REPORT_MIN_LENGTH = 3;
+export const ROOM_REPORT_MAX_LENGTH = 500;
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 const PRESSED_OPACITY = 0.7;
@@ -93,22 +93,25 @@ export function SecretRoomFeedScreen() {
   const showLoadError = (error: string) => {
     switch (feedErrorKind(error)) {
       case 'access':
-        showAlert(FEED_TEXTS.accessTitle, error, [
-          { text: FEED_TEXTS.accessButton, onPress: () => navigation.navigate('SecretRoomPay') },
-          { text: FEED_TEXTS.ok },
+        showAlert(ROOM_FEED_TEXTS.accessTitle, error, [
+          {
+            text: ROOM_FEED_TEXTS.accessButton,
+            onPress: () => navigation.navigate('SecretRoomPay'),
+          },
+          { text: ROOM_FEED_TEXTS.ok },
         ]);
         return;
       case 'profile':
-        showAlert(FEED_TEXTS.profileTitle, error, [
+        showAlert(ROOM_FEED_TEXTS.profileTitle, error, [
           {
-            text: FEED_TEXTS.profileButton,
+            text: ROOM_FEED_TEXTS.profileButton,
             onPress: () => navigation.navigate('SecretRoomProfile'),
           },
-          { text: FEED_TEXTS.ok },
+          { text: ROOM_FEED_TEXTS.ok },
         ]);
         return;
       default:
-        showAlert(FEED_TEXTS.feedTitle, error || FEED_TEXTS.feedFailed);
+        showAlert(ROOM_FEED_TEXTS.feedTitle, error || ROOM_FEED_TEXTS.feedFailed);
     }
   };
 
@@ -124,7 +127,7 @@ export function SecretRoomFeedScreen() {
     } catch {
       if (!guard.isCurrent()) return;
       setLoading(false);
-      showAlert(FEED_TEXTS.feedTitle, NO_NETWORK_TEXT);
+      showAlert(ROOM_FEED_TEXTS.feedTitle, NO_NETWORK_TEXT);
       return;
     }
     if (!guard.isCurrent()) return;
@@ -185,26 +188,26 @@ export function SecretRoomFeedScreen() {
       try {
         result = await postSecretRoomLike(token, target);
       } catch {
-        if (scope.isCurrent()) showAlert(FEED_TEXTS.likeFailedTitle, NO_NETWORK_TEXT);
+        if (scope.isCurrent()) showAlert(ROOM_FEED_TEXTS.likeFailedTitle, NO_NETWORK_TEXT);
         return;
       }
       if (!scope.isCurrent()) return;
       if (!result.ok) {
-        showAlert(FEED_TEXTS.likeFailedTitle, result.error || FEED_TEXTS.likeFailed);
+        showAlert(ROOM_FEED_TEXTS.likeFailedTitle, result.error || ROOM_FEED_TEXTS.likeFailed);
         return;
       }
       if (result.matched) {
         showAlert(
-          FEED_TEXTS.matchTitle,
-          FEED_TEXTS.matchPrefix + card.name + FEED_TEXTS.matchSuffix,
+          ROOM_FEED_TEXTS.matchTitle,
+          ROOM_FEED_TEXTS.matchPrefix + card.name + ROOM_FEED_TEXTS.matchSuffix,
           [
             {
-              text: FEED_TEXTS.matchChats,
+              text: ROOM_FEED_TEXTS.matchChats,
               onPress: () => {
                 if (scope.mayNavigate()) navigation.navigate('SecretRoomChats');
               },
             },
-            { text: FEED_TEXTS.ok },
+            { text: ROOM_FEED_TEXTS.ok },
           ],
         );
       }
@@ -215,7 +218,7 @@ export function SecretRoomFeedScreen() {
   const onReport = () => {
     const card = current;
     if (card === null) return;
-    showAlert(REPORT_TEXTS.choiceTitlePrefix + card.name, REPORT_TEXTS.choiceMessage, [
+    showAlert(ROOM_REPORT_TEXTS.choiceTitlePrefix + card.name, ROOM_REPORT_TEXTS.choiceMessage, [
       ...SECRET_ROOM_REPORT_REASONS.map((reason) => ({
         text: reason.label,
         onPress: () => {
@@ -223,7 +226,7 @@ export function SecretRoomFeedScreen() {
           setReportChoice(reason);
         },
       })),
-      { text: REPORT_TEXTS.cancel, style: 'cancel' as const },
+      { text: ROOM_REPORT_TEXTS.cancel, style: 'cancel' as const },
     ]);
   };
 
@@ -240,31 +243,31 @@ export function SecretRoomFeedScreen() {
       try {
         result = await postSecretRoomReport(token, target, reason.key, comment);
       } catch {
-        if (scope.isCurrent()) showAlert(REPORT_TEXTS.title, NO_NETWORK_TEXT);
+        if (scope.isCurrent()) showAlert(ROOM_REPORT_TEXTS.title, NO_NETWORK_TEXT);
         return;
       }
       if (!scope.isCurrent()) return;
       if (!result.ok) {
-        showAlert(REPORT_TEXTS.title, result.error || REPORT_TEXTS.failed);
+        showAlert(ROOM_REPORT_TEXTS.title, result.error || ROOM_REPORT_TEXTS.failed);
         return;
       }
       setReportChoice(null);
       setReportText('');
-      showAlert(REPORT_TEXTS.doneTitle, REPORT_TEXTS.done);
+      showAlert(ROOM_REPORT_TEXTS.doneTitle, ROOM_REPORT_TEXTS.done);
       next();
     });
   };
 
   let cardArea;
   if (loading) {
-    cardArea = <Text style={styles.loading}>{FEED_TEXTS.loading}</Text>;
+    cardArea = <Text style={styles.loading}>{ROOM_FEED_TEXTS.loading}</Text>;
   } else if (current !== null) {
     cardArea = <RoomFeedCard card={current} sizes={sizes} />;
   } else {
     cardArea = (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>{emptyText || FEED_TEXTS.empty}</Text>
-        <PrimaryButton title={FEED_TEXTS.refresh} onPress={reload} />
+        <Text style={styles.emptyText}>{emptyText || ROOM_FEED_TEXTS.empty}</Text>
+        <PrimaryButton title={ROOM_FEED_TEXTS.refresh} onPress={reload} />
       </View>
     );
   }
@@ -273,25 +276,35 @@ export function SecretRoomFeedScreen() {
     <ScreenGradient>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          {FEED_TEXTS.title}
+          {ROOM_FEED_TEXTS.title}
         </Text>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={FEED_TEXTS.menu}
+          accessibilityLabel={ROOM_FEED_TEXTS.menu}
           onPress={() => openHub(navigation)}
           style={({ pressed }) => pressed && styles.pressed}
         >
-          <Text style={styles.link}>{FEED_TEXTS.menu}</Text>
+          <Text style={styles.link}>{ROOM_FEED_TEXTS.menu}</Text>
         </Pressable>
       </View>
       <View style={styles.cardArea}>{cardArea}</View>
       {current !== null ? (
         <View style={styles.actions}>
-          <CircleActionButton emoji="✕" label={FEED_TEXTS.pass} variant="danger" onPress={onPass} />
-          <CircleActionButton emoji="♥" label={FEED_TEXTS.like} variant="accent" onPress={onLike} />
+          <CircleActionButton
+            emoji="✕"
+            label={ROOM_FEED_TEXTS.pass}
+            variant="danger"
+            onPress={onPass}
+          />
+          <CircleActionButton
+            emoji="♥"
+            label={ROOM_FEED_TEXTS.like}
+            variant="accent"
+            onPress={onLike}
+          />
           <CircleActionButton
             emoji="🚨"
-            label={FEED_TEXTS.report}
+            label={ROOM_FEED_TEXTS.report}
             variant="neutral"
             onPress={onReport}
           />
@@ -300,29 +313,29 @@ export function SecretRoomFeedScreen() {
       {current === null && feedStatus !== 'ok' && !loading ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={FEED_TEXTS.filtersLink}
+          accessibilityLabel={ROOM_FEED_TEXTS.filtersLink}
           onPress={() => navigation.navigate('SecretRoomProfile')}
           style={({ pressed }) => [styles.filtersLink, pressed && styles.pressed]}
         >
-          <Text style={styles.link}>{FEED_TEXTS.filtersLink}</Text>
+          <Text style={styles.link}>{ROOM_FEED_TEXTS.filtersLink}</Text>
         </Pressable>
       ) : null}
       <ReportDialog
         visible={reportChoice !== null && !alertOpen}
         texts={{
-          title: REPORT_TEXTS.title,
-          detail: REPORT_TEXTS.reasonPrefix + (reportChoice?.label ?? ''),
-          hint: REPORT_TEXTS.hint,
-          placeholder: REPORT_TEXTS.placeholder,
-          fieldLabel: REPORT_TEXTS.placeholder,
-          cancel: REPORT_TEXTS.cancel,
-          submit: REPORT_TEXTS.submit,
+          title: ROOM_REPORT_TEXTS.title,
+          detail: ROOM_REPORT_TEXTS.reasonPrefix + (reportChoice?.label ?? ''),
+          hint: ROOM_REPORT_TEXTS.hint,
+          placeholder: ROOM_REPORT_TEXTS.placeholder,
+          fieldLabel: ROOM_REPORT_TEXTS.placeholder,
+          cancel: ROOM_REPORT_TEXTS.cancel,
+          submit: ROOM_REPORT_TEXTS.submit,
           sending: BUSY_TITLE,
-          tooShortTitle: REPORT_TEXTS.title,
-          tooShortMessage: REPORT_TEXTS.tooShort,
+          tooShortTitle: ROOM_REPORT_TEXTS.title,
+          tooShortMessage: ROOM_REPORT_TEXTS.tooShort,
         }}
-        minLength={REPORT_MIN_LENGTH}
-        maxLength={REPORT_MAX_LENGTH}
+        minLength={ROOM_REPORT_MIN_LENGTH}
+        maxLength={ROOM_REPORT_MAX_LENGTH}
         text={reportText}
         onChangeText={setReportText}
         sending={reporting.busy}

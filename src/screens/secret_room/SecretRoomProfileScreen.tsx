@@ -45,7 +45,7 @@ import {
 } from './components/layout';
 import { checkRoomProfile, toggleGoal, type CheckedRange } from './secretRoomRules';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
-import { BUSY_TITLE, PROFILE_TEXTS } from './roomTexts';
+import { BUSY_TITLE, ROOM_PROFILE_TEXTS } from './roomTexts';
 
 export const OWN_GENDER_CHOICES = [
   { key: 'male', label: 'Парень' },
@@ -158,7 +158,7 @@ export function SecretRoomProfileScreen() {
       }
       if (room.status === 'rejected') {
         // No answer at all: what the user typed stays; a later focus loads again.
-        showAlert(PROFILE_TEXTS.title, NO_NETWORK_TEXT);
+        showAlert(ROOM_PROFILE_TEXTS.title, NO_NETWORK_TEXT);
         return;
       }
       const record = room.value.ok ? room.value.profile : null;
@@ -179,11 +179,11 @@ export function SecretRoomProfileScreen() {
     try {
       picked = await pickCroppedPhoto();
     } catch {
-      showAlert(PROFILE_TEXTS.photoTitle, PROFILE_TEXTS.photoFailed);
+      showAlert(ROOM_PROFILE_TEXTS.photoTitle, ROOM_PROFILE_TEXTS.photoFailed);
       return;
     }
     if (picked.status === 'denied') {
-      showAlert(PROFILE_TEXTS.photoTitle, PROFILE_TEXTS.photoDenied);
+      showAlert(ROOM_PROFILE_TEXTS.photoTitle, ROOM_PROFILE_TEXTS.photoDenied);
       return;
     }
     const first = picked.status === 'picked' ? picked.uris[0] : undefined;
@@ -198,7 +198,7 @@ export function SecretRoomProfileScreen() {
       try {
         photos = await urisToPhotoUploads([pickedPhoto]);
       } catch (error) {
-        if (scope.isCurrent()) showAlert(PROFILE_TEXTS.errorTitle, errorDescription(error));
+        if (scope.isCurrent()) showAlert(ROOM_PROFILE_TEXTS.errorTitle, errorDescription(error));
         return;
       }
       if (!scope.isCurrent()) return;
@@ -219,15 +219,15 @@ export function SecretRoomProfileScreen() {
     try {
       result = await updateSecretRoomProfile(sessionToken, body);
     } catch {
-      if (scope.isCurrent()) showAlert(PROFILE_TEXTS.errorTitle, NO_NETWORK_TEXT);
+      if (scope.isCurrent()) showAlert(ROOM_PROFILE_TEXTS.errorTitle, NO_NETWORK_TEXT);
       return;
     }
     if (!scope.isCurrent()) return;
     if (!result.ok) {
-      showAlert(PROFILE_TEXTS.saveFailedTitle, result.error || PROFILE_TEXTS.saveFailed);
+      showAlert(ROOM_PROFILE_TEXTS.saveFailedTitle, result.error || ROOM_PROFILE_TEXTS.saveFailed);
       return;
     }
-    showAlert(PROFILE_TEXTS.doneTitle, PROFILE_TEXTS.done);
+    showAlert(ROOM_PROFILE_TEXTS.doneTitle, ROOM_PROFILE_TEXTS.done);
     if (scope.mayNavigate()) replaceWithHub(navigation);
   };
 
@@ -241,7 +241,7 @@ export function SecretRoomProfileScreen() {
     void saving
       .run(() => save(token, checked.range))
       .catch((error: unknown) => {
-        showAlert(PROFILE_TEXTS.errorTitle, errorDescription(error));
+        showAlert(ROOM_PROFILE_TEXTS.errorTitle, errorDescription(error));
       });
   };
 
@@ -250,19 +250,19 @@ export function SecretRoomProfileScreen() {
   const footer = (
     <>
       <PrimaryButton
-        title={saving.busy ? BUSY_TITLE : PROFILE_TEXTS.save}
+        title={saving.busy ? BUSY_TITLE : ROOM_PROFILE_TEXTS.save}
         onPress={onSave}
         disabled={saving.busy}
       />
-      <GhostButton title={PROFILE_TEXTS.back} onPress={() => navigation.goBack()} trimBottom />
+      <GhostButton title={ROOM_PROFILE_TEXTS.back} onPress={() => navigation.goBack()} trimBottom />
     </>
   );
 
   return (
     <RoomPage footer={footer}>
       <SecretRoomBanner />
-      <RoomTitle>{PROFILE_TEXTS.title}</RoomTitle>
-      <Text style={roomText.muted}>{PROFILE_TEXTS.subtitle}</Text>
+      <RoomTitle>{ROOM_PROFILE_TEXTS.title}</RoomTitle>
+      <Text style={roomText.muted}>{ROOM_PROFILE_TEXTS.subtitle}</Text>
 
       <View style={styles.photoRow}>
         <AvatarOrPhoto
@@ -272,7 +272,7 @@ export function SecretRoomProfileScreen() {
           size={ROOM_AVATAR_SIZE}
         />
         <GhostButton
-          title={PROFILE_TEXTS.photoButton}
+          title={ROOM_PROFILE_TEXTS.photoButton}
           onPress={() => void pickPhoto()}
           trimBottom
           style={styles.photoButton}
@@ -286,7 +286,7 @@ export function SecretRoomProfileScreen() {
               contentFit="cover"
               transition={PHOTO_FADE_IN_MS}
               style={styles.previewImage}
-              accessibilityLabel={PROFILE_TEXTS.photoPreviewLabel}
+              accessibilityLabel={ROOM_PROFILE_TEXTS.photoPreviewLabel}
             />
           ) : null}
         </View>
@@ -294,32 +294,32 @@ export function SecretRoomProfileScreen() {
 
       <TextField
         showLabel
-        label={PROFILE_TEXTS.name}
+        label={ROOM_PROFILE_TEXTS.name}
         value={form.name}
         onChangeText={(text) => update('name', text)}
       />
       <TextField
         showLabel
-        label={PROFILE_TEXTS.age}
+        label={ROOM_PROFILE_TEXTS.age}
         value={form.age}
         onChangeText={(text) => update('age', text)}
         keyboardType="number-pad"
       />
       <TextField
         showLabel
-        label={PROFILE_TEXTS.city}
+        label={ROOM_PROFILE_TEXTS.city}
         value={form.city}
         onChangeText={(text) => update('city', text)}
       />
       <TextField
         showLabel
-        label={PROFILE_TEXTS.about}
+        label={ROOM_PROFILE_TEXTS.about}
         value={form.about}
         onChangeText={(text) => update('about', text)}
         multiline
       />
 
-      <SectionLabel>{PROFILE_TEXTS.me}</SectionLabel>
+      <SectionLabel>{ROOM_PROFILE_TEXTS.me}</SectionLabel>
       <ChipRow>
         {OWN_GENDER_CHOICES.map((choice) => (
           <Chip
@@ -330,7 +330,7 @@ export function SecretRoomProfileScreen() {
           />
         ))}
       </ChipRow>
-      <SectionLabel>{PROFILE_TEXTS.lookingFor}</SectionLabel>
+      <SectionLabel>{ROOM_PROFILE_TEXTS.lookingFor}</SectionLabel>
       <ChipRow>
         {LOOKING_FOR_CHOICES.map((choice) => (
           <Chip
@@ -342,28 +342,28 @@ export function SecretRoomProfileScreen() {
         ))}
       </ChipRow>
 
-      <SectionLabel>{PROFILE_TEXTS.ageRange}</SectionLabel>
+      <SectionLabel>{ROOM_PROFILE_TEXTS.ageRange}</SectionLabel>
       <View style={styles.rangeRow}>
         <TextField
           style={styles.inlineField}
-          label={PROFILE_TEXTS.ageFrom}
-          placeholder={PROFILE_TEXTS.ageFromPlaceholder}
+          label={ROOM_PROFILE_TEXTS.ageFrom}
+          placeholder={ROOM_PROFILE_TEXTS.ageFromPlaceholder}
           value={form.ageMin}
           onChangeText={(text) => update('ageMin', text)}
           keyboardType="number-pad"
         />
-        <Text style={styles.dash}>{PROFILE_TEXTS.ageDash}</Text>
+        <Text style={styles.dash}>{ROOM_PROFILE_TEXTS.ageDash}</Text>
         <TextField
           style={styles.inlineField}
-          label={PROFILE_TEXTS.ageTo}
-          placeholder={PROFILE_TEXTS.ageToPlaceholder}
+          label={ROOM_PROFILE_TEXTS.ageTo}
+          placeholder={ROOM_PROFILE_TEXTS.ageToPlaceholder}
           value={form.ageMax}
           onChangeText={(text) => update('ageMax', text)}
           keyboardType="number-pad"
         />
       </View>
 
-      <SectionLabel>{PROFILE_TEXTS.goals}</SectionLabel>
+      <SectionLabel>{ROOM_PROFILE_TEXTS.goals}</SectionLabel>
       <ChipRow>
         {goalOptions.map((option, index) => (
           <Chip
@@ -377,7 +377,7 @@ export function SecretRoomProfileScreen() {
       </ChipRow>
 
       <Text style={roomText.muted}>
-        {PROFILE_TEXTS.genderNotePrefix + formatGenderLabel(form.gender)}
+        {ROOM_PROFILE_TEXTS.genderNotePrefix + formatGenderLabel(form.gender)}
       </Text>
     </RoomPage>
   );
@@ -385,7 +385,7 @@ export function SecretRoomProfileScreen() {
 
 function errorDescription(error: unknown): string {
   const message = error instanceof Error ? error.message : '';
-  return message || PROFILE_TEXTS.errorFallback;
+  return message || ROOM_PROFILE_TEXTS.errorFallback;
 }
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ import type {
   SecretRoomStatus,
 } from '@/api/secretRoom';
 
-import { PROFILE_TEXTS } from './roomTexts';
+import { ROOM_PROFILE_TEXTS } from './roomTexts';
 
 const EMPHASIS_MARK = '**';
 
@@ -155,19 +155,19 @@ export function checkRoomProfile(
   if (form.name.trim() === '' || form.city.trim() === '' || form.age.trim() === '') {
     return {
       ok: false,
-      problem: { title: PROFILE_TEXTS.formTitle, message: PROFILE_TEXTS.requiredMissing },
+      problem: { title: ROOM_PROFILE_TEXTS.formTitle, message: ROOM_PROFILE_TEXTS.requiredMissing },
     };
   }
   if (form.gender === '') {
     return {
       ok: false,
-      problem: { title: PROFILE_TEXTS.formTitle, message: PROFILE_TEXTS.genderMissing },
+      problem: { title: ROOM_PROFILE_TEXTS.formTitle, message: ROOM_PROFILE_TEXTS.genderMissing },
     };
   }
   if (form.goals.length === 0) {
     return {
       ok: false,
-      problem: { title: PROFILE_TEXTS.goalsTitle, message: PROFILE_TEXTS.goalsMissing },
+      problem: { title: ROOM_PROFILE_TEXTS.goalsTitle, message: ROOM_PROFILE_TEXTS.goalsMissing },
     };
   }
   const lookingAgeMin = readLeadingInteger(form.ageMin);
@@ -175,7 +175,7 @@ export function checkRoomProfile(
   if (lookingAgeMin === null || lookingAgeMax === null || lookingAgeMin > lookingAgeMax) {
     return {
       ok: false,
-      problem: { title: PROFILE_TEXTS.rangeTitle, message: PROFILE_TEXTS.rangeInvalid },
+      problem: { title: ROOM_PROFILE_TEXTS.rangeTitle, message: ROOM_PROFILE_TEXTS.rangeInvalid },
     };
   }
   return { ok: true, range: { lookingAgeMin, lookingAgeMax } };
