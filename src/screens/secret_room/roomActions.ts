@@ -2,6 +2,7 @@
 // (the screen's state, the app store, the navigation, an alert). Every call belongs to the
 // session it was made in; an answer that comes after that session or screen is gone does nothing.
 import {
+  SECRET_ROOM_REPORT_REASONS,
   fetchSecretRoomFeed,
   fetchSecretRoomProfile,
   fetchSecretRoomSocial,
@@ -19,6 +20,7 @@ import {
   type SecretRoomPaymentType,
   type SecretRoomProfileRecord,
   type SecretRoomProfileUpdate,
+  type SecretRoomReportReason,
   type SecretRoomReportReasonKey,
   type SecretRoomStatus,
 } from '@/api/secretRoom';
@@ -336,6 +338,23 @@ export function cardRequest(card: SecretRoomCard | null, session: RoomSession): 
   const target = card === null ? null : cardTargetId(card.id);
   if (card === null || target === null || session.token === null) return null;
   return { card, token: session.token, target };
+}
+
+/**
+ * Step one of a report: the choice of a reason, one button per reason in table order and then
+ * "Отмена". `choose` opens step two, the dialog with the report's text.
+ */
+export function chooseReportReason(
+  card: SecretRoomCard,
+  choose: (reason: SecretRoomReportReason) => void,
+): void {
+  showAlert(ROOM_REPORT_TEXTS.choiceTitlePrefix + card.name, ROOM_REPORT_TEXTS.choiceMessage, [
+    ...SECRET_ROOM_REPORT_REASONS.map((reason) => ({
+      text: reason.label,
+      onPress: () => choose(reason),
+    })),
+    { text: ROOM_REPORT_TEXTS.cancel, style: 'cancel' as const },
+  ]);
 }
 
 /** A pass is not examined: with or without an answer the feed moves on. */

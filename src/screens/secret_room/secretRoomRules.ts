@@ -88,6 +88,11 @@ export function cardTargetId(cardId: string): number | null {
   return readUserId(cardId);
 }
 
+/** The shortest room report accepted, in UTF-16 code units after trimming. */
+export const ROOM_REPORT_MIN_LENGTH = 3;
+/** The longest room report text the field takes. */
+export const ROOM_REPORT_MAX_LENGTH = 500;
+
 /** The next position of the ring; cards are never removed, so the first comes round again. */
 export function nextPosition(position: number, count: number): number {
   return count > 0 ? (position + 1) % count : position;
