@@ -44,11 +44,61 @@ import { cardTargetId, emptyFeedText, feedErrorKind, hubRedirect } from './secre
 /** The session an action was started in; its answer counts only while that session lasts. */
 export type RoomSession = Pick<SessionScope, 'token' | 'isCurrent' | 'mayNavigate'>;
 
+const AGREE_FAILURE = { title: RULES_TEXTS.agreeFailedTitle, fallback: RULES_TEXTS.agreeFailed };
+const PAY_FAILURE = { title: PAY_TEXTS.failedTitle, fallback: PAY_TEXTS.payFailed };
+const SAVE_FAILURE = {
+  title: ROOM_PROFILE_TEXTS.saveFailedTitle,
+  fallback: ROOM_PROFILE_TEXTS.saveFailed,
+  noAnswerTitle: ROOM_PROFILE_TEXTS.errorTitle,
+};
+const LIKE_FAILURE = {
+  title: ROOM_FEED_TEXTS.likeFailedTitle,
+  fallback: ROOM_FEED_TEXTS.likeFailed,
+};
+const REPORT_FAILURE = { title: ROOM_REPORT_TEXTS.title, fallback: ROOM_REPORT_TEXTS.failed };
+
 /** A screen's loading flag. */
 type SetLoading = (loading: boolean) => void;
 
-/** The alert a screen shows when its status load fails: its title and the refusal's fallback. */
-export type StatusLoadFailure = { title: string; fallback: string };
+/** How an action's failure is told: the alert's title and the refusal's fallback text. */
+export type FailureAlert = {
+  title: string;
+  fallback: string;
+  /** The title when no answer came at all, where it differs. */
+  noAnswerTitle?: string;
+};
+
+/**
+ * Whether the answer came and was ok. Otherwise alerts under the action's title: no answer at
+ * all says so, a refusal gives the service's error or the fallback.
+ */
+function accepted<R extends { ok: boolean; error?: string }>(
+  result: R | null,
+  alert: FailureAlert,
+): result is Extract<R, { ok: true }> {
+  if (result === null) {
+    showAlert(alert.noAnswerTitle ?? alert.title, NO_NETWORK_TEXT);
+    return false;
+  }
+  if (!result.ok) {
+    showAlert(alert.title, result.error || alert.fallback);
+    return false;
+  }
+  return true;
+}
+
+/**
+ * The start of a screen's load: the token with the loading flag set, or, outside online mode,
+ * null with the flag cleared (nothing is asked).
+ */
+function startLoad(guard: LoadGuard, setLoading: SetLoading): string | null {
+  if (!guard.online || guard.token === null) {
+    setLoading(false);
+    return null;
+  }
+  setLoading(true);
+  return guard.token;
+}
 
 /**
  * The status load every room step runs on focus. Outside online mode nothing is asked and the
@@ -59,25 +109,14 @@ export type StatusLoadFailure = { title: string; fallback: string };
 export async function loadRoomStatus(
   guard: LoadGuard,
   setLoading: SetLoading,
-  failure: StatusLoadFailure,
+  failure: FailureAlert,
 ): Promise<SecretRoomStatus | null> {
-  if (!guard.online || guard.token === null) {
-    setLoading(false);
-    return null;
-  }
-  setLoading(true);
-  const result = await answered(fetchSecretRoomStatus(guard.token));
+  const token = startLoad(guard, setLoading);
+  if (token === null) return null;
+  const result = await answered(fetchSecretRoomStatus(token));
   if (!guard.isCurrent()) return null;
   setLoading(false);
-  if (result === null) {
-    showAlert(failure.title, NO_NETWORK_TEXT);
-    return null;
-  }
-  if (!result.ok) {
-    showAlert(failure.title, result.error || failure.fallback);
-    return null;
-  }
-  return result.status;
+  return accepted(result, failure) ? result.status : null;
 }
 
 /** What the hub shows of its status load. */
@@ -112,15 +151,7 @@ export async function agreeToRules(
 ): Promise<void> {
   if (session.token === null) return;
   const result = await answered(postSecretRoomAgree(session.token));
-  if (!session.isCurrent()) return;
-  if (result === null) {
-    showAlert(RULES_TEXTS.agreeFailedTitle, NO_NETWORK_TEXT);
-    return;
-  }
-  if (!result.ok) {
-    showAlert(RULES_TEXTS.agreeFailedTitle, result.error || RULES_TEXTS.agreeFailed);
-    return;
-  }
+  if (!session.isCurrent() || !accepted(result, AGREE_FAILURE)) return;
   if (session.mayNavigate()) navigation.replace('SecretRoomPay');
 }
 
@@ -155,14 +186,9 @@ export async function payForAccess(
     view.showBalance(value);
     useAppStore.getState().setMegaLikeBalanceFromServer(value);
   };
-  if (result === null) {
-    showAlert(PAY_TEXTS.failedTitle, NO_NETWORK_TEXT);
-    return;
-  }
-  if (!result.ok) {
-    showAlert(PAY_TEXTS.failedTitle, result.error || PAY_TEXTS.payFailed);
+  if (!accepted(result, PAY_FAILURE)) {
     // A refused payment may still report the current balance.
-    takeServiceBalance(result.megaLikeBalance);
+    takeServiceBalance(result?.megaLikeBalance);
     return;
   }
   takeServiceBalance(result.megaLikeBalance);
@@ -193,14 +219,11 @@ export async function loadRoomProfile(
   guard: LoadGuard,
   setLoading: SetLoading,
 ): Promise<RoomProfileLoad | null> {
-  if (!guard.online || guard.token === null) {
-    setLoading(false);
-    return null;
-  }
-  setLoading(true);
+  const token = startLoad(guard, setLoading);
+  if (token === null) return null;
   const [status, room] = await Promise.all([
-    answered(fetchSecretRoomStatus(guard.token)),
-    answered(fetchSecretRoomProfile(guard.token)),
+    answered(fetchSecretRoomStatus(token)),
+    answered(fetchSecretRoomProfile(token)),
   ]);
   if (!guard.isCurrent()) return null;
   setLoading(false);
@@ -248,15 +271,7 @@ export async function saveRoomProfile(
     ...(photos !== undefined ? { photos } : {}),
   };
   const result = await answered(updateSecretRoomProfile(token, body));
-  if (!session.isCurrent()) return;
-  if (result === null) {
-    showAlert(ROOM_PROFILE_TEXTS.errorTitle, NO_NETWORK_TEXT);
-    return;
-  }
-  if (!result.ok) {
-    showAlert(ROOM_PROFILE_TEXTS.saveFailedTitle, result.error || ROOM_PROFILE_TEXTS.saveFailed);
-    return;
-  }
+  if (!session.isCurrent() || !accepted(result, SAVE_FAILURE)) return;
   showAlert(ROOM_PROFILE_TEXTS.doneTitle, ROOM_PROFILE_TEXTS.done);
   if (session.mayNavigate()) replaceWithHub(navigation);
 }
@@ -268,30 +283,32 @@ export type RoomFeedLoad = {
   emptyText: string;
 };
 
+/** Where a refused feed load offers to go, by the kind of its text. */
+const FEED_ERROR_OFFERS = {
+  access: {
+    title: ROOM_FEED_TEXTS.accessTitle,
+    button: ROOM_FEED_TEXTS.accessButton,
+    route: 'SecretRoomPay',
+  },
+  profile: {
+    title: ROOM_FEED_TEXTS.profileTitle,
+    button: ROOM_FEED_TEXTS.profileButton,
+    route: 'SecretRoomProfile',
+  },
+} as const;
+
 /** A refused feed load, by its text: to payment, to the room profile, or a plain alert. */
 function showFeedLoadError(error: string, navigation: RoomNavigation): void {
-  switch (feedErrorKind(error)) {
-    case 'access':
-      showAlert(ROOM_FEED_TEXTS.accessTitle, error, [
-        {
-          text: ROOM_FEED_TEXTS.accessButton,
-          onPress: () => navigation.navigate('SecretRoomPay'),
-        },
-        { text: ROOM_FEED_TEXTS.ok },
-      ]);
-      return;
-    case 'profile':
-      showAlert(ROOM_FEED_TEXTS.profileTitle, error, [
-        {
-          text: ROOM_FEED_TEXTS.profileButton,
-          onPress: () => navigation.navigate('SecretRoomProfile'),
-        },
-        { text: ROOM_FEED_TEXTS.ok },
-      ]);
-      return;
-    default:
-      showAlert(ROOM_FEED_TEXTS.feedTitle, error || ROOM_FEED_TEXTS.feedFailed);
+  const kind = feedErrorKind(error);
+  if (kind === 'plain') {
+    showAlert(ROOM_FEED_TEXTS.feedTitle, error || ROOM_FEED_TEXTS.feedFailed);
+    return;
   }
+  const offer = FEED_ERROR_OFFERS[kind];
+  showAlert(offer.title, error, [
+    { text: offer.button, onPress: () => navigation.navigate(offer.route) },
+    { text: ROOM_FEED_TEXTS.ok },
+  ]);
 }
 
 /**
@@ -304,12 +321,8 @@ export async function loadRoomFeed(
   setLoading: SetLoading,
   navigation: RoomNavigation,
 ): Promise<RoomFeedLoad | null> {
-  if (!guard.online || guard.token === null) {
-    setLoading(false);
-    return null;
-  }
-  const token = guard.token;
-  setLoading(true);
+  const token = startLoad(guard, setLoading);
+  if (token === null) return null;
   const result = await answered(fetchSecretRoomFeed(token));
   if (!guard.isCurrent()) return null;
   if (result === null || !result.ok) {
@@ -375,15 +388,7 @@ export async function likeCard(
   next: () => void,
 ): Promise<void> {
   const result = await answered(postSecretRoomLike(request.token, request.target));
-  if (!session.isCurrent()) return;
-  if (result === null) {
-    showAlert(ROOM_FEED_TEXTS.likeFailedTitle, NO_NETWORK_TEXT);
-    return;
-  }
-  if (!result.ok) {
-    showAlert(ROOM_FEED_TEXTS.likeFailedTitle, result.error || ROOM_FEED_TEXTS.likeFailed);
-    return;
-  }
+  if (!session.isCurrent() || !accepted(result, LIKE_FAILURE)) return;
   if (result.matched) {
     showAlert(
       ROOM_FEED_TEXTS.matchTitle,
@@ -416,15 +421,7 @@ export async function reportCard(
   const result = await answered(
     postSecretRoomReport(request.token, request.target, reason, comment),
   );
-  if (!session.isCurrent()) return;
-  if (result === null) {
-    showAlert(ROOM_REPORT_TEXTS.title, NO_NETWORK_TEXT);
-    return;
-  }
-  if (!result.ok) {
-    showAlert(ROOM_REPORT_TEXTS.title, result.error || ROOM_REPORT_TEXTS.failed);
-    return;
-  }
+  if (!session.isCurrent() || !accepted(result, REPORT_FAILURE)) return;
   showAlert(ROOM_REPORT_TEXTS.doneTitle, ROOM_REPORT_TEXTS.done);
   sent();
 }
@@ -441,13 +438,10 @@ export type ChatsView = {
  * in memory but is not shown while the error is. No answer at all is also said in an alert.
  */
 export async function loadRoomChats(guard: LoadGuard, view: ChatsView): Promise<void> {
-  if (!guard.online || guard.token === null) {
-    view.setLoading(false);
-    return;
-  }
-  view.setLoading(true);
+  const token = startLoad(guard, view.setLoading);
+  if (token === null) return;
   view.setErrorText('');
-  const result = await answered(fetchSecretRoomSocial(guard.token));
+  const result = await answered(fetchSecretRoomSocial(token));
   if (!guard.isCurrent()) return;
   view.setLoading(false);
   if (result === null) {

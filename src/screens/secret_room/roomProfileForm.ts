@@ -18,18 +18,21 @@ export const LOOKING_FOR_CHOICES = [
 
 const DEFAULT_LOOKING_FOR = 'any';
 
+/** The main profile's fields that the room profile has too, and that a prefill takes over. */
+type SharedFields = 'name' | 'age' | 'city' | 'about' | 'gender' | 'lookingFor';
+
 /** The form as typed; every field stays text until the save reads it. */
-export type RoomProfileFormFields = {
-  name: string;
-  age: string;
-  city: string;
-  about: string;
-  gender: string;
-  lookingFor: string;
+export type RoomProfileFormFields = Pick<UserProfile, SharedFields> & {
   ageMin: string;
   ageMax: string;
   goals: string[];
 };
+
+/** Sets one field of the form. */
+export type UpdateRoomProfileField = <K extends keyof RoomProfileFormFields>(
+  key: K,
+  value: RoomProfileFormFields[K],
+) => void;
 
 export const INITIAL_ROOM_PROFILE_FORM: RoomProfileFormFields = {
   name: '',

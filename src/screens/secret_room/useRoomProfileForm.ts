@@ -14,6 +14,7 @@ import {
   prefillFromMainProfile,
   roomProfileUpdate,
   type RoomProfileFormFields,
+  type UpdateRoomProfileField,
 } from './roomProfileForm';
 import { ROOM_PROFILE_TEXTS } from './roomTexts';
 import { checkRoomProfile } from './secretRoomRules';
@@ -22,7 +23,7 @@ export type RoomProfileForm = {
   loading: boolean;
   saving: boolean;
   form: RoomProfileFormFields;
-  update: <K extends keyof RoomProfileFormFields>(key: K, value: RoomProfileFormFields[K]) => void;
+  update: UpdateRoomProfileField;
   goalOptions: SecretRoomGoalOption[];
   /** The photo read from the service. */
   servicePhoto: string;
@@ -48,7 +49,7 @@ export function useRoomProfileForm(): RoomProfileForm {
   const [pickedPhoto, setPickedPhoto] = useState('');
   const saving = useBusy();
 
-  const update: RoomProfileForm['update'] = (key, value) =>
+  const update: UpdateRoomProfileField = (key, value) =>
     setForm((current) => ({ ...current, [key]: value }));
 
   useFocusLoad(

@@ -1,13 +1,23 @@
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SecretRoomGoalOption } from '@/api/secretRoom';
 import { formatGenderLabel } from '@/store/profile';
-import { Chip, ChipRow, SingleChoiceChips, TextField, palette, type TextFieldProps } from '@/ui';
+import {
+  Chip,
+  ChipRow,
+  SingleChoiceChips,
+  TextField,
+  palette,
+  type ChipOption,
+  type TextFieldProps,
+} from '@/ui';
 
 import {
   LOOKING_FOR_CHOICES,
   OWN_GENDER_CHOICES,
   type RoomProfileFormFields,
+  type UpdateRoomProfileField,
 } from '../roomProfileForm';
 import { ROOM_PROFILE_TEXTS } from '../roomTexts';
 import { toggleGoal } from '../secretRoomRules';
@@ -28,28 +38,33 @@ const TEXT_FIELDS: readonly {
   { key: 'about', label: ROOM_PROFILE_TEXTS.about, input: { multiline: true } },
 ];
 
-/** One bound of the age range looked for. */
-function AgeBound(props: {
+/** The own gender and the one looked for: one choice each, a second tap keeps it. */
+const GENDER_GROUPS: readonly {
+  key: 'gender' | 'lookingFor';
   label: string;
-  placeholder: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <TextField
-      style={styles.inlineField}
-      label={props.label}
-      placeholder={props.placeholder}
-      value={props.value}
-      onChangeText={props.onChange}
-      keyboardType="number-pad"
-    />
-  );
-}
+  options: readonly ChipOption<string>[];
+}[] = [
+  { key: 'gender', label: ROOM_PROFILE_TEXTS.me, options: OWN_GENDER_CHOICES },
+  { key: 'lookingFor', label: ROOM_PROFILE_TEXTS.lookingFor, options: LOOKING_FOR_CHOICES },
+];
+
+/** The two bounds of the age range looked for, with the dash between them. */
+const AGE_BOUNDS: readonly { key: 'ageMin' | 'ageMax'; label: string; placeholder: string }[] = [
+  {
+    key: 'ageMin',
+    label: ROOM_PROFILE_TEXTS.ageFrom,
+    placeholder: ROOM_PROFILE_TEXTS.ageFromPlaceholder,
+  },
+  {
+    key: 'ageMax',
+    label: ROOM_PROFILE_TEXTS.ageTo,
+    placeholder: ROOM_PROFILE_TEXTS.ageToPlaceholder,
+  },
+];
 
 type Props = {
   form: RoomProfileFormFields;
-  update: <K extends keyof RoomProfileFormFields>(key: K, value: RoomProfileFormFields[K]) => void;
+  update: UpdateRoomProfileField;
   goalOptions: readonly SecretRoomGoalOption[];
 };
 
@@ -68,36 +83,33 @@ export function RoomProfileFields({ form, update, goalOptions }: Props) {
         />
       ))}
 
-      <SectionLabel>{ROOM_PROFILE_TEXTS.me}</SectionLabel>
-      <SingleChoiceChips
-        label={ROOM_PROFILE_TEXTS.me}
-        options={OWN_GENDER_CHOICES}
-        value={form.gender}
-        onChange={(value) => update('gender', value)}
-      />
-      <SectionLabel>{ROOM_PROFILE_TEXTS.lookingFor}</SectionLabel>
-      <SingleChoiceChips
-        label={ROOM_PROFILE_TEXTS.lookingFor}
-        options={LOOKING_FOR_CHOICES}
-        value={form.lookingFor}
-        onChange={(value) => update('lookingFor', value)}
-      />
+      {GENDER_GROUPS.map(({ key, label, options }) => (
+        <Fragment key={key}>
+          <SectionLabel>{label}</SectionLabel>
+          <SingleChoiceChips
+            label={label}
+            options={options}
+            value={form[key]}
+            onChange={(value) => update(key, value)}
+          />
+        </Fragment>
+      ))}
 
       <SectionLabel>{ROOM_PROFILE_TEXTS.ageRange}</SectionLabel>
       <View style={styles.rangeRow}>
-        <AgeBound
-          label={ROOM_PROFILE_TEXTS.ageFrom}
-          placeholder={ROOM_PROFILE_TEXTS.ageFromPlaceholder}
-          value={form.ageMin}
-          onChange={(text) => update('ageMin', text)}
-        />
-        <Text style={styles.dash}>{ROOM_PROFILE_TEXTS.ageDash}</Text>
-        <AgeBound
-          label={ROOM_PROFILE_TEXTS.ageTo}
-          placeholder={ROOM_PROFILE_TEXTS.ageToPlaceholder}
-          value={form.ageMax}
-          onChange={(text) => update('ageMax', text)}
-        />
+        {AGE_BOUNDS.map(({ key, label, placeholder }, index) => (
+          <Fragment key={key}>
+            {index > 0 ? <Text style={styles.dash}>{ROOM_PROFILE_TEXTS.ageDash}</Text> : null}
+            <TextField
+              style={styles.inlineField}
+              label={label}
+              placeholder={placeholder}
+              value={form[key]}
+              onChangeText={(text) => update(key, text)}
+              keyboardType="number-pad"
+            />
+          </Fragment>
+        ))}
       </View>
 
       <SectionLabel>{ROOM_PROFILE_TEXTS.goals}</SectionLabel>

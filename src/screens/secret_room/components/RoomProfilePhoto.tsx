@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
 import { AvatarOrPhoto, GhostButton, accentFromSeed, palette } from '@/ui';
 
 import { ROOM_PROFILE_TEXTS } from '../roomTexts';
+import { CoverImage } from './CoverImage';
 
 export const ROOM_AVATAR_SIZE = 88;
 const PHOTO_PREVIEW_ASPECT = 4 / 3;
@@ -41,15 +41,12 @@ export function RoomProfilePhoto({ name, servicePhoto, pickedPhoto, onPick }: Pr
       </View>
       {pickedPhoto !== '' ? (
         <View style={styles.preview}>
-          {pickedPreview !== '' ? (
-            <Image
-              source={{ uri: pickedPreview }}
-              contentFit="cover"
-              transition={PHOTO_FADE_IN_MS}
-              style={styles.previewImage}
-              accessibilityLabel={ROOM_PROFILE_TEXTS.photoPreviewLabel}
-            />
-          ) : null}
+          <CoverImage
+            uri={pickedPreview}
+            fadeInMs={PHOTO_FADE_IN_MS}
+            style={styles.previewImage}
+            label={ROOM_PROFILE_TEXTS.photoPreviewLabel}
+          />
         </View>
       ) : null}
     </>
