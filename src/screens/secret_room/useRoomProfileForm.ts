@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { SecretRoomGoalOption } from '@/api/secretRoom';
 import { pickCroppedPhoto } from '@/platform/media';
-import { useBusy, useFocusLoad, useSessionScope } from '@/screens/common';
+import { answered, useBusy, useFocusLoad, useSessionScope } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { showAlert } from '@/ui';
 
@@ -71,10 +71,9 @@ export function useRoomProfileForm(): RoomProfileForm {
   );
 
   const pickPhoto = async () => {
-    let picked: Awaited<ReturnType<typeof pickCroppedPhoto>>;
-    try {
-      picked = await pickCroppedPhoto();
-    } catch {
+    const picked = await answered(pickCroppedPhoto());
+    if (picked === null) {
+      // The gallery did not open at all.
       showAlert(ROOM_PROFILE_TEXTS.photoTitle, ROOM_PROFILE_TEXTS.photoFailed);
       return;
     }
