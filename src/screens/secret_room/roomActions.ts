@@ -31,12 +31,12 @@ import { showAlert } from '@/ui';
 
 import { replaceWithHub, type RoomNavigation } from './components/layout';
 import {
+  HUB_TEXTS,
+  PAY_TEXTS,
   ROOM_CHATS_TEXTS,
   ROOM_FEED_TEXTS,
   ROOM_PROFILE_TEXTS,
   ROOM_REPORT_TEXTS,
-  HUB_TEXTS,
-  PAY_TEXTS,
   RULES_TEXTS,
 } from './roomTexts';
 import { cardTargetId, emptyFeedText, feedErrorKind, hubRedirect } from './secretRoomRules';

@@ -1,5 +1,6 @@
 // The secret room's rules that need no screen: where the hub leads, the feed's empty texts and
-// error routing, the card sizes, the room profile's checks and the chats' unread total.
+// error routing, the report's length, the card sizes, the room profile's checks and the chats'
+// unread total.
 import { readLeadingInteger, readUserId } from '@/api/readers';
 import type {
   SecretRoomChatPreview,
