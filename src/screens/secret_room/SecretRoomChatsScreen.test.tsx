@@ -16,7 +16,7 @@ import {
   type RoomService,
 } from './components/roomService.testing';
 import { SecretRoomChatsScreen } from './SecretRoomChatsScreen';
-import { CHATS_TEXTS } from './roomTexts';
+import { ROOM_CHATS_TEXTS } from './roomTexts';
 
 const CHATS = [
   { id: 'sr_7', partnerUserId: 7, name: 'Анна', lastMessage: 'Привет!', unread: 2, photoUrl: '' },
@@ -60,7 +60,7 @@ describe('online', () => {
     service = installRoomService({ [SOCIAL_PATH]: json(200, { ok: true, chats: CHATS }) });
     openChats();
     await flushAsync();
-    expect(screen.getByText(CHATS_TEXTS.subtitle)).toBeTruthy();
+    expect(screen.getByText(ROOM_CHATS_TEXTS.subtitle)).toBeTruthy();
     // A row is named by what it shows (name, last line, badge), so its name starts with the name.
     expect(screen.getAllByRole('button').map((row) => rowName(row))).toEqual([
       'Анна',
@@ -93,7 +93,7 @@ describe('online', () => {
     service = installRoomService({ [SOCIAL_PATH]: json(200, { ok: true, chats: [] }) });
     openChats();
     await flushAsync();
-    expect(screen.getByText(CHATS_TEXTS.empty)).toBeTruthy();
+    expect(screen.getByText(ROOM_CHATS_TEXTS.empty)).toBeTruthy();
     expect(screen.queryAllByLabelText(/^Непрочитано/)).toHaveLength(0);
   });
 
@@ -109,7 +109,7 @@ describe('online', () => {
     openChats();
     await flushAsync();
     expect(screen.getByText('Доступ закончился')).toBeTruthy();
-    expect(screen.queryByText(CHATS_TEXTS.empty)).toBeNull();
+    expect(screen.queryByText(ROOM_CHATS_TEXTS.empty)).toBeNull();
 
     service.route(SOCIAL_PATH, json(200, { ok: true, chats: CHATS }));
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
@@ -168,6 +168,6 @@ test('in demo mode the screen shows the empty-list text without loading anything
   service = installRoomService();
   openChats();
   await flushAsync();
-  expect(screen.getByText(CHATS_TEXTS.empty)).toBeTruthy();
+  expect(screen.getByText(ROOM_CHATS_TEXTS.empty)).toBeTruthy();
   expect(service.requests).toHaveLength(0);
 });

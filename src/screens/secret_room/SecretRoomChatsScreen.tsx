@@ -1,30 +1,48 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { fetchSecretRoomSocial, type SecretRoomChatPreview } from '@/api/secretRoom';
-import { NO_NETWORK_TEXT, useFocusLoad, type LoadGuard } from '@/screens/common';
-import {
-  AvatarOrPhoto,
-  GhostButton,
-  ScreenGradient,
-  accentFromSeed,
-  palette,
-  showAlert,
-} from '@/ui';
+import type { SecretRoomChatPreview } from '@/api/secretRoom';
+import { RowNameLine, SocialRow, rowText } from '@/screens/social/components/SocialRow';
+import { GhostButton, ScreenGradient, palette } from '@/ui';
+import { UnreadBadge } from '@/ui/UnreadBadge';
 
-import { LOADING_TEST_ID, useRoomNavigation } from './components/layout';
+import { LOADING_TEST_ID, useRoomNavigation, type RoomNavigation } from './components/layout';
+import { useReloadableFocusLoad } from './components/useReloadableFocusLoad';
+import { loadRoomChats } from './roomActions';
+import { ROOM_CHATS_TEXTS } from './roomTexts';
 import { unreadTotal } from './secretRoomRules';
-import { CHATS_TEXTS } from './roomTexts';
 
-export const CHAT_AVATAR_SIZE = 52;
-const PRESSED_OPACITY = 0.85;
 const LAST_MESSAGE_LINES = 2;
 
-function UnreadBadge({ count }: { count: number }) {
+/** One dialogue: named, as the ordinary chat rows are, by what it shows. */
+function RoomChatRow({
+  chat,
+  navigation,
+}: {
+  chat: SecretRoomChatPreview;
+  navigation: RoomNavigation;
+}) {
   return (
-    <View style={styles.badge} accessibilityLabel={CHATS_TEXTS.unreadPrefix + String(count)}>
-      <Text style={styles.badgeText}>{String(count)}</Text>
-    </View>
+    <SocialRow
+      id={chat.id}
+      name={chat.name}
+      photoUrl={chat.photoUrl}
+      onPress={() =>
+        navigation.navigate('SecretRoomChat', {
+          chatId: chat.id,
+          title: chat.name,
+          secretRoom: true,
+        })
+      }
+    >
+      <RowNameLine name={chat.name} unread={chat.unread} />
+      <Text
+        style={[rowText.secondary, chat.unread > 0 && rowText.emphasised]}
+        numberOfLines={LAST_MESSAGE_LINES}
+      >
+        {chat.lastMessage}
+      </Text>
+    </SocialRow>
   );
 }
 
@@ -37,95 +55,8 @@ export function SecretRoomChatsScreen() {
   const [chats, setChats] = useState<SecretRoomChatPreview[]>([]);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
-  const guardRef = useRef<LoadGuard | null>(null);
-
-  const load = async (guard: LoadGuard) => {
-    if (!guard.online || guard.token === null) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setErrorText('');
-    let result: Awaited<ReturnType<typeof fetchSecretRoomSocial>>;
-    try {
-      result = await fetchSecretRoomSocial(guard.token);
-    } catch {
-      if (!guard.isCurrent()) return;
-      setLoading(false);
-      setErrorText(NO_NETWORK_TEXT);
-      showAlert(CHATS_TEXTS.title, NO_NETWORK_TEXT);
-      return;
-    }
-    if (!guard.isCurrent()) return;
-    setLoading(false);
-    if (result.ok) {
-      setChats(result.chats);
-      return;
-    }
-    // The earlier list stays in memory but is not shown while the error is.
-    setErrorText(result.error || CHATS_TEXTS.loadFailed);
-  };
-
-  useFocusLoad((guard) => {
-    guardRef.current = guard;
-    return load(guard);
-  }, []);
-
-  const retry = () => {
-    const guard = guardRef.current;
-    if (guard !== null) void load(guard);
-  };
-
-  const total = unreadTotal(chats);
-
-  const renderItem = ({ item }: { item: SecretRoomChatPreview }) => {
-    const unread = item.unread > 0;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        onPress={() =>
-          navigation.navigate('SecretRoomChat', {
-            chatId: item.id,
-            title: item.name,
-            secretRoom: true,
-          })
-        }
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <AvatarOrPhoto
-          name={item.name}
-          accent={accentFromSeed(item.id + item.name)}
-          uri={item.photoUrl}
-          size={CHAT_AVATAR_SIZE}
-        />
-        <View style={styles.lines}>
-          <View style={styles.nameLine}>
-            <Text style={styles.name} numberOfLines={1}>
-              {item.name}
-            </Text>
-            {unread ? <UnreadBadge count={item.unread} /> : null}
-          </View>
-          <Text
-            style={[styles.lastMessage, unread && styles.lastMessageUnread]}
-            numberOfLines={LAST_MESSAGE_LINES}
-          >
-            {item.lastMessage}
-          </Text>
-        </View>
-      </Pressable>
-    );
-  };
-
-  const header = (
-    <View style={styles.header}>
-      <View style={styles.titleLine}>
-        <Text style={styles.title} accessibilityRole="header">
-          {CHATS_TEXTS.title}
-        </Text>
-        {total > 0 ? <UnreadBadge count={total} /> : null}
-      </View>
-      <Text style={styles.subtitle}>{CHATS_TEXTS.subtitle}</Text>
-    </View>
+  const retry = useReloadableFocusLoad((guard) =>
+    loadRoomChats(guard, { setLoading, setErrorText, setChats }),
   );
 
   let body;
@@ -143,7 +74,7 @@ export function SecretRoomChatsScreen() {
     body = (
       <View style={styles.error}>
         <Text style={styles.errorText}>{errorText}</Text>
-        <GhostButton title={CHATS_TEXTS.retry} onPress={retry} trimBottom />
+        <GhostButton title={ROOM_CHATS_TEXTS.retry} onPress={retry} trimBottom />
       </View>
     );
   } else {
@@ -151,22 +82,28 @@ export function SecretRoomChatsScreen() {
       <FlatList
         data={chats}
         keyExtractor={(item) => item.id}
-        renderItem={renderItem}
+        renderItem={({ item }) => <RoomChatRow chat={item} navigation={navigation} />}
         contentContainerStyle={styles.list}
-        ListEmptyComponent={<Text style={styles.empty}>{CHATS_TEXTS.empty}</Text>}
+        ListEmptyComponent={<Text style={styles.empty}>{ROOM_CHATS_TEXTS.empty}</Text>}
       />
     );
   }
 
   return (
     <ScreenGradient>
-      {header}
+      <View style={styles.header}>
+        <View style={styles.titleLine}>
+          <Text style={styles.title} accessibilityRole="header">
+            {ROOM_CHATS_TEXTS.title}
+          </Text>
+          <UnreadBadge count={unreadTotal(chats)} />
+        </View>
+        <Text style={styles.subtitle}>{ROOM_CHATS_TEXTS.subtitle}</Text>
+      </View>
       {body}
     </ScreenGradient>
   );
 }
-
-const BADGE_SIZE = 24;
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
@@ -178,31 +115,4 @@ const styles = StyleSheet.create({
   errorText: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginBottom: 14 },
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, flexGrow: 1 },
   empty: { color: palette.muted, fontSize: 15, lineHeight: 21, textAlign: 'center', marginTop: 32 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 10,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.card,
-  },
-  pressed: { opacity: PRESSED_OPACITY, backgroundColor: palette.primaryTint },
-  lines: { flex: 1, minWidth: 0 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, color: palette.text, fontSize: 16, fontWeight: '700' },
-  lastMessage: { color: palette.muted, fontSize: 14, lineHeight: 19, marginTop: 2 },
-  lastMessageUnread: { color: palette.text, fontWeight: '700' },
-  badge: {
-    minWidth: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: BADGE_SIZE / 2,
-    paddingHorizontal: 7,
-    backgroundColor: palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: palette.textOnPrimary, fontSize: 13, fontWeight: '700' },
 });

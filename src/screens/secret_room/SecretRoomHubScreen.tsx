@@ -1,16 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { SecretRoomStatus } from '@/api/secretRoom';
-import { useFocusLoad, useOnlineMode, type LoadGuard } from '@/screens/common';
+import { useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { GhostButton, PrimaryButton } from '@/ui';
 
 import { RoomLoading, RoomPage, RoomTitle, roomText, useRoomNavigation } from './components/layout';
-import { loadRoomStatus } from './components/loadRoomStatus';
-import { hubRedirect, stripEmphasisMarks } from './secretRoomRules';
+import { RoomNotice } from './components/RoomNotice';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
+import { useReloadableFocusLoad } from './components/useReloadableFocusLoad';
+import { loadHubStatus } from './roomActions';
 import { HUB_TEXTS } from './roomTexts';
+import { stripEmphasisMarks } from './secretRoomRules';
 
 /**
  * The room's entry. Every focus asks the service where the user stands and sends them on to the
@@ -23,47 +25,13 @@ export function SecretRoomHubScreen() {
   const online = useOnlineMode();
   const [loading, setLoading] = useState(true);
   const [status, setStatus] = useState<SecretRoomStatus | null>(null);
-  const guardRef = useRef<LoadGuard | null>(null);
 
-  const load = async (guard: LoadGuard) => {
-    // On a failed load the status received earlier stays.
-    const loaded = await loadRoomStatus(guard, setLoading, {
-      title: HUB_TEXTS.loadFailedTitle,
-      fallback: HUB_TEXTS.loadFailed,
-    });
-    if (loaded === null) return;
-    setStatus(loaded);
-    // The cohort only changes what the hub shows, never where the funnel leads.
-    const redirect = hubRedirect(loaded);
-    if (redirect !== null) navigation.replace(redirect);
-  };
+  const retry = useReloadableFocusLoad((guard) =>
+    loadHubStatus(guard, { setLoading, setStatus }, navigation),
+  );
 
-  useFocusLoad((guard) => {
-    guardRef.current = guard;
-    return load(guard);
-  }, []);
-
-  const retry = () => {
-    const guard = guardRef.current;
-    if (guard !== null) void load(guard);
-  };
-
-  if (cohort === 'teen') {
-    return (
-      <RoomPage>
-        <RoomTitle>{HUB_TEXTS.title}</RoomTitle>
-        <Text style={roomText.body}>{HUB_TEXTS.teen}</Text>
-      </RoomPage>
-    );
-  }
-  if (!online) {
-    return (
-      <RoomPage>
-        <RoomTitle>{HUB_TEXTS.title}</RoomTitle>
-        <Text style={roomText.body}>{HUB_TEXTS.demo}</Text>
-      </RoomPage>
-    );
-  }
+  if (cohort === 'teen') return <RoomNotice title={HUB_TEXTS.title} text={HUB_TEXTS.teen} />;
+  if (!online) return <RoomNotice title={HUB_TEXTS.title} text={HUB_TEXTS.demo} />;
   if (loading) return <RoomLoading />;
   if (status === null) {
     // The first load failed (its alert said why): a way to try again instead of a spinner
@@ -76,13 +44,7 @@ export function SecretRoomHubScreen() {
     );
   }
   if (!status.allowed) {
-    return (
-      <RoomPage>
-        <SecretRoomBanner />
-        <RoomTitle>{HUB_TEXTS.title}</RoomTitle>
-        <Text style={roomText.body}>{HUB_TEXTS.notAllowed}</Text>
-      </RoomPage>
-    );
+    return <RoomNotice banner title={HUB_TEXTS.title} text={HUB_TEXTS.notAllowed} />;
   }
   return (
     <RoomPage>

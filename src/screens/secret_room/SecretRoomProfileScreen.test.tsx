@@ -97,8 +97,12 @@ function openProfile() {
 
 const field = (label: string) => screen.getByLabelText(label);
 const valueOf = (label: string) => field(label).props.value as string;
-const isSelected = (label: string) =>
-  screen.getByRole('button', { name: label }).props.accessibilityState?.selected === true;
+/** Whether a chip is chosen, whatever role it is announced with (a button, or a radio). */
+const isSelected = (label: string) => {
+  const state = field(label).props.accessibilityState as
+    { selected?: boolean; checked?: boolean } | undefined;
+  return state?.selected === true || state?.checked === true;
+};
 
 async function save() {
   fireEvent.press(screen.getByRole('button', { name: 'Сохранить анкету' }));
@@ -236,8 +240,8 @@ describe('online', () => {
     openProfile();
     await flushAsync();
     expect(screen.getByText('Пол: —')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Парень' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Парень' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Парень' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Парень' }));
     expect(isSelected('Парень')).toBe(true);
     expect(isSelected('Девушка')).toBe(false);
     expect(screen.getByText('Пол: Мужской')).toBeTruthy();

@@ -2,20 +2,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { postSecretRoomAgree } from '@/api/secretRoom';
 import type { ProfileStackParamList } from '@/root/navigation/types';
-import {
-  NO_NETWORK_TEXT,
-  useBusy,
-  useFocusLoad,
-  useSessionToken,
-  useSessionScope,
-} from '@/screens/common';
-import { GhostButton, PrimaryButton, showAlert } from '@/ui';
+import { useBusy, useFocusLoad, useSessionScope } from '@/screens/common';
+import { GhostButton, PrimaryButton } from '@/ui';
 
 import { RoomLoading, RoomPage, RoomTitle, roomText, useRoomNavigation } from './components/layout';
-import { loadRoomStatus } from './components/loadRoomStatus';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
+import { agreeToRules, loadRoomStatus } from './roomActions';
 import { BUSY_TITLE, RULES_TEXTS } from './roomTexts';
 
 type RulesRoute = RouteProp<ProfileStackParamList, 'SecretRoomRules'>;
@@ -29,7 +22,6 @@ export function SecretRoomRulesScreen() {
   const navigation = useRoomNavigation();
   const route = useRoute<RulesRoute>();
   const readOnly = route.params?.readOnly === true;
-  const token = useSessionToken();
   const beginSession = useSessionScope();
   const [loading, setLoading] = useState(true);
   const [introText, setIntroText] = useState('');
@@ -51,23 +43,9 @@ export function SecretRoomRulesScreen() {
   );
 
   const onAgree = () => {
-    if (token === null) return;
-    void agreeing.run(async () => {
-      const scope = beginSession();
-      let result: Awaited<ReturnType<typeof postSecretRoomAgree>>;
-      try {
-        result = await postSecretRoomAgree(token);
-      } catch {
-        if (scope.isCurrent()) showAlert(RULES_TEXTS.agreeFailedTitle, NO_NETWORK_TEXT);
-        return;
-      }
-      if (!scope.isCurrent()) return;
-      if (result.ok) {
-        if (scope.mayNavigate()) navigation.replace('SecretRoomPay');
-        return;
-      }
-      showAlert(RULES_TEXTS.agreeFailedTitle, result.error || RULES_TEXTS.agreeFailed);
-    });
+    const session = beginSession();
+    if (session.token === null) return;
+    void agreeing.run(() => agreeToRules(session, navigation));
   };
 
   if (loading) return <RoomLoading />;

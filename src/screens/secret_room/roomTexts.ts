@@ -46,7 +46,7 @@ export const PAY_TEXTS = {
   doneDay: 'Доступ на 24 часа активирован.',
 } as const;
 
-export const PROFILE_TEXTS = {
+export const ROOM_PROFILE_TEXTS = {
   title: 'Анкета комнаты',
   subtitle: 'Отдельная анкета 18+ — не видна в основной ленте бота.',
   photoButton: 'Фото',
@@ -85,7 +85,7 @@ export const PROFILE_TEXTS = {
   errorFallback: 'Сбой сети',
 } as const;
 
-export const FEED_TEXTS = {
+export const ROOM_FEED_TEXTS = {
   title: '🔒 Лента комнаты',
   menu: 'Меню',
   loading: 'Загрузка…',
@@ -110,7 +110,7 @@ export const FEED_TEXTS = {
   likeFailed: 'Не удалось',
 } as const;
 
-export const REPORT_TEXTS = {
+export const ROOM_REPORT_TEXTS = {
   choiceTitlePrefix: 'Пожаловаться · ',
   choiceMessage: 'Выберите причину, затем опишите жалобу текстом.',
   cancel: 'Отмена',
@@ -125,7 +125,7 @@ export const REPORT_TEXTS = {
   done: 'Администрация получила обращение.',
 } as const;
 
-export const CHATS_TEXTS = {
+export const ROOM_CHATS_TEXTS = {
   title: 'Чаты комнаты',
   subtitle: 'Переписка только с теми, с кем совпали в тайной комнате.',
   empty: 'Пока нет диалогов. Лайкни кого-нибудь в ленте комнаты 🔒',

@@ -1,5 +1,6 @@
 // The secret room's rules that need no screen: where the hub leads, the feed's empty texts and
-// error routing, the card sizes, the room profile's checks and the chats' unread total.
+// error routing, the report's length, the card sizes, the room profile's checks and the chats'
+// unread total.
 import { readLeadingInteger, readUserId } from '@/api/readers';
 import type {
   SecretRoomChatPreview,
@@ -8,7 +9,7 @@ import type {
   SecretRoomStatus,
 } from '@/api/secretRoom';
 
-import { PROFILE_TEXTS } from './roomTexts';
+import { ROOM_PROFILE_TEXTS } from './roomTexts';
 
 const EMPHASIS_MARK = '**';
 
@@ -88,6 +89,11 @@ export function cardTargetId(cardId: string): number | null {
   return readUserId(cardId);
 }
 
+/** The shortest room report accepted, in UTF-16 code units after trimming. */
+export const ROOM_REPORT_MIN_LENGTH = 3;
+/** The longest room report text the field takes. */
+export const ROOM_REPORT_MAX_LENGTH = 500;
+
 /** The next position of the ring; cards are never removed, so the first comes round again. */
 export function nextPosition(position: number, count: number): number {
   return count > 0 ? (position + 1) % count : position;
@@ -155,19 +161,19 @@ export function checkRoomProfile(
   if (form.name.trim() === '' || form.city.trim() === '' || form.age.trim() === '') {
     return {
       ok: false,
-      problem: { title: PROFILE_TEXTS.formTitle, message: PROFILE_TEXTS.requiredMissing },
+      problem: { title: ROOM_PROFILE_TEXTS.formTitle, message: ROOM_PROFILE_TEXTS.requiredMissing },
     };
   }
   if (form.gender === '') {
     return {
       ok: false,
-      problem: { title: PROFILE_TEXTS.formTitle, message: PROFILE_TEXTS.genderMissing },
+      problem: { title: ROOM_PROFILE_TEXTS.formTitle, message: ROOM_PROFILE_TEXTS.genderMissing },
     };
   }
   if (form.goals.length === 0) {
     return {
       ok: false,
-      problem: { title: PROFILE_TEXTS.goalsTitle, message: PROFILE_TEXTS.goalsMissing },
+      problem: { title: ROOM_PROFILE_TEXTS.goalsTitle, message: ROOM_PROFILE_TEXTS.goalsMissing },
     };
   }
   const lookingAgeMin = readLeadingInteger(form.ageMin);
@@ -175,7 +181,7 @@ export function checkRoomProfile(
   if (lookingAgeMin === null || lookingAgeMax === null || lookingAgeMin > lookingAgeMax) {
     return {
       ok: false,
-      problem: { title: PROFILE_TEXTS.rangeTitle, message: PROFILE_TEXTS.rangeInvalid },
+      problem: { title: ROOM_PROFILE_TEXTS.rangeTitle, message: ROOM_PROFILE_TEXTS.rangeInvalid },
     };
   }
   return { ok: true, range: { lookingAgeMin, lookingAgeMax } };

@@ -13,11 +13,11 @@ import { ReportDialog, ScreenGradient, palette, showAlert, useIsDialogOpen } fro
 
 import { MessageList } from './components/MessageList';
 import { RoomKeyboardFrame } from './components/RoomKeyboardFrame';
-import { REPORT_MIN_LENGTH, roomPartnerId } from './components/chatRoomRules';
+import { CHAT_REPORT_MIN_LENGTH, roomPartnerId } from './components/chatRoomRules';
 import { useMessageReload } from './components/useMessageReload';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
-export { CHAT_RELOAD_MS, REPORT_MIN_LENGTH } from './components/chatRoomRules';
+export { CHAT_RELOAD_MS, CHAT_REPORT_MIN_LENGTH } from './components/chatRoomRules';
 
 type RoomRoute = RouteProp<Record<string, ChatRoomParams | undefined>, string>;
 
@@ -197,7 +197,7 @@ export function ChatRoomScreen() {
             tooShortTitle: REPORT_TEXTS.failedTitle,
             tooShortMessage: REPORT_TEXTS.tooShort,
           }}
-          minLength={REPORT_MIN_LENGTH}
+          minLength={CHAT_REPORT_MIN_LENGTH}
           text={reportText}
           onChangeText={setReportText}
           sending={reporting.busy}

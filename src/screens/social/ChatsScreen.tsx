@@ -7,8 +7,9 @@ import { useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { ChatPreview } from '@/store/types';
 import { ScreenGradient } from '@/ui';
+import { UnreadBadge } from '@/ui/UnreadBadge';
 
-import { SocialRow, UnreadBadge, rowText } from './components/SocialRow';
+import { SocialRow, rowText } from './components/SocialRow';
 import { listStyles } from './components/listStyles';
 import { CHATS_TEXTS } from './socialTexts';
 import { useSocialRefresh } from './useSocialRefresh';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SecretRoomCard } from '@/api/secretRoom';
@@ -6,6 +5,7 @@ import { FEED_CARD_WIDTH } from '@/screens/feed/cardSize';
 import { palette } from '@/ui';
 
 import { distanceLine, type RoomFeedCardSizes } from '../secretRoomRules';
+import { CoverImage } from './CoverImage';
 
 const PHOTO_FADE_IN_MS = 120;
 const NO_ABOUT = '—';
@@ -18,15 +18,12 @@ export function RoomFeedCard({ card, sizes }: Props) {
   return (
     <View style={styles.card} testID="sr-card">
       <View style={[styles.photo, { height: sizes.photoHeight }]}>
-        {photoUrl !== '' ? (
-          <Image
-            source={{ uri: photoUrl }}
-            contentFit="cover"
-            transition={PHOTO_FADE_IN_MS}
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel={card.name}
-          />
-        ) : null}
+        <CoverImage
+          uri={photoUrl}
+          fadeInMs={PHOTO_FADE_IN_MS}
+          style={StyleSheet.absoluteFill}
+          label={card.name}
+        />
       </View>
       <ScrollView style={[styles.body, { maxHeight: sizes.textMaxHeight }]}>
         <Text style={styles.name}>{`${card.name}, ${card.age}`}</Text>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AvatarOrPhoto, accentFromSeed, palette } from '@/ui';
+import { UnreadBadge } from '@/ui/UnreadBadge';
 
 export const ROW_AVATAR_SIZE = 52;
 const PRESSED_OPACITY = 0.85;
@@ -45,12 +46,14 @@ export function SocialRow({ id, name, photoUrl, children, trailing, onPress }: P
   );
 }
 
-/** The unread count of a chat; nothing when there is nothing unread. */
-export function UnreadBadge({ count }: { count: number }) {
-  if (!(count > 0)) return null;
+/** A row's name line: the name, and its unread count right beside it. */
+export function RowNameLine({ name, unread }: { name: string; unread: number }) {
   return (
-    <View style={styles.badge} accessibilityLabel={`Непрочитано: ${count}`}>
-      <Text style={styles.badgeText}>{String(count)}</Text>
+    <View style={styles.nameLine}>
+      <Text style={[rowText.name, styles.nameFill]} numberOfLines={1}>
+        {name}
+      </Text>
+      <UnreadBadge count={unread} />
     </View>
   );
 }
@@ -58,11 +61,11 @@ export function UnreadBadge({ count }: { count: number }) {
 export const rowText = StyleSheet.create({
   name: { color: palette.text, fontSize: 16, fontWeight: '700' },
   secondary: { color: palette.muted, fontSize: 14, lineHeight: 19, marginTop: 2 },
+  /** A secondary line that asks to be read (an unread last message). */
+  emphasised: { color: palette.text, fontWeight: '700' },
   hint: { color: palette.primary, fontSize: 14, fontWeight: '600' },
   glyph: { fontSize: 20 },
 });
-
-const BADGE_SIZE = 24;
 
 const styles = StyleSheet.create({
   row: {
@@ -79,14 +82,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: PRESSED_OPACITY, backgroundColor: palette.primaryTint },
   lines: { flex: 1, minWidth: 0 },
   trailing: { marginLeft: 4, alignItems: 'flex-end', justifyContent: 'center' },
-  badge: {
-    minWidth: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: BADGE_SIZE / 2,
-    paddingHorizontal: 7,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.primary,
-  },
-  badgeText: { color: palette.textOnPrimary, fontSize: 12, fontWeight: '700' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nameFill: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { secretRoomPartnerIdFromChatId } from '@/api/secretRoom';
 export { CHAT_RELOAD_MS } from './chatTimings';
 
 /** The shortest chat report accepted, in UTF-16 code units after trimming. */
-export const REPORT_MIN_LENGTH = 5;
+export const CHAT_REPORT_MIN_LENGTH = 5;
 
 /**
  * The partner's user id that every request of the room addresses: "sr_" + digits for a

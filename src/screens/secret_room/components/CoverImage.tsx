@@ -1,0 +1,22 @@
+import { Image, type ImageProps } from 'expo-image';
+
+type Props = {
+  uri: string;
+  fadeInMs: number;
+  label: string;
+  style?: ImageProps['style'];
+};
+
+/** A picture from an address, scaled to cover its box and faded in; nothing without one. */
+export function CoverImage({ uri, fadeInMs, label, style }: Props) {
+  if (uri === '') return null;
+  return (
+    <Image
+      source={{ uri }}
+      contentFit="cover"
+      transition={fadeInMs}
+      style={style}
+      accessibilityLabel={label}
+    />
+  );
+}

@@ -1,0 +1,140 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SecretRoomGoalOption } from '@/api/secretRoom';
+import { formatGenderLabel } from '@/store/profile';
+import {
+  Chip,
+  ChipRow,
+  SingleChoiceChips,
+  TextField,
+  palette,
+  type ChipOption,
+  type TextFieldProps,
+} from '@/ui';
+
+import {
+  LOOKING_FOR_CHOICES,
+  OWN_GENDER_CHOICES,
+  type RoomProfileFormFields,
+  type UpdateRoomProfileField,
+} from '../roomProfileForm';
+import { ROOM_PROFILE_TEXTS } from '../roomTexts';
+import { toggleGoal } from '../secretRoomRules';
+import { SectionLabel } from './formParts';
+import { roomText } from './layout';
+
+type TextKey = 'name' | 'age' | 'city' | 'about';
+
+/** The labelled text fields, in their order, with what each field's keyboard needs. */
+const TEXT_FIELDS: readonly {
+  key: TextKey;
+  label: string;
+  input?: Pick<TextFieldProps, 'keyboardType' | 'multiline'>;
+}[] = [
+  { key: 'name', label: ROOM_PROFILE_TEXTS.name },
+  { key: 'age', label: ROOM_PROFILE_TEXTS.age, input: { keyboardType: 'number-pad' } },
+  { key: 'city', label: ROOM_PROFILE_TEXTS.city },
+  { key: 'about', label: ROOM_PROFILE_TEXTS.about, input: { multiline: true } },
+];
+
+/** The own gender and the one looked for: one choice each, a second tap keeps it. */
+const GENDER_GROUPS: readonly {
+  key: 'gender' | 'lookingFor';
+  label: string;
+  options: readonly ChipOption<string>[];
+}[] = [
+  { key: 'gender', label: ROOM_PROFILE_TEXTS.me, options: OWN_GENDER_CHOICES },
+  { key: 'lookingFor', label: ROOM_PROFILE_TEXTS.lookingFor, options: LOOKING_FOR_CHOICES },
+];
+
+/** The two bounds of the age range looked for, with the dash between them. */
+const AGE_BOUNDS: readonly { key: 'ageMin' | 'ageMax'; label: string; placeholder: string }[] = [
+  {
+    key: 'ageMin',
+    label: ROOM_PROFILE_TEXTS.ageFrom,
+    placeholder: ROOM_PROFILE_TEXTS.ageFromPlaceholder,
+  },
+  {
+    key: 'ageMax',
+    label: ROOM_PROFILE_TEXTS.ageTo,
+    placeholder: ROOM_PROFILE_TEXTS.ageToPlaceholder,
+  },
+];
+
+type Props = {
+  form: RoomProfileFormFields;
+  update: UpdateRoomProfileField;
+  goalOptions: readonly SecretRoomGoalOption[];
+};
+
+/** The room profile's fields under the photo: texts, genders, the age range and the goals. */
+export function RoomProfileFields({ form, update, goalOptions }: Props) {
+  return (
+    <>
+      {TEXT_FIELDS.map(({ key, label, input }) => (
+        <TextField
+          key={key}
+          showLabel
+          label={label}
+          value={form[key]}
+          onChangeText={(text) => update(key, text)}
+          {...input}
+        />
+      ))}
+
+      {GENDER_GROUPS.map(({ key, label, options }) => (
+        <Fragment key={key}>
+          <SectionLabel>{label}</SectionLabel>
+          <SingleChoiceChips
+            label={label}
+            options={options}
+            value={form[key]}
+            onChange={(value) => update(key, value)}
+          />
+        </Fragment>
+      ))}
+
+      <SectionLabel>{ROOM_PROFILE_TEXTS.ageRange}</SectionLabel>
+      <View style={styles.rangeRow}>
+        {AGE_BOUNDS.map(({ key, label, placeholder }, index) => (
+          <Fragment key={key}>
+            {index > 0 ? <Text style={styles.dash}>{ROOM_PROFILE_TEXTS.ageDash}</Text> : null}
+            <TextField
+              style={styles.inlineField}
+              label={label}
+              placeholder={placeholder}
+              value={form[key]}
+              onChangeText={(text) => update(key, text)}
+              keyboardType="number-pad"
+            />
+          </Fragment>
+        ))}
+      </View>
+
+      <SectionLabel>{ROOM_PROFILE_TEXTS.goals}</SectionLabel>
+      <ChipRow>
+        {goalOptions.map((option, index) => (
+          <Chip
+            // Options may repeat; the position keeps the keys apart.
+            key={`${option.key}-${index}`}
+            label={option.label}
+            selected={form.goals.includes(option.label)}
+            onPress={() => update('goals', toggleGoal(form.goals, option.label))}
+          />
+        ))}
+      </ChipRow>
+
+      <Text style={roomText.muted}>
+        {ROOM_PROFILE_TEXTS.genderNotePrefix + formatGenderLabel(form.gender)}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
+  // A text field keeps an intrinsic width on the web; without minWidth 0 the pair overflows.
+  inlineField: { flex: 1, minWidth: 0, marginBottom: 0 },
+  dash: { color: palette.muted, fontSize: 18 },
+});
