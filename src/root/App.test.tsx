@@ -13,7 +13,7 @@ import {
   writeStoredText,
 } from '@/test/stores';
 import { useDialogStore } from '@/ui/dialogs';
-import { currentDialog, pressDialogButton, resetDialogs } from '@/ui/dialogTesting';
+import { currentDialog, pressDialogButton, resetDialogs } from '@/test/dialogs';
 
 import App from './App';
 import {

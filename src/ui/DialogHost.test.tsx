@@ -7,7 +7,7 @@ import {
   currentDialogButtons,
   pressDialogButton,
   resetDialogs,
-} from './dialogTesting';
+} from '@/test/dialogs';
 import { isDialogOpen, showAlert, useIsDialogOpen, type AlertButton } from './dialogs';
 
 function show(title: string, message?: string, buttons?: AlertButton[]) {

@@ -10,7 +10,7 @@ import { useAuthStore } from '@/store/authStore';
 import { useOnboardingStore } from '@/store/onboardingStore';
 import { resetAllStores } from '@/test/stores';
 import { DialogHost } from '@/ui';
-import { currentDialog, pressDialogButton, resetDialogs } from '@/ui/dialogTesting';
+import { currentDialog, pressDialogButton, resetDialogs } from '@/test/dialogs';
 
 import { AppNavigator } from './AppNavigator';
 import { pickRootRoute, type GateFlags } from './gate';

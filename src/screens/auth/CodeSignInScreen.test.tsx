@@ -8,7 +8,7 @@ import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAuthStore } from '@/store/authStore';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+import { currentDialog, pressDialogButton } from '@/test/dialogs';
 
 import { EmailAuthScreen } from './EmailAuthScreen';
 import { PhoneAuthScreen } from './PhoneAuthScreen';

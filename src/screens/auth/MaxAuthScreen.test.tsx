@@ -7,7 +7,7 @@ import { setApiBaseForTests } from '@/api/config';
 import { useAuthStore } from '@/store/authStore';
 import { renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
 
 import { MAX_DEMO_TEXT, MAX_ONLINE_TEXT, MaxAuthScreen } from './MaxAuthScreen';
 

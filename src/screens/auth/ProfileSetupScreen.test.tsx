@@ -11,7 +11,7 @@ import type { UserProfile } from '@/store/profile';
 import { createInitialProfile } from '@/store/profile';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+import { currentDialog, pressDialogButton } from '@/test/dialogs';
 
 import { ProfileSetupScreen } from './ProfileSetupScreen';
 

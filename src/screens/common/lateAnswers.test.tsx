@@ -14,7 +14,7 @@ import { useAuthStore } from '@/store/authStore';
 import { createInitialProfile } from '@/store/profile';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog } from '@/ui/dialogTesting';
+import { currentDialog } from '@/test/dialogs';
 import { clearDialogs } from '@/ui/dialogs';
 
 const BASE = 'https://api.korvela.test';

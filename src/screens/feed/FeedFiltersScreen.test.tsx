@@ -11,7 +11,7 @@ import { useAuthStore } from '@/store/authStore';
 import { flushAsync } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
 import { DialogHost } from '@/ui/DialogHost';
-import { resetDialogs } from '@/ui/dialogTesting';
+import { resetDialogs } from '@/test/dialogs';
 
 import { FeedFiltersScreen } from './FeedFiltersScreen';
 import { FeedScreen } from './FeedScreen';

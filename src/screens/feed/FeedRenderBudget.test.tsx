@@ -15,7 +15,7 @@ import { useAppStore } from '@/store/appStore';
 import { flushAsync } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
 import { DialogHost } from '@/ui/DialogHost';
-import { resetDialogs } from '@/ui/dialogTesting';
+import { resetDialogs } from '@/test/dialogs';
 
 import type * as Budget from './budgetTesting';
 import { renderCounts } from './budgetTesting';

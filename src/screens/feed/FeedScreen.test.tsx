@@ -9,7 +9,7 @@ import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
 
 import { counter, COUNTER_LABELS, installFakeService, type FakeService } from './feedTesting';
 import { FEED_STACK_TEST_IDS } from './FeedCardStack';

@@ -4,7 +4,7 @@ import { useAppStore } from '@/store/appStore';
 import { endSession, startSession } from '@/store/session';
 import type { Candidate } from '@/store/types';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog } from '@/ui/dialogTesting';
+import { currentDialog } from '@/test/dialogs';
 import { clearDialogs } from '@/ui/dialogs';
 
 import { likeCandidate, megaLikeCandidate, passCandidate, refreshFeed } from './feedActions';

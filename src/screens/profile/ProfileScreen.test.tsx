@@ -19,7 +19,7 @@ import { useAuthStore } from '@/store/authStore';
 import { createInitialProfile, type UserProfile } from '@/store/profile';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
 
 import { ProfileScreen } from './ProfileScreen';
 

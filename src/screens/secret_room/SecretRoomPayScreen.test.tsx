@@ -4,7 +4,7 @@ import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog } from '@/ui/dialogTesting';
+import { currentDialog } from '@/test/dialogs';
 
 import {
   NETWORK_DOWN,

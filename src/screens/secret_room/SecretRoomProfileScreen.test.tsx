@@ -6,7 +6,7 @@ import { useAppStore } from '@/store/appStore';
 import { createInitialProfile, type UserProfile } from '@/store/profile';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog } from '@/ui/dialogTesting';
+import { currentDialog } from '@/test/dialogs';
 
 import {
   NETWORK_DOWN,

@@ -6,7 +6,7 @@ import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+import { currentDialog, pressDialogButton } from '@/test/dialogs';
 
 import { CHAT_RELOAD_MS, ChatRoomScreen } from './ChatRoomScreen';
 import {

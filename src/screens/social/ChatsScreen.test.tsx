@@ -5,7 +5,7 @@ import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog } from '@/ui/dialogTesting';
+import { currentDialog } from '@/test/dialogs';
 
 import { ChatsScreen } from './ChatsScreen';
 import {

@@ -5,7 +5,7 @@ import { useAppStore } from '@/store/appStore';
 import { makeAuditEntry, makeProfileReport, makeSupportTicket } from '@/store/moderation';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
 
 import { AdminScreen } from './AdminScreen';
 

@@ -5,7 +5,7 @@ import { useAppStore } from '@/store/appStore';
 import { BETA_CHECKLIST_ITEMS, createInitialBetaChecklist } from '@/store/betaChecklist';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
 
 import { BetaChecklistScreen } from './BetaChecklistScreen';
 

@@ -7,7 +7,7 @@ import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAuthStore } from '@/store/authStore';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog } from '@/ui/dialogTesting';
+import { currentDialog } from '@/test/dialogs';
 
 import { HALL_BUILTIN_INTRO } from './hallData';
 import { HallOfFameScreen } from './HallOfFameScreen';

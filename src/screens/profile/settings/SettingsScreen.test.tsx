@@ -17,7 +17,7 @@ import { BETA_CHECKLIST_ITEMS } from '@/store/betaChecklist';
 import { seedCandidates } from '@/store/seed';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
 
 import {
   appVersionName,

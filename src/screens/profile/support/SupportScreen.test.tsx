@@ -17,7 +17,7 @@ import { useAuthStore } from '@/store/authStore';
 import type { ModerationStatus, SupportTicket } from '@/store/types';
 import { flushAsync, renderScreen } from '@/test/render';
 import { resetAllStores } from '@/test/stores';
-import { currentDialog } from '@/ui/dialogTesting';
+import { currentDialog } from '@/test/dialogs';
 
 import { SupportScreen } from './SupportScreen';
 import { supportStatusLabel } from './supportTexts';
