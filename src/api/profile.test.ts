@@ -1,6 +1,7 @@
+import { callAnswered as answer, json } from '@/test/fakeService';
+import { pointApiAt } from '@/test/session';
+
 import { postBirthDate, postSwitchToAdult } from './cohort';
-import { setApiBaseForTests } from './config';
-import { installFakeFetch, json, type FakeReply } from './fakeFetch.testing';
 import {
   fetchMenuLinks,
   fetchMobileProfile,
@@ -148,20 +149,7 @@ describe('parseServerProfile', () => {
 });
 
 describe('profile answers', () => {
-  let restoreBase: () => void;
-  beforeEach(() => {
-    restoreBase = setApiBaseForTests('https://api.korvela.test');
-  });
-  afterEach(() => restoreBase());
-
-  async function answer<T>(reply: FakeReply, call: () => Promise<T>): Promise<T> {
-    const fake = installFakeFetch(() => reply);
-    try {
-      return await call();
-    } finally {
-      fake.restore();
-    }
-  }
+  beforeEach(() => pointApiAt());
 
   const UPDATE = { name: 'A', age: '20', city: '', about: '', gender: '', lookingFor: '' };
 
