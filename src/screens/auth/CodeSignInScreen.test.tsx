@@ -1,19 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { setApiBaseForTests } from '@/api/config';
-import type { FakeReply, RecordedRequest } from '@/api/fakeFetch.testing';
-import { installFakeFetch, json, NETWORK_DOWN } from '@/api/fakeFetch.testing';
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAuthStore } from '@/store/authStore';
-import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
+import { NETWORK_DOWN, held, installFakeService, json, type Routes } from '@/test/fakeService';
+import { flushAsync, renderScreen } from '@/test/render';
+import { pointApiAt } from '@/test/session';
 
 import { EmailAuthScreen } from './EmailAuthScreen';
 import { PhoneAuthScreen } from './PhoneAuthScreen';
-
-const BASE = 'https://api.example.test';
 
 type Variant = {
   screen: ComponentType;
@@ -22,7 +18,9 @@ type Variant = {
   field: string;
   valid: string;
   invalid: string;
-  path: string;
+  /** The routes that ask for a code and check it. */
+  request: string;
+  verify: string;
   hint: string;
 };
 
@@ -33,7 +31,8 @@ const PHONE: Variant = {
   field: 'Телефон',
   valid: '+7 (900) 123-45-67',
   invalid: '900 123 45',
-  path: 'phone',
+  request: 'POST /mobile/auth/phone/request',
+  verify: 'POST /mobile/auth/phone/verify',
   hint: 'Бета: нажми «Получить код», SMS не придёт — введи 8605. Номер: +79001234567.',
 };
 
@@ -44,7 +43,8 @@ const EMAIL: Variant = {
   field: 'Email',
   valid: 'Anna@Example.COM',
   invalid: 'anna@example',
-  path: 'email',
+  request: 'POST /mobile/auth/email/request',
+  verify: 'POST /mobile/auth/email/verify',
   hint: 'Бета: нажми «Получить код», письмо не придёт — введи 8605.',
 };
 
@@ -55,6 +55,15 @@ const VARIANTS = [
 
 function open(variant: Variant) {
   return renderScreen(variant.screen as ComponentType<never>, { name: variant.name });
+}
+
+/** The service sends the code and signs in with token "tok-1", unless `routes` say otherwise. */
+function serve(variant: Variant, routes: Routes = {}) {
+  return installFakeService({
+    [variant.request]: {},
+    [variant.verify]: { ok: true, token: 'tok-1' },
+    ...routes,
+  });
 }
 
 function type(label: string, text: string) {
@@ -71,49 +80,8 @@ async function requestCode(variant: Variant) {
   await flushAsync();
 }
 
-/** A fetch whose answers the test releases one by one. */
-function heldFetch() {
-  const waiting: ((reply: FakeReply) => void)[] = [];
-  const requests: RecordedRequest[] = [];
-  const previous = global.fetch;
-  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    requests.push({
-      url: String(input),
-      method: init?.method ?? 'GET',
-      headers: {},
-      body: typeof init?.body === 'string' ? init.body : undefined,
-    });
-    return new Promise<Response>((resolve, reject) => {
-      waiting.push((reply) => {
-        if ('reject' in reply) reject(reply.reject);
-        else resolve({ status: reply.status, text: async () => reply.body ?? '' } as Response);
-      });
-    });
-  }) as typeof fetch;
-  return {
-    requests,
-    answer: async (reply: FakeReply) => {
-      waiting.shift()?.(reply);
-      await flushAsync();
-    },
-    restore: () => {
-      global.fetch = previous;
-    },
-  };
-}
-
-let restoreBase: () => void = () => undefined;
-let restoreFetch: () => void = () => undefined;
-
-beforeEach(async () => {
-  await resetAllStores();
-  restoreBase = setApiBaseForTests(BASE);
-});
-
-afterEach(() => {
-  restoreFetch();
-  restoreFetch = () => undefined;
-  restoreBase();
+beforeEach(() => {
+  pointApiAt();
 });
 
 describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
@@ -128,20 +96,17 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('with a service: the code goes out, then the token opens an online session', async () => {
-    const fake = installFakeFetch((request) =>
-      request.url.endsWith('/verify') ? json(200, { ok: true, token: 'tok-1' }) : json(200, {}),
-    );
-    restoreFetch = fake.restore;
+    const service = serve(variant);
     open(variant);
     expect(screen.queryByLabelText('Код')).toBeNull();
     await requestCode(variant);
-    expect(fake.requests[0]?.url).toBe(`${BASE}/mobile/auth/${variant.path}/request`);
+    expect(service.requests.map((request) => request.route)).toEqual([variant.request]);
 
     type('Код', '86-05');
     expect(screen.getByLabelText('Код').props.value).toBe('8605');
     press('Подтвердить вход');
     await flushAsync();
-    expect(JSON.parse(fake.requests[1]?.body ?? '{}')).toMatchObject({ code: '8605' });
+    expect(service.bodies(variant.verify)).toMatchObject([{ code: '8605' }]);
     expect(useAuthStore.getState()).toMatchObject({
       isAuthenticated: true,
       method: variant.method,
@@ -150,12 +115,9 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('a service error on verify shows in "Ошибка" and the code stays typed', async () => {
-    const fake = installFakeFetch((request) =>
-      request.url.endsWith('/verify')
-        ? json(400, { ok: false, error: 'Неверный код. Проверь и попробуй снова.' })
-        : json(200, {}),
-    );
-    restoreFetch = fake.restore;
+    serve(variant, {
+      [variant.verify]: json(400, { ok: false, error: 'Неверный код. Проверь и попробуй снова.' }),
+    });
     open(variant);
     await requestCode(variant);
     type('Код', '1111');
@@ -172,8 +134,7 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('no answer at all: the request alert says so, the button is back, the contact stays', async () => {
-    const fake = installFakeFetch(() => NETWORK_DOWN);
-    restoreFetch = fake.restore;
+    serve(variant, { [variant.request]: NETWORK_DOWN });
     open(variant);
     await requestCode(variant);
     expect(currentDialog()).toMatchObject({ title: 'Ошибка', message: NO_NETWORK_TEXT });
@@ -183,8 +144,8 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('a second press while the request runs does nothing', async () => {
-    const held = heldFetch();
-    restoreFetch = held.restore;
+    const codeSent = held();
+    const service = serve(variant, { [variant.request]: codeSent.reply });
     open(variant);
     type(variant.field, variant.valid);
     const button = screen.getByRole('button', { name: 'Получить код' });
@@ -194,17 +155,17 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
       fireEvent.press(button);
     });
     await flushAsync();
-    expect(held.requests).toHaveLength(1);
+    expect(service.requests).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Получить код' })).toBeDisabled();
     expect(screen.getByLabelText('Подождите')).toBeTruthy();
-    await held.answer(json(200, {}));
+    codeSent.release({});
+    await flushAsync();
     expect(screen.queryByLabelText('Подождите')).toBeNull();
     expect(screen.getByLabelText('Код')).toBeTruthy();
   });
 
   test('making the contact invalid after the code was sent disables the confirm', async () => {
-    const fake = installFakeFetch(() => json(200, {}));
-    restoreFetch = fake.restore;
+    serve(variant);
     open(variant);
     await requestCode(variant);
     type('Код', '8605');
@@ -214,8 +175,7 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('Enter in the field explains a bad contact and asks nothing', () => {
-    const fake = installFakeFetch();
-    restoreFetch = fake.restore;
+    const service = serve(variant);
     open(variant);
     type(variant.field, variant.invalid);
     fireEvent(screen.getByLabelText(variant.field), 'submitEditing');
@@ -227,12 +187,11 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
           : 'Введи корректную почту вида name@example.com.',
       buttons: ['OK'],
     });
-    expect(fake.requests).toHaveLength(0);
+    expect(service.requests).toHaveLength(0);
   });
 
   test('Enter on a short code says that a code has at least 4 digits', async () => {
-    const fake = installFakeFetch(() => json(200, {}));
-    restoreFetch = fake.restore;
+    const service = serve(variant);
     open(variant);
     await requestCode(variant);
     type('Код', '123');
@@ -241,12 +200,11 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
       title: 'Код',
       message: 'Код должен содержать минимум 4 цифры.',
     });
-    expect(fake.requests).toHaveLength(1);
+    expect(service.requests).toHaveLength(1);
   });
 
   test('a three-digit code keeps the confirm disabled', async () => {
-    const fake = installFakeFetch(() => json(200, {}));
-    restoreFetch = fake.restore;
+    serve(variant);
     open(variant);
     await requestCode(variant);
     type('Код', '123');
@@ -268,20 +226,18 @@ describe('what the fields hold', () => {
   });
 
   test('the phone is sent as normalised, a leading 8 kept', async () => {
-    const fake = installFakeFetch(() => json(200, {}));
-    restoreFetch = fake.restore;
+    const service = serve(PHONE);
     open(PHONE);
     type('Телефон', '8 900 123 45 67');
     press('Получить код');
     await flushAsync();
-    expect(JSON.parse(fake.requests[0]?.body ?? '{}')).toEqual({ phone: '89001234567' });
+    expect(service.bodies(PHONE.request)).toEqual([{ phone: '89001234567' }]);
   });
 });
 
 describe('demo sign-in (no service)', () => {
   beforeEach(() => {
-    restoreBase();
-    restoreBase = setApiBaseForTests('');
+    pointApiAt('');
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());
