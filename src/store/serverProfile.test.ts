@@ -1,5 +1,4 @@
 import type { ServerProfile } from '@/api/profile';
-import { resetAllStores } from '@/test/stores';
 
 import { useAppStore } from './appStore';
 import type { UserProfile } from './profile';
@@ -46,8 +45,7 @@ const LOCAL_PROFILE: UserProfile = {
   hallTitles: [{ id: 'h1', kind: 'miss_month', labelRu: 'Май 2025' }],
 };
 
-beforeEach(async () => {
-  await resetAllStores();
+beforeEach(() => {
   useAppStore.setState({
     profile: LOCAL_PROFILE,
     megaLikeBalance: 4,
