@@ -3,9 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { setApiBaseForTests } from '@/api/config';
 import { useAuthStore } from '@/store/authStore';
-import { resetAllStores } from '@/test/stores';
+import { pointApiAt } from '@/test/session';
 
 import { useBusy } from './useBusy';
 import type { LoadGuard } from './useFocusLoad';
@@ -35,12 +34,7 @@ function mountWithLoader(onLoad: (guard: LoadGuard) => void) {
   return ref;
 }
 
-let restoreBase: () => void;
-beforeEach(async () => {
-  await resetAllStores();
-  restoreBase = setApiBaseForTests('https://api.example.test');
-});
-afterEach(() => restoreBase());
+beforeEach(() => pointApiAt());
 
 describe('useFocusLoad', () => {
   test('runs on focus and marks the answer stale once the screen loses focus', async () => {
