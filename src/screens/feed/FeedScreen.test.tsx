@@ -6,6 +6,7 @@ import { useAuthStore } from '@/store/authStore';
 import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
 import { feedRoutes } from '@/test/factories';
 import {
+  held,
   heldInOrder,
   installFakeService,
   json,
@@ -415,20 +416,13 @@ describe('online mode', () => {
   });
 
   test('a refresh that answers after the screen lost focus is dropped', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const original = global.fetch;
-    global.fetch = (async (...args: Parameters<typeof fetch>) => {
-      await held;
-      return original(...args);
-    }) as typeof fetch;
+    const refresh = held();
+    service.answer('GET /mobile/me/bootstrap', refresh.reply);
+    service.answer('GET /mobile/me/social', refresh.reply);
     const { navigation } = renderFeed();
     await flushAsync();
     await act(async () => navigation.navigate('FeedFilters'));
-    global.fetch = original;
-    release();
+    refresh.release((request) => feedRoutes()[request.route] ?? null);
     await flushAsync(8);
     expect(useAppStore.getState().candidates).toHaveLength(10);
   });
