@@ -243,11 +243,10 @@ describe('beta checklist', () => {
 
 describe('resetDemoData', () => {
   test('restores the demo data and keeps the profile and cohort fields', () => {
-    const profile = { ...createInitialProfile(), name: 'Аня', goals: ['virt' as const] };
-    useAppStore.setState({
+    const kept = {
       profileReady: true,
-      profile,
-      userCohort: 'teen',
+      profile: { ...createInitialProfile(), name: 'Аня', goals: ['virt' as const] },
+      userCohort: 'teen' as const,
       birthDate: '2009-05-01',
       needsBirthDate: true,
       needsCohortRules: true,
@@ -255,7 +254,8 @@ describe('resetDemoData', () => {
       teenWarnCount: 2,
       teenBlocked: true,
       teenBlockedUntil: '2025-04-01',
-    });
+    };
+    useAppStore.setState(kept);
     act().applyOnlineFeed([candidate()]);
     act().setFeedFilters({ ageMin: 30 });
     act().ensureFeedBonuses();
@@ -268,16 +268,7 @@ describe('resetDemoData', () => {
     act().resetDemoData();
     const s = act();
     expect(s).toMatchObject({
-      profileReady: true,
-      profile,
-      userCohort: 'teen',
-      birthDate: '2009-05-01',
-      needsBirthDate: true,
-      needsCohortRules: true,
-      canSwitchToAdult: true,
-      teenWarnCount: 2,
-      teenBlocked: true,
-      teenBlockedUntil: '2025-04-01',
+      ...kept,
       feedFilters: DEFAULT_FEED_FILTERS,
       candidates: seedCandidates(),
       feedIndex: 0,

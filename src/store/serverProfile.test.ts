@@ -1,11 +1,13 @@
 import type { ServerProfile } from '@/api/profile';
+import { serverProfile as profileFromService } from '@/test/factories';
 
 import { useAppStore } from './appStore';
 import type { UserProfile } from './profile';
 import { aboutWithTitle } from './serverProfile';
 
-function serverProfile(overrides: Partial<ServerProfile> = {}): ServerProfile {
-  return {
+/** A complete profile the service holds for the user. */
+const serverProfile = (overrides: Partial<ServerProfile> = {}) =>
+  profileFromService({
     id: 7,
     name: 'Ника',
     age: 25,
@@ -15,22 +17,9 @@ function serverProfile(overrides: Partial<ServerProfile> = {}): ServerProfile {
     lookingFor: 'male',
     lookingAgeMin: 21,
     lookingAgeMax: 35,
-    photoUrls: [],
-    title: null,
-    megaLikeBalance: null,
-    incomingSuperLikesThisMonth: null,
     profileComplete: true,
-    userCohort: 'adult',
-    birthDate: null,
-    needsBirthDate: false,
-    needsCohortRules: false,
-    canSwitchToAdult: false,
-    teenWarnCount: null,
-    teenBlocked: false,
-    teenBlockedUntil: null,
     ...overrides,
-  };
-}
+  });
 
 const LOCAL_PROFILE: UserProfile = {
   name: 'Локальное имя',

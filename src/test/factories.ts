@@ -1,5 +1,6 @@
 // Small records for tests, each with overrides: the domain records the store holds and the rows
 // and bodies the service sends. A test states only what matters to it.
+import type { ServerProfile } from '@/api/profile';
 import type {
   Candidate,
   ChatMessage,
@@ -26,6 +27,20 @@ export function candidate(overrides: Partial<Candidate> = {}): Candidate {
   };
 }
 
+/** The card the demo feed opens with, without its photo: "Алина, 24", Москва. */
+export function feedCard(overrides: Partial<Candidate> = {}): Candidate {
+  return {
+    id: '1',
+    name: 'Алина',
+    age: 24,
+    city: 'Москва',
+    about: '',
+    goals: [],
+    photoUrl: '',
+    ...overrides,
+  };
+}
+
 /** A mutual match; its chat is "match_<id>". */
 export function matchPreview(overrides: Partial<MatchPreview> = {}): MatchPreview {
   const id = overrides.id ?? '77';
@@ -45,6 +60,38 @@ export function chatPreview(overrides: Partial<ChatPreview> = {}): ChatPreview {
 /** A chat message, by default one the partner wrote. */
 export function chatMessage(overrides: Partial<ChatMessage> = {}): ChatMessage {
   return { id: 'm1', fromMe: false, text: 'Привет', ...overrides };
+}
+
+/**
+ * The account profile as read from the service: what the reader gives for a row with only an
+ * id, with overrides.
+ */
+export function serverProfile(overrides: Partial<ServerProfile> = {}): ServerProfile {
+  return {
+    id: 12,
+    name: '',
+    age: 18,
+    city: '',
+    about: '',
+    gender: '',
+    lookingFor: '',
+    lookingAgeMin: 18,
+    lookingAgeMax: 99,
+    photoUrls: [],
+    title: null,
+    megaLikeBalance: null,
+    incomingSuperLikesThisMonth: null,
+    profileComplete: false,
+    userCohort: 'adult',
+    birthDate: null,
+    needsBirthDate: false,
+    needsCohortRules: false,
+    canSwitchToAdult: false,
+    teenWarnCount: null,
+    teenBlocked: false,
+    teenBlockedUntil: null,
+    ...overrides,
+  };
 }
 
 // What the service sends.
