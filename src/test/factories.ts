@@ -1,6 +1,7 @@
 // Small records for tests, each with overrides: the domain records the store holds and the rows
 // and bodies the service sends. A test states only what matters to it.
 import type { ServerProfile } from '@/api/profile';
+import type { SecretRoomProfileRecord } from '@/api/secretRoom';
 import type {
   Candidate,
   ChatMessage,
@@ -62,6 +63,18 @@ export function chatMessage(overrides: Partial<ChatMessage> = {}): ChatMessage {
   return { id: 'm1', fromMe: false, text: 'Привет', ...overrides };
 }
 
+/** The form fields a profile reader gives when the service sends none. */
+const BLANK_FORM = {
+  name: '',
+  age: 18,
+  city: '',
+  about: '',
+  gender: '',
+  lookingFor: '',
+  lookingAgeMin: 18,
+  lookingAgeMax: 99,
+};
+
 /**
  * The account profile as read from the service: what the reader gives for a row with only an
  * id, with overrides.
@@ -69,14 +82,7 @@ export function chatMessage(overrides: Partial<ChatMessage> = {}): ChatMessage {
 export function serverProfile(overrides: Partial<ServerProfile> = {}): ServerProfile {
   return {
     id: 12,
-    name: '',
-    age: 18,
-    city: '',
-    about: '',
-    gender: '',
-    lookingFor: '',
-    lookingAgeMin: 18,
-    lookingAgeMax: 99,
+    ...BLANK_FORM,
     photoUrls: [],
     title: null,
     megaLikeBalance: null,
@@ -90,6 +96,20 @@ export function serverProfile(overrides: Partial<ServerProfile> = {}): ServerPro
     teenWarnCount: null,
     teenBlocked: false,
     teenBlockedUntil: null,
+    ...overrides,
+  };
+}
+
+/** The secret room profile as read from the service: what the reader gives for an empty row. */
+export function roomProfile(
+  overrides: Partial<SecretRoomProfileRecord> = {},
+): SecretRoomProfileRecord {
+  return {
+    ...BLANK_FORM,
+    goals: [],
+    profileReady: false,
+    agreed: false,
+    photoUrl: '',
     ...overrides,
   };
 }
@@ -144,6 +164,25 @@ export function feedRoutes(): Routes {
     'POST /mobile/feed/superlike': { ok: true, matched: false, megaLikeBalance: 6 },
     'POST /mobile/feed/report': { ok: true },
     'PATCH /mobile/me/preferences': { ok: true },
+  };
+}
+
+/** A filled-in secret room profile row, as the service sends it. */
+export function roomProfileRow(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    name: 'Ночная Ника',
+    age: 29,
+    city: 'Самара',
+    about: '',
+    gender: 'female',
+    lookingFor: 'male',
+    lookingAgeMin: 25,
+    lookingAgeMax: 45,
+    goals: ['Вирт'],
+    profileReady: true,
+    agreed: true,
+    photoUrl: 'https://cdn.korvela.test/room/1.jpg',
+    ...overrides,
   };
 }
 

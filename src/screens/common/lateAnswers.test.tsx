@@ -11,7 +11,7 @@ import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { createInitialProfile } from '@/store/profile';
 import { currentDialog } from '@/test/dialogs';
-import { roomStatusBody } from '@/test/factories';
+import { roomProfileRow, roomStatusBody } from '@/test/factories';
 import { held, installFakeService, type Answer, type Routes } from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
 import { goOnline } from '@/test/session';
@@ -90,20 +90,7 @@ const CASES: Case[] = [
       'GET /mobile/secret-room/status': roomStatusBody(),
       'GET /mobile/secret-room/profile': {
         ok: true,
-        profile: {
-          name: 'Ночная Ника',
-          age: 29,
-          city: 'Самара',
-          about: '',
-          gender: 'female',
-          lookingFor: 'male',
-          lookingAgeMin: 25,
-          lookingAgeMax: 45,
-          goals: ['Вирт'],
-          profileReady: true,
-          agreed: true,
-          photoUrl: 'https://cdn.korvela.test/room/1.jpg',
-        },
+        profile: roomProfileRow(),
       },
     },
     held: 'PUT /mobile/secret-room/profile',
