@@ -7,6 +7,7 @@ import {
   NETWORK_DOWN,
   type Answer,
 } from '@/test/fakeService';
+import { roomProfile } from '@/test/factories';
 import { pointApiAt } from '@/test/session';
 
 import { SECRET_ROOM_BANNER_URL as BANNER_FROM_CONFIG } from './config';
@@ -253,20 +254,7 @@ describe('room profile', () => {
   test('a profile reads every default', async () => {
     expect(await answer(json(200, { profile: {} }), () => fetchSecretRoomProfile('t'))).toEqual({
       ok: true,
-      profile: {
-        name: '',
-        age: 18,
-        city: '',
-        about: '',
-        gender: '',
-        lookingFor: '',
-        lookingAgeMin: 18,
-        lookingAgeMax: 99,
-        goals: [],
-        profileReady: false,
-        agreed: false,
-        photoUrl: '',
-      },
+      profile: roomProfile(),
     });
   });
 

@@ -1,5 +1,7 @@
 // Small records for tests, each with overrides: the domain records the store holds and the rows
 // and bodies the service sends. A test states only what matters to it.
+import type { ServerProfile } from '@/api/profile';
+import type { SecretRoomProfileRecord } from '@/api/secretRoom';
 import type {
   Candidate,
   ChatMessage,
@@ -26,6 +28,20 @@ export function candidate(overrides: Partial<Candidate> = {}): Candidate {
   };
 }
 
+/** The card the demo feed opens with, without its photo: "Алина, 24", Москва. */
+export function feedCard(overrides: Partial<Candidate> = {}): Candidate {
+  return {
+    id: '1',
+    name: 'Алина',
+    age: 24,
+    city: 'Москва',
+    about: '',
+    goals: [],
+    photoUrl: '',
+    ...overrides,
+  };
+}
+
 /** A mutual match; its chat is "match_<id>". */
 export function matchPreview(overrides: Partial<MatchPreview> = {}): MatchPreview {
   const id = overrides.id ?? '77';
@@ -45,6 +61,57 @@ export function chatPreview(overrides: Partial<ChatPreview> = {}): ChatPreview {
 /** A chat message, by default one the partner wrote. */
 export function chatMessage(overrides: Partial<ChatMessage> = {}): ChatMessage {
   return { id: 'm1', fromMe: false, text: 'Привет', ...overrides };
+}
+
+/** The form fields a profile reader gives when the service sends none. */
+const BLANK_FORM = {
+  name: '',
+  age: 18,
+  city: '',
+  about: '',
+  gender: '',
+  lookingFor: '',
+  lookingAgeMin: 18,
+  lookingAgeMax: 99,
+};
+
+/**
+ * The account profile as read from the service: what the reader gives for a row with only an
+ * id, with overrides.
+ */
+export function serverProfile(overrides: Partial<ServerProfile> = {}): ServerProfile {
+  return {
+    id: 12,
+    ...BLANK_FORM,
+    photoUrls: [],
+    title: null,
+    megaLikeBalance: null,
+    incomingSuperLikesThisMonth: null,
+    profileComplete: false,
+    userCohort: 'adult',
+    birthDate: null,
+    needsBirthDate: false,
+    needsCohortRules: false,
+    canSwitchToAdult: false,
+    teenWarnCount: null,
+    teenBlocked: false,
+    teenBlockedUntil: null,
+    ...overrides,
+  };
+}
+
+/** The secret room profile as read from the service: what the reader gives for an empty row. */
+export function roomProfile(
+  overrides: Partial<SecretRoomProfileRecord> = {},
+): SecretRoomProfileRecord {
+  return {
+    ...BLANK_FORM,
+    goals: [],
+    profileReady: false,
+    agreed: false,
+    photoUrl: '',
+    ...overrides,
+  };
 }
 
 // What the service sends.
@@ -97,6 +164,25 @@ export function feedRoutes(): Routes {
     'POST /mobile/feed/superlike': { ok: true, matched: false, megaLikeBalance: 6 },
     'POST /mobile/feed/report': { ok: true },
     'PATCH /mobile/me/preferences': { ok: true },
+  };
+}
+
+/** A filled-in secret room profile row, as the service sends it. */
+export function roomProfileRow(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    name: 'Ночная Ника',
+    age: 29,
+    city: 'Самара',
+    about: '',
+    gender: 'female',
+    lookingFor: 'male',
+    lookingAgeMin: 25,
+    lookingAgeMax: 45,
+    goals: ['Вирт'],
+    profileReady: true,
+    agreed: true,
+    photoUrl: 'https://cdn.korvela.test/room/1.jpg',
+    ...overrides,
   };
 }
 

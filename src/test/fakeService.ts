@@ -90,6 +90,33 @@ export function held(): HeldAnswer {
   return { reply: { [REPLY]: 'held', answer }, release };
 }
 
+export type HeldInOrder = {
+  /** Put this in a route: each request to it waits in line. */
+  reply: (request: SentRequest) => Held;
+  /** Lets the request waiting longest through with this answer; throws when none waits. */
+  release: (answer: Answer) => void;
+  /** How many requests wait. */
+  waiting: () => number;
+};
+
+/** Holds every request to a route until the test releases them one by one, oldest first. */
+export function heldInOrder(): HeldInOrder {
+  const line: HeldAnswer[] = [];
+  return {
+    reply: () => {
+      const next = held();
+      line.push(next);
+      return next.reply;
+    },
+    release: (answer) => {
+      const next = line.shift();
+      if (next === undefined) throw new Error('no request is waiting');
+      next.release(answer);
+    },
+    waiting: () => line.length,
+  };
+}
+
 /** Answers the requests to one route with these answers in order; the last one repeats. */
 export function inTurn(...answers: Answer[]): (request: SentRequest) => Answer {
   let index = 0;

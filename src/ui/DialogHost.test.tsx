@@ -25,10 +25,6 @@ function OpenFlag() {
   return <Text>{useIsDialogOpen() ? 'диалог открыт' : 'диалога нет'}</Text>;
 }
 
-beforeEach(() => {
-  resetDialogs();
-});
-
 describe('DialogHost', () => {
   test('shows the title, the message and the buttons with their styles', () => {
     render(<DialogHost />);
