@@ -4,7 +4,7 @@ import { pickCroppedPhoto } from '@/platform/media';
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { createInitialProfile, type UserProfile } from '@/store/profile';
-import { roomStatusBody } from '@/test/factories';
+import { roomProfileRow, roomStatusBody } from '@/test/factories';
 import { currentDialog } from '@/test/dialogs';
 import {
   NETWORK_DOWN,
@@ -41,20 +41,12 @@ const MAIN_PROFILE: UserProfile = {
   photos: [MAIN_PHOTO, 'data:image/png;base64,U0VDT05E'],
 };
 
-const ROOM_PROFILE = {
+/** The room profile the service holds: the kit's row as Ира filled it in. */
+const ROOM_PROFILE = roomProfileRow({
   name: 'Ночная Ира',
-  age: 29,
-  city: 'Самара',
   about: 'Только переписка',
-  gender: 'female',
   lookingFor: '',
-  lookingAgeMin: 25,
-  lookingAgeMax: 45,
-  goals: ['Вирт'],
-  profileReady: true,
-  agreed: true,
-  photoUrl: 'https://cdn.korvela.test/room/1.jpg',
-};
+});
 
 beforeEach(() => {
   pickCroppedPhotoMock.mockReset();
