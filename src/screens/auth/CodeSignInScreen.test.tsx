@@ -53,17 +53,18 @@ const VARIANTS = [
   ['e-mail', EMAIL],
 ] as const;
 
-function open(variant: Variant) {
-  return renderScreen(variant.screen as ComponentType<never>, { name: variant.name });
-}
-
-/** The service sends the code and signs in with token "tok-1", unless `routes` say otherwise. */
-function serve(variant: Variant, routes: Routes = {}) {
-  return installFakeService({
+/**
+ * Opens the sign-in screen; the service sends the code and signs in with token "tok-1", unless
+ * `routes` say otherwise.
+ */
+function open(variant: Variant, routes: Routes = {}) {
+  const service = installFakeService({
     [variant.request]: {},
     [variant.verify]: { ok: true, token: 'tok-1' },
     ...routes,
   });
+  const view = renderScreen(variant.screen as ComponentType<never>, { name: variant.name });
+  return { ...view, service };
 }
 
 function type(label: string, text: string) {
@@ -96,8 +97,7 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('with a service: the code goes out, then the token opens an online session', async () => {
-    const service = serve(variant);
-    open(variant);
+    const { service } = open(variant);
     expect(screen.queryByLabelText('Код')).toBeNull();
     await requestCode(variant);
     expect(service.requests.map((request) => request.route)).toEqual([variant.request]);
@@ -115,10 +115,9 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('a service error on verify shows in "Ошибка" and the code stays typed', async () => {
-    serve(variant, {
+    open(variant, {
       [variant.verify]: json(400, { ok: false, error: 'Неверный код. Проверь и попробуй снова.' }),
     });
-    open(variant);
     await requestCode(variant);
     type('Код', '1111');
     press('Подтвердить вход');
@@ -134,8 +133,7 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('no answer at all: the request alert says so, the button is back, the contact stays', async () => {
-    serve(variant, { [variant.request]: NETWORK_DOWN });
-    open(variant);
+    open(variant, { [variant.request]: NETWORK_DOWN });
     await requestCode(variant);
     expect(currentDialog()).toMatchObject({ title: 'Ошибка', message: NO_NETWORK_TEXT });
     expect(screen.queryByLabelText('Код')).toBeNull();
@@ -145,8 +143,7 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
 
   test('a second press while the request runs does nothing', async () => {
     const codeSent = held();
-    const service = serve(variant, { [variant.request]: codeSent.reply });
-    open(variant);
+    const { service } = open(variant, { [variant.request]: codeSent.reply });
     type(variant.field, variant.valid);
     const button = screen.getByRole('button', { name: 'Получить код' });
     // A double tap: both presses land before React redraws the disabled button.
@@ -165,7 +162,6 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('making the contact invalid after the code was sent disables the confirm', async () => {
-    serve(variant);
     open(variant);
     await requestCode(variant);
     type('Код', '8605');
@@ -175,8 +171,7 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('Enter in the field explains a bad contact and asks nothing', () => {
-    const service = serve(variant);
-    open(variant);
+    const { service } = open(variant);
     type(variant.field, variant.invalid);
     fireEvent(screen.getByLabelText(variant.field), 'submitEditing');
     expect(currentDialog()).toEqual({
@@ -190,25 +185,17 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
     expect(service.requests).toHaveLength(0);
   });
 
-  test('Enter on a short code says that a code has at least 4 digits', async () => {
-    const service = serve(variant);
-    open(variant);
+  test('a three-digit code keeps the confirm disabled, and Enter says a code has 4 digits', async () => {
+    const { service } = open(variant);
     await requestCode(variant);
     type('Код', '123');
+    expect(screen.getByRole('button', { name: 'Подтвердить вход' })).toBeDisabled();
     fireEvent(screen.getByLabelText('Код'), 'submitEditing');
     expect(currentDialog()).toMatchObject({
       title: 'Код',
       message: 'Код должен содержать минимум 4 цифры.',
     });
     expect(service.requests).toHaveLength(1);
-  });
-
-  test('a three-digit code keeps the confirm disabled', async () => {
-    serve(variant);
-    open(variant);
-    await requestCode(variant);
-    type('Код', '123');
-    expect(screen.getByRole('button', { name: 'Подтвердить вход' })).toBeDisabled();
   });
 });
 
@@ -226,8 +213,7 @@ describe('what the fields hold', () => {
   });
 
   test('the phone is sent as normalised, a leading 8 kept', async () => {
-    const service = serve(PHONE);
-    open(PHONE);
+    const { service } = open(PHONE);
     type('Телефон', '8 900 123 45 67');
     press('Получить код');
     await flushAsync();

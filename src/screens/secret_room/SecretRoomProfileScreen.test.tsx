@@ -111,13 +111,9 @@ describe('online', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Встреча' }));
     await save();
+    const { name, age, city, about, gender, lookingFor } = MAIN_PROFILE;
     expect(savedBody()).toEqual({
-      name: 'Ира',
-      age: '27',
-      city: 'Казань',
-      about: 'Люблю кино',
-      gender: 'female',
-      lookingFor: 'male',
+      ...{ name, age, city, about, gender, lookingFor },
       lookingAgeMin: 18,
       lookingAgeMax: 99,
       goals: ['Встреча'],

@@ -84,6 +84,12 @@ async function openHall(routes: Routes = {}) {
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
+/** Presses a menu button and lets its sheet load. */
+async function openSheet(name: string) {
+  press(name);
+  await flushAsync();
+}
+
 describe('without a service', () => {
   beforeEach(() => {
     pointApiAt('');
@@ -107,8 +113,7 @@ describe('without a service', () => {
   test('the month star sheet ends at once with its failure text and closes with Назад', async () => {
     renderHall();
     await flushAsync();
-    press('🔥 Звезда месяца — Март');
-    await flushAsync();
+    await openSheet('🔥 Звезда месяца — Март');
 
     expect(screen.getByText('Звезда месяца — …')).toBeTruthy();
     expect(screen.getByText('Промежуточные результаты')).toBeTruthy();
@@ -148,8 +153,7 @@ describe('with the service', () => {
 
   test('the month star sheet lists the men and says when the women list is empty', async () => {
     await openHall();
-    press('🔥 Звезда месяца');
-    await flushAsync();
+    await openSheet('🔥 Звезда месяца');
 
     expect(screen.getByText('Звезда месяца — Май')).toBeTruthy();
     expect(screen.getByText('👸 ТОП девушек')).toBeTruthy();
@@ -161,8 +165,7 @@ describe('with the service', () => {
 
   test('a winner without city, about and gifts shows dashes', async () => {
     const { service } = await openHall();
-    press('👑 Мисс апреля');
-    await flushAsync();
+    await openSheet('👑 Мисс апреля');
 
     expect(service.requests.at(-1)?.route).toBe(WINNER_7);
     expect(screen.getByText('Аня, Мисс апреля')).toBeTruthy();
@@ -175,8 +178,7 @@ describe('with the service', () => {
 
   test('a user id from the service stays one path segment', async () => {
     const { service } = await openHall();
-    press('🤴 Мистер апреля');
-    await flushAsync();
+    await openSheet('🤴 Мистер апреля');
 
     expect(service.requests.at(-1)?.route).toBe(WINNER_8);
     expect(screen.getByText('Победитель не найден')).toBeTruthy();
@@ -204,13 +206,11 @@ describe('with the service', () => {
   test('a sheet whose request gets no answer says so and loads again on the next opening', async () => {
     await openHall({ [WINNER_7]: inTurn(NETWORK_DOWN, { winner: BARE_WINNER }) });
 
-    press('👑 Мисс апреля');
-    await flushAsync();
+    await openSheet('👑 Мисс апреля');
     expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
 
     press('Назад');
-    press('👑 Мисс апреля');
-    await flushAsync();
+    await openSheet('👑 Мисс апреля');
     expect(screen.getByText('Аня, Мисс апреля')).toBeTruthy();
   });
 
@@ -226,8 +226,7 @@ describe('with the service', () => {
 
     press('👑 Мисс апреля');
     press('Назад');
-    press('🤴 Мистер апреля');
-    await flushAsync();
+    await openSheet('🤴 Мистер апреля');
     expect(service.requests.map((request) => request.route)).toEqual([MENU, WINNER_7, WINNER_8]);
 
     await act(async () => miss.release({ winner: BARE_WINNER }));

@@ -4,6 +4,7 @@ import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { ModerationStatus, SupportTicket } from '@/store/types';
 import { currentDialog } from '@/test/dialogs';
+import { supportTicket } from '@/test/moderationRecords';
 import { NETWORK_DOWN, held, installFakeService, json, type Answer } from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
 import { pinClock } from '@/test/seams';
@@ -21,8 +22,15 @@ beforeEach(() => {
   pinClock(NOW);
 });
 
+/** A ticket kept on the device, made on 1 May. */
 function localTicket(id: string, status: ModerationStatus, topic = 'Тема'): SupportTicket {
-  return { id, topic, message: 'Текст', createdAtIso: '2026-05-01T00:00:00.000Z', status };
+  return supportTicket({
+    id,
+    topic,
+    message: 'Текст',
+    createdAtIso: '2026-05-01T00:00:00.000Z',
+    status,
+  });
 }
 
 async function renderSupport() {
