@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 
 import { renderScreen, type RenderScreenOptions } from './render';
+import { stackNames } from './stack';
 
 /** The room's routes on the fake service ("METHOD /path"). */
 export const ROOM = {
@@ -21,7 +22,5 @@ export const ROOM = {
 /** Renders a room screen; `stack()` gives the route names of the stack, bottom first. */
 export function renderRoomScreen(Screen: ComponentType<never>, options: RenderScreenOptions) {
   const utils = renderScreen(Screen, options);
-  const stack = (): string[] =>
-    (utils.navigation.getRootState()?.routes ?? []).map((route) => route.name);
-  return { ...utils, stack };
+  return { ...utils, stack: () => stackNames(utils.navigation) };
 }

@@ -5,6 +5,7 @@ import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/d
 import { FAKE_API_BASE } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';
 import { pointApiAt } from '@/test/session';
+import { stackNames } from '@/test/stack';
 
 import { MAX_DEMO_TEXT, MAX_ONLINE_TEXT, MaxAuthScreen } from './MaxAuthScreen';
 
@@ -51,7 +52,7 @@ describe('MaxAuthScreen', () => {
     const { navigation } = openMax();
     fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
     pressDialogButton(button);
-    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['MaxAuth', route]);
+    expect(stackNames(navigation)).toEqual(['MaxAuth', route]);
   });
 
   test('"Назад" goes back to the choice screen', () => {
