@@ -1,4 +1,15 @@
 import {
+  answerEveryRequest,
+  installFakeService,
+  json,
+  NETWORK_DOWN,
+  text,
+  type Answer,
+  type FakeService,
+} from '@/test/fakeService';
+import { pointApiAt } from '@/test/session';
+
+import {
   isValidCode,
   isValidEmail,
   isValidPhone,
@@ -13,14 +24,6 @@ import {
   verifyEmailCode,
   verifyPhoneCode,
 } from './auth';
-import { setApiBaseForTests } from './config';
-import {
-  installFakeFetch,
-  json,
-  NETWORK_DOWN,
-  type FakeFetch,
-  type FakeReply,
-} from './fakeFetch.testing';
 
 describe('input rules', () => {
   test.each([
@@ -77,20 +80,8 @@ describe('input rules', () => {
 });
 
 describe('sign-in calls against a service', () => {
-  let restoreBase: () => void;
-  let fake: FakeFetch | undefined;
-  beforeEach(() => {
-    restoreBase = setApiBaseForTests('https://api.korvela.test');
-  });
-  afterEach(() => {
-    fake?.restore();
-    fake = undefined;
-    restoreBase();
-  });
-
-  function serve(reply: FakeReply): void {
-    fake = installFakeFetch(() => reply);
-  }
+  beforeEach(() => pointApiAt());
+  const serve = answerEveryRequest;
 
   const calls = [
     ['requestPhoneCode', () => requestPhoneCode('+79123456789')],
@@ -100,7 +91,7 @@ describe('sign-in calls against a service', () => {
   ] as const;
 
   describe.each(calls)('%s', (_name, call) => {
-    test.each<[string, FakeReply, string]>([
+    test.each<[string, Answer, string]>([
       ['no answer', NETWORK_DOWN, SIGN_IN_MESSAGES.noConnection],
       [
         '200 with ok false and an error',
@@ -108,7 +99,7 @@ describe('sign-in calls against a service', () => {
         'Неверный код',
       ],
       ['200 with ok false and nothing else', json(200, { ok: false }), 'HTTP 200'],
-      ['500 with a body that is not JSON', { status: 500, body: 'Internal error' }, 'HTTP 500'],
+      ['500 with a body that is not JSON', text(500, 'Internal error'), 'HTTP 500'],
       ['429 with an empty error', json(429, { error: '' }), 'HTTP 429'],
     ])('%s', async (_case, reply, message) => {
       serve(reply);
@@ -140,15 +131,10 @@ describe('sign-in calls against a service', () => {
 });
 
 describe('input failures come before any request or wait', () => {
-  let fake: FakeFetch;
-  let restoreBase: () => void;
+  let fake: FakeService;
   beforeEach(() => {
-    restoreBase = setApiBaseForTests('https://api.korvela.test');
-    fake = installFakeFetch();
-  });
-  afterEach(() => {
-    fake.restore();
-    restoreBase();
+    pointApiAt();
+    fake = installFakeService();
   });
 
   test.each<[string, () => Promise<unknown>, string]>([
@@ -178,18 +164,13 @@ describe('input failures come before any request or wait', () => {
 });
 
 describe('demo form (no service)', () => {
-  let restoreBase: () => void;
-  let fake: FakeFetch;
+  let fake: FakeService;
   beforeEach(() => {
     jest.useFakeTimers();
-    restoreBase = setApiBaseForTests('');
-    fake = installFakeFetch();
+    pointApiAt('');
+    fake = installFakeService();
   });
-  afterEach(() => {
-    fake.restore();
-    restoreBase();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
   test.each<[string, () => Promise<unknown>, number]>([
     ['requestPhoneCode', () => requestPhoneCode('89123456789'), 500],

@@ -1,3 +1,6 @@
+import { callAnswered as answer, json } from '@/test/fakeService';
+import { pointApiAt } from '@/test/session';
+
 import {
   fetchChatMessages,
   parseMessage,
@@ -5,8 +8,6 @@ import {
   postChatMessage,
   postChatReport,
 } from './chat';
-import { setApiBaseForTests } from './config';
-import { installFakeFetch, json, type FakeReply } from './fakeFetch.testing';
 import { secretRoomPartnerIdFromChatId } from './secretRoom';
 
 describe('chat ids', () => {
@@ -66,20 +67,7 @@ describe('parseMessage', () => {
 });
 
 describe('chat answers', () => {
-  let restoreBase: () => void;
-  beforeEach(() => {
-    restoreBase = setApiBaseForTests('https://api.korvela.test');
-  });
-  afterEach(() => restoreBase());
-
-  async function answer<T>(reply: FakeReply, call: () => Promise<T>): Promise<T> {
-    const fake = installFakeFetch(() => reply);
-    try {
-      return await call();
-    } finally {
-      fake.restore();
-    }
-  }
+  beforeEach(() => pointApiAt());
 
   test('messages keep their order; bad rows drop; a non-list gives none', async () => {
     expect(

@@ -1,3 +1,6 @@
+import { answerEveryRequest, FAKE_API_BASE, type FakeService } from '@/test/fakeService';
+import { pointApiAt } from '@/test/session';
+
 import { requestEmailCode, requestPhoneCode, verifyEmailCode, verifyPhoneCode } from './auth';
 import { fetchChatMessages, postChatMessage, postChatReport } from './chat';
 import {
@@ -6,8 +9,6 @@ import {
   postCohortRulesAccept,
   postSwitchToAdult,
 } from './cohort';
-import { setApiBaseForTests } from './config';
-import { installFakeFetch, type FakeFetch } from './fakeFetch.testing';
 import {
   fetchMobileBootstrap,
   postFeedLike,
@@ -47,7 +48,6 @@ import { fetchMobileSocial } from './social';
 import { NO_API_BASE } from './request';
 import { fetchSupportTickets, postSupportTicket } from './support';
 
-const BASE = 'https://api.korvela.test';
 const TOKEN = 'tok-123';
 const AUTH = { Authorization: `Bearer ${TOKEN}` };
 const AUTH_JSON = { Authorization: `Bearer ${TOKEN}`, 'Content-Type': 'application/json' };
@@ -415,23 +415,18 @@ const cases: Case[] = [
 ];
 
 describe('every endpoint sends exactly its request', () => {
-  let restoreBase: () => void;
-  let fake: FakeFetch;
+  let fake: FakeService;
 
   beforeEach(() => {
-    restoreBase = setApiBaseForTests(BASE);
-    fake = installFakeFetch();
-  });
-  afterEach(() => {
-    fake.restore();
-    restoreBase();
+    pointApiAt();
+    fake = answerEveryRequest({});
   });
 
   test.each(cases)('$name', async ({ call, method, path, headers, body }) => {
     await call();
     expect(fake.requests).toHaveLength(1);
     const [sent] = fake.requests;
-    expect(sent?.url).toBe(BASE + path);
+    expect(sent?.url).toBe(FAKE_API_BASE + path);
     expect(sent?.method).toBe(method);
     // Same headers, nothing more, in the same order.
     expect(JSON.stringify(sent?.headers)).toBe(JSON.stringify(headers));
@@ -452,8 +447,8 @@ describe('every endpoint sends exactly its request', () => {
       name: 'Ника',
     });
     expect(fake.requests.map((r) => [r.method, r.url])).toEqual([
-      ['PUT', `${BASE}/mobile/secret-room/profile`],
-      ['GET', `${BASE}/mobile/secret-room/profile`],
+      ['PUT', `${FAKE_API_BASE}/mobile/secret-room/profile`],
+      ['GET', `${FAKE_API_BASE}/mobile/secret-room/profile`],
     ]);
     expect(JSON.stringify(fake.requests[0]?.headers)).toBe(JSON.stringify(AUTH_JSON));
     expect(JSON.stringify(fake.requests[1]?.headers)).toBe(JSON.stringify(AUTH));
@@ -481,19 +476,14 @@ describe('every endpoint sends exactly its request', () => {
 });
 
 describe('without a service nothing is sent', () => {
-  let restoreBase: () => void;
-  let fake: FakeFetch;
+  let fake: FakeService;
 
   beforeEach(() => {
     jest.useFakeTimers();
-    restoreBase = setApiBaseForTests('');
-    fake = installFakeFetch();
+    pointApiAt('');
+    fake = answerEveryRequest({});
   });
-  afterEach(() => {
-    fake.restore();
-    restoreBase();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
   test.each(cases)('$name', async ({ call }) => {
     const pending = call();

@@ -1,5 +1,6 @@
-import { setApiBaseForTests } from './config';
-import { installFakeFetch, json, type FakeReply } from './fakeFetch.testing';
+import { callAnswered as answer, json } from '@/test/fakeService';
+import { pointApiAt } from '@/test/session';
+
 import {
   fetchMobileBootstrap,
   parseFeedItem,
@@ -80,20 +81,7 @@ describe('targetUserIdFromCardId', () => {
 });
 
 describe('feed answers', () => {
-  let restoreBase: () => void;
-  beforeEach(() => {
-    restoreBase = setApiBaseForTests('https://api.korvela.test');
-  });
-  afterEach(() => restoreBase());
-
-  async function answer<T>(reply: FakeReply, call: () => Promise<T>): Promise<T> {
-    const fake = installFakeFetch(() => reply);
-    try {
-      return await call();
-    } finally {
-      fake.restore();
-    }
-  }
+  beforeEach(() => pointApiAt());
 
   test('bootstrap: rows read and dropped in order, counters read leniently', async () => {
     const result = await answer(

@@ -1,5 +1,6 @@
-import { setApiBaseForTests } from './config';
-import { installFakeFetch, json, type FakeReply } from './fakeFetch.testing';
+import { callAnswered as answer, json } from '@/test/fakeService';
+import { pointApiAt } from '@/test/session';
+
 import {
   fetchHallLeaders,
   fetchHallMenu,
@@ -9,20 +10,7 @@ import {
 } from './hall';
 import { fetchSupportTickets, postSupportTicket } from './support';
 
-let restoreBase: () => void;
-beforeEach(() => {
-  restoreBase = setApiBaseForTests('https://api.korvela.test');
-});
-afterEach(() => restoreBase());
-
-async function answer<T>(reply: FakeReply, call: () => Promise<T>): Promise<T> {
-  const fake = installFakeFetch(() => reply);
-  try {
-    return await call();
-  } finally {
-    fake.restore();
-  }
-}
+beforeEach(() => pointApiAt());
 
 const ROWS = [[{ text: '👑 Мисс месяца', userId: 3, action: null }]];
 

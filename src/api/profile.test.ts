@@ -1,39 +1,17 @@
+import { serverProfile } from '@/test/factories';
+import { callAnswered as answer, json } from '@/test/fakeService';
+import { pointApiAt } from '@/test/session';
+
 import { postBirthDate, postSwitchToAdult } from './cohort';
-import { setApiBaseForTests } from './config';
-import { installFakeFetch, json, type FakeReply } from './fakeFetch.testing';
 import {
   fetchMenuLinks,
   fetchMobileProfile,
   INVALID_PROFILE,
   parseServerProfile,
   updateMobileProfile,
-  type ServerProfile,
 } from './profile';
 
-const MINIMAL: ServerProfile = {
-  id: 12,
-  name: '',
-  age: 18,
-  city: '',
-  about: '',
-  gender: '',
-  lookingFor: '',
-  lookingAgeMin: 18,
-  lookingAgeMax: 99,
-  photoUrls: [],
-  title: null,
-  megaLikeBalance: null,
-  incomingSuperLikesThisMonth: null,
-  profileComplete: false,
-  userCohort: 'adult',
-  birthDate: null,
-  needsBirthDate: false,
-  needsCohortRules: false,
-  canSwitchToAdult: false,
-  teenWarnCount: null,
-  teenBlocked: false,
-  teenBlockedUntil: null,
-};
+const MINIMAL = serverProfile({ id: 12 });
 
 describe('parseServerProfile', () => {
   test('a bare id gives every default', () => {
@@ -41,42 +19,17 @@ describe('parseServerProfile', () => {
   });
 
   test('a full record reads every field', () => {
-    expect(
-      parseServerProfile({
-        id: '7',
-        name: 'Аня',
-        age: '25',
-        city: 'Москва',
-        about: 'Кофе',
-        gender: 'female',
-        lookingFor: 'male',
-        lookingAgeMin: '21',
-        lookingAgeMax: 40,
-        photoUrls: ['https://p/1.jpg', '', null, 'https://p/2.jpg'],
-        title: 'Мисс месяца · Май\nМисс года · 2025',
-        megaLikeBalance: 14,
-        incomingSuperLikesThisMonth: 3,
-        profileComplete: true,
-        userCohort: 'teen',
-        birthDate: '01.02.2008',
-        needsBirthDate: true,
-        needsCohortRules: true,
-        canSwitchToAdult: true,
-        teenWarnCount: 2,
-        teenBlocked: true,
-        teenBlockedUntil: '2026-01-01T00:00:00Z',
-      }),
-    ).toEqual({
-      id: 7,
+    const row = {
+      id: '7',
       name: 'Аня',
-      age: 25,
+      age: '25',
       city: 'Москва',
       about: 'Кофе',
       gender: 'female',
       lookingFor: 'male',
-      lookingAgeMin: 21,
+      lookingAgeMin: '21',
       lookingAgeMax: 40,
-      photoUrls: ['https://p/1.jpg', 'https://p/2.jpg'],
+      photoUrls: ['https://p/1.jpg', '', null, 'https://p/2.jpg'],
       title: 'Мисс месяца · Май\nМисс года · 2025',
       megaLikeBalance: 14,
       incomingSuperLikesThisMonth: 3,
@@ -89,6 +42,14 @@ describe('parseServerProfile', () => {
       teenWarnCount: 2,
       teenBlocked: true,
       teenBlockedUntil: '2026-01-01T00:00:00Z',
+    };
+    // Numbers written as text become numbers; empty and missing photo addresses drop.
+    expect(parseServerProfile(row)).toEqual({
+      ...row,
+      id: 7,
+      age: 25,
+      lookingAgeMin: 21,
+      photoUrls: ['https://p/1.jpg', 'https://p/2.jpg'],
     });
   });
 
@@ -148,20 +109,7 @@ describe('parseServerProfile', () => {
 });
 
 describe('profile answers', () => {
-  let restoreBase: () => void;
-  beforeEach(() => {
-    restoreBase = setApiBaseForTests('https://api.korvela.test');
-  });
-  afterEach(() => restoreBase());
-
-  async function answer<T>(reply: FakeReply, call: () => Promise<T>): Promise<T> {
-    const fake = installFakeFetch(() => reply);
-    try {
-      return await call();
-    } finally {
-      fake.restore();
-    }
-  }
+  beforeEach(() => pointApiAt());
 
   const UPDATE = { name: 'A', age: '20', city: '', about: '', gender: '', lookingFor: '' };
 

@@ -3,6 +3,8 @@
 import * as fc from 'fast-check';
 
 import * as files from '@/platform/files';
+import { answerEveryRequest, text as rawReply } from '@/test/fakeService';
+import { pointApiAt } from '@/test/session';
 
 import {
   requestEmailCode,
@@ -18,8 +20,6 @@ import {
   postCohortRulesAccept,
   postSwitchToAdult,
 } from './cohort';
-import { setApiBaseForTests } from './config';
-import { installFakeFetch } from './fakeFetch.testing';
 import {
   fetchMobileBootstrap,
   parseFeedItem,
@@ -489,22 +489,13 @@ const status = fc.oneof(
 );
 
 describe('any answer gives a well-typed result', () => {
-  let restoreBase: () => void;
-  beforeAll(() => {
-    restoreBase = setApiBaseForTests('https://api.korvela.test');
-  });
-  afterAll(() => restoreBase());
+  beforeEach(() => pointApiAt());
 
   test.each(endpoints)('%s', async (_name, call, check) => {
     await fc.assert(
       fc.asyncProperty(status, body, async (code, text) => {
-        const fake = installFakeFetch(() => ({ status: code, body: text }));
-        try {
-          const value = await call();
-          expect(check(value)).toBe(true);
-        } finally {
-          fake.restore();
-        }
+        answerEveryRequest(rawReply(code, text));
+        expect(check(await call())).toBe(true);
       }),
       { numRuns: 150 },
     );
@@ -513,15 +504,13 @@ describe('any answer gives a well-typed result', () => {
   test.each(signInCalls)('%s completes or fails with a message', async (_name, call, check) => {
     await fc.assert(
       fc.asyncProperty(status, body, async (code, text) => {
-        const fake = installFakeFetch(() => ({ status: code, body: text }));
+        answerEveryRequest(rawReply(code, text));
         try {
           const value = await call();
           expect(check(value)).toBe(true);
         } catch (error) {
           expect(error).toBeInstanceOf(SignInError);
           expect((error as SignInError).message).not.toBe('');
-        } finally {
-          fake.restore();
         }
       }),
       { numRuns: 150 },
@@ -564,11 +553,7 @@ describe('parsers accept anything', () => {
 });
 
 describe('deeply nested answers', () => {
-  let restoreBase: () => void;
-  beforeAll(() => {
-    restoreBase = setApiBaseForTests('https://api.korvela.test');
-  });
-  afterAll(() => restoreBase());
+  beforeEach(() => pointApiAt());
 
   /** A value nested `depth` levels deep, written as JSON text without building it in memory. */
   const nested = (depth: number, open: string, close: string) =>
@@ -583,12 +568,8 @@ describe('deeply nested answers', () => {
 
   test.each(endpoints)('%s reads every one without throwing', async (_name, call, check) => {
     for (const text of bodies) {
-      const fake = installFakeFetch(() => ({ status: 200, body: text }));
-      try {
-        expect(check(await call())).toBe(true);
-      } finally {
-        fake.restore();
-      }
+      answerEveryRequest(rawReply(200, text));
+      expect(check(await call())).toBe(true);
     }
   });
 });

@@ -1,22 +1,13 @@
-import { setApiBaseForTests } from './config';
-import { installFakeFetch, json } from './fakeFetch.testing';
+import { callAnswered, json } from '@/test/fakeService';
+import { pointApiAt } from '@/test/session';
+
 import { fetchMobileReferral, INVALID_REFERRAL } from './referral';
 
 describe('fetchMobileReferral', () => {
-  let restoreBase: () => void;
-  beforeEach(() => {
-    restoreBase = setApiBaseForTests('https://api.korvela.test');
-  });
-  afterEach(() => restoreBase());
+  beforeEach(() => pointApiAt());
 
-  async function referral(body: unknown, status = 200) {
-    const fake = installFakeFetch(() => json(status, body));
-    try {
-      return await fetchMobileReferral('t');
-    } finally {
-      fake.restore();
-    }
-  }
+  const referral = (body: unknown, status = 200) =>
+    callAnswered(json(status, body), () => fetchMobileReferral('t'));
 
   test('a bare link shares itself and takes every default', async () => {
     expect(await referral({ personalLink: 'https://max.ru/bot?start=ref_7' })).toEqual({

@@ -1,5 +1,17 @@
-import { isOnlineMode, REQUEST_TIMEOUT_MS, setApiBaseForTests } from './config';
-import { installFakeFetch, json, NETWORK_DOWN, type FakeReply } from './fakeFetch.testing';
+import {
+  answerEveryRequest,
+  callAnswered,
+  FAKE_API_BASE as BASE,
+  installFakeService,
+  json,
+  NETWORK_DOWN,
+  NEVER,
+  text,
+  type Answer,
+} from '@/test/fakeService';
+import { pointApiAt } from '@/test/session';
+
+import { isOnlineMode, REQUEST_TIMEOUT_MS } from './config';
 import { fetchMobileBootstrap, postFeedLike } from './feed';
 import { fetchHallMenu, fetchHallWinner } from './hall';
 import { fetchMobileProfile } from './profile';
@@ -14,8 +26,6 @@ import {
 } from './request';
 import { fetchSupportTickets } from './support';
 
-const BASE = 'https://api.korvela.test';
-
 describe('isOnlineMode', () => {
   test.each([
     { base: BASE, token: 'abc', online: true },
@@ -27,34 +37,22 @@ describe('isOnlineMode', () => {
     { base: '', token: 'abc', online: false },
     { base: ' \t\n ', token: 'abc', online: false },
   ])('base "$base", token $token → $online', ({ base, token, online }) => {
-    const restore = setApiBaseForTests(base);
-    try {
-      expect(isOnlineMode(token)).toBe(online);
-    } finally {
-      restore();
-    }
+    pointApiAt(base);
+    expect(isOnlineMode(token)).toBe(online);
   });
 });
 
 describe('judging an answer', () => {
-  let restoreBase: () => void;
-  beforeEach(() => {
-    restoreBase = setApiBaseForTests(BASE);
-  });
-  afterEach(() => restoreBase());
+  beforeEach(() => pointApiAt());
 
-  async function judge(reply: FakeReply) {
-    const fake = installFakeFetch(() => reply);
-    try {
-      return await callRecord({ method: 'GET', path: '/mobile/x', token: 't' }, accepted);
-    } finally {
-      fake.restore();
-    }
-  }
+  const judge = (reply: Answer) =>
+    callAnswered(reply, () =>
+      callRecord({ method: 'GET', path: '/mobile/x', token: 't' }, accepted),
+    );
 
-  test.each<[string, FakeReply, { ok: true } | { ok: false; error: string }]>([
+  test.each<[string, Answer, { ok: true } | { ok: false; error: string }]>([
     ['200 with {}', json(200, {}), { ok: true }],
-    ['204 with an empty body', { status: 204, body: '' }, { ok: true }],
+    ['204 with an empty body', text(204, ''), { ok: true }],
     ['299 is still 2xx', json(299, {}), { ok: true }],
     ['ok true', json(200, { ok: true }), { ok: true }],
     ['ok as the text "false" is not false', json(200, { ok: 'false' }), { ok: true }],
@@ -67,11 +65,7 @@ describe('judging an answer', () => {
       json(200, { ok: false, error: 'Лимит' }),
       { ok: false, error: 'Лимит' },
     ],
-    [
-      '500 with a body that is not JSON',
-      { status: 500, body: '<html>' },
-      { ok: false, error: 'HTTP 500' },
-    ],
+    ['500 with a body that is not JSON', text(500, '<html>'), { ok: false, error: 'HTTP 500' }],
     [
       '404 with an error text',
       json(404, { error: 'not_found' }),
@@ -89,99 +83,62 @@ describe('judging an answer', () => {
   });
 
   test('a transport failure rejects instead of becoming a result', async () => {
-    const fake = installFakeFetch(() => NETWORK_DOWN);
-    try {
-      await expect(fetchMobileBootstrap('t')).rejects.toThrow('Network request failed');
-      await expect(fetchSupportTickets('t')).rejects.toThrow();
-      await expect(fetchHallMenu('t')).rejects.toThrow();
-    } finally {
-      fake.restore();
-    }
+    answerEveryRequest(NETWORK_DOWN);
+    await expect(fetchMobileBootstrap('t')).rejects.toThrow('Network request failed');
+    await expect(fetchSupportTickets('t')).rejects.toThrow();
+    await expect(fetchHallMenu('t')).rejects.toThrow();
   });
 
   test('a refused answer keeps the extras its endpoint reads', async () => {
-    const fake = installFakeFetch(() =>
-      json(402, { error: 'Нет мегалайков', megaLikeBalance: '5' }),
-    );
-    try {
-      expect(await postFeedLike('t', 3)).toEqual({
-        ok: false,
-        error: 'Нет мегалайков',
-        megaLikeBalance: '5',
-      });
-    } finally {
-      fake.restore();
-    }
+    answerEveryRequest(json(402, { error: 'Нет мегалайков', megaLikeBalance: '5' }));
+    expect(await postFeedLike('t', 3)).toEqual({
+      ok: false,
+      error: 'Нет мегалайков',
+      megaLikeBalance: '5',
+    });
   });
 });
 
 describe('without a service', () => {
   test.each(['', '   '])('base "%s": answers at once and sends nothing', async (base) => {
-    const restore = setApiBaseForTests(base);
-    const fake = installFakeFetch();
-    try {
-      expect(await fetchMobileProfile('t')).toEqual({ ok: false, error: NO_API_BASE });
-      expect(await postFeedLike('t', 1)).toEqual({ ok: false, error: NO_API_BASE });
-      expect(await fetchSupportTickets('t')).toEqual([]);
-      expect(await fetchHallMenu('t')).toBeNull();
-      expect(fake.requests).toHaveLength(0);
-    } finally {
-      fake.restore();
-      restore();
-    }
+    pointApiAt(base);
+    const fake = answerEveryRequest({});
+    expect(await fetchMobileProfile('t')).toEqual({ ok: false, error: NO_API_BASE });
+    expect(await postFeedLike('t', 1)).toEqual({ ok: false, error: NO_API_BASE });
+    expect(await fetchSupportTickets('t')).toEqual([]);
+    expect(await fetchHallMenu('t')).toBeNull();
+    expect(fake.requests).toHaveLength(0);
   });
 });
 
 describe('the time limit', () => {
-  let restoreBase: () => void;
-  const previousFetch = global.fetch;
   beforeEach(() => {
-    restoreBase = setApiBaseForTests(BASE);
+    pointApiAt();
     jest.useFakeTimers();
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    global.fetch = previousFetch;
-    restoreBase();
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['answer', NEVER],
+    ['body', text(200, new Promise<never>(() => undefined))],
+  ])('a request whose %s never comes rejects at the limit and is aborted', async (_part, never) => {
+    const fake = answerEveryRequest(never);
+    const settled = jest.fn();
+    const call = callRecord({ method: 'GET', path: '/mobile/x', token: 't' }, accepted);
+    call.then(settled, settled);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(call).rejects.toBeInstanceOf(RequestTimeoutError);
+    expect(fake.requests[0]?.signal?.aborted).toBe(true);
   });
 
-  /** A fetch whose answer (or whose body) never comes; it records the abort signal it got. */
-  function hangingFetch(part: 'answer' | 'body') {
-    const seen: { signal?: AbortSignal | null } = {};
-    global.fetch = ((_input: RequestInfo | URL, init?: RequestInit) => {
-      seen.signal = init?.signal;
-      const never = new Promise<never>(() => undefined);
-      if (part === 'answer') return never;
-      return Promise.resolve({ status: 200, text: () => never } as unknown as Response);
-    }) as typeof fetch;
-    return seen;
-  }
-
-  test.each(['answer', 'body'] as const)(
-    'a request whose %s never comes rejects at the limit and is aborted',
-    async (part) => {
-      const seen = hangingFetch(part);
-      const settled = jest.fn();
-      const call = callRecord({ method: 'GET', path: '/mobile/x', token: 't' }, accepted);
-      call.then(settled, settled);
-      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
-      expect(settled).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(1);
-      await expect(call).rejects.toBeInstanceOf(RequestTimeoutError);
-      expect(seen.signal?.aborted).toBe(true);
-    },
-  );
-
   test('an answer in time clears the limit: nothing fires later', async () => {
-    const fake = installFakeFetch(() => json(200, { ok: true }));
-    try {
-      await expect(
-        callRecord({ method: 'GET', path: '/mobile/x', token: 't' }, accepted),
-      ).resolves.toEqual({ ok: true });
-      expect(jest.getTimerCount()).toBe(0);
-    } finally {
-      fake.restore();
-    }
+    answerEveryRequest({ ok: true });
+    await expect(
+      callRecord({ method: 'GET', path: '/mobile/x', token: 't' }, accepted),
+    ).resolves.toEqual({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
@@ -207,18 +164,13 @@ describe('ids in paths', () => {
   test.each(['..', '.', '', '\uD800'])(
     'an id that cannot be a segment (%j) sends nothing and gives the empty result',
     async (id) => {
-      const restore = setApiBaseForTests(BASE);
-      const fake = installFakeFetch();
-      try {
-        await expect(fetchHallWinner('t', id)).resolves.toBeNull();
-        await expect(
-          callRecord({ method: 'GET', path: servicePath`/mobile/x/${id}`, token: 't' }, accepted),
-        ).resolves.toEqual({ ok: false, error: INVALID_PATH });
-        expect(fake.requests).toHaveLength(0);
-      } finally {
-        fake.restore();
-        restore();
-      }
+      pointApiAt();
+      const fake = installFakeService();
+      await expect(fetchHallWinner('t', id)).resolves.toBeNull();
+      await expect(
+        callRecord({ method: 'GET', path: servicePath`/mobile/x/${id}`, token: 't' }, accepted),
+      ).resolves.toEqual({ ok: false, error: INVALID_PATH });
+      expect(fake.requests).toHaveLength(0);
     },
   );
 });

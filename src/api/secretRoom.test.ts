@@ -1,5 +1,16 @@
-import { SECRET_ROOM_BANNER_URL as BANNER_FROM_CONFIG, setApiBaseForTests } from './config';
-import { installFakeFetch, json, NETWORK_DOWN, replies, type FakeReply } from './fakeFetch.testing';
+import {
+  answerEveryRequest,
+  callAnswered as answer,
+  FAKE_API_BASE,
+  inTurn,
+  json,
+  NETWORK_DOWN,
+  type Answer,
+} from '@/test/fakeService';
+import { roomProfile } from '@/test/factories';
+import { pointApiAt } from '@/test/session';
+
+import { SECRET_ROOM_BANNER_URL as BANNER_FROM_CONFIG } from './config';
 import {
   fetchSecretRoomFeed,
   fetchSecretRoomMessages,
@@ -18,21 +29,7 @@ import {
   type SecretRoomProfileUpdate,
 } from './secretRoom';
 
-const BASE = 'https://api.korvela.test';
-let restoreBase: () => void;
-beforeEach(() => {
-  restoreBase = setApiBaseForTests(BASE);
-});
-afterEach(() => restoreBase());
-
-async function answer<T>(reply: FakeReply, call: () => Promise<T>): Promise<T> {
-  const fake = installFakeFetch(() => reply);
-  try {
-    return await call();
-  } finally {
-    fake.restore();
-  }
-}
+beforeEach(() => pointApiAt());
 
 const DEFAULT_OPTIONS = [
   { key: 'talk', label: 'Общение' },
@@ -257,24 +254,11 @@ describe('room profile', () => {
   test('a profile reads every default', async () => {
     expect(await answer(json(200, { profile: {} }), () => fetchSecretRoomProfile('t'))).toEqual({
       ok: true,
-      profile: {
-        name: '',
-        age: 18,
-        city: '',
-        about: '',
-        gender: '',
-        lookingFor: '',
-        lookingAgeMin: 18,
-        lookingAgeMax: 99,
-        goals: [],
-        profileReady: false,
-        agreed: false,
-        photoUrl: '',
-      },
+      profile: roomProfile(),
     });
   });
 
-  test.each<[string, FakeReply[], unknown]>([
+  test.each<[string, Answer[], unknown]>([
     [
       'saved and re-read',
       [json(200, {}), json(200, STORED)],
@@ -288,15 +272,11 @@ describe('room profile', () => {
       { ok: false, error: 'Имя обязательно' },
     ],
   ])('%s', async (_name, answers, expected) => {
-    const fake = installFakeFetch(replies(...answers));
-    try {
-      expect(await updateSecretRoomProfile('t', UPDATE)).toEqual(expected);
-      expect(fake.requests.map((r) => r.method)).toEqual(
-        answers.length === 1 ? ['PUT'] : ['PUT', 'GET'],
-      );
-    } finally {
-      fake.restore();
-    }
+    const fake = answerEveryRequest(inTurn(...answers));
+    expect(await updateSecretRoomProfile('t', UPDATE)).toEqual(expected);
+    expect(fake.requests.map((r) => r.method)).toEqual(
+      answers.length === 1 ? ['PUT'] : ['PUT', 'GET'],
+    );
   });
 
   test('a save that gets no answer rejects', async () => {
@@ -316,6 +296,6 @@ test('report reasons and the banner address', () => {
     'other',
   ]);
   expect(SECRET_ROOM_REPORT_REASONS[4]?.label).toBe('Фейк / обман');
-  expect(SECRET_ROOM_BANNER_URL).toBe(`${BASE}/media/secret-room-banner.png`);
+  expect(SECRET_ROOM_BANNER_URL).toBe(`${FAKE_API_BASE}/media/secret-room-banner.png`);
   expect(BANNER_FROM_CONFIG).toBe(SECRET_ROOM_BANNER_URL);
 });

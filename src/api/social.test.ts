@@ -1,5 +1,6 @@
-import { setApiBaseForTests } from './config';
-import { installFakeFetch, json } from './fakeFetch.testing';
+import { answerEveryRequest } from '@/test/fakeService';
+import { pointApiAt } from '@/test/session';
+
 import { fetchMobileSocial, parseChatPreview, parseLikePreview, parseMatchPreview } from './social';
 
 describe('row parsers', () => {
@@ -60,27 +61,20 @@ describe('row parsers', () => {
 
 describe('fetchMobileSocial', () => {
   test('every list is present on success; bad rows and non-list keys give what is left', async () => {
-    const restoreBase = setApiBaseForTests('https://api.korvela.test');
-    const fake = installFakeFetch(() =>
-      json(200, {
-        matches: [
-          { id: 1, name: 'A', chatId: 'match_1' },
-          { id: 2, name: 'B' },
-        ],
-        likesYou: 'nobody',
-        chats: [null, { id: 'match_1', name: 'A', unread: '2' }],
-      }),
-    );
-    try {
-      expect(await fetchMobileSocial('t')).toEqual({
-        ok: true,
-        matches: [{ id: '1', name: 'A', age: 18, city: '', chatId: 'match_1' }],
-        likesYou: [],
-        chats: [{ id: 'match_1', name: 'A', lastMessage: '', unread: 2 }],
-      });
-    } finally {
-      fake.restore();
-      restoreBase();
-    }
+    pointApiAt();
+    answerEveryRequest({
+      matches: [
+        { id: 1, name: 'A', chatId: 'match_1' },
+        { id: 2, name: 'B' },
+      ],
+      likesYou: 'nobody',
+      chats: [null, { id: 'match_1', name: 'A', unread: '2' }],
+    });
+    expect(await fetchMobileSocial('t')).toEqual({
+      ok: true,
+      matches: [{ id: '1', name: 'A', age: 18, city: '', chatId: 'match_1' }],
+      likesYou: [],
+      chats: [{ id: 'match_1', name: 'A', lastMessage: '', unread: 2 }],
+    });
   });
 });

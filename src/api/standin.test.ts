@@ -2,11 +2,12 @@
 import { request as httpRequest } from 'node:http';
 
 import { startService, type RunningService } from '../../e2e/service/server';
+import { replaceFetch } from '@/test/fakeService';
+import { pointApiAt } from '@/test/session';
 
 import { SignInError, verifyEmailCode, verifyPhoneCode, requestPhoneCode } from './auth';
 import { partnerUserIdFromChatId, fetchChatMessages, postChatMessage } from './chat';
 import { fetchCohortRulesText, postBirthDate, postCohortRulesAccept } from './cohort';
-import { setApiBaseForTests } from './config';
 import { fetchMobileBootstrap, postFeedLike, postFeedPass, postFeedSuperLike } from './feed';
 import { fetchMenuLinks, fetchMobileProfile, updateMobileProfile } from './profile';
 import { fetchMobileReferral } from './referral';
@@ -38,8 +39,6 @@ const NEVER_ANSWERS = 103; // Мария
 const ROOM_ANSWERS_EVERY_MAN = 105; // Катя in the secret room
 
 let service: RunningService;
-let restoreBase: () => void;
-let restoreFetch: () => void;
 
 /**
  * The jest-expo environment replaces `fetch` with Expo's native fetch, which has no network
@@ -68,18 +67,6 @@ function loopbackFetch(input: RequestInfo | URL, init: RequestInit = {}): Promis
     req.on('error', reject);
     req.end(typeof init.body === 'string' ? init.body : undefined);
   });
-}
-
-function installLoopbackFetch(): () => void {
-  const previous = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
-  Object.defineProperty(globalThis, 'fetch', {
-    value: loopbackFetch,
-    configurable: true,
-    writable: true,
-  });
-  return () => {
-    if (previous) Object.defineProperty(globalThis, 'fetch', previous);
-  };
 }
 
 async function control(action: string, body: object = {}): Promise<Record<string, unknown>> {
@@ -124,15 +111,14 @@ async function readyAdult(): Promise<string> {
 
 beforeAll(async () => {
   service = await startService({ port: 0, now: () => NOW, betaAuthCode: BETA_CODE });
-  restoreBase = setApiBaseForTests(service.url);
-  restoreFetch = installLoopbackFetch();
 });
 
-afterAll(async () => {
-  restoreFetch();
-  restoreBase();
-  await service.close();
+beforeEach(() => {
+  pointApiAt(service.url);
+  replaceFetch(loopbackFetch);
 });
+
+afterAll(() => service.close());
 
 beforeEach(async () => {
   await control('reset');

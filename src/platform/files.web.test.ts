@@ -1,43 +1,29 @@
+import { answerEveryRequest, blob } from '@/test/fakeService';
+
 import { readLocalFile } from './files.web';
 
 type FakeBlob = { type: string; arrayBuffer?: () => Promise<ArrayBuffer> };
 
-function serveBlob(status: number, blob: FakeBlob): () => void {
-  const previous = global.fetch;
-  global.fetch = (async () =>
-    ({
-      ok: status >= 200 && status < 300,
-      status,
-      blob: async () => blob,
-    }) as unknown as Response) as typeof fetch;
-  return () => {
-    global.fetch = previous;
-  };
+/** Every address read gives this status and file. */
+function serveBlob(status: number, file: FakeBlob) {
+  return answerEveryRequest(blob(status, file));
 }
 
 describe('readLocalFile (web)', () => {
   test('reads a blob address with its type', async () => {
-    const restore = serveBlob(200, {
+    serveBlob(200, {
       type: 'image/webp',
       arrayBuffer: async () => new Uint8Array([9, 8, 7]).buffer,
     });
-    try {
-      expect(await readLocalFile('blob:http://localhost/1')).toEqual({
-        bytes: new Uint8Array([9, 8, 7]),
-        mimeType: 'image/webp',
-      });
-    } finally {
-      restore();
-    }
+    expect(await readLocalFile('blob:http://localhost/1')).toEqual({
+      bytes: new Uint8Array([9, 8, 7]),
+      mimeType: 'image/webp',
+    });
   });
 
   test('a blob without a type reports none', async () => {
-    const restore = serveBlob(200, { type: '', arrayBuffer: async () => new ArrayBuffer(1) });
-    try {
-      expect((await readLocalFile('blob:x')).mimeType).toBeNull();
-    } finally {
-      restore();
-    }
+    serveBlob(200, { type: '', arrayBuffer: async () => new ArrayBuffer(1) });
+    expect((await readLocalFile('blob:x')).mimeType).toBeNull();
   });
 
   test.each([
@@ -47,23 +33,13 @@ describe('readLocalFile (web)', () => {
     '/p.jpg',
     'file:///etc/passwd',
   ])("an address that is not the user's own (%j) is never downloaded", async (uri) => {
-    const fetched = jest.fn();
-    const previous = global.fetch;
-    global.fetch = fetched as unknown as typeof fetch;
-    try {
-      await expect(readLocalFile(uri)).rejects.toThrow('not a local file address');
-      expect(fetched).not.toHaveBeenCalled();
-    } finally {
-      global.fetch = previous;
-    }
+    const fake = serveBlob(200, { type: 'image/jpeg' });
+    await expect(readLocalFile(uri)).rejects.toThrow('not a local file address');
+    expect(fake.requests).toEqual([]);
   });
 
   test('a revoked or missing address rejects', async () => {
-    const restore = serveBlob(404, { type: '' });
-    try {
-      await expect(readLocalFile('blob:gone')).rejects.toThrow();
-    } finally {
-      restore();
-    }
+    serveBlob(404, { type: '' });
+    await expect(readLocalFile('blob:gone')).rejects.toThrow();
   });
 });

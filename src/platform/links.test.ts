@@ -1,4 +1,6 @@
-import { openableLink, openExternalLink, setLinkOpenerForTests } from './links';
+import { replaceLinkOpener } from '@/test/seams';
+
+import { openableLink, openExternalLink } from './links';
 
 describe('openableLink', () => {
   test.each([
@@ -33,26 +35,18 @@ describe('openableLink', () => {
 describe('openExternalLink', () => {
   test('hands web addresses to the opener and never anything else', async () => {
     const opened: string[] = [];
-    const restore = setLinkOpenerForTests(async (address) => {
+    replaceLinkOpener(async (address) => {
       opened.push(address);
     });
-    try {
-      expect(await openExternalLink(' https://t.me/korvela_contests ')).toBe(true);
-      expect(await openExternalLink('javascript:alert(1)')).toBe(false);
-      expect(opened).toEqual(['https://t.me/korvela_contests']);
-    } finally {
-      restore();
-    }
+    expect(await openExternalLink(' https://t.me/korvela_contests ')).toBe(true);
+    expect(await openExternalLink('javascript:alert(1)')).toBe(false);
+    expect(opened).toEqual(['https://t.me/korvela_contests']);
   });
 
   test('an opener that refuses is not an error', async () => {
-    const restore = setLinkOpenerForTests(async () => {
+    replaceLinkOpener(async () => {
       throw new Error('no app for this address');
     });
-    try {
-      await expect(openExternalLink('https://max.ru/chat')).resolves.toBe(false);
-    } finally {
-      restore();
-    }
+    await expect(openExternalLink('https://max.ru/chat')).resolves.toBe(false);
   });
 });

@@ -1,4 +1,6 @@
-import { setShareSheetForTests, shareMessage } from './share';
+import { replaceShareSheet } from '@/test/seams';
+
+import { shareMessage } from './share';
 
 const CONTENT = { message: 'Заходи в KORVELA\nhttps://max.ru/bot/korvela', title: 'KORVELA' };
 
@@ -9,12 +11,9 @@ function abortError(): Error {
 }
 
 describe('shareMessage', () => {
-  let restore: () => void = () => undefined;
-  afterEach(() => restore());
-
   test('passes the message and title to the sheet', async () => {
     const seen: unknown[] = [];
-    restore = setShareSheetForTests(async (content) => {
+    replaceShareSheet(async (content) => {
       seen.push(content);
     });
     await expect(shareMessage(CONTENT)).resolves.toBe('opened');
@@ -25,12 +24,12 @@ describe('shareMessage', () => {
     ['a browser without the Web Share API', new Error('Share is not supported in this browser')],
     ['a sheet that fails to open', new TypeError('Permission denied')],
   ])('%s is unavailable', async (_case, error) => {
-    restore = setShareSheetForTests(() => Promise.reject(error));
+    replaceShareSheet(() => Promise.reject(error));
     await expect(shareMessage(CONTENT)).resolves.toBe('unavailable');
   });
 
   test('the user closing the browser sheet is not a failure', async () => {
-    restore = setShareSheetForTests(() => Promise.reject(abortError()));
+    replaceShareSheet(() => Promise.reject(abortError()));
     await expect(shareMessage(CONTENT)).resolves.toBe('opened');
   });
 });

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { setClockForTests } from '@/platform/clock';
 import { APP_STORAGE_KEY, useAppStore } from '@/store/appStore';
 import { AUTH_STORAGE_KEY } from '@/store/authStore';
 import { ONBOARDING_STORAGE_KEY, useOnboardingStore } from '@/store/onboardingStore';
@@ -13,7 +12,8 @@ import {
   writeStoredText,
 } from '@/test/stores';
 import { useDialogStore } from '@/ui/dialogs';
-import { currentDialog, pressDialogButton, resetDialogs } from '@/ui/dialogTesting';
+import { currentDialog, pressDialogButton } from '@/test/dialogs';
+import { pinClock } from '@/test/seams';
 
 import App from './App';
 import {
@@ -23,7 +23,6 @@ import {
 } from './NavigationRoot';
 import { startupErrorMessage } from './restoreStores';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -188,11 +187,7 @@ describe('start-up failure', () => {
 
 describe('a damaged document', () => {
   const T = Date.UTC(2026, 4, 2, 8, 0);
-  let restoreClock: () => void = () => undefined;
-  beforeEach(() => {
-    restoreClock = setClockForTests(() => T);
-  });
-  afterEach(() => restoreClock());
+  beforeEach(() => pinClock(T));
 
   const setAside = () =>
     fireEvent.press(screen.getByRole('button', { name: SET_ASIDE_DAMAGED_LABEL }));
@@ -248,7 +243,6 @@ describe('a damaged document', () => {
 
 describe('saving that fails', () => {
   test('is told in one alert for the whole failing period', async () => {
-    resetDialogs();
     render(<App />);
     await screen.findByText(ONBOARDING_TITLE);
     setItemMock.mockImplementation(async () => {

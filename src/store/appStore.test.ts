@@ -1,36 +1,16 @@
-import { setClockForTests } from '@/platform/clock';
-import { resetAllStores } from '@/test/stores';
+import { candidate } from '@/test/factories';
+import { pinClock } from '@/test/seams';
 
 import { useAppStore } from './appStore';
 import { INITIAL_BETA_CHECKLIST } from './betaChecklist';
 import { DEFAULT_FEED_FILTERS } from './feed';
 import { createInitialProfile } from './profile';
 import { portraitUrl, seedCandidates, seedChats, seedLikesYou, seedMatches } from './seed';
-import type { Candidate } from './types';
-
-jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock'));
 
 const AT = Date.parse('2025-03-10T08:30:00.000Z');
-let restoreClock: () => void;
-
-beforeEach(async () => {
-  await resetAllStores();
-  restoreClock = setClockForTests(() => AT);
-});
-afterEach(() => restoreClock());
+beforeEach(() => pinClock(AT));
 
 const act = () => useAppStore.getState();
-
-const candidate = (overrides: Partial<Candidate> = {}): Candidate => ({
-  id: '77',
-  name: 'Лера',
-  age: 26,
-  city: 'Омск',
-  about: '',
-  goals: ['flirt'],
-  photoUrl: 'https://example.test/77.jpg',
-  ...overrides,
-});
 
 describe('initial state and seed', () => {
   test('a first start holds the seed lists, balance 10 and an empty profile', () => {
@@ -229,8 +209,7 @@ describe('chats and matches', () => {
 describe('support tickets', () => {
   test('addSupportTicket trims, stamps and puts the ticket first', () => {
     act().addSupportTicket('старая', 'тема');
-    restoreClock();
-    restoreClock = setClockForTests(() => AT + 1000);
+    pinClock(AT + 1000);
     const id = act().addSupportTicket('  Оплата  ', '\n Не прошла оплата \n');
     expect(id).toBe(`ticket_${AT + 1000}`);
     expect(act().supportTickets[0]).toEqual({
@@ -264,11 +243,10 @@ describe('beta checklist', () => {
 
 describe('resetDemoData', () => {
   test('restores the demo data and keeps the profile and cohort fields', () => {
-    const profile = { ...createInitialProfile(), name: 'Аня', goals: ['virt' as const] };
-    useAppStore.setState({
+    const kept = {
       profileReady: true,
-      profile,
-      userCohort: 'teen',
+      profile: { ...createInitialProfile(), name: 'Аня', goals: ['virt' as const] },
+      userCohort: 'teen' as const,
       birthDate: '2009-05-01',
       needsBirthDate: true,
       needsCohortRules: true,
@@ -276,7 +254,8 @@ describe('resetDemoData', () => {
       teenWarnCount: 2,
       teenBlocked: true,
       teenBlockedUntil: '2025-04-01',
-    });
+    };
+    useAppStore.setState(kept);
     act().applyOnlineFeed([candidate()]);
     act().setFeedFilters({ ageMin: 30 });
     act().ensureFeedBonuses();
@@ -289,16 +268,7 @@ describe('resetDemoData', () => {
     act().resetDemoData();
     const s = act();
     expect(s).toMatchObject({
-      profileReady: true,
-      profile,
-      userCohort: 'teen',
-      birthDate: '2009-05-01',
-      needsBirthDate: true,
-      needsCohortRules: true,
-      canSwitchToAdult: true,
-      teenWarnCount: 2,
-      teenBlocked: true,
-      teenBlockedUntil: '2025-04-01',
+      ...kept,
       feedFilters: DEFAULT_FEED_FILTERS,
       candidates: seedCandidates(),
       feedIndex: 0,

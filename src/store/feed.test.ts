@@ -1,5 +1,4 @@
-import { setClockForTests } from '@/platform/clock';
-import { resetAllStores } from '@/test/stores';
+import { pinClock } from '@/test/seams';
 
 import { useAppStore } from './appStore';
 import { monthKey, pad2, todayKey } from './dates';
@@ -15,8 +14,6 @@ import { createInitialProfile } from './profile';
 import type { ProfileGoal } from './profile';
 import { seedCandidates } from './seed';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock'));
-
 // Jest runs in Asia/Vladivostok (UTC+10, no daylight saving): these moments sit on different
 // calendar days in local time and in UTC.
 const FEB_1_0600_LOCAL = Date.parse('2025-01-31T20:00:00Z'); // UTC still 31 Jan
@@ -24,17 +21,6 @@ const FEB_1_1200_LOCAL = Date.parse('2025-02-01T02:00:00Z'); // same local day, 
 const FEB_2_0100_LOCAL = Date.parse('2025-02-01T15:00:00Z'); // next local day, same UTC day
 const MAR_1_0500_LOCAL = Date.parse('2025-02-28T19:00:00Z'); // local March, UTC February
 const MAR_1_2000_LOCAL = Date.parse('2025-03-01T10:00:00Z');
-
-let restoreClock: (() => void) | undefined;
-function pinClock(ms: number): void {
-  restoreClock?.();
-  restoreClock = setClockForTests(() => ms);
-}
-
-afterEach(() => {
-  restoreClock?.();
-  restoreClock = undefined;
-});
 
 const names = (list: { name: string }[]) => list.map((c) => c.name);
 const withGoals = (goals: ProfileGoal[]) => ({ ...createInitialProfile(), goals });
@@ -107,8 +93,6 @@ describe('filterCandidates with the seeded candidates', () => {
 });
 
 describe('feed ring', () => {
-  beforeEach(() => resetAllStores());
-
   test('current and behind cards wrap around the filtered list', () => {
     const list = seedCandidates().slice(0, 3);
     expect(names([feedCardsAt(list, 0).current!, feedCardsAt(list, 0).behind!])).toEqual([
@@ -154,8 +138,6 @@ describe('feed ring', () => {
 });
 
 describe('megalike ledger', () => {
-  beforeEach(() => resetAllStores());
-
   const ledger = () => {
     const s = useAppStore.getState();
     return {

@@ -1,20 +1,11 @@
-import { setClockForTests } from '@/platform/clock';
-import { resetAllStores } from '@/test/stores';
+import { pinClock } from '@/test/seams';
 
 import { useAppStore } from './appStore';
 import { bonusAmount } from './moderation';
 import { seedCandidates } from './seed';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock'));
-
 const AT = Date.parse('2025-01-31T20:00:00.123Z');
-let restoreClock: () => void;
-
-beforeEach(async () => {
-  await resetAllStores();
-  restoreClock = setClockForTests(() => AT);
-});
-afterEach(() => restoreClock());
+beforeEach(() => pinClock(AT));
 
 const act = () => useAppStore.getState();
 const candidateIds = () => act().candidates.map((c) => c.id);
@@ -190,8 +181,7 @@ describe('grantMegaBonus', () => {
 describe('complaints', () => {
   test('filing a complaint stores it first, trimmed, and writes no audit entry', () => {
     const first = act().addProfileReport('2', 'Марк', 'spam_or_abuse', '  грубит  ');
-    restoreClock();
-    restoreClock = setClockForTests(() => AT + 5);
+    pinClock(AT + 5);
     const second = act().addProfileReport('3', 'Вика', 'minor');
     expect([first, second]).toEqual([`report_${AT}`, `report_${AT + 5}`]);
     expect(act().profileReports).toEqual([

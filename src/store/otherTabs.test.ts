@@ -52,7 +52,6 @@ function messagesOf(chatId: string): string[] {
 }
 
 beforeEach(async () => {
-  await resetAllStores();
   useAppStore.getState().sendLike();
   await flushStoreWrites();
 });

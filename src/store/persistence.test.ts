@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { setClockForTests } from '@/platform/clock';
 import { DAMAGED_DOCUMENTS } from '@/test/damagedDocuments';
 import {
   flushStoreWrites,
@@ -12,6 +11,7 @@ import {
   writeStoredDocument,
   writeStoredText,
 } from '@/test/stores';
+import { pinClock } from '@/test/seams';
 import type { StoredKey } from '@/test/stores';
 
 import { APP_PERSISTED_FIELDS, restoreAppStore, useAppStore } from './appStore';
@@ -22,8 +22,6 @@ import { DAMAGED_KEY_SUFFIX, isDamagedDocument, onSavingFails } from './persiste
 import { createInitialProfile } from './profile';
 import { seedCandidates } from './seed';
 import type { Candidate, ChatMessage } from './types';
-
-jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock'));
 
 // The app leaving the screen, on cue.
 const mockHiddenListeners = new Set<() => void>();
@@ -412,11 +410,7 @@ describe('damaged elements', () => {
 
 describe('a damaged document moved aside', () => {
   const T = Date.UTC(2026, 3, 1, 9, 30);
-  let restoreClock: () => void = () => undefined;
-  beforeEach(() => {
-    restoreClock = setClockForTests(() => T);
-  });
-  afterEach(() => restoreClock());
+  beforeEach(() => pinClock(T));
 
   const backupText = (key: StoredKey, backupKey: string) =>
     key === AUTH ? (__secureItems().get(backupKey) ?? null) : AsyncStorage.getItem(backupKey);

@@ -1,12 +1,13 @@
 import type { ServerProfile } from '@/api/profile';
-import { resetAllStores } from '@/test/stores';
+import { serverProfile as profileFromService } from '@/test/factories';
 
 import { useAppStore } from './appStore';
 import type { UserProfile } from './profile';
 import { aboutWithTitle } from './serverProfile';
 
-function serverProfile(overrides: Partial<ServerProfile> = {}): ServerProfile {
-  return {
+/** A complete profile the service holds for the user. */
+const serverProfile = (overrides: Partial<ServerProfile> = {}) =>
+  profileFromService({
     id: 7,
     name: 'Ника',
     age: 25,
@@ -16,22 +17,9 @@ function serverProfile(overrides: Partial<ServerProfile> = {}): ServerProfile {
     lookingFor: 'male',
     lookingAgeMin: 21,
     lookingAgeMax: 35,
-    photoUrls: [],
-    title: null,
-    megaLikeBalance: null,
-    incomingSuperLikesThisMonth: null,
     profileComplete: true,
-    userCohort: 'adult',
-    birthDate: null,
-    needsBirthDate: false,
-    needsCohortRules: false,
-    canSwitchToAdult: false,
-    teenWarnCount: null,
-    teenBlocked: false,
-    teenBlockedUntil: null,
     ...overrides,
-  };
-}
+  });
 
 const LOCAL_PROFILE: UserProfile = {
   name: 'Локальное имя',
@@ -46,8 +34,7 @@ const LOCAL_PROFILE: UserProfile = {
   hallTitles: [{ id: 'h1', kind: 'miss_month', labelRu: 'Май 2025' }],
 };
 
-beforeEach(async () => {
-  await resetAllStores();
+beforeEach(() => {
   useAppStore.setState({
     profile: LOCAL_PROFILE,
     megaLikeBalance: 4,

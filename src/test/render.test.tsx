@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { showAlert } from '@/ui/dialogs';
-import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+import { currentDialog, pressDialogButton } from '@/test/dialogs';
 
 import { flushAsync, renderScreen } from './render';
 

@@ -12,7 +12,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { DialogHost } from '@/ui/DialogHost';
-import { resetDialogs } from '@/ui/dialogTesting';
+import { resetDialogs } from './dialogs';
 
 type AnyParams = Record<string, object | undefined>;
 

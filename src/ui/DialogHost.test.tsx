@@ -7,7 +7,7 @@ import {
   currentDialogButtons,
   pressDialogButton,
   resetDialogs,
-} from './dialogTesting';
+} from '@/test/dialogs';
 import { isDialogOpen, showAlert, useIsDialogOpen, type AlertButton } from './dialogs';
 
 function show(title: string, message?: string, buttons?: AlertButton[]) {
@@ -24,10 +24,6 @@ function pressSystemBack() {
 function OpenFlag() {
   return <Text>{useIsDialogOpen() ? 'диалог открыт' : 'диалога нет'}</Text>;
 }
-
-beforeEach(() => {
-  resetDialogs();
-});
 
 describe('DialogHost', () => {
   test('shows the title, the message and the buttons with their styles', () => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Chip, MultiChoiceChips, SingleChoiceChips } from './Chips';
-import { currentDialog, resetDialogs } from './dialogTesting';
+import { currentDialog } from '@/test/dialogs';
 import { DialogHost } from './DialogHost';
 import { ReportDialog, type ReportDialogTexts } from './ReportDialog';
 import { TextField } from './TextField';
@@ -76,8 +76,6 @@ describe('ReportDialog', () => {
     );
     return onSubmit;
   }
-
-  afterEach(resetDialogs);
 
   test.each([
     ['two characters once trimmed are refused with the alert', '  ок  ', null],

@@ -8,15 +8,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { useOnboardingStore } from '@/store/onboardingStore';
-import { resetAllStores } from '@/test/stores';
 import { DialogHost } from '@/ui';
-import { currentDialog, pressDialogButton, resetDialogs } from '@/ui/dialogTesting';
+import { currentDialog, pressDialogButton } from '@/test/dialogs';
 
 import { AppNavigator } from './AppNavigator';
 import { pickRootRoute, type GateFlags } from './gate';
 import type { RootStackParamList } from './types';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/test/secureStoreMock'));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -75,11 +73,6 @@ const SIGNED_IN: GateFlags = {
   needsCohortRules: false,
   profileReady: false,
 };
-
-beforeEach(async () => {
-  await resetAllStores();
-  resetDialogs();
-});
 
 describe('gate decision', () => {
   test.each<[string, Partial<GateFlags>, keyof RootStackParamList]>([

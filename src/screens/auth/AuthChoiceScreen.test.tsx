@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setApiBaseForTests } from '@/api/config';
+import { FAKE_API_BASE } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';
+import { pointApiAt } from '@/test/session';
 
 import { AuthChoiceScreen, DEMO_CHOICE_HINT } from './AuthChoiceScreen';
 
@@ -11,12 +12,9 @@ function buttonTitles(): string[] {
   return screen.getAllByRole('button').map((b) => String(b.props.accessibilityLabel));
 }
 
-let restoreBase: () => void = () => undefined;
-afterEach(() => restoreBase());
-
 describe('AuthChoiceScreen', () => {
   test('without a service: the demo hint, and MAX is the first (primary) button', () => {
-    restoreBase = setApiBaseForTests('');
+    pointApiAt('');
     renderScreen(AuthChoiceScreen, { name: 'AuthChoice', otherRoutes: OTHER_ROUTES });
     expect(screen.getByText(DEMO_CHOICE_HINT)).toBeTruthy();
     expect(screen.getByText('Вход')).toBeTruthy();
@@ -27,7 +25,7 @@ describe('AuthChoiceScreen', () => {
   });
 
   test('with a service: the beta code hint, and MAX comes last as "скоро"', () => {
-    restoreBase = setApiBaseForTests('https://api.example.test');
+    pointApiAt(FAKE_API_BASE);
     renderScreen(AuthChoiceScreen, { name: 'AuthChoice', otherRoutes: OTHER_ROUTES });
     expect(
       screen.getByText(
@@ -44,10 +42,10 @@ describe('AuthChoiceScreen', () => {
   test.each([
     ['', 'Войти через MAX', 'MaxAuth'],
     ['', 'Войти по почте', 'EmailAuth'],
-    ['https://api.example.test', 'Войти по телефону', 'PhoneAuth'],
-    ['https://api.example.test', 'Вход через MAX — скоро', 'MaxAuth'],
+    [FAKE_API_BASE, 'Войти по телефону', 'PhoneAuth'],
+    [FAKE_API_BASE, 'Вход через MAX — скоро', 'MaxAuth'],
   ])('with base "%s", "%s" opens %s', (base, title, route) => {
-    restoreBase = setApiBaseForTests(base);
+    pointApiAt(base);
     const { currentRoute } = renderScreen(AuthChoiceScreen, {
       name: 'AuthChoice',
       otherRoutes: OTHER_ROUTES,

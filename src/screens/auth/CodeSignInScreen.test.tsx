@@ -1,19 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { setApiBaseForTests } from '@/api/config';
-import type { FakeReply, RecordedRequest } from '@/api/fakeFetch.testing';
-import { installFakeFetch, json, NETWORK_DOWN } from '@/api/fakeFetch.testing';
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAuthStore } from '@/store/authStore';
+import { currentDialog, pressDialogButton } from '@/test/dialogs';
+import { NETWORK_DOWN, held, installFakeService, json, type Routes } from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+import { pointApiAt } from '@/test/session';
 
 import { EmailAuthScreen } from './EmailAuthScreen';
 import { PhoneAuthScreen } from './PhoneAuthScreen';
-
-const BASE = 'https://api.example.test';
 
 type Variant = {
   screen: ComponentType;
@@ -22,7 +18,9 @@ type Variant = {
   field: string;
   valid: string;
   invalid: string;
-  path: string;
+  /** The routes that ask for a code and check it. */
+  request: string;
+  verify: string;
   hint: string;
 };
 
@@ -33,7 +31,8 @@ const PHONE: Variant = {
   field: 'Телефон',
   valid: '+7 (900) 123-45-67',
   invalid: '900 123 45',
-  path: 'phone',
+  request: 'POST /mobile/auth/phone/request',
+  verify: 'POST /mobile/auth/phone/verify',
   hint: 'Бета: нажми «Получить код», SMS не придёт — введи 8605. Номер: +79001234567.',
 };
 
@@ -44,7 +43,8 @@ const EMAIL: Variant = {
   field: 'Email',
   valid: 'Anna@Example.COM',
   invalid: 'anna@example',
-  path: 'email',
+  request: 'POST /mobile/auth/email/request',
+  verify: 'POST /mobile/auth/email/verify',
   hint: 'Бета: нажми «Получить код», письмо не придёт — введи 8605.',
 };
 
@@ -53,8 +53,18 @@ const VARIANTS = [
   ['e-mail', EMAIL],
 ] as const;
 
-function open(variant: Variant) {
-  return renderScreen(variant.screen as ComponentType<never>, { name: variant.name });
+/**
+ * Opens the sign-in screen; the service sends the code and signs in with token "tok-1", unless
+ * `routes` say otherwise.
+ */
+function open(variant: Variant, routes: Routes = {}) {
+  const service = installFakeService({
+    [variant.request]: {},
+    [variant.verify]: { ok: true, token: 'tok-1' },
+    ...routes,
+  });
+  const view = renderScreen(variant.screen as ComponentType<never>, { name: variant.name });
+  return { ...view, service };
 }
 
 function type(label: string, text: string) {
@@ -71,49 +81,8 @@ async function requestCode(variant: Variant) {
   await flushAsync();
 }
 
-/** A fetch whose answers the test releases one by one. */
-function heldFetch() {
-  const waiting: ((reply: FakeReply) => void)[] = [];
-  const requests: RecordedRequest[] = [];
-  const previous = global.fetch;
-  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    requests.push({
-      url: String(input),
-      method: init?.method ?? 'GET',
-      headers: {},
-      body: typeof init?.body === 'string' ? init.body : undefined,
-    });
-    return new Promise<Response>((resolve, reject) => {
-      waiting.push((reply) => {
-        if ('reject' in reply) reject(reply.reject);
-        else resolve({ status: reply.status, text: async () => reply.body ?? '' } as Response);
-      });
-    });
-  }) as typeof fetch;
-  return {
-    requests,
-    answer: async (reply: FakeReply) => {
-      waiting.shift()?.(reply);
-      await flushAsync();
-    },
-    restore: () => {
-      global.fetch = previous;
-    },
-  };
-}
-
-let restoreBase: () => void = () => undefined;
-let restoreFetch: () => void = () => undefined;
-
-beforeEach(async () => {
-  await resetAllStores();
-  restoreBase = setApiBaseForTests(BASE);
-});
-
-afterEach(() => {
-  restoreFetch();
-  restoreFetch = () => undefined;
-  restoreBase();
+beforeEach(() => {
+  pointApiAt();
 });
 
 describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
@@ -128,20 +97,16 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('with a service: the code goes out, then the token opens an online session', async () => {
-    const fake = installFakeFetch((request) =>
-      request.url.endsWith('/verify') ? json(200, { ok: true, token: 'tok-1' }) : json(200, {}),
-    );
-    restoreFetch = fake.restore;
-    open(variant);
+    const { service } = open(variant);
     expect(screen.queryByLabelText('Код')).toBeNull();
     await requestCode(variant);
-    expect(fake.requests[0]?.url).toBe(`${BASE}/mobile/auth/${variant.path}/request`);
+    expect(service.requests.map((request) => request.route)).toEqual([variant.request]);
 
     type('Код', '86-05');
     expect(screen.getByLabelText('Код').props.value).toBe('8605');
     press('Подтвердить вход');
     await flushAsync();
-    expect(JSON.parse(fake.requests[1]?.body ?? '{}')).toMatchObject({ code: '8605' });
+    expect(service.bodies(variant.verify)).toMatchObject([{ code: '8605' }]);
     expect(useAuthStore.getState()).toMatchObject({
       isAuthenticated: true,
       method: variant.method,
@@ -150,13 +115,9 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('a service error on verify shows in "Ошибка" and the code stays typed', async () => {
-    const fake = installFakeFetch((request) =>
-      request.url.endsWith('/verify')
-        ? json(400, { ok: false, error: 'Неверный код. Проверь и попробуй снова.' })
-        : json(200, {}),
-    );
-    restoreFetch = fake.restore;
-    open(variant);
+    open(variant, {
+      [variant.verify]: json(400, { ok: false, error: 'Неверный код. Проверь и попробуй снова.' }),
+    });
     await requestCode(variant);
     type('Код', '1111');
     press('Подтвердить вход');
@@ -172,9 +133,7 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('no answer at all: the request alert says so, the button is back, the contact stays', async () => {
-    const fake = installFakeFetch(() => NETWORK_DOWN);
-    restoreFetch = fake.restore;
-    open(variant);
+    open(variant, { [variant.request]: NETWORK_DOWN });
     await requestCode(variant);
     expect(currentDialog()).toMatchObject({ title: 'Ошибка', message: NO_NETWORK_TEXT });
     expect(screen.queryByLabelText('Код')).toBeNull();
@@ -183,9 +142,8 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('a second press while the request runs does nothing', async () => {
-    const held = heldFetch();
-    restoreFetch = held.restore;
-    open(variant);
+    const codeSent = held();
+    const { service } = open(variant, { [variant.request]: codeSent.reply });
     type(variant.field, variant.valid);
     const button = screen.getByRole('button', { name: 'Получить код' });
     // A double tap: both presses land before React redraws the disabled button.
@@ -194,17 +152,16 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
       fireEvent.press(button);
     });
     await flushAsync();
-    expect(held.requests).toHaveLength(1);
+    expect(service.requests).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Получить код' })).toBeDisabled();
     expect(screen.getByLabelText('Подождите')).toBeTruthy();
-    await held.answer(json(200, {}));
+    codeSent.release({});
+    await flushAsync();
     expect(screen.queryByLabelText('Подождите')).toBeNull();
     expect(screen.getByLabelText('Код')).toBeTruthy();
   });
 
   test('making the contact invalid after the code was sent disables the confirm', async () => {
-    const fake = installFakeFetch(() => json(200, {}));
-    restoreFetch = fake.restore;
     open(variant);
     await requestCode(variant);
     type('Код', '8605');
@@ -214,9 +171,7 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   });
 
   test('Enter in the field explains a bad contact and asks nothing', () => {
-    const fake = installFakeFetch();
-    restoreFetch = fake.restore;
-    open(variant);
+    const { service } = open(variant);
     type(variant.field, variant.invalid);
     fireEvent(screen.getByLabelText(variant.field), 'submitEditing');
     expect(currentDialog()).toEqual({
@@ -227,30 +182,20 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
           : 'Введи корректную почту вида name@example.com.',
       buttons: ['OK'],
     });
-    expect(fake.requests).toHaveLength(0);
+    expect(service.requests).toHaveLength(0);
   });
 
-  test('Enter on a short code says that a code has at least 4 digits', async () => {
-    const fake = installFakeFetch(() => json(200, {}));
-    restoreFetch = fake.restore;
-    open(variant);
+  test('a three-digit code keeps the confirm disabled, and Enter says a code has 4 digits', async () => {
+    const { service } = open(variant);
     await requestCode(variant);
     type('Код', '123');
+    expect(screen.getByRole('button', { name: 'Подтвердить вход' })).toBeDisabled();
     fireEvent(screen.getByLabelText('Код'), 'submitEditing');
     expect(currentDialog()).toMatchObject({
       title: 'Код',
       message: 'Код должен содержать минимум 4 цифры.',
     });
-    expect(fake.requests).toHaveLength(1);
-  });
-
-  test('a three-digit code keeps the confirm disabled', async () => {
-    const fake = installFakeFetch(() => json(200, {}));
-    restoreFetch = fake.restore;
-    open(variant);
-    await requestCode(variant);
-    type('Код', '123');
-    expect(screen.getByRole('button', { name: 'Подтвердить вход' })).toBeDisabled();
+    expect(service.requests).toHaveLength(1);
   });
 });
 
@@ -268,20 +213,17 @@ describe('what the fields hold', () => {
   });
 
   test('the phone is sent as normalised, a leading 8 kept', async () => {
-    const fake = installFakeFetch(() => json(200, {}));
-    restoreFetch = fake.restore;
-    open(PHONE);
+    const { service } = open(PHONE);
     type('Телефон', '8 900 123 45 67');
     press('Получить код');
     await flushAsync();
-    expect(JSON.parse(fake.requests[0]?.body ?? '{}')).toEqual({ phone: '89001234567' });
+    expect(service.bodies(PHONE.request)).toEqual([{ phone: '89001234567' }]);
   });
 });
 
 describe('demo sign-in (no service)', () => {
   beforeEach(() => {
-    restoreBase();
-    restoreBase = setApiBaseForTests('');
+    pointApiAt('');
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());

@@ -1,70 +1,47 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setApiBaseForTests } from '@/api/config';
-import type { FakeReply } from '@/api/fakeFetch.testing';
-import { installFakeFetch, json, NETWORK_DOWN } from '@/api/fakeFetch.testing';
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
+import { currentDialog, pressDialogButton } from '@/test/dialogs';
+import {
+  NETWORK_DOWN,
+  held,
+  inTurn,
+  installFakeService,
+  json,
+  type Answer,
+  type Routes,
+} from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+import { goOnline } from '@/test/session';
 
 import { CohortRulesScreen, plainRulesText } from './CohortRulesScreen';
 
-const BASE = 'https://api.example.test';
-const RULES_PATH = '/mobile/cohort/rules-text';
+const RULES = 'GET /mobile/cohort/rules-text';
+const ACCEPT = 'POST /mobile/me/cohort-rules';
 
-let restoreBase: () => void = () => undefined;
-let restoreFetch: () => void = () => undefined;
-
-function serve(reply: (url: string, method: string) => FakeReply) {
-  const fake = installFakeFetch((request) => reply(request.url, request.method));
-  restoreFetch = fake.restore;
-  return fake;
+function rulesAnswer(text: string): Answer {
+  return { ok: true, text, cohort: 'adult' };
 }
 
-function rulesReply(text: string): FakeReply {
-  return json(200, { ok: true, text, cohort: 'adult' });
+/** The service sends the rules text "Правила" and accepts, unless `routes` say otherwise. */
+const serve = (routes: Routes = {}) =>
+  installFakeService({ [RULES]: rulesAnswer('Правила'), [ACCEPT]: {}, ...routes });
+
+/** The rules screen with the service answering from `routes`, loaded. */
+async function openRules(routes: Routes = {}) {
+  const service = serve(routes);
+  const view = renderScreen(CohortRulesScreen, { otherRoutes: ['Elsewhere'] });
+  await flushAsync();
+  return { ...view, service };
 }
 
-/** A fetch that answers only when told, one request at a time. */
-function heldFetch() {
-  const waiting: ((reply: FakeReply) => void)[] = [];
-  const urls: string[] = [];
-  const previous = global.fetch;
-  global.fetch = ((input: RequestInfo | URL) => {
-    urls.push(String(input));
-    return new Promise<Response>((resolve, reject) => {
-      waiting.push((reply) => {
-        if ('reject' in reply) reject(reply.reject);
-        else resolve({ status: reply.status, text: async () => reply.body ?? '' } as Response);
-      });
-    });
-  }) as typeof fetch;
-  restoreFetch = () => {
-    global.fetch = previous;
-  };
-  return {
-    urls,
-    answer: async (reply: FakeReply) => {
-      waiting.shift()?.(reply);
-      await flushAsync();
-    },
-  };
-}
+const accept = () => fireEvent.press(screen.getByRole('button', { name: 'Принимаю' }));
 
-beforeEach(async () => {
-  await resetAllStores();
-  restoreBase = setApiBaseForTests(BASE);
-  useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: 'tok-1' });
+beforeEach(() => {
+  goOnline();
   useAppStore.setState({ needsCohortRules: true });
-});
-
-afterEach(() => {
-  restoreFetch();
-  restoreFetch = () => undefined;
-  restoreBase();
 });
 
 describe('CohortRulesScreen', () => {
@@ -73,7 +50,7 @@ describe('CohortRulesScreen', () => {
     ['adult', 'Правила сервиса', 'с правилами сервиса.'],
   ] as const)('a %s account sees "%s"', async (cohort, title, noteEnd) => {
     useAppStore.setState({ userCohort: cohort });
-    serve(() => rulesReply('**Правила** KORVELA'));
+    serve({ [RULES]: rulesAnswer('**Правила** KORVELA') });
     renderScreen(CohortRulesScreen);
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     await flushAsync();
@@ -93,16 +70,14 @@ describe('CohortRulesScreen', () => {
     expect(plainRulesText(text)).toBe(shown);
   });
 
-  test.each<[string, FakeReply, string]>([
+  test.each<[string, Answer, string]>([
     ['a refusal', json(403, { ok: false, error: 'Нет доступа' }), 'Нет доступа'],
-    ['an empty text', rulesReply(''), 'Не удалось загрузить правила'],
+    ['an empty text', rulesAnswer(''), 'Не удалось загрузить правила'],
     ['no answer at all', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])(
     '%s: an alert, and title, note and an active button still show',
     async (_n, reply, message) => {
-      serve(() => reply);
-      renderScreen(CohortRulesScreen);
-      await flushAsync();
+      await openRules({ [RULES]: reply });
       expect(currentDialog()).toMatchObject({ title: 'Правила', message });
       pressDialogButton('OK');
       expect(screen.getByText('Правила сервиса')).toBeTruthy();
@@ -111,19 +86,14 @@ describe('CohortRulesScreen', () => {
   );
 
   test('"Принимаю" accepts on the service and clears the flag', async () => {
-    const fake = serve((url) => (url.endsWith(RULES_PATH) ? rulesReply('Правила') : json(200, {})));
-    renderScreen(CohortRulesScreen);
+    const { service } = await openRules();
+    accept();
     await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: 'Принимаю' }));
-    await flushAsync();
-    expect(fake.requests.at(-1)).toMatchObject({
-      url: `${BASE}/mobile/me/cohort-rules`,
-      method: 'POST',
-    });
+    expect(service.requests.at(-1)?.route).toBe(ACCEPT);
     expect(useAppStore.getState().needsCohortRules).toBe(false);
   });
 
-  test.each<[string, FakeReply, string]>([
+  test.each<[string, Answer, string]>([
     [
       'a refusal',
       json(409, { ok: false, error: 'Сначала укажи дату рождения' }),
@@ -131,10 +101,8 @@ describe('CohortRulesScreen', () => {
     ],
     ['no answer at all', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('accepting with %s shows "Соглашение" and keeps the flag', async (_n, reply, message) => {
-    serve((url) => (url.endsWith(RULES_PATH) ? rulesReply('Правила') : reply));
-    renderScreen(CohortRulesScreen);
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: 'Принимаю' }));
+    await openRules({ [ACCEPT]: reply });
+    accept();
     await flushAsync();
     expect(currentDialog()).toMatchObject({ title: 'Соглашение', message });
     expect(useAppStore.getState().needsCohortRules).toBe(true);
@@ -142,46 +110,44 @@ describe('CohortRulesScreen', () => {
   });
 
   test('while accepting the button reads "…" and a second press is ignored', async () => {
-    const held = heldFetch();
-    renderScreen(CohortRulesScreen);
-    await flushAsync();
-    await held.answer(rulesReply('Правила'));
+    const acceptance = held();
+    const { service } = await openRules({ [ACCEPT]: acceptance.reply });
     const button = screen.getByRole('button', { name: 'Принимаю' });
     act(() => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
     await flushAsync();
-    expect(held.urls.filter((u) => u.endsWith('/mobile/me/cohort-rules'))).toHaveLength(1);
+    expect(service.sent(ACCEPT)).toHaveLength(1);
     expect(screen.getByRole('button', { name: '…' })).toBeDisabled();
-    await held.answer(json(200, {}));
+    acceptance.release({});
+    await flushAsync();
     expect(useAppStore.getState().needsCohortRules).toBe(false);
   });
 
   test('leaving while the text loads drops the answer; coming back loads again', async () => {
-    const held = heldFetch();
-    const { navigation } = renderScreen(CohortRulesScreen, { otherRoutes: ['Elsewhere'] });
-    await flushAsync();
+    const [late, fresh] = [held(), held()];
+    const { navigation, service } = await openRules({ [RULES]: inTurn(late.reply, fresh.reply) });
     await act(async () => navigation.navigate('Elsewhere'));
-    await held.answer(rulesReply('Поздний текст'));
+    late.release(rulesAnswer('Поздний текст'));
+    await flushAsync();
     await act(async () => navigation.goBack());
     await flushAsync();
-    expect(held.urls).toHaveLength(2);
+    expect(service.sent(RULES)).toHaveLength(2);
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
-    await held.answer(rulesReply('Свежий текст'));
+    fresh.release(rulesAnswer('Свежий текст'));
+    await flushAsync();
     expect(screen.getByText('Свежий текст')).toBeTruthy();
     expect(screen.queryByText('Поздний текст')).toBeNull();
   });
 
   test('without a session token: no load, no text, and "Принимаю" does nothing', async () => {
     useAuthStore.setState({ sessionToken: null });
-    const fake = serve(() => json(200, {}));
-    renderScreen(CohortRulesScreen);
-    await flushAsync();
+    const { service } = await openRules();
     expect(screen.queryByLabelText('Загрузка')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Принимаю' }));
+    accept();
     await flushAsync();
-    expect(fake.requests).toHaveLength(0);
+    expect(service.requests).toHaveLength(0);
     expect(useAppStore.getState().needsCohortRules).toBe(true);
   });
 });

@@ -1,49 +1,22 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setApiBaseForTests } from '@/api/config';
 import { useAuthStore } from '@/store/authStore';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
+import { FAKE_API_BASE } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+import { pointApiAt } from '@/test/session';
+import { stackNames } from '@/test/stack';
 
 import { MAX_DEMO_TEXT, MAX_ONLINE_TEXT, MaxAuthScreen } from './MaxAuthScreen';
 
 const ROUTES = ['AuthChoice', 'PhoneAuth', 'EmailAuth'];
 
-const Stack = createNativeStackNavigator<{ AuthChoice: undefined; MaxAuth: undefined }>();
-
-function ChoiceStandIn() {
-  return <Text>choice</Text>;
-}
-
-/** The choice screen with the MAX screen pushed on top, as the user reaches it. */
-function openFromChoice() {
-  const navigation = createNavigationContainerRef<{ AuthChoice: undefined; MaxAuth: undefined }>();
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator>
-        <Stack.Screen name="AuthChoice" component={ChoiceStandIn} />
-        <Stack.Screen name="MaxAuth" component={MaxAuthScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  act(() => navigation.navigate('MaxAuth'));
-  return navigation;
-}
-
-let restoreBase: () => void = () => undefined;
-beforeEach(async () => {
-  await resetAllStores();
-});
-afterEach(() => restoreBase());
+const openMax = () => renderScreen(MaxAuthScreen, { name: 'MaxAuth', otherRoutes: ROUTES });
 
 describe('MaxAuthScreen', () => {
   test('without a service: the demo text and an alert with only the default button', () => {
-    restoreBase = setApiBaseForTests('');
-    renderScreen(MaxAuthScreen, { name: 'MaxAuth', otherRoutes: ROUTES });
+    pointApiAt('');
+    openMax();
     expect(screen.getByText('Вход через MAX')).toBeTruthy();
     expect(screen.getByText(MAX_DEMO_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
@@ -56,8 +29,8 @@ describe('MaxAuthScreen', () => {
   });
 
   test('with a service: "Скоро" offers phone, e-mail and cancel, and never signs in', () => {
-    restoreBase = setApiBaseForTests('https://api.example.test');
-    renderScreen(MaxAuthScreen, { name: 'MaxAuth', otherRoutes: ROUTES });
+    pointApiAt(FAKE_API_BASE);
+    openMax();
     expect(screen.getByText(MAX_ONLINE_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
     expect(currentDialog()?.title).toBe('Скоро');
@@ -75,18 +48,22 @@ describe('MaxAuthScreen', () => {
     ['По телефону', 'PhoneAuth'],
     ['По почте', 'EmailAuth'],
   ])('"%s" opens %s on top of the MAX screen', (button, route) => {
-    restoreBase = setApiBaseForTests('https://api.example.test');
-    const { navigation } = renderScreen(MaxAuthScreen, { name: 'MaxAuth', otherRoutes: ROUTES });
+    pointApiAt(FAKE_API_BASE);
+    const { navigation } = openMax();
     fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
     pressDialogButton(button);
-    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['MaxAuth', route]);
+    expect(stackNames(navigation)).toEqual(['MaxAuth', route]);
   });
 
   test('"Назад" goes back to the choice screen', () => {
-    restoreBase = setApiBaseForTests('');
-    const navigation = openFromChoice();
-    expect(navigation.getCurrentRoute()?.name).toBe('MaxAuth');
+    pointApiAt('');
+    // As the user reaches it: the MAX screen pushed on top of the choice screen.
+    const { currentRoute, navigation } = openMax();
+    act(() =>
+      navigation.reset({ index: 1, routes: [{ name: 'AuthChoice' }, { name: 'MaxAuth' }] }),
+    );
+    expect(currentRoute()?.name).toBe('MaxAuth');
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
-    expect(navigation.getCurrentRoute()?.name).toBe('AuthChoice');
+    expect(currentRoute()?.name).toBe('AuthChoice');
   });
 });

@@ -3,7 +3,6 @@ import { Dimensions } from 'react-native';
 
 import { useOnboardingStore } from '@/store/onboardingStore';
 import { renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
 
 import { OnboardingScreen, slideIndexAt } from './OnboardingScreen';
 
@@ -20,10 +19,6 @@ function restAt(x: number) {
     nativeEvent: { contentOffset: { x, y: 0 } },
   });
 }
-
-beforeEach(async () => {
-  await resetAllStores();
-});
 
 describe('OnboardingScreen', () => {
   test('"Далее" twice reaches the third slide; "Начать" finishes the onboarding', () => {

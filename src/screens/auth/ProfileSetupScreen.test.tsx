@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setApiBaseForTests } from '@/api/config';
-import type { FakeReply, RecordedRequest } from '@/api/fakeFetch.testing';
-import { installFakeFetch, json, NETWORK_DOWN } from '@/api/fakeFetch.testing';
 import { pickPhotos, pickVideo } from '@/platform/media';
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { useAuthStore } from '@/store/authStore';
 import type { UserProfile } from '@/store/profile';
 import { createInitialProfile } from '@/store/profile';
+import { currentDialog, pressDialogButton } from '@/test/dialogs';
+import { NETWORK_DOWN, held, installFakeService, json, type Answer } from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+import { goDemo, goOnline } from '@/test/session';
 
 import { ProfileSetupScreen } from './ProfileSetupScreen';
 
@@ -24,7 +21,7 @@ jest.mock('@/platform/media', () => ({
 const mockedPickPhotos = jest.mocked(pickPhotos);
 const mockedPickVideo = jest.mocked(pickVideo);
 
-const BASE = 'https://api.example.test';
+const SAVE = 'PUT /mobile/me/profile';
 
 const FILLED: UserProfile = {
   ...createInitialProfile(),
@@ -90,12 +87,8 @@ function save(title: string) {
   press(title);
 }
 
-function bodyOf(request: RecordedRequest | undefined): Record<string, unknown> {
-  return JSON.parse(request?.body ?? '{}') as Record<string, unknown>;
-}
-
-function serverAnswer(profile: Record<string, unknown> = {}): FakeReply {
-  return json(200, {
+function serverAnswer(profile: Record<string, unknown> = {}): Answer {
+  return {
     ok: true,
     profile: {
       id: 9,
@@ -106,32 +99,23 @@ function serverAnswer(profile: Record<string, unknown> = {}): FakeReply {
       profileComplete: true,
       ...profile,
     },
-  });
+  };
 }
 
-let restoreBase: () => void = () => undefined;
-let restoreFetch: () => void = () => undefined;
-
-function goOnline(reply: (request: RecordedRequest) => FakeReply = () => serverAnswer()) {
-  restoreBase();
-  restoreBase = setApiBaseForTests(BASE);
-  useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: 'tok-1' });
-  const fake = installFakeFetch(reply);
-  restoreFetch = fake.restore;
-  return fake;
+/** Online with a token, the service answering the save with `answer`. */
+function online(answer: Answer = serverAnswer()) {
+  const service = installFakeService({ [SAVE]: answer });
+  goOnline();
+  return service;
 }
 
-beforeEach(async () => {
-  await resetAllStores();
+/** The profile the screen sent in its (one) save. */
+const savedProfile = (service: ReturnType<typeof online>) =>
+  service.bodies(SAVE)[0] as Record<string, unknown>;
+
+beforeEach(() => {
   jest.clearAllMocks();
-  restoreBase = setApiBaseForTests('');
-  useAuthStore.setState({ isAuthenticated: true, method: 'phone', sessionToken: null });
-});
-
-afterEach(() => {
-  restoreFetch();
-  restoreFetch = () => undefined;
-  restoreBase();
+  goDemo();
 });
 
 describe('the form', () => {
@@ -323,7 +307,7 @@ describe('demo save', () => {
 
 describe('online save', () => {
   test('sends the trimmed texts, "any" for an unset looking-for, and no goals or videos', async () => {
-    const fake = goOnline();
+    const service = online();
     storeProfile({
       ...FILLED,
       name: '  Ника ',
@@ -337,8 +321,8 @@ describe('online save', () => {
     ).toBeTruthy();
     save('Сохранить на сервере');
     await flushAsync();
-    expect(fake.requests[0]).toMatchObject({ url: `${BASE}/mobile/me/profile`, method: 'PUT' });
-    expect(bodyOf(fake.requests[0])).toEqual({
+    expect(service.requests.map((request) => request.route)).toEqual([SAVE]);
+    expect(savedProfile(service)).toEqual({
       name: 'Ника',
       age: '25',
       city: 'Казань',
@@ -349,7 +333,7 @@ describe('online save', () => {
   });
 
   test('uploads only the first 5 new photos; photos already on the service are not sent', async () => {
-    const fake = goOnline();
+    const service = online();
     storeProfile({
       ...FILLED,
       photos: ['https://cdn.example/old.jpg', ...[1, 2, 3, 4, 5, 6, 7].map(dataPhoto)],
@@ -357,12 +341,12 @@ describe('online save', () => {
     openFirstLaunch();
     save('Сохранить на сервере');
     await flushAsync();
-    const photos = bodyOf(fake.requests[0]).photos as { imageBase64: string }[];
+    const photos = savedProfile(service).photos as { imageBase64: string }[];
     expect(photos.map((p) => p.imageBase64)).toEqual(['QUJD1', 'QUJD2', 'QUJD3', 'QUJD4', 'QUJD5']);
   });
 
   test('the answer is applied; the goals and videos chosen here are kept on the device', async () => {
-    goOnline(() => serverAnswer({ photoUrls: ['https://cdn.example/1.jpg'], about: 'с сервера' }));
+    online(serverAnswer({ photoUrls: ['https://cdn.example/1.jpg'], about: 'с сервера' }));
     storeProfile({ ...FILLED, photos: [dataPhoto(1)] });
     openFirstLaunch();
     choose('Цели', 'Дружба');
@@ -381,7 +365,7 @@ describe('online save', () => {
     });
   });
 
-  test.each<[string, FakeReply, { title: string; message: string }]>([
+  test.each<[string, Answer, { title: string; message: string }]>([
     [
       'a refusal',
       json(400, { ok: false, error: 'Укажи возраст от 18 до 99' }),
@@ -389,7 +373,7 @@ describe('online save', () => {
     ],
     ['no answer at all', NETWORK_DOWN, { title: 'Ошибка', message: NO_NETWORK_TEXT }],
   ])('%s: an alert, the form stays and the button is back', async (_n, reply, dialog) => {
-    goOnline(() => reply);
+    online(reply);
     storeProfile(FILLED);
     openFirstLaunch();
     type('О себе', 'черновик');
@@ -402,26 +386,8 @@ describe('online save', () => {
   });
 
   test('while saving the button reads "Сохраняем…" and a second press does nothing', async () => {
-    let release: () => void = () => undefined;
-    restoreBase();
-    restoreBase = setApiBaseForTests(BASE);
-    useAuthStore.setState({ sessionToken: 'tok-1' });
-    const previous = global.fetch;
-    let calls = 0;
-    global.fetch = (() => {
-      calls += 1;
-      return new Promise<Response>((resolve) => {
-        release = () =>
-          resolve({
-            status: 200,
-            text: async () =>
-              JSON.stringify({ ok: true, profile: { id: 9, profileComplete: false } }),
-          } as Response);
-      });
-    }) as typeof fetch;
-    restoreFetch = () => {
-      global.fetch = previous;
-    };
+    const saving = held();
+    const service = online(saving.reply);
     storeProfile(FILLED);
     openFirstLaunch();
     const button = screen.getByRole('button', { name: 'Сохранить на сервере' });
@@ -430,16 +396,16 @@ describe('online save', () => {
       fireEvent.press(button);
     });
     await flushAsync();
-    expect(calls).toBe(1);
+    expect(service.requests).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Сохраняем…' })).toBeDisabled();
-    await act(async () => release());
+    await act(async () => saving.release({ ok: true, profile: { id: 9, profileComplete: false } }));
     await flushAsync();
     expect(screen.getByRole('button', { name: 'Сохранить на сервере' })).toBeEnabled();
     expect(currentDialog()).toBeNull();
   });
 
   test('with a stored birth date the age is locked, noted, and still sent', async () => {
-    const fake = goOnline();
+    const service = online();
     useAppStore.setState({ birthDate: '15.06.2000' });
     storeProfile(FILLED);
     openFirstLaunch();
@@ -449,7 +415,7 @@ describe('online save', () => {
     ).toBeTruthy();
     save('Сохранить на сервере');
     await flushAsync();
-    expect(bodyOf(fake.requests[0]).age).toBe('25');
+    expect(savedProfile(service).age).toBe('25');
   });
 
   test('in demo mode a stored birth date does not lock the age', () => {

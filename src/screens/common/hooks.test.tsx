@@ -1,46 +1,23 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { setApiBaseForTests } from '@/api/config';
 import { useAuthStore } from '@/store/authStore';
-import { resetAllStores } from '@/test/stores';
+import { renderScreen } from '@/test/render';
+import { pointApiAt } from '@/test/session';
 
 import { useBusy } from './useBusy';
 import type { LoadGuard } from './useFocusLoad';
 import { useFocusLoad } from './useFocusLoad';
-
-type Params = { A: undefined; B: undefined };
-const Stack = createNativeStackNavigator<Params>();
-
-function Other() {
-  return <Text>B</Text>;
-}
 
 function mountWithLoader(onLoad: (guard: LoadGuard) => void) {
   function Loader() {
     useFocusLoad((guard) => onLoad(guard), []);
     return <Text>A</Text>;
   }
-  const ref = createNavigationContainerRef<Params>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator>
-        <Stack.Screen name="A" component={Loader} />
-        <Stack.Screen name="B" component={Other} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return ref;
+  return renderScreen(Loader, { name: 'A', otherRoutes: ['B'] }).navigation;
 }
 
-let restoreBase: () => void;
-beforeEach(async () => {
-  await resetAllStores();
-  restoreBase = setApiBaseForTests('https://api.example.test');
-});
-afterEach(() => restoreBase());
+beforeEach(() => pointApiAt());
 
 describe('useFocusLoad', () => {
   test('runs on focus and marks the answer stale once the screen loses focus', async () => {

@@ -1,23 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { setApiBaseForTests } from '@/api/config';
 import { BirthDateScreen } from '@/screens/auth/BirthDateScreen';
 import { CohortRulesScreen } from '@/screens/auth/CohortRulesScreen';
 import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
-import { statusBody } from '@/screens/secret_room/components/roomService.testing';
 import { SecretRoomPayScreen } from '@/screens/secret_room/SecretRoomPayScreen';
 import { SecretRoomProfileScreen } from '@/screens/secret_room/SecretRoomProfileScreen';
 import { SecretRoomRulesScreen } from '@/screens/secret_room/SecretRoomRulesScreen';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { createInitialProfile } from '@/store/profile';
+import { currentDialog } from '@/test/dialogs';
+import { roomProfileRow, roomStatusBody } from '@/test/factories';
+import { held, installFakeService, type Answer, type Routes } from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog } from '@/ui/dialogTesting';
-import { clearDialogs } from '@/ui/dialogs';
+import { goOnline } from '@/test/session';
 
-const BASE = 'https://api.korvela.test';
 const SERVER_PROFILE = {
   id: 5,
   name: 'Чужой',
@@ -36,10 +34,10 @@ type Case = {
   /** Other routes of the test navigator (where an answer might navigate to). */
   otherRoutes?: string[];
   /** Answers of the endpoints the screen needs before the action (given at once). */
-  ready?: Record<string, unknown>;
+  ready?: Routes;
   /** The endpoint whose answer is held back, and what it finally answers. */
   held: string;
-  answer: unknown;
+  answer: Answer;
   act: () => void;
 };
 
@@ -78,7 +76,7 @@ const CASES: Case[] = [
     screen: SecretRoomPayScreen,
     route: 'SecretRoomPay',
     otherRoutes: ['SecretRoomHub', 'SecretRoomProfile'],
-    ready: { 'GET /mobile/secret-room/status': statusBody() },
+    ready: { 'GET /mobile/secret-room/status': roomStatusBody() },
     held: 'POST /mobile/secret-room/pay',
     answer: { ok: true, megaLikeBalance: 1 },
     act: () => fireEvent.press(screen.getByRole('button', { name: /24 часа/ })),
@@ -89,23 +87,10 @@ const CASES: Case[] = [
     route: 'SecretRoomProfile',
     otherRoutes: ['SecretRoomHub'],
     ready: {
-      'GET /mobile/secret-room/status': statusBody(),
+      'GET /mobile/secret-room/status': roomStatusBody(),
       'GET /mobile/secret-room/profile': {
         ok: true,
-        profile: {
-          name: 'Ночная Ника',
-          age: 29,
-          city: 'Самара',
-          about: '',
-          gender: 'female',
-          lookingFor: 'male',
-          lookingAgeMin: 25,
-          lookingAgeMax: 45,
-          goals: ['Вирт'],
-          profileReady: true,
-          agreed: true,
-          photoUrl: 'https://cdn.korvela.test/room/1.jpg',
-        },
+        profile: roomProfileRow(),
       },
     },
     held: 'PUT /mobile/secret-room/profile',
@@ -117,7 +102,7 @@ const CASES: Case[] = [
     screen: SecretRoomRulesScreen,
     route: 'SecretRoomRules',
     otherRoutes: ['SecretRoomPay'],
-    ready: { 'GET /mobile/secret-room/status': statusBody({ agreed: false }) },
+    ready: { 'GET /mobile/secret-room/status': roomStatusBody({ agreed: false }) },
     held: 'POST /mobile/secret-room/agree',
     answer: { ok: true },
     act: () => fireEvent.press(screen.getByRole('button', { name: /Согласен|Принимаю/ })),
@@ -125,31 +110,14 @@ const CASES: Case[] = [
 ];
 
 /** The service: `ready` answers at once, the `held` endpoint only when released. */
-function serve(ready: Record<string, unknown>, held: string) {
-  const previous = global.fetch;
-  let release: (() => void) | null = null;
-  const heldBodies: unknown[] = [];
-  const answer = (body: unknown) =>
-    ({ status: 200, text: async () => JSON.stringify(body) }) as unknown as Response;
-  global.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
-    const key = `${init?.method ?? 'GET'} ${String(input).slice(BASE.length)}`;
-    if (key === held) {
-      heldBodies.push(init?.body);
-      return new Promise<Response>((resolve) => {
-        release = () => resolve(answer(HELD_ANSWER.current));
-      });
-    }
-    return Promise.resolve(answer(ready[key] ?? { ok: false, error: 'not found' }));
-  }) as typeof fetch;
-  return {
-    heldBodies,
-    release: () => release?.(),
-    restore: () => {
-      global.fetch = previous;
-    },
-  };
+function serve(c: Case) {
+  const answer = held();
+  const service = installFakeService(
+    { ...c.ready, [c.held]: answer.reply },
+    { otherwise: { ok: false, error: 'not found' } },
+  );
+  return { sent: () => service.sent(c.held), release: () => answer.release(c.answer) };
 }
-const HELD_ANSWER: { current: unknown } = { current: null };
 
 const rootRoutes = (navigation: {
   getRootState: () => { routes: { name: string }[] } | undefined;
@@ -158,12 +126,8 @@ const rootRoutes = (navigation: {
 describe.each(['the account changed', 'the screen was left'] as const)(
   'an answer that arrives after %s',
   (what) => {
-    let restoreBase: () => void = () => undefined;
-    beforeEach(async () => {
-      await resetAllStores();
-      clearDialogs();
-      restoreBase = setApiBaseForTests(BASE);
-      useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: 'tok-A' });
+    beforeEach(() => {
+      goOnline({ token: 'tok-A' });
       useAppStore.setState({
         profile: {
           ...createInitialProfile(),
@@ -177,40 +141,29 @@ describe.each(['the account changed', 'the screen was left'] as const)(
         needsCohortRules: true,
       });
     });
-    afterEach(() => {
-      restoreBase();
-      clearDialogs();
-    });
-
     test.each(CASES)('$name: no store, dialog or navigation change', async (c) => {
-      HELD_ANSWER.current = c.answer;
-      const service = serve(c.ready ?? {}, c.held);
-      try {
-        const view = renderScreen(c.screen, { name: c.route, otherRoutes: c.otherRoutes ?? [] });
-        await flushAsync();
-        c.act();
-        await flushAsync();
-        expect(service.heldBodies).toHaveLength(1);
-        expect(currentDialog()).toBeNull();
-        const routesBefore = rootRoutes(view.navigation);
-        if (what === 'the account changed') {
-          act(() => {
-            useAuthStore.getState().signOut();
-            useAuthStore.getState().signIn('email', 'tok-B');
-          });
-        } else {
-          view.unmount();
-        }
-        const before = JSON.stringify(useAppStore.getState());
-        await act(async () => service.release());
-        await flushAsync();
-        expect(JSON.stringify(useAppStore.getState())).toBe(before);
-        expect(currentDialog()).toBeNull();
-        if (what === 'the account changed')
-          expect(rootRoutes(view.navigation)).toEqual(routesBefore);
-      } finally {
-        service.restore();
+      const service = serve(c);
+      const view = renderScreen(c.screen, { name: c.route, otherRoutes: c.otherRoutes ?? [] });
+      await flushAsync();
+      c.act();
+      await flushAsync();
+      expect(service.sent()).toHaveLength(1);
+      expect(currentDialog()).toBeNull();
+      const routesBefore = rootRoutes(view.navigation);
+      if (what === 'the account changed') {
+        act(() => {
+          useAuthStore.getState().signOut();
+          useAuthStore.getState().signIn('email', 'tok-B');
+        });
+      } else {
+        view.unmount();
       }
+      const before = JSON.stringify(useAppStore.getState());
+      await act(async () => service.release());
+      await flushAsync();
+      expect(JSON.stringify(useAppStore.getState())).toBe(before);
+      expect(currentDialog()).toBeNull();
+      if (what === 'the account changed') expect(rootRoutes(view.navigation)).toEqual(routesBefore);
     });
   },
 );

@@ -4,6 +4,7 @@ import { NativeModules, StyleSheet } from 'react-native';
 
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
+import { feedCard } from '@/test/factories';
 
 import { FeedCardFace, FEED_FACE_TEST_IDS } from './FeedCardFace';
 import { FeedCardStack, FEED_STACK_TEST_IDS } from './FeedCardStack';
@@ -11,18 +12,12 @@ import { FeedSwipeCard, FEED_SWIPE_TEST_IDS, REPORT_LINK_TEXT } from './FeedSwip
 import { FLY_OUT_MS } from './swipe';
 import { drag, startDrag } from './swipeTesting';
 
-function makeCandidate(overrides: Partial<Candidate> = {}): Candidate {
-  return {
-    id: '1',
-    name: 'Алина',
-    age: 24,
-    city: 'Москва',
+const makeCandidate = (overrides: Partial<Candidate> = {}) =>
+  feedCard({
     about: 'Кофе, прогулки, путешествия.',
     goals: ['friendship', 'chatting', 'flirt'],
-    photoUrl: '',
     ...overrides,
-  };
-}
+  });
 
 type NativeAnimated = {
   startAnimatingNode: jest.Mock;

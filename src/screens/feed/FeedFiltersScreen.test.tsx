@@ -3,20 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { FeedStackParamList } from '@/root/navigation/types';
-import { setApiBaseForTests } from '@/api/config';
-import { NETWORK_DOWN, json } from '@/api/fakeFetch.testing';
-import { setClockForTests } from '@/platform/clock';
 import { useAppStore } from '@/store/appStore';
-import { useAuthStore } from '@/store/authStore';
+import { feedRoutes } from '@/test/factories';
+import { held, installFakeService, json, NETWORK_DOWN, type FakeService } from '@/test/fakeService';
 import { flushAsync } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
+import { pinClock } from '@/test/seams';
+import { goOnline } from '@/test/session';
 import { DialogHost } from '@/ui/DialogHost';
-import { resetDialogs } from '@/ui/dialogTesting';
 
 import { FeedFiltersScreen } from './FeedFiltersScreen';
 import { FeedScreen } from './FeedScreen';
 import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
-import { installFakeService, type FakeService } from './feedTesting';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -28,7 +25,6 @@ const navigation = createNavigationContainerRef<FeedStackParamList>();
 
 /** The feed with the filters sheet opened over it. */
 async function openFilters() {
-  resetDialogs();
   render(
     <>
       <NavigationContainer ref={navigation}>
@@ -65,16 +61,7 @@ async function apply() {
   await flushAsync(6);
 }
 
-let undo: (() => void)[] = [];
-
-beforeEach(async () => {
-  await resetAllStores();
-  undo = [setClockForTests(() => new Date(2025, 2, 10, 12).getTime())];
-});
-
-afterEach(() => {
-  undo.reverse().forEach((restore) => restore());
-});
+beforeEach(() => pinClock(new Date(2025, 2, 10, 12).getTime()));
 
 describe('demo mode', () => {
   test('the fields start from the filters held, with the cohort bounds as placeholders', async () => {
@@ -126,15 +113,14 @@ describe('demo mode', () => {
 
   test('a city part with blanks around it is stored trimmed; the feed shows the two Kazan cards', async () => {
     useAppStore.setState({ feedIndex: 5 });
-    const restore = installFakeService();
-    undo.push(restore.restore);
+    const service = installFakeService(feedRoutes());
     await openFilters();
     fillFields({ city: '  Каз ' });
     await apply();
     expect(useAppStore.getState().feedFilters.cityQuery).toBe('Каз');
     expect(useAppStore.getState().feedIndex).toBe(0);
     // Demo mode: no request, and the sheet closes at once.
-    expect(restore.requests).toHaveLength(0);
+    expect(service.requests).toHaveLength(0);
     expect(where()).toBe('FeedHome');
     const name = screen.getByTestId(FEED_SWIPE_TEST_IDS.frontName);
     expect([name.props.children].flat().join('')).toBe('Марк, 27');
@@ -146,10 +132,8 @@ describe('online mode', () => {
   let service: FakeService;
 
   beforeEach(() => {
-    undo.push(setApiBaseForTests('https://api.example.test'));
-    useAuthStore.setState({ isAuthenticated: true, method: 'phone', sessionToken: 'tok-9' });
-    service = installFakeService();
-    undo.push(service.restore);
+    goOnline({ method: 'phone', token: 'tok-9' });
+    service = installFakeService(feedRoutes());
   });
 
   test.each([
@@ -204,15 +188,9 @@ describe('online mode', () => {
   );
 
   test('while the call is out the button waits and a second press sends nothing more', async () => {
-    let answer: () => void = () => undefined;
-    const original = global.fetch;
     // Only the preferences call is held; the feed's own refresh behind the sheet goes through.
-    global.fetch = ((input: RequestInfo | URL, init?: RequestInit) =>
-      init?.method === 'PATCH'
-        ? new Promise<Response>((resolve) => {
-            answer = () => resolve(original(input, init));
-          })
-        : original(input, init)) as typeof fetch;
+    const saving = held();
+    service.answer('PATCH /mobile/me/preferences', saving.reply);
     await openFilters();
     // A double tap lands before the disabled button is drawn.
     const button = screen.getByRole('button', { name: 'Применить' });
@@ -225,8 +203,7 @@ describe('online mode', () => {
     expect(waiting.props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(where()).toBe('FeedFilters');
-    global.fetch = original;
-    answer();
+    saving.release({ ok: true });
     await flushAsync(8);
     expect(service.sent('PATCH /mobile/me/preferences')).toHaveLength(1);
     expect(where()).toBe('FeedHome');

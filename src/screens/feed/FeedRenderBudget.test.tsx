@@ -9,13 +9,10 @@ import { MainTabs } from '@/root/navigation/MainTabs';
 import type * as HeaderModule from '@/root/navigation/HeaderTextButton';
 import type * as TabGlyphModule from '@/root/navigation/TabGlyph';
 import type { MainTabParamList } from '@/root/navigation/types';
-import { setClockForTests } from '@/platform/clock';
-import { setRandomForTests } from '@/platform/random';
 import { useAppStore } from '@/store/appStore';
 import { flushAsync } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
+import { pinClock, pinRandom } from '@/test/seams';
 import { DialogHost } from '@/ui/DialogHost';
-import { resetDialogs } from '@/ui/dialogTesting';
 
 import type * as Budget from './budgetTesting';
 import { renderCounts } from './budgetTesting';
@@ -119,7 +116,6 @@ const navigation = createNavigationContainerRef<MainTabParamList>();
 let commits = 0;
 
 async function mountMain() {
-  resetDialogs();
   // Mega likes go to someone not matched yet (the seeded matches are the first two cards).
   useAppStore.setState({ feedIndex: 2 });
   render(
@@ -139,23 +135,15 @@ function snapshot(names: string[]): Record<string, number> {
   return Object.fromEntries(names.map((name) => [name, renders(name)]));
 }
 
-let undo: (() => void)[] = [];
-
-beforeEach(async () => {
-  await resetAllStores();
+beforeEach(() => {
   renderCounts.clear();
   commits = 0;
-  undo = [
-    setClockForTests(() => new Date(2025, 2, 10, 12).getTime()),
-    // No demo match, no alert: a plain like.
-    setRandomForTests(() => 0.99),
-  ];
+  pinClock(new Date(2025, 2, 10, 12).getTime());
+  // No demo match, no alert: a plain like.
+  pinRandom(0.99);
 });
 
-afterEach(() => {
-  undo.reverse().forEach((restore) => restore());
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 test.each(['Лайк', 'Пропустить', 'Мегалайк'])(
   '"%s" redraws the feed and nothing of the other tabs or the frame',

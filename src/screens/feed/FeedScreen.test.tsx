@@ -1,17 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setApiBaseForTests } from '@/api/config';
-import { json, NETWORK_DOWN } from '@/api/fakeFetch.testing';
-import { setClockForTests } from '@/platform/clock';
-import { setRandomForTests } from '@/platform/random';
 import { monthKey, todayKey } from '@/store/dates';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
+import { feedRoutes } from '@/test/factories';
+import {
+  held,
+  heldInOrder,
+  installFakeService,
+  json,
+  NETWORK_DOWN,
+  type FakeService,
+} from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+import { pinClock, pinRandom } from '@/test/seams';
+import { goOnline } from '@/test/session';
 
-import { counter, COUNTER_LABELS, installFakeService, type FakeService } from './feedTesting';
+import { counter, COUNTER_LABELS } from './countersTesting';
 import { FEED_STACK_TEST_IDS } from './FeedCardStack';
 import { FeedScreen } from './FeedScreen';
 import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
@@ -24,15 +30,7 @@ jest.mock(
 );
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
-const API = 'https://api.example.test';
 const OTHER_ROUTES = ['FeedFilters', 'Profile'];
-
-let undo: (() => void)[] = [];
-
-function pinDice(...draws: number[]) {
-  let i = 0;
-  undo.push(setRandomForTests(() => draws[Math.min(i++, draws.length - 1)] ?? 0.99));
-}
 
 function frontName(): string {
   const name = screen.getByTestId(FEED_SWIPE_TEST_IDS.frontName);
@@ -53,16 +51,12 @@ function renderFeed() {
   return utils;
 }
 
-beforeEach(async () => {
-  await resetAllStores();
-  undo = [setClockForTests(() => NOW)];
-  pinDice(0.99);
+beforeEach(() => {
+  pinClock(NOW);
+  pinRandom(0.99);
 });
 
-afterEach(() => {
-  undo.reverse().forEach((restore) => restore());
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('demo mode', () => {
   test('the first visit of the day grants the daily megalikes and seeds the monthly count', async () => {
@@ -115,7 +109,7 @@ describe('demo mode', () => {
     ],
   ])('%s creates the match and its chat', async (_case, dice, message, received) => {
     useAppStore.setState({ feedIndex: 2 });
-    pinDice(...dice);
+    pinRandom(dice);
     renderFeed();
     await flushAsync();
     expect(frontName()).toBe('Вика, 22');
@@ -337,10 +331,8 @@ describe('online mode', () => {
   let service: FakeService;
 
   beforeEach(() => {
-    undo.push(setApiBaseForTests(API));
-    useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: 'tok-1' });
-    service = installFakeService();
-    undo.push(service.restore);
+    goOnline({ token: 'tok-1' });
+    service = installFakeService(feedRoutes());
   });
 
   async function openOnline() {
@@ -424,20 +416,13 @@ describe('online mode', () => {
   });
 
   test('a refresh that answers after the screen lost focus is dropped', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const original = global.fetch;
-    global.fetch = (async (...args: Parameters<typeof fetch>) => {
-      await held;
-      return original(...args);
-    }) as typeof fetch;
+    const refresh = held();
+    service.answer('GET /mobile/me/bootstrap', refresh.reply);
+    service.answer('GET /mobile/me/social', refresh.reply);
     const { navigation } = renderFeed();
     await flushAsync();
     await act(async () => navigation.navigate('FeedFilters'));
-    global.fetch = original;
-    release();
+    refresh.release((request) => feedRoutes()[request.route] ?? null);
     await flushAsync(8);
     expect(useAppStore.getState().candidates).toHaveLength(10);
   });
@@ -657,21 +642,15 @@ describe('online mode', () => {
   });
 
   test('quick presses each run for the card on screen and each move the feed by one', async () => {
-    let pending: (() => void)[] = [];
-    service.answer('POST /mobile/feed/pass', json(200, { ok: true }));
-    const original = global.fetch;
+    const passes = heldInOrder();
+    service.answer('POST /mobile/feed/pass', passes.reply);
     await openOnline();
-    global.fetch = ((...args: Parameters<typeof fetch>) =>
-      new Promise<Response>((resolve) => {
-        pending.push(() => resolve(original(...args)));
-      })) as typeof fetch;
     press('Пропустить');
     press('Пропустить');
     await flushAsync();
-    global.fetch = original;
-    const answers = pending;
-    pending = [];
-    answers.forEach((answer) => answer());
+    expect(passes.waiting()).toBe(2);
+    passes.release({ ok: true });
+    passes.release({ ok: true });
     await flushAsync(8);
     expect(service.bodies('POST /mobile/feed/pass')).toEqual([
       { targetUserId: 101 },

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Candidate } from '@/store/types';
+import { feedCard } from '@/test/factories';
 
 import type * as FaceModule from './FeedCardFace';
 
@@ -22,15 +22,7 @@ jest.mock('./FeedCardFace', () => {
   return { ...actual, FeedCardFace: Counted };
 });
 
-const CANDIDATE: Candidate = {
-  id: '1',
-  name: 'Алина',
-  age: 24,
-  city: 'Москва',
-  about: '',
-  goals: ['friendship'],
-  photoUrl: '',
-};
+const CANDIDATE = feedCard({ goals: ['friendship'] });
 
 type Transform = { translateX?: number; rotate?: string }[];
 

@@ -7,6 +7,7 @@ import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
 
 import type { Candidate } from '@/store/types';
+import { feedCard } from '@/test/factories';
 
 import { FEED_SWIPE_TEST_IDS, FeedSwipeCard } from './FeedSwipeCard';
 import { claimsMovement, dragLook, FLY_OUT_MS, releaseOutcome } from './swipe';
@@ -18,15 +19,7 @@ jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 const SPRING_SETTLES_MS = 1000;
 const FRAME_MS = 16;
 
-const CANDIDATE: Candidate = {
-  id: '1',
-  name: 'Алина',
-  age: 24,
-  city: 'Москва',
-  about: '',
-  goals: [],
-  photoUrl: '',
-};
+const CANDIDATE = feedCard();
 
 type Move = { dt: number; dx: number; dy: number };
 /** One finger: down `gap` ms after the previous release (or the start), moves, a pause, up. */

@@ -1,25 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { setApiBaseForTests } from '@/api/config';
-import { setClockForTests } from '@/platform/clock';
-import { setLinkOpenerForTests } from '@/platform/links';
 import { NO_NETWORK_TEXT } from '@/screens/common';
-import {
-  API_TEST_BASE,
-  gate,
-  installServiceStub,
-  json,
-  NETWORK_DOWN,
-  type ServiceStub,
-  type StubRoute,
-} from '@/screens/social/serviceStub.testing';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { createInitialProfile, type UserProfile } from '@/store/profile';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
+import {
+  NETWORK_DOWN,
+  held,
+  inTurn,
+  installFakeService,
+  json,
+  type Routes,
+} from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+import { pinClock, replaceLinkOpener } from '@/test/seams';
+import { goOnline } from '@/test/session';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -46,52 +43,36 @@ function setProfile(overrides: Partial<UserProfile>) {
   useAppStore.setState({ profile: { ...createInitialProfile(), ...overrides } });
 }
 
-function renderProfile() {
-  return renderScreen(ProfileScreen, { name: 'ProfileMain', otherRoutes: OTHER_ROUTES });
+/** Renders the profile screen and lets its loads settle. */
+async function openProfile() {
+  const view = renderScreen(ProfileScreen, { name: 'ProfileMain', otherRoutes: OTHER_ROUTES });
+  await flushAsync();
+  return view;
 }
 
-const MENU = '/mobile/me/menu-links';
-const SWITCH = '/mobile/me/switch-adult';
+const MENU = 'GET /mobile/me/menu-links';
+const PROFILE = 'GET /mobile/me/profile';
+const SWITCH = 'POST /mobile/me/switch-adult';
 
-let stub: ServiceStub | null = null;
-let restoreBase: () => void = () => undefined;
-let restoreClock: () => void = () => undefined;
-let restoreOpener: () => void = () => undefined;
 let opened: string[] = [];
 
-beforeEach(async () => {
-  await resetAllStores();
-  restoreClock = setClockForTests(() => MAY_2026);
+beforeEach(() => {
+  pinClock(MAY_2026);
   opened = [];
-  restoreOpener = setLinkOpenerForTests(async (address) => {
+  replaceLinkOpener(async (address) => {
     opened.push(address);
   });
 });
 
-afterEach(() => {
-  stub?.restore();
-  stub = null;
-  restoreBase();
-  restoreBase = () => undefined;
-  restoreClock();
-  restoreOpener();
-});
-
-/** Online with token "tok-1"; the profile refresh answers 404 unless the route says otherwise. */
-function goOnline(route: StubRoute) {
-  restoreBase = setApiBaseForTests(API_TEST_BASE);
-  stub = installServiceStub((request) =>
-    request.path === '/mobile/me/profile' && request.method === 'GET'
-      ? json(404, { error: 'not here' })
-      : route(request),
-  );
-  act(() => useAuthStore.getState().signIn('email', 'tok-1'));
-  return stub;
+/** Online with token "tok-1", the service answering from `routes` (the rest with 404). */
+function online(routes: Routes) {
+  const service = installFakeService(routes);
+  goOnline();
+  return service;
 }
 
-function menuLinks(body: Record<string, unknown>): StubRoute {
-  return (request) => (request.path === MENU ? json(200, body) : json(404, {}));
-}
+/** Online, the service answering the menu links with `body`. */
+const menuLinks = (body: Record<string, unknown>) => online({ [MENU]: body });
 
 function buttonTitles(): string[] {
   return screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
@@ -99,8 +80,7 @@ function buttonTitles(): string[] {
 
 describe('the profile card', () => {
   test('an empty profile shows every empty text and the "?" avatar', async () => {
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     expect(screen.getByText('Без имени, —')).toBeTruthy();
     expect(screen.getByText('Город не указан')).toBeTruthy();
     expect(screen.getByText('— · ищу: —')).toBeTruthy();
@@ -122,8 +102,7 @@ describe('the profile card', () => {
       goals: ['flirt', 'friendship'],
       hallTitles: [{ id: 't1', kind: 'miss_month', labelRu: 'Апрель 2026' }],
     });
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     expect(screen.getByText('Анна, 24')).toBeTruthy();
     expect(screen.getByText('Казань')).toBeTruthy();
     expect(screen.getByText('Женский · ищу: Все')).toBeTruthy();
@@ -140,8 +119,7 @@ describe('the profile card', () => {
 
   test('one photo is only the avatar; two photos make a gallery of both', async () => {
     setProfile({ name: 'Анна', photos: ['https://cdn.test/1.jpg'] });
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     expect(screen.getByLabelText('Анна')).toBeTruthy();
     expect(screen.queryByText('?')).toBeNull();
     expect(screen.queryByText('Фото')).toBeNull();
@@ -158,8 +136,7 @@ describe('the profile card', () => {
 
   test('each video gets a player with controls that does not loop', async () => {
     setProfile({ videos: ['https://cdn.test/a.mp4', 'https://cdn.test/b.mp4'] });
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     expect(screen.getByText('Видео')).toBeTruthy();
     const players = screen.getAllByTestId('profile-video');
     expect(players.map((view) => view.props.player.source)).toEqual([
@@ -174,8 +151,7 @@ describe('the profile card', () => {
 
   test('the counters follow the store', async () => {
     useAppStore.setState({ likesSent: 7, superLikesSent: 2, megaLikeBalance: 15 });
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     expect(screen.getByLabelText('7 лайков')).toBeTruthy();
     expect(screen.getByLabelText('2 мегалайков отправлено')).toBeTruthy();
     expect(screen.getByLabelText('15 баланс 💝')).toBeTruthy();
@@ -190,8 +166,7 @@ describe('the profile card', () => {
       lastMegaDailyGrantDayKey: '2026-05-01',
       megaLikeBalance: 3,
     });
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     const state = useAppStore.getState();
     expect(state.megaReceivedMonthKey).toBe('2026-05');
     expect(state.megaLikesReceivedThisMonth).toBe(0);
@@ -214,8 +189,7 @@ describe('the warning card', () => {
       teenWarnCount: row.teenWarnCount,
       userCohort: row.cohort,
     });
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     const cards = screen.queryAllByTestId('profile-warning');
     if (row.title === null) {
       expect(cards).toHaveLength(0);
@@ -283,18 +257,16 @@ describe('the entry buttons', () => {
       expected: ['Редактировать анкету', '🔒 Тайная комната', 'Зал славы 🏆', 'Настройки'],
     },
   ] as const)('$case', async (row) => {
-    goOnline(row.links === null ? () => json(500, { error: 'down' }) : menuLinks(row.links));
+    menuLinks(row.links ?? json(500, { error: 'down' }));
     useAppStore.setState({ userCohort: row.cohort, canSwitchToAdult: row.canSwitch });
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     expect(buttonTitles()).toEqual(row.expected);
     expect(row.expected).toEqual(expect.arrayContaining(ALWAYS));
   });
 
   test('the menu uses the store cohort, not the one in the menu answer', async () => {
-    goOnline(menuLinks({ userCohort: 'teen', commonChatUrl: 'https://max.ru/join/common' }));
-    renderProfile();
-    await flushAsync();
+    menuLinks({ userCohort: 'teen', commonChatUrl: 'https://max.ru/join/common' });
+    await openProfile();
     expect(buttonTitles()).toContain('🔒 Тайная комната');
     expect(screen.getByText('Синхронизировано с ботом')).toBeTruthy();
   });
@@ -305,8 +277,7 @@ describe('the entry buttons', () => {
     ['Зал славы 🏆', 'HallOfFame'],
     ['Настройки', 'Settings'],
   ])('"%s" opens %s', async (title, route) => {
-    const view = renderProfile();
-    await flushAsync();
+    const view = await openProfile();
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(view.currentRoute()?.name).toBe(route);
   });
@@ -314,10 +285,9 @@ describe('the entry buttons', () => {
 
 describe('the outside links', () => {
   test('a teen without a teen chat address gets the coming-soon alert', async () => {
-    goOnline(menuLinks({ teenCommonChatSoon: true, commonChatUrl: 'https://max.ru/adult' }));
+    menuLinks({ teenCommonChatSoon: true, commonChatUrl: 'https://max.ru/adult' });
     useAppStore.setState({ userCohort: 'teen' });
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     fireEvent.press(screen.getByRole('button', { name: '💬 Общий чат (скоро)' }));
     expect(currentDialog()).toEqual({
       title: 'Общий чат',
@@ -328,16 +298,13 @@ describe('the outside links', () => {
   });
 
   test('a teen with a teen chat address opens it; the contests channel opens too', async () => {
-    goOnline(
-      menuLinks({
-        teenCommonChatUrl: 'https://max.ru/teen',
-        commonChatUrl: 'https://max.ru/adult',
-        contestsChannelUrl: 'https://t.me/contests',
-      }),
-    );
+    menuLinks({
+      teenCommonChatUrl: 'https://max.ru/teen',
+      commonChatUrl: 'https://max.ru/adult',
+      contestsChannelUrl: 'https://t.me/contests',
+    });
     useAppStore.setState({ userCohort: 'teen' });
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     fireEvent.press(screen.getByRole('button', { name: '💬 Общий чат' }));
     fireEvent.press(screen.getByRole('button', { name: '🚀 Канал конкурсов' }));
     await flushAsync();
@@ -346,10 +313,9 @@ describe('the outside links', () => {
   });
 
   test('a teen chat address that is not a web address counts as none', async () => {
-    goOnline(menuLinks({ teenCommonChatUrl: 'javascript:alert(1)' }));
+    menuLinks({ teenCommonChatUrl: 'javascript:alert(1)' });
     useAppStore.setState({ userCohort: 'teen' });
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     fireEvent.press(screen.getByRole('button', { name: '💬 Общий чат' }));
     await flushAsync();
     expect(opened).toEqual([]);
@@ -358,8 +324,7 @@ describe('the outside links', () => {
 
   test('a teen in demo mode sees the common chat button and its alert', async () => {
     useAppStore.setState({ userCohort: 'teen' });
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     fireEvent.press(screen.getByRole('button', { name: '💬 Общий чат' }));
     expect(currentDialog()?.title).toBe('Общий чат');
   });
@@ -367,68 +332,56 @@ describe('the outside links', () => {
 
 describe('loading', () => {
   test('menu links load once per token; the profile refreshes on every focus', async () => {
-    const service = goOnline(menuLinks({ contestsChannelUrl: 'https://t.me/c' }));
-    const view = renderProfile();
-    await flushAsync();
-    expect(service.to(MENU)).toHaveLength(1);
-    expect(service.to(MENU)[0]?.headers.Authorization).toBe('Bearer tok-1');
-    expect(service.to('/mobile/me/profile')).toHaveLength(1);
+    const service = menuLinks({ contestsChannelUrl: 'https://t.me/c' });
+    const view = await openProfile();
+    expect(service.sent(MENU)).toHaveLength(1);
+    expect(service.sent(MENU)[0]?.headers.Authorization).toBe('Bearer tok-1');
+    expect(service.sent(PROFILE)).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Настройки' }));
     await act(async () => view.navigation.goBack());
     await flushAsync();
-    expect(service.to(MENU)).toHaveLength(1);
-    expect(service.to('/mobile/me/profile')).toHaveLength(2);
+    expect(service.sent(MENU)).toHaveLength(1);
+    expect(service.sent(PROFILE)).toHaveLength(2);
 
     act(() => useAuthStore.getState().signIn('email', 'tok-2'));
     await flushAsync();
-    expect(service.to(MENU)).toHaveLength(2);
-    expect(service.to(MENU)[1]?.headers.Authorization).toBe('Bearer tok-2');
+    expect(service.sent(MENU)).toHaveLength(2);
+    expect(service.sent(MENU)[1]?.headers.Authorization).toBe('Bearer tok-2');
   });
 
   test('the focus refresh folds the service profile in', async () => {
-    restoreBase = setApiBaseForTests(API_TEST_BASE);
-    stub = installServiceStub((request) =>
-      request.path === '/mobile/me/profile'
-        ? json(200, {
-            profile: {
-              id: 9,
-              name: 'Вика',
-              age: 16,
-              birthDate: '01.02.2010',
-              city: 'Томск',
-              userCohort: 'teen',
-            },
-          })
-        : json(200, { teenCommonChatSoon: true }),
-    );
-    act(() => useAuthStore.getState().signIn('email', 'tok-1'));
-    renderProfile();
-    await flushAsync();
+    online({
+      [PROFILE]: {
+        profile: {
+          id: 9,
+          name: 'Вика',
+          age: 16,
+          birthDate: '01.02.2010',
+          city: 'Томск',
+          userCohort: 'teen',
+        },
+      },
+      [MENU]: { teenCommonChatSoon: true },
+    });
+    await openProfile();
     expect(screen.getByText('Вика, 16')).toBeTruthy();
     expect(screen.getByText('Подростковая ветка · синхронизировано с ботом')).toBeTruthy();
     expect(buttonTitles()).toContain('💬 Общий чат (скоро)');
   });
 
   test('menu links without an answer: nothing shows, and the next focus asks again', async () => {
-    let down = true;
-    const service = goOnline((request) =>
-      request.path === MENU
-        ? down
-          ? NETWORK_DOWN
-          : json(200, { commonChatUrl: 'https://max.ru/c' })
-        : json(404, {}),
-    );
-    const view = renderProfile();
-    await flushAsync();
+    const service = online({
+      [MENU]: inTurn(NETWORK_DOWN, { commonChatUrl: 'https://max.ru/c' }),
+    });
+    const view = await openProfile();
     expect(currentDialog()).toBeNull();
     expect(buttonTitles()).not.toContain('💬 Общий чат');
 
-    down = false;
     fireEvent.press(screen.getByRole('button', { name: 'Настройки' }));
     await act(async () => view.navigation.goBack());
     await flushAsync();
-    expect(service.to(MENU)).toHaveLength(2);
+    expect(service.sent(MENU)).toHaveLength(2);
     expect(buttonTitles()).toContain('💬 Общий чат');
   });
 });
@@ -444,10 +397,9 @@ describe('the switch to the adult cohort', () => {
   }
 
   test('asks first; "Отмена" sends nothing', async () => {
-    const service = goOnline(() => json(404, {}));
+    const service = online({});
     teenWhoCanSwitch();
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' }));
     expect(currentDialog()).toEqual({
       title: 'Взрослая ветка (18+)',
@@ -458,16 +410,15 @@ describe('the switch to the adult cohort', () => {
     expect(currentDialogButtons().map((b) => b.style)).toEqual(['cancel', 'destructive']);
     pressDialogButton('Отмена');
     await flushAsync();
-    expect(service.to(SWITCH)).toHaveLength(0);
+    expect(service.sent(SWITCH)).toHaveLength(0);
     expect(currentDialog()).toBeNull();
   });
 
   test('double presses start one switch; success applies the profile and says so', async () => {
-    const answer = gate();
-    const service = goOnline((request) => (request.path === SWITCH ? answer.reply : json(404, {})));
+    const answer = held();
+    const service = online({ [SWITCH]: answer.reply });
     teenWhoCanSwitch();
-    renderProfile();
-    await flushAsync();
+    await openProfile();
 
     const switchButton = () => screen.getByRole('button', { name: /взрослую ветку|Переход…/ });
     fireEvent.press(switchButton());
@@ -478,11 +429,11 @@ describe('the switch to the adult cohort', () => {
     expect(screen.getByRole('button', { name: 'Переход…' })).toBeTruthy();
     fireEvent.press(switchButton());
     expect(currentDialog()).toBeNull();
-    expect(service.to(SWITCH, 'POST')).toHaveLength(1);
+    expect(service.sent(SWITCH)).toHaveLength(1);
 
-    answer.release(json(200, SWITCHED));
+    answer.release(SWITCHED);
     await flushAsync();
-    expect(service.to(SWITCH)).toHaveLength(1);
+    expect(service.sent(SWITCH)).toHaveLength(1);
     const state = useAppStore.getState();
     expect(state.userCohort).toBe('adult');
     expect(state.needsCohortRules).toBe(true);
@@ -499,10 +450,9 @@ describe('the switch to the adult cohort', () => {
     ['an answer without a profile', json(200, {}), 'invalid profile'],
     ['no answer at all', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('%s leaves the cohort and shows "Переход"', async (_case, reply, message) => {
-    goOnline((request) => (request.path === SWITCH ? reply : json(404, {})));
+    online({ [SWITCH]: reply });
     teenWhoCanSwitch();
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' }));
     pressDialogButton('Перейти');
     await flushAsync();
@@ -513,24 +463,22 @@ describe('the switch to the adult cohort', () => {
 
   test('without a session token the button does nothing', async () => {
     teenWhoCanSwitch();
-    renderProfile();
-    await flushAsync();
+    await openProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' }));
     expect(currentDialog()).toBeNull();
   });
 });
 
 test('a switch answer that arrives after a sign-out is dropped', async () => {
-  const answer = gate();
-  goOnline((request) => (request.path === SWITCH ? answer.reply : json(404, {})));
+  const answer = held();
+  online({ [SWITCH]: answer.reply });
   useAppStore.setState({ userCohort: 'teen', canSwitchToAdult: true });
-  renderProfile();
-  await flushAsync();
+  await openProfile();
   fireEvent.press(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' }));
   pressDialogButton('Перейти');
   await flushAsync();
   act(() => useAuthStore.getState().signOut());
-  answer.release(json(200, SWITCHED));
+  answer.release(SWITCHED);
   await flushAsync();
   expect(useAppStore.getState().userCohort).toBe('teen');
   expect(useAppStore.getState().needsCohortRules).toBe(false);

@@ -1,20 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
+import { currentDialog, pressDialogButton } from '@/test/dialogs';
+import { NETWORK_DOWN, NEVER, installFakeService, json, type Answer } from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+import { ROOM } from '@/test/secretRoom';
+import { goDemo, goOnline } from '@/test/session';
 
 import { LOADING_TEST_ID } from './components/layout';
-import {
-  NETWORK_DOWN,
-  SOCIAL_PATH,
-  goDemo,
-  goOnline,
-  installRoomService,
-  json,
-  type RoomService,
-} from './components/roomService.testing';
 import { SecretRoomChatsScreen } from './SecretRoomChatsScreen';
 import { ROOM_CHATS_TEXTS } from './roomTexts';
 
@@ -25,25 +18,17 @@ const CHATS = [
   { id: 'sr_10', partnerUserId: 10, name: 'Дина', lastMessage: 'Да', unread: '3' },
 ];
 
-let service: RoomService | null = null;
-let restoreBase: () => void = () => undefined;
+const chatList = (chats: unknown[] = CHATS) => ({ ok: true, chats });
 
-beforeEach(async () => {
-  await resetAllStores();
-});
-
-afterEach(() => {
-  service?.restore();
-  service = null;
-  restoreBase();
-  restoreBase = () => undefined;
-});
-
-function openChats() {
-  return renderScreen(SecretRoomChatsScreen, {
+/** Opens the room chats with the service answering the list with `list`, and lets it load. */
+async function openChats(list: Answer = chatList()) {
+  const service = installFakeService({ [ROOM.social]: list });
+  const view = renderScreen(SecretRoomChatsScreen, {
     name: 'SecretRoomChats',
     otherRoutes: ['SecretRoomChat'],
   });
+  await flushAsync();
+  return { ...view, service };
 }
 
 /** The partner's name as the row shows it (the avatar's initials come before it). */
@@ -53,13 +38,11 @@ const badge = (count: number) => screen.queryAllByLabelText(`Непрочита�
 
 describe('online', () => {
   beforeEach(() => {
-    restoreBase = goOnline();
+    goOnline();
   });
 
   test('rows in the service order; the header total counts only unread above 0', async () => {
-    service = installRoomService({ [SOCIAL_PATH]: json(200, { ok: true, chats: CHATS }) });
-    openChats();
-    await flushAsync();
+    await openChats();
     expect(screen.getByText(ROOM_CHATS_TEXTS.subtitle)).toBeTruthy();
     // A row is named by what it shows (name, last line, badge), so its name starts with the name.
     expect(screen.getAllByRole('button').map((row) => rowName(row))).toEqual([
@@ -78,9 +61,7 @@ describe('online', () => {
   });
 
   test('a row opens the shared chat room in its secret-room mode', async () => {
-    service = installRoomService({ [SOCIAL_PATH]: json(200, { ok: true, chats: CHATS }) });
-    const { currentRoute } = openChats();
-    await flushAsync();
+    const { currentRoute } = await openChats();
     fireEvent.press(screen.getByRole('button', { name: 'Вера' }));
     await flushAsync();
     expect(currentRoute()).toEqual({
@@ -90,28 +71,22 @@ describe('online', () => {
   });
 
   test('an empty list shows its text and no header badge', async () => {
-    service = installRoomService({ [SOCIAL_PATH]: json(200, { ok: true, chats: [] }) });
-    openChats();
-    await flushAsync();
+    await openChats(chatList([]));
     expect(screen.getByText(ROOM_CHATS_TEXTS.empty)).toBeTruthy();
     expect(screen.queryAllByLabelText(/^Непрочитано/)).toHaveLength(0);
   });
 
   test('a busy indicator while the list loads', async () => {
-    service = installRoomService({ [SOCIAL_PATH]: () => new Promise(() => undefined) });
-    openChats();
-    await flushAsync();
+    await openChats(NEVER);
     expect(screen.getByTestId(LOADING_TEST_ID)).toBeTruthy();
   });
 
   test('after a failed load, a successful "Повторить" brings the list back', async () => {
-    service = installRoomService({ [SOCIAL_PATH]: json(403, { error: 'Доступ закончился' }) });
-    openChats();
-    await flushAsync();
+    const { service } = await openChats(json(403, { error: 'Доступ закончился' }));
     expect(screen.getByText('Доступ закончился')).toBeTruthy();
     expect(screen.queryByText(ROOM_CHATS_TEXTS.empty)).toBeNull();
 
-    service.route(SOCIAL_PATH, json(200, { ok: true, chats: CHATS }));
+    service.answer(ROOM.social, chatList());
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await flushAsync();
     expect(screen.queryByText('Доступ закончился')).toBeNull();
@@ -119,10 +94,8 @@ describe('online', () => {
   });
 
   test('a failed reload hides the earlier list behind the error', async () => {
-    service = installRoomService({ [SOCIAL_PATH]: json(200, { ok: true, chats: CHATS }) });
-    const { navigation } = openChats();
-    await flushAsync();
-    service.route(SOCIAL_PATH, json(500, {}));
+    const { navigation, service } = await openChats();
+    service.answer(ROOM.social, json(500, {}));
     act(() => navigation.navigate('SecretRoomChat', { chatId: 'sr_7', title: 'Анна' }));
     await flushAsync();
     act(() => navigation.goBack());
@@ -132,22 +105,18 @@ describe('online', () => {
   });
 
   test('coming back from a dialogue reloads the unread counts', async () => {
-    service = installRoomService({ [SOCIAL_PATH]: json(200, { ok: true, chats: CHATS }) });
-    const { navigation } = openChats();
-    await flushAsync();
-    service.route(SOCIAL_PATH, json(200, { ok: true, chats: [{ ...CHATS[0], unread: 0 }] }));
+    const { navigation, service } = await openChats();
+    service.answer(ROOM.social, chatList([{ ...CHATS[0], unread: 0 }]));
     fireEvent.press(screen.getByRole('button', { name: 'Анна' }));
     await flushAsync();
     act(() => navigation.goBack());
     await flushAsync();
-    expect(service.sent(SOCIAL_PATH)).toHaveLength(2);
+    expect(service.sent(ROOM.social)).toHaveLength(2);
     expect(screen.queryAllByLabelText(/^Непрочитано/)).toHaveLength(0);
   });
 
   test('no answer: the no-network text, in an alert and in place of the list, with a retry', async () => {
-    service = installRoomService({ [SOCIAL_PATH]: NETWORK_DOWN });
-    openChats();
-    await flushAsync();
+    const { service } = await openChats(NETWORK_DOWN);
     expect(currentDialog()).toEqual({
       title: 'Чаты комнаты',
       message: NO_NETWORK_TEXT,
@@ -156,7 +125,7 @@ describe('online', () => {
     pressDialogButton('OK');
     await flushAsync();
     expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
-    service.route(SOCIAL_PATH, json(200, { ok: true, chats: CHATS }));
+    service.answer(ROOM.social, chatList());
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await flushAsync();
     expect(screen.getByRole('button', { name: 'Анна' })).toBeTruthy();
@@ -164,10 +133,8 @@ describe('online', () => {
 });
 
 test('in demo mode the screen shows the empty-list text without loading anything', async () => {
-  restoreBase = goDemo();
-  service = installRoomService();
-  openChats();
-  await flushAsync();
+  goDemo();
+  const { service } = await openChats();
   expect(screen.getByText(ROOM_CHATS_TEXTS.empty)).toBeTruthy();
   expect(service.requests).toHaveLength(0);
 });

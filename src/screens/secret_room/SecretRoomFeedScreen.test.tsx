@@ -1,25 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
-import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
-
+import { currentDialog, pressDialogButton } from '@/test/dialogs';
 import {
-  FEED_PATH,
-  LIKE_PATH,
   NETWORK_DOWN,
-  PASS_PATH,
-  PROFILE_GET_PATH,
-  REPORT_PATH,
-  deferred,
-  goDemo,
-  goOnline,
-  installRoomService,
+  NEVER,
+  held,
+  installFakeService,
   json,
-  sentJson,
-  type RoomService,
-} from './components/roomService.testing';
+  type FakeService,
+  type Routes,
+} from '@/test/fakeService';
+import { flushAsync, renderScreen } from '@/test/render';
+import { ROOM } from '@/test/secretRoom';
+import { goDemo, goOnline } from '@/test/session';
+
 import { SecretRoomFeedScreen } from './SecretRoomFeedScreen';
 
 const CARDS = [
@@ -45,52 +40,48 @@ const OTHER_ROUTES = [
   'Elsewhere',
 ];
 
-let service: RoomService | null = null;
-let restoreBase: () => void = () => undefined;
-
-beforeEach(async () => {
-  await resetAllStores();
-});
-
-afterEach(() => {
-  service?.restore();
-  service = null;
-  restoreBase();
-  restoreBase = () => undefined;
-});
-
-function feedReply(feed: unknown[], feedStatus = 'ok') {
-  return json(200, { ok: true, feed, feedStatus });
+function feedAnswer(feed: unknown[], feedStatus = 'ok') {
+  return { ok: true, feed, feedStatus };
 }
 
-function serve(feed: unknown[] = CARDS, feedStatus = 'ok') {
-  service = installRoomService({
-    [FEED_PATH]: feedReply(feed, feedStatus),
-    [PASS_PATH]: json(200, { ok: true }),
-    [LIKE_PATH]: json(200, { ok: true, matched: false }),
-    [REPORT_PATH]: json(200, { ok: true }),
+/** The test's service, put in place by openFeed. */
+let service: FakeService;
+
+/**
+ * Opens the room feed, the service sending `feed` with `feedStatus` and accepting passes, likes
+ * and reports unless `routes` say otherwise, and lets it load.
+ */
+async function openFeed(feed: unknown[] = CARDS, feedStatus = 'ok', routes: Routes = {}) {
+  service = installFakeService({
+    [ROOM.feed]: feedAnswer(feed, feedStatus),
+    [ROOM.pass]: { ok: true },
+    [ROOM.like]: { ok: true, matched: false },
+    [ROOM.report]: { ok: true },
+    ...routes,
   });
-  return service;
+  const view = renderScreen(SecretRoomFeedScreen, {
+    name: 'SecretRoomFeed',
+    otherRoutes: OTHER_ROUTES,
+  });
+  await flushAsync();
+  return view;
 }
 
-function openFeed() {
-  return renderScreen(SecretRoomFeedScreen, { name: 'SecretRoomFeed', otherRoutes: OTHER_ROUTES });
-}
+/** Opens the feed with the service answering the feed itself with `answer`. */
+const openFeedAnswering = (answer: Routes[string]) => openFeed([], 'ok', { [ROOM.feed]: answer });
 
 const shownName = () => screen.queryByText(/^(Анна|Вера|Галя|Дина), \d+$/)?.props.children;
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
-const targets = (key: string) =>
-  (service?.sent(key) ?? []).map((r) => (sentJson(r) as { targetUserId: number }).targetUserId);
+const targets = (route: string) =>
+  service.bodies(route).map((body) => (body as { targetUserId: number }).targetUserId);
 
 describe('online', () => {
   beforeEach(() => {
-    restoreBase = goOnline();
+    goOnline();
   });
 
   test('the card shows name and age, distance, goal chips and the about text', async () => {
-    serve();
-    openFeed();
-    await flushAsync();
+    await openFeed();
     expect(screen.getByText('🔒 Лента комнаты')).toBeTruthy();
     expect(screen.getByText('Анна, 24')).toBeTruthy();
     expect(screen.getByText('Москва · ~4 км')).toBeTruthy();
@@ -108,17 +99,13 @@ describe('online', () => {
   });
 
   test('"Загрузка…" while the feed loads', async () => {
-    service = installRoomService({ [FEED_PATH]: () => new Promise(() => undefined) });
-    openFeed();
-    await flushAsync();
+    await openFeedAnswering(NEVER);
     expect(screen.getByText('Загрузка…')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Обновить' })).toBeNull();
   });
 
   test('the ring: three passes come back to the first card, one pass per card', async () => {
-    serve();
-    openFeed();
-    await flushAsync();
+    await openFeed();
     const seen = [shownName()];
     for (let i = 0; i < 4; i += 1) {
       press('Пропустить');
@@ -126,17 +113,15 @@ describe('online', () => {
       seen.push(shownName());
     }
     expect(seen).toEqual(['Анна, 24', 'Вера, 31', 'Галя, 28', 'Анна, 24', 'Вера, 31']);
-    expect(targets(PASS_PATH)).toEqual([101, 102, 103, 101]);
+    expect(targets(ROOM.pass)).toEqual([101, 102, 103, 101]);
   });
 
   test('a pass that fails, or gets no answer, is silent and still moves on', async () => {
-    serve().route(PASS_PATH, json(500, { error: 'Сбой' }));
-    openFeed();
-    await flushAsync();
+    await openFeed(CARDS, 'ok', { [ROOM.pass]: json(500, { error: 'Сбой' }) });
     press('Пропустить');
     await flushAsync();
     expect(shownName()).toBe('Вера, 31');
-    service?.route(PASS_PATH, NETWORK_DOWN);
+    service.answer(ROOM.pass, NETWORK_DOWN);
     press('Пропустить');
     await flushAsync();
     expect(shownName()).toBe('Галя, 28');
@@ -144,20 +129,18 @@ describe('online', () => {
   });
 
   test('a like without a match moves on', async () => {
-    serve();
-    openFeed();
-    await flushAsync();
+    await openFeed();
     press('Лайк');
     await flushAsync();
-    expect(targets(LIKE_PATH)).toEqual([101]);
+    expect(targets(ROOM.like)).toEqual([101]);
     expect(shownName()).toBe('Вера, 31');
     expect(currentDialog()).toBeNull();
   });
 
   test('a mutual like alerts at once, moves on, and "Чаты" opens the room chats', async () => {
-    serve().route(LIKE_PATH, json(200, { ok: true, matched: true }));
-    const { currentRoute } = openFeed();
-    await flushAsync();
+    const { currentRoute } = await openFeed(CARDS, 'ok', {
+      [ROOM.like]: { ok: true, matched: true },
+    });
     press('Лайк');
     await flushAsync();
     expect(currentDialog()).toEqual({
@@ -175,9 +158,7 @@ describe('online', () => {
     ['refused', json(403, { error: 'Анкета не найдена' }), 'Анкета не найдена'],
     ['without an answer', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('a like %s alerts "Лайк" and the card stays', async (_c, reply, message) => {
-    serve().route(LIKE_PATH, reply);
-    openFeed();
-    await flushAsync();
+    await openFeed(CARDS, 'ok', { [ROOM.like]: reply });
     press('Лайк');
     await flushAsync();
     expect(currentDialog()).toEqual({ title: 'Лайк', message, buttons: ['OK'] });
@@ -185,23 +166,18 @@ describe('online', () => {
   });
 
   test('an empty feed with status "ok" shows "Лента пуста." with "Обновить" and no filter link', async () => {
-    serve([], 'ok');
-    openFeed();
-    await flushAsync();
+    await openFeed([], 'ok');
     expect(screen.getByText('Лента пуста.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Обновить' })).toBeTruthy();
     expect(screen.queryByText('Изменить фильтры в анкете')).toBeNull();
-    expect(service?.sent(PROFILE_GET_PATH)).toHaveLength(0);
+    expect(service.sent(ROOM.profileGet)).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Лайк' })).toBeNull();
   });
 
   test('an exhausted feed names the looked-for word, and the filter link opens the room profile', async () => {
-    serve([], 'exhausted').route(
-      PROFILE_GET_PATH,
-      json(200, { ok: true, profile: { name: 'Я', lookingFor: 'female' } }),
-    );
-    const { currentRoute } = openFeed();
-    await flushAsync();
+    const { currentRoute } = await openFeed([], 'exhausted', {
+      [ROOM.profileGet]: { ok: true, profile: { name: 'Я', lookingFor: 'female' } },
+    });
     expect(
       screen.getByText(
         'Вы просмотрели все анкеты (девушек) по своим фильтрам.\n\n' +
@@ -218,9 +194,7 @@ describe('online', () => {
     ['a failed profile call', json(500, {})],
     ['no answer for the profile', NETWORK_DOWN],
   ])('an empty pool with %s names "анкет" and the range 18–99', async (_c, reply) => {
-    serve([], 'empty_pool').route(PROFILE_GET_PATH, reply);
-    openFeed();
-    await flushAsync();
+    await openFeed([], 'empty_pool', { [ROOM.profileGet]: reply });
     expect(
       screen.getByText(
         'Сейчас нет активных анкет в комнате по вашим фильтрам (возраст 18–99).\n\n' +
@@ -231,14 +205,12 @@ describe('online', () => {
   });
 
   test('"Обновить" loads again and starts at the first card', async () => {
-    serve([], 'ok');
-    openFeed();
-    await flushAsync();
-    service?.route(FEED_PATH, feedReply(CARDS));
+    await openFeed([], 'ok');
+    service.answer(ROOM.feed, feedAnswer(CARDS));
     press('Обновить');
     await flushAsync();
     expect(shownName()).toBe('Анна, 24');
-    expect(service?.sent(FEED_PATH)).toHaveLength(2);
+    expect(service.sent(ROOM.feed)).toHaveLength(2);
   });
 
   test.each([
@@ -258,9 +230,7 @@ describe('online', () => {
       'SecretRoomProfile',
     ],
   ])('a refusal naming %s offers the way there', async (_c, error, title, button, target) => {
-    service = installRoomService({ [FEED_PATH]: json(403, { error }) });
-    const { currentRoute } = openFeed();
-    await flushAsync();
+    const { currentRoute } = await openFeedAnswering(json(403, { error }));
     expect(currentDialog()).toEqual({ title, message: error, buttons: [button, 'OK'] });
     pressDialogButton(button);
     await flushAsync();
@@ -272,20 +242,16 @@ describe('online', () => {
     ['no error text', json(500, {}), 'HTTP 500'],
     ['no answer', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('a failed load with %s gets the plain "Лента" alert', async (_c, reply, message) => {
-    service = installRoomService({ [FEED_PATH]: reply });
-    openFeed();
-    await flushAsync();
+    await openFeedAnswering(reply);
     expect(currentDialog()).toEqual({ title: 'Лента', message, buttons: ['OK'] });
     expect(screen.getByText('Лента пуста.')).toBeTruthy();
   });
 
   test('a failed reload keeps the cards and the position of the load before', async () => {
-    serve();
-    const { navigation } = openFeed();
-    await flushAsync();
+    const { navigation } = await openFeed();
     press('Пропустить');
     await flushAsync();
-    service?.route(FEED_PATH, json(500, {}));
+    service.answer(ROOM.feed, json(500, {}));
     act(() => navigation.navigate('Elsewhere'));
     await flushAsync();
     act(() => navigation.goBack());
@@ -295,9 +261,7 @@ describe('online', () => {
   });
 
   test('every focus reloads and starts again at the first card', async () => {
-    serve();
-    const { navigation } = openFeed();
-    await flushAsync();
+    const { navigation } = await openFeed();
     press('Пропустить');
     await flushAsync();
     act(() => navigation.navigate('Elsewhere'));
@@ -305,25 +269,21 @@ describe('online', () => {
     act(() => navigation.goBack());
     await flushAsync();
     expect(shownName()).toBe('Анна, 24');
-    expect(service?.sent(FEED_PATH)).toHaveLength(2);
+    expect(service.sent(ROOM.feed)).toHaveLength(2);
   });
 
   test('a feed answer that comes after the screen lost focus is dropped', async () => {
-    const answer = deferred<ReturnType<typeof json>>();
-    service = installRoomService({ [FEED_PATH]: () => answer.promise });
-    const { navigation } = openFeed();
-    await flushAsync();
+    const feed = held();
+    const { navigation } = await openFeedAnswering(feed.reply);
     act(() => navigation.navigate('Elsewhere'));
     await flushAsync();
-    answer.resolve(json(403, { error: 'Доступ закончился — продлить' }));
+    feed.release(json(403, { error: 'Доступ закончился — продлить' }));
     await flushAsync();
     expect(currentDialog()).toBeNull();
   });
 
   test('"Меню" leads to the hub', async () => {
-    serve();
-    const { currentRoute } = openFeed();
-    await flushAsync();
+    const { currentRoute } = await openFeed();
     fireEvent.press(screen.getByRole('link', { name: 'Меню' }));
     await flushAsync();
     expect(currentRoute()?.name).toBe('SecretRoomHub');
@@ -338,9 +298,7 @@ describe('online', () => {
     }
 
     test('step one offers the six reasons in order, then "Отмена"', async () => {
-      serve();
-      openFeed();
-      await flushAsync();
+      await openFeed();
       press('Жалоба');
       expect(currentDialog()).toEqual({
         title: 'Пожаловаться · Анна',
@@ -361,9 +319,7 @@ describe('online', () => {
     });
 
     test('two characters after trimming are refused; three are sent, then the feed moves on', async () => {
-      serve();
-      openFeed();
-      await flushAsync();
+      await openFeed();
       await openReport('Фейк / обман');
       expect(screen.getByText('Причина: Фейк / обман')).toBeTruthy();
       fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), '  ок  ');
@@ -374,7 +330,7 @@ describe('online', () => {
         message: 'Опишите подробнее, в чём именно жалоба (минимум несколько слов).',
         buttons: ['OK'],
       });
-      expect(service?.sent(REPORT_PATH)).toHaveLength(0);
+      expect(service.sent(ROOM.report)).toHaveLength(0);
       pressDialogButton('OK');
       await flushAsync();
 
@@ -383,7 +339,7 @@ describe('online', () => {
       fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), ' фейк ');
       press('Отправить жалобу');
       await flushAsync();
-      expect(sentJson(service?.sent(REPORT_PATH)[0])).toEqual({
+      expect(service.bodies(ROOM.report)[0]).toEqual({
         targetUserId: 101,
         reason: 'fake',
         comment: 'фейк',
@@ -403,9 +359,7 @@ describe('online', () => {
       ['refused', json(400, { error: 'Жалоба уже есть' }), 'Жалоба уже есть'],
       ['without an answer', NETWORK_DOWN, NO_NETWORK_TEXT],
     ])('a report %s alerts "Жалоба" and the form stays with its text', async (_c, reply, msg) => {
-      serve().route(REPORT_PATH, reply);
-      openFeed();
-      await flushAsync();
+      await openFeed(CARDS, 'ok', { [ROOM.report]: reply });
       await openReport('Спам');
       fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), 'рассылает рекламу');
       press('Отправить жалобу');
@@ -418,9 +372,7 @@ describe('online', () => {
     });
 
     test('choosing a reason again starts with an empty text', async () => {
-      serve();
-      openFeed();
-      await flushAsync();
+      await openFeed();
       await openReport('Спам');
       fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), 'черновик');
       press('Отмена');
@@ -433,9 +385,7 @@ describe('online', () => {
   });
 
   test('for a card whose id has no leading digits pass, like and the report send do nothing', async () => {
-    serve([{ id: 'u17', name: 'Дина', age: 30, city: 'Сочи' }]);
-    openFeed();
-    await flushAsync();
+    await openFeed([{ id: 'u17', name: 'Дина', age: 30, city: 'Сочи' }]);
     press('Пропустить');
     press('Лайк');
     await flushAsync();
@@ -445,19 +395,17 @@ describe('online', () => {
     fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), 'длинная жалоба');
     press('Отправить жалобу');
     await flushAsync();
-    expect(service?.sent(PASS_PATH)).toHaveLength(0);
-    expect(service?.sent(LIKE_PATH)).toHaveLength(0);
-    expect(service?.sent(REPORT_PATH)).toHaveLength(0);
+    expect(service.sent(ROOM.pass)).toHaveLength(0);
+    expect(service.sent(ROOM.like)).toHaveLength(0);
+    expect(service.sent(ROOM.report)).toHaveLength(0);
     expect(currentDialog()).toBeNull();
     expect(shownName()).toBe('Дина, 30');
   });
 });
 
 test('in demo mode the feed is empty and asks nothing', async () => {
-  restoreBase = goDemo();
-  service = installRoomService();
-  openFeed();
-  await flushAsync();
+  goDemo();
+  await openFeed();
   expect(screen.getByText('Лента пуста.')).toBeTruthy();
   press('Обновить');
   await flushAsync();

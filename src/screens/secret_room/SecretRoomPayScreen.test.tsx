@@ -2,67 +2,62 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog } from '@/ui/dialogTesting';
-
+import { roomStatusBody } from '@/test/factories';
+import { currentDialog } from '@/test/dialogs';
 import {
   NETWORK_DOWN,
-  PAY_PATH,
-  STATUS_PATH,
-  deferred,
-  goDemo,
-  goOnline,
-  installRoomService,
+  NEVER,
+  held,
+  installFakeService,
   json,
-  sentJson,
-  stackNames,
-  statusBody,
-  type RoomService,
-} from './components/roomService.testing';
+  type Routes,
+} from '@/test/fakeService';
+import { flushAsync } from '@/test/render';
+import { ROOM, renderRoomScreen } from '@/test/secretRoom';
+import { goDemo, goOnline } from '@/test/session';
+
 import { SecretRoomPayScreen } from './SecretRoomPayScreen';
 
 const STORED_BALANCE = 11;
+const DAY = '7 💝 — 24 часа';
+const MONTH = '120 💝 — 30 дней';
 
-let service: RoomService | null = null;
-let restoreBase: () => void = () => undefined;
-
-beforeEach(async () => {
-  await resetAllStores();
+beforeEach(() => {
   act(() => useAppStore.setState({ megaLikeBalance: STORED_BALANCE }));
 });
 
-afterEach(() => {
-  service?.restore();
-  service = null;
-  restoreBase();
-  restoreBase = () => undefined;
-});
-
-function openPay(initialStack: 'funnel' | 'menu' = 'funnel') {
-  const utils = renderScreen(SecretRoomPayScreen, {
+/**
+ * Opens the payment screen with the service answering from `routes`, and lets it load: alone in
+ * the stack as the funnel has it, or on top of the profile and the hub as the hub's menu has it.
+ */
+async function openPay(routes: Routes, initialStack: 'funnel' | 'menu' = 'funnel') {
+  const service = installFakeService(routes);
+  const view = renderRoomScreen(SecretRoomPayScreen, {
     name: 'SecretRoomPay',
     otherRoutes: ['ProfileMain', 'SecretRoomHub', 'SecretRoomProfile'],
   });
   if (initialStack === 'menu') {
     act(() =>
-      utils.navigation.reset({
+      view.navigation.reset({
         index: 2,
         routes: [{ name: 'ProfileMain' }, { name: 'SecretRoomHub' }, { name: 'SecretRoomPay' }],
       }),
     );
   }
-  const stack = () => stackNames(utils.navigation);
-  return { ...utils, stack };
+  await flushAsync();
+  return { ...view, service };
 }
+
+const pay = async (button: string) => {
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  await flushAsync();
+};
 
 const storedBalance = () => useAppStore.getState().megaLikeBalance;
 
 test('in demo mode the payment screen shows the prices 5 and 100 and the balance 0', async () => {
-  restoreBase = goDemo();
-  service = installRoomService();
-  openPay();
-  await flushAsync();
+  goDemo();
+  const { service } = await openPay({});
   expect(screen.getByText(/^Оплата мегалайками 💝\. Баланс: 0\. /)).toBeTruthy();
   expect(screen.getByRole('button', { name: '5 💝 — 24 часа' })).toBeTruthy();
   expect(screen.getByRole('button', { name: '100 💝 — 30 дней' })).toBeTruthy();
@@ -71,7 +66,7 @@ test('in demo mode the payment screen shows the prices 5 and 100 and the balance
 
 describe('online', () => {
   beforeEach(() => {
-    restoreBase = goOnline();
+    goOnline();
   });
 
   test.each([
@@ -94,81 +89,63 @@ describe('online', () => {
       true,
     ],
   ])('%s: the service prices and balance', async (_case, flags, line, menu) => {
-    service = installRoomService({ [STATUS_PATH]: json(200, statusBody(flags)) });
-    openPay();
-    await flushAsync();
+    await openPay({ [ROOM.status]: roomStatusBody(flags) });
     expect(screen.getByText('Доступ в комнату')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.getByRole('button', { name: '7 💝 — 24 часа' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '120 💝 — 30 дней' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: DAY })).toBeTruthy();
+    expect(screen.getByRole('button', { name: MONTH })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'В меню комнаты' }) !== null).toBe(menu);
   });
 
   test('"В меню комнаты" opens the hub without replacing the payment screen', async () => {
-    service = installRoomService({ [STATUS_PATH]: json(200, statusBody()) });
-    const { stack } = openPay();
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: 'В меню комнаты' }));
-    await flushAsync();
+    const { stack } = await openPay({ [ROOM.status]: roomStatusBody() });
+    await pay('В меню комнаты');
     expect(stack()).toEqual(['SecretRoomPay', 'SecretRoomHub']);
   });
 
   test('while a payment runs a second tap on either price does nothing', async () => {
-    const answer = deferred<ReturnType<typeof json>>();
-    service = installRoomService({
-      [STATUS_PATH]: json(200, statusBody({ hasAccess: false })),
-      [PAY_PATH]: () => answer.promise,
+    const payment = held();
+    const { service } = await openPay({
+      [ROOM.status]: roomStatusBody({ hasAccess: false }),
+      [ROOM.pay]: payment.reply,
     });
-    openPay();
-    await flushAsync();
-    const dayButton = screen.getByRole('button', { name: '7 💝 — 24 часа' });
-    fireEvent.press(dayButton);
-    await flushAsync();
+    await pay(DAY);
     const dayBusy = screen.getByRole('button', { name: '…' });
     expect(dayBusy.props.accessibilityState).toMatchObject({ disabled: true });
     // The month button is never drawn disabled: only the screen's own guard stops it.
-    fireEvent.press(screen.getByRole('button', { name: '120 💝 — 30 дней' }));
-    await flushAsync();
-    expect(service.sent(PAY_PATH).map(sentJson)).toEqual([{ type: 'day' }]);
+    await pay(MONTH);
+    expect(service.bodies(ROOM.pay)).toEqual([{ type: 'day' }]);
 
-    answer.resolve(json(200, { ok: true, megaLikeBalance: 35 }));
+    payment.release({ ok: true, megaLikeBalance: 35 });
     await flushAsync();
-    expect(service.sent(PAY_PATH)).toHaveLength(1);
+    expect(service.sent(ROOM.pay)).toHaveLength(1);
   });
 
   test('the month payment shows "…" on its own button only', async () => {
-    service = installRoomService({
-      [STATUS_PATH]: json(200, statusBody({ hasAccess: false })),
-      [PAY_PATH]: () => new Promise(() => undefined),
+    const { service } = await openPay({
+      [ROOM.status]: roomStatusBody({ hasAccess: false }),
+      [ROOM.pay]: NEVER,
     });
-    openPay();
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: '120 💝 — 30 дней' }));
-    await flushAsync();
-    expect(
-      screen.getByRole('button', { name: '7 💝 — 24 часа' }).props.accessibilityState,
-    ).toMatchObject({
+    await pay(MONTH);
+    expect(screen.getByRole('button', { name: DAY }).props.accessibilityState).toMatchObject({
       disabled: true,
     });
     expect(screen.getAllByRole('button', { name: '…' })).toHaveLength(1);
-    expect(service.sent(PAY_PATH).map(sentJson)).toEqual([{ type: 'month' }]);
+    expect(service.bodies(ROOM.pay)).toEqual([{ type: 'month' }]);
   });
 
   test.each([
-    ['day', false, 'SecretRoomProfile', '7 💝 — 24 часа', 'Доступ на 24 часа активирован.'],
-    ['month', false, 'SecretRoomProfile', '120 💝 — 30 дней', 'Доступ на 30 дней активирован.'],
-    ['day', true, 'SecretRoomHub', '7 💝 — 24 часа', 'Доступ на 24 часа активирован.'],
+    ['day', false, 'SecretRoomProfile', DAY, 'Доступ на 24 часа активирован.'],
+    ['month', false, 'SecretRoomProfile', MONTH, 'Доступ на 30 дней активирован.'],
+    ['day', true, 'SecretRoomHub', DAY, 'Доступ на 24 часа активирован.'],
   ])(
     'a paid %s with profileReady %s leads to %s at once',
     async (_type, profileReady, target, button, message) => {
-      service = installRoomService({
-        [STATUS_PATH]: json(200, statusBody({ hasAccess: false, profileReady })),
-        [PAY_PATH]: json(200, { ok: true, megaLikeBalance: 30 }),
+      const { stack } = await openPay({
+        [ROOM.status]: roomStatusBody({ hasAccess: false, profileReady }),
+        [ROOM.pay]: { ok: true, megaLikeBalance: 30 },
       });
-      const { stack } = openPay();
-      await flushAsync();
-      fireEvent.press(screen.getByRole('button', { name: button }));
-      await flushAsync();
+      await pay(button);
       // The alert is still open: the screen did not wait for it.
       expect(currentDialog()).toEqual({ title: 'Готово', message, buttons: ['OK'] });
       expect(stack()).toEqual([target]);
@@ -177,43 +154,34 @@ describe('online', () => {
   );
 
   test('paid from the hub menu, the hub below comes back instead of a second one', async () => {
-    service = installRoomService({
-      [STATUS_PATH]: json(200, statusBody()),
-      [PAY_PATH]: json(200, { ok: true, megaLikeBalance: 30 }),
-    });
-    const { stack } = openPay('menu');
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: '7 💝 — 24 часа' }));
-    await flushAsync();
+    const { stack } = await openPay(
+      { [ROOM.status]: roomStatusBody(), [ROOM.pay]: { ok: true, megaLikeBalance: 30 } },
+      'menu',
+    );
+    await pay(DAY);
     expect(stack()).toEqual(['ProfileMain', 'SecretRoomHub']);
   });
 
   test('a paid answer without a balance leaves the stored balance alone', async () => {
-    service = installRoomService({
-      [STATUS_PATH]: json(200, statusBody({ hasAccess: false, profileReady: false })),
-      [PAY_PATH]: json(200, { ok: true }),
-    });
-    const { navigation } = openPay('menu');
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: '7 💝 — 24 часа' }));
-    await flushAsync();
+    const { stack } = await openPay(
+      {
+        [ROOM.status]: roomStatusBody({ hasAccess: false, profileReady: false }),
+        [ROOM.pay]: { ok: true },
+      },
+      'menu',
+    );
+    await pay(DAY);
     expect(storedBalance()).toBe(STORED_BALANCE);
-    expect(stackNames(navigation)).toContain('SecretRoomProfile');
+    expect(stack()).toContain('SecretRoomProfile');
   });
 
   test('the balance is the service figure: no price is ever subtracted here', async () => {
-    service = installRoomService({
-      [STATUS_PATH]: json(
-        200,
-        statusBody({ hasAccess: true, profileReady: false, megaLikeBalance: 42 }),
-      ),
+    await openPay({
+      [ROOM.status]: roomStatusBody({ hasAccess: true, profileReady: false, megaLikeBalance: 42 }),
       // The service reports a balance that is not 42 − 7.
-      [PAY_PATH]: json(200, { ok: true, megaLikeBalance: '40' }),
+      [ROOM.pay]: { ok: true, megaLikeBalance: '40' },
     });
-    openPay();
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: '7 💝 — 24 часа' }));
-    await flushAsync();
+    await pay(DAY);
     expect(storedBalance()).toBe(40);
   });
 
@@ -237,38 +205,31 @@ describe('online', () => {
   ])(
     'a refused payment %s alerts "Оплата" and stays',
     async (_c, reply, message, shown, stored) => {
-      service = installRoomService({
-        [STATUS_PATH]: json(200, statusBody({ hasAccess: false, megaLikeBalance: 42 })),
-        [PAY_PATH]: reply,
+      const { stack } = await openPay({
+        [ROOM.status]: roomStatusBody({ hasAccess: false, megaLikeBalance: 42 }),
+        [ROOM.pay]: reply,
       });
-      const { stack } = openPay();
-      await flushAsync();
-      fireEvent.press(screen.getByRole('button', { name: '7 💝 — 24 часа' }));
-      await flushAsync();
+      await pay(DAY);
       expect(currentDialog()).toEqual({ title: 'Оплата', message, buttons: ['OK'] });
       expect(stack()).toEqual(['SecretRoomPay']);
       expect(storedBalance()).toBe(stored);
       expect(screen.getByText(new RegExp(`Баланс: ${shown}\\.`))).toBeTruthy();
       // The buttons work again.
-      const dayButton = screen.getByRole('button', { name: '7 💝 — 24 часа' });
+      const dayButton = screen.getByRole('button', { name: DAY });
       expect(dayButton.props.accessibilityState).toMatchObject({ disabled: false });
     },
   );
 
   test('a payment without any answer alerts with the no-network text and can be tried again', async () => {
-    service = installRoomService({
-      [STATUS_PATH]: json(200, statusBody({ hasAccess: false })),
-      [PAY_PATH]: NETWORK_DOWN,
+    const { service } = await openPay({
+      [ROOM.status]: roomStatusBody({ hasAccess: false }),
+      [ROOM.pay]: NETWORK_DOWN,
     });
-    openPay();
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: '7 💝 — 24 часа' }));
-    await flushAsync();
+    await pay(DAY);
     expect(currentDialog()).toEqual({ title: 'Оплата', message: NO_NETWORK_TEXT, buttons: ['OK'] });
     expect(storedBalance()).toBe(STORED_BALANCE);
-    fireEvent.press(screen.getByRole('button', { name: '7 💝 — 24 часа' }));
-    await flushAsync();
-    expect(service.sent(PAY_PATH)).toHaveLength(2);
+    await pay(DAY);
+    expect(service.sent(ROOM.pay)).toHaveLength(2);
   });
 
   test.each([
@@ -281,9 +242,7 @@ describe('online', () => {
   ])(
     'a failed load alerts "Оплата" with %s and keeps the first values',
     async (_c, reply, message) => {
-      service = installRoomService({ [STATUS_PATH]: reply });
-      openPay();
-      await flushAsync();
+      await openPay({ [ROOM.status]: reply });
       expect(currentDialog()).toEqual({ title: 'Оплата', message, buttons: ['OK'] });
       expect(screen.getByRole('button', { name: '5 💝 — 24 часа' })).toBeTruthy();
     },

@@ -4,25 +4,20 @@ import { pickCroppedPhoto } from '@/platform/media';
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { createInitialProfile, type UserProfile } from '@/store/profile';
-import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog } from '@/ui/dialogTesting';
-
+import { roomProfileRow, roomStatusBody } from '@/test/factories';
+import { currentDialog } from '@/test/dialogs';
 import {
   NETWORK_DOWN,
-  PROFILE_GET_PATH,
-  PROFILE_PUT_PATH,
-  STATUS_PATH,
-  deferred,
-  goDemo,
-  goOnline,
-  installRoomService,
+  held,
+  installFakeService,
   json,
-  sentJson,
-  stackNames,
-  statusBody,
-  type RoomService,
-} from './components/roomService.testing';
+  type Answer,
+  type FakeService,
+} from '@/test/fakeService';
+import { flushAsync } from '@/test/render';
+import { ROOM, renderRoomScreen } from '@/test/secretRoom';
+import { goDemo, goOnline } from '@/test/session';
+
 import { SecretRoomProfileScreen } from './SecretRoomProfileScreen';
 
 jest.mock('@/platform/media', () => ({
@@ -46,53 +41,39 @@ const MAIN_PROFILE: UserProfile = {
   photos: [MAIN_PHOTO, 'data:image/png;base64,U0VDT05E'],
 };
 
-const ROOM_PROFILE = {
+/** The room profile the service holds: the kit's row as Ира filled it in. */
+const ROOM_PROFILE = roomProfileRow({
   name: 'Ночная Ира',
-  age: 29,
-  city: 'Самара',
   about: 'Только переписка',
-  gender: 'female',
   lookingFor: '',
-  lookingAgeMin: 25,
-  lookingAgeMax: 45,
-  goals: ['Вирт'],
-  profileReady: true,
-  agreed: true,
-  photoUrl: 'https://cdn.korvela.test/room/1.jpg',
-};
+});
 
-let service: RoomService | null = null;
-let restoreBase: () => void = () => undefined;
-
-beforeEach(async () => {
-  await resetAllStores();
+beforeEach(() => {
   pickCroppedPhotoMock.mockReset();
   act(() => useAppStore.setState({ profile: MAIN_PROFILE }));
 });
 
-afterEach(() => {
-  service?.restore();
-  service = null;
-  restoreBase();
-  restoreBase = () => undefined;
-});
+/** The test's service, put in place by openProfile. */
+let service: FakeService;
 
-function serve(profile: unknown, status: Record<string, unknown> = statusBody()) {
-  service = installRoomService({
-    [STATUS_PATH]: json(200, status),
-    [PROFILE_GET_PATH]: json(200, { ok: true, profile }),
-    [PROFILE_PUT_PATH]: json(200, { ok: true }),
+type RoomProfileRoutes = { status?: Answer; load?: Answer; save?: Answer };
+
+/**
+ * Opens the room profile, the service holding `profile` as the room profile (the status, the
+ * load and the save answer as given, else as for an account through the funnel), and lets it load.
+ */
+async function openProfile(profile: unknown, routes: RoomProfileRoutes = {}) {
+  service = installFakeService({
+    [ROOM.status]: routes.status ?? roomStatusBody(),
+    [ROOM.profileGet]: routes.load ?? { ok: true, profile },
+    [ROOM.profilePut]: routes.save ?? { ok: true },
   });
-  return service;
-}
-
-function openProfile() {
-  const utils = renderScreen(SecretRoomProfileScreen, {
+  const view = renderRoomScreen(SecretRoomProfileScreen, {
     name: 'SecretRoomProfile',
     otherRoutes: ['SecretRoomHub'],
   });
-  const stack = () => stackNames(utils.navigation);
-  return { ...utils, stack };
+  await flushAsync();
+  return { ...view, service };
 }
 
 const field = (label: string) => screen.getByLabelText(label);
@@ -110,18 +91,16 @@ async function save() {
 }
 
 function savedBody(): Record<string, unknown> {
-  return sentJson(service?.sent(PROFILE_PUT_PATH)[0]) as Record<string, unknown>;
+  return service.bodies(ROOM.profilePut)[0] as Record<string, unknown>;
 }
 
 describe('online', () => {
   beforeEach(() => {
-    restoreBase = goOnline();
+    goOnline();
   });
 
   test('without a room profile the form starts from the main profile and its first photo', async () => {
-    serve(null);
-    openProfile();
-    await flushAsync();
+    await openProfile(null);
     expect(valueOf('Имя')).toBe('Ира');
     expect(valueOf('Возраст')).toBe('27');
     expect(valueOf('Город')).toBe('Казань');
@@ -136,13 +115,9 @@ describe('online', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Встреча' }));
     await save();
+    const { name, age, city, about, gender, lookingFor } = MAIN_PROFILE;
     expect(savedBody()).toEqual({
-      name: 'Ира',
-      age: '27',
-      city: 'Казань',
-      about: 'Люблю кино',
-      gender: 'female',
-      lookingFor: 'male',
+      ...{ name, age, city, about, gender, lookingFor },
       lookingAgeMin: 18,
       lookingAgeMax: 99,
       goals: ['Встреча'],
@@ -151,9 +126,7 @@ describe('online', () => {
   });
 
   test('a room profile with an empty name counts as none', async () => {
-    serve({ ...ROOM_PROFILE, name: '' });
-    openProfile();
-    await flushAsync();
+    await openProfile({ ...ROOM_PROFILE, name: '' });
     expect(valueOf('Имя')).toBe('Ира');
     expect(valueOf('Город')).toBe('Казань');
   });
@@ -164,18 +137,14 @@ describe('online', () => {
         profile: { ...MAIN_PROFILE, photos: ['https://cdn.korvela.test/main.jpg'] },
       }),
     );
-    serve(null);
-    openProfile();
-    await flushAsync();
+    await openProfile(null);
     fireEvent.press(screen.getByRole('button', { name: 'Общение' }));
     await save();
     expect(savedBody()).not.toHaveProperty('photos');
   });
 
   test('a room profile fills the form; a save without a picked photo sends no photos', async () => {
-    serve(ROOM_PROFILE);
-    openProfile();
-    await flushAsync();
+    await openProfile(ROOM_PROFILE);
     expect(valueOf('Имя')).toBe('Ночная Ира');
     expect(valueOf('Возраст')).toBe('29');
     expect(valueOf('Город')).toBe('Самара');
@@ -203,17 +172,14 @@ describe('online', () => {
   });
 
   test('goal chips: labels are saved, not keys, in the order they were chosen', async () => {
-    serve(
-      null,
-      statusBody({
+    await openProfile(null, {
+      status: roomStatusBody({
         goalOptions: [
           { key: 'k1', label: 'Переписка' },
           { key: 'k2', label: 'Свидание' },
         ],
       }),
-    );
-    openProfile();
-    await flushAsync();
+    });
     expect(screen.queryByRole('button', { name: 'Общение' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Свидание' }));
     fireEvent.press(screen.getByRole('button', { name: 'Переписка' }));
@@ -224,9 +190,7 @@ describe('online', () => {
   });
 
   test('the default goal options are "Общение", "Встреча", "Вирт", saved by their labels', async () => {
-    serve(null);
-    openProfile();
-    await flushAsync();
+    await openProfile(null);
     for (const label of ['Вирт', 'Общение', 'Встреча']) {
       fireEvent.press(screen.getByRole('button', { name: label }));
     }
@@ -235,10 +199,8 @@ describe('online', () => {
   });
 
   test('gender chips: a tap selects, a second tap keeps it selected', async () => {
-    serve(null);
     act(() => useAppStore.setState({ profile: { ...MAIN_PROFILE, gender: '' } }));
-    openProfile();
-    await flushAsync();
+    await openProfile(null);
     expect(screen.getByText('Пол: —')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Парень' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Парень' }));
@@ -252,13 +214,11 @@ describe('online', () => {
     ['no city', { city: ' ' }, 'Анкета', 'Имя, возраст и город обязательны.'],
     ['no goal', {}, 'Цели', 'Выбери хотя бы одну цель знакомства в комнате.'],
   ])('%s blocks the save', async (_c, main, title, message) => {
-    serve(null);
     act(() => useAppStore.setState({ profile: { ...MAIN_PROFILE, ...main } }));
-    openProfile();
-    await flushAsync();
+    await openProfile(null);
     await save();
     expect(currentDialog()).toEqual({ title, message, buttons: ['OK'] });
-    expect(service?.sent(PROFILE_PUT_PATH)).toHaveLength(0);
+    expect(service.sent(ROOM.profilePut)).toHaveLength(0);
   });
 
   test.each([
@@ -267,9 +227,7 @@ describe('online', () => {
     ['от', '40', false],
     ['20', 'сорок', false],
   ])('the age range %j to %j passes: %s', async (ageMin, ageMax, passes) => {
-    serve(ROOM_PROFILE);
-    openProfile();
-    await flushAsync();
+    await openProfile(ROOM_PROFILE);
     fireEvent.changeText(field('От (лет)'), ageMin);
     fireEvent.changeText(field('До (лет)'), ageMax);
     await save();
@@ -281,15 +239,13 @@ describe('online', () => {
         message: 'Некорректный диапазон возраста в поиске.',
         buttons: ['OK'],
       });
-      expect(service?.sent(PROFILE_PUT_PATH)).toHaveLength(0);
+      expect(service.sent(ROOM.profilePut)).toHaveLength(0);
     }
   });
 
   test('a picked photo shows as a preview and goes up as the one photo', async () => {
-    serve(ROOM_PROFILE);
     pickCroppedPhotoMock.mockResolvedValue({ status: 'picked', uris: [PICKED_PHOTO] });
-    openProfile();
-    await flushAsync();
+    await openProfile(ROOM_PROFILE);
     fireEvent.press(screen.getByRole('button', { name: 'Фото' }));
     await flushAsync();
     expect(pickCroppedPhotoMock).toHaveBeenCalledWith();
@@ -299,13 +255,11 @@ describe('online', () => {
   });
 
   test('a photo that cannot be read goes up as an empty list', async () => {
-    serve(ROOM_PROFILE);
     pickCroppedPhotoMock.mockResolvedValue({
       status: 'picked',
       uris: ['data:image/jpeg,no-marker'],
     });
-    openProfile();
-    await flushAsync();
+    await openProfile(ROOM_PROFILE);
     fireEvent.press(screen.getByRole('button', { name: 'Фото' }));
     await flushAsync();
     await save();
@@ -320,10 +274,8 @@ describe('online', () => {
     ],
     ['a cancelled pick', { status: 'canceled' as const }, null],
   ])('%s keeps the photo as it was', async (_c, outcome, dialog) => {
-    serve(ROOM_PROFILE);
     pickCroppedPhotoMock.mockResolvedValue(outcome);
-    openProfile();
-    await flushAsync();
+    await openProfile(ROOM_PROFILE);
     fireEvent.press(screen.getByRole('button', { name: 'Фото' }));
     await flushAsync();
     expect(currentDialog()).toEqual(dialog);
@@ -331,14 +283,12 @@ describe('online', () => {
   });
 
   test('a save: "…" while it runs, then "Готово" and the hub in its place', async () => {
-    const answer = deferred<ReturnType<typeof json>>();
-    serve(ROOM_PROFILE).route(PROFILE_PUT_PATH, () => answer.promise);
-    const { stack } = openProfile();
-    await flushAsync();
+    const saving = held();
+    const { stack } = await openProfile(ROOM_PROFILE, { save: saving.reply });
     await save();
     const busy = screen.getByRole('button', { name: '…' });
     expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
-    answer.resolve(json(200, { ok: true }));
+    saving.release({ ok: true });
     await flushAsync();
     expect(currentDialog()).toEqual({
       title: 'Готово',
@@ -352,9 +302,7 @@ describe('online', () => {
     ['refused', json(400, { error: 'Укажи город' }), 'Сохранение', 'Укажи город'],
     ['without an answer', NETWORK_DOWN, 'Ошибка', NO_NETWORK_TEXT],
   ])('a save %s alerts and keeps every field', async (_c, reply, title, message) => {
-    serve(ROOM_PROFILE).route(PROFILE_PUT_PATH, reply);
-    const { stack } = openProfile();
-    await flushAsync();
+    const { stack } = await openProfile(ROOM_PROFILE, { save: reply });
     fireEvent.changeText(field('О себе'), 'Новый текст');
     await save();
     expect(currentDialog()).toEqual({ title, message, buttons: ['OK'] });
@@ -364,11 +312,9 @@ describe('online', () => {
   });
 
   test('a load without an answer says so and keeps what was typed', async () => {
-    serve(ROOM_PROFILE);
-    const { navigation } = openProfile();
-    await flushAsync();
+    const { navigation } = await openProfile(ROOM_PROFILE);
     fireEvent.changeText(field('Город'), 'Тверь');
-    service?.route(PROFILE_GET_PATH, NETWORK_DOWN);
+    service.answer(ROOM.profileGet, NETWORK_DOWN);
     act(() => navigation.navigate('SecretRoomHub'));
     await flushAsync();
     act(() => navigation.goBack());
@@ -382,19 +328,15 @@ describe('online', () => {
   });
 
   test('a refused load is silent and falls back to the main profile', async () => {
-    serve(null).route(PROFILE_GET_PATH, json(500, {}));
-    openProfile();
-    await flushAsync();
+    await openProfile(null, { load: json(500, {}) });
     expect(currentDialog()).toBeNull();
     expect(valueOf('Имя')).toBe('Ира');
   });
 });
 
 test('in demo mode nothing loads and the save does nothing', async () => {
-  restoreBase = goDemo();
-  service = installRoomService();
-  openProfile();
-  await flushAsync();
+  goDemo();
+  await openProfile(null);
   expect(valueOf('Имя')).toBe('');
   await save();
   expect(service.requests).toHaveLength(0);

@@ -1,66 +1,56 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
-import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog } from '@/ui/dialogTesting';
+import { roomStatusBody } from '@/test/factories';
+import { currentDialog } from '@/test/dialogs';
+import {
+  NETWORK_DOWN,
+  NEVER,
+  held,
+  installFakeService,
+  json,
+  type Routes,
+} from '@/test/fakeService';
+import { flushAsync } from '@/test/render';
+import { ROOM, renderRoomScreen } from '@/test/secretRoom';
+import { goDemo, goOnline } from '@/test/session';
 
 import { LOADING_TEST_ID } from './components/layout';
-import {
-  AGREE_PATH,
-  NETWORK_DOWN,
-  STATUS_PATH,
-  TOKEN,
-  deferred,
-  goDemo,
-  goOnline,
-  installRoomService,
-  json,
-  stackNames,
-  statusBody,
-  type RoomService,
-} from './components/roomService.testing';
 import { SecretRoomRulesScreen } from './SecretRoomRulesScreen';
 import { RULES_TEXTS } from './roomTexts';
 
 const INTRO = '**Тайная комната** — раздел 18+.';
 const RULES = '1. Только 18+.\n\n2. Без спама.';
 
-let service: RoomService | null = null;
-let restoreBase: () => void = () => undefined;
+const NOT_AGREED: Routes = { [ROOM.status]: roomStatusBody({ agreed: false }) };
 
-beforeEach(async () => {
-  await resetAllStores();
-});
-
-afterEach(() => {
-  service?.restore();
-  service = null;
-  restoreBase();
-  restoreBase = () => undefined;
-});
-
-function openRules(params?: { readOnly?: boolean }) {
-  const utils = renderScreen(SecretRoomRulesScreen, {
+/** Opens the rules with the service answering from `routes`, and lets them load. */
+async function openRules(routes: Routes, params?: { readOnly?: boolean }) {
+  const service = installFakeService(routes);
+  const view = renderRoomScreen(SecretRoomRulesScreen, {
     name: 'SecretRoomRules',
     params,
     otherRoutes: ['ProfileMain', 'SecretRoomPay'],
   });
-  const stack = () => stackNames(utils.navigation);
-  return { ...utils, stack };
+  await flushAsync();
+  return { ...view, service };
 }
 
+const accept = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Принимаю правила 18+' }));
+  await flushAsync();
+};
+
 describe('online', () => {
+  let token = '';
   beforeEach(() => {
-    restoreBase = goOnline();
+    token = goOnline();
   });
 
   test('an account that has not agreed reads the texts as received and can accept', async () => {
-    service = installRoomService({
-      [STATUS_PATH]: json(200, statusBody({ agreed: false, introText: INTRO, rulesText: RULES })),
+    await openRules({
+      [ROOM.status]: roomStatusBody({ agreed: false, introText: INTRO, rulesText: RULES }),
     });
-    openRules();
-    await flushAsync();
     expect(screen.getByText('Правила комнаты')).toBeTruthy();
     // The rules screen keeps the "**" that the hub drops.
     expect(screen.getByText(INTRO)).toBeTruthy();
@@ -71,28 +61,23 @@ describe('online', () => {
   });
 
   test('empty texts are left out', async () => {
-    service = installRoomService({
-      [STATUS_PATH]: json(200, statusBody({ agreed: false, introText: '', rulesText: '' })),
+    await openRules({
+      [ROOM.status]: roomStatusBody({ agreed: false, introText: '', rulesText: '' }),
     });
-    openRules();
-    await flushAsync();
     expect(screen.getByText('Правила комнаты')).toBeTruthy();
     expect(screen.queryByText(INTRO)).toBeNull();
   });
 
   test('an account that has agreed is sent on to the payment in the funnel', async () => {
-    service = installRoomService({ [STATUS_PATH]: json(200, statusBody({ agreed: true })) });
-    const { stack } = openRules();
-    await flushAsync();
+    const { stack } = await openRules({ [ROOM.status]: roomStatusBody({ agreed: true }) });
     expect(stack()).toEqual(['SecretRoomPay']);
   });
 
   test('read-only rules never redirect and offer "Назад", which goes back', async () => {
-    service = installRoomService({
-      [STATUS_PATH]: json(200, statusBody({ agreed: true, introText: INTRO })),
-    });
-    const { navigation, stack } = openRules({ readOnly: true });
-    await flushAsync();
+    const { navigation, stack } = await openRules(
+      { [ROOM.status]: roomStatusBody({ agreed: true, introText: INTRO }) },
+      { readOnly: true },
+    );
     expect(stack()).toEqual(['SecretRoomRules']);
     expect(screen.getByText(INTRO)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Принимаю правила 18+' })).toBeNull();
@@ -111,21 +96,15 @@ describe('online', () => {
   });
 
   test('accepting: a disabled "…" while the agreement runs, then the payment', async () => {
-    const answer = deferred<ReturnType<typeof json>>();
-    service = installRoomService({
-      [STATUS_PATH]: json(200, statusBody({ agreed: false })),
-      [AGREE_PATH]: () => answer.promise,
-    });
-    const { stack } = openRules();
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: 'Принимаю правила 18+' }));
-    await flushAsync();
+    const agreement = held();
+    const { service, stack } = await openRules({ ...NOT_AGREED, [ROOM.agree]: agreement.reply });
+    await accept();
     const busy = screen.getByRole('button', { name: '…' });
     expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(service.sent(AGREE_PATH)).toHaveLength(1);
-    expect(service.sent(AGREE_PATH)[0]?.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(service.sent(ROOM.agree)).toHaveLength(1);
+    expect(service.sent(ROOM.agree)[0]?.headers.Authorization).toBe(`Bearer ${token}`);
 
-    answer.resolve(json(200, { ok: true }));
+    agreement.release({ ok: true });
     await flushAsync();
     expect(stack()).toEqual(['SecretRoomPay']);
   });
@@ -135,14 +114,8 @@ describe('online', () => {
     ['the HTTP status', json(500, {}), 'HTTP 500'],
     ['the no-network text', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('a refused agreement alerts "Соглашение" with %s and stays', async (_c, reply, message) => {
-    service = installRoomService({
-      [STATUS_PATH]: json(200, statusBody({ agreed: false })),
-      [AGREE_PATH]: reply,
-    });
-    const { stack } = openRules();
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: 'Принимаю правила 18+' }));
-    await flushAsync();
+    const { stack } = await openRules({ ...NOT_AGREED, [ROOM.agree]: reply });
+    await accept();
     expect(currentDialog()).toEqual({ title: 'Соглашение', message, buttons: ['OK'] });
     expect(stack()).toEqual(['SecretRoomRules']);
     expect(screen.getByRole('button', { name: 'Принимаю правила 18+' })).toBeTruthy();
@@ -154,29 +127,22 @@ describe('online', () => {
   ])(
     'a failed load alerts "Ошибка" with %s and clears the indicator',
     async (_c, reply, message) => {
-      service = installRoomService({ [STATUS_PATH]: reply });
-      openRules();
-      await flushAsync();
+      await openRules({ [ROOM.status]: reply });
       expect(currentDialog()).toEqual({ title: 'Ошибка', message, buttons: ['OK'] });
       expect(screen.queryByTestId(LOADING_TEST_ID)).toBeNull();
     },
   );
 
   test('shows the busy indicator while loading', async () => {
-    service = installRoomService({ [STATUS_PATH]: () => new Promise(() => undefined) });
-    openRules();
-    await flushAsync();
+    await openRules({ [ROOM.status]: NEVER });
     expect(screen.getByTestId(LOADING_TEST_ID)).toBeTruthy();
   });
 });
 
 test('in demo mode nothing loads and the accept button does nothing', async () => {
-  restoreBase = goDemo();
-  service = installRoomService();
-  const { stack } = openRules();
-  await flushAsync();
-  fireEvent.press(screen.getByRole('button', { name: 'Принимаю правила 18+' }));
-  await flushAsync();
+  goDemo();
+  const { service, stack } = await openRules({});
+  await accept();
   expect(service.requests).toHaveLength(0);
   expect(stack()).toEqual(['SecretRoomRules']);
   expect(currentDialog()).toBeNull();

@@ -1,47 +1,54 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setApiBaseForTests } from '@/api/config';
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
+import { currentDialog, pressDialogButton } from '@/test/dialogs';
+import { messagesBody } from '@/test/factories';
+import {
+  NETWORK_DOWN,
+  answerEveryRequest,
+  held,
+  inTurn,
+  installFakeService,
+  json,
+  type Answer,
+  type Routes,
+} from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog, pressDialogButton } from '@/ui/dialogTesting';
+import { goOnline } from '@/test/session';
 
 import { CHAT_RELOAD_MS, ChatRoomScreen } from './ChatRoomScreen';
-import {
-  API_TEST_BASE,
-  NETWORK_DOWN,
-  gate,
-  installServiceStub,
-  json,
-  messagesBody,
-  type ServiceStub,
-  type StubRoute,
-} from './serviceStub.testing';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
-const VERA_MESSAGES = '/mobile/chats/17/messages';
-const VERA_REPORT = '/mobile/chats/17/report';
-
-let restoreBase: () => void = () => undefined;
-let stub: ServiceStub | null = null;
-
-function serve(route: StubRoute): ServiceStub {
-  stub = installServiceStub(route);
-  return stub;
-}
-
-function goOnline() {
-  restoreBase = setApiBaseForTests(API_TEST_BASE);
-  useAuthStore.getState().signIn('email', 'tok-1');
-}
+const VERA_MESSAGES = 'GET /mobile/chats/17/messages';
+const VERA_SEND = 'POST /mobile/chats/17/messages';
+const VERA_REPORT = 'POST /mobile/chats/17/report';
+const IRA_MESSAGES = 'GET /mobile/secret-room/chats/5/messages';
+const IRA_SEND = 'POST /mobile/secret-room/chats/5/messages';
 
 function openRoom(params: { chatId: string; title: string; secretRoom?: boolean }) {
   return renderScreen(ChatRoomScreen, { name: 'ChatRoom', params });
 }
 
 const openVera = () => openRoom({ chatId: 'match_17', title: 'Вера' });
+
+/**
+ * Online, with Vera's dialogue open and loaded: the service sends an empty message list and
+ * accepts sends and reports, unless `routes` say otherwise.
+ */
+async function openVeraOnline(routes: Routes = {}) {
+  goOnline();
+  const service = installFakeService({
+    [VERA_MESSAGES]: messagesBody([]),
+    [VERA_SEND]: { ok: true },
+    [VERA_REPORT]: { ok: true, distinctCount: 2 },
+    ...routes,
+  });
+  const view = openVera();
+  await flushAsync();
+  return { ...view, service };
+}
 
 function input() {
   return screen.getByLabelText(ROOM_TEXTS.inputLabel);
@@ -55,20 +62,13 @@ function typeAndSend(text: string) {
 const texts = (chatId: string) =>
   (useAppStore.getState().messagesByChat[chatId] ?? []).map((m) => m.text);
 
-beforeEach(async () => {
-  await resetAllStores();
-});
 afterEach(() => {
-  stub?.restore();
-  stub = null;
-  restoreBase();
-  restoreBase = () => undefined;
   jest.useRealTimers();
 });
 
 describe('ChatRoomScreen in demo mode', () => {
   test('shows the dialogue and sends into the store, updating the chat row', async () => {
-    const service = serve(() => json(500, {}));
+    const service = answerEveryRequest(json(500, {}));
     openRoom({ chatId: 'c1', title: 'Алина' });
     expect(screen.getByText('Переписка с Алина')).toBeTruthy();
     expect(screen.getByText('Все отлично, а у тебя?')).toBeTruthy();
@@ -100,12 +100,12 @@ describe('ChatRoomScreen in demo mode', () => {
 
 describe.each([
   ['demo', () => undefined],
-  ['online', goOnline],
+  ['online', () => goOnline()],
 ])('an input of spaces only (%s)', (_mode, setUp) => {
   test('sends nothing and changes nothing', async () => {
     setUp();
-    const service = serve(() => messagesBody([]));
-    openRoom({ chatId: 'match_17', title: 'Вера' });
+    const service = answerEveryRequest(messagesBody([]));
+    openVera();
     await flushAsync();
     const before = service.requests.length;
     const stored = useAppStore.getState().messagesByChat;
@@ -118,19 +118,16 @@ describe.each([
 
 describe('ChatRoomScreen online loading', () => {
   test('opening loads the dialogue by the partner id and replaces the stored list', async () => {
-    goOnline();
     useAppStore.setState({
       messagesByChat: { match_17: [{ id: 'old', fromMe: true, text: 'старое' }] },
     });
-    const service = serve(() =>
-      messagesBody([
+    const { service } = await openVeraOnline({
+      [VERA_MESSAGES]: messagesBody([
         { id: '1', text: 'Привет', fromMe: false },
         { id: '2', text: 'Хай', fromMe: true },
       ]),
-    );
-    openVera();
-    await flushAsync();
-    expect(service.to(VERA_MESSAGES, 'GET')).toHaveLength(1);
+    });
+    expect(service.requests.map((r) => r.route)).toEqual([VERA_MESSAGES]);
     expect(service.requests[0]?.headers.Authorization).toBe('Bearer tok-1');
     expect(texts('match_17')).toEqual(['Привет', 'Хай']);
     expect(screen.getByText('Хай')).toBeTruthy();
@@ -140,10 +137,10 @@ describe('ChatRoomScreen online loading', () => {
 
   test('a secret-room dialogue loads through the room endpoints', async () => {
     goOnline();
-    const service = serve(() => messagesBody([{ id: 'a', text: 'из комнаты' }]));
+    const service = answerEveryRequest(messagesBody([{ id: 'a', text: 'из комнаты' }]));
     openRoom({ chatId: 'sr_5', title: 'Ира', secretRoom: true });
     await flushAsync();
-    expect(service.requests.map((r) => r.path)).toEqual(['/mobile/secret-room/chats/5/messages']);
+    expect(service.requests.map((r) => r.route)).toEqual([IRA_MESSAGES]);
     expect(texts('sr_5')).toEqual(['из комнаты']);
     expect(screen.queryByRole('button', { name: ROOM_TEXTS.reportButton })).toBeNull();
   });
@@ -152,47 +149,38 @@ describe('ChatRoomScreen online loading', () => {
     ['a refused answer', json(500, { error: 'boom' })],
     ['no answer at all', NETWORK_DOWN],
   ])('%s keeps the stored messages and says nothing', async (_case, reply) => {
-    goOnline();
     useAppStore.setState({
       messagesByChat: { match_17: [{ id: 'x', fromMe: false, text: 'был' }] },
     });
-    serve(() => reply);
-    openVera();
-    await flushAsync();
+    await openVeraOnline({ [VERA_MESSAGES]: reply });
     expect(texts('match_17')).toEqual(['был']);
     expect(currentDialog()).toBeNull();
   });
 
   test('reloads every 8000 ms while open and stops once the room is removed', async () => {
     jest.useFakeTimers();
-    goOnline();
-    const service = serve(() => messagesBody([]));
-    const view = openVera();
-    await flushAsync();
-    expect(service.to(VERA_MESSAGES)).toHaveLength(1);
+    const { service, unmount } = await openVeraOnline();
+    expect(service.sent(VERA_MESSAGES)).toHaveLength(1);
 
     await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS - 1));
-    expect(service.to(VERA_MESSAGES)).toHaveLength(1);
+    expect(service.sent(VERA_MESSAGES)).toHaveLength(1);
     await act(async () => jest.advanceTimersByTime(1));
-    expect(service.to(VERA_MESSAGES)).toHaveLength(2);
+    expect(service.sent(VERA_MESSAGES)).toHaveLength(2);
     await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS * 2));
-    expect(service.to(VERA_MESSAGES)).toHaveLength(4);
+    expect(service.sent(VERA_MESSAGES)).toHaveLength(4);
 
-    view.unmount();
+    unmount();
     await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS * 3));
-    expect(service.to(VERA_MESSAGES)).toHaveLength(4);
+    expect(service.sent(VERA_MESSAGES)).toHaveLength(4);
   });
 
   test('a new token reloads at once and restarts the timer with it', async () => {
     jest.useFakeTimers();
-    goOnline();
-    const service = serve(() => messagesBody([]));
-    openVera();
-    await flushAsync();
+    const { service } = await openVeraOnline();
     await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS / 2));
     await act(async () => useAuthStore.getState().signIn('email', 'tok-2'));
     await flushAsync();
-    const tokens = () => service.to(VERA_MESSAGES).map((r) => r.headers.Authorization);
+    const tokens = () => service.sent(VERA_MESSAGES).map((r) => r.headers.Authorization);
     expect(tokens()).toEqual(['Bearer tok-1', 'Bearer tok-2']);
     await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS - 1));
     expect(tokens()).toHaveLength(2);
@@ -202,23 +190,17 @@ describe('ChatRoomScreen online loading', () => {
 
   test('signing out of the service stops the reloads', async () => {
     jest.useFakeTimers();
-    goOnline();
-    const service = serve(() => messagesBody([]));
-    openVera();
-    await flushAsync();
+    const { service } = await openVeraOnline();
     await act(async () => useAuthStore.getState().signIn('phone', null));
     await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS * 3));
     expect(service.requests).toHaveLength(1);
   });
 
   test('an answer that arrives after the room was removed is dropped', async () => {
-    goOnline();
-    const held = gate();
-    serve(() => held.reply);
-    const view = openVera();
-    await flushAsync();
-    view.unmount();
-    await act(async () => held.release(messagesBody([{ id: '1', text: 'поздно' }])));
+    const messages = held();
+    const { unmount } = await openVeraOnline({ [VERA_MESSAGES]: messages.reply });
+    unmount();
+    await act(async () => messages.release(messagesBody([{ id: '1', text: 'поздно' }])));
     await flushAsync();
     expect(useAppStore.getState().messagesByChat.match_17).toBeUndefined();
   });
@@ -226,22 +208,15 @@ describe('ChatRoomScreen online loading', () => {
 
 describe('ChatRoomScreen online sending', () => {
   test('an accepted send frees and clears the composer at once; a hung reload holds nothing up', async () => {
-    goOnline();
-    let reloads = 0;
-    const reloadAfterSend = gate();
-    const service = serve((request) => {
-      if (request.method === 'POST') return json(200, { ok: true });
-      reloads += 1;
-      return reloads === 1 ? messagesBody([]) : reloadAfterSend.reply;
+    const reloadAfterSend = held();
+    const { service } = await openVeraOnline({
+      [VERA_MESSAGES]: inTurn(messagesBody([]), reloadAfterSend.reply),
     });
-    openVera();
-    await flushAsync();
 
     typeAndSend('  Привет!  ');
     await flushAsync();
-    const posts = service.to(VERA_MESSAGES, 'POST');
-    expect(posts.map((r) => JSON.parse(r.body ?? 'null'))).toEqual([{ text: 'Привет!' }]);
-    expect(service.to(VERA_MESSAGES, 'GET')).toHaveLength(2);
+    expect(service.bodies(VERA_SEND)).toEqual([{ text: 'Привет!' }]);
+    expect(service.sent(VERA_MESSAGES)).toHaveLength(2);
     // The reload after the send has not answered yet: the composer is free all the same.
     expect(input().props.value).toBe('');
     expect(input().props.editable).toBe(true);
@@ -258,19 +233,16 @@ describe('ChatRoomScreen online sending', () => {
   });
 
   test('while a send is under way the field is locked and the button disabled', async () => {
-    goOnline();
-    const post = gate();
-    const service = serve((request) => (request.method === 'POST' ? post.reply : messagesBody([])));
-    openVera();
-    await flushAsync();
+    const post = held();
+    const { service } = await openVeraOnline({ [VERA_SEND]: post.reply });
     typeAndSend('раз');
     await flushAsync();
     const send = screen.getByRole('button', { name: ROOM_TEXTS.sendLabel });
     expect(send.props.accessibilityState).toMatchObject({ disabled: true });
     expect(input().props.editable).toBe(false);
-    await act(async () => post.release(json(200, { ok: true })));
+    await act(async () => post.release({ ok: true }));
     await flushAsync();
-    expect(service.to(VERA_MESSAGES, 'POST')).toHaveLength(1);
+    expect(service.sent(VERA_SEND)).toHaveLength(1);
     expect(
       screen.getByRole('button', { name: ROOM_TEXTS.sendLabel }).props.accessibilityState,
     ).toMatchObject({ disabled: false });
@@ -280,14 +252,9 @@ describe('ChatRoomScreen online sending', () => {
     [true, ROOM_TEXTS.blockedTitle],
     [false, ROOM_TEXTS.sendFailedTitle],
   ])('a refused send with blocked %p alerts "%s" and keeps the text', async (blocked, title) => {
-    goOnline();
-    serve((request) =>
-      request.method === 'POST'
-        ? json(403, { ok: false, error: 'Нельзя писать', blocked, warnCount: 3 })
-        : messagesBody([]),
-    );
-    openVera();
-    await flushAsync();
+    await openVeraOnline({
+      [VERA_SEND]: json(403, { ok: false, error: 'Нельзя писать', blocked, warnCount: 3 }),
+    });
     typeAndSend('текст');
     await flushAsync();
     expect(currentDialog()).toMatchObject({ title, message: 'Нельзя писать' });
@@ -297,11 +264,10 @@ describe('ChatRoomScreen online sending', () => {
 
   test('a refused secret-room send is never worded as a block', async () => {
     goOnline();
-    serve((request) =>
-      request.method === 'POST'
-        ? json(403, { ok: false, error: 'Нет доступа', blocked: true })
-        : messagesBody([]),
-    );
+    installFakeService({
+      [IRA_MESSAGES]: messagesBody([]),
+      [IRA_SEND]: json(403, { ok: false, error: 'Нет доступа', blocked: true }),
+    });
     openRoom({ chatId: 'sr_5', title: 'Ира', secretRoom: true });
     await flushAsync();
     typeAndSend('текст');
@@ -310,10 +276,7 @@ describe('ChatRoomScreen online sending', () => {
   });
 
   test('no answer at all: the sending state ends, the text stays, the network alert shows', async () => {
-    goOnline();
-    serve((request) => (request.method === 'POST' ? NETWORK_DOWN : messagesBody([])));
-    openVera();
-    await flushAsync();
+    await openVeraOnline({ [VERA_SEND]: NETWORK_DOWN });
     typeAndSend('важное');
     await flushAsync();
     expect(currentDialog()).toMatchObject({
@@ -325,15 +288,7 @@ describe('ChatRoomScreen online sending', () => {
   });
 
   test('a delivered message whose reload gets no answer is not left to be sent again', async () => {
-    goOnline();
-    let gets = 0;
-    serve((request) => {
-      if (request.method === 'POST') return json(200, { ok: true });
-      gets += 1;
-      return gets === 1 ? messagesBody([]) : NETWORK_DOWN;
-    });
-    openVera();
-    await flushAsync();
+    await openVeraOnline({ [VERA_MESSAGES]: inTurn(messagesBody([]), NETWORK_DOWN) });
     typeAndSend('дошло');
     await flushAsync();
     expect(input().props.value).toBe('');
@@ -353,7 +308,7 @@ describe('ChatRoomScreen without a partner id online', () => {
   ])('chat id %p (secret room %p) neither loads, polls nor sends', async (chatId, secretRoom) => {
     jest.useFakeTimers();
     goOnline();
-    const service = serve(() => messagesBody([]));
+    const service = answerEveryRequest(messagesBody([]));
     openRoom({ chatId, title: 'Кто-то', secretRoom });
     await flushAsync();
     await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS * 2));
@@ -366,15 +321,11 @@ describe('ChatRoomScreen without a partner id online', () => {
 });
 
 describe('ChatRoomScreen chat report', () => {
-  async function openReport() {
-    goOnline();
-    const service = serve((request) =>
-      request.path === VERA_REPORT ? json(200, { ok: true, distinctCount: 2 }) : messagesBody([]),
-    );
-    openVera();
-    await flushAsync();
+  /** Vera's dialogue online with the report form open; the report is answered with `report`. */
+  async function openReport(report?: Answer) {
+    const view = await openVeraOnline(report === undefined ? {} : { [VERA_REPORT]: report });
     fireEvent.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
-    return service;
+    return view.service;
   }
 
   const reportField = () => screen.getByLabelText(REPORT_TEXTS.fieldLabel);
@@ -394,7 +345,7 @@ describe('ChatRoomScreen chat report', () => {
       message: REPORT_TEXTS.tooShort,
       buttons: ['OK'],
     });
-    expect(service.to(VERA_REPORT)).toHaveLength(0);
+    expect(service.sent(VERA_REPORT)).toHaveLength(0);
     pressDialogButton('OK');
     await flushAsync();
     expect(reportField().props.value).toBe('  спам  ');
@@ -402,9 +353,7 @@ describe('ChatRoomScreen chat report', () => {
     fireEvent.changeText(reportField(), ' спам! ');
     pressSubmit();
     await flushAsync();
-    expect(service.to(VERA_REPORT).map((r) => JSON.parse(r.body ?? 'null'))).toEqual([
-      { comment: 'спам!' },
-    ]);
+    expect(service.bodies(VERA_REPORT)).toEqual([{ comment: 'спам!' }]);
     expect(currentDialog()).toMatchObject({
       title: REPORT_TEXTS.doneTitle,
       message: REPORT_TEXTS.doneMessage,
@@ -430,11 +379,7 @@ describe('ChatRoomScreen chat report', () => {
     ['a refusal', json(429, { ok: false, error: 'Слишком часто' }), 'Слишком часто'],
     ['no answer at all', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('%s: the "Жалоба" alert, then the form is back with its text', async (_c, reply, message) => {
-    goOnline();
-    serve((request) => (request.path === VERA_REPORT ? reply : messagesBody([])));
-    openVera();
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
+    await openReport(reply);
     fireEvent.changeText(reportField(), 'оскорбления');
     pressSubmit();
     await flushAsync();
@@ -446,14 +391,8 @@ describe('ChatRoomScreen chat report', () => {
   });
 
   test('while the report is on its way the field and both buttons stand still', async () => {
-    goOnline();
-    const held = gate();
-    const service = serve((request) =>
-      request.path === VERA_REPORT ? held.reply : messagesBody([]),
-    );
-    openVera();
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
+    const report = held();
+    const service = await openReport(report.reply);
     fireEvent.changeText(reportField(), 'оскорбления');
     pressSubmit();
     await flushAsync();
@@ -464,9 +403,9 @@ describe('ChatRoomScreen chat report', () => {
         disabled: true,
       });
     }
-    await act(async () => held.release(json(200, { ok: true })));
+    await act(async () => report.release({ ok: true }));
     await flushAsync();
-    expect(service.to(VERA_REPORT)).toHaveLength(1);
+    expect(service.sent(VERA_REPORT)).toHaveLength(1);
     expect(screen.queryByText('Жалоба на Вера')).toBeNull();
   });
 });

@@ -1,60 +1,38 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setApiBaseForTests } from '@/api/config';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
+import { currentDialog } from '@/test/dialogs';
+import { candidate, chatPreview, socialBody } from '@/test/factories';
+import {
+  NETWORK_DOWN,
+  answerEveryRequest,
+  held,
+  installFakeService,
+  json,
+  type Answer,
+} from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog } from '@/ui/dialogTesting';
+import { goOnline, pointApiAt } from '@/test/session';
 
 import { ChatsScreen } from './ChatsScreen';
-import {
-  API_TEST_BASE,
-  NETWORK_DOWN,
-  gate,
-  installServiceStub,
-  json,
-  socialBody,
-  type ServiceStub,
-  type StubRoute,
-} from './serviceStub.testing';
 import { CHATS_TEXTS } from './socialTexts';
 
-const SOCIAL_PATH = '/mobile/me/social';
+const SOCIAL = 'GET /mobile/me/social';
 
 const serviceChat = { id: 'match_17', name: 'Вера', lastMessage: 'Привет из бота', unread: '3' };
 const serviceMatch = { id: 17, name: 'Вера', age: 25, city: 'Омск', chatId: 'match_17' };
 
-let restoreBase: () => void = () => undefined;
-let stub: ServiceStub | null = null;
-
-function serve(route: StubRoute): ServiceStub {
-  stub = installServiceStub(route);
-  return stub;
-}
+/** The service answering the social lists with `lists`. */
+const serveSocial = (lists: Answer) => installFakeService({ [SOCIAL]: lists });
 
 function mount() {
   return renderScreen(ChatsScreen, { name: 'ChatsList', otherRoutes: ['ChatRoom'] });
 }
 
-function goOnline(token = 'tok-1') {
-  restoreBase = setApiBaseForTests(API_TEST_BASE);
-  useAuthStore.getState().signIn('email', token);
-}
-
-beforeEach(async () => {
-  await resetAllStores();
-});
-afterEach(() => {
-  stub?.restore();
-  stub = null;
-  restoreBase();
-  restoreBase = () => undefined;
-});
-
 describe('ChatsScreen in demo mode', () => {
   test('shows the seeded dialogues in store order with their last messages and badges', () => {
-    const requests = serve(() => json(500, {})).requests;
+    const service = answerEveryRequest(json(500, {}));
     mount();
     expect(screen.getByText(CHATS_TEXTS.title)).toBeTruthy();
     expect(screen.getByText(CHATS_TEXTS.subtitleDemo)).toBeTruthy();
@@ -63,11 +41,11 @@ describe('ChatsScreen in demo mode', () => {
     expect(screen.getByText('Го в кино на выходных?')).toBeTruthy();
     expect(screen.getByLabelText('Непрочитано: 1')).toBeTruthy();
     expect(screen.queryByLabelText('Непрочитано: 0')).toBeNull();
-    expect(requests).toHaveLength(0);
+    expect(service.requests).toHaveLength(0);
   });
 
   test.each([0, -2])('a chat with unread %p shows no badge', (unread) => {
-    useAppStore.setState({ chats: [{ id: 'c9', name: 'Ия', lastMessage: 'м', unread }] });
+    useAppStore.setState({ chats: [chatPreview({ id: 'c9', name: 'Ия', unread })] });
     mount();
     expect(screen.getByText('Ия')).toBeTruthy();
     expect(screen.queryByLabelText(/Непрочитано/)).toBeNull();
@@ -93,15 +71,9 @@ describe('ChatsScreen in demo mode', () => {
   test('a new store row is drawn at once, first when it comes first', async () => {
     mount();
     await act(async () => {
-      useAppStore.getState().addMutualMatchFromCandidate({
-        id: '5',
-        name: 'Ева',
-        age: 22,
-        city: 'Тула',
-        about: '',
-        goals: ['flirt'],
-        photoUrl: '',
-      });
+      useAppStore
+        .getState()
+        .addMutualMatchFromCandidate(candidate({ id: '5', name: 'Ева', age: 22, city: 'Тула' }));
     });
     const names = screen.getAllByText(/^(Алина|Марк|Ева)$/).map((n) => n.props.children);
     expect(names).toEqual(['Ева', 'Алина', 'Марк']);
@@ -111,13 +83,13 @@ describe('ChatsScreen in demo mode', () => {
 describe('ChatsScreen online refresh', () => {
   test('replaces all three store lists with the service lists, with the token', async () => {
     goOnline();
-    const service = serve(() =>
+    const service = serveSocial(
       socialBody({ chats: [serviceChat], matches: [serviceMatch], likesYou: [] }),
     );
     mount();
     await flushAsync();
-    expect(service.to(SOCIAL_PATH)).toHaveLength(1);
-    expect(service.to(SOCIAL_PATH)[0]?.headers.Authorization).toBe('Bearer tok-1');
+    expect(service.sent(SOCIAL)).toHaveLength(1);
+    expect(service.sent(SOCIAL)[0]?.headers.Authorization).toBe('Bearer tok-1');
     expect(screen.getByText(CHATS_TEXTS.subtitleOnline)).toBeTruthy();
     expect(screen.getByText('Вера')).toBeTruthy();
     expect(screen.getByLabelText('Непрочитано: 3')).toBeTruthy();
@@ -129,7 +101,7 @@ describe('ChatsScreen online refresh', () => {
 
   test('three empty lists empty the store and show the empty text', async () => {
     goOnline();
-    serve(() => socialBody());
+    serveSocial(socialBody());
     mount();
     await flushAsync();
     expect(screen.getByText(CHATS_TEXTS.empty)).toBeTruthy();
@@ -141,7 +113,7 @@ describe('ChatsScreen online refresh', () => {
     ['no answer at all', NETWORK_DOWN],
   ])('%s keeps the lists and says nothing', async (_case, reply) => {
     goOnline();
-    serve(() => reply);
+    serveSocial(reply);
     mount();
     await flushAsync();
     expect(screen.getByText('Алина')).toBeTruthy();
@@ -151,7 +123,7 @@ describe('ChatsScreen online refresh', () => {
 
   test('returning to the list does not reload it', async () => {
     goOnline();
-    const service = serve(() => socialBody({ chats: [serviceChat] }));
+    const service = serveSocial(socialBody({ chats: [serviceChat] }));
     const view = mount();
     await flushAsync();
     fireEvent.press(screen.getByText('Вера'));
@@ -159,30 +131,30 @@ describe('ChatsScreen online refresh', () => {
     expect(view.currentRoute()?.params).toEqual({ chatId: 'match_17', title: 'Вера' });
     await act(async () => view.navigation.goBack());
     await flushAsync();
-    expect(service.to(SOCIAL_PATH)).toHaveLength(1);
+    expect(service.sent(SOCIAL)).toHaveLength(1);
   });
 
   test('a session token stored later refreshes without leaving the screen', async () => {
-    restoreBase = setApiBaseForTests(API_TEST_BASE);
-    const service = serve(() => socialBody({ chats: [serviceChat] }));
+    pointApiAt();
+    const service = serveSocial(socialBody({ chats: [serviceChat] }));
     mount();
     await flushAsync();
     expect(service.requests).toHaveLength(0);
     expect(screen.getByText(CHATS_TEXTS.subtitleDemo)).toBeTruthy();
     await act(async () => useAuthStore.getState().signIn('email', 'tok-2'));
     await flushAsync();
-    expect(service.to(SOCIAL_PATH)).toHaveLength(1);
+    expect(service.sent(SOCIAL)).toHaveLength(1);
     expect(screen.getByText('Вера')).toBeTruthy();
     expect(screen.getByText(CHATS_TEXTS.subtitleOnline)).toBeTruthy();
   });
 
   test('an answer for a token that was replaced meanwhile is dropped', async () => {
-    goOnline('tok-old');
-    const first = gate();
-    const service = serve((request) =>
+    goOnline({ token: 'tok-old' });
+    const first = held();
+    const service = serveSocial((request) =>
       request.headers.Authorization === 'Bearer tok-old'
         ? first.reply
-        : socialBody({ chats: [{ id: 'match_2', name: 'Новая', lastMessage: '', unread: 0 }] }),
+        : socialBody({ chats: [chatPreview({ id: 'match_2', name: 'Новая', lastMessage: '' })] }),
     );
     mount();
     await flushAsync();
@@ -190,18 +162,18 @@ describe('ChatsScreen online refresh', () => {
     await flushAsync();
     await act(async () => first.release(socialBody({ chats: [serviceChat] })));
     await flushAsync();
-    expect(service.to(SOCIAL_PATH)).toHaveLength(2);
+    expect(service.sent(SOCIAL)).toHaveLength(2);
     expect(useAppStore.getState().chats.map((c) => c.name)).toEqual(['Новая']);
   });
 
   test('an answer that arrives after the screen was removed is dropped', async () => {
     goOnline();
-    const held = gate();
-    serve(() => held.reply);
+    const lists = held();
+    serveSocial(lists.reply);
     const view = mount();
     await flushAsync();
     view.unmount();
-    await act(async () => held.release(socialBody()));
+    await act(async () => lists.release(socialBody()));
     await flushAsync();
     expect(useAppStore.getState().chats).toHaveLength(2);
   });

@@ -1,40 +1,32 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setApiBaseForTests } from '@/api/config';
 import { useAppStore } from '@/store/appStore';
-import { useAuthStore } from '@/store/authStore';
+import { matchPreview, socialBody } from '@/test/factories';
+import { installFakeService } from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
+import { goOnline } from '@/test/session';
 
 import { MatchesScreen } from './MatchesScreen';
-import {
-  API_TEST_BASE,
-  installServiceStub,
-  socialBody,
-  type ServiceStub,
-} from './serviceStub.testing';
 import { MATCHES_TEXTS } from './socialTexts';
 
-let restoreBase: () => void = () => undefined;
-let stub: ServiceStub | null = null;
+const SOCIAL = 'GET /mobile/me/social';
 
 function mount() {
   return renderScreen(MatchesScreen, { name: 'MatchesMain', otherRoutes: ['MatchChat'] });
 }
 
+/** Online, the service sending these social lists; the screen is mounted and has loaded. */
+async function mountOnline(lists: Parameters<typeof socialBody>[0] = {}) {
+  goOnline({ method: 'phone' });
+  const service = installFakeService({ [SOCIAL]: socialBody(lists) });
+  mount();
+  await flushAsync();
+  return service;
+}
+
 function selectTab(label: RegExp) {
   fireEvent.press(screen.getByRole('tab', { name: label }));
 }
-
-beforeEach(async () => {
-  await resetAllStores();
-});
-afterEach(() => {
-  stub?.restore();
-  stub = null;
-  restoreBase();
-  restoreBase = () => undefined;
-});
 
 describe('MatchesScreen', () => {
   test('opens on the likes tab with both counts; like rows are not tappable', () => {
@@ -52,7 +44,7 @@ describe('MatchesScreen', () => {
 
   test('the matches tab lists matches; a row opens the room under its chatId', async () => {
     useAppStore.setState({
-      matches: [{ id: '44', name: 'Лея', age: 31, city: 'Сочи', chatId: 'match_44' }],
+      matches: [matchPreview({ id: '44', name: 'Лея', age: 31, city: 'Сочи' })],
     });
     const view = mount();
     selectTab(/^Совпадения/);
@@ -82,12 +74,8 @@ describe('MatchesScreen', () => {
   });
 
   test('online: the service lists replace the store lists; empty ones show each empty text', async () => {
-    restoreBase = setApiBaseForTests(API_TEST_BASE);
-    useAuthStore.getState().signIn('phone', 'tok-1');
-    stub = installServiceStub(() => socialBody());
-    mount();
-    await flushAsync();
-    expect(stub.to('/mobile/me/social')).toHaveLength(1);
+    const service = await mountOnline();
+    expect(service.sent(SOCIAL)).toHaveLength(1);
     expect(screen.getByRole('tab', { name: 'Лайки 0' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Совпадения 0' })).toBeTruthy();
     expect(screen.getByText(MATCHES_TEXTS.likesSubtitleOnline)).toBeTruthy();
@@ -98,18 +86,12 @@ describe('MatchesScreen', () => {
   });
 
   test('online rows from the service, in the service order', async () => {
-    restoreBase = setApiBaseForTests(API_TEST_BASE);
-    useAuthStore.getState().signIn('phone', 'tok-1');
-    stub = installServiceStub(() =>
-      socialBody({
-        likesYou: [
-          { id: 8, name: 'Оля', age: '26', city: 'Пермь' },
-          { id: 9, name: 'Тая', city: 'Уфа' },
-        ],
-      }),
-    );
-    mount();
-    await flushAsync();
+    await mountOnline({
+      likesYou: [
+        { id: 8, name: 'Оля', age: '26', city: 'Пермь' },
+        { id: 9, name: 'Тая', city: 'Уфа' },
+      ],
+    });
     const rows = screen.getAllByText(/^(Оля|Тая), \d+$/).map((n) => n.props.children);
     expect(rows).toEqual(['Оля, 26', 'Тая, 18']);
     expect(screen.getByRole('tab', { name: 'Лайки 2' })).toBeTruthy();

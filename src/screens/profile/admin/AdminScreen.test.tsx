@@ -1,25 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setClockForTests } from '@/platform/clock';
 import { useAppStore } from '@/store/appStore';
 import { makeAuditEntry, makeProfileReport, makeSupportTicket } from '@/store/moderation';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
+import { pinClock } from '@/test/seams';
 
 import { AdminScreen } from './AdminScreen';
 
 const T0 = Date.UTC(2026, 2, 10, 2, 0, 0);
 let tick = 0;
-let restoreClock: () => void;
 
-beforeEach(async () => {
-  await resetAllStores();
+beforeEach(() => {
   tick = 0;
   // Every reading of the clock is a millisecond later, so made ids differ.
-  restoreClock = setClockForTests(() => T0 + tick++);
+  pinClock(() => T0 + tick++);
 });
-afterEach(() => restoreClock());
 
 const ALINA_SPAM = makeProfileReport('1', 'Алина', 'spam_or_abuse', 'Пишет рекламу', T0 + 3);
 const MARK_MINOR = makeProfileReport('2', 'Марк', 'minor', '', T0 + 2);

@@ -1,4 +1,4 @@
-import type { ProfileReport, SupportTicket } from '@/store/types';
+import { profileReport, supportTicket } from '@/test/moderationRecords';
 
 import {
   countNewEntries,
@@ -9,39 +9,20 @@ import {
   reportReasonLabel,
 } from './adminFilters';
 
-function report(overrides: Partial<ProfileReport>): ProfileReport {
-  return {
-    id: 'report_1',
-    candidateId: '1',
-    candidateName: 'Алина',
-    reason: 'spam_or_abuse',
-    comment: '',
-    createdAtIso: '2026-03-10T02:00:00.000Z',
-    status: 'new',
-    ...overrides,
-  };
-}
-
-function ticket(overrides: Partial<SupportTicket>): SupportTicket {
-  return {
-    id: 'ticket_1',
-    topic: 'Оплата',
-    message: 'Не пришли мегалайки',
-    createdAtIso: '2026-03-10T02:00:00.000Z',
-    status: 'new',
-    ...overrides,
-  };
-}
-
 const REPORTS = [
-  report({ id: 'report_3', candidateId: '7', candidateName: 'Вика', reason: 'fake_profile' }),
-  report({ id: 'report_2', candidateId: '3', candidateName: 'Марк', reason: 'minor' }),
-  report({ id: 'report_1', status: 'resolved' }),
+  profileReport({
+    id: 'report_3',
+    candidateId: '7',
+    candidateName: 'Вика',
+    reason: 'fake_profile',
+  }),
+  profileReport({ id: 'report_2', candidateId: '3', candidateName: 'Марк', reason: 'minor' }),
+  profileReport({ id: 'report_1', status: 'resolved' }),
 ];
 
 const TICKETS = [
-  ticket({ id: 'ticket_2', topic: 'Вход', message: 'Код не приходит', status: 'in_review' }),
-  ticket({ id: 'ticket_1' }),
+  supportTicket({ id: 'ticket_2', topic: 'Вход', message: 'Код не приходит', status: 'in_review' }),
+  supportTicket({ id: 'ticket_1' }),
 ];
 
 describe('labels', () => {

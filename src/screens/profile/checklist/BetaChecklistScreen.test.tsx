@@ -1,22 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setShareSheetForTests, type ShareContent } from '@/platform/share';
+import type { ShareContent } from '@/platform/share';
 import { useAppStore } from '@/store/appStore';
 import { BETA_CHECKLIST_ITEMS, createInitialBetaChecklist } from '@/store/betaChecklist';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
+import { replaceShareSheet } from '@/test/seams';
 
 import { BetaChecklistScreen } from './BetaChecklistScreen';
-
-let restoreShare: () => void = () => undefined;
-beforeEach(async () => {
-  await resetAllStores();
-});
-afterEach(() => {
-  restoreShare();
-  restoreShare = () => undefined;
-});
 
 async function renderChecklist() {
   const utils = renderScreen(BetaChecklistScreen, { name: 'BetaChecklist' });
@@ -122,7 +113,7 @@ describe('reset', () => {
 describe('export', () => {
   test('shares the whole report with its title, whatever the filter shows', async () => {
     const shared: ShareContent[] = [];
-    restoreShare = setShareSheetForTests(async (content) => {
+    replaceShareSheet(async (content) => {
       shared.push(content);
     });
     tickIds(['auth_max']);
@@ -144,7 +135,7 @@ describe('export', () => {
     ['cannot open', new Error('Share API unavailable')],
     ['is closed by the user', Object.assign(new Error('closed'), { name: 'AbortError' })],
   ])('a sheet that %s shows nothing', async (_name, failure) => {
-    restoreShare = setShareSheetForTests(async () => {
+    replaceShareSheet(async () => {
       throw failure;
     });
     await renderChecklist();
@@ -157,7 +148,7 @@ describe('export', () => {
   test('a second press while the sheet is up opens no second sheet', async () => {
     let close: () => void = () => undefined;
     let opened = 0;
-    restoreShare = setShareSheetForTests(
+    replaceShareSheet(
       () =>
         new Promise<void>((resolve) => {
           opened += 1;

@@ -1,23 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setApiBaseForTests } from '@/api/config';
-import { setShareSheetForTests, type ShareContent } from '@/platform/share';
-import {
-  API_TEST_BASE,
-  gate,
-  installServiceStub,
-  json,
-  NETWORK_DOWN,
-  type ServiceStub,
-  type StubRoute,
-} from '@/screens/social/serviceStub.testing';
+import type { ShareContent } from '@/platform/share';
 import { REFERRAL_DEMO_MAX_CLAIMS, useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { BETA_CHECKLIST_ITEMS } from '@/store/betaChecklist';
 import { seedCandidates } from '@/store/seed';
+import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
+import {
+  FAKE_API_BASE,
+  NETWORK_DOWN,
+  held,
+  inTurn,
+  installFakeService,
+  json,
+  type Answer,
+} from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/ui/dialogTesting';
+import { replaceShareSheet } from '@/test/seams';
+import { goOnline, pointApiAt } from '@/test/session';
 
 import {
   appVersionName,
@@ -29,7 +29,7 @@ import {
 import { SettingsScreen } from './SettingsScreen';
 
 const OTHER_ROUTES = ['ProfileMain', 'Support', 'Admin', 'BetaChecklist'];
-const REFERRAL = '/mobile/me/referral';
+const REFERRAL = 'GET /mobile/me/referral';
 const PERSONAL_LINK = 'https://max.ru/bot/korvela?start=ref_42';
 
 const SERVICE_REFERRAL = {
@@ -41,45 +41,27 @@ const SERVICE_REFERRAL = {
   referralBonusPerFriend: 5,
 };
 
-let stub: ServiceStub | null = null;
-let restoreBase: () => void = () => undefined;
-let restoreShare: () => void = () => undefined;
 let shared: ShareContent[] = [];
 
 /** The share sheet as a browser without the Web Share API has it, unless told otherwise. */
 function shareSheet(available: boolean) {
-  restoreShare();
-  restoreShare = setShareSheetForTests(async (content) => {
+  replaceShareSheet(async (content) => {
     if (!available) throw new Error('Share is not supported in this browser');
     shared.push(content);
   });
 }
 
-beforeEach(async () => {
-  await resetAllStores();
-  restoreBase = setApiBaseForTests('');
+beforeEach(() => {
+  pointApiAt('');
   shared = [];
   shareSheet(true);
 });
 
-afterEach(() => {
-  stub?.restore();
-  stub = null;
-  restoreBase();
-  restoreShare();
-  restoreShare = () => undefined;
-});
-
-function goOnline(route: StubRoute) {
-  restoreBase();
-  restoreBase = setApiBaseForTests(API_TEST_BASE);
-  stub = installServiceStub(route);
-  act(() => useAuthStore.getState().signIn('email', 'tok-1'));
-  return stub;
-}
-
-function referralRoute(body: unknown): StubRoute {
-  return (request) => (request.path === REFERRAL ? json(200, body) : json(404, {}));
+/** Online with token "tok-1", the service answering the referral with `referral`. */
+function online(referral: Answer) {
+  const service = installFakeService({ [REFERRAL]: referral });
+  goOnline();
+  return service;
 }
 
 /** Settings opened from the profile screen, so that closing it has somewhere to go. */
@@ -205,11 +187,11 @@ describe('demo', () => {
 
 describe('online', () => {
   test('shows the service referral and its figures, and shares its message', async () => {
-    const service = goOnline(referralRoute(SERVICE_REFERRAL));
+    const service = online(SERVICE_REFERRAL);
     await renderSettings();
-    expect(service.to(REFERRAL)[0]?.headers.Authorization).toBe('Bearer tok-1');
+    expect(service.sent(REFERRAL)[0]?.headers.Authorization).toBe('Bearer tok-1');
     expect(
-      screen.getByText(`KORVELA · онлайн-режим (синхронизация с ботом)\nAPI: ${API_TEST_BASE}`),
+      screen.getByText(`KORVELA · онлайн-режим (синхронизация с ботом)\nAPI: ${FAKE_API_BASE}`),
     ).toBeTruthy();
     expect(
       screen.getByText(
@@ -233,7 +215,7 @@ describe('online', () => {
   });
 
   test('a referral without a share message shares the personal link alone', async () => {
-    goOnline(referralRoute({ personalLink: PERSONAL_LINK }));
+    online({ personalLink: PERSONAL_LINK });
     await renderSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Поделиться ссылкой' }));
     await flushAsync();
@@ -241,7 +223,7 @@ describe('online', () => {
   });
 
   test('hides the demo invitation, the admin entry and the demo reset', async () => {
-    goOnline(referralRoute(SERVICE_REFERRAL));
+    online(SERVICE_REFERRAL);
     await renderSettings();
     expect(screen.queryByRole('button', { name: /^Демо: друг/ })).toBeNull();
     expect(screen.queryByText(/Зачтено приглашений/)).toBeNull();
@@ -257,7 +239,7 @@ describe('online', () => {
   ])(
     '%s: the online text with the demo link and bonus, no figures, no alert',
     async (_c, reply) => {
-      goOnline((request) => (request.path === REFERRAL ? reply : json(404, {})));
+      online(reply);
       await renderSettings();
       expect(
         screen.getByText(
@@ -274,16 +256,11 @@ describe('online', () => {
   );
 
   test('an answer that arrives after the screen was left is dropped', async () => {
-    const first = gate();
-    let calls = 0;
-    goOnline((request) => {
-      if (request.path !== REFERRAL) return json(404, {});
-      calls += 1;
-      return calls === 1 ? first.reply : json(500, { error: 'later' });
-    });
+    const first = held();
+    online(inTurn(first.reply, json(500, { error: 'later' })));
     const view = await renderSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Техподдержка' }));
-    first.release(json(200, SERVICE_REFERRAL));
+    first.release(SERVICE_REFERRAL);
     await flushAsync();
     await act(async () => view.navigation.goBack());
     await flushAsync();
@@ -293,17 +270,17 @@ describe('online', () => {
   });
 
   test('the referral loads once per token, not on every focus', async () => {
-    const service = goOnline(referralRoute(SERVICE_REFERRAL));
+    const service = online(SERVICE_REFERRAL);
     const view = await renderSettings();
-    const loaded = service.to(REFERRAL).length;
+    const loaded = service.sent(REFERRAL).length;
     fireEvent.press(screen.getByRole('button', { name: 'Техподдержка' }));
     await act(async () => view.navigation.goBack());
     await flushAsync();
-    expect(service.to(REFERRAL)).toHaveLength(loaded);
+    expect(service.sent(REFERRAL)).toHaveLength(loaded);
     act(() => useAuthStore.getState().signIn('email', 'tok-2'));
     await flushAsync();
-    expect(service.to(REFERRAL)).toHaveLength(loaded + 1);
-    expect(service.to(REFERRAL)[loaded]?.headers.Authorization).toBe('Bearer tok-2');
+    expect(service.sent(REFERRAL)).toHaveLength(loaded + 1);
+    expect(service.sent(REFERRAL)[loaded]?.headers.Authorization).toBe('Bearer tok-2');
   });
 });
 

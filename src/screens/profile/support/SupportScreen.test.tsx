@@ -1,57 +1,36 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setApiBaseForTests } from '@/api/config';
-import { setClockForTests } from '@/platform/clock';
 import { NO_NETWORK_TEXT } from '@/screens/common';
-import {
-  API_TEST_BASE,
-  gate,
-  installServiceStub,
-  json,
-  NETWORK_DOWN,
-  type ServiceStub,
-  type StubRoute,
-} from '@/screens/social/serviceStub.testing';
 import { useAppStore } from '@/store/appStore';
-import { useAuthStore } from '@/store/authStore';
 import type { ModerationStatus, SupportTicket } from '@/store/types';
+import { currentDialog } from '@/test/dialogs';
+import { supportTicket } from '@/test/moderationRecords';
+import { NETWORK_DOWN, held, installFakeService, json, type Answer } from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
-import { resetAllStores } from '@/test/stores';
-import { currentDialog } from '@/ui/dialogTesting';
+import { pinClock } from '@/test/seams';
+import { goOnline, pointApiAt } from '@/test/session';
 
 import { SupportScreen } from './SupportScreen';
 import { supportStatusLabel } from './supportTexts';
 
-const TICKETS = '/mobile/support/tickets';
+const TICKETS = 'GET /mobile/support/tickets';
+const SEND = 'POST /mobile/support/tickets';
 const NOW = Date.UTC(2026, 4, 14, 3, 0);
 
-let stub: ServiceStub | null = null;
-let restoreBase: () => void = () => undefined;
-let restoreClock: () => void = () => undefined;
-
-beforeEach(async () => {
-  await resetAllStores();
-  restoreBase = setApiBaseForTests('');
-  restoreClock = setClockForTests(() => NOW);
+beforeEach(() => {
+  pointApiAt('');
+  pinClock(NOW);
 });
 
-afterEach(() => {
-  stub?.restore();
-  stub = null;
-  restoreBase();
-  restoreClock();
-});
-
-function goOnline(route: StubRoute) {
-  restoreBase();
-  restoreBase = setApiBaseForTests(API_TEST_BASE);
-  stub = installServiceStub(route);
-  act(() => useAuthStore.getState().signIn('email', 'tok-1'));
-  return stub;
-}
-
+/** A ticket kept on the device, made on 1 May. */
 function localTicket(id: string, status: ModerationStatus, topic = 'Тема'): SupportTicket {
-  return { id, topic, message: 'Текст', createdAtIso: '2026-05-01T00:00:00.000Z', status };
+  return supportTicket({
+    id,
+    topic,
+    message: 'Текст',
+    createdAtIso: '2026-05-01T00:00:00.000Z',
+    status,
+  });
 }
 
 async function renderSupport() {
@@ -160,20 +139,24 @@ const SERVER_TICKETS = [
   'not a ticket',
 ];
 
-function ticketsRoute(list: unknown[], post?: () => ReturnType<StubRoute>): StubRoute {
-  return (request) => {
-    if (request.path !== TICKETS) return json(404, {});
-    if (request.method === 'POST') return post ? post() : json(200, { ticketId: 60 });
-    return json(200, { tickets: list });
-  };
+/**
+ * Online with token "tok-1": the service lists `list` and answers a new ticket with `sent` (by
+ * default ticket 60).
+ */
+function online(list: Answer, sent: Answer = { ticketId: 60 }) {
+  const service = installFakeService({ [TICKETS]: list, [SEND]: sent });
+  goOnline();
+  return service;
 }
+
+const listOf = (tickets: unknown[]) => ({ tickets });
 
 describe('online', () => {
   test('lists the service tickets with their labels', async () => {
     useAppStore.setState({ supportTickets: [localTicket('ticket_1', 'new')] });
-    const service = goOnline(ticketsRoute(SERVER_TICKETS));
+    const service = online(listOf(SERVER_TICKETS));
     await renderSupport();
-    expect(service.to(TICKETS, 'GET')[0]?.headers.Authorization).toBe('Bearer tok-1');
+    expect(service.sent(TICKETS)[0]?.headers.Authorization).toBe('Bearer tok-1');
     expect(
       screen.getByText('Обращение уходит на сервер и попадает в очередь модерации.'),
     ).toBeTruthy();
@@ -187,31 +170,27 @@ describe('online', () => {
     ['no answer at all', NETWORK_DOWN],
   ])('%s falls back to the local tickets', async (_case, reply) => {
     useAppStore.setState({ supportTickets: [localTicket('ticket_1', 'in_review')] });
-    goOnline((request) => (request.path === TICKETS ? reply : json(404, {})));
+    online(reply);
     await renderSupport();
     expect(ticketHeads()).toEqual(['ticket_1 · В работе']);
     expect(currentDialog()).toBeNull();
   });
 
   test('sends the trimmed texts, clears the fields, reloads the list and names the ticket', async () => {
-    let list: unknown[] = [];
-    const service = goOnline((request) => {
-      if (request.path !== TICKETS) return json(404, {});
-      if (request.method === 'POST') {
-        list = [{ id: 57, topic: 'Оплата', message: 'Не прошла', status: 'new' }];
-        return json(200, { ok: true, ticketId: '57' });
-      }
-      return json(200, { tickets: list });
+    const service = online(listOf([]), () => {
+      service.answer(
+        TICKETS,
+        listOf([{ id: 57, topic: 'Оплата', message: 'Не прошла', status: 'new' }]),
+      );
+      return { ok: true, ticketId: '57' };
     });
     await renderSupport();
     type(' Оплата ', ' Не прошла ');
     send();
     await flushAsync();
 
-    expect(service.to(TICKETS, 'POST').map((r) => JSON.parse(r.body ?? '{}'))).toEqual([
-      { topic: 'Оплата', message: 'Не прошла' },
-    ]);
-    expect(service.to(TICKETS, 'GET')).toHaveLength(2);
+    expect(service.bodies(SEND)).toEqual([{ topic: 'Оплата', message: 'Не прошла' }]);
+    expect(service.sent(TICKETS)).toHaveLength(2);
     expect(currentDialog()).toEqual({
       title: 'Отправлено',
       message: 'Обращение №57 принято',
@@ -228,7 +207,7 @@ describe('online', () => {
     [{ ticketId: 'нет' }, 'Обращение принято'],
     [{ ticketId: 12 }, 'Обращение №12 принято'],
   ])('an answer %j says "%s"', async (body, message) => {
-    goOnline(ticketsRoute([], () => json(200, body)));
+    online(listOf([]), body);
     await renderSupport();
     type('Тема', 'Текст');
     send();
@@ -240,7 +219,7 @@ describe('online', () => {
     ['a refusal', json(400, { error: 'Слишком длинная тема' }), 'Слишком длинная тема'],
     ['no answer at all', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('%s keeps both texts for another try', async (_case, reply, message) => {
-    const service = goOnline(ticketsRoute([], () => reply));
+    const service = online(listOf([]), reply);
     await renderSupport();
     type('Тема', 'Текст');
     send();
@@ -248,12 +227,12 @@ describe('online', () => {
     expect(currentDialog()).toEqual({ title: 'Ошибка', message, buttons: ['OK'] });
     expect(fieldValues()).toEqual(['Тема', 'Текст']);
     expect(screen.getByRole('button', { name: 'Отправить обращение' })).not.toBeDisabled();
-    expect(service.to(TICKETS, 'GET')).toHaveLength(1);
+    expect(service.sent(TICKETS)).toHaveLength(1);
   });
 
   test('while sending the button waits, disabled, and the texts cannot change', async () => {
-    const answer = gate();
-    const service = goOnline(ticketsRoute([], () => answer.reply));
+    const answer = held();
+    const service = online(listOf([]), answer.reply);
     await renderSupport();
     type('Тема', 'Текст');
     send();
@@ -261,11 +240,11 @@ describe('online', () => {
     const waiting = screen.getByRole('button', { name: 'Отправляем…' });
     expect(waiting).toBeDisabled();
     expect(screen.getByLabelText('Тема').props.editable).toBe(false);
-    expect(service.to(TICKETS, 'POST')).toHaveLength(1);
+    expect(service.sent(SEND)).toHaveLength(1);
 
-    answer.release(json(200, { ticketId: 3 }));
+    answer.release({ ticketId: 3 });
     await flushAsync();
-    expect(service.to(TICKETS, 'POST')).toHaveLength(1);
+    expect(service.sent(SEND)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Отправить обращение' })).not.toBeDisabled();
   });
 });

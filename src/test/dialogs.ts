@@ -1,8 +1,8 @@
 // Test helpers for dialogs shown with `showAlert`. Tests only: this pulls in the testing library.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { DIALOG_TEST_ID, isDialogHostMounted } from './DialogHost';
-import { answerDialog, clearDialogs, openDialog, type AlertButton } from './dialogs';
+import { DIALOG_TEST_ID, isDialogHostMounted } from '@/ui/DialogHost';
+import { answerDialog, clearDialogs, openDialog, type AlertButton } from '@/ui/dialogs';
 
 /** What the open dialog shows: its title, its message (if any) and its button texts in order. */
 export type DialogSnapshot = {
