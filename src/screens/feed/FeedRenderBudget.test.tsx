@@ -143,8 +143,6 @@ beforeEach(() => {
   pinRandom(0.99);
 });
 
-afterEach(() => jest.useRealTimers());
-
 test.each(['Лайк', 'Пропустить', 'Мегалайк'])(
   '"%s" redraws the feed and nothing of the other tabs or the frame',
   async (action) => {

@@ -56,8 +56,6 @@ beforeEach(() => {
   pinRandom(0.99);
 });
 
-afterEach(() => jest.useRealTimers());
-
 describe('demo mode', () => {
   test('the first visit of the day grants the daily megalikes and seeds the monthly count', async () => {
     renderFeed();
