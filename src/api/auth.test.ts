@@ -170,7 +170,6 @@ describe('demo form (no service)', () => {
     pointApiAt('');
     fake = installFakeService();
   });
-  afterEach(() => jest.useRealTimers());
 
   test.each<[string, () => Promise<unknown>, number]>([
     ['requestPhoneCode', () => requestPhoneCode('89123456789'), 500],

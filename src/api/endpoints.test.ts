@@ -483,7 +483,6 @@ describe('without a service nothing is sent', () => {
     pointApiAt('');
     fake = answerEveryRequest({});
   });
-  afterEach(() => jest.useRealTimers());
 
   test.each(cases)('$name', async ({ call }) => {
     const pending = call();

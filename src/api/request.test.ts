@@ -116,7 +116,6 @@ describe('the time limit', () => {
     pointApiAt();
     jest.useFakeTimers();
   });
-  afterEach(() => jest.useRealTimers());
 
   test.each([
     ['answer', NEVER],

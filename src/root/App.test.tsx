@@ -23,11 +23,6 @@ import {
 } from './NavigationRoot';
 import { startupErrorMessage } from './restoreStores';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // A screen that can be told to fail while drawing; every other screen is the real one.
 let mockOnboardingFailure: unknown = null;
 jest.mock('@/screens/auth/OnboardingScreen', () => {

@@ -138,6 +138,11 @@ describe('feed ring', () => {
 });
 
 describe('megalike ledger', () => {
+  /** A visit at this moment: of the feed (which grants), or of the profile screen (`false`). */
+  const visit = (at: number, onFeed?: boolean) => {
+    pinClock(at);
+    useAppStore.getState().ensureFeedBonuses(onFeed);
+  };
   const ledger = () => {
     const s = useAppStore.getState();
     return {
@@ -150,8 +155,7 @@ describe('megalike ledger', () => {
   };
 
   test('the first demo feed visit grants 10 and seeds 8 received megalikes', () => {
-    pinClock(FEB_1_0600_LOCAL);
-    useAppStore.getState().ensureFeedBonuses();
+    visit(FEB_1_0600_LOCAL);
     expect(ledger()).toEqual({
       balance: 20,
       day: '2025-02-01',
@@ -162,42 +166,33 @@ describe('megalike ledger', () => {
   });
 
   test('a second visit on the same local day grants nothing, though the UTC day changed', () => {
-    pinClock(FEB_1_0600_LOCAL);
-    useAppStore.getState().ensureFeedBonuses();
-    pinClock(FEB_1_1200_LOCAL);
-    useAppStore.getState().ensureFeedBonuses();
+    visit(FEB_1_0600_LOCAL);
+    visit(FEB_1_1200_LOCAL);
     expect(ledger().balance).toBe(20);
   });
 
   test('the first visit on the next local day adds 10, though the UTC day is the same', () => {
-    pinClock(FEB_1_1200_LOCAL);
-    useAppStore.getState().ensureFeedBonuses();
-    pinClock(FEB_2_0100_LOCAL);
-    useAppStore.getState().ensureFeedBonuses();
+    visit(FEB_1_1200_LOCAL);
+    visit(FEB_2_0100_LOCAL);
     expect(ledger()).toMatchObject({ balance: 30, day: '2025-02-02', received: 8 });
   });
 
   test('the grant adds to any balance and does not make up missed days', () => {
     useAppStore.setState({ megaLikeBalance: 3, lastMegaDailyGrantDayKey: '2024-12-01' });
-    pinClock(FEB_1_0600_LOCAL);
-    useAppStore.getState().ensureFeedBonuses();
+    visit(FEB_1_0600_LOCAL);
     expect(ledger().balance).toBe(13);
   });
 
   test('a clock set back to an earlier day grants again', () => {
-    pinClock(FEB_2_0100_LOCAL);
-    useAppStore.getState().ensureFeedBonuses();
-    pinClock(FEB_1_0600_LOCAL);
-    useAppStore.getState().ensureFeedBonuses();
+    visit(FEB_2_0100_LOCAL);
+    visit(FEB_1_0600_LOCAL);
     expect(ledger()).toMatchObject({ balance: 30, day: '2025-02-01' });
   });
 
   test('the first visit of a new local month clears the signs and counter and grants', () => {
-    pinClock(FEB_2_0100_LOCAL);
-    useAppStore.getState().ensureFeedBonuses();
+    visit(FEB_2_0100_LOCAL);
     useAppStore.getState().recordIncomingMegaLike();
-    pinClock(MAR_1_0500_LOCAL);
-    useAppStore.getState().ensureFeedBonuses();
+    visit(MAR_1_0500_LOCAL);
     expect(ledger()).toEqual({
       balance: 30,
       day: '2025-03-01',
@@ -208,10 +203,8 @@ describe('megalike ledger', () => {
   });
 
   test('the profile screen in a new month resets the counter but grants nothing', () => {
-    pinClock(FEB_1_0600_LOCAL);
-    useAppStore.getState().ensureFeedBonuses();
-    pinClock(MAR_1_2000_LOCAL);
-    useAppStore.getState().ensureFeedBonuses(false);
+    visit(FEB_1_0600_LOCAL);
+    visit(MAR_1_2000_LOCAL, false);
     expect(ledger()).toEqual({
       balance: 20,
       day: '2025-02-01',
@@ -222,8 +215,7 @@ describe('megalike ledger', () => {
   });
 
   test('without a month key the profile screen still seeds the monthly counter', () => {
-    pinClock(FEB_1_0600_LOCAL);
-    useAppStore.getState().ensureFeedBonuses(false);
+    visit(FEB_1_0600_LOCAL, false);
     expect(ledger()).toEqual({
       balance: 10,
       day: '',
@@ -234,8 +226,7 @@ describe('megalike ledger', () => {
   });
 
   test('after resetDemoData the next visit grants and seeds again', () => {
-    pinClock(FEB_1_0600_LOCAL);
-    useAppStore.getState().ensureFeedBonuses();
+    visit(FEB_1_0600_LOCAL);
     useAppStore.getState().resetDemoData();
     useAppStore.getState().ensureFeedBonuses();
     expect(ledger()).toMatchObject({ balance: 20, received: 8 });

@@ -139,7 +139,6 @@ describe('another tab writes the app document', () => {
 describe('another tab writes while this tab waits for its next frame', () => {
   // Frames are held back; setImmediate stays real, to let the storage's promises settle.
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-  afterEach(() => jest.useRealTimers());
 
   const otherTabLikesTwice = () => otherTabWritesApp((s) => ({ likesSent: s.likesSent + 2 }));
 

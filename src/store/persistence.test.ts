@@ -470,7 +470,6 @@ describe('coalesced writes', () => {
     jest.mocked(AsyncStorage.setItem).mockClear();
     jest.useFakeTimers();
   });
-  afterEach(() => jest.useRealTimers());
 
   test('changes within one frame make one write, of the newest state', async () => {
     for (let i = 0; i < 30; i += 1) {

@@ -1,5 +1,5 @@
 // The service as tests see it: a stand-in over global.fetch that answers by "METHOD /path" and
-// keeps every request as sent. It is taken down after each test (see afterEachTest.ts).
+// keeps every request as sent. It is taken down between tests (see betweenTests.ts).
 
 /** The base URL tests point the client at (see goOnline). */
 export const FAKE_API_BASE = 'https://api.korvela.test';

@@ -78,6 +78,13 @@ export function renderScreen(Screen: ComponentType<never>, options: RenderScreen
   };
 }
 
+type StackHolder = { getRootState: () => { routes: readonly { name: string }[] } | undefined };
+
+/** The route names of the root stack, bottom first. */
+export function stackNames(navigation: StackHolder): string[] {
+  return (navigation.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
 /** Lets pending promises (service answers, store writes) settle inside act. */
 export async function flushAsync(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {

@@ -1,5 +1,5 @@
 // The platform seams tests pin: the clock, the dice, the share sheet and the link opener. Each is
-// put back after each test (see afterEachTest.ts).
+// put back between tests (see betweenTests.ts).
 import { setClockForTests } from '@/platform/clock';
 import { setLinkOpenerForTests } from '@/platform/links';
 import { setRandomForTests } from '@/platform/random';

@@ -1,4 +1,4 @@
-// The two modes a test runs the app in. Both are undone after each test (see afterEachTest.ts):
+// The two modes a test runs the app in. Both are undone between tests (see betweenTests.ts):
 // the API base goes back to the build's and the stores to a first start.
 import { act } from '@testing-library/react-native';
 

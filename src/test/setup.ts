@@ -7,3 +7,9 @@ jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreMock'));
 
 // expo-video's native player cannot load in jest.
 jest.mock('expo-video', () => jest.requireActual('./expoVideoMock'));
+
+// Screens measure the safe area; jest has no window to measure, so every test gets fixed insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -15,11 +15,6 @@ import { AppNavigator } from './AppNavigator';
 import { pickRootRoute, type GateFlags } from './gate';
 import type { RootStackParamList } from './types';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function renderNavigator() {

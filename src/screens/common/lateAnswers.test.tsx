@@ -13,7 +13,7 @@ import { createInitialProfile } from '@/store/profile';
 import { currentDialog } from '@/test/dialogs';
 import { roomProfileRow, roomStatusBody } from '@/test/factories';
 import { held, installFakeService, type Answer, type Routes } from '@/test/fakeService';
-import { flushAsync, renderScreen } from '@/test/render';
+import { flushAsync, renderScreen, stackNames } from '@/test/render';
 import { goOnline } from '@/test/session';
 
 const SERVER_PROFILE = {
@@ -119,10 +119,6 @@ function serve(c: Case) {
   return { sent: () => service.sent(c.held), release: () => answer.release(c.answer) };
 }
 
-const rootRoutes = (navigation: {
-  getRootState: () => { routes: { name: string }[] } | undefined;
-}) => (navigation.getRootState()?.routes ?? []).map((r) => r.name);
-
 describe.each(['the account changed', 'the screen was left'] as const)(
   'an answer that arrives after %s',
   (what) => {
@@ -149,7 +145,7 @@ describe.each(['the account changed', 'the screen was left'] as const)(
       await flushAsync();
       expect(service.sent()).toHaveLength(1);
       expect(currentDialog()).toBeNull();
-      const routesBefore = rootRoutes(view.navigation);
+      const routesBefore = stackNames(view.navigation);
       if (what === 'the account changed') {
         act(() => {
           useAuthStore.getState().signOut();
@@ -163,7 +159,7 @@ describe.each(['the account changed', 'the screen was left'] as const)(
       await flushAsync();
       expect(JSON.stringify(useAppStore.getState())).toBe(before);
       expect(currentDialog()).toBeNull();
-      if (what === 'the account changed') expect(rootRoutes(view.navigation)).toEqual(routesBefore);
+      if (what === 'the account changed') expect(stackNames(view.navigation)).toEqual(routesBefore);
     });
   },
 );

@@ -63,10 +63,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 describe('the face', () => {
   test('full: name and age, city, distance, chip, hint, about and the three decorations', () => {
     render(<FeedCardFace candidate={makeCandidate()} myGoals={['chatting', 'flirt']} />);

@@ -15,11 +15,6 @@ import { FeedFiltersScreen } from './FeedFiltersScreen';
 import { FeedScreen } from './FeedScreen';
 import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const Stack = createNativeStackNavigator<FeedStackParamList>();
 const navigation = createNavigationContainerRef<FeedStackParamList>();
 

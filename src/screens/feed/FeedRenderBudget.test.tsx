@@ -20,11 +20,6 @@ import type * as StackModule from './FeedCardStack';
 import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
 import { startDrag } from './swipeTesting';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 // Every screen outside the feed is a counting stand-in.
 jest.mock('@/screens/social/MatchesScreen', () =>
   jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('MatchesScreen'),
@@ -142,8 +137,6 @@ beforeEach(() => {
   // No demo match, no alert: a plain like.
   pinRandom(0.99);
 });
-
-afterEach(() => jest.useRealTimers());
 
 test.each(['Лайк', 'Пропустить', 'Мегалайк'])(
   '"%s" redraws the feed and nothing of the other tabs or the frame',

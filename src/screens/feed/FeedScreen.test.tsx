@@ -24,11 +24,6 @@ import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
 import { FLY_OUT_MS } from './swipe';
 import { drag } from './swipeTesting';
 
-jest.mock(
-  'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
-);
-
 const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
 const OTHER_ROUTES = ['FeedFilters', 'Profile'];
 
@@ -55,8 +50,6 @@ beforeEach(() => {
   pinClock(NOW);
   pinRandom(0.99);
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('demo mode', () => {
   test('the first visit of the day grants the daily megalikes and seeds the monthly count', async () => {

@@ -50,10 +50,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 test('the card follows the finger sideways, tilts and shows the stamp, without redrawing the face', () => {
   const { card } = renderCard();
   const gesture = startDrag(card, 20, 5);

@@ -233,10 +233,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
 test.each(FIXED)('%s', (_case, plans, sides) => {
   expect(play(plans)).toEqual(sides);
 });

@@ -1,5 +1,6 @@
 // Runs in every test file (jest setupFilesAfterEnv): each test starts from a first start of the
-// app whatever the test before it left behind, so tests never restore by hand.
+// app whatever the test before it left behind (real timers, no fake service, the build's API
+// base, real seams, no dialogs, empty restored stores), so tests never restore by hand.
 //
 // The reset runs before each test rather than after it, so it comes after the test file's own
 // afterEach hooks (which put back its spies and timers), never in the middle of them. Its modules
@@ -41,6 +42,7 @@ function loadKit(): Kit {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(async () => {
+  jest.useRealTimers();
   kit ??= loadKit();
   kit.removeFakeService();
   kit.restoreApiBase();
