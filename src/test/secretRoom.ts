@@ -2,8 +2,7 @@
 // the stack the screen ends up in.
 import type { ComponentType } from 'react';
 
-import { renderScreen, type RenderScreenOptions } from './render';
-import { stackNames } from './stack';
+import { renderScreen, stackNames, type RenderScreenOptions } from './render';
 
 /** The room's routes on the fake service ("METHOD /path"). */
 export const ROOM = {

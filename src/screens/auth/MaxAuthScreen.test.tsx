@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAuthStore } from '@/store/authStore';
 import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
 import { FAKE_API_BASE } from '@/test/fakeService';
-import { renderScreen } from '@/test/render';
+import { renderScreen, stackNames } from '@/test/render';
 import { pointApiAt } from '@/test/session';
-import { stackNames } from '@/test/stack';
 
 import { MAX_DEMO_TEXT, MAX_ONLINE_TEXT, MaxAuthScreen } from './MaxAuthScreen';
 
