@@ -6,10 +6,11 @@ import { PRESSED_OPACITY, radii, spacing, typeScale } from './tokens';
 import { toggleKeyProps } from './toggleKeys';
 
 /**
- * How a chip is announced: one of a group (`radio`), a switch of its own (`checkbox`), or a plain
- * button that shows whether it is the chosen one (`button`).
+ * How a chip is announced: one of a group (`radio`), a choice of its own (`checkbox`), a setting
+ * that is on or off (`switch`), or a plain button that shows whether it is the chosen one
+ * (`button`).
  */
-export type ChipRole = 'radio' | 'checkbox' | 'button';
+export type ChipRole = 'radio' | 'checkbox' | 'switch' | 'button';
 
 /** One choice: the value it stands for (of any type) and the text on its chip. */
 export type ChipOption<V = string> = { value: V; label: string };
