@@ -106,11 +106,19 @@ export function ScreenTitle({
 }
 
 /** The large busy indicator that stands for a page while it loads. */
-export function ScreenLoading({ testID, label = 'Загрузка' }: { testID?: string; label?: string }) {
+export function ScreenLoading({
+  testID,
+  indicatorTestID,
+  label = 'Загрузка',
+}: {
+  testID?: string;
+  indicatorTestID?: string;
+  label?: string;
+}) {
   return (
-    <ScreenGradient style={styles.center}>
+    <ScreenGradient style={styles.center} testID={testID}>
       <ActivityIndicator
-        testID={testID}
+        testID={indicatorTestID}
         size="large"
         color={palette.primary}
         accessibilityLabel={label}

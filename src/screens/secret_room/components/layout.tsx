@@ -28,7 +28,7 @@ export const LOADING_TEST_ID = 'secret-room-loading';
 
 /** The large busy indicator that stands for a screen while it loads. */
 export function RoomLoading() {
-  return <ScreenLoading testID={LOADING_TEST_ID} />;
+  return <ScreenLoading indicatorTestID={LOADING_TEST_ID} />;
 }
 
 /** The room's pages are the app's pages. */
