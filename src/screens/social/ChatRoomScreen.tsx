@@ -10,6 +10,7 @@ import { NO_NETWORK_TEXT, useBusy, useSessionToken, useSessionScope } from '@/sc
 import { useAppStore } from '@/store/appStore';
 import type { ChatMessage } from '@/store/types';
 import {
+  DISABLED_OPACITY,
   PRESSED_OPACITY,
   ReportDialog,
   ScreenGradient,
@@ -36,7 +37,6 @@ type RoomRoute = RouteProp<Record<string, ChatRoomParams | undefined>, string>;
 type SendOutcome = { ok: true } | { ok: false; error: string; blocked: boolean };
 
 const EMPTY_MESSAGES: readonly ChatMessage[] = [];
-const SEND_DISABLED_OPACITY = 0.5;
 const SEND_BUTTON_SIZE = 46;
 
 async function sendToService(
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     color: palette.text,
     fontSize: typeScale.body,
   },
-  inputLocked: { opacity: 0.6 },
+  inputLocked: { opacity: DISABLED_OPACITY },
   sendButton: {
     width: SEND_BUTTON_SIZE,
     height: SEND_BUTTON_SIZE,
@@ -259,6 +259,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.primary,
   },
-  sendDimmed: { opacity: SEND_DISABLED_OPACITY },
+  sendDimmed: { opacity: DISABLED_OPACITY },
   sendText: { color: palette.textOnPrimary, fontSize: typeScale.headline, fontWeight: '700' },
 });
