@@ -33,7 +33,10 @@ export type ScreenProps = {
   readingLabel?: string;
   /** The narrower column of the sign-in pages. */
   wide?: boolean;
-  /** Over the page's paddings: alignment, other paddings, gaps. */
+  /**
+   * Over the page's layout: alignment, gaps, other paddings. The page sets `paddingTop`,
+   * `paddingBottom` and `paddingHorizontal`, so other paddings are given side by side too.
+   */
   contentStyle?: StyleProp<ViewStyle>;
   /** How a drag dismisses the keyboard (forms pass `FORM_KEYBOARD_DISMISS_MODE`). */
   keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];

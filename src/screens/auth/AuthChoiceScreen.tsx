@@ -74,7 +74,11 @@ export function AuthChoiceScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { justifyContent: 'space-between', paddingVertical: spacing.pageWide },
+  content: {
+    justifyContent: 'space-between',
+    paddingTop: spacing.pageWide,
+    paddingBottom: spacing.pageWide,
+  },
   top: { paddingTop: spacing.sm },
   tagline: { ...textStyles.lead, lineHeight: 24, marginTop: spacing.lg },
   block: { marginTop: 32 },

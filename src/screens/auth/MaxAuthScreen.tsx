@@ -47,7 +47,11 @@ export function MaxAuthScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { justifyContent: 'center', paddingVertical: spacing.pageWide },
+  content: {
+    justifyContent: 'center',
+    paddingTop: spacing.pageWide,
+    paddingBottom: spacing.pageWide,
+  },
   title: { textAlign: 'center' },
   text: { ...textStyles.lead, textAlign: 'center', marginBottom: 28 },
 });

@@ -332,14 +332,20 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
   },
   tileLabel: { color: palette.muted, fontSize: typeScale.micro, lineHeight: 13 },
+  // A fixed line: the feed's height is budgeted (see cardSize.ts).
   tileValue: {
     color: palette.text,
     fontSize: typeScale.subheading,
+    lineHeight: 20,
     fontWeight: '800',
     marginTop: spacing.xxs,
   },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  emptyContent: { justifyContent: 'center', paddingVertical: spacing.pageWide },
+  emptyContent: {
+    justifyContent: 'center',
+    paddingTop: spacing.pageWide,
+    paddingBottom: spacing.pageWide,
+  },
   emptyCard: { padding: spacing.xl, marginBottom: spacing.xl },
   emptyTitle: { ...textStyles.headline, marginBottom: spacing.sm },
   emptyText: { ...textStyles.body, color: palette.muted },
