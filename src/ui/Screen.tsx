@@ -99,10 +99,7 @@ export function ScreenTitle({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text
-      style={[large ? textStyles.display : textStyles.title, styles.title, style]}
-      accessibilityRole="header"
-    >
+    <Text style={[large ? styles.large : styles.title, style]} accessibilityRole="header">
       {children}
     </Text>
   );
@@ -140,10 +137,11 @@ export const screenText = StyleSheet.create({
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
-  page: { flexGrow: 1, paddingTop: spacing.xl, paddingBottom: 28 },
+  page: { flexGrow: 1, paddingTop: spacing.xl, paddingBottom: 32 },
   side: { paddingHorizontal: spacing.page },
   sideWide: { paddingHorizontal: spacing.pageWide },
-  title: { marginBottom: spacing.md },
+  title: { ...textStyles.title, marginBottom: spacing.md },
+  large: { ...textStyles.display, marginBottom: spacing.sm },
   footer: {
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,

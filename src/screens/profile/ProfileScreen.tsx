@@ -156,7 +156,7 @@ export function ProfileScreen() {
   const entries = profileEntries(userCohort, canSwitchToAdult, menuLinks);
 
   return (
-    <Screen contentStyle={styles.content}>
+    <Screen>
       <ScreenTitle large style={styles.title}>
         {PROFILE_TEXTS.title}
       </ScreenTitle>
@@ -214,7 +214,6 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
   title: { marginBottom: 0 },
   subtitle: {
     color: palette.muted,

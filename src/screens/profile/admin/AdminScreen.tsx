@@ -14,7 +14,7 @@ import {
   palette,
   showAlert,
   spacing,
-  textStyles,
+  screenText,
 } from '@/ui';
 
 import {
@@ -106,11 +106,9 @@ export function AdminScreen() {
   };
 
   return (
-    <Screen contentStyle={styles.content}>
-      <ScreenTitle large style={styles.title}>
-        Админ-панель
-      </ScreenTitle>
-      <Text style={styles.subtitle}>
+    <Screen>
+      <ScreenTitle large>Админ-панель</ScreenTitle>
+      <Text style={screenText.body}>
         Очередь модерации: жалобы из ленты и обращения в поддержку.
       </Text>
 
@@ -231,9 +229,6 @@ export function AdminScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  title: { marginBottom: 6 },
-  subtitle: { ...textStyles.body, marginBottom: spacing.ml },
   bonusRow: {
     flexDirection: 'row',
     alignItems: 'center',

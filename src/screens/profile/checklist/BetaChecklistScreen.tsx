@@ -12,6 +12,7 @@ import {
   ScreenTitle,
   showAlert,
   spacing,
+  screenText,
   textStyles,
 } from '@/ui';
 
@@ -53,11 +54,9 @@ export function BetaChecklistScreen() {
   };
 
   return (
-    <Screen contentStyle={styles.content}>
-      <ScreenTitle large style={styles.title}>
-        Бета чеклист
-      </ScreenTitle>
-      <Text style={styles.subtitle}>Отмечай сценарии после проверки на реальном телефоне.</Text>
+    <Screen>
+      <ScreenTitle large>Бета чеклист</ScreenTitle>
+      <Text style={screenText.body}>Отмечай сценарии после проверки на реальном телефоне.</Text>
 
       <ChecklistProgressCard progress={progress} />
       <ChecklistFilterChip onlyOpen={onlyOpen} onPress={() => setOnlyOpen((on) => !on)} />
@@ -92,9 +91,6 @@ export function BetaChecklistScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  title: { marginBottom: 6 },
-  subtitle: { ...textStyles.body, marginBottom: spacing.ml },
   section: { marginTop: spacing.ml },
   groupTitle: { ...textStyles.section, marginBottom: spacing.sm },
   allDone: textStyles.muted,

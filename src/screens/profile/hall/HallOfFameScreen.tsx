@@ -148,10 +148,8 @@ export function HallOfFameScreen() {
   const intro = menu?.intro ?? HALL_BUILTIN_INTRO;
 
   return (
-    <Screen contentStyle={styles.content}>
-      <ScreenTitle large style={styles.title}>
-        {HALL_TEXTS.title}
-      </ScreenTitle>
+    <Screen>
+      <ScreenTitle large>{HALL_TEXTS.title}</ScreenTitle>
       <Text style={styles.intro}>{intro}</Text>
 
       {menuLoading || menu === null ? (
@@ -208,8 +206,6 @@ export function HallOfFameScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  title: { marginBottom: spacing.sm2 },
   intro: { ...screenText.body, marginBottom: spacing.lg },
   spinner: { marginVertical: spacing.xl },
   menu: { gap: spacing.sm, marginBottom: spacing.md },

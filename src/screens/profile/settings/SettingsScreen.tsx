@@ -87,10 +87,8 @@ export function SettingsScreen() {
   };
 
   return (
-    <Screen contentStyle={styles.content}>
-      <ScreenTitle large style={styles.title}>
-        {SETTINGS_TEXTS.title}
-      </ScreenTitle>
+    <Screen>
+      <ScreenTitle large>{SETTINGS_TEXTS.title}</ScreenTitle>
       <Text style={styles.mode}>{settingsModeText(online, getApiBase())}</Text>
       <Card size="compact" style={styles.card}>
         <Text style={styles.cardLabel}>{SETTINGS_TEXTS.versionLabel}</Text>
@@ -142,8 +140,6 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  title: { marginBottom: spacing.sm },
   mode: { ...textStyles.muted, marginBottom: spacing.ml },
   card: { marginBottom: spacing.sm },
   cardLabel: { color: palette.muted, fontSize: typeScale.small },

@@ -22,6 +22,7 @@ import {
   palette,
   showAlert,
   spacing,
+  screenText,
   textStyles,
   typeScale,
 } from '@/ui';
@@ -114,11 +115,11 @@ export function SupportScreen() {
   const tickets = shownTickets(online, serverTickets, supportTickets);
 
   return (
-    <Screen contentStyle={styles.content} keyboardDismissMode="on-drag">
-      <ScreenTitle large style={styles.title}>
-        {SUPPORT_TEXTS.title}
-      </ScreenTitle>
-      <Text style={styles.lead}>{online ? SUPPORT_TEXTS.leadOnline : SUPPORT_TEXTS.leadDemo}</Text>
+    <Screen keyboardDismissMode="on-drag">
+      <ScreenTitle large>{SUPPORT_TEXTS.title}</ScreenTitle>
+      <Text style={screenText.body}>
+        {online ? SUPPORT_TEXTS.leadOnline : SUPPORT_TEXTS.leadDemo}
+      </Text>
 
       <Card size="compact" style={styles.card}>
         <TextField
@@ -171,9 +172,6 @@ export function SupportScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  title: { marginBottom: spacing.sm },
-  lead: { ...textStyles.body, marginBottom: spacing.ml },
   card: { marginBottom: spacing.ml },
   // On the card the usual field border would disappear; a stronger one keeps the box visible.
   input: { borderColor: palette.borderStrong },
