@@ -242,7 +242,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: 8,
     paddingHorizontal: 10,
-    paddingVertical: 3,
+    // The link's own line is 20 high; with this the pill stays as tall as the card budgets.
+    paddingVertical: 1,
     borderRadius: radii.pill,
     backgroundColor: palette.background,
   },
