@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { cardStyles } from './Card';
 import { palette } from './palette';
 import { radii, spacing } from './tokens';
 
@@ -101,13 +102,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: palette.heroOverlay },
   backdropDialog: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   backdropSheet: { justifyContent: 'flex-end' },
-  card: {
-    width: '100%',
-    backgroundColor: palette.card,
-    borderWidth: 1,
-    borderColor: palette.border,
-    overflow: 'hidden',
-  },
+  card: { ...cardStyles.card, width: '100%', overflow: 'hidden' },
   dialog: { maxWidth: CARD_MAX_WIDTH, borderRadius: radii.card },
   sheet: {
     maxWidth: SHEET_MAX_WIDTH,
