@@ -3,6 +3,8 @@ import Constants from 'expo-constants';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { radii, typeScale } from '@/ui';
+
 import { versionLabel } from './versionLabel';
 
 const EDGE_RIGHT = 10;
@@ -49,11 +51,11 @@ const styles = StyleSheet.create({
     elevation: TOP_OF_EVERYTHING,
     paddingHorizontal: 7,
     paddingVertical: 3,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     backgroundColor: 'rgba(0,0,0,0.7)',
   },
   text: {
-    fontSize: 11,
+    fontSize: typeScale.micro,
     fontWeight: '600',
     color: '#ffffff',
   },

@@ -1,15 +1,10 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/ui';
-import { palette } from '@/ui/palette';
+import { PrimaryButton, ScreenGradient, ScreenLoading, palette, spacing, textStyles } from '@/ui';
 
 /** Shown while the persisted stores are being restored. */
 export function BootScreen() {
-  return (
-    <View style={styles.screen} testID="boot-screen">
-      <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Загрузка" />
-    </View>
-  );
+  return <ScreenLoading testID="boot-screen" />;
 }
 
 export type FailureAction = {
@@ -32,7 +27,8 @@ export function FailureScreen({
   action?: FailureAction;
 }) {
   return (
-    <View style={styles.screen}>
+    // No safe-area provider may be mounted when this shows: it uses nothing that needs one.
+    <ScreenGradient style={styles.screen}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -47,33 +43,13 @@ export function FailureScreen({
           {action.note ? <Text style={styles.message}>{action.note}</Text> : null}
         </View>
       ) : null}
-    </View>
+    </ScreenGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: palette.background,
-  },
-  title: {
-    fontSize: 24,
-    fontWeight: '700',
-    color: palette.text,
-    marginBottom: 12,
-    textAlign: 'center',
-  },
-  action: {
-    alignSelf: 'stretch',
-    marginTop: 24,
-  },
-  message: {
-    fontSize: 15,
-    lineHeight: 21,
-    color: palette.muted,
-    textAlign: 'center',
-  },
+  screen: { alignItems: 'center', justifyContent: 'center', padding: spacing.pageWide },
+  title: { ...textStyles.title, marginBottom: spacing.md, textAlign: 'center' },
+  action: { alignSelf: 'stretch', marginTop: spacing.xxl },
+  message: { ...textStyles.body, color: palette.muted, textAlign: 'center' },
 });

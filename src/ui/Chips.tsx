@@ -2,17 +2,29 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './palette';
+import { PRESSED_OPACITY, radii, spacing, typeScale } from './tokens';
 import { toggleKeyProps } from './toggleKeys';
 
-const PRESSED_OPACITY = 0.85;
+/**
+ * How a chip is announced: one of a group (`radio`), a choice of its own (`checkbox`), a setting
+ * that is on or off (`switch`), or a plain button that shows whether it is the chosen one
+ * (`button`).
+ */
+export type ChipRole = 'radio' | 'checkbox' | 'switch' | 'button';
+
+/** One choice: the value it stands for (of any type) and the text on its chip. */
+export type ChipOption<V = string> = { value: V; label: string };
 
 /**
- * How a chip is announced: one of a group (`radio`), a switch of its own (`checkbox`), or a plain
- * button that shows whether it is the chosen one (`button`).
+ * The type a chosen value is checked against: string options take any string (a stored value no
+ * option has chooses nothing), number options any number; other values their own type.
  */
-export type ChipRole = 'radio' | 'checkbox' | 'button';
+type Chosen<V> = V extends string ? string : V extends number ? number : V;
 
-export type ChipOption<V extends string> = { value: V; label: string };
+/** Values turn into React keys; options of one row have distinct values. */
+function optionKey(value: unknown): string {
+  return typeof value === 'string' ? value : String(JSON.stringify(value));
+}
 
 export type ChipProps = {
   label: string;
@@ -79,7 +91,7 @@ export function ChipRow({
 }
 
 /** One choice of several; a chosen chip stays chosen until another one is tapped. */
-export function SingleChoiceChips<V extends string>({
+export function SingleChoiceChips<V>({
   label,
   options,
   value,
@@ -88,7 +100,7 @@ export function SingleChoiceChips<V extends string>({
 }: {
   label: string;
   options: readonly ChipOption<V>[];
-  value: string;
+  value: NoInfer<Chosen<V>>;
   onChange: (value: V) => void;
   compact?: boolean;
 }) {
@@ -96,11 +108,11 @@ export function SingleChoiceChips<V extends string>({
     <ChipRow label={label} radioGroup compact={compact}>
       {options.map((option) => (
         <Chip
-          key={option.value}
+          key={optionKey(option.value)}
           label={option.label}
           role="radio"
           compact={compact}
-          selected={option.value === value}
+          selected={Object.is(option.value, value)}
           onPress={() => onChange(option.value)}
         />
       ))}
@@ -109,7 +121,7 @@ export function SingleChoiceChips<V extends string>({
 }
 
 /** Several chips that each switch on and off. */
-export function MultiChoiceChips<V extends string>({
+export function MultiChoiceChips<V>({
   label,
   options,
   values,
@@ -117,17 +129,17 @@ export function MultiChoiceChips<V extends string>({
 }: {
   label: string;
   options: readonly ChipOption<V>[];
-  values: readonly string[];
+  values: readonly NoInfer<Chosen<V>>[];
   onToggle: (value: V) => void;
 }) {
   return (
     <ChipRow label={label}>
       {options.map((option) => (
         <Chip
-          key={option.value}
+          key={optionKey(option.value)}
           label={option.label}
           role="checkbox"
-          selected={values.includes(option.value)}
+          selected={values.some((chosen) => Object.is(chosen, option.value))}
           onPress={() => onToggle(option.value)}
         />
       ))}
@@ -136,20 +148,20 @@ export function MultiChoiceChips<V extends string>({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
-  rowCompact: { marginBottom: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
+  rowCompact: { marginBottom: spacing.sm2 },
   chip: {
-    borderRadius: 999,
+    borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.card,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 9,
   },
-  chipCompact: { paddingHorizontal: 14, paddingVertical: 8 },
+  chipCompact: { paddingHorizontal: spacing.ml, paddingVertical: spacing.sm },
   chipSelected: { borderColor: palette.primary, backgroundColor: palette.primaryTint },
-  chipText: { color: palette.textSoft, fontSize: 15, fontWeight: '600' },
-  chipTextCompact: { fontSize: 14 },
+  chipText: { color: palette.textSoft, fontSize: typeScale.body, fontWeight: '600' },
+  chipTextCompact: { fontSize: typeScale.label },
   chipTextSelected: { color: palette.primary, fontWeight: '700' },
   pressed: { opacity: PRESSED_OPACITY },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from './palette';
+import { PRESSED_OPACITY, glyphSize } from './tokens';
 
 export const CIRCLE_ACTION_VARIANTS = ['neutral', 'danger', 'accent'] as const;
 export type CircleActionVariant = (typeof CIRCLE_ACTION_VARIANTS)[number];
@@ -16,8 +17,7 @@ export type CircleActionButtonProps = {
 
 const DIAMETER = 62;
 const BORDER_WIDTH = 2;
-const EMOJI_SIZE = 26;
-const PRESSED_OPACITY = 0.85;
+const EMOJI_SIZE = glyphSize.action;
 
 /** The border colour of a variant; anything unknown is drawn as "neutral". */
 export function circleActionBorder(variant: string | undefined): string {

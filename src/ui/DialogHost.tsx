@@ -1,23 +1,15 @@
 import { useEffect } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIALOG_TEST_ID } from './dialogTestIds';
 import { answerDialog, dismissDialog, useDialogStore, type AlertButton } from './dialogs';
+import { ModalCard } from './ModalCard';
 import { palette } from './palette';
+import { textStyles } from './textStyles';
+import { PRESSED_OPACITY, radii, spacing, typeScale } from './tokens';
 
 export { DIALOG_TEST_ID };
 
-const CARD_MAX_WIDTH = 400;
-const CARD_MAX_HEIGHT_SHARE = 0.85;
-const PRESSED_OPACITY = 0.85;
 // `danger` is too light for text on white; this darker red keeps the label readable.
 const DESTRUCTIVE_TEXT = '#b42318';
 // `primary` on the `primaryTint` fill reads at 4.4:1, under the 4.5:1 that text needs; this deeper
@@ -38,7 +30,6 @@ export function isDialogHostMounted(): boolean {
 export function DialogHost() {
   const open = useDialogStore((state) => state.queue[0] ?? null);
   const shown = useDialogStore((state) => state.lastShown);
-  const { height } = useWindowDimensions();
 
   useEffect(() => {
     mountedHosts += 1;
@@ -51,49 +42,39 @@ export function DialogHost() {
   const hasMessage = dialog?.message !== undefined && dialog.message !== '';
 
   return (
-    <Modal
+    <ModalCard
       visible={open !== null}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
       onRequestClose={() => {
         if (open !== null) dismissDialog(open.id);
       }}
-      aria-label={dialog?.title}
+      label={dialog?.title}
+      // A new dialog gets new buttons: a tap aimed at the one that just closed must not land on
+      // the next one through a reused button.
+      contentKey={dialog?.id}
+      cardTestID={DIALOG_TEST_ID}
+      cardRole="alert"
     >
       {dialog !== null ? (
-        <View style={styles.backdrop}>
-          <View
-            // A new dialog gets new buttons: a tap aimed at the one that just closed must not
-            // land on the next one through a reused button.
-            key={dialog.id}
-            testID={DIALOG_TEST_ID}
-            accessibilityRole="alert"
-            accessibilityViewIsModal
-            style={[styles.card, { maxHeight: height * CARD_MAX_HEIGHT_SHARE }]}
-          >
-            <ScrollView contentContainerStyle={styles.content} bounces={false}>
-              {dialog.title !== '' ? (
-                <Text style={styles.title} accessibilityRole="header">
-                  {dialog.title}
-                </Text>
-              ) : null}
-              {hasMessage ? <Text style={styles.message}>{dialog.message}</Text> : null}
-              <View style={styles.buttons}>
-                {dialog.buttons.map((button, index) => (
-                  <DialogButton
-                    // Texts may repeat; the position is what identifies a button here.
-                    key={index}
-                    button={button}
-                    onPress={() => answerDialog(dialog.id, index)}
-                  />
-                ))}
-              </View>
-            </ScrollView>
+        <>
+          {dialog.title !== '' ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {dialog.title}
+            </Text>
+          ) : null}
+          {hasMessage ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <DialogButton
+                // Texts may repeat; the position is what identifies a button here.
+                key={index}
+                button={button}
+                onPress={() => answerDialog(dialog.id, index)}
+              />
+            ))}
           </View>
-        </View>
+        </>
       ) : null}
-    </Modal>
+    </ModalCard>
   );
 }
 
@@ -125,31 +106,14 @@ function DialogButton({ button, onPress }: { button: AlertButton; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: palette.heroOverlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH,
-    backgroundColor: palette.card,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: palette.border,
-    overflow: 'hidden',
-  },
-  content: { padding: 20 },
-  title: { color: palette.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  message: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginBottom: 4 },
-  buttons: { marginTop: 12, gap: 8 },
+  title: { ...textStyles.subheading, marginBottom: spacing.sm },
+  message: { ...textStyles.body, marginBottom: spacing.xs },
+  buttons: { marginTop: spacing.md, gap: spacing.sm },
   button: {
     minHeight: 46,
-    borderRadius: 14,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    borderRadius: radii.field,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.primaryTint,
@@ -159,7 +123,12 @@ const styles = StyleSheet.create({
   buttonCancel: { backgroundColor: palette.card },
   buttonDestructive: { backgroundColor: palette.card, borderColor: palette.danger },
   pressed: { opacity: PRESSED_OPACITY },
-  buttonText: { color: DEFAULT_TEXT, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  buttonText: {
+    color: DEFAULT_TEXT,
+    fontSize: typeScale.lead,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   buttonTextCancel: { color: palette.muted, fontWeight: '600' },
   buttonTextDestructive: { color: DESTRUCTIVE_TEXT },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from './palette';
+import { PRESSED_OPACITY, radii, typeScale } from './tokens';
 
 export type GhostButtonProps = {
   title: string;
@@ -11,7 +12,6 @@ export type GhostButtonProps = {
   testID?: string;
 };
 
-const PRESSED_OPACITY = 0.92;
 const BOTTOM_SPACING = 12;
 
 /** The secondary action: a full-width outlined button. It is always active. */
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   root: {
     alignSelf: 'stretch',
     minHeight: 52,
-    borderRadius: 16,
+    borderRadius: radii.button,
     borderWidth: 1,
     borderColor: palette.borderCyan,
     backgroundColor: palette.card,
@@ -54,5 +54,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: PRESSED_OPACITY, backgroundColor: palette.primaryTint },
-  title: { color: palette.cyanText, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  title: {
+    color: palette.cyanText,
+    fontSize: typeScale.lead,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
 });

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BRAND_GRADIENT, palette } from './palette';
+import { DISABLED_OPACITY, PRESSED_OPACITY, radii, typeScale } from './tokens';
 
 export type PrimaryButtonProps = {
   title: string;
@@ -11,10 +12,8 @@ export type PrimaryButtonProps = {
   testID?: string;
 };
 
-const PRESSED_OPACITY = 0.92;
 const PRESSED_SCALE = 0.985;
-const DISABLED_OPACITY = 0.55;
-const CORNER_RADIUS = 16;
+const CORNER_RADIUS = radii.button;
 
 /** The main call to action: a full-width button on the brand gradient. */
 export function PrimaryButton({
@@ -71,7 +70,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { color: palette.textOnPrimary, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  title: {
+    color: palette.textOnPrimary,
+    fontSize: typeScale.lead,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   pressed: { opacity: PRESSED_OPACITY, transform: [{ scale: PRESSED_SCALE }] },
   disabled: { opacity: DISABLED_OPACITY },
 });

@@ -1,7 +1,10 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from './dialogs';
+import { ModalCard } from './ModalCard';
 import { palette } from './palette';
+import { textStyles } from './textStyles';
+import { DISABLED_OPACITY, PRESSED_OPACITY, radii, spacing, typeScale } from './tokens';
 
 /** Every text the report form shows; each place that takes reports brings its own. */
 export type ReportDialogTexts = {
@@ -34,8 +37,6 @@ export type ReportDialogProps = {
   onSubmit: (comment: string) => void;
 };
 
-const PRESSED_OPACITY = 0.85;
-const DISABLED_OPACITY = 0.55;
 const FIELD_MIN_HEIGHT = 110;
 
 function DialogButton({
@@ -98,102 +99,90 @@ export function ReportDialog({
     onSubmit(comment);
   };
   return (
-    <Modal
+    <ModalCard
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
       onRequestClose={() => {
         if (!sending) onCancel();
       }}
-      aria-label={texts.title}
+      label={texts.title}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {texts.title}
-          </Text>
-          {texts.detail !== undefined ? <Text style={styles.detail}>{texts.detail}</Text> : null}
-          <Text style={styles.hint}>{texts.hint}</Text>
-          <TextInput
-            value={text}
-            onChangeText={onChangeText}
-            editable={!sending}
-            multiline
-            maxLength={maxLength}
-            placeholder={texts.placeholder}
-            placeholderTextColor={palette.muted}
-            accessibilityLabel={texts.fieldLabel}
-            textAlignVertical="top"
-            style={[styles.field, sending && styles.fieldLocked]}
+      <>
+        <Text style={styles.title} accessibilityRole="header">
+          {texts.title}
+        </Text>
+        {texts.detail !== undefined ? <Text style={styles.detail}>{texts.detail}</Text> : null}
+        <Text style={styles.hint}>{texts.hint}</Text>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          editable={!sending}
+          multiline
+          maxLength={maxLength}
+          placeholder={texts.placeholder}
+          placeholderTextColor={palette.muted}
+          accessibilityLabel={texts.fieldLabel}
+          textAlignVertical="top"
+          style={[styles.field, sending && styles.fieldLocked]}
+        />
+        <View style={styles.buttons}>
+          <DialogButton
+            title={texts.cancel}
+            label={texts.cancel}
+            onPress={onCancel}
+            disabled={sending}
           />
-          <View style={styles.buttons}>
-            <DialogButton
-              title={texts.cancel}
-              label={texts.cancel}
-              onPress={onCancel}
-              disabled={sending}
-            />
-            <DialogButton
-              title={sending ? texts.sending : texts.submit}
-              label={texts.submit}
-              onPress={submit}
-              disabled={sending}
-              primary
-            />
-          </View>
+          <DialogButton
+            title={sending ? texts.sending : texts.submit}
+            label={texts.submit}
+            onPress={submit}
+            disabled={sending}
+            primary
+          />
         </View>
-      </View>
-    </Modal>
+      </>
+    </ModalCard>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: palette.heroOverlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
+  title: { ...textStyles.subheading, marginBottom: spacing.sm },
+  detail: {
+    color: palette.textSoft,
+    fontSize: typeScale.body,
+    fontWeight: '600',
+    marginBottom: 6,
   },
-  card: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: palette.card,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: palette.border,
-    padding: 20,
-  },
-  title: { color: palette.text, fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  detail: { color: palette.textSoft, fontSize: 15, fontWeight: '600', marginBottom: 6 },
-  hint: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginBottom: 12 },
+  hint: { ...textStyles.body, marginBottom: spacing.md },
   field: {
+    ...textStyles.body,
     minHeight: FIELD_MIN_HEIGHT,
-    borderRadius: 14,
+    borderRadius: radii.field,
     borderWidth: 1,
     borderColor: palette.borderStrong,
     backgroundColor: palette.cardStrong,
-    padding: 12,
+    padding: spacing.md,
     color: palette.text,
-    fontSize: 15,
-    lineHeight: 21,
   },
   fieldLocked: { opacity: DISABLED_OPACITY },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  buttons: { flexDirection: 'row', gap: spacing.sm2, marginTop: spacing.ml },
   button: {
     flex: 1,
     minHeight: 46,
-    borderRadius: 14,
+    borderRadius: radii.field,
     borderWidth: 1,
     borderColor: palette.border,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
   buttonCancel: { backgroundColor: palette.card },
   buttonPrimary: { backgroundColor: palette.primary, borderColor: palette.primary },
-  buttonText: { color: palette.muted, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  buttonText: {
+    color: palette.muted,
+    fontSize: typeScale.lead,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   buttonTextPrimary: { color: palette.textOnPrimary, fontWeight: '700' },
   disabled: { opacity: DISABLED_OPACITY },
   pressed: { opacity: PRESSED_OPACITY },

@@ -9,8 +9,9 @@ import {
 } from 'react-native';
 
 import { palette } from './palette';
+import { textStyles } from './textStyles';
+import { DISABLED_OPACITY, radii, spacing, typeScale } from './tokens';
 
-const LOCKED_OPACITY = 0.55;
 const FIELD_MIN_HEIGHT = 48;
 const MULTILINE_MIN_HEIGHT = 110;
 
@@ -64,19 +65,19 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  spaced: { marginBottom: 14 },
-  label: { color: palette.textSoft, fontSize: 14, fontWeight: '700', marginBottom: 6 },
+  spaced: { marginBottom: spacing.ml },
+  label: { ...textStyles.label, marginBottom: 6 },
   input: {
     minHeight: FIELD_MIN_HEIGHT,
-    borderRadius: 14,
+    borderRadius: radii.field,
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.card,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.md,
     color: palette.text,
-    fontSize: 16,
+    fontSize: typeScale.lead,
   },
   multiline: { minHeight: MULTILINE_MIN_HEIGHT },
-  locked: { opacity: LOCKED_OPACITY },
+  locked: { opacity: DISABLED_OPACITY },
 });

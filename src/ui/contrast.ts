@@ -1,4 +1,6 @@
 // Picks the text colour that reads best on a coloured fill (WCAG relative luminance).
+import { LARGE_TEXT, MIN_CONTRAST } from './tokens';
+
 const LINEAR_THRESHOLD = 0.04045;
 const LUMA = { r: 0.2126, g: 0.7152, b: 0.0722 } as const;
 const FLARE = 0.05;
@@ -24,4 +26,14 @@ export function contrastRatio(a: string, b: string): number {
 /** Of the two candidate text colours, the one with more contrast on `fill`. */
 export function readableTextOn(fill: string, dark: string, light: string): string {
   return contrastRatio(fill, dark) >= contrastRatio(fill, light) ? dark : light;
+}
+
+/** Whether text of this size and weight counts as large text. */
+export function isLargeText(fontSize: number, bold: boolean): boolean {
+  return fontSize >= (bold ? LARGE_TEXT.boldMinSize : LARGE_TEXT.regularMinSize);
+}
+
+/** The contrast text of this size and weight needs against its background. */
+export function minimumContrast(fontSize: number, bold: boolean): number {
+  return isLargeText(fontSize, bold) ? MIN_CONTRAST.largeText : MIN_CONTRAST.text;
 }

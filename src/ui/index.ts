@@ -2,6 +2,29 @@ export { palette, BRAND_GRADIENT, SCREEN_GRADIENT, AVATAR_ACCENTS } from './pale
 export type { PaletteKey, GradientSpec, AvatarAccent } from './palette';
 export { accentFromSeed, initialsFromName } from './avatarText';
 export { ScreenGradient } from './ScreenGradient';
+export { Screen, ScreenLoading, ScreenTitle, screenText } from './Screen';
+export type { ScreenProps } from './Screen';
+export { Card, cardStyles } from './Card';
+export type { CardProps, CardSize } from './Card';
+export { ModalCard } from './ModalCard';
+export type { ModalCardProps } from './ModalCard';
+export { TextLink } from './TextLink';
+export type { TextLinkProps, TextLinkTone } from './TextLink';
+export { SectionTitle } from './SectionTitle';
+export { textStyles } from './textStyles';
+export {
+  typeScale,
+  glyphSize,
+  spacing,
+  radii,
+  PRESSED_OPACITY,
+  DISABLED_OPACITY,
+  MIN_TOUCH_TARGET,
+  LARGE_TEXT,
+  MIN_CONTRAST,
+} from './tokens';
+export type { TypeStep } from './tokens';
+export { isLargeText, minimumContrast } from './contrast';
 export { PrimaryButton } from './PrimaryButton';
 export type { PrimaryButtonProps } from './PrimaryButton';
 export { GhostButton } from './GhostButton';

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '@/ui/palette';
+import { LARGE_TEXT, PRESSED_OPACITY, palette } from '@/ui';
 
 type Props = { title: string; onPress: () => void };
 
 const HIT_SLOP = 8;
-// Bold text from 19 up counts as large text, for which the soft accent on white is legible.
-const TITLE_SIZE = 19;
+// The soft accent on white is legible only as large text: bold at the large-text size.
+const TITLE_SIZE = LARGE_TEXT.boldMinSize;
 
 /** A bold text button for a header's right corner ("Выйти", "Фильтры"). */
 export function HeaderTextButton({ title, onPress }: Props) {
@@ -25,6 +25,6 @@ export function HeaderTextButton({ title, onPress }: Props) {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 8, paddingVertical: 4 },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: PRESSED_OPACITY },
   title: { color: palette.primarySoft, fontWeight: '700', fontSize: TITLE_SIZE },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { glyphSize } from '@/ui';
+
 const UNFOCUSED_OPACITY = 0.42;
 
 /** A tab's emoji, fully opaque on the focused tab and faded on the others. */
@@ -16,5 +18,5 @@ export function TabGlyph({ emoji, focused }: { emoji: string; focused: boolean }
 }
 
 const styles = StyleSheet.create({
-  glyph: { fontSize: 22, lineHeight: 26 },
+  glyph: { fontSize: glyphSize.tab, lineHeight: 26 },
 });

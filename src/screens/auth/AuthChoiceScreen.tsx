@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { BETA_AUTH_CODE, hasApiBase } from '@/api/config';
 import type { AuthStackParamList } from '@/root/navigation/types';
-import { BrandLogo, GhostButton, PrimaryButton, ScreenGradient, palette } from '@/ui';
+import { BrandLogo, Card, GhostButton, PrimaryButton, Screen, spacing, textStyles } from '@/ui';
 
 type AuthRoute = 'MaxAuth' | 'PhoneAuth' | 'EmailAuth';
 type Choice = { title: string; route: AuthRoute };
@@ -40,53 +40,48 @@ export function AuthChoiceScreen() {
   const { hint, choices } = signInChoices(!hasApiBase());
 
   return (
-    <ScreenGradient>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.top}>
-          <BrandLogo width={220} height={56} />
-          <Text style={styles.tagline}>
-            Знакомства без лишнего шума — знакомься, общайся, находи своих людей.
-          </Text>
-        </View>
-        <View style={styles.block}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Вход
-          </Text>
-          <Text style={styles.hint}>{hint}</Text>
-          {choices.map((choice, i) =>
-            i === 0 ? (
-              <PrimaryButton
-                key={choice.route}
-                title={choice.title}
-                onPress={() => navigation.push(choice.route)}
-              />
-            ) : (
-              <GhostButton
-                key={choice.route}
-                title={choice.title}
-                onPress={() => navigation.push(choice.route)}
-                trimBottom={i === choices.length - 1}
-              />
-            ),
-          )}
-        </View>
-      </ScrollView>
-    </ScreenGradient>
+    <Screen wide contentStyle={styles.content}>
+      <View style={styles.top}>
+        <BrandLogo width={220} height={56} />
+        <Text style={styles.tagline}>
+          Знакомства без лишнего шума — знакомься, общайся, находи своих людей.
+        </Text>
+      </View>
+      <Card size="large" style={styles.block}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Вход
+        </Text>
+        <Text style={styles.hint}>{hint}</Text>
+        {choices.map((choice, i) =>
+          i === 0 ? (
+            <PrimaryButton
+              key={choice.route}
+              title={choice.title}
+              onPress={() => navigation.push(choice.route)}
+            />
+          ) : (
+            <GhostButton
+              key={choice.route}
+              title={choice.title}
+              onPress={() => navigation.push(choice.route)}
+              trimBottom={i === choices.length - 1}
+            />
+          ),
+        )}
+      </Card>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'space-between', padding: 24 },
-  top: { paddingTop: 8 },
-  tagline: { color: palette.textSoft, fontSize: 17, lineHeight: 24, marginTop: 16 },
-  block: {
-    marginTop: 32,
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 24,
-    padding: 20,
+  content: {
+    justifyContent: 'space-between',
+    paddingTop: spacing.pageWide,
+    paddingBottom: spacing.pageWide,
   },
-  heading: { color: palette.text, fontSize: 22, fontWeight: '700', marginBottom: 6 },
-  hint: { color: palette.muted, fontSize: 14, lineHeight: 20, marginBottom: 16 },
+  top: { paddingTop: spacing.sm },
+  tagline: { ...textStyles.lead, lineHeight: 24, marginTop: spacing.lg },
+  block: { marginTop: 32 },
+  heading: { ...textStyles.headline, marginBottom: 6 },
+  hint: { ...textStyles.muted, marginBottom: spacing.lg },
 });

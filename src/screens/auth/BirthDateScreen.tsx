@@ -1,11 +1,20 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { postBirthDate } from '@/api/cohort';
 import { NO_NETWORK_TEXT, useBusy, useSessionToken, useSessionScope } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { PrimaryButton, ScreenGradient, TextField, palette, showAlert } from '@/ui';
+import {
+  PrimaryButton,
+  Screen,
+  ScreenTitle,
+  TextField,
+  palette,
+  showAlert,
+  spacing,
+  textStyles,
+  typeScale,
+} from '@/ui';
 
 import { FORM_KEYBOARD_DISMISS_MODE } from '@/platform/keyboardDismiss';
 
@@ -30,7 +39,6 @@ export const TEEN_MOVE_TEXT =
 export function BirthDateScreen() {
   const token = useSessionToken();
   const applyServerProfile = useAppStore((s) => s.applyServerProfile);
-  const insets = useSafeAreaInsets();
   const { busy, run } = useBusy();
   const beginSession = useSessionScope();
   const [text, setText] = useState('');
@@ -62,32 +70,13 @@ export function BirthDateScreen() {
   };
 
   return (
-    <ScreenGradient>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardDismissMode={FORM_KEYBOARD_DISMISS_MODE}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {BIRTH_DATE_TITLE}
-        </Text>
-        <Text style={styles.intro}>{BIRTH_DATE_INTRO}</Text>
-        <TextField
-          style={styles.input}
-          value={text}
-          onChangeText={setText}
-          placeholder="ДД.ММ.ГГГГ"
-          label={BIRTH_DATE_TITLE}
-          keyboardType="numbers-and-punctuation"
-          autoCapitalize="none"
-          autoCorrect={false}
-          editable={!busy}
-          returnKeyType="done"
-          onSubmitEditing={onContinue}
-        />
-      </ScrollView>
-      <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
-        {busy ? (
+    <Screen
+      wide
+      contentStyle={styles.content}
+      keyboardDismissMode={FORM_KEYBOARD_DISMISS_MODE}
+      footerAtEdge
+      footer={
+        busy ? (
           <ActivityIndicator
             size="large"
             color={palette.primary}
@@ -96,24 +85,35 @@ export function BirthDateScreen() {
           />
         ) : (
           <PrimaryButton title="Продолжить" onPress={onContinue} />
-        )}
-      </View>
-    </ScreenGradient>
+        )
+      }
+    >
+      <ScreenTitle large style={styles.title}>
+        {BIRTH_DATE_TITLE}
+      </ScreenTitle>
+      <Text style={styles.intro}>{BIRTH_DATE_INTRO}</Text>
+      <TextField
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        placeholder="ДД.ММ.ГГГГ"
+        label={BIRTH_DATE_TITLE}
+        keyboardType="numbers-and-punctuation"
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={!busy}
+        returnKeyType="done"
+        onSubmitEditing={onContinue}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 24 },
-  title: { color: palette.text, fontSize: 26, fontWeight: '700', marginBottom: 14 },
-  intro: { color: palette.textSoft, fontSize: 16, lineHeight: 23, marginBottom: 24 },
+  content: { paddingTop: spacing.pageWide },
+  title: { marginBottom: spacing.ml },
+  intro: { ...textStyles.lead, marginBottom: spacing.xxl },
   // The date reads digit by digit: larger, with a little air between the characters.
-  input: { fontSize: 18, letterSpacing: 1, marginBottom: 0 },
-  bar: {
-    paddingHorizontal: 24,
-    paddingTop: 12,
-    borderTopWidth: 1,
-    borderTopColor: palette.border,
-    backgroundColor: palette.card,
-  },
-  spinner: { marginBottom: 12, minHeight: 52 },
+  input: { fontSize: typeScale.subheading, letterSpacing: 1, marginBottom: 0 },
+  spinner: { marginBottom: spacing.md, minHeight: 52 },
 });

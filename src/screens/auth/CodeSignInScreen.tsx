@@ -1,17 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
 
 import { isValidCode, normalizeCode } from '@/api/auth';
 import { useBusy } from '@/screens/common';
 import { startSession } from '@/store/session';
-import { GhostButton, PrimaryButton, ScreenGradient, TextField, palette, showAlert } from '@/ui';
+import {
+  GhostButton,
+  PrimaryButton,
+  Screen,
+  ScreenTitle,
+  TextField,
+  palette,
+  showAlert,
+  spacing,
+  textStyles,
+} from '@/ui';
 
 import { FORM_KEYBOARD_DISMISS_MODE } from '@/platform/keyboardDismiss';
 
@@ -91,68 +95,62 @@ export function CodeSignInScreen({ config }: { config: CodeSignInConfig }) {
   const onPrimary = codeSent ? confirm : send;
 
   return (
-    <ScreenGradient>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardDismissMode={FORM_KEYBOARD_DISMISS_MODE}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {config.title}
-        </Text>
-        <Text style={styles.subtitle}>{config.subtitle}</Text>
+    <Screen wide contentStyle={styles.content} keyboardDismissMode={FORM_KEYBOARD_DISMISS_MODE}>
+      <ScreenTitle large style={styles.title}>
+        {config.title}
+      </ScreenTitle>
+      <Text style={styles.subtitle}>{config.subtitle}</Text>
+      <TextField
+        value={contact}
+        onChangeText={(text) => setContact(config.normalize(text))}
+        placeholder={config.contactPlaceholder}
+        label={config.contactLabel}
+        keyboardType={config.keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={config.method === 'phone' ? 'tel' : 'email'}
+        returnKeyType={codeSent ? 'next' : 'send'}
+        // Enter asks for the code (or says what is wrong with the contact) before the code step.
+        onSubmitEditing={() => {
+          if (!codeSent) send();
+        }}
+      />
+      {codeSent && (
         <TextField
-          value={contact}
-          onChangeText={(text) => setContact(config.normalize(text))}
-          placeholder={config.contactPlaceholder}
-          label={config.contactLabel}
-          keyboardType={config.keyboardType}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete={config.method === 'phone' ? 'tel' : 'email'}
-          returnKeyType={codeSent ? 'next' : 'send'}
-          // Enter asks for the code (or says what is wrong with the contact) before the code step.
-          onSubmitEditing={() => {
-            if (!codeSent) send();
-          }}
+          value={code}
+          onChangeText={(text) => setCode(normalizeCode(text))}
+          placeholder={config.codePlaceholder}
+          label="Код"
+          keyboardType="number-pad"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          autoFocus
+          returnKeyType="done"
+          onSubmitEditing={confirm}
         />
-        {codeSent && (
-          <TextField
-            value={code}
-            onChangeText={(text) => setCode(normalizeCode(text))}
-            placeholder={config.codePlaceholder}
-            label="Код"
-            keyboardType="number-pad"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            autoFocus
-            returnKeyType="done"
-            onSubmitEditing={confirm}
-          />
-        )}
-        {busy && (
-          <ActivityIndicator
-            color={palette.primary}
-            style={styles.spinner}
-            accessibilityLabel="Подождите"
-          />
-        )}
-        <PrimaryButton
-          title={codeSent ? 'Подтвердить вход' : 'Получить код'}
-          onPress={onPrimary}
-          disabled={primaryDisabled}
+      )}
+      {busy && (
+        <ActivityIndicator
+          color={palette.primary}
+          style={styles.spinner}
+          accessibilityLabel="Подождите"
         />
-        <GhostButton title="Назад" onPress={() => navigation.goBack()} />
-        <Text style={styles.hint}>{config.hint}</Text>
-      </ScrollView>
-    </ScreenGradient>
+      )}
+      <PrimaryButton
+        title={codeSent ? 'Подтвердить вход' : 'Получить код'}
+        onPress={onPrimary}
+        disabled={primaryDisabled}
+      />
+      <GhostButton title="Назад" onPress={() => navigation.goBack()} />
+      <Text style={styles.hint}>{config.hint}</Text>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 24, paddingTop: 32 },
-  title: { color: palette.text, fontSize: 26, fontWeight: '700', marginBottom: 8 },
-  subtitle: { color: palette.textSoft, fontSize: 16, lineHeight: 22, marginBottom: 24 },
-  spinner: { marginBottom: 14 },
-  hint: { color: palette.muted, fontSize: 14, lineHeight: 20, marginTop: 8 },
+  content: { paddingTop: 32, paddingBottom: spacing.pageWide },
+  title: { marginBottom: spacing.sm },
+  subtitle: { ...textStyles.lead, lineHeight: 22, marginBottom: spacing.xxl },
+  spinner: { marginBottom: spacing.ml },
+  hint: { ...textStyles.muted, marginTop: spacing.sm },
 });

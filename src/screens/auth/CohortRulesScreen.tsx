@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { fetchCohortRulesText, postCohortRulesAccept } from '@/api/cohort';
 import {
@@ -11,7 +10,16 @@ import {
   useSessionScope,
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
+import {
+  Card,
+  PrimaryButton,
+  Screen,
+  ScreenLoading,
+  ScreenTitle,
+  showAlert,
+  spacing,
+  textStyles,
+} from '@/ui';
 
 export const RULES_LOAD_FAILED_TEXT = 'Не удалось загрузить правила';
 export const RULES_ACCEPT_FAILED_TEXT = 'Не удалось принять правила';
@@ -35,7 +43,6 @@ export function CohortRulesScreen() {
   const token = useSessionToken();
   const cohort = useAppStore((s) => s.userCohort);
   const applyCohortRulesAccepted = useAppStore((s) => s.applyCohortRulesAccepted);
-  const insets = useSafeAreaInsets();
   const { busy, run } = useBusy();
   const beginSession = useSessionScope();
   const [loading, setLoading] = useState(true);
@@ -84,52 +91,30 @@ export function CohortRulesScreen() {
   };
 
   if (loading) {
-    return (
-      <ScreenGradient style={styles.loading}>
-        <ActivityIndicator size="large" color={palette.primary} accessibilityLabel="Загрузка" />
-      </ScreenGradient>
-    );
+    return <ScreenLoading />;
   }
 
   return (
-    <ScreenGradient>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {rulesTitle(cohort)}
-        </Text>
-        {rules !== '' && (
-          <View style={styles.card}>
-            <Text style={styles.rules}>{rules}</Text>
-          </View>
-        )}
-        <Text style={styles.note}>{rulesNote(cohort)}</Text>
-      </ScrollView>
-      <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}>
-        <PrimaryButton title={busy ? '…' : 'Принимаю'} onPress={onAccept} disabled={busy} />
-      </View>
-    </ScreenGradient>
+    <Screen
+      wide
+      contentStyle={styles.content}
+      footerAtEdge
+      footer={<PrimaryButton title={busy ? '…' : 'Принимаю'} onPress={onAccept} disabled={busy} />}
+    >
+      <ScreenTitle style={styles.title}>{rulesTitle(cohort)}</ScreenTitle>
+      {rules !== '' && (
+        <Card style={styles.card}>
+          <Text style={styles.rules}>{rules}</Text>
+        </Card>
+      )}
+      <Text style={textStyles.muted}>{rulesNote(cohort)}</Text>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', justifyContent: 'center' },
-  content: { flexGrow: 1, padding: 24 },
-  title: { color: palette.text, fontSize: 24, fontWeight: '700', marginBottom: 16 },
-  card: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 20,
-    padding: 18,
-    marginBottom: 16,
-  },
-  rules: { color: palette.textSoft, fontSize: 15, lineHeight: 22 },
-  note: { color: palette.muted, fontSize: 14, lineHeight: 20 },
-  bar: {
-    paddingHorizontal: 24,
-    paddingTop: 12,
-    borderTopWidth: 1,
-    borderTopColor: palette.border,
-    backgroundColor: palette.card,
-  },
+  content: { paddingTop: spacing.pageWide },
+  title: { marginBottom: spacing.lg },
+  card: { marginBottom: spacing.lg },
+  rules: { ...textStyles.body, lineHeight: 22 },
 });

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { API_BASE_SETTING_NAME, hasApiBase } from '@/api/config';
 import type { AuthStackParamList } from '@/root/navigation/types';
-import { GhostButton, ScreenGradient, palette, showAlert } from '@/ui';
+import { GhostButton, Screen, ScreenTitle, showAlert, spacing, textStyles } from '@/ui';
 
 export const MAX_DEMO_TEXT = 'Откроем авторизацию MAX, когда backend будет настроен.';
 export const MAX_ONLINE_TEXT =
@@ -35,33 +35,23 @@ export function MaxAuthScreen() {
   };
 
   return (
-    <ScreenGradient>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          Вход через MAX
-        </Text>
-        <Text style={styles.text}>{demo ? MAX_DEMO_TEXT : MAX_ONLINE_TEXT}</Text>
-        <GhostButton title="Продолжить" onPress={onContinue} />
-        <GhostButton title="Назад" onPress={() => navigation.goBack()} trimBottom />
-      </ScrollView>
-    </ScreenGradient>
+    <Screen wide contentStyle={styles.content}>
+      <ScreenTitle large style={styles.title}>
+        Вход через MAX
+      </ScreenTitle>
+      <Text style={styles.text}>{demo ? MAX_DEMO_TEXT : MAX_ONLINE_TEXT}</Text>
+      <GhostButton title="Продолжить" onPress={onContinue} />
+      <GhostButton title="Назад" onPress={() => navigation.goBack()} trimBottom />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  title: {
-    color: palette.text,
-    fontSize: 26,
-    fontWeight: '700',
-    textAlign: 'center',
-    marginBottom: 12,
+  content: {
+    justifyContent: 'center',
+    paddingTop: spacing.pageWide,
+    paddingBottom: spacing.pageWide,
   },
-  text: {
-    color: palette.textSoft,
-    fontSize: 16,
-    lineHeight: 23,
-    textAlign: 'center',
-    marginBottom: 28,
-  },
+  title: { textAlign: 'center' },
+  text: { ...textStyles.lead, textAlign: 'center', marginBottom: 28 },
 });

@@ -12,7 +12,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnboardingStore } from '@/store/onboardingStore';
-import { BrandLogo, PrimaryButton, ScreenGradient, palette } from '@/ui';
+import {
+  BrandLogo,
+  Card,
+  PrimaryButton,
+  ScreenGradient,
+  glyphSize,
+  palette,
+  spacing,
+  textStyles,
+} from '@/ui';
 
 export const ONBOARDING_SLIDES = [
   {
@@ -116,7 +125,7 @@ export function OnboardingScreen() {
       >
         {ONBOARDING_SLIDES.map((slide) => (
           <View key={slide.key} style={[styles.page, { width: PAGE_WIDTH }]}>
-            <View style={styles.card}>
+            <Card size="large" style={styles.card}>
               <Text style={styles.emoji} accessibilityElementsHidden importantForAccessibility="no">
                 {slide.emoji}
               </Text>
@@ -124,7 +133,7 @@ export function OnboardingScreen() {
                 {slide.title}
               </Text>
               <Text style={styles.body}>{slide.body}</Text>
-            </View>
+            </Card>
           </View>
         ))}
       </ScrollView>
@@ -150,29 +159,25 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  head: { paddingHorizontal: 24 },
-  hint: { color: palette.muted, fontSize: 14, marginTop: 8 },
+  head: { paddingHorizontal: spacing.pageWide },
+  hint: { ...textStyles.muted, marginTop: spacing.sm },
   pager: { flex: 1, flexGrow: 1 },
-  page: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  card: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 24,
-    paddingHorizontal: 24,
-    paddingVertical: 36,
-    alignItems: 'center',
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.pageWide,
+    paddingVertical: spacing.lg,
   },
-  emoji: { fontSize: 64, marginBottom: 20 },
-  title: {
-    color: palette.text,
-    fontSize: 24,
-    fontWeight: '700',
-    textAlign: 'center',
-    marginBottom: 12,
+  card: { paddingHorizontal: spacing.xxl, paddingVertical: 36, alignItems: 'center' },
+  emoji: { fontSize: glyphSize.hero, marginBottom: spacing.xl },
+  title: { ...textStyles.title, textAlign: 'center', marginBottom: spacing.md },
+  body: { ...textStyles.lead, textAlign: 'center' },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    marginVertical: spacing.xl,
   },
-  body: { color: palette.textSoft, fontSize: 16, lineHeight: 23, textAlign: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 20 },
   dot: {
     width: DOT_SIZE,
     height: DOT_SIZE,
@@ -180,5 +185,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.border,
   },
   dotActive: { width: ACTIVE_DOT_WIDTH, backgroundColor: palette.primary },
-  footer: { paddingHorizontal: 24 },
+  footer: { paddingHorizontal: spacing.pageWide },
 });

@@ -3,7 +3,19 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
 import { MAX_PROFILE_PHOTOS, MAX_PROFILE_VIDEOS } from '@/store/profile';
-import { AvatarOrPhoto, GhostButton, accentFromSeed, palette } from '@/ui';
+import {
+  AvatarOrPhoto,
+  Card,
+  GhostButton,
+  PRESSED_OPACITY,
+  accentFromSeed,
+  glyphSize,
+  palette,
+  radii,
+  spacing,
+  textStyles,
+  typeScale,
+} from '@/ui';
 
 const AVATAR_SIZE = 96;
 const THUMB_SIZE = 84;
@@ -87,7 +99,7 @@ export function ProfileMediaCard({
 }: Props) {
   const mainPhoto = useResolvedMediaUri(photos[0]);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <View style={styles.top}>
         <AvatarOrPhoto
           name={name}
@@ -134,24 +146,22 @@ export function ProfileMediaCard({
           </ScrollView>
         </>
       )}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 22,
-    padding: 16,
-    marginBottom: 20,
-  },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  card: { marginBottom: spacing.xl },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   buttons: { flex: 1 },
-  strip: { gap: 10, paddingTop: 16 },
-  label: { color: palette.primarySoft, fontSize: 14, fontWeight: '700', marginTop: 16 },
-  thumb: { width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: 14, overflow: 'hidden' },
+  strip: { gap: spacing.sm2, paddingTop: spacing.lg },
+  label: { ...textStyles.groupLabel, marginTop: spacing.lg },
+  thumb: {
+    width: THUMB_SIZE,
+    height: THUMB_SIZE,
+    borderRadius: radii.field,
+    overflow: 'hidden',
+  },
   thumbImage: { width: THUMB_SIZE, height: THUMB_SIZE },
   thumbEmpty: { backgroundColor: palette.surface },
   videoTile: {
@@ -161,17 +171,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  play: { fontSize: 28, color: palette.primary },
+  play: { fontSize: glyphSize.tile, color: palette.primary },
   badge: {
     position: 'absolute',
     left: 4,
     bottom: 4,
     backgroundColor: palette.primary,
-    borderRadius: 8,
+    borderRadius: radii.sm,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  badgeText: { color: palette.textOnPrimary, fontSize: 11, fontWeight: '700' },
+  badgeText: { color: palette.textOnPrimary, fontSize: typeScale.micro, fontWeight: '700' },
   remove: {
     position: 'absolute',
     top: 4,
@@ -183,6 +193,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  removePressed: { opacity: 0.8 },
-  removeText: { color: palette.textOnPrimary, fontSize: 13, fontWeight: '700' },
+  removePressed: { opacity: PRESSED_OPACITY },
+  removeText: { color: palette.textOnPrimary, fontSize: typeScale.small, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { updateMobileProfile } from '@/api/profile';
 import { urisToPhotoUploads } from '@/api/upload';
@@ -24,11 +24,14 @@ import {
 import {
   MultiChoiceChips,
   PrimaryButton,
-  ScreenGradient,
+  Screen,
+  ScreenTitle,
   SingleChoiceChips,
   TextField,
   palette,
   showAlert,
+  spacing,
+  textStyles,
   type AlertButton,
 } from '@/ui';
 
@@ -191,106 +194,94 @@ export function ProfileSetupScreen() {
       : EDITOR_TEXT.saveDemo;
 
   return (
-    <ScreenGradient>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardDismissMode={FORM_KEYBOARD_DISMISS_MODE}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {EDITOR_TEXT.title}
-        </Text>
-        <Text style={styles.subtitle}>{EDITOR_TEXT.subtitle}</Text>
+    <Screen contentStyle={styles.content} keyboardDismissMode={FORM_KEYBOARD_DISMISS_MODE}>
+      <ScreenTitle large style={styles.title}>
+        {EDITOR_TEXT.title}
+      </ScreenTitle>
+      <Text style={styles.subtitle}>{EDITOR_TEXT.subtitle}</Text>
 
-        <ProfileMediaCard
-          name={form.name}
-          photos={form.photos}
-          videos={form.videos}
-          onPickPhotos={onPickPhotos}
-          onPickVideo={onPickVideo}
-          onRemovePhoto={(index) => set('photos', removeAt(form.photos, index))}
-          onRemoveVideo={(index) => set('videos', removeAt(form.videos, index))}
-        />
+      <ProfileMediaCard
+        name={form.name}
+        photos={form.photos}
+        videos={form.videos}
+        onPickPhotos={onPickPhotos}
+        onPickVideo={onPickVideo}
+        onRemovePhoto={(index) => set('photos', removeAt(form.photos, index))}
+        onRemoveVideo={(index) => set('videos', removeAt(form.videos, index))}
+      />
 
-        <TextField
-          value={form.name}
-          onChangeText={(text) => set('name', text)}
-          placeholder="Имя"
-          label="Имя"
-          autoComplete="given-name"
-        />
-        <TextField
-          value={form.age}
-          onChangeText={(text) => set('age', text)}
-          placeholder="Возраст"
-          label="Возраст"
-          keyboardType="number-pad"
-          editable={!ageLocked}
-        />
-        {ageLocked && <Text style={styles.note}>{EDITOR_TEXT.ageLockedNote}</Text>}
-        <TextField
-          value={form.city}
-          onChangeText={(text) => set('city', text)}
-          placeholder="Город"
-          label="Город"
-        />
+      <TextField
+        value={form.name}
+        onChangeText={(text) => set('name', text)}
+        placeholder="Имя"
+        label="Имя"
+        autoComplete="given-name"
+      />
+      <TextField
+        value={form.age}
+        onChangeText={(text) => set('age', text)}
+        placeholder="Возраст"
+        label="Возраст"
+        keyboardType="number-pad"
+        editable={!ageLocked}
+      />
+      {ageLocked && <Text style={styles.note}>{EDITOR_TEXT.ageLockedNote}</Text>}
+      <TextField
+        value={form.city}
+        onChangeText={(text) => set('city', text)}
+        placeholder="Город"
+        label="Город"
+      />
 
-        <Text style={styles.label}>Кто ты</Text>
-        <SingleChoiceChips
-          label="Кто ты"
-          options={GENDER_CHOICES}
-          value={form.gender}
-          onChange={(value) => set('gender', value)}
-        />
-        <Text style={styles.label}>Кого ищешь</Text>
-        <SingleChoiceChips
-          label="Кого ищешь"
-          options={LOOKING_FOR_CHOICES}
-          value={form.lookingFor}
-          onChange={(value) => set('lookingFor', value)}
-        />
-        <Text style={styles.label}>Цели</Text>
-        <Text style={styles.note}>{EDITOR_TEXT.goalsNote}</Text>
-        <MultiChoiceChips
-          label="Цели"
-          options={GOAL_CHOICES}
-          values={form.goals}
-          onToggle={onToggleGoal}
-        />
+      <Text style={styles.label}>Кто ты</Text>
+      <SingleChoiceChips
+        label="Кто ты"
+        options={GENDER_CHOICES}
+        value={form.gender}
+        onChange={(value) => set('gender', value)}
+      />
+      <Text style={styles.label}>Кого ищешь</Text>
+      <SingleChoiceChips
+        label="Кого ищешь"
+        options={LOOKING_FOR_CHOICES}
+        value={form.lookingFor}
+        onChange={(value) => set('lookingFor', value)}
+      />
+      <Text style={styles.label}>Цели</Text>
+      <Text style={styles.note}>{EDITOR_TEXT.goalsNote}</Text>
+      <MultiChoiceChips
+        label="Цели"
+        options={GOAL_CHOICES}
+        values={form.goals}
+        onToggle={onToggleGoal}
+      />
 
-        <TextField
-          value={form.about}
-          onChangeText={(text) => set('about', text)}
-          placeholder="О себе"
-          label="О себе"
-          multiline
-        />
+      <TextField
+        value={form.about}
+        onChangeText={(text) => set('about', text)}
+        placeholder="О себе"
+        label="О себе"
+        multiline
+      />
 
-        <PrimaryButton title={saveTitle} onPress={onSave} disabled={busy} />
-        {busy && (
-          <ActivityIndicator
-            color={palette.primary}
-            style={styles.spinner}
-            accessibilityLabel="Сохраняем"
-          />
-        )}
-        {online && <Text style={styles.note}>{EDITOR_TEXT.onlineNote}</Text>}
-      </ScrollView>
-    </ScreenGradient>
+      <PrimaryButton title={saveTitle} onPress={onSave} disabled={busy} />
+      {busy && (
+        <ActivityIndicator
+          color={palette.primary}
+          style={styles.spinner}
+          accessibilityLabel="Сохраняем"
+        />
+      )}
+      {online && <Text style={styles.note}>{EDITOR_TEXT.onlineNote}</Text>}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 20, paddingBottom: 40 },
-  title: { color: palette.text, fontSize: 26, fontWeight: '700', marginBottom: 6 },
-  subtitle: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginBottom: 16 },
-  label: {
-    color: palette.primarySoft,
-    fontSize: 14,
-    fontWeight: '700',
-    marginTop: 6,
-    marginBottom: 8,
-  },
-  note: { color: palette.muted, fontSize: 13, lineHeight: 18, marginTop: -4, marginBottom: 12 },
-  spinner: { marginBottom: 12 },
+  content: { paddingBottom: 40 },
+  title: { marginBottom: 6 },
+  subtitle: { ...textStyles.body, marginBottom: spacing.lg },
+  label: { ...textStyles.groupLabel, marginTop: 6, marginBottom: spacing.sm },
+  note: { ...textStyles.note, marginTop: -4, marginBottom: spacing.md },
+  spinner: { marginBottom: spacing.md },
 });

@@ -6,7 +6,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
 import { accentFromSeed } from '@/ui/avatarText';
+import { cardStyles } from '@/ui/Card';
 import { palette } from '@/ui/palette';
+import { radii, typeScale } from '@/ui/tokens';
 
 import {
   bodyMaxHeight,
@@ -63,7 +65,7 @@ export const FeedCardFace = memo(function FeedCardFace({
   const isPeek = variant === 'peek';
 
   return (
-    <View style={[styles.face, budget !== undefined && { maxHeight: budget }]}>
+    <View style={[cardStyles.card, styles.face, budget !== undefined && { maxHeight: budget }]}>
       <View testID={FEED_FACE_TEST_IDS.hero} style={[styles.hero, { height: hero }]}>
         <HeroPhoto uri={photoUrl} />
         <LinearGradient colors={OVERLAY_COLORS} style={styles.overlay} pointerEvents="none" />
@@ -180,52 +182,54 @@ const styles = StyleSheet.create({
   face: {
     width: FEED_CARD_WIDTH,
     borderRadius: CORNER_RADIUS,
-    backgroundColor: palette.card,
-    borderWidth: 1,
-    borderColor: palette.border,
     overflow: 'hidden',
     boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 18, color: 'rgba(22, 15, 36, 0.12)' }],
   },
   hero: { width: '100%', backgroundColor: palette.background, justifyContent: 'flex-end' },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%' },
   titles: { paddingHorizontal: 16, paddingBottom: 12 },
-  name: { color: palette.textOnPrimary, fontSize: 24, fontWeight: '800' },
-  city: { color: palette.textOnPrimary, fontSize: 15, fontWeight: '600', marginTop: 2 },
-  distance: { color: palette.textOnPrimary, fontSize: 13, marginTop: 2, opacity: 0.92 },
+  name: { color: palette.textOnPrimary, fontSize: typeScale.title, fontWeight: '800' },
+  city: { color: palette.textOnPrimary, fontSize: typeScale.body, fontWeight: '600', marginTop: 2 },
+  distance: {
+    color: palette.textOnPrimary,
+    fontSize: typeScale.small,
+    marginTop: 2,
+    opacity: 0.92,
+  },
   bodyScroll: { flexGrow: 0 },
   body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14, gap: 8 },
   chipRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   chip: {
     flexShrink: 1,
     backgroundColor: palette.primaryTint,
-    borderRadius: 999,
+    borderRadius: radii.pill,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
   chipText: {
     color: palette.text,
-    fontSize: 11,
+    fontSize: typeScale.micro,
     fontWeight: '800',
     letterSpacing: 0.4,
     textTransform: 'uppercase',
   },
-  swipeHint: { flex: 1, color: palette.muted, fontSize: 12, textAlign: 'right' },
-  about: { color: palette.textSoft, fontSize: 15, lineHeight: 21, textAlign: 'center' },
-  line: { color: palette.textSoft, fontSize: 13, lineHeight: 18 },
+  swipeHint: { flex: 1, color: palette.muted, fontSize: typeScale.caption, textAlign: 'right' },
+  about: { color: palette.textSoft, fontSize: typeScale.body, lineHeight: 21, textAlign: 'center' },
+  line: { color: palette.textSoft, fontSize: typeScale.small, lineHeight: 18 },
   chancePill: {
     alignSelf: 'flex-start',
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  chance: { fontSize: 13, fontWeight: '700', lineHeight: 18 },
+  chance: { fontSize: typeScale.small, fontWeight: '700', lineHeight: 18 },
   peekCaption: {
     color: palette.muted,
-    fontSize: 12,
+    fontSize: typeScale.caption,
     fontWeight: '800',
     letterSpacing: 0.6,
     textAlign: 'center',
     textTransform: 'uppercase',
   },
-  peekAbout: { color: palette.textSoft, fontSize: 14, lineHeight: 19 },
+  peekAbout: { color: palette.textSoft, fontSize: typeScale.label, lineHeight: 19 },
 });

@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { patchMobilePreferences } from '@/api/profile';
 import { useBusy, useOnlineMode, useSessionToken } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { palette } from '@/ui/palette';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ScreenGradient } from '@/ui/ScreenGradient';
+import { Screen } from '@/ui/Screen';
+import { textStyles } from '@/ui/textStyles';
+import { spacing } from '@/ui/tokens';
 import { TextField } from '@/ui/TextField';
 
 import { ageBoundsFor, resolveAgeRange } from './filters';
@@ -75,65 +77,59 @@ export function FeedFiltersScreen() {
       : FILTERS_TEXTS.hintOnline;
 
   return (
-    <ScreenGradient>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {FILTERS_TEXTS.title}
-        </Text>
-        <Text style={styles.hint}>{hint}</Text>
+    <Screen contentStyle={styles.content} keyboardDismissMode="on-drag">
+      <Text style={styles.title} accessibilityRole="header">
+        {FILTERS_TEXTS.title}
+      </Text>
+      <Text style={styles.hint}>{hint}</Text>
 
-        <TextField
-          showLabel
-          label={FILTERS_TEXTS.from}
-          value={fromText}
-          onChangeText={setFromText}
-          placeholder={String(bounds.lowest)}
-          keyboardType="number-pad"
-          inputMode="numeric"
-        />
-        <TextField
-          showLabel
-          label={FILTERS_TEXTS.to}
-          value={toText}
-          onChangeText={setToText}
-          placeholder={String(bounds.highest)}
-          keyboardType="number-pad"
-          inputMode="numeric"
-        />
-        <TextField
-          showLabel
-          label={FILTERS_TEXTS.city}
-          value={cityText}
-          onChangeText={setCityText}
-          placeholder={FILTERS_TEXTS.cityPlaceholder}
-          autoCorrect={false}
-          onSubmitEditing={() => void apply()}
-        />
+      <TextField
+        showLabel
+        label={FILTERS_TEXTS.from}
+        value={fromText}
+        onChangeText={setFromText}
+        placeholder={String(bounds.lowest)}
+        keyboardType="number-pad"
+        inputMode="numeric"
+      />
+      <TextField
+        showLabel
+        label={FILTERS_TEXTS.to}
+        value={toText}
+        onChangeText={setToText}
+        placeholder={String(bounds.highest)}
+        keyboardType="number-pad"
+        inputMode="numeric"
+      />
+      <TextField
+        showLabel
+        label={FILTERS_TEXTS.city}
+        value={cityText}
+        onChangeText={setCityText}
+        placeholder={FILTERS_TEXTS.cityPlaceholder}
+        autoCorrect={false}
+        onSubmitEditing={() => void apply()}
+      />
 
-        <PrimaryButton
-          title={busy ? FILTERS_TEXTS.applying : FILTERS_TEXTS.apply}
-          onPress={() => void apply()}
-          disabled={busy}
+      <PrimaryButton
+        title={busy ? FILTERS_TEXTS.applying : FILTERS_TEXTS.apply}
+        onPress={() => void apply()}
+        disabled={busy}
+      />
+      {busy && (
+        <ActivityIndicator
+          color={palette.primary}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={FILTERS_TEXTS.applying}
         />
-        {busy && (
-          <ActivityIndicator
-            color={palette.primary}
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={FILTERS_TEXTS.applying}
-          />
-        )}
-      </ScrollView>
-    </ScreenGradient>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 4 },
-  title: { color: palette.text, fontSize: 22, fontWeight: '800', marginBottom: 6 },
-  hint: { color: palette.muted, fontSize: 14, lineHeight: 20, marginBottom: 12 },
+  content: { paddingBottom: spacing.xl, gap: spacing.xs },
+  title: { ...textStyles.headline, fontWeight: '800', marginBottom: 6 },
+  hint: { ...textStyles.muted, marginBottom: spacing.md },
 });

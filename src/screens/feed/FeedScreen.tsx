@@ -5,7 +5,6 @@ import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } f
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -21,7 +20,10 @@ import type { Candidate } from '@/store/types';
 import { CircleActionButton } from '@/ui/CircleActionButton';
 import { palette } from '@/ui/palette';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ScreenGradient } from '@/ui/ScreenGradient';
+import { Card, cardStyles } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { textStyles } from '@/ui/textStyles';
+import { PRESSED_OPACITY, glyphSize, radii, spacing, typeScale } from '@/ui/tokens';
 
 import { feedMaxCardHeight } from './cardSize';
 import { FeedCardStack } from './FeedCardStack';
@@ -67,7 +69,7 @@ export const FEED_ACTION_BUTTONS = {
 } as const;
 
 const NO_INSETS = { top: 0, bottom: 0 };
-const SCREEN_PADDING = 20;
+const SCREEN_PADDING = spacing.page;
 
 /** The feed: counters, the card stack and the three actions, or an empty state. */
 export function FeedScreen() {
@@ -155,43 +157,41 @@ export function FeedScreen() {
   }
 
   return (
-    <ScreenGradient>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FeedHeader online={online} onOpenHall={openHall} />
-        <FeedCounters />
-        <View style={styles.stackArea}>
-          <FeedCardStack
-            maxCardHeight={maxCardHeight}
-            myGoals={myGoals}
-            current={current}
-            next={behind}
-            onSwipeLeft={handlers.onSwipeLeft}
-            onSwipeRight={handlers.onSwipeRight}
-            onReport={handlers.onReport}
-          />
-        </View>
-        <View style={styles.actions}>
-          <CircleActionButton
-            emoji={FEED_ACTION_BUTTONS.pass.emoji}
-            label={FEED_ACTION_BUTTONS.pass.label}
-            variant="danger"
-            onPress={handlers.onPass}
-          />
-          <CircleActionButton
-            emoji={FEED_ACTION_BUTTONS.megaLike.emoji}
-            label={FEED_ACTION_BUTTONS.megaLike.label}
-            variant="accent"
-            onPress={handlers.onMegaLike}
-          />
-          <CircleActionButton
-            emoji={FEED_ACTION_BUTTONS.like.emoji}
-            label={FEED_ACTION_BUTTONS.like.label}
-            variant="accent"
-            onPress={handlers.onLike}
-          />
-        </View>
-      </ScrollView>
-    </ScreenGradient>
+    <Screen contentStyle={styles.content}>
+      <FeedHeader online={online} onOpenHall={openHall} />
+      <FeedCounters />
+      <View style={styles.stackArea}>
+        <FeedCardStack
+          maxCardHeight={maxCardHeight}
+          myGoals={myGoals}
+          current={current}
+          next={behind}
+          onSwipeLeft={handlers.onSwipeLeft}
+          onSwipeRight={handlers.onSwipeRight}
+          onReport={handlers.onReport}
+        />
+      </View>
+      <View style={styles.actions}>
+        <CircleActionButton
+          emoji={FEED_ACTION_BUTTONS.pass.emoji}
+          label={FEED_ACTION_BUTTONS.pass.label}
+          variant="danger"
+          onPress={handlers.onPass}
+        />
+        <CircleActionButton
+          emoji={FEED_ACTION_BUTTONS.megaLike.emoji}
+          label={FEED_ACTION_BUTTONS.megaLike.label}
+          variant="accent"
+          onPress={handlers.onMegaLike}
+        />
+        <CircleActionButton
+          emoji={FEED_ACTION_BUTTONS.like.emoji}
+          label={FEED_ACTION_BUTTONS.like.label}
+          variant="accent"
+          onPress={handlers.onLike}
+        />
+      </View>
+    </Screen>
   );
 }
 
@@ -220,7 +220,7 @@ const FeedHeader = memo(function FeedHeader({
         accessibilityRole="button"
         accessibilityLabel={FEED_SCREEN_TEXTS.hall}
         onPress={onOpenHall}
-        style={({ pressed }) => [styles.hallButton, pressed && styles.pressed]}
+        style={({ pressed }) => [cardStyles.card, styles.hallButton, pressed && styles.pressed]}
       >
         <Text style={styles.hallIcon}>🏆</Text>
         <Text style={styles.hallLabel}>{FEED_SCREEN_TEXTS.hall}</Text>
@@ -247,7 +247,11 @@ type CounterField =
 function CounterTile({ label, field }: { label: string; field: CounterField }) {
   const value = useAppStore((s) => s[field]);
   return (
-    <View style={styles.tile} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View
+      style={[cardStyles.card, styles.tile]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
       <Text style={styles.tileLabel}>{label}</Text>
       <Text style={styles.tileValue}>{String(value)}</Text>
     </View>
@@ -256,27 +260,25 @@ function CounterTile({ label, field }: { label: string; field: CounterField }) {
 
 function FeedLoadState({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   return (
-    <ScreenGradient>
-      <ScrollView contentContainerStyle={styles.emptyContent}>
-        {failed ? (
-          <>
-            <View style={styles.emptyCard}>
-              <Text style={styles.emptyTitle} accessibilityRole="header">
-                {FEED_SCREEN_TEXTS.loadFailedTitle}
-              </Text>
-              <Text style={styles.emptyText}>{FEED_SCREEN_TEXTS.loadFailedText}</Text>
-            </View>
-            <PrimaryButton title={FEED_SCREEN_TEXTS.retry} onPress={onRetry} />
-          </>
-        ) : (
-          <ActivityIndicator
-            size="large"
-            color={palette.primary}
-            accessibilityLabel={FEED_SCREEN_TEXTS.loading}
-          />
-        )}
-      </ScrollView>
-    </ScreenGradient>
+    <Screen wide contentStyle={styles.emptyContent}>
+      {failed ? (
+        <>
+          <Card style={styles.emptyCard}>
+            <Text style={styles.emptyTitle} accessibilityRole="header">
+              {FEED_SCREEN_TEXTS.loadFailedTitle}
+            </Text>
+            <Text style={styles.emptyText}>{FEED_SCREEN_TEXTS.loadFailedText}</Text>
+          </Card>
+          <PrimaryButton title={FEED_SCREEN_TEXTS.retry} onPress={onRetry} />
+        </>
+      ) : (
+        <ActivityIndicator
+          size="large"
+          color={palette.primary}
+          accessibilityLabel={FEED_SCREEN_TEXTS.loading}
+        />
+      )}
+    </Screen>
   );
 }
 
@@ -288,67 +290,63 @@ function FeedEmptyState({
   onOpenFilters: () => void;
 }) {
   return (
-    <ScreenGradient>
-      <ScrollView contentContainerStyle={styles.emptyContent}>
-        <View style={styles.emptyCard}>
-          <Text style={styles.emptyTitle} accessibilityRole="header">
-            {feedIsEmpty ? FEED_SCREEN_TEXTS.emptyFeedTitle : FEED_SCREEN_TEXTS.noMatchTitle}
-          </Text>
-          <Text style={styles.emptyText}>
-            {feedIsEmpty ? FEED_SCREEN_TEXTS.emptyFeedText : FEED_SCREEN_TEXTS.noMatchText}
-          </Text>
-        </View>
-        {!feedIsEmpty && (
-          <PrimaryButton title={FEED_SCREEN_TEXTS.openFilters} onPress={onOpenFilters} />
-        )}
-      </ScrollView>
-    </ScreenGradient>
+    <Screen wide contentStyle={styles.emptyContent}>
+      <Card style={styles.emptyCard}>
+        <Text style={styles.emptyTitle} accessibilityRole="header">
+          {feedIsEmpty ? FEED_SCREEN_TEXTS.emptyFeedTitle : FEED_SCREEN_TEXTS.noMatchTitle}
+        </Text>
+        <Text style={styles.emptyText}>
+          {feedIsEmpty ? FEED_SCREEN_TEXTS.emptyFeedText : FEED_SCREEN_TEXTS.noMatchText}
+        </Text>
+      </Card>
+      {!feedIsEmpty && (
+        <PrimaryButton title={FEED_SCREEN_TEXTS.openFilters} onPress={onOpenFilters} />
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: SCREEN_PADDING, paddingTop: 12, paddingBottom: 20, gap: 12 },
+  content: { paddingTop: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
   // The card stack spans the whole width, so a dragged card is clipped at the screen's edges.
   stackArea: { marginHorizontal: -SCREEN_PADDING },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  headerText: { flex: 1, gap: 2 },
-  modeLine: { color: palette.text, fontSize: 15, fontWeight: '700' },
-  rulesLine: { color: palette.muted, fontSize: 12, lineHeight: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  headerText: { flex: 1, gap: spacing.xxs },
+  modeLine: { color: palette.text, fontSize: typeScale.body, fontWeight: '700' },
+  rulesLine: textStyles.caption,
   hallButton: {
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.sm2,
     paddingVertical: 6,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.card,
+    borderRadius: radii.field,
   },
-  pressed: { opacity: 0.85 },
-  hallIcon: { fontSize: 20 },
-  hallLabel: { color: palette.primary, fontSize: 11, fontWeight: '700' },
+  pressed: { opacity: PRESSED_OPACITY },
+  hallIcon: { fontSize: glyphSize.icon },
+  hallLabel: { color: palette.primary, fontSize: typeScale.micro, fontWeight: '700' },
   counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tile: {
     flexGrow: 1,
     flexBasis: 72,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 6,
-    borderRadius: 12,
-    backgroundColor: palette.card,
-    borderWidth: 1,
-    borderColor: palette.border,
+    borderRadius: radii.md,
   },
-  tileLabel: { color: palette.muted, fontSize: 10, lineHeight: 13 },
-  tileValue: { color: palette.text, fontSize: 17, fontWeight: '800', marginTop: 2 },
+  tileLabel: { color: palette.muted, fontSize: typeScale.micro, lineHeight: 13 },
+  // A fixed line: the feed's height is budgeted (see cardSize.ts).
+  tileValue: {
+    color: palette.text,
+    fontSize: typeScale.subheading,
+    lineHeight: 20,
+    fontWeight: '800',
+    marginTop: spacing.xxs,
+  },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  emptyCard: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 20,
-    padding: 20,
-    marginBottom: 20,
+  emptyContent: {
+    justifyContent: 'center',
+    paddingTop: spacing.pageWide,
+    paddingBottom: spacing.pageWide,
   },
-  emptyTitle: { color: palette.text, fontSize: 22, fontWeight: '700', marginBottom: 8 },
-  emptyText: { color: palette.muted, fontSize: 15, lineHeight: 21 },
+  emptyCard: { padding: spacing.xl, marginBottom: spacing.xl },
+  emptyTitle: { ...textStyles.headline, marginBottom: spacing.sm },
+  emptyText: { ...textStyles.body, color: palette.muted },
 });

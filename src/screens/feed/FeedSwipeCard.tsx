@@ -1,9 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
 import { palette } from '@/ui/palette';
+import { TextLink } from '@/ui/TextLink';
+import { radii, typeScale } from '@/ui/tokens';
 
 import { FEED_CARD_WIDTH, FLY_OUT_DISTANCE, faceMaxHeight } from './cardSize';
 import { FeedCardFace } from './FeedCardFace';
@@ -21,7 +23,6 @@ import {
 } from './swipe';
 
 export const REPORT_LINK_TEXT = 'Пожаловаться на анкету';
-const REPORT_HIT_SLOP = 12;
 const STAMP_TILT = '-12deg';
 const STAMP_SIDE_INSET = 16;
 const STAMP_TOP = '38%';
@@ -214,14 +215,7 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
         </Animated.View>
         {/* The backing keeps the link readable over the edge of the card peeking from behind. */}
         <View style={styles.reportBacking}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={REPORT_LINK_TEXT}
-            hitSlop={REPORT_HIT_SLOP}
-            onPress={onReport}
-          >
-            <Text style={styles.reportText}>{REPORT_LINK_TEXT}</Text>
-          </Pressable>
+          <TextLink title={REPORT_LINK_TEXT} role="button" tone="muted" onPress={onReport} />
         </View>
       </Animated.View>
     </View>
@@ -243,14 +237,14 @@ const styles = StyleSheet.create({
   },
   likeStamp: { right: STAMP_SIDE_INSET, borderColor: palette.success },
   passStamp: { left: STAMP_SIDE_INSET, borderColor: palette.danger },
-  stampText: { fontSize: 26, fontWeight: '900', letterSpacing: 2 },
+  stampText: { fontSize: typeScale.display, fontWeight: '900', letterSpacing: 2 },
   reportBacking: {
     alignSelf: 'center',
     marginTop: 8,
     paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 999,
+    // The link's own line is 20 high; with this the pill stays as tall as the card budgets.
+    paddingVertical: 1,
+    borderRadius: radii.pill,
     backgroundColor: palette.background,
   },
-  reportText: { color: palette.muted, fontSize: 13, textDecorationLine: 'underline' },
 });

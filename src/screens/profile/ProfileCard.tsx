@@ -3,7 +3,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
 import { formatHallTitleLine, profileGoalLabel, type UserProfile } from '@/store/profile';
-import { AvatarOrPhoto, accentFromSeed, palette } from '@/ui';
+import {
+  AvatarOrPhoto,
+  Card,
+  accentFromSeed,
+  palette,
+  radii,
+  spacing,
+  textStyles,
+  typeScale,
+} from '@/ui';
 
 import { ProfilePhotoThumb, ProfileVideo } from './ProfileMedia';
 import { PROFILE_TEXTS, profileCardLines, showsGallery } from './profileTexts';
@@ -31,7 +40,7 @@ export function ProfileCard({ profile }: { profile: UserProfile }) {
   const avatarUri = useResolvedMediaUri(profile.photos[0]);
 
   return (
-    <View style={styles.card} testID="profile-card">
+    <Card style={styles.card} testID="profile-card">
       <View style={styles.top}>
         <AvatarOrPhoto
           name={lines.name}
@@ -94,42 +103,35 @@ export function ProfileCard({ profile }: { profile: UserProfile }) {
           ))}
         </>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 20,
-    padding: 16,
-    marginBottom: 16,
-  },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 14, marginBottom: 12 },
+  card: { marginBottom: spacing.lg },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml, marginBottom: spacing.md },
   topText: { flex: 1 },
-  name: { color: palette.text, fontSize: 20, fontWeight: '700' },
-  city: { color: palette.textSoft, fontSize: 15, marginTop: 2 },
-  gender: { color: palette.muted, fontSize: 14, marginTop: 2 },
-  about: { color: palette.textSoft, fontSize: 15, lineHeight: 21 },
+  name: textStyles.heading,
+  city: { color: palette.textSoft, fontSize: typeScale.body, marginTop: spacing.xxs },
+  gender: { color: palette.muted, fontSize: typeScale.label, marginTop: spacing.xxs },
+  about: textStyles.body,
   heading: {
     color: palette.textSoft,
-    fontSize: 15,
+    fontSize: typeScale.body,
     fontWeight: '700',
-    marginTop: 14,
-    marginBottom: 8,
+    marginTop: spacing.ml,
+    marginBottom: spacing.sm,
   },
-  note: { color: palette.muted, fontSize: 13, lineHeight: 18, marginBottom: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  note: { ...textStyles.note, marginBottom: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
-    borderRadius: 999,
+    borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: palette.borderStrong,
     backgroundColor: palette.primaryTint,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
-  chipText: { color: palette.text, fontSize: 14, fontWeight: '600' },
-  gallery: { gap: 8 },
+  chipText: { color: palette.text, fontSize: typeScale.label, fontWeight: '600' },
+  gallery: { gap: spacing.sm },
 });

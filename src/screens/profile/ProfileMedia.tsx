@@ -5,7 +5,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { StyleSheet, View } from 'react-native';
 
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
-import { palette } from '@/ui';
+import { palette, radii, spacing } from '@/ui';
 
 const PHOTO_FADE_IN_MS = 120;
 export const THUMB_SIZE = 84;
@@ -57,17 +57,17 @@ const styles = StyleSheet.create({
   thumb: {
     width: THUMB_SIZE,
     height: THUMB_SIZE,
-    borderRadius: 12,
+    borderRadius: radii.md,
     overflow: 'hidden',
     backgroundColor: palette.surface,
   },
   videoFrame: {
     width: '100%',
     aspectRatio: VIDEO_ASPECT_RATIO,
-    borderRadius: 14,
+    borderRadius: radii.field,
     overflow: 'hidden',
     backgroundColor: palette.text,
-    marginBottom: 10,
+    marginBottom: spacing.sm2,
   },
   video: { width: '100%', height: '100%' },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileStackParamList } from '@/root/navigation/types';
 import { postSwitchToAdult } from '@/api/cohort';
@@ -16,7 +16,18 @@ import {
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { useRefreshServerProfile } from './useRefreshServerProfile';
-import { GhostButton, PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
+import {
+  Card,
+  GhostButton,
+  PrimaryButton,
+  Screen,
+  ScreenTitle,
+  palette,
+  showAlert,
+  spacing,
+  textStyles,
+  typeScale,
+} from '@/ui';
 
 import { ProfileCard } from './ProfileCard';
 import { useSessionLoad } from './profileSessionLoad';
@@ -33,10 +44,10 @@ import {
 
 function Counter({ value, label }: { value: number; label: string }) {
   return (
-    <View style={styles.counter} accessible accessibilityLabel={`${value} ${label}`}>
+    <Card size="compact" style={styles.counter} accessible accessibilityLabel={`${value} ${label}`}>
       <Text style={styles.counterValue}>{value}</Text>
       <Text style={styles.counterLabel}>{label}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -145,90 +156,80 @@ export function ProfileScreen() {
   const entries = profileEntries(userCohort, canSwitchToAdult, menuLinks);
 
   return (
-    <ScreenGradient>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {PROFILE_TEXTS.title}
-        </Text>
-        <Text style={styles.subtitle}>{profileSubtitle(online, userCohort)}</Text>
+    <Screen>
+      <ScreenTitle large style={styles.title}>
+        {PROFILE_TEXTS.title}
+      </ScreenTitle>
+      <Text style={styles.subtitle}>{profileSubtitle(online, userCohort)}</Text>
 
-        {warning !== null ? (
-          <View style={styles.warning} testID="profile-warning">
-            <Text style={styles.warningTitle}>{warning.title}</Text>
-            <Text style={styles.warningText}>{warning.text}</Text>
-          </View>
-        ) : null}
+      {warning !== null ? (
+        <Card size="compact" style={styles.warning} testID="profile-warning">
+          <Text style={styles.warningTitle}>{warning.title}</Text>
+          <Text style={styles.warningText}>{warning.text}</Text>
+        </Card>
+      ) : null}
 
-        <ProfileCard profile={profile} />
+      <ProfileCard profile={profile} />
 
-        <View style={styles.counters}>
-          <Counter value={likesSent} label={PROFILE_TEXTS.likes} />
-          <Counter value={superLikesSent} label={PROFILE_TEXTS.superLikes} />
-          <Counter value={megaLikesReceivedThisMonth} label={PROFILE_TEXTS.receivedThisMonth} />
-          <Counter value={megaLikeBalance} label={PROFILE_TEXTS.balance} />
-        </View>
+      <View style={styles.counters}>
+        <Counter value={likesSent} label={PROFILE_TEXTS.likes} />
+        <Counter value={superLikesSent} label={PROFILE_TEXTS.superLikes} />
+        <Counter value={megaLikesReceivedThisMonth} label={PROFILE_TEXTS.receivedThisMonth} />
+        <Counter value={megaLikeBalance} label={PROFILE_TEXTS.balance} />
+      </View>
 
-        <PrimaryButton
-          title={PROFILE_TEXTS.edit}
-          onPress={() => navigation.navigate('ProfileSetup')}
-        />
-        {entries.secretRoom ? (
-          <GhostButton
-            title={PROFILE_TEXTS.secretRoom}
-            onPress={() => navigation.navigate('SecretRoomHub')}
-          />
-        ) : null}
-        {entries.switchAdult ? (
-          <GhostButton
-            title={busy ? PROFILE_TEXTS.switchAdultBusy : PROFILE_TEXTS.switchAdult}
-            onPress={onSwitchToAdult}
-          />
-        ) : null}
-        {entries.commonChat !== null ? (
-          <GhostButton title={entries.commonChat} onPress={onCommonChat} />
-        ) : null}
-        {entries.contests ? (
-          <GhostButton title={PROFILE_TEXTS.contests} onPress={onContestsChannel} />
-        ) : null}
+      <PrimaryButton
+        title={PROFILE_TEXTS.edit}
+        onPress={() => navigation.navigate('ProfileSetup')}
+      />
+      {entries.secretRoom ? (
         <GhostButton
-          title={PROFILE_TEXTS.hallOfFame}
-          onPress={() => navigation.navigate('HallOfFame')}
+          title={PROFILE_TEXTS.secretRoom}
+          onPress={() => navigation.navigate('SecretRoomHub')}
         />
+      ) : null}
+      {entries.switchAdult ? (
         <GhostButton
-          title={PROFILE_TEXTS.settings}
-          onPress={() => navigation.navigate('Settings')}
-          trimBottom
+          title={busy ? PROFILE_TEXTS.switchAdultBusy : PROFILE_TEXTS.switchAdult}
+          onPress={onSwitchToAdult}
         />
-      </ScrollView>
-    </ScreenGradient>
+      ) : null}
+      {entries.commonChat !== null ? (
+        <GhostButton title={entries.commonChat} onPress={onCommonChat} />
+      ) : null}
+      {entries.contests ? (
+        <GhostButton title={PROFILE_TEXTS.contests} onPress={onContestsChannel} />
+      ) : null}
+      <GhostButton
+        title={PROFILE_TEXTS.hallOfFame}
+        onPress={() => navigation.navigate('HallOfFame')}
+      />
+      <GhostButton
+        title={PROFILE_TEXTS.settings}
+        onPress={() => navigation.navigate('Settings')}
+        trimBottom
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 32 },
-  title: { color: palette.text, fontSize: 26, fontWeight: '800' },
-  subtitle: { color: palette.muted, fontSize: 15, marginTop: 4, marginBottom: 16 },
+  title: { marginBottom: 0 },
+  subtitle: {
+    color: palette.muted,
+    fontSize: typeScale.body,
+    marginTop: spacing.xs,
+    marginBottom: spacing.lg,
+  },
   warning: {
     backgroundColor: palette.cardStrong,
     borderColor: palette.danger,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
-  warningTitle: { color: palette.text, fontSize: 16, fontWeight: '700', marginBottom: 4 },
-  warningText: { color: palette.textSoft, fontSize: 14, lineHeight: 20 },
-  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 16 },
-  counter: {
-    flexGrow: 1,
-    flexBasis: '45%',
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-  },
-  counterValue: { color: palette.primary, fontSize: 24, fontWeight: '800' },
-  counterLabel: { color: palette.muted, fontSize: 13, marginTop: 2 },
+  warningTitle: { ...textStyles.strong, marginBottom: spacing.xs },
+  warningText: { color: palette.textSoft, fontSize: typeScale.label, lineHeight: 20 },
+  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm2, marginBottom: spacing.lg },
+  counter: { flexGrow: 1, flexBasis: '45%', paddingVertical: spacing.md },
+  counterValue: { ...textStyles.title, color: palette.primary },
+  counterLabel: { color: palette.muted, fontSize: typeScale.small, marginTop: 2 },
 });

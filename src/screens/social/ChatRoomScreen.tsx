@@ -9,7 +9,20 @@ import type { ChatRoomParams } from '@/root/navigation/types';
 import { NO_NETWORK_TEXT, useBusy, useSessionToken, useSessionScope } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { ChatMessage } from '@/store/types';
-import { ReportDialog, ScreenGradient, palette, showAlert, useIsDialogOpen } from '@/ui';
+import {
+  DISABLED_OPACITY,
+  PRESSED_OPACITY,
+  ReportDialog,
+  ScreenGradient,
+  cardStyles,
+  palette,
+  radii,
+  showAlert,
+  spacing,
+  textStyles,
+  typeScale,
+  useIsDialogOpen,
+} from '@/ui';
 
 import { MessageList } from './components/MessageList';
 import { RoomKeyboardFrame } from './components/RoomKeyboardFrame';
@@ -24,7 +37,6 @@ type RoomRoute = RouteProp<Record<string, ChatRoomParams | undefined>, string>;
 type SendOutcome = { ok: true } | { ok: false; error: string; blocked: boolean };
 
 const EMPTY_MESSAGES: readonly ChatMessage[] = [];
-const SEND_DISABLED_OPACITY = 0.5;
 const SEND_BUTTON_SIZE = 46;
 
 async function sendToService(
@@ -142,7 +154,7 @@ export function ChatRoomScreen() {
           accessibilityRole="button"
           accessibilityLabel={ROOM_TEXTS.reportButton}
           onPress={() => setReportOpen(true)}
-          style={({ pressed }) => [styles.reportButton, pressed && styles.pressed]}
+          style={({ pressed }) => [cardStyles.card, styles.reportButton, pressed && styles.pressed]}
         >
           <Text style={styles.reportButtonText}>{ROOM_TEXTS.reportButton}</Text>
         </Pressable>
@@ -210,24 +222,21 @@ export function ChatRoomScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { marginBottom: 14, alignItems: 'flex-start', gap: 10 },
-  headingText: { color: palette.text, fontSize: 18, fontWeight: '700' },
+  heading: { marginBottom: spacing.ml, alignItems: 'flex-start', gap: spacing.sm2 },
+  headingText: textStyles.subheading,
   reportButton: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.card,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.field,
   },
-  reportButtonText: { color: palette.muted, fontSize: 14, fontWeight: '600' },
-  pressed: { opacity: 0.85 },
+  reportButtonText: { color: palette.muted, fontSize: typeScale.label, fontWeight: '600' },
+  pressed: { opacity: PRESSED_OPACITY },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    gap: spacing.sm2,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm2,
     borderTopWidth: 1,
     borderTopColor: palette.border,
     backgroundColor: palette.card,
@@ -236,12 +245,12 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: SEND_BUTTON_SIZE,
     borderRadius: SEND_BUTTON_SIZE / 2,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     backgroundColor: palette.surface,
     color: palette.text,
-    fontSize: 15,
+    fontSize: typeScale.body,
   },
-  inputLocked: { opacity: 0.6 },
+  inputLocked: { opacity: DISABLED_OPACITY },
   sendButton: {
     width: SEND_BUTTON_SIZE,
     height: SEND_BUTTON_SIZE,
@@ -250,6 +259,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.primary,
   },
-  sendDimmed: { opacity: SEND_DISABLED_OPACITY },
-  sendText: { color: palette.textOnPrimary, fontSize: 22, fontWeight: '700' },
+  sendDimmed: { opacity: DISABLED_OPACITY },
+  sendText: { color: palette.textOnPrimary, fontSize: typeScale.headline, fontWeight: '700' },
 });

@@ -7,7 +7,7 @@ import type { MatchesStackParamList } from '@/root/navigation/types';
 import { useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { LikePreview, MatchPreview } from '@/store/types';
-import { ScreenGradient, palette, toggleKeyProps } from '@/ui';
+import { ScreenGradient, palette, radii, spacing, toggleKeyProps, typeScale } from '@/ui';
 
 import { SocialRow, rowText } from './components/SocialRow';
 import { listStyles } from './components/listStyles';
@@ -133,29 +133,29 @@ export function MatchesScreen() {
 }
 
 const styles = StyleSheet.create({
-  top: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  top: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.sm },
   tabs: {
     flexDirection: 'row',
-    gap: 8,
-    padding: 4,
-    marginBottom: 10,
-    borderRadius: 16,
+    gap: spacing.sm,
+    padding: spacing.xs,
+    marginBottom: spacing.sm2,
+    borderRadius: radii.button,
     backgroundColor: palette.surface,
   },
   tab: {
     flex: 1,
     minHeight: 42,
-    borderRadius: 12,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.sm2,
   },
   tabSelected: {
     backgroundColor: palette.card,
     borderWidth: 1,
     borderColor: palette.borderStrong,
   },
-  tabText: { color: palette.muted, fontSize: 15, fontWeight: '600' },
+  tabText: { color: palette.muted, fontSize: typeScale.body, fontWeight: '600' },
   tabTextSelected: { color: palette.primary, fontWeight: '700' },
-  listContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
+  listContent: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: 32 },
 });

@@ -1,18 +1,24 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GhostButton, palette } from '@/ui';
-
-/** The smallest bold size that counts as large text, where the accent colour has contrast enough. */
-const LARGE_TEXT_SIZE = 19;
+import {
+  Card,
+  GhostButton,
+  MIN_TOUCH_TARGET,
+  SectionTitle,
+  palette,
+  spacing,
+  textStyles,
+  typeScale,
+} from '@/ui';
 
 /** A number over its label, one third of a counter row. */
 export function AdminCounter({ label, value }: { label: string; value: number }) {
   return (
-    <View style={styles.counter} accessible accessibilityLabel={`${label}: ${value}`}>
+    <Card size="tile" style={styles.counter} accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.counterValue}>{value}</Text>
       <Text style={styles.counterLabel}>{label}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -21,18 +27,14 @@ export function AdminCounterRow({ children }: { children: ReactNode }) {
 }
 
 export function AdminSectionTitle({ children }: { children: string }) {
-  return (
-    <Text style={styles.sectionTitle} accessibilityRole="header">
-      {children}
-    </Text>
-  );
+  return <SectionTitle>{children}</SectionTitle>;
 }
 
 export function AdminCard({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <Card size="compact" style={styles.card} testID={testID}>
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -46,47 +48,23 @@ export function AdminActionRow({ children }: { children: ReactNode }) {
 }
 
 export const adminTextStyles = StyleSheet.create({
-  strong: { color: palette.text, fontSize: 15, fontWeight: '700' },
-  body: { color: palette.textSoft, fontSize: 14, lineHeight: 20 },
-  muted: { color: palette.muted, fontSize: 14, lineHeight: 20 },
+  strong: { color: palette.text, fontSize: typeScale.body, fontWeight: '700' },
+  body: { ...textStyles.muted, color: palette.textSoft },
+  muted: textStyles.muted,
 });
 
 const styles = StyleSheet.create({
-  counterRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
-  counter: {
-    flex: 1,
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  counterValue: { color: palette.text, fontSize: 20, fontWeight: '800' },
-  counterLabel: { color: palette.muted, fontSize: 13, marginTop: 2 },
-  // Section titles take the accent colour; at this size and weight it reads as large text.
-  sectionTitle: {
-    color: palette.primarySoft,
-    fontSize: LARGE_TEXT_SIZE,
-    fontWeight: '800',
-    marginTop: 18,
-    marginBottom: 8,
-  },
-  card: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: 10,
-    gap: 4,
-  },
-  actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  counterRow: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
+  counter: { flex: 1, paddingVertical: spacing.sm2, paddingHorizontal: 0, alignItems: 'center' },
+  counterValue: { ...textStyles.heading, fontWeight: '800' },
+  counterLabel: { color: palette.muted, fontSize: typeScale.small, marginTop: spacing.xxs },
+  card: { marginBottom: spacing.sm2, gap: spacing.xs },
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
   action: {
     flexGrow: 1,
     flexBasis: '45%',
-    minHeight: 44,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: spacing.sm2,
+    paddingVertical: spacing.sm2,
   },
 });

@@ -1,16 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/store/appStore';
 import type { ModerationStatus, ProfileReport } from '@/store/types';
 import {
   GhostButton,
   PrimaryButton,
-  ScreenGradient,
+  Screen,
+  ScreenTitle,
   SingleChoiceChips,
+  TextField,
   palette,
   showAlert,
+  spacing,
+  screenText,
 } from '@/ui';
 
 import {
@@ -102,158 +106,144 @@ export function AdminScreen() {
   };
 
   return (
-    <ScreenGradient>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
-          Админ-панель
-        </Text>
-        <Text style={styles.subtitle}>
-          Очередь модерации: жалобы из ленты и обращения в поддержку.
-        </Text>
+    <Screen>
+      <ScreenTitle large>Админ-панель</ScreenTitle>
+      <Text style={screenText.body}>
+        Очередь модерации: жалобы из ленты и обращения в поддержку.
+      </Text>
 
-        <AdminCounterRow>
-          <AdminCounter label="Новые" value={countNewEntries(reports, tickets)} />
-          <AdminCounter label="Жалобы" value={reports.length} />
-          <AdminCounter label="Тикеты" value={tickets.length} />
-        </AdminCounterRow>
-        <AdminCounterRow>
-          <AdminCounter label="Блок" value={blockedIds.length} />
-          <AdminCounter label="Бан" value={bannedIds.length} />
-          <AdminCounter label="Удалено" value={deletedIds.length} />
-        </AdminCounterRow>
+      <AdminCounterRow>
+        <AdminCounter label="Новые" value={countNewEntries(reports, tickets)} />
+        <AdminCounter label="Жалобы" value={reports.length} />
+        <AdminCounter label="Тикеты" value={tickets.length} />
+      </AdminCounterRow>
+      <AdminCounterRow>
+        <AdminCounter label="Блок" value={blockedIds.length} />
+        <AdminCounter label="Бан" value={bannedIds.length} />
+        <AdminCounter label="Удалено" value={deletedIds.length} />
+      </AdminCounterRow>
 
-        <AdminExclusions
-          blockedIds={blockedIds}
-          bannedIds={bannedIds}
-          onUnblock={(id) => unblockCandidate(id, NOTES.unblock)}
-          onUnban={(id) => unbanCandidate(id, NOTES.unban)}
+      <AdminExclusions
+        blockedIds={blockedIds}
+        bannedIds={bannedIds}
+        onUnblock={(id) => unblockCandidate(id, NOTES.unblock)}
+        onUnban={(id) => unbanCandidate(id, NOTES.unban)}
+      />
+
+      <AdminSectionTitle>Начисление бонусов</AdminSectionTitle>
+      <View style={styles.bonusRow}>
+        <TextField
+          value={bonusText}
+          onChangeText={setBonusText}
+          keyboardType="number-pad"
+          placeholder="Сумма"
+          label="Сумма"
+          style={styles.bonusInput}
         />
-
-        <AdminSectionTitle>Начисление бонусов</AdminSectionTitle>
-        <View style={styles.bonusRow}>
-          <TextInput
-            value={bonusText}
-            onChangeText={setBonusText}
-            keyboardType="number-pad"
-            placeholder="Сумма"
-            placeholderTextColor={palette.muted}
-            accessibilityLabel="Сумма"
-            style={[styles.input, styles.bonusInput]}
-          />
-          <View style={styles.bonusButton}>
-            <PrimaryButton title="Начислить 💝" onPress={onGrant} style={styles.flush} />
-          </View>
+        <View style={styles.bonusButton}>
+          <PrimaryButton title="Начислить 💝" onPress={onGrant} style={styles.flush} />
         </View>
-        <Text style={adminTextStyles.muted}>{`Текущий баланс пользователя: ${balance} 💝`}</Text>
+      </View>
+      <Text style={adminTextStyles.muted}>{`Текущий баланс пользователя: ${balance} 💝`}</Text>
 
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Поиск: id, имя, тема, текст"
-          placeholderTextColor={palette.muted}
-          accessibilityLabel="Поиск: id, имя, тема, текст"
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[styles.input, styles.search]}
-        />
-        <SingleChoiceChips
-          label="Вид обращений"
-          options={ADMIN_KIND_CHIPS}
-          value={kind}
-          onChange={setKind}
-          compact
-        />
-        <SingleChoiceChips
-          label="Статус"
-          options={ADMIN_STATUS_CHIPS}
-          value={status}
-          onChange={setStatus}
-          compact
-        />
+      <TextField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Поиск: id, имя, тема, текст"
+        label="Поиск: id, имя, тема, текст"
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={styles.search}
+      />
+      <SingleChoiceChips
+        label="Вид обращений"
+        options={ADMIN_KIND_CHIPS}
+        value={kind}
+        onChange={setKind}
+        compact
+      />
+      <SingleChoiceChips
+        label="Статус"
+        options={ADMIN_STATUS_CHIPS}
+        value={status}
+        onChange={setStatus}
+        compact
+      />
 
-        {kind !== 'tickets' ? (
-          <>
-            <AdminSectionTitle>{`Жалобы анкет (${shownReports.length})`}</AdminSectionTitle>
-            {shownReports.length === 0 ? (
-              <Text style={adminTextStyles.muted}>Пока нет жалоб.</Text>
-            ) : (
-              shownReports.map((report, index) => (
-                <AdminReportCard
-                  key={`${index}-${report.id}`}
-                  report={report}
-                  onStatus={(next: ModerationStatus) => setReportStatus(report.id, next)}
-                  onBlock={() => blockCandidate(report.candidateId, complaintNote(report))}
-                  onBan={() => banCandidate(report.candidateId, complaintNote(report))}
-                  onDelete={() => onDelete(report)}
-                />
-              ))
-            )}
-          </>
-        ) : null}
+      {kind !== 'tickets' ? (
+        <>
+          <AdminSectionTitle>{`Жалобы анкет (${shownReports.length})`}</AdminSectionTitle>
+          {shownReports.length === 0 ? (
+            <Text style={adminTextStyles.muted}>Пока нет жалоб.</Text>
+          ) : (
+            shownReports.map((report, index) => (
+              <AdminReportCard
+                key={`${index}-${report.id}`}
+                report={report}
+                onStatus={(next: ModerationStatus) => setReportStatus(report.id, next)}
+                onBlock={() => blockCandidate(report.candidateId, complaintNote(report))}
+                onBan={() => banCandidate(report.candidateId, complaintNote(report))}
+                onDelete={() => onDelete(report)}
+              />
+            ))
+          )}
+        </>
+      ) : null}
 
-        {kind !== 'reports' ? (
-          <>
-            <AdminSectionTitle>{`Обращения поддержки (${shownTickets.length})`}</AdminSectionTitle>
-            {shownTickets.length === 0 ? (
-              <Text style={adminTextStyles.muted}>Пока нет обращений.</Text>
-            ) : (
-              shownTickets.map((ticket, index) => (
-                <AdminTicketCard
-                  key={`${index}-${ticket.id}`}
-                  ticket={ticket}
-                  onStatus={(next: ModerationStatus) => setTicketStatus(ticket.id, next)}
-                />
-              ))
-            )}
-          </>
-        ) : null}
+      {kind !== 'reports' ? (
+        <>
+          <AdminSectionTitle>{`Обращения поддержки (${shownTickets.length})`}</AdminSectionTitle>
+          {shownTickets.length === 0 ? (
+            <Text style={adminTextStyles.muted}>Пока нет обращений.</Text>
+          ) : (
+            shownTickets.map((ticket, index) => (
+              <AdminTicketCard
+                key={`${index}-${ticket.id}`}
+                ticket={ticket}
+                onStatus={(next: ModerationStatus) => setTicketStatus(ticket.id, next)}
+              />
+            ))
+          )}
+        </>
+      ) : null}
 
-        <AdminSectionTitle>Журнал действий</AdminSectionTitle>
-        {auditLog.length === 0 ? (
-          <Text style={adminTextStyles.muted}>Действий пока не было.</Text>
-        ) : (
-          <AdminCard testID="admin-audit-log">
-            {auditLog.slice(0, ADMIN_AUDIT_SHOWN).map((entry, index) => (
-              <View key={`${index}-${entry.id}`} style={index > 0 && styles.auditEntry}>
-                <Text style={adminTextStyles.strong}>{`${entry.type} · ${entry.targetId}`}</Text>
-                <Text style={adminTextStyles.body}>{entry.note}</Text>
-              </View>
-            ))}
-          </AdminCard>
-        )}
+      <AdminSectionTitle>Журнал действий</AdminSectionTitle>
+      {auditLog.length === 0 ? (
+        <Text style={adminTextStyles.muted}>Действий пока не было.</Text>
+      ) : (
+        <AdminCard testID="admin-audit-log">
+          {auditLog.slice(0, ADMIN_AUDIT_SHOWN).map((entry, index) => (
+            <View key={`${index}-${entry.id}`} style={index > 0 && styles.auditEntry}>
+              <Text style={adminTextStyles.strong}>{`${entry.type} · ${entry.targetId}`}</Text>
+              <Text style={adminTextStyles.body}>{entry.note}</Text>
+            </View>
+          ))}
+        </AdminCard>
+      )}
 
-        <View style={styles.back}>
-          <GhostButton title="Назад" onPress={() => navigation.goBack()} trimBottom />
-        </View>
-      </ScrollView>
-    </ScreenGradient>
+      <View style={styles.back}>
+        <GhostButton title="Назад" onPress={() => navigation.goBack()} trimBottom />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 32 },
-  title: { color: palette.text, fontSize: 26, fontWeight: '800', marginBottom: 6 },
-  subtitle: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginBottom: 14 },
-  bonusRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
-  input: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: palette.text,
+  bonusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm2,
+    marginBottom: spacing.sm,
   },
-  bonusInput: { width: 110 },
+  bonusInput: { width: 110, marginBottom: 0 },
   bonusButton: { flex: 1 },
   flush: { marginBottom: 0 },
-  search: { marginTop: 18, marginBottom: 12 },
+  search: { marginTop: 18, marginBottom: spacing.md },
   auditEntry: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.border,
-    paddingTop: 8,
-    marginTop: 8,
+    paddingTop: spacing.sm,
+    marginTop: spacing.sm,
   },
-  back: { marginTop: 20 },
+  back: { marginTop: spacing.xl },
 });

@@ -1,11 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shareMessage } from '@/platform/share';
 import { useBusy } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { GhostButton, PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
+import {
+  GhostButton,
+  PrimaryButton,
+  Screen,
+  ScreenTitle,
+  showAlert,
+  spacing,
+  screenText,
+  textStyles,
+} from '@/ui';
 
 import { ChecklistFilterChip, ChecklistItemRow, ChecklistProgressCard } from './ChecklistParts';
 import {
@@ -16,8 +25,6 @@ import {
   isChecklistItemDone,
 } from './checklistReport';
 
-/** The smallest bold size that counts as large text, where the accent colour has contrast enough. */
-const LARGE_TEXT_SIZE = 19;
 const ALL_DONE_IN_GROUP = 'В этом блоке все кейсы отмечены.';
 
 /** Fifteen scenarios that beta testers tick off on a real phone, with progress and a report. */
@@ -47,58 +54,45 @@ export function BetaChecklistScreen() {
   };
 
   return (
-    <ScreenGradient>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          Бета чеклист
-        </Text>
-        <Text style={styles.subtitle}>Отмечай сценарии после проверки на реальном телефоне.</Text>
+    <Screen>
+      <ScreenTitle large>Бета чеклист</ScreenTitle>
+      <Text style={screenText.body}>Отмечай сценарии после проверки на реальном телефоне.</Text>
 
-        <ChecklistProgressCard progress={progress} />
-        <ChecklistFilterChip onlyOpen={onlyOpen} onPress={() => setOnlyOpen((on) => !on)} />
+      <ChecklistProgressCard progress={progress} />
+      <ChecklistFilterChip onlyOpen={onlyOpen} onPress={() => setOnlyOpen((on) => !on)} />
 
-        {sections.map((section) => (
-          <View key={section.group} style={styles.section}>
-            <Text style={styles.groupTitle} accessibilityRole="header">
-              {section.title}
-            </Text>
-            {section.items.length === 0 ? (
-              <Text style={styles.allDone}>{ALL_DONE_IN_GROUP}</Text>
-            ) : (
-              section.items.map((item) => (
-                <ChecklistItemRow
-                  key={item.id}
-                  label={item.label}
-                  done={isChecklistItemDone(checklist, item.id)}
-                  onToggle={() => toggleItem(item.id)}
-                />
-              ))
-            )}
-          </View>
-        ))}
-
-        <View style={styles.actions}>
-          <PrimaryButton title="Экспорт отчета" onPress={onExport} />
-          <GhostButton title="Сбросить отметки" onPress={onReset} />
-          <GhostButton title="Назад" onPress={() => navigation.goBack()} trimBottom />
+      {sections.map((section) => (
+        <View key={section.group} style={styles.section}>
+          <Text style={styles.groupTitle} accessibilityRole="header">
+            {section.title}
+          </Text>
+          {section.items.length === 0 ? (
+            <Text style={styles.allDone}>{ALL_DONE_IN_GROUP}</Text>
+          ) : (
+            section.items.map((item) => (
+              <ChecklistItemRow
+                key={item.id}
+                label={item.label}
+                done={isChecklistItemDone(checklist, item.id)}
+                onToggle={() => toggleItem(item.id)}
+              />
+            ))
+          )}
         </View>
-      </ScrollView>
-    </ScreenGradient>
+      ))}
+
+      <View style={styles.actions}>
+        <PrimaryButton title="Экспорт отчета" onPress={onExport} />
+        <GhostButton title="Сбросить отметки" onPress={onReset} />
+        <GhostButton title="Назад" onPress={() => navigation.goBack()} trimBottom />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 32 },
-  title: { color: palette.text, fontSize: 26, fontWeight: '800', marginBottom: 6 },
-  subtitle: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginBottom: 14 },
-  section: { marginTop: 14 },
-  // Section titles take the accent colour; at this size and weight it reads as large text.
-  groupTitle: {
-    color: palette.primarySoft,
-    fontSize: LARGE_TEXT_SIZE,
-    fontWeight: '800',
-    marginBottom: 8,
-  },
-  allDone: { color: palette.muted, fontSize: 14, lineHeight: 20 },
-  actions: { marginTop: 20 },
+  section: { marginTop: spacing.ml },
+  groupTitle: { ...textStyles.section, marginBottom: spacing.sm },
+  allDone: textStyles.muted,
+  actions: { marginTop: spacing.xl },
 });

@@ -1,15 +1,26 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, toggleKeyProps } from '@/ui';
+import {
+  Card,
+  Chip,
+  ChipRow,
+  PRESSED_OPACITY,
+  cardStyles,
+  glyphSize,
+  palette,
+  radii,
+  spacing,
+  textStyles,
+  toggleKeyProps,
+  typeScale,
+} from '@/ui';
 
 import { formatChecklistFigure, type ChecklistProgress } from './checklistReport';
-
-const PRESSED_OPACITY = 0.85;
 
 export function ChecklistProgressCard({ progress }: { progress: ChecklistProgress }) {
   const figure = formatChecklistFigure(progress);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text style={styles.cardLabel}>Готовность бета-прогона</Text>
       <Text style={styles.figure}>{figure}</Text>
       <View
@@ -20,7 +31,7 @@ export function ChecklistProgressCard({ progress }: { progress: ChecklistProgres
       >
         <View style={[styles.fill, { width: `${progress.percent}%` }]} />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -33,20 +44,9 @@ export function ChecklistFilterChip({
 }) {
   const label = onlyOpen ? 'Показываем только непройденные' : 'Показываем все кейсы';
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      aria-checked={onlyOpen}
-      onPress={onPress}
-      {...toggleKeyProps(onPress)}
-      style={({ pressed }) => [
-        styles.chip,
-        onlyOpen && styles.chipActive,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.chipText, onlyOpen && styles.chipTextActive]}>{label}</Text>
-    </Pressable>
+    <ChipRow compact>
+      <Chip label={label} role="switch" compact selected={onlyOpen} onPress={onPress} />
+    </ChipRow>
   );
 }
 
@@ -60,7 +60,12 @@ export function ChecklistItemRow({ label, done, onToggle }: RowProps) {
       aria-checked={done}
       onPress={onToggle}
       {...toggleKeyProps(onToggle)}
-      style={({ pressed }) => [styles.row, done && styles.rowDone, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        cardStyles.card,
+        styles.row,
+        done && styles.rowDone,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={[styles.box, done && styles.boxDone]}>{done ? '☑' : '☐'}</Text>
       <Text style={[styles.rowText, done && styles.rowTextDone]}>{label}</Text>
@@ -69,16 +74,9 @@ export function ChecklistItemRow({ label, done, onToggle }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 18,
-    padding: 16,
-    marginBottom: 14,
-  },
-  cardLabel: { color: palette.muted, fontSize: 14 },
-  figure: { color: palette.text, fontSize: 22, fontWeight: '800', marginVertical: 6 },
+  card: { marginBottom: spacing.ml },
+  cardLabel: { color: palette.muted, fontSize: typeScale.label },
+  figure: { ...textStyles.headline, fontWeight: '800', marginVertical: 6 },
   track: {
     height: 10,
     borderRadius: 5,
@@ -86,35 +84,19 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: 5, backgroundColor: palette.primary },
-  chip: {
-    alignSelf: 'flex-start',
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.card,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    marginBottom: 6,
-  },
-  chipActive: { borderColor: palette.primary, backgroundColor: palette.primaryTint },
-  chipText: { color: palette.textSoft, fontSize: 14, fontWeight: '600' },
-  chipTextActive: { color: palette.primary },
   pressed: { opacity: PRESSED_OPACITY },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.card,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    marginBottom: 8,
+    gap: spacing.sm2,
+    borderRadius: radii.field,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.md,
+    marginBottom: spacing.sm,
   },
   rowDone: { borderColor: palette.primary, backgroundColor: palette.primaryTint },
-  box: { fontSize: 20, color: palette.muted },
+  box: { fontSize: glyphSize.icon, color: palette.muted },
   boxDone: { color: palette.primary },
-  rowText: { flex: 1, color: palette.textSoft, fontSize: 15, lineHeight: 20 },
+  rowText: { ...textStyles.body, flex: 1, lineHeight: 20 },
   rowTextDone: { color: palette.text, fontWeight: '700' },
 });

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '@/ui';
+import { PRESSED_OPACITY, palette, radii, spacing, typeScale } from '@/ui';
 
 import { isHallButtonActive, type HallButtonSpec } from './hallData';
 
 const MAX_LINES = 2;
 const DIMMED_OPACITY = 0.45;
-const PRESSED_OPACITY = 0.85;
 
 type Props = { button: HallButtonSpec; onPress: (button: HallButtonSpec) => void };
 
@@ -39,16 +38,21 @@ const styles = StyleSheet.create({
   root: {
     flex: 1,
     minHeight: 52,
-    borderRadius: 14,
+    borderRadius: radii.field,
     borderWidth: 1,
     borderColor: palette.borderCyan,
     backgroundColor: palette.card,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.sm2,
+    paddingVertical: spacing.sm2,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dimmed: { opacity: DIMMED_OPACITY },
   pressed: { opacity: PRESSED_OPACITY, backgroundColor: palette.primaryTint },
-  text: { color: palette.cyanText, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  text: {
+    color: palette.cyanText,
+    fontSize: typeScale.label,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
 });

@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
-import { palette } from '@/ui';
+import { palette, spacing, textStyles } from '@/ui';
 
 import { HALL_TEXTS, type HallStarEntry, type HallStarLists } from './hallData';
-import { HallSheet } from './HallSheet';
+import { HallSheet, hallText } from './HallSheet';
 
 type Props = {
   visible: boolean;
@@ -60,12 +60,12 @@ export function MonthStarModal({ visible, loading, lists, noAnswer, onClose }: P
 }
 
 const styles = StyleSheet.create({
-  title: { color: palette.text, fontSize: 20, fontWeight: '700' },
-  subtitle: { color: palette.primary, fontSize: 15, fontWeight: '600' },
-  pitch: { color: palette.textSoft, fontSize: 14, lineHeight: 20 },
-  spinner: { marginVertical: 16 },
-  list: { gap: 4, marginTop: 4 },
-  heading: { color: palette.text, fontSize: 16, fontWeight: '700', marginBottom: 2 },
-  line: { color: palette.textSoft, fontSize: 15, lineHeight: 21 },
-  muted: { color: palette.muted, fontSize: 15, lineHeight: 21, marginVertical: 6 },
+  title: textStyles.heading,
+  subtitle: hallText.accent,
+  pitch: { ...textStyles.muted, color: palette.textSoft },
+  spinner: { marginVertical: spacing.lg },
+  list: { gap: spacing.xs, marginTop: spacing.xs },
+  heading: { ...textStyles.strong, marginBottom: spacing.xxs },
+  line: textStyles.body,
+  muted: { ...hallText.muted, marginVertical: 6 },
 });

@@ -1,11 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { API_BASE_SETTING_NAME, hasApiBase } from '@/api/config';
 import { fetchHallMenu, fetchHallMonthStar, fetchHallWinner } from '@/api/hall';
 import { nowDate } from '@/platform/clock';
 import { NO_NETWORK_TEXT, useOnlineMode, useSessionToken } from '@/screens/common';
-import { GhostButton, ScreenGradient, palette, showAlert } from '@/ui';
+import {
+  Card,
+  GhostButton,
+  Screen,
+  ScreenTitle,
+  palette,
+  screenText,
+  showAlert,
+  spacing,
+  textStyles,
+} from '@/ui';
 
 import { HallButton } from './HallButton';
 import {
@@ -138,48 +148,44 @@ export function HallOfFameScreen() {
   const intro = menu?.intro ?? HALL_BUILTIN_INTRO;
 
   return (
-    <ScreenGradient>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {HALL_TEXTS.title}
-        </Text>
-        <Text style={styles.intro}>{intro}</Text>
+    <Screen>
+      <ScreenTitle large>{HALL_TEXTS.title}</ScreenTitle>
+      <Text style={styles.intro}>{intro}</Text>
 
-        {menuLoading || menu === null ? (
-          <ActivityIndicator
-            color={palette.primary}
-            style={styles.spinner}
-            accessibilityLabel="Загрузка"
-          />
-        ) : (
-          <View style={styles.menu}>
-            {menu.buttonRows.map((row, rowIndex) => (
-              <View key={rowIndex} style={styles.row}>
-                {row.map((button, index) => (
-                  <HallButton key={index} button={button} onPress={onMenuButton} />
-                ))}
-              </View>
-            ))}
-          </View>
-        )}
-
-        {!hasApiBase() ? (
-          <Text style={styles.hint}>
-            {HALL_TEXTS.apiHintStart + API_BASE_SETTING_NAME + HALL_TEXTS.apiHintEnd}
-          </Text>
-        ) : null}
-
-        <View style={styles.separator} />
-        <GhostButton
-          title={rulesShown ? HALL_TEXTS.rulesHide : HALL_TEXTS.rulesShow}
-          onPress={() => setRulesShown((shown) => !shown)}
+      {menuLoading || menu === null ? (
+        <ActivityIndicator
+          color={palette.primary}
+          style={styles.spinner}
+          accessibilityLabel="Загрузка"
         />
-        {rulesShown ? (
-          <View style={styles.rules}>
-            <Text style={styles.rulesText}>{HALL_RULES_TEXT}</Text>
-          </View>
-        ) : null}
-      </ScrollView>
+      ) : (
+        <View style={styles.menu}>
+          {menu.buttonRows.map((row, rowIndex) => (
+            <View key={rowIndex} style={styles.row}>
+              {row.map((button, index) => (
+                <HallButton key={index} button={button} onPress={onMenuButton} />
+              ))}
+            </View>
+          ))}
+        </View>
+      )}
+
+      {!hasApiBase() ? (
+        <Text style={styles.hint}>
+          {HALL_TEXTS.apiHintStart + API_BASE_SETTING_NAME + HALL_TEXTS.apiHintEnd}
+        </Text>
+      ) : null}
+
+      <View style={styles.separator} />
+      <GhostButton
+        title={rulesShown ? HALL_TEXTS.rulesHide : HALL_TEXTS.rulesShow}
+        onPress={() => setRulesShown((shown) => !shown)}
+      />
+      {rulesShown ? (
+        <Card size="compact" style={styles.rules}>
+          <Text style={styles.rulesText}>{HALL_RULES_TEXT}</Text>
+        </Card>
+      ) : null}
 
       <MonthStarModal
         visible={monthStar.state.visible}
@@ -195,29 +201,21 @@ export function HallOfFameScreen() {
         noAnswer={winner.state.noAnswer}
         onClose={winner.close}
       />
-    </ScreenGradient>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 32 },
-  title: { color: palette.text, fontSize: 26, fontWeight: '800', marginBottom: 10 },
-  intro: { color: palette.textSoft, fontSize: 15, lineHeight: 22, marginBottom: 16 },
-  spinner: { marginVertical: 20 },
-  menu: { gap: 8, marginBottom: 12 },
-  row: { flexDirection: 'row', gap: 8 },
-  hint: { color: palette.muted, fontSize: 13, lineHeight: 18, marginBottom: 12 },
+  intro: { ...screenText.body, marginBottom: spacing.lg },
+  spinner: { marginVertical: spacing.xl },
+  menu: { gap: spacing.sm, marginBottom: spacing.md },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  hint: { ...textStyles.note, marginBottom: spacing.md },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.borderStrong,
-    marginVertical: 12,
+    marginVertical: spacing.md,
   },
-  rules: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-  },
-  rulesText: { color: palette.textSoft, fontSize: 15, lineHeight: 22 },
+  rules: { padding: spacing.lg },
+  rulesText: { ...textStyles.body, lineHeight: 22 },
 });

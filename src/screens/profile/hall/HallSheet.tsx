@@ -1,20 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { GhostButton, palette } from '@/ui';
+import { GhostButton, ModalCard, palette, spacing, textStyles, typeScale } from '@/ui';
 
 import { HALL_TEXTS } from './hallData';
 
 const SLIDE_MS = 220;
-const SHEET_MAX_HEIGHT_SHARE = 0.85;
 const SLIDE_START_OFFSET = 400;
 
 type Props = {
@@ -31,7 +22,6 @@ type Props = {
  * system back action (Android back, Escape on the web) closes it too.
  */
 export function HallSheet({ visible, onClose, label, testID, children }: Props) {
-  const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(SLIDE_START_OFFSET));
 
   useEffect(() => {
@@ -47,46 +37,28 @@ export function HallSheet({ visible, onClose, label, testID, children }: Props) 
   }, [visible, offset]);
 
   return (
-    <Modal
+    <ModalCard
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
       onRequestClose={onClose}
-      aria-label={label}
+      label={label}
+      placement="bottom"
+      cardTestID={testID}
+      cardLabel={label}
+      cardTransform={[{ translateY: offset }]}
+      contentStyle={styles.content}
     >
-      <View style={styles.backdrop}>
-        <Animated.View
-          testID={testID}
-          accessibilityViewIsModal
-          accessibilityLabel={label}
-          style={[
-            styles.sheet,
-            { maxHeight: height * SHEET_MAX_HEIGHT_SHARE, transform: [{ translateY: offset }] },
-          ]}
-        >
-          <ScrollView contentContainerStyle={styles.content} bounces={false}>
-            {children}
-            <GhostButton title={HALL_TEXTS.back} onPress={onClose} trimBottom />
-          </ScrollView>
-        </Animated.View>
-      </View>
-    </Modal>
+      {children}
+      <GhostButton title={HALL_TEXTS.back} onPress={onClose} trimBottom />
+    </ModalCard>
   );
 }
 
+/** The texts both hall sheets share: the accent line and the note in place of a missing answer. */
+export const hallText = StyleSheet.create({
+  accent: { color: palette.primary, fontSize: typeScale.body, fontWeight: '600' },
+  muted: { ...textStyles.body, color: palette.muted },
+});
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.heroOverlay },
-  sheet: {
-    width: '100%',
-    maxWidth: 520,
-    alignSelf: 'center',
-    backgroundColor: palette.card,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    borderWidth: 1,
-    borderColor: palette.border,
-    overflow: 'hidden',
-  },
-  content: { padding: 20, paddingBottom: 28, gap: 10 },
+  content: { paddingBottom: 28, gap: spacing.sm2 },
 });

@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
-import { AvatarOrPhoto, accentFromSeed, palette } from '@/ui';
+import { AvatarOrPhoto, accentFromSeed, palette, spacing, textStyles, typeScale } from '@/ui';
 
 import { HALL_TEXTS, type HallWinnerCard } from './hallData';
-import { HallSheet } from './HallSheet';
+import { HallSheet, hallText } from './HallSheet';
 
 const WINNER_AVATAR_SIZE = 120;
 const WINNER_SHEET_LABEL = 'Победитель';
@@ -58,11 +58,11 @@ export function WinnerModal({ visible, loading, card, noAnswer, onClose }: Props
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginVertical: 24 },
-  card: { alignItems: 'center', gap: 6, marginBottom: 8 },
-  name: { color: palette.text, fontSize: 20, fontWeight: '700', marginTop: 8, textAlign: 'center' },
-  detail: { color: palette.textSoft, fontSize: 15, textAlign: 'center' },
-  about: { color: palette.textSoft, fontSize: 15, lineHeight: 21, textAlign: 'center' },
-  title: { color: palette.primary, fontSize: 15, fontWeight: '600', textAlign: 'center' },
-  muted: { color: palette.muted, fontSize: 15, lineHeight: 21, marginVertical: 12 },
+  spinner: { marginVertical: spacing.xxl },
+  card: { alignItems: 'center', gap: 6, marginBottom: spacing.sm },
+  name: { ...textStyles.heading, marginTop: spacing.sm, textAlign: 'center' },
+  detail: { color: palette.textSoft, fontSize: typeScale.body, textAlign: 'center' },
+  about: { ...textStyles.body, textAlign: 'center' },
+  title: { ...hallText.accent, textAlign: 'center' },
+  muted: { ...hallText.muted, marginVertical: spacing.md },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { ProfileStackParamList } from '@/root/navigation/types';
 import { getApiBase } from '@/api/config';
@@ -9,7 +9,21 @@ import { fetchMobileReferral, type ReferralRecord } from '@/api/referral';
 import { shareMessage } from '@/platform/share';
 import { useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { GhostButton, PrimaryButton, ScreenGradient, palette, showAlert } from '@/ui';
+import {
+  Card,
+  GhostButton,
+  PrimaryButton,
+  Screen,
+  ScreenTitle,
+  SectionTitle,
+  cardStyles,
+  palette,
+  radii,
+  showAlert,
+  spacing,
+  textStyles,
+  typeScale,
+} from '@/ui';
 
 import { useSessionLoad } from '../profileSessionLoad';
 import {
@@ -23,16 +37,6 @@ import {
   SETTINGS_TEXTS,
   SHARE_TITLE,
 } from './settingsTexts';
-
-const SECTION_TITLE_SIZE = 19;
-
-function Section({ title }: { title: string }) {
-  return (
-    <Text style={styles.section} accessibilityRole="header">
-      {title}
-    </Text>
-  );
-}
 
 /** Mode and version, the referral programme, and the entries to support, admin and the checklist. */
 export function SettingsScreen() {
@@ -83,100 +87,73 @@ export function SettingsScreen() {
   };
 
   return (
-    <ScreenGradient>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {SETTINGS_TEXTS.title}
-        </Text>
-        <Text style={styles.mode}>{settingsModeText(online, getApiBase())}</Text>
-        <View style={styles.card}>
-          <Text style={styles.cardLabel}>{SETTINGS_TEXTS.versionLabel}</Text>
-          <Text style={styles.cardValue}>{appVersionName()}</Text>
-        </View>
+    <Screen>
+      <ScreenTitle large>{SETTINGS_TEXTS.title}</ScreenTitle>
+      <Text style={styles.mode}>{settingsModeText(online, getApiBase())}</Text>
+      <Card size="compact" style={styles.card}>
+        <Text style={styles.cardLabel}>{SETTINGS_TEXTS.versionLabel}</Text>
+        <Text style={styles.cardValue}>{appVersionName()}</Text>
+      </Card>
 
-        <Section title={SETTINGS_TEXTS.inviteSection} />
-        <Text style={styles.body}>{referralText(online, view.bonusPerFriend)}</Text>
-        {online && referral !== null ? (
-          <Text style={styles.body}>{referralStatsText(referral)}</Text>
-        ) : null}
-        <Text style={styles.link} selectable testID="settings-referral-link">
-          {view.link}
-        </Text>
-        <PrimaryButton title={SETTINGS_TEXTS.share} onPress={() => void onShare()} />
-        {!online ? (
-          <>
-            <GhostButton title={SETTINGS_TEXTS.demoClaim} onPress={onDemoClaim} />
-            <Text style={styles.hint}>{demoClaimsText(referralDemoClaimsUsed)}</Text>
-          </>
-        ) : null}
+      <SectionTitle uppercase>{SETTINGS_TEXTS.inviteSection}</SectionTitle>
+      <Text style={styles.body}>{referralText(online, view.bonusPerFriend)}</Text>
+      {online && referral !== null ? (
+        <Text style={styles.body}>{referralStatsText(referral)}</Text>
+      ) : null}
+      <Text style={styles.link} selectable testID="settings-referral-link">
+        {view.link}
+      </Text>
+      <PrimaryButton title={SETTINGS_TEXTS.share} onPress={() => void onShare()} />
+      {!online ? (
+        <>
+          <GhostButton title={SETTINGS_TEXTS.demoClaim} onPress={onDemoClaim} />
+          <Text style={styles.hint}>{demoClaimsText(referralDemoClaimsUsed)}</Text>
+        </>
+      ) : null}
 
-        <Section title={SETTINGS_TEXTS.helpSection} />
-        <GhostButton
-          title={SETTINGS_TEXTS.support}
-          onPress={() => navigation.navigate('Support')}
-        />
-        {!online ? (
-          <GhostButton title={SETTINGS_TEXTS.admin} onPress={() => navigation.navigate('Admin')} />
-        ) : null}
-        <Text style={styles.hint}>{SETTINGS_TEXTS.reportHint}</Text>
+      <SectionTitle uppercase>{SETTINGS_TEXTS.helpSection}</SectionTitle>
+      <GhostButton title={SETTINGS_TEXTS.support} onPress={() => navigation.navigate('Support')} />
+      {!online ? (
+        <GhostButton title={SETTINGS_TEXTS.admin} onPress={() => navigation.navigate('Admin')} />
+      ) : null}
+      <Text style={styles.hint}>{SETTINGS_TEXTS.reportHint}</Text>
 
-        <Section title={SETTINGS_TEXTS.betaSection} />
-        <GhostButton
-          title={checklistButtonTitle(betaChecklist)}
-          onPress={() => navigation.navigate('BetaChecklist')}
-        />
-        <Text style={styles.hint}>{SETTINGS_TEXTS.betaHint}</Text>
+      <SectionTitle uppercase>{SETTINGS_TEXTS.betaSection}</SectionTitle>
+      <GhostButton
+        title={checklistButtonTitle(betaChecklist)}
+        onPress={() => navigation.navigate('BetaChecklist')}
+      />
+      <Text style={styles.hint}>{SETTINGS_TEXTS.betaHint}</Text>
 
-        {!online ? (
-          <>
-            <Section title={SETTINGS_TEXTS.demoSection} />
-            <GhostButton title={SETTINGS_TEXTS.demoReset} onPress={onDemoReset} />
-          </>
-        ) : null}
+      {!online ? (
+        <>
+          <SectionTitle uppercase>{SETTINGS_TEXTS.demoSection}</SectionTitle>
+          <GhostButton title={SETTINGS_TEXTS.demoReset} onPress={onDemoReset} />
+        </>
+      ) : null}
 
-        <Text style={styles.footer}>
-          {online ? SETTINGS_TEXTS.footerOnline : SETTINGS_TEXTS.footerDemo}
-        </Text>
-      </ScrollView>
-    </ScreenGradient>
+      <Text style={styles.footer}>
+        {online ? SETTINGS_TEXTS.footerOnline : SETTINGS_TEXTS.footerDemo}
+      </Text>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 32 },
-  title: { color: palette.text, fontSize: 26, fontWeight: '800', marginBottom: 8 },
-  mode: { color: palette.muted, fontSize: 14, lineHeight: 20, marginBottom: 14 },
-  card: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: 8,
-  },
-  cardLabel: { color: palette.muted, fontSize: 13 },
-  cardValue: { color: palette.text, fontSize: 18, fontWeight: '700', marginTop: 2 },
-  // Large bold text: the accent colour reads well enough on white only at this size.
-  section: {
-    color: palette.primarySoft,
-    fontSize: SECTION_TITLE_SIZE,
-    fontWeight: '800',
-    textTransform: 'uppercase',
-    marginTop: 20,
-    marginBottom: 10,
-  },
-  body: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginBottom: 10 },
+  mode: { ...textStyles.muted, marginBottom: spacing.ml },
+  card: { marginBottom: spacing.sm },
+  cardLabel: { color: palette.muted, fontSize: typeScale.small },
+  cardValue: { ...textStyles.subheading, marginTop: spacing.xxs },
+  body: { ...textStyles.body, marginBottom: spacing.sm2 },
   link: {
+    ...cardStyles.card,
     color: palette.primary,
-    fontSize: 15,
+    fontSize: typeScale.body,
     fontWeight: '600',
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 12,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.md,
   },
-  hint: { color: palette.muted, fontSize: 13, lineHeight: 18, marginBottom: 8 },
-  footer: { color: palette.muted, fontSize: 13, lineHeight: 18, marginTop: 24 },
+  hint: { ...textStyles.note, marginBottom: spacing.sm },
+  footer: { ...textStyles.note, marginTop: spacing.xxl },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { postSupportTicket, fetchSupportTickets } from '@/api/support';
 import {
@@ -11,7 +11,21 @@ import {
   useSessionScope,
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { GhostButton, PrimaryButton, ScreenGradient, TextField, palette, showAlert } from '@/ui';
+import {
+  Card,
+  GhostButton,
+  PrimaryButton,
+  Screen,
+  ScreenTitle,
+  SectionTitle,
+  TextField,
+  palette,
+  showAlert,
+  spacing,
+  screenText,
+  textStyles,
+  typeScale,
+} from '@/ui';
 
 import { useSessionLoad } from '../profileSessionLoad';
 import {
@@ -23,16 +37,6 @@ import {
   supportStatusLabel,
   type ShownTicket,
 } from './supportTexts';
-
-const SECTION_TITLE_SIZE = 19;
-
-function Section({ title }: { title: string }) {
-  return (
-    <Text style={styles.section} accessibilityRole="header">
-      {title}
-    </Text>
-  );
-}
 
 /** A support request form and the list of the user's requests with their status. */
 export function SupportScreen() {
@@ -111,102 +115,73 @@ export function SupportScreen() {
   const tickets = shownTickets(online, serverTickets, supportTickets);
 
   return (
-    <ScreenGradient>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {SUPPORT_TEXTS.title}
-        </Text>
-        <Text style={styles.lead}>
-          {online ? SUPPORT_TEXTS.leadOnline : SUPPORT_TEXTS.leadDemo}
-        </Text>
+    <Screen keyboardDismissMode="on-drag">
+      <ScreenTitle large>{SUPPORT_TEXTS.title}</ScreenTitle>
+      <Text style={screenText.body}>
+        {online ? SUPPORT_TEXTS.leadOnline : SUPPORT_TEXTS.leadDemo}
+      </Text>
 
-        <View style={styles.card}>
-          <TextField
-            showLabel
-            label={SUPPORT_TEXTS.topicLabel}
-            value={topic}
-            onChangeText={setTopic}
-            placeholder={SUPPORT_TEXTS.topicPlaceholder}
-            editable={!busy}
-            style={styles.input}
-          />
-          <TextField
-            showLabel
-            label={SUPPORT_TEXTS.messageLabel}
-            value={message}
-            onChangeText={setMessage}
-            placeholder={SUPPORT_TEXTS.messagePlaceholder}
-            editable={!busy}
-            multiline
-            style={styles.input}
-          />
-        </View>
-
-        <PrimaryButton
-          title={busy ? SUPPORT_TEXTS.sending : SUPPORT_TEXTS.send}
-          onPress={onSend}
-          disabled={busy}
+      <Card size="compact" style={styles.card}>
+        <TextField
+          showLabel
+          label={SUPPORT_TEXTS.topicLabel}
+          value={topic}
+          onChangeText={setTopic}
+          placeholder={SUPPORT_TEXTS.topicPlaceholder}
+          editable={!busy}
+          style={styles.input}
         />
-        <GhostButton title={SUPPORT_TEXTS.back} onPress={() => navigation.goBack()} />
+        <TextField
+          showLabel
+          label={SUPPORT_TEXTS.messageLabel}
+          value={message}
+          onChangeText={setMessage}
+          placeholder={SUPPORT_TEXTS.messagePlaceholder}
+          editable={!busy}
+          multiline
+          style={styles.input}
+        />
+      </Card>
 
-        <Section title={SUPPORT_TEXTS.reportsSection} />
-        <Text style={styles.body}>{SUPPORT_TEXTS.reportsText}</Text>
+      <PrimaryButton
+        title={busy ? SUPPORT_TEXTS.sending : SUPPORT_TEXTS.send}
+        onPress={onSend}
+        disabled={busy}
+      />
+      <GhostButton title={SUPPORT_TEXTS.back} onPress={() => navigation.goBack()} />
 
-        <Section title={SUPPORT_TEXTS.ticketsSection} />
-        {tickets.length === 0 ? (
-          <Text style={styles.body}>{SUPPORT_TEXTS.noTickets}</Text>
-        ) : (
-          tickets.map((ticket, index) => (
-            <View key={`${ticket.id}:${index}`} style={styles.ticket}>
-              <Text style={styles.ticketHead} testID="support-ticket-head">
-                {`${ticket.id} · ${supportStatusLabel(ticket.status)}`}
-              </Text>
-              <Text style={styles.ticketTopic}>{ticket.topic}</Text>
-              <Text style={styles.body}>{ticket.message}</Text>
-            </View>
-          ))
-        )}
-      </ScrollView>
-    </ScreenGradient>
+      <SectionTitle uppercase>{SUPPORT_TEXTS.reportsSection}</SectionTitle>
+      <Text style={styles.body}>{SUPPORT_TEXTS.reportsText}</Text>
+
+      <SectionTitle uppercase>{SUPPORT_TEXTS.ticketsSection}</SectionTitle>
+      {tickets.length === 0 ? (
+        <Text style={styles.body}>{SUPPORT_TEXTS.noTickets}</Text>
+      ) : (
+        tickets.map((ticket, index) => (
+          <Card key={`${ticket.id}:${index}`} size="tile" style={styles.ticket}>
+            <Text style={styles.ticketHead} testID="support-ticket-head">
+              {`${ticket.id} · ${supportStatusLabel(ticket.status)}`}
+            </Text>
+            <Text style={styles.ticketTopic}>{ticket.topic}</Text>
+            <Text style={styles.body}>{ticket.message}</Text>
+          </Card>
+        ))
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 32 },
-  title: { color: palette.text, fontSize: 26, fontWeight: '800', marginBottom: 8 },
-  lead: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginBottom: 14 },
-  card: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 14,
-    marginBottom: 14,
-  },
+  card: { marginBottom: spacing.ml },
   // On the card the usual field border would disappear; a stronger one keeps the box visible.
   input: { borderColor: palette.borderStrong },
-  // Large bold text: the accent colour reads well enough on white only at this size.
-  section: {
-    color: palette.primarySoft,
-    fontSize: SECTION_TITLE_SIZE,
-    fontWeight: '800',
-    textTransform: 'uppercase',
-    marginTop: 20,
-    marginBottom: 10,
+  body: textStyles.body,
+  ticket: { marginBottom: spacing.sm2 },
+  ticketHead: {
+    color: palette.muted,
+    fontSize: typeScale.small,
+    fontWeight: '600',
+    marginBottom: spacing.xs,
   },
-  body: { color: palette.textSoft, fontSize: 15, lineHeight: 21 },
-  ticket: {
-    backgroundColor: palette.card,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 10,
-  },
-  ticketHead: { color: palette.muted, fontSize: 13, fontWeight: '600', marginBottom: 4 },
-  ticketTopic: { color: palette.text, fontSize: 16, fontWeight: '700', marginBottom: 2 },
+  ticketTopic: { ...textStyles.strong, marginBottom: spacing.xxs },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { ChatMessage } from '@/store/types';
-import { palette } from '@/ui';
+import { cardStyles, palette, textStyles } from '@/ui';
 
 /** How close to the end (in points) still counts as reading the newest messages. */
 const NEAR_END_PX = 48;
@@ -106,13 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.primary,
     borderBottomRightRadius: 6,
   },
-  theirs: {
-    alignSelf: 'flex-start',
-    backgroundColor: palette.card,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderBottomLeftRadius: 6,
-  },
-  mineText: { color: palette.textOnPrimary, fontSize: 15, lineHeight: 21 },
-  theirsText: { color: palette.text, fontSize: 15, lineHeight: 21 },
+  theirs: { ...cardStyles.card, alignSelf: 'flex-start', borderBottomLeftRadius: 6 },
+  mineText: { ...textStyles.body, color: palette.textOnPrimary },
+  theirsText: { ...textStyles.body, color: palette.text },
 });

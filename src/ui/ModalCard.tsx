@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type AccessibilityRole,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { cardStyles } from './Card';
+import { palette } from './palette';
+import { radii, spacing } from './tokens';
+
+const CARD_MAX_WIDTH = 400;
+const SHEET_MAX_WIDTH = 520;
+const MAX_HEIGHT_SHARE = 0.85;
+
+export type ModalCardProps = {
+  visible: boolean;
+  /** The system back action (Android back, Escape on the web). */
+  onRequestClose: () => void;
+  /** Names the modal for accessibility services. */
+  label?: string;
+  /** `center`: a dialog in the middle; `bottom`: a sheet standing on the bottom edge. */
+  placement?: 'center' | 'bottom';
+  /** Drawn while the modal is shown; null leaves the modal empty while it fades out. */
+  children: ReactNode;
+  /** Over the inner padding of the scrolling content (gaps, a larger bottom padding). */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** A new key gives the content new controls (see DialogHost). */
+  contentKey?: string | number;
+  /** A transform of the card, e.g. the sheet's slide-in. */
+  cardTransform?: Animated.WithAnimatedValue<ViewStyle['transform']>;
+  cardTestID?: string;
+  cardRole?: AccessibilityRole;
+  cardLabel?: string;
+};
+
+/**
+ * A card over the dimmed screen: the dialogs' and the sheets' shared look. The content scrolls
+ * when it is taller than most of the window, and a tap on a control while the keyboard is up
+ * reaches the control.
+ */
+export function ModalCard({
+  visible,
+  onRequestClose,
+  label,
+  placement = 'center',
+  children,
+  contentStyle,
+  contentKey,
+  cardTransform,
+  cardTestID,
+  cardRole,
+  cardLabel,
+}: ModalCardProps) {
+  const { height } = useWindowDimensions();
+  const sheet = placement === 'bottom';
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+      aria-label={label}
+    >
+      {children !== null ? (
+        <View style={[styles.backdrop, sheet ? styles.backdropSheet : styles.backdropDialog]}>
+          <Animated.View
+            testID={cardTestID}
+            accessibilityRole={cardRole}
+            accessibilityLabel={cardLabel}
+            accessibilityViewIsModal
+            style={[
+              styles.card,
+              sheet ? styles.sheet : styles.dialog,
+              { maxHeight: height * MAX_HEIGHT_SHARE },
+              cardTransform !== undefined && { transform: cardTransform },
+            ]}
+          >
+            <ScrollView
+              key={contentKey}
+              contentContainerStyle={[styles.content, contentStyle]}
+              keyboardShouldPersistTaps="handled"
+              bounces={false}
+            >
+              {children}
+            </ScrollView>
+          </Animated.View>
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: palette.heroOverlay },
+  backdropDialog: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  backdropSheet: { justifyContent: 'flex-end' },
+  card: { ...cardStyles.card, width: '100%', overflow: 'hidden' },
+  dialog: { maxWidth: CARD_MAX_WIDTH, borderRadius: radii.card },
+  sheet: {
+    maxWidth: SHEET_MAX_WIDTH,
+    alignSelf: 'center',
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+  },
+  content: { padding: spacing.xl },
+});

@@ -1,0 +1,152 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from './palette';
+import { ScreenGradient } from './ScreenGradient';
+import { textStyles } from './textStyles';
+import { spacing } from './tokens';
+
+export type ScreenProps = {
+  children: ReactNode;
+  /** Drawn fixed under the scrolling page (the screen's buttons). */
+  footer?: ReactNode;
+  /**
+   * The footer lies on the window's bottom edge (no tab bar under it): it keeps clear of the
+   * home indicator.
+   */
+  footerAtEdge?: boolean;
+  /**
+   * For a page of long text without controls: the page itself becomes a keyboard stop under
+   * this name, so that it can be scrolled without a mouse.
+   */
+  readingLabel?: string;
+  /** The narrower column of the sign-in pages. */
+  wide?: boolean;
+  /**
+   * Over the page's layout: alignment, gaps, other paddings. The page sets `paddingTop`,
+   * `paddingBottom` and `paddingHorizontal`, so other paddings are given side by side too.
+   */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** How a drag dismisses the keyboard (forms pass `FORM_KEYBOARD_DISMISS_MODE`). */
+  keyboardDismissMode?: ScrollViewProps['keyboardDismissMode'];
+  testID?: string;
+};
+
+/**
+ * A page: the screen gradient with the content scrolling over it and an optional fixed footer.
+ * A tap on a control while the keyboard is up reaches the control.
+ */
+export function Screen({
+  children,
+  footer,
+  footerAtEdge = false,
+  readingLabel,
+  wide = false,
+  contentStyle,
+  keyboardDismissMode,
+  testID,
+}: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  const side = wide ? styles.sideWide : styles.side;
+  return (
+    <ScreenGradient testID={testID}>
+      <ScrollView
+        contentContainerStyle={[styles.page, side, contentStyle]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode={keyboardDismissMode}
+        style={styles.scroll}
+        focusable={readingLabel !== undefined}
+        role={readingLabel !== undefined ? 'region' : undefined}
+        accessibilityLabel={readingLabel}
+      >
+        {children}
+      </ScrollView>
+      {footer !== undefined ? (
+        <View
+          style={[
+            styles.footer,
+            side,
+            footerAtEdge && { paddingBottom: insets.bottom + spacing.md },
+          ]}
+        >
+          {footer}
+        </View>
+      ) : null}
+    </ScreenGradient>
+  );
+}
+
+/** A page's title, announced as a header. */
+export function ScreenTitle({
+  children,
+  large = false,
+  style,
+}: {
+  children: string;
+  /** The large title of the main pages. */
+  large?: boolean;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Text style={[large ? styles.large : styles.title, style]} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+/** The large busy indicator that stands for a page while it loads. */
+export function ScreenLoading({
+  testID,
+  indicatorTestID,
+  label = 'Загрузка',
+}: {
+  testID?: string;
+  indicatorTestID?: string;
+  label?: string;
+}) {
+  return (
+    <ScreenGradient style={styles.center} testID={testID}>
+      <ActivityIndicator
+        testID={indicatorTestID}
+        size="large"
+        color={palette.primary}
+        accessibilityLabel={label}
+      />
+    </ScreenGradient>
+  );
+}
+
+/** Paragraph styles of a page, with the spacing under each. */
+export const screenText = StyleSheet.create({
+  body: { ...textStyles.body, lineHeight: 22, marginBottom: spacing.ml },
+  muted: { ...textStyles.muted, marginBottom: spacing.ml },
+  strong: { ...textStyles.strong, marginBottom: spacing.lg },
+});
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  page: { flexGrow: 1, paddingTop: spacing.xl, paddingBottom: 32 },
+  side: { paddingHorizontal: spacing.page },
+  sideWide: { paddingHorizontal: spacing.pageWide },
+  title: { ...textStyles.title, marginBottom: spacing.md },
+  large: { ...textStyles.display, marginBottom: spacing.sm },
+  footer: {
+    paddingTop: spacing.md,
+    paddingBottom: spacing.sm,
+    borderTopWidth: 1,
+    borderTopColor: palette.border,
+    backgroundColor: palette.card,
+  },
+});

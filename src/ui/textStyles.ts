@@ -1,0 +1,42 @@
+import { StyleSheet } from 'react-native';
+
+import { palette } from './palette';
+import { typeScale } from './tokens';
+
+/**
+ * The text presets: colour, size, weight and line height of each kind of text. Screens add only
+ * their own margins and alignment on top.
+ */
+export const textStyles = StyleSheet.create({
+  /** A page's title. */
+  display: { color: palette.text, fontSize: typeScale.display, fontWeight: '800' },
+  /** A smaller page title (the secret room, the start-up screens). */
+  title: { color: palette.text, fontSize: typeScale.title, fontWeight: '800' },
+  /** The title of a card or of a short page. */
+  headline: { color: palette.text, fontSize: typeScale.headline, fontWeight: '700' },
+  /** A name or a title inside a card or dialog. */
+  heading: { color: palette.text, fontSize: typeScale.heading, fontWeight: '700' },
+  /** A dialog's title; a figure on a card. */
+  subheading: { color: palette.text, fontSize: typeScale.subheading, fontWeight: '700' },
+  /**
+   * A section title in the accent colour. The soft accent on white only reaches the large-text
+   * contrast, so this size and weight must stay large text (see `LARGE_TEXT`).
+   */
+  section: { color: palette.primarySoft, fontSize: typeScale.section, fontWeight: '800' },
+  /** A bold line: a row's title, a warning's title. */
+  strong: { color: palette.text, fontSize: typeScale.lead, fontWeight: '700' },
+  /** A lead paragraph under a title. */
+  lead: { color: palette.textSoft, fontSize: typeScale.lead, lineHeight: 23 },
+  /** Running text. */
+  body: { color: palette.textSoft, fontSize: typeScale.body, lineHeight: 21 },
+  /** A hint or a secondary paragraph. */
+  muted: { color: palette.muted, fontSize: typeScale.label, lineHeight: 20 },
+  /** A note under a field or a button. */
+  note: { color: palette.muted, fontSize: typeScale.small, lineHeight: 18 },
+  /** Fine print in tight places. */
+  caption: { color: palette.muted, fontSize: typeScale.caption, lineHeight: 16 },
+  /** A field's or a counter's label. */
+  label: { color: palette.textSoft, fontSize: typeScale.label, fontWeight: '700' },
+  /** The label of a group of choices, in the accent colour. */
+  groupLabel: { color: palette.primarySoft, fontSize: typeScale.label, fontWeight: '700' },
+});
