@@ -1,9 +1,9 @@
 // Feed endpoints: the bootstrap with the feed and counters, like, pass and mega like.
 
+import { PROFILE_GOALS } from '@/model/goals';
 import type { Candidate, ReportReason } from '@/model/records';
 
 import {
-  ALL_GOALS,
   readPersonRow,
   readGoalList,
   readUserId,
@@ -34,7 +34,7 @@ export function parseFeedItem(row: unknown): Candidate | null {
     age: readNumberElseParsedElse(item.age, DEFAULT_AGE),
     city: readText(item.city),
     about: readText(item.about),
-    goals: goals.length > 0 ? goals : [...ALL_GOALS],
+    goals: goals.length > 0 ? goals : [...PROFILE_GOALS],
     photoUrl: readText(item.photoUrl),
   };
 }

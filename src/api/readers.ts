@@ -2,20 +2,12 @@
 // fields through these, so one rule means the same thing everywhere.
 
 import type { ProfileGoal } from '@/model/goals';
+import { isProfileGoal } from '@/model/goals';
 import type { UserCohort } from '@/model/records';
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
-
-/** The five goal codes in their canonical order. */
-export const ALL_GOALS: readonly ProfileGoal[] = [
-  'friendship',
-  'chatting',
-  'flirt',
-  'one_time',
-  'virt',
-];
 
 const LEADING_INTEGER = /^\s*([+-]?[0-9]+)/;
 const LEADING_DECIMAL = /^\s*([+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+))/;
@@ -143,10 +135,6 @@ export function readFlag(value: unknown): boolean {
 /** "teen" only for exactly the text "teen"; everything else is "adult". */
 export function readCohort(value: unknown): UserCohort {
   return value === 'teen' ? 'teen' : 'adult';
-}
-
-export function isProfileGoal(value: unknown): value is ProfileGoal {
-  return typeof value === 'string' && (ALL_GOALS as readonly string[]).includes(value);
 }
 
 /** The known goal codes of a list, in order, repeats kept; a non-list gives []. */

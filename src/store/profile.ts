@@ -1,6 +1,6 @@
 // The user's own dating profile, its limits and labels. Every profile enters the app store
 // through `migrateProfile`, which accepts any stored or received shape and returns a clean one.
-import { PROFILE_GOALS, type ProfileGoal } from '@/model/goals';
+import { isProfileGoal, PROFILE_GOALS, type ProfileGoal } from '@/model/goals';
 
 export const MAX_PROFILE_PHOTOS = 10;
 export const MAX_PROFILE_VIDEOS = 3;
@@ -82,10 +82,6 @@ const GENDER_LABELS: Record<string, string> = {
   male: 'Мужской',
   any: 'Все',
 };
-
-export function isProfileGoal(value: unknown): value is ProfileGoal {
-  return typeof value === 'string' && (PROFILE_GOALS as readonly string[]).includes(value);
-}
 
 export function isHallTitleKind(value: unknown): value is HallTitleKind {
   return typeof value === 'string' && (HALL_TITLE_KINDS as readonly string[]).includes(value);
