@@ -2,7 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { API_BASE_SETTING_NAME, hasApiBase } from '@/api/config';
-import { fetchHallMenu, fetchHallMonthStar, fetchHallWinner } from '@/api/hall';
+import {
+  fetchHallMenu,
+  fetchHallMonthStar,
+  fetchHallWinner,
+  readHallMenuView,
+  type HallButtonSpec,
+  type HallMenuView,
+} from '@/api/hall';
 import { nowDate } from '@/platform/clock';
 import { NO_NETWORK_TEXT, useOnlineMode, useSessionToken } from '@/screens/common';
 import { GhostButton, ScreenGradient, palette, showAlert } from '@/ui';
@@ -14,11 +21,8 @@ import {
   HALL_BUILTIN_INTRO,
   HALL_RULES_TEXT,
   HALL_TEXTS,
-  readHallMenuView,
   readHallStarLists,
   readHallWinnerCard,
-  type HallButtonSpec,
-  type HallMenuView,
   type HallStarLists,
   type HallWinnerCard,
 } from './hallData';
