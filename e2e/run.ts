@@ -17,6 +17,8 @@ import { ARTIFACTS_DIR, makeContext, type Journey } from './helpers';
 const E2E_DIR = __dirname;
 const ROOT = resolve(E2E_DIR, '..');
 const JOURNEYS_DIR = join(E2E_DIR, 'journeys');
+/** The journey files: named apart from the library files of the same area. */
+const JOURNEY_FILE = /\.journey\.ts$/;
 // E2E_WORK=<name> gives a run its own build folder, so that several runs can share a checkout.
 const BUILD_ROOT = join(
   ROOT,
@@ -33,9 +35,11 @@ function parseArgs(argv: string[]): Options {
 }
 
 async function loadJourneys(filters: string[]): Promise<Journey[]> {
-  const files = (await readdir(JOURNEYS_DIR))
-    .filter((name) => /\.tsx?$/.test(name) && !name.endsWith('.d.ts'))
-    .sort();
+  const files = (await readdir(JOURNEYS_DIR)).filter((name) => /\.tsx?$/.test(name)).sort();
+  const stray = files.find((name) => !JOURNEY_FILE.test(name));
+  if (stray !== undefined) {
+    throw new Error(`e2e/journeys/${stray}: journey files are named <area>.journey.ts`);
+  }
   const all: Journey[] = [];
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(JOURNEYS_DIR, file)).href)) as {

@@ -1,5 +1,7 @@
-import type { Cohort, ProfileGoal, SecretRoomProfile, User } from './types';
-import { COHORTS, PROFILE_GOALS } from './types';
+import { hallMonthName, PROFILE_GOALS, type ProfileGoal } from '../support/app-constants';
+
+import type { Cohort, SecretRoomProfile, User } from './types';
+import { COHORTS } from './types';
 
 export const FIRST_SEED_ID = 101;
 export const FIRST_USER_ID = 1001;
@@ -8,25 +10,6 @@ export const FIRST_USER_ID = 1001;
 export const START_MEGALIKE_BALANCE = 30;
 export const DEFAULT_LOOKING_AGE = { min: 18, max: 99 } as const;
 export const TEEN_LOOKING_AGE = { min: 13, max: 17 } as const;
-
-export const MONTH_NAMES = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-] as const;
-
-export function monthName(monthIndex: number): string {
-  return MONTH_NAMES[monthIndex] ?? 'Месяц';
-}
 
 export function portraitUrl(img: number): string {
   return `https://i.pravatar.cc/800?img=${img}`;
@@ -45,8 +28,6 @@ interface SeedRow {
   likesEveryone?: boolean;
   room?: Omit<SecretRoomProfile, 'photoUrl' | 'age' | 'gender'> & { likesEveryone?: boolean };
 }
-
-const ALL_GOALS = PROFILE_GOALS;
 
 const ROOM_GOALS = { talk: 'Общение', meet: 'Встреча', virt: 'Вирт' } as const;
 
@@ -123,7 +104,7 @@ const SEED_ROWS: readonly SeedRow[] = [
     city: 'Казань',
     about: 'Музыкант. Играю на гитаре, мечтаю о своём баре.',
     img: 15,
-    goals: ALL_GOALS,
+    goals: PROFILE_GOALS,
     cohort: COHORTS.adult,
     incoming: 16,
     likesEveryone: true,
@@ -236,7 +217,7 @@ export interface HallTitles {
 /** Titles of last month's and last year's winners, as of the given moment. */
 export function hallTitles(at: Date): HallTitles {
   const previous = new Date(at.getFullYear(), at.getMonth() - 1, 1);
-  const month = `${monthName(previous.getMonth())} ${previous.getFullYear()}`;
+  const month = `${hallMonthName(previous.getMonth())} ${previous.getFullYear()}`;
   const lastYear = at.getFullYear() - 1;
   return {
     missMonth: `Мисс ${month}`,

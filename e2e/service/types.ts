@@ -1,13 +1,11 @@
 // Records the stand-in KORVELA service keeps in memory.
+import type { ProfileGoal } from '../support/app-constants';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
 export const COHORTS = { teen: 'teen', adult: 'adult' } as const;
 export type Cohort = (typeof COHORTS)[keyof typeof COHORTS];
-
-export const PROFILE_GOALS = ['friendship', 'chatting', 'flirt', 'one_time', 'virt'] as const;
-export type ProfileGoal = (typeof PROFILE_GOALS)[number];
 
 export type Gender = 'male' | 'female' | '';
 

@@ -8,10 +8,11 @@ export {
   AUTH_STORAGE_KEY,
   ONBOARDING_STORAGE_KEY,
 } from '../../src/store/storageKeys';
+export { isProfileGoal, PROFILE_GOALS, type ProfileGoal } from '../../src/model/goals';
 export { STORED_MEDIA_SCHEME } from '../../src/platform/mediaAddress';
 export { RENDER_ERROR_TITLE } from '../../src/root/renderErrorTexts';
 export { NO_NETWORK_TEXT } from '../../src/screens/common/networkTexts';
 export { FEED_SWIPE_TEST_IDS } from '../../src/screens/feed/feedTestIds';
-export { HALL_MONTH_NAMES } from '../../src/screens/profile/hall/hallData';
+export { HALL_MONTH_NAMES, hallMonthName } from '../../src/screens/profile/hall/hallMonths';
 export { CHAT_RELOAD_MS } from '../../src/screens/social/components/chatTimings';
 export { DIALOG_TEST_ID } from '../../src/ui/dialogTestIds';

@@ -18,7 +18,8 @@ import { decodePhotos, PHOTO_UPLOADS, storePhotos } from '../photos';
 import { decimalText, idFromPath } from '../read';
 import type { AuthedContext, Route } from '../router';
 import { authedRoute, NO_BODY, publicRoute } from '../router';
-import { HALL_WINNERS, hallTitles, monthName } from '../seed';
+import { hallMonthName } from '../../support/app-constants';
+import { HALL_WINNERS, hallTitles } from '../seed';
 import type { ServiceState } from '../state';
 import type { JsonObject, User } from '../types';
 import { COHORTS, DIALOGUE_KINDS } from '../types';
@@ -218,7 +219,7 @@ function referralWire(state: ServiceState, user: User): JsonObject {
 }
 
 function monthLabel(at: Date): string {
-  return `${monthName(at.getMonth())} ${at.getFullYear()}`;
+  return `${hallMonthName(at.getMonth())} ${at.getFullYear()}`;
 }
 
 function hallMenu(state: ServiceState): JsonObject {
@@ -241,7 +242,7 @@ function hallMenu(state: ServiceState): JsonObject {
         button(`👸 ${titles.queenYear}`, HALL_WINNERS.queenYear, null),
         button(`🤴 ${titles.kingYear}`, HALL_WINNERS.kingYear, null),
       ],
-      [button(`🔥 Звезда месяца — ${monthName(at.getMonth())}`, null, 'month_star')],
+      [button(`🔥 Звезда месяца — ${hallMonthName(at.getMonth())}`, null, 'month_star')],
     ],
   };
 }

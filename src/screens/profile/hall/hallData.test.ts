@@ -1,11 +1,11 @@
 import {
   fallbackMenu,
   formatStarLine,
-  hallMonthName,
   HALL_BUILTIN_INTRO,
   isHallButtonActive,
   readHallWinnerCard,
 } from './hallData';
+import { hallMonthName } from './hallMonths';
 
 describe('fallbackMenu', () => {
   test.each([

@@ -10,24 +10,9 @@ import {
 } from '@/api/hall';
 import type { JsonValue } from '@/api/readers';
 
+import { hallMonthName } from './hallMonths';
+
 export const HALL_ACTION_MONTH_STAR = 'month_star';
-
-export const HALL_MONTH_NAMES = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-] as const;
-
-const UNKNOWN_MONTH_NAME = 'Месяц';
 
 export const HALL_BUILTIN_INTRO = [
   'Привет! У нас в «Люмироке» есть особая награда для самых популярных и интересных участников.',
@@ -85,11 +70,6 @@ export type HallWinnerCard = {
 };
 
 const DASH = '—';
-
-/** The month's name for a month index (January is 0); "Месяц" outside the table. */
-export function hallMonthName(monthIndex: number): string {
-  return HALL_MONTH_NAMES[monthIndex] ?? UNKNOWN_MONTH_NAME;
-}
 
 /** The built-in one-button menu used whenever the service gives none. */
 export function fallbackMenu(today: Date): HallMenuView {
