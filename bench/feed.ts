@@ -22,12 +22,8 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  findChromium,
-  launchBrowser,
-  missingBrowserMessage,
-  VIEWPORT,
-} from '../e2e/harness/browser';
+import { launchBrowser, VIEWPORT } from '../e2e/harness/browser';
+import { chromiumOrExplain, runScript } from '../e2e/harness/cli';
 import { exportWeb, readPreviousBuild, type WebBuild } from '../e2e/harness/build';
 import { serveStatic } from '../e2e/harness/static';
 import { makeContext } from '../e2e/helpers';
@@ -312,11 +308,8 @@ const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
 
 async function main(): Promise<number> {
   const options = parseArgs(process.argv.slice(2));
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.error(missingBrowserMessage());
-    return 1;
-  }
+  const chromiumPath = chromiumOrExplain();
+  if (chromiumPath === null) return 1;
   const build = await webBuild('demo', options.reuse);
   const onlineBuild = await webBuild('online', options.reuse);
   const site = await serveStatic(build.dir);
@@ -392,10 +385,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runScript(main);

@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, ConsoleMessage } from 'playwright-core';
 
-import { findChromium, launchBrowser, missingBrowserMessage, VIEWPORT } from './harness/browser';
+import { launchBrowser, VIEWPORT } from './harness/browser';
+import { chromiumOrExplain, runScript } from './harness/cli';
 import { exportWeb, readPreviousBuild, type WebBuild } from './harness/build';
 import { freePort, isPortFree } from './harness/ports';
 import { startStandInService, type RunningService } from './harness/service';
@@ -137,11 +138,8 @@ async function runJourney(
 
 async function main(): Promise<number> {
   const options = parseArgs(process.argv.slice(2));
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.error(missingBrowserMessage());
-    return 1;
-  }
+  const chromiumPath = chromiumOrExplain();
+  if (chromiumPath === null) return 1;
   const journeys = await loadJourneys(options.filters);
   if (journeys.length === 0) {
     console.error(`e2e: no journey matches ${options.filters.join(', ')}`);
@@ -192,10 +190,4 @@ function indent(text: string): string {
     .join('\n');
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runScript(main);

@@ -1,7 +1,8 @@
 /*
- * What the journeys take from the app itself instead of copying it: the stores' keys, texts the
- * screens share, test ids and timings. Each comes from a module that loads no React Native, so
- * Node reads it as it is; when one moves in the app, this is the one place to follow it.
+ * What the journeys and the stand-in service take from the app itself instead of copying it: the
+ * stores' keys, texts the screens share, test ids and timings, and the codes and limits the app
+ * and the service agree on. Each comes from a module that loads no React Native, so Node reads it
+ * as it is; when one moves in the app, this is the one place to follow it.
  */
 export {
   APP_STORAGE_KEY,
@@ -9,6 +10,12 @@ export {
   ONBOARDING_STORAGE_KEY,
 } from '../../src/store/storageKeys';
 export { isProfileGoal, PROFILE_GOALS, type ProfileGoal } from '../../src/model/goals';
+export { REPORT_REASONS } from '../../src/model/records';
+export {
+  MAX_PROFILE_PHOTOS,
+  SERVER_SOFT_PHOTO_CAP,
+  type UserProfile,
+} from '../../src/store/profile';
 export { STORED_MEDIA_SCHEME } from '../../src/platform/mediaAddress';
 export { RENDER_ERROR_TITLE } from '../../src/root/renderErrorTexts';
 export { NO_NETWORK_TEXT } from '../../src/screens/common/networkTexts';

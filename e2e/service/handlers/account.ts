@@ -11,6 +11,7 @@ import {
   MAX_NAME_LENGTH,
   OLDEST_AGE,
   parseBirthDate,
+  PROFILE_TEXTS_BODY,
   profileWire,
 } from '../accounts';
 import { ApiError, HTTP, ok } from '../http';
@@ -18,7 +19,11 @@ import { decodePhotos, PHOTO_UPLOADS, storePhotos } from '../photos';
 import { decimalText, idFromPath } from '../read';
 import type { AuthedContext, Route } from '../router';
 import { authedRoute, NO_BODY, publicRoute } from '../router';
-import { hallMonthName } from '../../support/app-constants';
+import {
+  hallMonthName,
+  MAX_PROFILE_PHOTOS,
+  SERVER_SOFT_PHOTO_CAP,
+} from '../../support/app-constants';
 import { HALL_WINNERS, hallTitles } from '../seed';
 import type { ServiceState } from '../state';
 import type { JsonObject, User } from '../types';
@@ -26,8 +31,6 @@ import { COHORTS, DIALOGUE_KINDS } from '../types';
 import type { BodyOf } from '../validate';
 import { field } from '../validate';
 
-export const MAX_PROFILE_PHOTOS = 10;
-export const SERVER_SOFT_PHOTO_CAP = 5;
 const MAX_TOPIC_LENGTH = 200;
 const MAX_TICKET_MESSAGE_LENGTH = 4000;
 const HALL_TOP_SIZE = 5;
@@ -70,15 +73,7 @@ const HALL_INTRO = [
 ].join('\n\n');
 
 // The profile editor sends every field as text, the age included.
-const PROFILE_BODY = {
-  name: field.text,
-  age: field.text,
-  city: field.text,
-  about: field.text,
-  gender: field.text,
-  lookingFor: field.text,
-  photos: PHOTO_UPLOADS,
-};
+const PROFILE_BODY = { ...PROFILE_TEXTS_BODY, photos: PHOTO_UPLOADS };
 const PREFERENCES_BODY = { lookingAgeMin: field.integer, lookingAgeMax: field.integer };
 const BIRTH_DATE_BODY = { birthDate: field.text };
 const TICKET_BODY = { topic: field.text, message: field.text };

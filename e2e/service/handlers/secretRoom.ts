@@ -4,6 +4,7 @@ import {
   MAX_CITY_LENGTH,
   MAX_NAME_LENGTH,
   OLDEST_AGE,
+  PROFILE_TEXTS_BODY,
 } from '../accounts';
 import { ApiError, HTTP, ok } from '../http';
 import { decodePhotos, PHOTO_UPLOADS, storePhotos } from '../photos';
@@ -44,12 +45,7 @@ const AGREE_BODY = {};
 const PAY_BODY = { type: field.text };
 // The age stays the typed text; the search ages are numbers.
 const PROFILE_BODY = {
-  name: field.text,
-  age: field.text,
-  city: field.text,
-  about: field.text,
-  gender: field.text,
-  lookingFor: field.text,
+  ...PROFILE_TEXTS_BODY,
   lookingAgeMin: field.integer,
   lookingAgeMax: field.integer,
   goals: field.listOf(field.text),
