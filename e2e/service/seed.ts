@@ -1,4 +1,9 @@
-import { hallMonthName, PROFILE_GOALS, type ProfileGoal } from '../support/app-constants';
+import {
+  DEFAULT_SECRET_ROOM_GOAL_OPTIONS,
+  hallMonthName,
+  PROFILE_GOALS,
+  type ProfileGoal,
+} from '../support/app-constants';
 
 import type { Cohort, SecretRoomProfile, User } from './types';
 import { COHORTS } from './types';
@@ -29,7 +34,12 @@ interface SeedRow {
   room?: Omit<SecretRoomProfile, 'photoUrl' | 'age' | 'gender'> & { likesEveryone?: boolean };
 }
 
-const ROOM_GOALS = { talk: 'Общение', meet: 'Встреча', virt: 'Вирт' } as const;
+/** The label of a room goal, as the service offers it. */
+function roomGoal(key: string): string {
+  const option = DEFAULT_SECRET_ROOM_GOAL_OPTIONS.find((o) => o.key === key);
+  if (option === undefined) throw new Error(`no room goal "${key}"`);
+  return option.label;
+}
 
 const SEED_ROWS: readonly SeedRow[] = [
   {
@@ -50,7 +60,7 @@ const SEED_ROWS: readonly SeedRow[] = [
       lookingFor: 'male',
       lookingAgeMin: 22,
       lookingAgeMax: 40,
-      goals: [ROOM_GOALS.talk, ROOM_GOALS.meet],
+      goals: [roomGoal('talk'), roomGoal('meet')],
       distanceKm: 3.4,
     },
   },
@@ -71,7 +81,7 @@ const SEED_ROWS: readonly SeedRow[] = [
       lookingFor: 'female',
       lookingAgeMin: 20,
       lookingAgeMax: 35,
-      goals: [ROOM_GOALS.talk, ROOM_GOALS.virt],
+      goals: [roomGoal('talk'), roomGoal('virt')],
       distanceKm: 5.8,
       likesEveryone: true,
     },
@@ -93,7 +103,7 @@ const SEED_ROWS: readonly SeedRow[] = [
       lookingFor: 'any',
       lookingAgeMin: 21,
       lookingAgeMax: 45,
-      goals: [ROOM_GOALS.talk],
+      goals: [roomGoal('talk')],
       distanceKm: 12.2,
     },
   },
@@ -115,7 +125,7 @@ const SEED_ROWS: readonly SeedRow[] = [
       lookingFor: 'female',
       lookingAgeMin: 18,
       lookingAgeMax: 40,
-      goals: [ROOM_GOALS.talk, ROOM_GOALS.meet, ROOM_GOALS.virt],
+      goals: [roomGoal('talk'), roomGoal('meet'), roomGoal('virt')],
       distanceKm: 8.5,
     },
   },
@@ -136,7 +146,7 @@ const SEED_ROWS: readonly SeedRow[] = [
       lookingFor: 'male',
       lookingAgeMin: 20,
       lookingAgeMax: 30,
-      goals: [ROOM_GOALS.virt, ROOM_GOALS.talk],
+      goals: [roomGoal('virt'), roomGoal('talk')],
       distanceKm: 1.5,
       likesEveryone: true,
     },

@@ -12,11 +12,15 @@ export {
 export { isProfileGoal, PROFILE_GOALS, type ProfileGoal } from '../../src/model/goals';
 export { REPORT_REASONS } from '../../src/model/records';
 export {
+  DEFAULT_SECRET_ROOM_GOAL_OPTIONS,
+  SECRET_ROOM_REPORT_REASONS,
+} from '../../src/model/secretRoom';
+export {
   MAX_PROFILE_PHOTOS,
   SERVER_SOFT_PHOTO_CAP,
   type UserProfile,
 } from '../../src/store/profile';
-export { STORED_MEDIA_SCHEME } from '../../src/platform/mediaAddress';
+export { EXTENSION_BY_TYPE, STORED_MEDIA_SCHEME } from '../../src/platform/mediaAddress';
 export { RENDER_ERROR_TITLE } from '../../src/root/renderErrorTexts';
 export { NO_NETWORK_TEXT } from '../../src/screens/common/networkTexts';
 export { FEED_SWIPE_TEST_IDS } from '../../src/screens/feed/feedTestIds';

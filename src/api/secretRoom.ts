@@ -2,6 +2,11 @@
 // chats.
 
 import type { ChatMessage, PersonCard, ProfileTexts } from '@/model/records';
+import {
+  DEFAULT_SECRET_ROOM_GOAL_OPTIONS,
+  type SECRET_ROOM_REPORT_REASONS,
+  type SecretRoomGoalOption,
+} from '@/model/secretRoom';
 
 import { partnerIdFromPrefixedChatId } from './chat';
 import {
@@ -34,22 +39,11 @@ const DEFAULT_MONTH_COST = 100;
 const DEFAULT_LOOKING_AGE_MIN = 18;
 const DEFAULT_LOOKING_AGE_MAX = 99;
 
-export type SecretRoomGoalOption = { key: string; label: string };
-
-export const DEFAULT_SECRET_ROOM_GOAL_OPTIONS: readonly SecretRoomGoalOption[] = [
-  { key: 'talk', label: 'Общение' },
-  { key: 'meet', label: 'Встреча' },
-  { key: 'virt', label: 'Вирт' },
-];
-
-export const SECRET_ROOM_REPORT_REASONS = [
-  { key: 'photo', label: 'Неприемлемое фото' },
-  { key: 'spam', label: 'Спам' },
-  { key: 'abuse', label: 'Оскорбления' },
-  { key: 'minor', label: 'Несовершеннолетние' },
-  { key: 'fake', label: 'Фейк / обман' },
-  { key: 'other', label: 'Другое' },
-] as const;
+export {
+  DEFAULT_SECRET_ROOM_GOAL_OPTIONS,
+  SECRET_ROOM_REPORT_REASONS,
+  type SecretRoomGoalOption,
+} from '@/model/secretRoom';
 
 export type SecretRoomReportReason = (typeof SECRET_ROOM_REPORT_REASONS)[number];
 export type SecretRoomReportReasonKey = SecretRoomReportReason['key'];
