@@ -22,7 +22,7 @@ import type { SocialActions } from './app/socialSlice';
 import { SOCIAL_FIELDS, socialActions } from './app/socialSlice';
 import { getSessionToken } from './authStore';
 import { selectFilteredCandidates } from './feed';
-import { createPersistGate } from './persistence';
+import { createPersistGate, gatedPersistOptions } from './persistence';
 import type { PersistGate } from './persistence';
 import { migrateProfile } from './profile';
 import { readDocument } from './shapes';
@@ -203,15 +203,10 @@ export const useAppStore = create<AppState>()(
 
       endOnlineSession: () => set(pickFields(createInitialAppData(), ONLINE_ACCOUNT_FIELDS)),
     }),
-    {
-      name: APP_STORAGE_KEY,
-      storage: appPersistence.storage,
+    gatedPersistOptions<AppState, AppData>(appPersistence, {
       partialize: pickPersisted,
       merge: mergeStoredAppState,
-      migrate: (persisted) => persisted as AppData,
-      skipHydration: true,
-      onRehydrateStorage: appPersistence.onRehydrateStorage,
-    },
+    }),
   ),
 );
 
