@@ -27,6 +27,7 @@ import { chromiumOrExplain, runScript } from '../e2e/harness/cli';
 import { exportWeb, readPreviousBuild, type WebBuild } from '../e2e/harness/build';
 import { serveStatic } from '../e2e/harness/static';
 import { makeContext } from '../e2e/helpers';
+import { FEED_SWIPE_TEST_IDS } from '../e2e/support/app-constants';
 import { DEMO_PROFILE, openDemoSignedIn, signedInDocuments } from '../e2e/support/signed-in';
 import { mousePointer, moveThrough, restPoint } from '../e2e/support/feed-swipe';
 
@@ -43,7 +44,7 @@ const SWIPE_TRAVELS = [30, 60, 90, 120, 150];
 const HEAP_FROM_ACTION = 50;
 const LONG_TASK_MS = 50;
 const ACTION_TIMEOUT_MS = 5000;
-const FRONT_NAME_SELECTOR = '[data-testid="feed-front-name"]';
+const FRONT_NAME_SELECTOR = `[data-testid="${FEED_SWIPE_TEST_IDS.frontName}"]`;
 /** The card's fly-out after a committed swipe, part of each mouse swipe's time. */
 const FLY_OUT_MS = 220;
 
