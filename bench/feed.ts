@@ -22,15 +22,12 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  findChromium,
-  launchBrowser,
-  missingBrowserMessage,
-  VIEWPORT,
-} from '../e2e/harness/browser';
+import { launchBrowser, VIEWPORT } from '../e2e/harness/browser';
+import { chromiumOrExplain, runScript } from '../e2e/harness/cli';
 import { exportWeb, readPreviousBuild, type WebBuild } from '../e2e/harness/build';
 import { serveStatic } from '../e2e/harness/static';
 import { makeContext } from '../e2e/helpers';
+import { FEED_SWIPE_TEST_IDS } from '../e2e/support/app-constants';
 import { DEMO_PROFILE, openDemoSignedIn, signedInDocuments } from '../e2e/support/signed-in';
 import { mousePointer, moveThrough, restPoint } from '../e2e/support/feed-swipe';
 
@@ -47,7 +44,7 @@ const SWIPE_TRAVELS = [30, 60, 90, 120, 150];
 const HEAP_FROM_ACTION = 50;
 const LONG_TASK_MS = 50;
 const ACTION_TIMEOUT_MS = 5000;
-const FRONT_NAME_SELECTOR = '[data-testid="feed-front-name"]';
+const FRONT_NAME_SELECTOR = `[data-testid="${FEED_SWIPE_TEST_IDS.frontName}"]`;
 /** The card's fly-out after a committed swipe, part of each mouse swipe's time. */
 const FLY_OUT_MS = 220;
 
@@ -312,11 +309,8 @@ const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
 
 async function main(): Promise<number> {
   const options = parseArgs(process.argv.slice(2));
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.error(missingBrowserMessage());
-    return 1;
-  }
+  const chromiumPath = chromiumOrExplain();
+  if (chromiumPath === null) return 1;
   const build = await webBuild('demo', options.reuse);
   const onlineBuild = await webBuild('online', options.reuse);
   const site = await serveStatic(build.dir);
@@ -392,10 +386,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runScript(main);

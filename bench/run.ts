@@ -10,7 +10,8 @@ import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { findChromium, launchBrowser, missingBrowserMessage } from '../e2e/harness/browser';
+import { launchBrowser } from '../e2e/harness/browser';
+import { chromiumOrExplain, runScript } from '../e2e/harness/cli';
 import { exportWeb } from '../e2e/harness/build';
 import { serveStatic, type StaticSite } from '../e2e/harness/static';
 import { measureBundle } from './bundleSize';
@@ -132,11 +133,8 @@ function runFeedBench(): Promise<{ output: string; code: number }> {
 }
 
 async function main(): Promise<number> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.error(missingBrowserMessage());
-    return 1;
-  }
+  const chromiumPath = chromiumOrExplain();
+  if (chromiumPath === null) return 1;
   await mkdir(OUT_DIR, { recursive: true });
 
   const table = await benchBuilds(chromiumPath);
@@ -166,10 +164,4 @@ async function main(): Promise<number> {
   return exitCode;
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runScript(main);

@@ -7,7 +7,8 @@
  * 390x844 and a `JourneyContext` (`t` below). When it ends, passed or failed, a screenshot of its
  * last screen is written to e2e/artifacts/<journey name>.png.
  *
- * To add journeys, create e2e/journeys/<area>.ts (every file there is picked up) exporting
+ * To add journeys, create e2e/journeys/<area>.journey.ts (every such file there is picked up;
+ * the suffix keeps journey files apart from the library files of the same area) exporting
  *
  *   import { journey } from '../helpers';
  *

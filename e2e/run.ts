@@ -7,7 +7,8 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, ConsoleMessage } from 'playwright-core';
 
-import { findChromium, launchBrowser, missingBrowserMessage, VIEWPORT } from './harness/browser';
+import { launchBrowser, VIEWPORT } from './harness/browser';
+import { chromiumOrExplain, runScript } from './harness/cli';
 import { exportWeb, readPreviousBuild, type WebBuild } from './harness/build';
 import { freePort, isPortFree } from './harness/ports';
 import { startStandInService, type RunningService } from './harness/service';
@@ -17,6 +18,8 @@ import { ARTIFACTS_DIR, makeContext, type Journey } from './helpers';
 const E2E_DIR = __dirname;
 const ROOT = resolve(E2E_DIR, '..');
 const JOURNEYS_DIR = join(E2E_DIR, 'journeys');
+/** The journey files: named apart from the library files of the same area. */
+const JOURNEY_FILE = /\.journey\.ts$/;
 // E2E_WORK=<name> gives a run its own build folder, so that several runs can share a checkout.
 const BUILD_ROOT = join(
   ROOT,
@@ -33,9 +36,11 @@ function parseArgs(argv: string[]): Options {
 }
 
 async function loadJourneys(filters: string[]): Promise<Journey[]> {
-  const files = (await readdir(JOURNEYS_DIR))
-    .filter((name) => /\.tsx?$/.test(name) && !name.endsWith('.d.ts'))
-    .sort();
+  const files = (await readdir(JOURNEYS_DIR)).filter((name) => /\.tsx?$/.test(name)).sort();
+  const stray = files.find((name) => !JOURNEY_FILE.test(name));
+  if (stray !== undefined) {
+    throw new Error(`e2e/journeys/${stray}: journey files are named <area>.journey.ts`);
+  }
   const all: Journey[] = [];
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(JOURNEYS_DIR, file)).href)) as {
@@ -133,11 +138,8 @@ async function runJourney(
 
 async function main(): Promise<number> {
   const options = parseArgs(process.argv.slice(2));
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.error(missingBrowserMessage());
-    return 1;
-  }
+  const chromiumPath = chromiumOrExplain();
+  if (chromiumPath === null) return 1;
   const journeys = await loadJourneys(options.filters);
   if (journeys.length === 0) {
     console.error(`e2e: no journey matches ${options.filters.join(', ')}`);
@@ -188,10 +190,4 @@ function indent(text: string): string {
     .join('\n');
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runScript(main);

@@ -3,6 +3,7 @@ import { DEFAULT_LOOKING_AGE, TEEN_LOOKING_AGE } from './seed';
 import type { ServiceState } from './state';
 import type { Cohort, JsonObject, User } from './types';
 import { COHORTS } from './types';
+import { field } from './validate';
 
 export const ADULT_AGE = 18;
 export const OLDEST_AGE = 120;
@@ -63,14 +64,25 @@ export function isProfileComplete(user: User): boolean {
   );
 }
 
+/** The texts of a profile save (the main one and the room's), the age too: each as typed text. */
+export const PROFILE_TEXTS_BODY = {
+  name: field.text,
+  age: field.text,
+  city: field.text,
+  about: field.text,
+  gender: field.text,
+  lookingFor: field.text,
+};
+
+/** Who a person row of any list shows. */
+function personWire(user: User): JsonObject {
+  return { id: user.id, name: user.name, age: user.age, city: user.city, about: user.about };
+}
+
 /** The user's profile as the client reads it (`ServerProfile`). */
 export function profileWire(user: User): JsonObject {
   return {
-    id: user.id,
-    name: user.name,
-    age: user.age,
-    city: user.city,
-    about: user.about,
+    ...personWire(user),
     gender: user.gender,
     lookingFor: user.lookingFor,
     lookingAgeMin: user.lookingAgeMin,
@@ -125,11 +137,7 @@ export function feedFor(state: ServiceState, viewer: User): User[] {
 
 export function feedItemWire(user: User): JsonObject {
   return {
-    id: user.id,
-    name: user.name,
-    age: user.age,
-    city: user.city,
-    about: user.about,
+    ...personWire(user),
     goals: [...user.goals],
     photoUrl: firstPhoto(user),
   };

@@ -1,20 +1,16 @@
 // Photo uploads that arrive inside profile saves as `{ contentType, imageBase64 }` records.
+import { EXTENSION_BY_TYPE } from '../support/app-constants';
+
 import { ApiError, HTTP } from './http';
 import type { ServiceState } from './state';
 import { field } from './validate';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
-/** Only picture types are stored and served back, each under its own file extension. */
-const IMAGE_EXTENSIONS: Readonly<Record<string, string>> = {
-  'image/jpeg': 'jpg',
-  'image/jpg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-};
+/** Only picture types are stored and served back, each under the extension the app gives it. */
+const IMAGE_EXTENSIONS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(EXTENSION_BY_TYPE).filter(([type]) => type.startsWith('image/')),
+);
 
 const BASE64_PATTERN = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 

@@ -1,5 +1,12 @@
-import type { Cohort, ProfileGoal, SecretRoomProfile, User } from './types';
-import { COHORTS, PROFILE_GOALS } from './types';
+import {
+  DEFAULT_SECRET_ROOM_GOAL_OPTIONS,
+  hallMonthName,
+  PROFILE_GOALS,
+  type ProfileGoal,
+} from '../support/app-constants';
+
+import type { Cohort, SecretRoomProfile, User } from './types';
+import { COHORTS } from './types';
 
 export const FIRST_SEED_ID = 101;
 export const FIRST_USER_ID = 1001;
@@ -8,25 +15,6 @@ export const FIRST_USER_ID = 1001;
 export const START_MEGALIKE_BALANCE = 30;
 export const DEFAULT_LOOKING_AGE = { min: 18, max: 99 } as const;
 export const TEEN_LOOKING_AGE = { min: 13, max: 17 } as const;
-
-export const MONTH_NAMES = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-] as const;
-
-export function monthName(monthIndex: number): string {
-  return MONTH_NAMES[monthIndex] ?? 'Месяц';
-}
 
 export function portraitUrl(img: number): string {
   return `https://i.pravatar.cc/800?img=${img}`;
@@ -46,9 +34,12 @@ interface SeedRow {
   room?: Omit<SecretRoomProfile, 'photoUrl' | 'age' | 'gender'> & { likesEveryone?: boolean };
 }
 
-const ALL_GOALS = PROFILE_GOALS;
-
-const ROOM_GOALS = { talk: 'Общение', meet: 'Встреча', virt: 'Вирт' } as const;
+/** The label of a room goal, as the service offers it. */
+function roomGoal(key: string): string {
+  const option = DEFAULT_SECRET_ROOM_GOAL_OPTIONS.find((o) => o.key === key);
+  if (option === undefined) throw new Error(`no room goal "${key}"`);
+  return option.label;
+}
 
 const SEED_ROWS: readonly SeedRow[] = [
   {
@@ -69,7 +60,7 @@ const SEED_ROWS: readonly SeedRow[] = [
       lookingFor: 'male',
       lookingAgeMin: 22,
       lookingAgeMax: 40,
-      goals: [ROOM_GOALS.talk, ROOM_GOALS.meet],
+      goals: [roomGoal('talk'), roomGoal('meet')],
       distanceKm: 3.4,
     },
   },
@@ -90,7 +81,7 @@ const SEED_ROWS: readonly SeedRow[] = [
       lookingFor: 'female',
       lookingAgeMin: 20,
       lookingAgeMax: 35,
-      goals: [ROOM_GOALS.talk, ROOM_GOALS.virt],
+      goals: [roomGoal('talk'), roomGoal('virt')],
       distanceKm: 5.8,
       likesEveryone: true,
     },
@@ -112,7 +103,7 @@ const SEED_ROWS: readonly SeedRow[] = [
       lookingFor: 'any',
       lookingAgeMin: 21,
       lookingAgeMax: 45,
-      goals: [ROOM_GOALS.talk],
+      goals: [roomGoal('talk')],
       distanceKm: 12.2,
     },
   },
@@ -123,7 +114,7 @@ const SEED_ROWS: readonly SeedRow[] = [
     city: 'Казань',
     about: 'Музыкант. Играю на гитаре, мечтаю о своём баре.',
     img: 15,
-    goals: ALL_GOALS,
+    goals: PROFILE_GOALS,
     cohort: COHORTS.adult,
     incoming: 16,
     likesEveryone: true,
@@ -134,7 +125,7 @@ const SEED_ROWS: readonly SeedRow[] = [
       lookingFor: 'female',
       lookingAgeMin: 18,
       lookingAgeMax: 40,
-      goals: [ROOM_GOALS.talk, ROOM_GOALS.meet, ROOM_GOALS.virt],
+      goals: [roomGoal('talk'), roomGoal('meet'), roomGoal('virt')],
       distanceKm: 8.5,
     },
   },
@@ -155,7 +146,7 @@ const SEED_ROWS: readonly SeedRow[] = [
       lookingFor: 'male',
       lookingAgeMin: 20,
       lookingAgeMax: 30,
-      goals: [ROOM_GOALS.virt, ROOM_GOALS.talk],
+      goals: [roomGoal('virt'), roomGoal('talk')],
       distanceKm: 1.5,
       likesEveryone: true,
     },
@@ -236,7 +227,7 @@ export interface HallTitles {
 /** Titles of last month's and last year's winners, as of the given moment. */
 export function hallTitles(at: Date): HallTitles {
   const previous = new Date(at.getFullYear(), at.getMonth() - 1, 1);
-  const month = `${monthName(previous.getMonth())} ${previous.getFullYear()}`;
+  const month = `${hallMonthName(previous.getMonth())} ${previous.getFullYear()}`;
   const lastYear = at.getFullYear() - 1;
   return {
     missMonth: `Мисс ${month}`,

@@ -1,4 +1,5 @@
 // Records the stand-in KORVELA service keeps in memory.
+import type { ProfileGoal } from '../support/app-constants';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -6,13 +7,10 @@ export type JsonObject = { [key: string]: Json };
 export const COHORTS = { teen: 'teen', adult: 'adult' } as const;
 export type Cohort = (typeof COHORTS)[keyof typeof COHORTS];
 
-export const PROFILE_GOALS = ['friendship', 'chatting', 'flirt', 'one_time', 'virt'] as const;
-export type ProfileGoal = (typeof PROFILE_GOALS)[number];
-
 export type Gender = 'male' | 'female' | '';
 
-/** The room's own 18+ profile, kept apart from the main one. */
-export interface SecretRoomProfile {
+/** What a member tells about themselves and whom they look for: in both profiles alike. */
+export interface ProfileFields {
   name: string;
   age: number;
   city: string;
@@ -21,6 +19,10 @@ export interface SecretRoomProfile {
   lookingFor: string;
   lookingAgeMin: number;
   lookingAgeMax: number;
+}
+
+/** The room's own 18+ profile, kept apart from the main one. */
+export interface SecretRoomProfile extends ProfileFields {
   goals: string[];
   photoUrl: string;
   distanceKm: number;
@@ -35,19 +37,11 @@ export interface SecretRoomAccount {
   likesEveryone: boolean;
 }
 
-export interface User {
+export interface User extends ProfileFields {
   id: number;
   seed: boolean;
   phone: string | null;
   email: string | null;
-  name: string;
-  age: number;
-  city: string;
-  about: string;
-  gender: string;
-  lookingFor: string;
-  lookingAgeMin: number;
-  lookingAgeMax: number;
   photoUrls: string[];
   goals: ProfileGoal[];
   /** Contest titles, one per line. */

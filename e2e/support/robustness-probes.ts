@@ -10,7 +10,7 @@
  * Here: the ways to fail, an online session (signed in with a new account, or signed out) opened
  * with one page load, a record of the page's traffic to the service, the checks, the restart
  * check, the steps the screens share and the runner. The tables of screens are the journey files
- * e2e/journeys/robustness-<area>.ts.
+ * e2e/journeys/robustness-<area>.journey.ts.
  */
 import assert from 'node:assert/strict';
 import type { Locator, Page, Request, Route } from 'playwright-core';

@@ -9,20 +9,16 @@ import type { JourneyContext } from '../helpers';
 import { FIRST_SEED_ID } from '../service/seed';
 import { BETA_AUTH_CODE } from '../service/server';
 
-import { APP_STORAGE_KEY, AUTH_STORAGE_KEY, ONBOARDING_STORAGE_KEY } from './app-constants';
+import {
+  APP_STORAGE_KEY,
+  AUTH_STORAGE_KEY,
+  ONBOARDING_STORAGE_KEY,
+  type UserProfile,
+} from './app-constants';
 import { ENVELOPE_VERSION } from './app-storage';
 
-type ProfileSeed = {
-  name: string;
-  age: string;
-  city: string;
-  about: string;
-  gender: string;
-  lookingFor: string;
-  goals: string[];
-  photos: string[];
-  videos: string[];
-};
+/** The app's profile record as a test writes it (no contest titles). */
+type ProfileSeed = Omit<UserProfile, 'hallTitles'>;
 
 export const DEMO_PROFILE: ProfileSeed = {
   name: 'Тестер',

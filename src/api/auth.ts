@@ -86,54 +86,73 @@ export function tokenOf(body: JsonObject): string | undefined {
   return /^-?[0-9]+(\.[0-9]+)?$/.test(text) ? text : undefined;
 }
 
-export async function requestPhoneCode(phone: string): Promise<void> {
-  const normalized = normalizePhone(phone);
-  if (!isValidPhone(normalized)) throw new SignInError(SIGN_IN_MESSAGES.badPhoneForRequest);
+/** The two ways to get a code: how an address is cleaned and checked, and what a bad one reads. */
+const CHANNELS = {
+  phone: {
+    normalize: normalizePhone,
+    isValid: isValidPhone,
+    badForRequest: SIGN_IN_MESSAGES.badPhoneForRequest,
+    badForVerify: SIGN_IN_MESSAGES.badPhoneForVerify,
+  },
+  email: {
+    normalize: normalizeEmail,
+    isValid: isValidEmail,
+    badForRequest: SIGN_IN_MESSAGES.badEmailForRequest,
+    badForVerify: SIGN_IN_MESSAGES.badEmailForVerify,
+  },
+} as const;
+
+type Channel = keyof typeof CHANNELS;
+
+async function requestCode(channel: Channel, address: string): Promise<void> {
+  const rules = CHANNELS[channel];
+  const normalized = rules.normalize(address);
+  if (!rules.isValid(normalized)) throw new SignInError(rules.badForRequest);
   if (hasApiBase()) {
-    await postJson('/mobile/auth/phone/request', { phone: normalized });
+    await postJson(`/mobile/auth/${channel}/request`, { [channel]: normalized });
     return;
   }
   await wait(DEMO_REQUEST_WAIT_MS);
 }
 
-/** Completes with the session token, or undefined (always in demo form). */
-export async function verifyPhoneCode(phone: string, code: string): Promise<string | undefined> {
-  const normalizedPhone = normalizePhone(phone);
-  if (!isValidPhone(normalizedPhone)) throw new SignInError(SIGN_IN_MESSAGES.badPhoneForVerify);
+async function verifyCode(
+  channel: Channel,
+  address: string,
+  code: string,
+): Promise<string | undefined> {
+  const rules = CHANNELS[channel];
+  const normalizedAddress = rules.normalize(address);
+  if (!rules.isValid(normalizedAddress)) throw new SignInError(rules.badForVerify);
   const normalizedCode = normalizeCode(code);
   if (!isValidCode(normalizedCode)) throw new SignInError(SIGN_IN_MESSAGES.shortCode);
   if (hasApiBase()) {
     return tokenOf(
-      await postJson('/mobile/auth/phone/verify', { phone: normalizedPhone, code: normalizedCode }),
+      await postJson(`/mobile/auth/${channel}/verify`, {
+        [channel]: normalizedAddress,
+        code: normalizedCode,
+      }),
     );
   }
   await wait(DEMO_VERIFY_WAIT_MS);
   return undefined;
 }
 
-export async function requestEmailCode(email: string): Promise<void> {
-  const normalized = normalizeEmail(email);
-  if (!isValidEmail(normalized)) throw new SignInError(SIGN_IN_MESSAGES.badEmailForRequest);
-  if (hasApiBase()) {
-    await postJson('/mobile/auth/email/request', { email: normalized });
-    return;
-  }
-  await wait(DEMO_REQUEST_WAIT_MS);
+export function requestPhoneCode(phone: string): Promise<void> {
+  return requestCode('phone', phone);
 }
 
 /** Completes with the session token, or undefined (always in demo form). */
-export async function verifyEmailCode(email: string, code: string): Promise<string | undefined> {
-  const normalizedEmail = normalizeEmail(email);
-  if (!isValidEmail(normalizedEmail)) throw new SignInError(SIGN_IN_MESSAGES.badEmailForVerify);
-  const normalizedCode = normalizeCode(code);
-  if (!isValidCode(normalizedCode)) throw new SignInError(SIGN_IN_MESSAGES.shortCode);
-  if (hasApiBase()) {
-    return tokenOf(
-      await postJson('/mobile/auth/email/verify', { email: normalizedEmail, code: normalizedCode }),
-    );
-  }
-  await wait(DEMO_VERIFY_WAIT_MS);
-  return undefined;
+export function verifyPhoneCode(phone: string, code: string): Promise<string | undefined> {
+  return verifyCode('phone', phone, code);
+}
+
+export function requestEmailCode(email: string): Promise<void> {
+  return requestCode('email', email);
+}
+
+/** Completes with the session token, or undefined (always in demo form). */
+export function verifyEmailCode(email: string, code: string): Promise<string | undefined> {
+  return verifyCode('email', email, code);
 }
 
 /** Sign-in through MAX is announced but not available: waits and completes with nothing. */

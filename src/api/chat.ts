@@ -3,7 +3,15 @@
 
 import type { ChatMessage } from '@/model/records';
 
-import { asObject, readFlag, readNumberOnly, readRows, readText, type JsonObject } from './readers';
+import {
+  asObject,
+  fieldIfRead,
+  readFlag,
+  readJsonNumber,
+  readRows,
+  readText,
+  type JsonObject,
+} from './readers';
 import { accepted, callRecord, servicePath, type ApiResult, type NoFields } from './request';
 
 export const MATCH_CHAT_PREFIX = 'match_';
@@ -57,16 +65,14 @@ function readMessages(body: JsonObject): ApiResult<MessagesPayload> {
 }
 
 function readMessageRefusal(body: JsonObject): Partial<ChatMessageRefusal> {
-  const warnCount = readNumberOnly(body.warnCount);
   return {
-    ...(warnCount === null ? {} : { warnCount }),
+    ...fieldIfRead('warnCount', readJsonNumber(body.warnCount)),
     blocked: readFlag(body.blocked),
   };
 }
 
 function readReport(body: JsonObject): ApiResult<ChatReportPayload> {
-  const distinctCount = readNumberOnly(body.distinctCount);
-  return { ok: true, ...(distinctCount === null ? {} : { distinctCount }) };
+  return { ok: true, ...fieldIfRead('distinctCount', readJsonNumber(body.distinctCount)) };
 }
 
 export function fetchChatMessages(

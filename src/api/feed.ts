@@ -1,40 +1,36 @@
 // Feed endpoints: the bootstrap with the feed and counters, like, pass and mega like.
 
+import { PROFILE_GOALS } from '@/model/goals';
 import type { Candidate, ReportReason } from '@/model/records';
 
 import {
-  ALL_GOALS,
-  readPersonRow,
-  readGoalList,
-  readUserId,
-  readNumberElseParsed,
-  readNumberElseParsedElse,
-  readNumberOnly,
+  fieldIfRead,
   readFlag,
+  readGoals,
+  readJsonNumber,
+  readNumber,
+  readPersonCard,
   readRows,
   readText,
+  readUserId,
   type JsonObject,
   type JsonValue,
 } from './readers';
 import { accepted, callRecord, type ApiResult } from './request';
 
-const DEFAULT_AGE = 18;
 /** The gift sign sent with every mega like. */
 export const MEGALIKE_EMOJI = '💝';
 
 /** A feed item → Candidate; null unless both id and name are non-empty. */
 export function parseFeedItem(row: unknown): Candidate | null {
-  const person = readPersonRow(row);
-  if (person === null) return null;
-  const { item, id, name } = person;
-  const goals = readGoalList(item.goals);
+  const card = readPersonCard(row);
+  if (card === null) return null;
+  const { item, person } = card;
+  const goals = readGoals(item.goals);
   return {
-    id,
-    name,
-    age: readNumberElseParsedElse(item.age, DEFAULT_AGE),
-    city: readText(item.city),
+    ...person,
     about: readText(item.about),
-    goals: goals.length > 0 ? goals : [...ALL_GOALS],
+    goals: goals.length > 0 ? goals : [...PROFILE_GOALS],
     photoUrl: readText(item.photoUrl),
   };
 }
@@ -58,21 +54,19 @@ export type LikeRefusal = {
 export type LikeResult = ApiResult<LikePayload, LikeRefusal>;
 
 function readBootstrap(body: JsonObject): ApiResult<BootstrapPayload> {
-  const balance = readNumberElseParsed(body.megaLikeBalance);
   return {
     ok: true,
     feed: readRows(body.feed, parseFeedItem),
-    incomingSuperLikesThisMonth: readNumberElseParsed(body.incomingSuperLikesThisMonth) ?? 0,
-    ...(balance === null ? {} : { megaLikeBalance: balance }),
+    incomingSuperLikesThisMonth: readNumber(body.incomingSuperLikesThisMonth) ?? 0,
+    ...fieldIfRead('megaLikeBalance', readNumber(body.megaLikeBalance)),
   };
 }
 
 function readLike(body: JsonObject): LikeResult {
-  const balance = readNumberOnly(body.megaLikeBalance);
   return {
     ok: true,
     matched: readFlag(body.matched),
-    ...(balance === null ? {} : { megaLikeBalance: balance }),
+    ...fieldIfRead('megaLikeBalance', readJsonNumber(body.megaLikeBalance)),
   };
 }
 

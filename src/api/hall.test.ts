@@ -7,6 +7,7 @@ import {
   fetchHallMonthStar,
   fetchHallTitleHolders,
   fetchHallWinner,
+  readHallMenuView,
 } from './hall';
 import { fetchSupportTickets, postSupportTicket } from './support';
 
@@ -70,6 +71,32 @@ describe('hall of fame', () => {
     expect(await answer(json(200, { [key]: [{ userId: 1 }] }), call)).toEqual([{ userId: 1 }]);
     expect(await answer(json(200, { [key]: 'x' }), call)).toEqual([]);
     expect(await answer(json(503, { [key]: [{ userId: 1 }] }), call)).toEqual([]);
+  });
+});
+
+describe('readHallMenuView', () => {
+  test('keeps rows of buttons and skips what is not a row or a button', () => {
+    const view = readHallMenuView({
+      intro: 'Зал',
+      monthLabel: 'Май',
+      buttonRows: [
+        [
+          { text: '👑 Мисс мая', userId: 7, action: null },
+          { text: 'Звезда', action: 'month_star' },
+        ],
+        'not a row',
+        [42, { text: 'Пусто', userId: '', action: '' }],
+        [],
+      ],
+    });
+    expect(view.intro).toBe('Зал');
+    expect(view.buttonRows).toEqual([
+      [
+        { text: '👑 Мисс мая', userId: 7, action: null },
+        { text: 'Звезда', userId: null, action: 'month_star' },
+      ],
+      [{ text: 'Пусто', userId: null, action: null }],
+    ]);
   });
 });
 

@@ -1,24 +1,24 @@
 // The user's own profile on the service: reading and saving it, search preferences, menu links.
 
-import type { UserCohort } from '@/model/records';
+import type { ProfileTexts, UserCohort } from '@/model/records';
 
 import {
   asList,
   asObject,
+  readAge,
   readCohort,
   readFlag,
+  readJsonNumber,
   readLink,
-  readNumberElseParsed,
-  readNumberElseParsedElse,
-  readNumberOnly,
+  readNumber,
   readOptionalText,
+  readProfileTexts,
   readText,
   type JsonObject,
 } from './readers';
 import { accepted, callRecord, failure, type ApiResult } from './request';
-import type { PhotoUpload } from './upload';
+import { photoUploadBodies, type PhotoUpload } from './upload';
 
-const DEFAULT_AGE = 18;
 const DEFAULT_LOOKING_AGE_MIN = 18;
 const DEFAULT_LOOKING_AGE_MAX = 99;
 const MIN_USER_ID = 1;
@@ -26,14 +26,9 @@ const MIN_USER_ID = 1;
 export const INVALID_PROFILE = 'invalid profile';
 
 /** The user's profile as the service returns it. */
-export type ServerProfile = {
+export type ServerProfile = ProfileTexts & {
   id: number;
-  name: string;
   age: number;
-  city: string;
-  about: string;
-  gender: string;
-  lookingFor: string;
   lookingAgeMin: number;
   lookingAgeMax: number;
   photoUrls: string[];
@@ -60,23 +55,19 @@ function readPhotoUrls(value: unknown): string[] {
 export function parseServerProfile(value: unknown): ServerProfile | null {
   const profile = asObject(value);
   if (profile === null) return null;
-  const id = readNumberElseParsed(profile.id);
+  const id = readNumber(profile.id);
   if (id === null || !(id >= MIN_USER_ID)) return null;
-  const teenWarnCount = readNumberOnly(profile.teenWarnCount);
+  const teenWarnCount = readJsonNumber(profile.teenWarnCount);
   return {
     id,
-    name: readText(profile.name),
-    age: readNumberElseParsedElse(profile.age, DEFAULT_AGE),
-    city: readText(profile.city),
-    about: readText(profile.about),
-    gender: readText(profile.gender),
-    lookingFor: readText(profile.lookingFor),
-    lookingAgeMin: readNumberElseParsed(profile.lookingAgeMin) ?? DEFAULT_LOOKING_AGE_MIN,
-    lookingAgeMax: readNumberElseParsed(profile.lookingAgeMax) ?? DEFAULT_LOOKING_AGE_MAX,
+    ...readProfileTexts(profile),
+    age: readAge(profile.age),
+    lookingAgeMin: readNumber(profile.lookingAgeMin) ?? DEFAULT_LOOKING_AGE_MIN,
+    lookingAgeMax: readNumber(profile.lookingAgeMax) ?? DEFAULT_LOOKING_AGE_MAX,
     photoUrls: readPhotoUrls(profile.photoUrls),
     title: readOptionalText(profile.title),
-    megaLikeBalance: readNumberOnly(profile.megaLikeBalance),
-    incomingSuperLikesThisMonth: readNumberOnly(profile.incomingSuperLikesThisMonth),
+    megaLikeBalance: readJsonNumber(profile.megaLikeBalance),
+    incomingSuperLikesThisMonth: readJsonNumber(profile.incomingSuperLikesThisMonth),
     profileComplete: readFlag(profile.profileComplete),
     userCohort: readCohort(profile.userCohort),
     birthDate: readOptionalText(profile.birthDate),
@@ -98,13 +89,8 @@ export function readProfileAnswer(body: JsonObject): ApiResult<ProfilePayload> {
 }
 
 /** What the profile editor saves; the six texts go out unchanged. */
-export type MobileProfileUpdate = {
-  name: string;
+export type MobileProfileUpdate = ProfileTexts & {
   age: string;
-  city: string;
-  about: string;
-  gender: string;
-  lookingFor: string;
   photos?: readonly PhotoUpload[];
 };
 
@@ -125,10 +111,7 @@ export function updateMobileProfile(
     lookingFor: input.lookingFor,
   };
   if (Array.isArray(input.photos) && input.photos.length > 0) {
-    body.photos = input.photos.map((photo) => ({
-      contentType: photo.contentType,
-      imageBase64: photo.imageBase64,
-    }));
+    body.photos = photoUploadBodies(input.photos);
   }
   return callRecord({ method: 'PUT', path: '/mobile/me/profile', token, body }, readProfileAnswer);
 }

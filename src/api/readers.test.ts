@@ -1,15 +1,15 @@
 import {
   parseJson,
   readCohort,
-  readDecimalElse,
+  readDecimalOr,
   readFlag,
-  readGoalList,
+  readGoals,
   readLeadingInteger,
   readLink,
   readNonEmptyText,
-  readNumberElseParsed,
-  readNumberElseParsedElse,
-  readNumberOnly,
+  readNumber,
+  readNumberOr,
+  readJsonNumber,
   readOptionalText,
   readRows,
   readText,
@@ -82,9 +82,9 @@ describe('numbers', () => {
     ['9007199254740991', 9007199254740991, 9007199254740991, 9007199254740991, null],
   ])('%j', (value, leading, elseParsed, elseParsedElse18, only) => {
     expect(readLeadingInteger(value)).toBe(leading);
-    expect(readNumberElseParsed(value)).toBe(elseParsed);
-    expect(readNumberElseParsedElse(value, 18)).toBe(elseParsedElse18);
-    expect(readNumberOnly(value)).toBe(only);
+    expect(readNumber(value)).toBe(elseParsed);
+    expect(readNumberOr(value, 18)).toBe(elseParsedElse18);
+    expect(readJsonNumber(value)).toBe(only);
   });
 
   test.each([
@@ -99,7 +99,7 @@ describe('numbers', () => {
     [undefined, 0],
     ['1e3', 1],
   ])('decimal %j → %j', (value, expected) => {
-    expect(readDecimalElse(value, 0)).toBe(expected);
+    expect(readDecimalOr(value, 0)).toBe(expected);
   });
 });
 
@@ -156,7 +156,7 @@ describe('lists', () => {
     [{ 0: 'flirt' }, []],
     [undefined, []],
   ])('goal list %j → %j', (value, expected) => {
-    expect(readGoalList(value)).toEqual(expected);
+    expect(readGoals(value)).toEqual(expected);
   });
 
   test.each([

@@ -2,20 +2,12 @@
 // fields through these, so one rule means the same thing everywhere.
 
 import type { ProfileGoal } from '@/model/goals';
-import type { UserCohort } from '@/model/records';
+import { isProfileGoal } from '@/model/goals';
+import type { PersonCard, ProfileTexts, UserCohort } from '@/model/records';
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
-
-/** The five goal codes in their canonical order. */
-export const ALL_GOALS: readonly ProfileGoal[] = [
-  'friendship',
-  'chatting',
-  'flirt',
-  'one_time',
-  'virt',
-];
 
 const LEADING_INTEGER = /^\s*([+-]?[0-9]+)/;
 const LEADING_DECIMAL = /^\s*([+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+))/;
@@ -43,6 +35,14 @@ export function readPersonRow(row: unknown): { item: JsonObject; id: string; nam
   const id = readText(item.id);
   const name = readText(item.name);
   return id === '' || name === '' ? null : { item, id, name };
+}
+
+/** A person card row: its id, name, age and city; null unless id and name are non-empty. */
+export function readPersonCard(row: unknown): { item: JsonObject; person: PersonCard } | null {
+  const person = readPersonRow(row);
+  if (person === null) return null;
+  const { item, id, name } = person;
+  return { item, person: { id, name, age: readAge(item.age), city: readText(item.city) } };
 }
 
 /** The value when it is a JSON list, else null. */
@@ -107,32 +107,53 @@ export function readUserId(value: unknown): number | null {
   return id !== null && id > 0 ? id : null;
 }
 
-/** A JSON number unchanged; otherwise the leading integer of its text; null when there is none. */
-export function readNumberElseParsed(value: unknown): number | null {
+/**
+ * A number the service may send as a JSON number or as text: the number unchanged, otherwise the
+ * leading integer of its text; null when there is none.
+ */
+export function readNumber(value: unknown): number | null {
   return isFiniteNumber(value) ? value : readLeadingInteger(value);
 }
 
 /**
- * A JSON number unchanged (0 included); otherwise the leading integer of its text, where no
- * integer or a parsed 0 gives the fallback.
+ * A number with a default: a JSON number unchanged (0 included); otherwise the leading integer
+ * of its text, where no integer or a parsed 0 gives the fallback.
  */
-export function readNumberElseParsedElse<F>(value: unknown, fallback: F): number | F {
+export function readNumberOr<F>(value: unknown, fallback: F): number | F {
   if (isFiniteNumber(value)) return value;
   const parsed = readLeadingInteger(value);
   return parsed === null || parsed === 0 ? fallback : parsed;
 }
 
-/** As readNumberElseParsedElse, but the text may carry a fraction ("2.5 км" reads 2.5). */
-export function readDecimalElse<F>(value: unknown, fallback: F): number | F {
+/** A count or balance (unread messages, megalikes...): as readNumberOr, 0 by default. */
+export function readCount(value: unknown): number {
+  return readNumberOr(value, 0);
+}
+
+/** The age a person record gives when it has none. */
+export const DEFAULT_AGE = 18;
+
+/** A person's age: as readNumberOr, DEFAULT_AGE by default. */
+export function readAge(value: unknown): number {
+  return readNumberOr(value, DEFAULT_AGE);
+}
+
+/** As readNumberOr, but the text may carry a fraction ("2.5 км" reads 2.5). */
+export function readDecimalOr<F>(value: unknown, fallback: F): number | F {
   if (isFiniteNumber(value)) return value;
   const match = LEADING_DECIMAL.exec(readText(value));
   const parsed = match?.[1] === undefined ? null : Number(match[1]);
   return parsed === null || parsed === 0 || Number.isNaN(parsed) ? fallback : parsed;
 }
 
-/** A JSON number unchanged; anything else gives null. */
-export function readNumberOnly(value: unknown): number | null {
+/** Only a JSON number (the service's own figure): unchanged; anything else gives null. */
+export function readJsonNumber(value: unknown): number | null {
   return isFiniteNumber(value) ? value : null;
+}
+
+/** `{ [key]: value }` when a value was read, else nothing: an optional field of a payload. */
+export function fieldIfRead<K extends string, V>(key: K, value: V | null): { [P in K]?: V } {
+  return value === null ? {} : ({ [key]: value } as { [P in K]: V });
 }
 
 /** True only for the JSON value true. */
@@ -145,18 +166,25 @@ export function readCohort(value: unknown): UserCohort {
   return value === 'teen' ? 'teen' : 'adult';
 }
 
-export function isProfileGoal(value: unknown): value is ProfileGoal {
-  return typeof value === 'string' && (ALL_GOALS as readonly string[]).includes(value);
-}
-
 /** The known goal codes of a list, in order, repeats kept; a non-list gives []. */
-export function readGoalList(value: unknown): ProfileGoal[] {
+export function readGoals(value: unknown): ProfileGoal[] {
   return (asList(value) ?? []).filter(isProfileGoal);
 }
 
 /** Each element's text form, in order; a non-list gives []. */
 export function readTextList(value: unknown): string[] {
   return (asList(value) ?? []).map(readText);
+}
+
+/** The texts of a profile record (its own or the room's), each in its text form. */
+export function readProfileTexts(record: JsonObject): ProfileTexts {
+  return {
+    name: readText(record.name),
+    city: readText(record.city),
+    about: readText(record.about),
+    gender: readText(record.gender),
+    lookingFor: readText(record.lookingFor),
+  };
 }
 
 /** A link that the service may leave out as '', false or 0: its text, else null. */

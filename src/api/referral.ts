@@ -1,6 +1,6 @@
 // The referral programme: the personal link and the figures around it.
 
-import { readNumberElseParsedElse, readText, type JsonObject, type JsonValue } from './readers';
+import { readCount, readNumberOr, readText, type JsonObject, type JsonValue } from './readers';
 import { callRecord, failure, type ApiResult } from './request';
 
 export const INVALID_REFERRAL = 'invalid referral';
@@ -34,14 +34,11 @@ function readReferral(body: JsonObject): ApiResult<ReferralPayload> {
       personalLink,
       shareMessage:
         shareMessage === undefined || shareMessage === null ? personalLink : readText(shareMessage),
-      incomingLikes14Days: readNumberElseParsedElse(body.incomingLikes14Days, 0),
-      profileBonusPercent: readNumberElseParsedElse(body.profileBonusPercent, 0),
-      megaLikeBalance: readNumberElseParsedElse(body.megaLikeBalance, 0),
-      dailyFreeMegaLikes: readNumberElseParsedElse(
-        body.dailyFreeMegaLikes,
-        DEFAULT_DAILY_FREE_MEGALIKES,
-      ),
-      referralBonusPerFriend: readNumberElseParsedElse(
+      incomingLikes14Days: readCount(body.incomingLikes14Days),
+      profileBonusPercent: readCount(body.profileBonusPercent),
+      megaLikeBalance: readCount(body.megaLikeBalance),
+      dailyFreeMegaLikes: readNumberOr(body.dailyFreeMegaLikes, DEFAULT_DAILY_FREE_MEGALIKES),
+      referralBonusPerFriend: readNumberOr(
         body.referralBonusPerFriend,
         DEFAULT_REFERRAL_BONUS_PER_FRIEND,
       ),

@@ -1,24 +1,34 @@
 // The adults-only secret room: status and prices, rules, paid access, its own profile, feed and
 // chats.
 
-import type { ChatMessage } from '@/model/records';
+import type { ChatMessage, PersonCard, ProfileTexts } from '@/model/records';
+import {
+  DEFAULT_SECRET_ROOM_GOAL_OPTIONS,
+  type SECRET_ROOM_REPORT_REASONS,
+  type SecretRoomGoalOption,
+} from '@/model/secretRoom';
 
 import { partnerIdFromPrefixedChatId } from './chat';
 import {
   asList,
   asObject,
-  readPersonRow,
-  readDecimalElse,
+  fieldIfRead,
+  readAge,
+  readCount,
+  readDecimalOr,
   readFlag,
-  readNumberElseParsed,
-  readNumberElseParsedElse,
+  readNumber,
+  readNumberOr,
+  readPersonCard,
+  readPersonRow,
+  readProfileTexts,
   readRows,
   readText,
   readTextList,
   type JsonObject,
 } from './readers';
 import { accepted, callRecord, servicePath, type ApiResult, type NoFields } from './request';
-import type { PhotoUpload } from './upload';
+import { photoUploadBodies, type PhotoUpload } from './upload';
 
 export { SECRET_ROOM_BANNER_URL } from './config';
 
@@ -26,26 +36,14 @@ export const SECRET_ROOM_CHAT_PREFIX = 'sr_';
 
 const DEFAULT_DAY_COST = 5;
 const DEFAULT_MONTH_COST = 100;
-const DEFAULT_AGE = 18;
 const DEFAULT_LOOKING_AGE_MIN = 18;
 const DEFAULT_LOOKING_AGE_MAX = 99;
 
-export type SecretRoomGoalOption = { key: string; label: string };
-
-export const DEFAULT_SECRET_ROOM_GOAL_OPTIONS: readonly SecretRoomGoalOption[] = [
-  { key: 'talk', label: 'Общение' },
-  { key: 'meet', label: 'Встреча' },
-  { key: 'virt', label: 'Вирт' },
-];
-
-export const SECRET_ROOM_REPORT_REASONS = [
-  { key: 'photo', label: 'Неприемлемое фото' },
-  { key: 'spam', label: 'Спам' },
-  { key: 'abuse', label: 'Оскорбления' },
-  { key: 'minor', label: 'Несовершеннолетние' },
-  { key: 'fake', label: 'Фейк / обман' },
-  { key: 'other', label: 'Другое' },
-] as const;
+export {
+  DEFAULT_SECRET_ROOM_GOAL_OPTIONS,
+  SECRET_ROOM_REPORT_REASONS,
+  type SecretRoomGoalOption,
+} from '@/model/secretRoom';
 
 export type SecretRoomReportReason = (typeof SECRET_ROOM_REPORT_REASONS)[number];
 export type SecretRoomReportReasonKey = SecretRoomReportReason['key'];
@@ -65,41 +63,28 @@ export type SecretRoomStatus = {
   goalOptions: SecretRoomGoalOption[];
 };
 
-export type SecretRoomProfileRecord = {
-  name: string;
-  age: number;
-  city: string;
-  about: string;
-  gender: string;
-  lookingFor: string;
-  lookingAgeMin: number;
-  lookingAgeMax: number;
-  goals: string[];
-  profileReady: boolean;
-  agreed: boolean;
-  photoUrl: string;
-};
+/** The room profile's search range: the ages of the people the user looks for. */
+type LookingAges = { lookingAgeMin: number; lookingAgeMax: number };
+
+export type SecretRoomProfileRecord = ProfileTexts &
+  LookingAges & {
+    age: number;
+    goals: string[];
+    profileReady: boolean;
+    agreed: boolean;
+    photoUrl: string;
+  };
 
 /** The body of a room profile save; `photos` only when a new local photo goes up. */
-export type SecretRoomProfileUpdate = {
-  name: string;
-  /** Sent as a JSON string, as typed. */
-  age: string;
-  city: string;
-  about: string;
-  gender: string;
-  lookingFor: string;
-  lookingAgeMin: number;
-  lookingAgeMax: number;
-  goals: readonly string[];
-  photos?: readonly PhotoUpload[];
-};
+export type SecretRoomProfileUpdate = ProfileTexts &
+  LookingAges & {
+    /** Sent as a JSON string, as typed. */
+    age: string;
+    goals: readonly string[];
+    photos?: readonly PhotoUpload[];
+  };
 
-export type SecretRoomCard = {
-  id: string;
-  name: string;
-  age: number;
-  city: string;
+export type SecretRoomCard = PersonCard & {
   about: string;
   goals: string[];
   distanceKm: number;
@@ -154,9 +139,9 @@ export function parseSecretRoomStatus(body: JsonObject): SecretRoomStatus {
     agreed: readFlag(body.agreed),
     hasAccess: readFlag(body.hasAccess),
     profileReady: readFlag(body.profileReady),
-    dayCost: readNumberElseParsedElse(body.dayCost, DEFAULT_DAY_COST),
-    monthCost: readNumberElseParsedElse(body.monthCost, DEFAULT_MONTH_COST),
-    megaLikeBalance: readNumberElseParsedElse(body.megaLikeBalance, 0),
+    dayCost: readNumberOr(body.dayCost, DEFAULT_DAY_COST),
+    monthCost: readNumberOr(body.monthCost, DEFAULT_MONTH_COST),
+    megaLikeBalance: readCount(body.megaLikeBalance),
     goalOptions: readGoalOptions(body.goalOptions),
   };
 }
@@ -166,14 +151,10 @@ export function parseSecretRoomProfile(value: unknown): SecretRoomProfileRecord 
   const profile = asObject(value);
   if (profile === null) return null;
   return {
-    name: readText(profile.name),
-    age: readNumberElseParsedElse(profile.age, DEFAULT_AGE),
-    city: readText(profile.city),
-    about: readText(profile.about),
-    gender: readText(profile.gender),
-    lookingFor: readText(profile.lookingFor),
-    lookingAgeMin: readNumberElseParsedElse(profile.lookingAgeMin, DEFAULT_LOOKING_AGE_MIN),
-    lookingAgeMax: readNumberElseParsedElse(profile.lookingAgeMax, DEFAULT_LOOKING_AGE_MAX),
+    ...readProfileTexts(profile),
+    age: readAge(profile.age),
+    lookingAgeMin: readNumberOr(profile.lookingAgeMin, DEFAULT_LOOKING_AGE_MIN),
+    lookingAgeMax: readNumberOr(profile.lookingAgeMax, DEFAULT_LOOKING_AGE_MAX),
     goals: readTextList(profile.goals),
     profileReady: readFlag(profile.profileReady),
     agreed: readFlag(profile.agreed),
@@ -183,17 +164,14 @@ export function parseSecretRoomProfile(value: unknown): SecretRoomProfileRecord 
 
 /** A room feed card; null unless id and name are non-empty. */
 export function parseSecretRoomCard(row: unknown): SecretRoomCard | null {
-  const person = readPersonRow(row);
-  if (person === null) return null;
-  const { item, id, name } = person;
+  const card = readPersonCard(row);
+  if (card === null) return null;
+  const { item, person } = card;
   return {
-    id,
-    name,
-    age: readNumberElseParsedElse(item.age, DEFAULT_AGE),
-    city: readText(item.city),
+    ...person,
     about: readText(item.about),
     goals: readTextList(item.goals),
-    distanceKm: readDecimalElse(item.distanceKm, 0),
+    distanceKm: readDecimalOr(item.distanceKm, 0),
     photoUrl: readText(item.photoUrl),
   };
 }
@@ -211,10 +189,10 @@ export function parseSecretRoomChatPreview(row: unknown): SecretRoomChatPreview 
   const { item, id, name } = person;
   return {
     id,
-    partnerUserId: readNumberElseParsedElse(item.partnerUserId, 0),
+    partnerUserId: readNumberOr(item.partnerUserId, 0),
     name,
     lastMessage: readText(item.lastMessage),
-    unread: readNumberElseParsedElse(item.unread, 0),
+    unread: readCount(item.unread),
     photoUrl: readText(item.photoUrl),
   };
 }
@@ -238,14 +216,12 @@ export function parseSecretRoomMessages(value: unknown): ChatMessage[] {
 
 /** The balance of an accepted payment: a number, else a parsed integer (0 included). */
 function readPaidBalance(value: unknown): { megaLikeBalance?: number } {
-  const balance = readNumberElseParsed(value);
-  return balance === null ? {} : { megaLikeBalance: balance };
+  return fieldIfRead('megaLikeBalance', readNumber(value));
 }
 
 /** The balance of a refused payment: a number (0 included), else a parsed integer other than 0. */
 function readRefusedPaymentBalance(body: JsonObject): Partial<SecretRoomPayPayload> {
-  const balance = readNumberElseParsedElse(body.megaLikeBalance, null);
-  return balance === null ? {} : { megaLikeBalance: balance };
+  return fieldIfRead('megaLikeBalance', readNumberOr(body.megaLikeBalance, null));
 }
 
 function profileUpdateBody(update: SecretRoomProfileUpdate): JsonObject {
@@ -262,13 +238,7 @@ function profileUpdateBody(update: SecretRoomProfileUpdate): JsonObject {
   put('lookingAgeMin', update.lookingAgeMin);
   put('lookingAgeMax', update.lookingAgeMax);
   put('goals', update.goals === undefined ? undefined : [...update.goals]);
-  put(
-    'photos',
-    update.photos?.map((photo) => ({
-      contentType: photo.contentType,
-      imageBase64: photo.imageBase64,
-    })),
-  );
+  put('photos', update.photos === undefined ? undefined : photoUploadBodies(update.photos));
   return body;
 }
 

@@ -3,16 +3,15 @@
 import type { ChatPreview, LikePreview, MatchPreview } from '@/model/records';
 
 import {
-  readPersonRow,
+  readCount,
   readNonEmptyText,
-  readNumberElseParsedElse,
+  readPersonCard,
+  readPersonRow,
   readRows,
   readText,
   type JsonObject,
 } from './readers';
 import { callRecord, type ApiResult } from './request';
-
-const DEFAULT_AGE = 18;
 
 function photoField(value: unknown): { photoUrl?: string } {
   const photoUrl = readNonEmptyText(value);
@@ -21,33 +20,17 @@ function photoField(value: unknown): { photoUrl?: string } {
 
 /** A match row; null unless id, chatId and name are all non-empty. */
 export function parseMatchPreview(row: unknown): MatchPreview | null {
-  const person = readPersonRow(row);
-  if (person === null) return null;
-  const { item, id, name } = person;
-  const chatId = readText(item.chatId);
+  const card = readPersonCard(row);
+  if (card === null) return null;
+  const chatId = readText(card.item.chatId);
   if (chatId === '') return null;
-  return {
-    id,
-    name,
-    age: readNumberElseParsedElse(item.age, DEFAULT_AGE),
-    city: readText(item.city),
-    chatId,
-    ...photoField(item.photoUrl),
-  };
+  return { ...card.person, chatId, ...photoField(card.item.photoUrl) };
 }
 
 /** A likes-you row; null unless id and name are non-empty. */
 export function parseLikePreview(row: unknown): LikePreview | null {
-  const person = readPersonRow(row);
-  if (person === null) return null;
-  const { item, id, name } = person;
-  return {
-    id,
-    name,
-    age: readNumberElseParsedElse(item.age, DEFAULT_AGE),
-    city: readText(item.city),
-    ...photoField(item.photoUrl),
-  };
+  const card = readPersonCard(row);
+  return card === null ? null : { ...card.person, ...photoField(card.item.photoUrl) };
 }
 
 /** A chat row; null unless id and name are non-empty. */
@@ -59,7 +42,7 @@ export function parseChatPreview(row: unknown): ChatPreview | null {
     id,
     name,
     lastMessage: readText(item.lastMessage),
-    unread: readNumberElseParsedElse(item.unread, 0),
+    unread: readCount(item.unread),
     ...photoField(item.photoUrl),
   };
 }

@@ -1,13 +1,12 @@
 // Support tickets on the service.
 
-import { asList, readNumberElseParsed, type JsonObject, type JsonValue } from './readers';
+import { asList, fieldIfRead, readNumber, type JsonObject, type JsonValue } from './readers';
 import { callList, callRecord, type ApiResult } from './request';
 
 export type SupportTicketPayload = { ticketId?: number };
 
 function readTicketCreated(body: JsonObject): ApiResult<SupportTicketPayload> {
-  const ticketId = readNumberElseParsed(body.ticketId);
-  return { ok: true, ...(ticketId === null ? {} : { ticketId }) };
+  return { ok: true, ...fieldIfRead('ticketId', readNumber(body.ticketId)) };
 }
 
 /** Files a ticket; the texts go out unchanged (the support screen trims them). */

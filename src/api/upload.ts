@@ -14,6 +14,16 @@ export type PhotoUpload = {
   imageBase64: string;
 };
 
+/** The photos of a save as its body carries them: exactly the two keys, in this order. */
+export function photoUploadBodies(
+  photos: readonly PhotoUpload[],
+): { contentType: string; imageBase64: string }[] {
+  return photos.map((photo) => ({
+    contentType: photo.contentType,
+    imageBase64: photo.imageBase64,
+  }));
+}
+
 const DEFAULT_CONTENT_TYPE = 'image/jpeg';
 // "data:" + type + ";base64," + payload; the marker in any letter case, no line break in the
 // payload (`.` stops at line terminators and `$` is the end of the whole text).

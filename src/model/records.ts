@@ -1,14 +1,18 @@
 // Domain records: what the app store holds and the service readers produce, in the same shapes.
 import type { ProfileGoal } from './goals';
 
-/** One feed card. */
-export type Candidate = {
+/** What every person row shows: who, how old, where. */
+export type PersonCard = {
   /** The person's id; online, the service's user id as decimal text. */
   id: string;
   name: string;
   /** Whole years. */
   age: number;
   city: string;
+};
+
+/** One feed card. */
+export type Candidate = PersonCard & {
   about: string;
   goals: ProfileGoal[];
   /** Portrait URL; may be empty. */
@@ -16,22 +20,25 @@ export type Candidate = {
 };
 
 /** A mutual match. `id` is the partner's id, equal to the `Candidate` id. */
-export type MatchPreview = {
-  id: string;
-  name: string;
-  age: number;
-  city: string;
+export type MatchPreview = PersonCard & {
   chatId: string;
   photoUrl?: string;
 };
 
 /** Someone who liked the user. */
-export type LikePreview = {
-  id: string;
-  name: string;
-  age: number;
-  city: string;
+export type LikePreview = PersonCard & {
   photoUrl?: string;
+};
+
+/** The texts a person describes themselves with, in the profile and in the room's profile. */
+export type ProfileTexts = {
+  name: string;
+  city: string;
+  about: string;
+  /** "female" or "male"; empty when not chosen. */
+  gender: string;
+  /** "female", "male" or "any"; empty when not chosen. */
+  lookingFor: string;
 };
 
 /** A row of the chat list; `id` is the chat id. */

@@ -17,7 +17,8 @@ const EXTENSION = /\.([A-Za-z0-9]{1,8})$/;
 const RANDOM_RANGE = 2 ** 32;
 const RADIX = 36;
 
-const EXTENSION_BY_TYPE: Readonly<Record<string, string>> = {
+/** The file extension each media type is kept under. */
+export const EXTENSION_BY_TYPE: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
   'image/jpg': 'jpg',
   'image/png': 'png',

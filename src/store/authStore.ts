@@ -5,7 +5,7 @@ import { persist } from 'zustand/middleware';
 
 import { secureStorage } from '@/platform/secureStorage';
 
-import { createPersistGate, isStorageReadFailure } from './persistence';
+import { createPersistGate, gatedPersistOptions, isStorageReadFailure } from './persistence';
 import type { PersistGate } from './persistence';
 import type { FieldShapes } from './shapes';
 import { flag, readDocument, textOrNull } from './shapes';
@@ -78,16 +78,10 @@ export const useAuthStore = create<AuthState>()(
         }),
       signOut: () => set({ ...INITIAL_AUTH }),
     }),
-    {
-      name: AUTH_STORAGE_KEY,
-      storage: authPersistence.storage,
+    gatedPersistOptions<AuthState, AuthData>(authPersistence, {
       partialize: pickAuth,
       merge: (persisted, current) => ({ ...current, ...readAuthDocument(persisted) }),
-      // A document of another envelope version still goes through the merge rather than being dropped.
-      migrate: (persisted) => persisted as AuthData,
-      skipHydration: true,
-      onRehydrateStorage: authPersistence.onRehydrateStorage,
-    },
+    }),
   ),
 );
 

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { createPersistGate } from './persistence';
+import { createPersistGate, gatedPersistOptions } from './persistence';
 import type { PersistGate } from './persistence';
 import type { FieldShapes } from './shapes';
 import { flag, readDocument } from './shapes';
@@ -57,15 +57,10 @@ export const useOnboardingStore = create<OnboardingState>()(
       ...INITIAL_ONBOARDING,
       completeOnboarding: () => set({ hasCompletedOnboarding: true }),
     }),
-    {
-      name: ONBOARDING_STORAGE_KEY,
-      storage: onboardingPersistence.storage,
+    gatedPersistOptions<OnboardingState, OnboardingData>(onboardingPersistence, {
       partialize: (s): OnboardingData => ({ hasCompletedOnboarding: s.hasCompletedOnboarding }),
       merge: (persisted, current) => ({ ...current, ...readOnboardingDocument(persisted) }),
-      migrate: (persisted) => persisted as OnboardingData,
-      skipHydration: true,
-      onRehydrateStorage: onboardingPersistence.onRehydrateStorage,
-    },
+    }),
   ),
 );
 

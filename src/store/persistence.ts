@@ -9,7 +9,7 @@
 //   write that still fails is reported (once per failing period), never silent.
 // On the web, where several tabs share the storage, a gate also takes in what another tab wrote
 // (before each write too), so that neither tab's writes are lost.
-import type { PersistStorage, StorageValue } from 'zustand/middleware';
+import type { PersistOptions, PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { onAppHidden } from '@/platform/appLifecycle';
 import { now } from '@/platform/clock';
@@ -180,6 +180,27 @@ function noteWrite(key: string, landed: boolean): void {
 export function onSavingFails(listener: () => void): () => void {
   savingFailsListeners.add(listener);
   return () => savingFailsListeners.delete(listener);
+}
+
+/**
+ * The `persist` options of a store kept through `gate`: it is restored only when the root asks
+ * (`gate.restore`), its persisted fields are `partialize`'s and a stored document enters through
+ * `merge`. A document of another envelope version still goes through the merge rather than being
+ * dropped.
+ */
+export function gatedPersistOptions<S, P>(
+  gate: PersistGate<P>,
+  document: { partialize: (state: S) => P; merge: (persisted: unknown, current: S) => S },
+): PersistOptions<S, P> {
+  return {
+    name: gate.key,
+    storage: gate.storage,
+    partialize: document.partialize,
+    merge: document.merge,
+    migrate: (persisted) => persisted as P,
+    skipHydration: true,
+    onRehydrateStorage: gate.onRehydrateStorage,
+  };
 }
 
 export function createPersistGate<P>(

@@ -1,6 +1,7 @@
 // The user's own dating profile, its limits and labels. Every profile enters the app store
 // through `migrateProfile`, which accepts any stored or received shape and returns a clean one.
-import { PROFILE_GOALS, type ProfileGoal } from '@/model/goals';
+import { isProfileGoal, PROFILE_GOALS, type ProfileGoal } from '@/model/goals';
+import type { ProfileTexts } from '@/model/records';
 
 export const MAX_PROFILE_PHOTOS = 10;
 export const MAX_PROFILE_VIDEOS = 3;
@@ -21,16 +22,9 @@ export type HallTitle = {
   labelRu: string;
 };
 
-export type UserProfile = {
-  name: string;
+export type UserProfile = ProfileTexts & {
   /** The age as typed, or the service's age as text; never a number. */
   age: string;
-  city: string;
-  about: string;
-  /** "female" or "male"; empty when not chosen. */
-  gender: string;
-  /** "female", "male" or "any"; empty when not chosen. */
-  lookingFor: string;
   goals: ProfileGoal[];
   /** Image URIs; the first is the main photo. */
   photos: string[];
@@ -82,10 +76,6 @@ const GENDER_LABELS: Record<string, string> = {
   male: 'Мужской',
   any: 'Все',
 };
-
-export function isProfileGoal(value: unknown): value is ProfileGoal {
-  return typeof value === 'string' && (PROFILE_GOALS as readonly string[]).includes(value);
-}
 
 export function isHallTitleKind(value: unknown): value is HallTitleKind {
   return typeof value === 'string' && (HALL_TITLE_KINDS as readonly string[]).includes(value);

@@ -11,6 +11,7 @@ import {
   MAX_NAME_LENGTH,
   OLDEST_AGE,
   parseBirthDate,
+  PROFILE_TEXTS_BODY,
   profileWire,
 } from '../accounts';
 import { ApiError, HTTP, ok } from '../http';
@@ -18,15 +19,18 @@ import { decodePhotos, PHOTO_UPLOADS, storePhotos } from '../photos';
 import { decimalText, idFromPath } from '../read';
 import type { AuthedContext, Route } from '../router';
 import { authedRoute, NO_BODY, publicRoute } from '../router';
-import { HALL_WINNERS, hallTitles, monthName } from '../seed';
+import {
+  hallMonthName,
+  MAX_PROFILE_PHOTOS,
+  SERVER_SOFT_PHOTO_CAP,
+} from '../../support/app-constants';
+import { HALL_WINNERS, hallTitles } from '../seed';
 import type { ServiceState } from '../state';
 import type { JsonObject, User } from '../types';
 import { COHORTS, DIALOGUE_KINDS } from '../types';
 import type { BodyOf } from '../validate';
 import { field } from '../validate';
 
-export const MAX_PROFILE_PHOTOS = 10;
-export const SERVER_SOFT_PHOTO_CAP = 5;
 const MAX_TOPIC_LENGTH = 200;
 const MAX_TICKET_MESSAGE_LENGTH = 4000;
 const HALL_TOP_SIZE = 5;
@@ -69,15 +73,7 @@ const HALL_INTRO = [
 ].join('\n\n');
 
 // The profile editor sends every field as text, the age included.
-const PROFILE_BODY = {
-  name: field.text,
-  age: field.text,
-  city: field.text,
-  about: field.text,
-  gender: field.text,
-  lookingFor: field.text,
-  photos: PHOTO_UPLOADS,
-};
+const PROFILE_BODY = { ...PROFILE_TEXTS_BODY, photos: PHOTO_UPLOADS };
 const PREFERENCES_BODY = { lookingAgeMin: field.integer, lookingAgeMax: field.integer };
 const BIRTH_DATE_BODY = { birthDate: field.text };
 const TICKET_BODY = { topic: field.text, message: field.text };
@@ -218,7 +214,7 @@ function referralWire(state: ServiceState, user: User): JsonObject {
 }
 
 function monthLabel(at: Date): string {
-  return `${monthName(at.getMonth())} ${at.getFullYear()}`;
+  return `${hallMonthName(at.getMonth())} ${at.getFullYear()}`;
 }
 
 function hallMenu(state: ServiceState): JsonObject {
@@ -241,7 +237,7 @@ function hallMenu(state: ServiceState): JsonObject {
         button(`👸 ${titles.queenYear}`, HALL_WINNERS.queenYear, null),
         button(`🤴 ${titles.kingYear}`, HALL_WINNERS.kingYear, null),
       ],
-      [button(`🔥 Звезда месяца — ${monthName(at.getMonth())}`, null, 'month_star')],
+      [button(`🔥 Звезда месяца — ${hallMonthName(at.getMonth())}`, null, 'month_star')],
     ],
   };
 }

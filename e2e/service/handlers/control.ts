@@ -5,8 +5,9 @@ import { isObject, stringList } from '../read';
 import type { RequestContext, Route } from '../router';
 import { controlRoute } from '../router';
 import type { ServiceState } from '../state';
-import type { FailMode, Json, JsonObject, ProfileGoal, User } from '../types';
-import { COHORTS, DIALOGUE_KINDS, FAIL_MODES, PROFILE_GOALS } from '../types';
+import { isProfileGoal } from '../../support/app-constants';
+import type { FailMode, Json, JsonObject, User } from '../types';
+import { COHORTS, DIALOGUE_KINDS, FAIL_MODES } from '../types';
 import { ACCESS_PERIOD_MS } from './secretRoom';
 
 const DEFAULT_FAIL_STATUS = 500;
@@ -104,8 +105,8 @@ function applyProfileFields(state: ServiceState, user: User, fields: JsonObject)
       user.photoUrls = list.filter((url) => url !== '');
     } else if (key === 'goals') {
       const list = stringList(value);
-      if (list === null || !list.every((g) => includes(PROFILE_GOALS, g))) badField(key);
-      user.goals = list as ProfileGoal[];
+      if (list === null || !list.every(isProfileGoal)) badField(key);
+      user.goals = list.filter(isProfileGoal);
     } else if (key === 'secretRoom') {
       applySecretRoom(state, user, value);
     } else {

@@ -1,3 +1,4 @@
+import { REPORT_REASONS } from '../../support/app-constants';
 import { canMeet, feedFor, feedItemWire, firstPhoto } from '../accounts';
 import { ApiError, HTTP, ok } from '../http';
 import { idFromPath } from '../read';
@@ -12,7 +13,6 @@ import { field } from '../validate';
 export const SUPER_LIKE_COST = 1;
 export const MAX_MESSAGE_LENGTH = 2000;
 export const MAX_COMMENT_LENGTH = 1000;
-export const FEED_REPORT_REASONS = ['spam_or_abuse', 'fake_profile', 'minor', 'other'] as const;
 
 export const NOT_ENOUGH_MEGALIKES = 'Недостаточно мегалайков 💝';
 export const CHAT_BLOCKED_ERROR =
@@ -177,7 +177,7 @@ export const feedRoutes: readonly Route[] = [
   authedRoute('POST', '/mobile/feed/report', FEED_REPORT_BODY, (ctx) => {
     const target = feedTarget(ctx);
     const { reason } = ctx.body;
-    if (!(FEED_REPORT_REASONS as readonly string[]).includes(reason)) {
+    if (!(REPORT_REASONS as readonly string[]).includes(reason)) {
       throw new ApiError(HTTP.badRequest, 'Неизвестная причина жалобы');
     }
     ctx.state.reports.push({

@@ -1,9 +1,14 @@
 import {
+  DEFAULT_SECRET_ROOM_GOAL_OPTIONS,
+  SECRET_ROOM_REPORT_REASONS,
+} from '../../support/app-constants';
+import {
   ADULT_AGE,
   MAX_ABOUT_LENGTH,
   MAX_CITY_LENGTH,
   MAX_NAME_LENGTH,
   OLDEST_AGE,
+  PROFILE_TEXTS_BODY,
 } from '../accounts';
 import { ApiError, HTTP, ok } from '../http';
 import { decodePhotos, PHOTO_UPLOADS, storePhotos } from '../photos';
@@ -32,24 +37,15 @@ const MIN_REPORT_COMMENT_LENGTH = 3;
 const DISTANCE_SPREAD_TENTHS = 150;
 const DISTANCE_STEP = 37;
 
-export const GOAL_OPTIONS = [
-  { key: 'talk', label: 'Общение' },
-  { key: 'meet', label: 'Встреча' },
-  { key: 'virt', label: 'Вирт' },
-] as const;
-
-export const REPORT_REASONS = ['photo', 'spam', 'abuse', 'minor', 'fake', 'other'] as const;
+const REPORT_REASON_KEYS: readonly string[] = SECRET_ROOM_REPORT_REASONS.map(
+  (reason) => reason.key,
+);
 
 const AGREE_BODY = {};
 const PAY_BODY = { type: field.text };
 // The age stays the typed text; the search ages are numbers.
 const PROFILE_BODY = {
-  name: field.text,
-  age: field.text,
-  city: field.text,
-  about: field.text,
-  gender: field.text,
-  lookingFor: field.text,
+  ...PROFILE_TEXTS_BODY,
   lookingAgeMin: field.integer,
   lookingAgeMax: field.integer,
   goals: field.listOf(field.text),
@@ -116,7 +112,7 @@ function statusWire(state: ServiceState, user: User): JsonObject {
     dayCost: SECRET_ROOM_PRICES.day,
     monthCost: SECRET_ROOM_PRICES.month,
     megaLikeBalance: user.megaLikeBalance,
-    goalOptions: GOAL_OPTIONS.map((o) => ({ key: o.key, label: o.label })),
+    goalOptions: DEFAULT_SECRET_ROOM_GOAL_OPTIONS.map((o) => ({ key: o.key, label: o.label })),
   };
 }
 
@@ -197,7 +193,7 @@ function saveProfile(ctx: AuthedContext<BodyOf<typeof PROFILE_BODY>>): JsonObjec
   if (goals.length === 0) {
     throw new ApiError(HTTP.badRequest, 'Выбери хотя бы одну цель знакомства в комнате');
   }
-  const labels: readonly string[] = GOAL_OPTIONS.map((o) => o.label);
+  const labels: readonly string[] = DEFAULT_SECRET_ROOM_GOAL_OPTIONS.map((o) => o.label);
   const unknown = goals.find((g) => !labels.includes(g));
   if (unknown !== undefined) throw new ApiError(HTTP.badRequest, `Неизвестная цель: ${unknown}`);
   const photos = decodePhotos(body.photos ?? [], 1);
@@ -322,7 +318,7 @@ export const secretRoomRoutes: readonly Route[] = [
   authedRoute('POST', '/mobile/secret-room/feed/report', REPORT_BODY, (ctx) => {
     const target = roomTarget(ctx);
     const { reason, comment } = ctx.body;
-    if (!(REPORT_REASONS as readonly string[]).includes(reason)) {
+    if (!REPORT_REASON_KEYS.includes(reason)) {
       throw new ApiError(HTTP.badRequest, 'Неизвестная причина жалобы');
     }
     if (comment.length < MIN_REPORT_COMMENT_LENGTH) {

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { HallButtonSpec } from '@/api/hall';
 import { PRESSED_OPACITY, palette, radii, spacing, typeScale } from '@/ui';
 
-import { isHallButtonActive, type HallButtonSpec } from './hallData';
+import { isHallButtonActive } from './hallData';
 
 const MAX_LINES = 2;
 const DIMMED_OPACITY = 0.45;

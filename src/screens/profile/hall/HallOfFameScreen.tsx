@@ -2,7 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { API_BASE_SETTING_NAME, hasApiBase } from '@/api/config';
-import { fetchHallMenu, fetchHallMonthStar, fetchHallWinner } from '@/api/hall';
+import {
+  fetchHallMenu,
+  fetchHallMonthStar,
+  fetchHallWinner,
+  readHallMenuView,
+  type HallButtonSpec,
+  type HallMenuView,
+} from '@/api/hall';
 import { nowDate } from '@/platform/clock';
 import { NO_NETWORK_TEXT, useOnlineMode, useSessionToken } from '@/screens/common';
 import {
@@ -24,11 +31,8 @@ import {
   HALL_BUILTIN_INTRO,
   HALL_RULES_TEXT,
   HALL_TEXTS,
-  readHallMenuView,
   readHallStarLists,
   readHallWinnerCard,
-  type HallButtonSpec,
-  type HallMenuView,
   type HallStarLists,
   type HallWinnerCard,
 } from './hallData';

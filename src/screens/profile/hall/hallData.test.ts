@@ -1,12 +1,11 @@
 import {
   fallbackMenu,
   formatStarLine,
-  hallMonthName,
   HALL_BUILTIN_INTRO,
   isHallButtonActive,
-  readHallMenuView,
   readHallWinnerCard,
 } from './hallData';
+import { hallMonthName } from './hallMonths';
 
 describe('fallbackMenu', () => {
   test.each([
@@ -31,31 +30,7 @@ describe('fallbackMenu', () => {
   });
 });
 
-describe('readHallMenuView', () => {
-  test('keeps rows of buttons and skips what is not a row or a button', () => {
-    const view = readHallMenuView({
-      intro: 'Зал',
-      monthLabel: 'Май',
-      buttonRows: [
-        [
-          { text: '👑 Мисс мая', userId: 7, action: null },
-          { text: 'Звезда', action: 'month_star' },
-        ],
-        'not a row',
-        [42, { text: 'Пусто', userId: '', action: '' }],
-        [],
-      ],
-    });
-    expect(view.intro).toBe('Зал');
-    expect(view.buttonRows).toEqual([
-      [
-        { text: '👑 Мисс мая', userId: 7, action: null },
-        { text: 'Звезда', userId: null, action: 'month_star' },
-      ],
-      [{ text: 'Пусто', userId: null, action: null }],
-    ]);
-  });
-
+describe('isHallButtonActive', () => {
   test.each([
     [{ text: 'a', userId: null, action: null }, false],
     [{ text: 'a', userId: '12', action: null }, true],

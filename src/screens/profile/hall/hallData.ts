@@ -1,33 +1,18 @@
-// The hall of fame's texts, its built-in menu, and the readers that turn the service's loosely
-// shaped hall payloads into what the screen draws.
-import type { HallMenu, HallMonthStar } from '@/api/hall';
+// The hall of fame's texts, its built-in menu, and the shaping of the service's hall records
+// (read in @/api/hall) into the lines and cards the screen draws.
 import {
-  asList,
-  asObject,
-  readNonEmptyText,
-  readText,
-  readTextList,
-  type JsonValue,
-} from '@/api/readers';
+  readHallStar,
+  readHallWinner,
+  type HallButtonSpec,
+  type HallMenuView,
+  type HallMonthStar,
+  type HallStar,
+} from '@/api/hall';
+import type { JsonValue } from '@/api/readers';
+
+import { hallMonthName } from './hallMonths';
 
 export const HALL_ACTION_MONTH_STAR = 'month_star';
-
-export const HALL_MONTH_NAMES = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-] as const;
-
-const UNKNOWN_MONTH_NAME = 'Месяц';
 
 export const HALL_BUILTIN_INTRO = [
   'Привет! У нас в «Люмироке» есть особая награда для самых популярных и интересных участников.',
@@ -63,20 +48,6 @@ export const HALL_TEXTS = {
   fallbackButtonStart: '🔥 Звезда месяца — ',
 } as const;
 
-/** A menu button as the screen uses it. */
-export type HallButtonSpec = {
-  text: string;
-  /** The user whose winner card the button opens, exactly as the service gave it. */
-  userId: string | number | null;
-  action: string | null;
-};
-
-export type HallMenuView = {
-  intro: string;
-  monthLabel: string;
-  buttonRows: HallButtonSpec[][];
-};
-
 export type HallStarEntry = { key: string; line: string };
 
 export type HallStarLists = {
@@ -99,11 +70,6 @@ export type HallWinnerCard = {
 };
 
 const DASH = '—';
-
-/** The month's name for a month index (January is 0); "Месяц" outside the table. */
-export function hallMonthName(monthIndex: number): string {
-  return HALL_MONTH_NAMES[monthIndex] ?? UNKNOWN_MONTH_NAME;
-}
 
 /** The built-in one-button menu used whenever the service gives none. */
 export function fallbackMenu(today: Date): HallMenuView {
@@ -128,44 +94,20 @@ export function isHallButtonActive(button: HallButtonSpec): boolean {
   return button.action !== null || button.userId !== null;
 }
 
-function readUserId(value: JsonValue | undefined): string | number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return readNonEmptyText(value);
-}
-
-function readButton(value: JsonValue): HallButtonSpec | null {
-  const button = asObject(value);
-  if (button === null) return null;
-  return {
-    text: readText(button.text),
-    userId: readUserId(button.userId),
-    action: readNonEmptyText(button.action),
-  };
-}
-
-/** The service's menu as rows of buttons; rows and buttons of the wrong shape are left out. */
-export function readHallMenuView(menu: HallMenu): HallMenuView {
-  const buttonRows: HallButtonSpec[][] = [];
-  for (const rowValue of menu.buttonRows) {
-    const row = asList(rowValue);
-    if (row === null) continue;
-    const buttons = row.map(readButton).filter((b): b is HallButtonSpec => b !== null);
-    if (buttons.length > 0) buttonRows.push(buttons);
-  }
-  return { intro: readText(menu.intro), monthLabel: menu.monthLabel, buttonRows };
-}
-
 /** One top-list line: rank + ") " + name + " — " + count + " суперлайков". */
 export function formatStarLine(entry: JsonValue): string {
-  const row = asObject(entry) ?? {};
-  return `${readText(row.rank)}) ${readText(row.name)} — ${readText(row.count)} суперлайков`;
+  return starLine(readHallStar(entry));
+}
+
+function starLine({ rank, name, count }: HallStar): string {
+  return `${rank}) ${name} — ${count} суперлайков`;
 }
 
 function readStarEntries(list: JsonValue[], side: string): HallStarEntry[] {
-  return list.map((entry, index) => ({
-    key: `${side}-${index}-${readText(asObject(entry)?.userId)}`,
-    line: formatStarLine(entry),
-  }));
+  return list.map((entry, index) => {
+    const star = readHallStar(entry);
+    return { key: `${side}-${index}-${star.userId}`, line: starLine(star) };
+  });
 }
 
 export function readHallStarLists(star: HallMonthStar): HallStarLists {
@@ -178,20 +120,19 @@ export function readHallStarLists(star: HallMonthStar): HallStarLists {
 
 /** The winner card as drawn; an answer that is not a record is no card. */
 export function readHallWinnerCard(value: JsonValue | null): HallWinnerCard | null {
-  const winner = asObject(value);
+  const winner = readHallWinner(value);
   if (winner === null) return null;
-  const city = readText(winner.city).trim();
-  const about = readText(winner.about).trim();
-  const gifts = readTextList(winner.last10Gifts).filter((gift) => gift.trim() !== '');
+  const city = winner.city.trim();
+  const gifts = winner.gifts.filter((gift) => gift.trim() !== '');
   return {
-    id: readText(winner.id),
-    name: readText(winner.name),
-    displayName: readText(winner.displayName),
-    ageCityLine: `${readText(winner.age)}, ${city === '' ? DASH : city}`,
-    about: about === '' ? DASH : readText(winner.about),
-    photoUrl: readText(winner.photoUrl),
-    titles: readTextList(winner.titles),
-    superLikeCount: readText(winner.superLikeCount) || '0',
+    id: winner.id,
+    name: winner.name,
+    displayName: winner.displayName,
+    ageCityLine: `${winner.age}, ${city === '' ? DASH : city}`,
+    about: winner.about.trim() === '' ? DASH : winner.about,
+    photoUrl: winner.photoUrl,
+    titles: winner.titles,
+    superLikeCount: winner.superLikeCount || '0',
     gifts: gifts.length === 0 ? DASH : gifts.join(' '),
   };
 }

@@ -7,11 +7,11 @@
 import assert from 'node:assert/strict';
 
 import { journey, type Journey, type JourneyContext } from '../helpers';
-import { journeys as authJourneys } from './auth';
-import { journeys as feedJourneys } from './feed';
-import { journeys as profileJourneys } from './profile';
-import { journeys as secretRoomJourneys } from './secret-room';
-import { journeys as socialJourneys } from './social';
+import { journeys as authJourneys } from './auth.journey';
+import { journeys as feedJourneys } from './feed.journey';
+import { journeys as profileJourneys } from './profile.journey';
+import { journeys as secretRoomJourneys } from './secret-room.journey';
+import { journeys as socialJourneys } from './social.journey';
 
 /** Sign-in with the age gate and a photo save, a match, chat and a refusal, the room, support. */
 const LOOSE_RUNS = [

@@ -4,7 +4,7 @@ import { journey, type JourneyContext } from '../helpers';
 import { alertButtons, answerAlert, expectAlert, visibleAlert } from '../support/alerts';
 import { AUTH_STORAGE_KEY } from '../support/app-constants';
 
-import { demoSignInToMain, finishOnboarding } from './auth';
+import { demoSignInToMain, finishOnboarding } from './auth.journey';
 
 const VERSION_LABEL = 'v1.0.0 (1)';
 

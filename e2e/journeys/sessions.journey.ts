@@ -10,7 +10,7 @@ import { NO_NETWORK_TEXT } from '../support/app-constants';
 import { storedAppState } from '../support/app-storage';
 import { createServiceAccount, openOnlineSignedIn } from '../support/signed-in';
 
-import { finishOnboarding, signInByEmail } from './auth';
+import { finishOnboarding, signInByEmail } from './auth.journey';
 
 const SEED_NAME = 'Алина, 24';
 
