@@ -109,6 +109,17 @@ export type ProfileScreenProps<T extends keyof ProfileStackParamList> = TabStack
   T
 >;
 
+/** What `useNavigation()` and `useRoute()` give a screen, by stack and route name. */
+export type AuthNavigation<T extends keyof AuthStackParamList> = AuthScreenProps<T>['navigation'];
+export type FeedNavigation<T extends keyof FeedStackParamList> = FeedScreenProps<T>['navigation'];
+export type MatchesNavigation<T extends keyof MatchesStackParamList> =
+  MatchesScreenProps<T>['navigation'];
+export type ChatsNavigation<T extends keyof ChatsStackParamList> =
+  ChatsScreenProps<T>['navigation'];
+export type ProfileNavigation<T extends keyof ProfileStackParamList = keyof ProfileStackParamList> =
+  ProfileScreenProps<T>['navigation'];
+export type ProfileRoute<T extends keyof ProfileStackParamList> = ProfileScreenProps<T>['route'];
+
 declare global {
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type

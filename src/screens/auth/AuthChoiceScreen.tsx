@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BETA_AUTH_CODE, hasApiBase } from '@/api/config';
-import type { AuthStackParamList } from '@/root/navigation/types';
+import type { AuthNavigation } from '@/root/navigation/types';
 import { BrandLogo, Card, GhostButton, PrimaryButton, Screen, spacing, textStyles } from '@/ui';
 
 type AuthRoute = 'MaxAuth' | 'PhoneAuth' | 'EmailAuth';
@@ -35,7 +34,7 @@ export function signInChoices(demo: boolean): { hint: string; choices: readonly 
 
 /** The first screen of the sign-in stack: phone, e-mail or MAX. */
 export function AuthChoiceScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'AuthChoice'>>();
+  const navigation = useNavigation<AuthNavigation<'AuthChoice'>>();
   // Decided from the build's service address alone, whatever the session holds.
   const { hint, choices } = signInChoices(!hasApiBase());
 

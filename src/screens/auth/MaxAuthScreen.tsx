@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text } from 'react-native';
 
 import { API_BASE_SETTING_NAME, hasApiBase } from '@/api/config';
-import type { AuthStackParamList } from '@/root/navigation/types';
+import type { AuthNavigation } from '@/root/navigation/types';
 import { GhostButton, Screen, ScreenTitle, showAlert, spacing, textStyles } from '@/ui';
 
 export const MAX_DEMO_TEXT = 'Откроем авторизацию MAX, когда backend будет настроен.';
@@ -12,7 +11,7 @@ export const MAX_ONLINE_TEXT =
 
 /** Announces that MAX sign-in is not there yet and leads to phone or e-mail instead. */
 export function MaxAuthScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<AuthStackParamList, 'MaxAuth'>>();
+  const navigation = useNavigation<AuthNavigation<'MaxAuth'>>();
   const demo = !hasApiBase();
 
   const onContinue = () => {

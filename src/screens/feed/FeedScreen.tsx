@@ -1,6 +1,4 @@
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { FeedStackParamList, MainTabParamList } from '@/root/navigation/types';
+import type { FeedNavigation } from '@/root/navigation/types';
 import { useFocusLoad, useOnlineMode, useSessionScope, type LoadGuard } from '@/screens/common';
 import { DAILY_FREE_MEGALIKES, useAppStore, useFilteredCandidates } from '@/store/appStore';
 import { feedCardsAt } from '@/store/feed';
@@ -36,11 +34,6 @@ import {
   type FeedSession,
 } from './feedActions';
 import { useFeedKeys } from './useFeedKeys';
-
-type FeedNavigation = CompositeNavigationProp<
-  NativeStackNavigationProp<FeedStackParamList, 'FeedHome'>,
-  BottomTabNavigationProp<MainTabParamList>
->;
 
 export const FEED_SCREEN_TEXTS = {
   modeOnline: 'Онлайн · та же лента, что в боте',
@@ -73,7 +66,7 @@ const SCREEN_PADDING = spacing.page;
 
 /** The feed: counters, the card stack and the three actions, or an empty state. */
 export function FeedScreen() {
-  const navigation = useNavigation<FeedNavigation>();
+  const navigation = useNavigation<FeedNavigation<'FeedHome'>>();
   const online = useOnlineMode();
   const beginSession = useSessionScope();
   const filtered = useFilteredCandidates();

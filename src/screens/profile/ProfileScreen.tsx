@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileStackParamList } from '@/root/navigation/types';
+import type { ProfileNavigation } from '@/root/navigation/types';
 import { postSwitchToAdult } from '@/api/cohort';
 import { fetchMenuLinks } from '@/api/profile';
 import { openExternalLink } from '@/platform/links';
@@ -57,8 +56,7 @@ function hasToken(token: string | null): token is string {
 
 /** The user's own card, counters and the entries into the rest of the profile area. */
 export function ProfileScreen() {
-  const navigation =
-    useNavigation<NativeStackNavigationProp<ProfileStackParamList, 'ProfileMain'>>();
+  const navigation = useNavigation<ProfileNavigation<'ProfileMain'>>();
   const online = useOnlineMode();
   const token = useSessionToken();
   const profile = useAppStore((s) => s.profile);

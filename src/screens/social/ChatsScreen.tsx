@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, Text, View } from 'react-native';
 
-import type { ChatsStackParamList } from '@/root/navigation/types';
+import type { ChatsNavigation } from '@/root/navigation/types';
 import { useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { ChatPreview } from '@/store/types';
@@ -14,7 +13,7 @@ import { listStyles } from './components/listStyles';
 import { CHATS_TEXTS } from './socialTexts';
 import { useSocialRefresh } from './useSocialRefresh';
 
-type Navigation = NativeStackNavigationProp<ChatsStackParamList, 'ChatsList'>;
+type Navigation = ChatsNavigation<'ChatsList'>;
 
 /** The dialogues, in the store's order; a row opens its chat room. */
 export function ChatsScreen() {

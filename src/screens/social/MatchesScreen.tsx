@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MatchesStackParamList } from '@/root/navigation/types';
+import type { MatchesNavigation } from '@/root/navigation/types';
 import { useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { LikePreview, MatchPreview } from '@/store/types';
@@ -17,7 +16,7 @@ import { useSocialRefresh } from './useSocialRefresh';
 export const INNER_TABS = { likes: 'likes', matches: 'matches' } as const;
 export type InnerTab = (typeof INNER_TABS)[keyof typeof INNER_TABS];
 
-type Navigation = NativeStackNavigationProp<MatchesStackParamList, 'MatchesMain'>;
+type Navigation = MatchesNavigation<'MatchesMain'>;
 
 function PersonLines({ name, age, city }: { name: string; age: number; city: string }) {
   return (

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { ProfileStackParamList } from '@/root/navigation/types';
+import type { ProfileNavigation } from '@/root/navigation/types';
 import { getApiBase } from '@/api/config';
 import { fetchMobileReferral, type ReferralRecord } from '@/api/referral';
 import { shareMessage } from '@/platform/share';
@@ -40,7 +39,7 @@ import {
 
 /** Mode and version, the referral programme, and the entries to support, admin and the checklist. */
 export function SettingsScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ProfileStackParamList, 'Settings'>>();
+  const navigation = useNavigation<ProfileNavigation<'Settings'>>();
   const online = useOnlineMode();
   const referralDemoClaimsUsed = useAppStore((s) => s.referralDemoClaimsUsed);
   const betaChecklist = useAppStore((s) => s.betaChecklist);
