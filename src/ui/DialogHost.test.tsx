@@ -99,6 +99,18 @@ describe('DialogHost', () => {
     expect(currentDialog()?.title).toBe('Второй');
   });
 
+  test('the dialog queued behind is drawn in a card of its own, not in the one that closed', () => {
+    // Whoever still holds the closed card (an assistive tool, a browser test, a late tap) must
+    // see it go, not find the next dialog's text in it.
+    render(<DialogHost />);
+    show('Первый');
+    show('Второй');
+    const firstCard = screen.getByTestId(DIALOG_TEST_ID);
+    pressDialogButton('OK');
+    expect(screen.getByText('Второй')).toBeTruthy();
+    expect(screen.getByTestId(DIALOG_TEST_ID)).not.toBe(firstCard);
+  });
+
   test('dialogs shown while one is open wait in order behind it', () => {
     const seen: string[] = [];
     render(<DialogHost />);

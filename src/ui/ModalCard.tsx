@@ -31,7 +31,10 @@ export type ModalCardProps = {
   children: ReactNode;
   /** Over the inner padding of the scrolling content (gaps, a larger bottom padding). */
   contentStyle?: StyleProp<ViewStyle>;
-  /** A new key gives the content new controls (see DialogHost). */
+  /**
+   * A new key draws a new card with new controls (see DialogHost): whoever held the card that
+   * closed, a tap or an assistive tool, never lands on the next one.
+   */
   contentKey?: string | number;
   /** A transform of the card, e.g. the sheet's slide-in. */
   cardTransform?: Animated.WithAnimatedValue<ViewStyle['transform']>;
@@ -72,6 +75,7 @@ export function ModalCard({
       {children !== null ? (
         <View style={[styles.backdrop, sheet ? styles.backdropSheet : styles.backdropDialog]}>
           <Animated.View
+            key={contentKey}
             testID={cardTestID}
             accessibilityRole={cardRole}
             accessibilityLabel={cardLabel}
@@ -84,7 +88,6 @@ export function ModalCard({
             ]}
           >
             <ScrollView
-              key={contentKey}
               contentContainerStyle={[styles.content, contentStyle]}
               keyboardShouldPersistTaps="handled"
               bounces={false}
