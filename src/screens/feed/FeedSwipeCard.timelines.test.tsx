@@ -10,8 +10,22 @@ import type { Candidate } from '@/store/types';
 import { feedCard } from '@/test/factories';
 
 import { FEED_SWIPE_TEST_IDS, FeedSwipeCard } from './FeedSwipeCard';
-import { claimsMovement, dragLook, FLY_OUT_MS, releaseOutcome } from './swipe';
+import { claimsMovement, FLY_OUT_MS, releaseOutcome, STAMP_FULL_AT, TILT_AT_TRAVEL } from './swipe';
 import { touchDown, type Point } from './swipeTesting';
+
+/** What the drag must show at offset x, worked out by hand (the card interpolates it). */
+function dragLook(x: number): {
+  rotateDeg: number;
+  likeOpacity: number;
+  passOpacity: number;
+} {
+  const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+  return {
+    rotateDeg: (x * TILT_AT_TRAVEL.degrees) / TILT_AT_TRAVEL.travel,
+    likeOpacity: clamp01(x / STAMP_FULL_AT),
+    passOpacity: clamp01(-x / STAMP_FULL_AT),
+  };
+}
 
 jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 

@@ -80,20 +80,6 @@ export function touchTravel(
   };
 }
 
-/** The values the drag shows at offset x (the rendering layer computes the same by interpolation). */
-export function dragLook(x: number): {
-  rotateDeg: number;
-  likeOpacity: number;
-  passOpacity: number;
-} {
-  const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
-  return {
-    rotateDeg: (x * TILT_AT_TRAVEL.degrees) / TILT_AT_TRAVEL.travel,
-    likeOpacity: clamp01(x / STAMP_FULL_AT),
-    passOpacity: clamp01(-x / STAMP_FULL_AT),
-  };
-}
-
 export type SwipeMotion = {
   x: Animated.Value;
   rotate: Animated.AnimatedInterpolation<string>;
