@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './palette';
+import { typeScale } from './tokens';
 
 const BADGE_SIZE = 24;
 const UNREAD_LABEL_PREFIX = 'Непрочитано: ';
@@ -25,5 +26,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.primary,
   },
-  text: { color: palette.textOnPrimary, fontSize: 12, fontWeight: '700' },
+  text: { color: palette.textOnPrimary, fontSize: typeScale.caption, fontWeight: '700' },
 });

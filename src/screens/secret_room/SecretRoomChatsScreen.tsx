@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import type { SecretRoomChatPreview } from '@/api/secretRoom';
 import { RowNameLine, SocialRow, rowText } from '@/screens/social/components/SocialRow';
-import { GhostButton, ScreenGradient, palette } from '@/ui';
+import { GhostButton, ScreenGradient, palette, spacing, textStyles } from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
 import { LOADING_TEST_ID, useRoomNavigation, type RoomNavigation } from './components/layout';
@@ -106,13 +106,18 @@ export function SecretRoomChatsScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 8 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { color: palette.text, fontSize: 24, fontWeight: '800' },
-  subtitle: { color: palette.muted, fontSize: 14, lineHeight: 20, marginTop: 4 },
+  header: { paddingHorizontal: spacing.page, paddingTop: spacing.lg, paddingBottom: spacing.sm },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm2 },
+  title: textStyles.title,
+  subtitle: { ...textStyles.muted, marginTop: spacing.xs },
   spinner: { marginTop: 40 },
-  error: { paddingHorizontal: 20, paddingTop: 16 },
-  errorText: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginBottom: 14 },
-  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24, flexGrow: 1 },
-  empty: { color: palette.muted, fontSize: 15, lineHeight: 21, textAlign: 'center', marginTop: 32 },
+  error: { paddingHorizontal: spacing.page, paddingTop: spacing.lg },
+  errorText: { ...textStyles.body, marginBottom: spacing.ml },
+  list: {
+    paddingHorizontal: spacing.page,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xxl,
+    flexGrow: 1,
+  },
+  empty: { ...textStyles.body, color: palette.muted, textAlign: 'center', marginTop: 32 },
 });

@@ -2,11 +2,19 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { PrimaryButton, ScreenGradient, palette } from '@/ui';
+import {
+  PrimaryButton,
+  ScreenGradient,
+  TextLink,
+  palette,
+  spacing,
+  textStyles,
+  typeScale,
+} from '@/ui';
 
 import { openHub, useRoomNavigation } from './components/layout';
 import { RoomFeedCard } from './components/RoomFeedCard';
-import { RoomFeedActions, RoomFeedHeader, RoomLink } from './components/RoomFeedParts';
+import { RoomFeedActions, RoomFeedHeader } from './components/RoomFeedParts';
 import { RoomReportDialog } from './components/RoomReportDialog';
 import { ROOM_FEED_TEXTS } from './roomTexts';
 import { srCardSizes } from './secretRoomRules';
@@ -50,7 +58,7 @@ export function SecretRoomFeedScreen() {
         <RoomFeedActions onPass={feed.pass} onLike={feed.like} onReport={report.open} />
       ) : null}
       {current === null && feed.feedStatus !== 'ok' && !loading ? (
-        <RoomLink
+        <TextLink
           title={ROOM_FEED_TEXTS.filtersLink}
           onPress={() => navigation.navigate('SecretRoomProfile')}
           style={styles.filtersLink}
@@ -62,15 +70,10 @@ export function SecretRoomFeedScreen() {
 }
 
 const styles = StyleSheet.create({
-  cardArea: { alignItems: 'center', paddingHorizontal: 20 },
-  loading: { color: palette.muted, fontSize: 16, marginTop: 40 },
-  empty: { alignSelf: 'stretch', marginTop: 24 },
-  emptyText: {
-    color: palette.textSoft,
-    fontSize: 16,
-    lineHeight: 23,
-    textAlign: 'center',
-    marginBottom: 18,
-  },
-  filtersLink: { alignSelf: 'center', marginTop: 18, padding: 6 },
+  cardArea: { alignItems: 'center', paddingHorizontal: spacing.page },
+  loading: { color: palette.muted, fontSize: typeScale.lead, marginTop: 40 },
+  empty: { alignSelf: 'stretch', marginTop: spacing.xxl },
+  emptyText: { ...textStyles.lead, textAlign: 'center', marginBottom: 18 },
+  // The link's hit area reaches past its text, so it needs no padding of its own.
+  filtersLink: { alignSelf: 'center', marginTop: spacing.xxl },
 });

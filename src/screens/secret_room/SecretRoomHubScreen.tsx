@@ -4,9 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import type { SecretRoomStatus } from '@/api/secretRoom';
 import { useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { GhostButton, PrimaryButton } from '@/ui';
+import { GhostButton, PrimaryButton, Screen, ScreenTitle, screenText } from '@/ui';
 
-import { RoomLoading, RoomPage, RoomTitle, roomText, useRoomNavigation } from './components/layout';
+import { RoomLoading, useRoomNavigation } from './components/layout';
 import { RoomNotice } from './components/RoomNotice';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
 import { useReloadableFocusLoad } from './components/useReloadableFocusLoad';
@@ -37,23 +37,23 @@ export function SecretRoomHubScreen() {
     // The first load failed (its alert said why): a way to try again instead of a spinner
     // that would never end.
     return (
-      <RoomPage>
-        <RoomTitle>{HUB_TEXTS.title}</RoomTitle>
+      <Screen>
+        <ScreenTitle>{HUB_TEXTS.title}</ScreenTitle>
         <GhostButton title={HUB_TEXTS.retry} onPress={retry} trimBottom />
-      </RoomPage>
+      </Screen>
     );
   }
   if (!status.allowed) {
     return <RoomNotice banner title={HUB_TEXTS.title} text={HUB_TEXTS.notAllowed} />;
   }
   return (
-    <RoomPage>
+    <Screen>
       <SecretRoomBanner />
-      <RoomTitle>{HUB_TEXTS.title}</RoomTitle>
+      <ScreenTitle>{HUB_TEXTS.title}</ScreenTitle>
       {status.introText !== '' ? (
-        <Text style={roomText.body}>{stripEmphasisMarks(status.introText)}</Text>
+        <Text style={screenText.body}>{stripEmphasisMarks(status.introText)}</Text>
       ) : null}
-      <Text style={[roomText.strong, styles.balance]}>
+      <Text style={[screenText.strong, styles.balance]}>
         {HUB_TEXTS.balancePrefix + String(status.megaLikeBalance)}
       </Text>
       <PrimaryButton title={HUB_TEXTS.feed} onPress={() => navigation.navigate('SecretRoomFeed')} />
@@ -72,7 +72,7 @@ export function SecretRoomHubScreen() {
         onPress={() => navigation.navigate('Support')}
         trimBottom
       />
-    </RoomPage>
+    </Screen>
   );
 }
 

@@ -3,16 +3,9 @@ import { Text } from 'react-native';
 
 import type { SecretRoomPaymentType } from '@/api/secretRoom';
 import { useFocusLoad, useSessionScope } from '@/screens/common';
-import { GhostButton, PrimaryButton } from '@/ui';
+import { GhostButton, PrimaryButton, Screen, ScreenTitle, screenText } from '@/ui';
 
-import {
-  RoomLoading,
-  RoomPage,
-  RoomTitle,
-  openHub,
-  roomText,
-  useRoomNavigation,
-} from './components/layout';
+import { RoomLoading, openHub, useRoomNavigation } from './components/layout';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
 import { loadRoomStatus, payForAccess } from './roomActions';
 import { BUSY_TITLE, PAY_TEXTS } from './roomTexts';
@@ -77,10 +70,10 @@ export function SecretRoomPayScreen() {
     (hasAccess ? PAY_TEXTS.active : PAY_TEXTS.inactive);
 
   return (
-    <RoomPage>
+    <Screen>
       <SecretRoomBanner />
-      <RoomTitle>{PAY_TEXTS.title}</RoomTitle>
-      <Text style={roomText.body}>{line}</Text>
+      <ScreenTitle>{PAY_TEXTS.title}</ScreenTitle>
+      <Text style={screenText.body}>{line}</Text>
       <PrimaryButton
         title={paying === 'day' ? BUSY_TITLE : String(dayCost) + PAY_TEXTS.daySuffix}
         onPress={() => pay('day')}
@@ -94,6 +87,6 @@ export function SecretRoomPayScreen() {
       {hasAccess && profileReady ? (
         <GhostButton title={PAY_TEXTS.toMenu} onPress={() => openHub(navigation)} trimBottom />
       ) : null}
-    </RoomPage>
+    </Screen>
   );
 }

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
-import { GhostButton, PrimaryButton } from '@/ui';
+import { GhostButton, PrimaryButton, Screen, ScreenTitle, screenText } from '@/ui';
 
-import { RoomLoading, RoomPage, RoomTitle, roomText, useRoomNavigation } from './components/layout';
+import { RoomLoading, useRoomNavigation } from './components/layout';
 import { RoomProfileFields } from './components/RoomProfileFields';
 import { RoomProfilePhoto } from './components/RoomProfilePhoto';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
@@ -32,10 +32,10 @@ export function SecretRoomProfileScreen() {
   );
 
   return (
-    <RoomPage footer={footer}>
+    <Screen footer={footer}>
       <SecretRoomBanner />
-      <RoomTitle>{ROOM_PROFILE_TEXTS.title}</RoomTitle>
-      <Text style={roomText.muted}>{ROOM_PROFILE_TEXTS.subtitle}</Text>
+      <ScreenTitle>{ROOM_PROFILE_TEXTS.title}</ScreenTitle>
+      <Text style={screenText.muted}>{ROOM_PROFILE_TEXTS.subtitle}</Text>
       <RoomProfilePhoto
         name={profile.form.name}
         servicePhoto={profile.servicePhoto}
@@ -47,6 +47,6 @@ export function SecretRoomProfileScreen() {
         update={profile.update}
         goalOptions={profile.goalOptions}
       />
-    </RoomPage>
+    </Screen>
   );
 }

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 
 import type { ProfileStackParamList } from '@/root/navigation/types';
 import { useBusy, useFocusLoad, useSessionScope } from '@/screens/common';
-import { GhostButton, PrimaryButton } from '@/ui';
+import { GhostButton, PrimaryButton, Screen, ScreenTitle, screenText } from '@/ui';
 
-import { RoomLoading, RoomPage, RoomTitle, roomText, useRoomNavigation } from './components/layout';
+import { RoomLoading, useRoomNavigation } from './components/layout';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
 import { agreeToRules, loadRoomStatus } from './roomActions';
 import { BUSY_TITLE, RULES_TEXTS } from './roomTexts';
@@ -61,12 +61,12 @@ export function SecretRoomRulesScreen() {
   );
 
   return (
-    <RoomPage footer={footer} readingLabel={RULES_TEXTS.title}>
+    <Screen footer={footer} readingLabel={RULES_TEXTS.title}>
       <SecretRoomBanner />
-      <RoomTitle>{RULES_TEXTS.title}</RoomTitle>
-      {introText !== '' ? <Text style={roomText.body}>{introText}</Text> : null}
-      {rulesText !== '' ? <Text style={roomText.body}>{rulesText}</Text> : null}
-      <Text style={roomText.muted}>{RULES_TEXTS.note}</Text>
-    </RoomPage>
+      <ScreenTitle>{RULES_TEXTS.title}</ScreenTitle>
+      {introText !== '' ? <Text style={screenText.body}>{introText}</Text> : null}
+      {rulesText !== '' ? <Text style={screenText.body}>{rulesText}</Text> : null}
+      <Text style={screenText.muted}>{RULES_TEXTS.note}</Text>
+    </Screen>
   );
 }

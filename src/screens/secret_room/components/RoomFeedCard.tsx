@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SecretRoomCard } from '@/api/secretRoom';
 import { FEED_CARD_WIDTH } from '@/screens/feed/cardSize';
-import { palette } from '@/ui';
+import { cardStyles, palette, radii, spacing, textStyles, typeScale } from '@/ui';
 
 import { distanceLine, type RoomFeedCardSizes } from '../secretRoomRules';
 import { CoverImage } from './CoverImage';
@@ -16,7 +16,7 @@ type Props = { card: SecretRoomCard; sizes: RoomFeedCardSizes };
 export function RoomFeedCard({ card, sizes }: Props) {
   const photoUrl = card.photoUrl.trim();
   return (
-    <View style={styles.card} testID="sr-card">
+    <View style={[cardStyles.card, styles.card]} testID="sr-card">
       <View style={[styles.photo, { height: sizes.photoHeight }]}>
         <CoverImage
           uri={photoUrl}
@@ -48,22 +48,19 @@ const styles = StyleSheet.create({
     width: FEED_CARD_WIDTH,
     alignSelf: 'center',
     borderRadius: 22,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.card,
     overflow: 'hidden',
   },
   photo: { width: '100%', backgroundColor: palette.surface },
-  body: { paddingHorizontal: 16, paddingTop: 12, marginTop: 8 },
-  name: { color: palette.text, fontSize: 22, fontWeight: '800' },
-  place: { color: palette.muted, fontSize: 14, marginTop: 4 },
-  goals: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  body: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, marginTop: spacing.sm },
+  name: textStyles.headline,
+  place: { color: palette.muted, fontSize: typeScale.label, marginTop: spacing.xs },
+  goals: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: spacing.sm2 },
   goal: {
-    borderRadius: 999,
+    borderRadius: radii.pill,
     backgroundColor: palette.primaryTint,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.sm2,
+    paddingVertical: spacing.xs,
   },
-  goalText: { color: palette.textSoft, fontSize: 13, fontWeight: '600' },
-  about: { color: palette.textSoft, fontSize: 15, lineHeight: 21, marginTop: 10, marginBottom: 14 },
+  goalText: { color: palette.textSoft, fontSize: typeScale.small, fontWeight: '600' },
+  about: { ...textStyles.body, marginTop: spacing.sm2, marginBottom: spacing.ml },
 });

@@ -1,32 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { CircleActionButton, palette } from '@/ui';
+import { CircleActionButton, TextLink, spacing, textStyles } from '@/ui';
 
 import { ROOM_FEED_TEXTS } from '../roomTexts';
-
-const PRESSED_OPACITY = 0.7;
-
-/** A text link of the room feed, named by its text. */
-export function RoomLink({
-  title,
-  onPress,
-  style,
-}: {
-  title: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [style, pressed && styles.pressed]}
-    >
-      <Text style={styles.link}>{title}</Text>
-    </Pressable>
-  );
-}
 
 /** The feed's title and, at the right, the way back to the room's menu. */
 export function RoomFeedHeader({ onOpenMenu }: { onOpenMenu: () => void }) {
@@ -35,7 +11,7 @@ export function RoomFeedHeader({ onOpenMenu }: { onOpenMenu: () => void }) {
       <Text style={styles.title} accessibilityRole="header">
         {ROOM_FEED_TEXTS.title}
       </Text>
-      <RoomLink title={ROOM_FEED_TEXTS.menu} onPress={onOpenMenu} />
+      <TextLink title={ROOM_FEED_TEXTS.menu} onPress={onOpenMenu} />
     </View>
   );
 }
@@ -73,17 +49,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 14,
-    paddingBottom: 10,
+    paddingHorizontal: spacing.page,
+    paddingTop: spacing.ml,
+    paddingBottom: spacing.sm2,
   },
-  title: { color: palette.text, fontSize: 22, fontWeight: '800' },
-  link: { color: palette.primary, fontSize: 16, fontWeight: '700' },
-  pressed: { opacity: PRESSED_OPACITY },
+  title: textStyles.headline,
   actions: {
     flexDirection: 'row',
     justifyContent: 'center',
     gap: 22,
-    marginTop: 16,
+    marginTop: spacing.lg,
   },
 });

@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
-import { RoomPage, RoomTitle, roomText } from './layout';
+import { Screen, ScreenTitle, screenText } from '@/ui';
+
 import { SecretRoomBanner } from './SecretRoomBanner';
 
 type Props = {
@@ -13,10 +14,10 @@ type Props = {
 /** A page that only says something: the title and one text under it. */
 export function RoomNotice({ title, text, banner = false }: Props) {
   return (
-    <RoomPage>
+    <Screen>
       {banner ? <SecretRoomBanner /> : null}
-      <RoomTitle>{title}</RoomTitle>
-      <Text style={roomText.body}>{text}</Text>
-    </RoomPage>
+      <ScreenTitle>{title}</ScreenTitle>
+      <Text style={screenText.body}>{text}</Text>
+    </Screen>
   );
 }

@@ -9,6 +9,9 @@ import {
   SingleChoiceChips,
   TextField,
   palette,
+  screenText,
+  spacing,
+  typeScale,
   type ChipOption,
   type TextFieldProps,
 } from '@/ui';
@@ -22,7 +25,6 @@ import {
 import { ROOM_PROFILE_TEXTS } from '../roomTexts';
 import { toggleGoal } from '../secretRoomRules';
 import { SectionLabel } from './formParts';
-import { roomText } from './layout';
 
 type TextKey = 'name' | 'age' | 'city' | 'about';
 
@@ -125,7 +127,7 @@ export function RoomProfileFields({ form, update, goalOptions }: Props) {
         ))}
       </ChipRow>
 
-      <Text style={roomText.muted}>
+      <Text style={screenText.muted}>
         {ROOM_PROFILE_TEXTS.genderNotePrefix + formatGenderLabel(form.gender)}
       </Text>
     </>
@@ -133,8 +135,13 @@ export function RoomProfileFields({ form, update, goalOptions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  rangeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
+  rangeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm2,
+    marginBottom: spacing.lg,
+  },
   // A text field keeps an intrinsic width on the web; without minWidth 0 the pair overflows.
   inlineField: { flex: 1, minWidth: 0, marginBottom: 0 },
-  dash: { color: palette.muted, fontSize: 18 },
+  dash: { color: palette.muted, fontSize: typeScale.subheading },
 });

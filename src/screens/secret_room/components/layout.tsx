@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { ProfileStackParamList } from '@/root/navigation/types';
-import { Screen, ScreenLoading, ScreenTitle, screenText } from '@/ui';
+import { ScreenLoading } from '@/ui';
 
 /** The room's screens live in the "Profile" tab's stack. */
 export type RoomNavigation = NativeStackNavigationProp<ProfileStackParamList>;
@@ -30,8 +30,3 @@ export const LOADING_TEST_ID = 'secret-room-loading';
 export function RoomLoading() {
   return <ScreenLoading indicatorTestID={LOADING_TEST_ID} />;
 }
-
-/** The room's pages are the app's pages. */
-export const RoomPage = Screen;
-export const RoomTitle = ScreenTitle;
-export const roomText = screenText;

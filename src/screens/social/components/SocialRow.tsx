@@ -1,11 +1,20 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AvatarOrPhoto, accentFromSeed, palette } from '@/ui';
+import {
+  AvatarOrPhoto,
+  PRESSED_OPACITY,
+  accentFromSeed,
+  cardStyles,
+  glyphSize,
+  palette,
+  spacing,
+  textStyles,
+  typeScale,
+} from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
 export const ROW_AVATAR_SIZE = 52;
-const PRESSED_OPACITY = 0.85;
 
 type Props = {
   /** The row's id; with the name it seeds the avatar's accent. */
@@ -34,12 +43,12 @@ export function SocialRow({ id, name, photoUrl, children, trailing, onPress }: P
       {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
     </>
   );
-  if (onPress === undefined) return <View style={styles.row}>{content}</View>;
+  if (onPress === undefined) return <View style={[cardStyles.card, styles.row]}>{content}</View>;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [cardStyles.card, styles.row, pressed && styles.pressed]}
     >
       {content}
     </Pressable>
@@ -59,29 +68,26 @@ export function RowNameLine({ name, unread }: { name: string; unread: number }) 
 }
 
 export const rowText = StyleSheet.create({
-  name: { color: palette.text, fontSize: 16, fontWeight: '700' },
-  secondary: { color: palette.muted, fontSize: 14, lineHeight: 19, marginTop: 2 },
+  name: textStyles.strong,
+  secondary: { ...textStyles.muted, marginTop: spacing.xxs },
   /** A secondary line that asks to be read (an unread last message). */
   emphasised: { color: palette.text, fontWeight: '700' },
-  hint: { color: palette.primary, fontSize: 14, fontWeight: '600' },
-  glyph: { fontSize: 20 },
+  hint: { color: palette.primary, fontSize: typeScale.label, fontWeight: '600' },
+  glyph: { fontSize: glyphSize.icon },
 });
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 10,
+    gap: spacing.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm2,
     borderRadius: 18,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.card,
   },
   pressed: { opacity: PRESSED_OPACITY, backgroundColor: palette.primaryTint },
   lines: { flex: 1, minWidth: 0 },
-  trailing: { marginLeft: 4, alignItems: 'flex-end', justifyContent: 'center' },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  trailing: { marginLeft: spacing.xs, alignItems: 'flex-end', justifyContent: 'center' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   nameFill: { flex: 1 },
 });

@@ -1,19 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '@/ui';
+import { palette, spacing, textStyles } from '@/ui';
 
 /** The layout shared by the chats and matches lists. */
 export const listStyles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  header: { marginBottom: 14 },
-  title: { color: palette.text, fontSize: 26, fontWeight: '800' },
-  subtitle: { color: palette.muted, fontSize: 14, lineHeight: 20, marginTop: 4 },
+  content: { padding: spacing.lg, paddingBottom: 32 },
+  header: { marginBottom: spacing.ml },
+  title: textStyles.display,
+  subtitle: { ...textStyles.muted, marginTop: spacing.xs },
   empty: {
+    ...textStyles.body,
     color: palette.muted,
-    fontSize: 15,
-    lineHeight: 22,
     textAlign: 'center',
     paddingVertical: 32,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
 });
