@@ -118,8 +118,11 @@ async function expectCounterStays(t: JourneyContext, label: string, value: numbe
 /** Longer than the 220 ms fly-out and the spring-back to rest (under a second). */
 const SETTLE_MS = 1100;
 const RAPID_SWIPES = 50;
-/** Each rapid swipe presses again this soon after the release before it, or sooner. */
-const RAPID_GAP_MS = 30;
+/**
+ * Each rapid swipe presses again this soon after the release before it, or sooner: well inside
+ * the 220 ms fly-out, with room for a busy machine's scheduling (the presses are sent at once).
+ */
+const RAPID_GAP_MS = 60;
 
 /**
  * The swipe as fast and as impatient hands make it, with the mouse or with a finger: presses
