@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { AuthChoiceScreen } from '@/screens/auth/AuthChoiceScreen';
 import { EmailAuthScreen } from '@/screens/auth/EmailAuthScreen';
@@ -10,29 +11,28 @@ import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+/** The sign-in screens with their header titles, in stack order. */
+const AUTH_SCREENS: {
+  [Name in keyof AuthStackParamList]: { component: ComponentType; title: string };
+} = {
+  AuthChoice: { component: AuthChoiceScreen, title: 'Вход в KORVELA' },
+  MaxAuth: { component: MaxAuthScreen, title: 'MAX авторизация' },
+  PhoneAuth: { component: PhoneAuthScreen, title: 'Вход по телефону' },
+  EmailAuth: { component: EmailAuthScreen, title: 'Вход по почте' },
+};
+const AUTH_ROUTES = Object.keys(AUTH_SCREENS) as (keyof AuthStackParamList)[];
+
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="AuthChoice" screenOptions={stackHeaderOptions}>
-      <Stack.Screen
-        name="AuthChoice"
-        component={AuthChoiceScreen}
-        options={{ title: 'Вход в KORVELA' }}
-      />
-      <Stack.Screen
-        name="MaxAuth"
-        component={MaxAuthScreen}
-        options={{ title: 'MAX авторизация' }}
-      />
-      <Stack.Screen
-        name="PhoneAuth"
-        component={PhoneAuthScreen}
-        options={{ title: 'Вход по телефону' }}
-      />
-      <Stack.Screen
-        name="EmailAuth"
-        component={EmailAuthScreen}
-        options={{ title: 'Вход по почте' }}
-      />
+      {AUTH_ROUTES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={AUTH_SCREENS[name].component}
+          options={{ title: AUTH_SCREENS[name].title }}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -41,6 +41,9 @@ function inertLayout({
   return <InertWhenBlurred navigation={navigation}>{children}</InertWhenBlurred>;
 }
 
+/** What every tab's stack shares: the header look and the inert screens behind the front one. */
+const TAB_STACK = { screenOptions: stackHeaderOptions, screenLayout: inertLayout };
+
 const Feed = createNativeStackNavigator<FeedStackParamList>();
 const Matches = createNativeStackNavigator<MatchesStackParamList>();
 const Chats = createNativeStackNavigator<ChatsStackParamList>();
@@ -48,11 +51,7 @@ const Profile = createNativeStackNavigator<ProfileStackParamList>();
 
 export function FeedStack() {
   return (
-    <Feed.Navigator
-      initialRouteName="FeedHome"
-      screenOptions={stackHeaderOptions}
-      screenLayout={inertLayout}
-    >
+    <Feed.Navigator initialRouteName="FeedHome" {...TAB_STACK}>
       <Feed.Screen
         name="FeedHome"
         component={FeedScreen}
@@ -74,11 +73,7 @@ export function FeedStack() {
 
 export function MatchesStack() {
   return (
-    <Matches.Navigator
-      initialRouteName="MatchesMain"
-      screenOptions={stackHeaderOptions}
-      screenLayout={inertLayout}
-    >
+    <Matches.Navigator initialRouteName="MatchesMain" {...TAB_STACK}>
       <Matches.Screen
         name="MatchesMain"
         component={MatchesScreen}
@@ -91,11 +86,7 @@ export function MatchesStack() {
 
 export function ChatsStack() {
   return (
-    <Chats.Navigator
-      initialRouteName="ChatsList"
-      screenOptions={stackHeaderOptions}
-      screenLayout={inertLayout}
-    >
+    <Chats.Navigator initialRouteName="ChatsList" {...TAB_STACK}>
       <Chats.Screen name="ChatsList" component={ChatsScreen} options={{ title: 'Чаты' }} />
       <Chats.Screen name="ChatRoom" component={ChatRoomScreen} options={{ title: 'Диалог' }} />
     </Chats.Navigator>
@@ -125,11 +116,7 @@ const PROFILE_ROUTES = Object.keys(PROFILE_SCREENS) as (keyof ProfileStackParamL
 
 export function ProfileStack() {
   return (
-    <Profile.Navigator
-      initialRouteName="ProfileMain"
-      screenOptions={stackHeaderOptions}
-      screenLayout={inertLayout}
-    >
+    <Profile.Navigator initialRouteName="ProfileMain" {...TAB_STACK}>
       {PROFILE_ROUTES.map((name) => (
         <Profile.Screen
           key={name}
