@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType, ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 
 import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
 import { FeedFiltersScreen } from '@/screens/feed/FeedFiltersScreen';
@@ -22,6 +22,7 @@ import { MatchesScreen } from '@/screens/social/MatchesScreen';
 
 import { HeaderTextButton } from './HeaderTextButton';
 import { InertWhenBlurred } from './InertWhenBlurred';
+import { tableScreens, type ScreenTable } from './screenTable';
 import { stackHeaderOptions } from './theme';
 import type {
   ChatsStackParamList,
@@ -71,32 +72,34 @@ export function FeedStack() {
   );
 }
 
+const MATCHES_SCREENS: ScreenTable<MatchesStackParamList> = {
+  MatchesMain: { component: MatchesScreen, title: 'Знакомства' },
+  MatchChat: { component: ChatRoomScreen, title: 'Чат' },
+};
+
 export function MatchesStack() {
   return (
     <Matches.Navigator initialRouteName="MatchesMain" {...TAB_STACK}>
-      <Matches.Screen
-        name="MatchesMain"
-        component={MatchesScreen}
-        options={{ title: 'Знакомства' }}
-      />
-      <Matches.Screen name="MatchChat" component={ChatRoomScreen} options={{ title: 'Чат' }} />
+      {tableScreens(Matches.Screen, MATCHES_SCREENS)}
     </Matches.Navigator>
   );
 }
 
+const CHATS_SCREENS: ScreenTable<ChatsStackParamList> = {
+  ChatsList: { component: ChatsScreen, title: 'Чаты' },
+  ChatRoom: { component: ChatRoomScreen, title: 'Диалог' },
+};
+
 export function ChatsStack() {
   return (
     <Chats.Navigator initialRouteName="ChatsList" {...TAB_STACK}>
-      <Chats.Screen name="ChatsList" component={ChatsScreen} options={{ title: 'Чаты' }} />
-      <Chats.Screen name="ChatRoom" component={ChatRoomScreen} options={{ title: 'Диалог' }} />
+      {tableScreens(Chats.Screen, CHATS_SCREENS)}
     </Chats.Navigator>
   );
 }
 
 /** The profile tab's screens with their header titles, in stack order. */
-const PROFILE_SCREENS: {
-  [Name in keyof ProfileStackParamList]: { component: ComponentType; title: string };
-} = {
+const PROFILE_SCREENS: ScreenTable<ProfileStackParamList> = {
   ProfileMain: { component: ProfileScreen, title: 'Профиль' },
   ProfileSetup: { component: ProfileSetupScreen, title: 'Редактирование анкеты' },
   HallOfFame: { component: HallOfFameScreen, title: 'Зал славы' },
@@ -112,19 +115,11 @@ const PROFILE_SCREENS: {
   Admin: { component: AdminScreen, title: 'Админка' },
   BetaChecklist: { component: BetaChecklistScreen, title: 'Бета чеклист' },
 };
-const PROFILE_ROUTES = Object.keys(PROFILE_SCREENS) as (keyof ProfileStackParamList)[];
 
 export function ProfileStack() {
   return (
     <Profile.Navigator initialRouteName="ProfileMain" {...TAB_STACK}>
-      {PROFILE_ROUTES.map((name) => (
-        <Profile.Screen
-          key={name}
-          name={name}
-          component={PROFILE_SCREENS[name].component}
-          options={{ title: PROFILE_SCREENS[name].title }}
-        />
-      ))}
+      {tableScreens(Profile.Screen, PROFILE_SCREENS)}
     </Profile.Navigator>
   );
 }
