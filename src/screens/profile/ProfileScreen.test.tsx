@@ -5,7 +5,7 @@ import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { createInitialProfile, type UserProfile } from '@/store/profile';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
+import { currentDialog, expectConfirmation, pressDialogButton } from '@/test/dialogs';
 import {
   NETWORK_DOWN,
   held,
@@ -399,13 +399,11 @@ describe('the switch to the adult cohort', () => {
     teenWhoCanSwitch();
     await openProfile();
     fireEvent.press(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' }));
-    expect(currentDialog()).toEqual({
-      title: 'Взрослая ветка (18+)',
-      message:
-        'Перейти во взрослую ветку? Тайная комната и взрослый контент станут доступны. Можно остаться в подростковой ветке.',
-      buttons: ['Отмена', 'Перейти'],
-    });
-    expect(currentDialogButtons().map((b) => b.style)).toEqual(['cancel', 'destructive']);
+    expectConfirmation(
+      'Взрослая ветка (18+)',
+      'Перейти во взрослую ветку? Тайная комната и взрослый контент станут доступны. Можно остаться в подростковой ветке.',
+      'Перейти',
+    );
     pressDialogButton('Отмена');
     await flushAsync();
     expect(service.sent(SWITCH)).toHaveLength(0);

@@ -4,7 +4,7 @@ import type { ShareContent } from '@/platform/share';
 import { useAppStore } from '@/store/appStore';
 import { BETA_CHECKLIST_ITEMS, createInitialBetaChecklist } from '@/store/betaChecklist';
 import { expectTextsShown, flushAsync, renderScreen } from '@/test/render';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
+import { currentDialog, expectConfirmation, pressDialogButton } from '@/test/dialogs';
 import { replaceShareSheet } from '@/test/seams';
 
 import { BetaChecklistScreen } from './BetaChecklistScreen';
@@ -92,12 +92,7 @@ describe('reset', () => {
     expect(screen.getByText('15/15 · 100%')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Сбросить отметки' }));
-    expect(currentDialog()).toEqual({
-      title: 'Сброс чеклиста',
-      message: 'Очистить все отметки прогресса?',
-      buttons: ['Отмена', 'Сбросить'],
-    });
-    expect(currentDialogButtons().map((b) => b.style)).toEqual(['cancel', 'destructive']);
+    expectConfirmation('Сброс чеклиста', 'Очистить все отметки прогресса?', 'Сбросить');
     pressDialogButton('Отмена');
     expect(screen.getByText('15/15 · 100%')).toBeTruthy();
 
