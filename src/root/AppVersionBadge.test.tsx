@@ -2,33 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { packaging, type Packaging } from '@/test/packaging';
+
 import { AppVersionBadge } from './AppVersionBadge';
 import { versionLabel, type VersionSource } from './versionLabel';
 
-type Packaging = {
-  expoConfig: {
-    version?: string;
-    android?: { versionCode?: number };
-    extra?: Record<string, unknown>;
-  } | null;
-  nativeBuildVersion: string | null;
-};
-
-const mockPackaging: Packaging = { expoConfig: null, nativeBuildVersion: null };
-
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return mockPackaging.expoConfig;
-    },
-  },
-}));
-jest.mock('expo-application', () => ({
-  get nativeBuildVersion() {
-    return mockPackaging.nativeBuildVersion;
-  },
-}));
+jest.mock('expo-constants', () => jest.requireActual('@/test/packaging').constants);
+jest.mock('expo-application', () => jest.requireActual('@/test/packaging').application);
 
 describe('versionLabel', () => {
   test.each<[string, VersionSource, string]>([
@@ -67,7 +47,7 @@ describe('AppVersionBadge', () => {
     return screen.getByTestId('app-version-badge');
   }
 
-  test.each<[string, Packaging, string]>([
+  test.each<[string, Pick<Packaging, 'expoConfig' | 'nativeBuildVersion'>, string]>([
     [
       'the app configuration',
       { expoConfig: { version: '1.0.0', android: { versionCode: 1 } }, nativeBuildVersion: null },
@@ -92,8 +72,8 @@ describe('AppVersionBadge', () => {
       { expoConfig: { extra: { androidVersionCode: { code: 1 } } }, nativeBuildVersion: null },
       'v? (?)',
     ],
-  ])('reads %s', (_case, packaging, label) => {
-    Object.assign(mockPackaging, packaging);
+  ])('reads %s', (_case, build, label) => {
+    Object.assign(packaging, build);
     renderBadge();
     expect(screen.getByText(label)).toBeTruthy();
   });

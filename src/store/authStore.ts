@@ -5,7 +5,12 @@ import { persist } from 'zustand/middleware';
 
 import { secureStorage } from '@/platform/secureStorage';
 
-import { createPersistGate, gatedPersistOptions, isStorageReadFailure } from './persistence';
+import {
+  createPersistGate,
+  gatedPersistOptions,
+  isStorageReadFailure,
+  plainFieldsTabs,
+} from './persistence';
 import type { PersistGate } from './persistence';
 import type { FieldShapes } from './shapes';
 import { flag, readDocument, textOrNull } from './shapes';
@@ -36,17 +41,15 @@ const authPersistence: PersistGate<AuthData> = createPersistGate<AuthData>(
   AUTH_STORAGE_KEY,
   () => secureStorage,
   {
-    otherTabs: {
-      read: (state, over) => ({ ...over, ...readAuthDocument(state) }),
-      initial: () => ({ ...INITIAL_AUTH }),
-      current: (): AuthData => pickAuth(useAuthStore.getState()),
-      apply: (fields: AuthData): void => {
-        useAuthStore.setState(fields);
-      },
+    otherTabs: plainFieldsTabs<AuthData>({
+      read: readAuthDocument,
+      initial: INITIAL_AUTH,
+      pick: pickAuth,
+      store: () => useAuthStore,
       // One browser holds one session: a sign-in or sign-out in any tab holds for every tab.
       merge: (_base, _local, incoming) => incoming,
       removed: () => ({ ...INITIAL_AUTH }),
-    },
+    }),
   },
 );
 

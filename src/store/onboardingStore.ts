@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { createPersistGate, gatedPersistOptions } from './persistence';
+import { createPersistGate, gatedPersistOptions, plainFieldsTabs } from './persistence';
 import type { PersistGate } from './persistence';
 import type { FieldShapes } from './shapes';
 import { flag, readDocument } from './shapes';
@@ -27,22 +27,22 @@ const onboardingPersistence: PersistGate<OnboardingData> = createPersistGate<Onb
   ONBOARDING_STORAGE_KEY,
   () => AsyncStorage,
   {
-    otherTabs: {
-      read: (state, over) => ({ ...over, ...readOnboardingDocument(state) }),
-      initial: () => ({ ...INITIAL_ONBOARDING }),
-      current: (): OnboardingData => ({
-        hasCompletedOnboarding: useOnboardingStore.getState().hasCompletedOnboarding,
-      }),
-      apply: (fields: OnboardingData): void => {
-        useOnboardingStore.setState(fields);
-      },
+    otherTabs: plainFieldsTabs<OnboardingData>({
+      read: readOnboardingDocument,
+      initial: INITIAL_ONBOARDING,
+      pick: pickOnboarding,
+      store: () => useOnboardingStore,
       // The flag is only ever set, never cleared: finished in one tab is finished in all.
       merge: (_base, local, incoming) => ({
         hasCompletedOnboarding: local.hasCompletedOnboarding || incoming.hasCompletedOnboarding,
       }),
-    },
+    }),
   },
 );
+
+function pickOnboarding(s: OnboardingData): OnboardingData {
+  return { hasCompletedOnboarding: s.hasCompletedOnboarding };
+}
 
 const ONBOARDING_FIELD_SHAPES: FieldShapes<OnboardingData> = { hasCompletedOnboarding: flag };
 
@@ -58,7 +58,7 @@ export const useOnboardingStore = create<OnboardingState>()(
       completeOnboarding: () => set({ hasCompletedOnboarding: true }),
     }),
     gatedPersistOptions<OnboardingState, OnboardingData>(onboardingPersistence, {
-      partialize: (s): OnboardingData => ({ hasCompletedOnboarding: s.hasCompletedOnboarding }),
+      partialize: pickOnboarding,
       merge: (persisted, current) => ({ ...current, ...readOnboardingDocument(persisted) }),
     }),
   ),

@@ -183,6 +183,29 @@ export function onSavingFails(listener: () => void): () => void {
 }
 
 /**
+ * How a store whose document is a few plain fields follows other tabs: a stored document is read
+ * field by field over what it restores onto, and merged fields go into the store as they are.
+ * `store` is asked for lazily, since the store is created after its gate.
+ */
+export function plainFieldsTabs<P extends object>(document: {
+  read: (persisted: unknown) => Partial<P>;
+  initial: Readonly<P>;
+  pick: (state: P) => P;
+  store: () => { getState: () => P; setState: (fields: P) => void };
+  merge: OtherTabsMerge<P>['merge'];
+  removed?: OtherTabsMerge<P>['removed'];
+}): OtherTabsMerge<P> {
+  return {
+    read: (state, over) => ({ ...over, ...document.read(state) }),
+    initial: () => ({ ...document.initial }),
+    current: () => document.pick(document.store().getState()),
+    apply: (fields) => document.store().setState(fields),
+    merge: document.merge,
+    ...(document.removed !== undefined && { removed: document.removed }),
+  };
+}
+
+/**
  * The `persist` options of a store kept through `gate`: it is restored only when the root asks
  * (`gate.restore`), its persisted fields are `partialize`'s and a stored document enters through
  * `merge`. A document of another envelope version still goes through the merge rather than being

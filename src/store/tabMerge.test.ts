@@ -1,4 +1,5 @@
-import { createInitialAppData, mergeAppDocuments } from './appStore';
+import { createInitialAppData, mergeAppDocuments, type AppData } from './appStore';
+import type { ChatMessage } from './types';
 import type { MergeRule } from './tabMerge';
 import { jsonEqual, mergeValue } from './tabMerge';
 
@@ -94,6 +95,15 @@ describe('one field, base → this tab / the other tab', () => {
 });
 
 describe('the app document of two tabs', () => {
+  /** The document's messages and chat rows after this message was written in the chat. */
+  const wrote = (base: AppData, chatId: string, message: ChatMessage) => ({
+    messagesByChat: {
+      ...base.messagesByChat,
+      [chatId]: [...(base.messagesByChat[chatId] ?? []), message],
+    },
+    chats: base.chats.map((c) => (c.id === chatId ? { ...c, lastMessage: message.text } : c)),
+  });
+
   test('both tabs liked and wrote before seeing each other: every like and message stays', () => {
     const base = createInitialAppData();
     const mine = { id: 'm_2', fromMe: true, text: 'из этой вкладки' };
@@ -102,15 +112,13 @@ describe('the app document of two tabs', () => {
       ...base,
       likesSent: 1,
       feedIndex: 1,
-      messagesByChat: { ...base.messagesByChat, c1: [...(base.messagesByChat.c1 ?? []), mine] },
-      chats: base.chats.map((c) => (c.id === 'c1' ? { ...c, lastMessage: mine.text } : c)),
+      ...wrote(base, 'c1', mine),
     };
     const incoming = {
       ...base,
       likesSent: 2,
       feedIndex: 2,
-      messagesByChat: { ...base.messagesByChat, c2: [...(base.messagesByChat.c2 ?? []), theirs] },
-      chats: base.chats.map((c) => (c.id === 'c2' ? { ...c, lastMessage: theirs.text } : c)),
+      ...wrote(base, 'c2', theirs),
       betaChecklist: { ...base.betaChecklist, persist_restart: true },
     };
 

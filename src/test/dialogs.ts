@@ -63,3 +63,9 @@ export function resetDialogs(): void {
     clearDialogs();
   });
 }
+
+/** Checks that the open dialog asks to confirm a destructive step: "Отмена", then `confirm`. */
+export function expectConfirmation(title: string, message: string, confirm: string): void {
+  expect(currentDialog()).toEqual({ title, message, buttons: ['Отмена', confirm] });
+  expect(currentDialogButtons().map((b) => b.style)).toEqual(['cancel', 'destructive']);
+}

@@ -22,6 +22,7 @@ import { MatchesScreen } from '@/screens/social/MatchesScreen';
 
 import { HeaderTextButton } from './HeaderTextButton';
 import { InertWhenBlurred } from './InertWhenBlurred';
+import { tableScreens, type ScreenTable } from './screenTable';
 import { stackHeaderOptions } from './theme';
 import type {
   ChatsStackParamList,
@@ -41,6 +42,9 @@ function inertLayout({
   return <InertWhenBlurred navigation={navigation}>{children}</InertWhenBlurred>;
 }
 
+/** What every tab's stack shares: the header look and the inert screens behind the front one. */
+const TAB_STACK = { screenOptions: stackHeaderOptions, screenLayout: inertLayout };
+
 const Feed = createNativeStackNavigator<FeedStackParamList>();
 const Matches = createNativeStackNavigator<MatchesStackParamList>();
 const Chats = createNativeStackNavigator<ChatsStackParamList>();
@@ -48,11 +52,7 @@ const Profile = createNativeStackNavigator<ProfileStackParamList>();
 
 export function FeedStack() {
   return (
-    <Feed.Navigator
-      initialRouteName="FeedHome"
-      screenOptions={stackHeaderOptions}
-      screenLayout={inertLayout}
-    >
+    <Feed.Navigator initialRouteName="FeedHome" {...TAB_STACK}>
       <Feed.Screen
         name="FeedHome"
         component={FeedScreen}
@@ -72,97 +72,54 @@ export function FeedStack() {
   );
 }
 
+const MATCHES_SCREENS: ScreenTable<MatchesStackParamList> = {
+  MatchesMain: { component: MatchesScreen, title: 'Знакомства' },
+  MatchChat: { component: ChatRoomScreen, title: 'Чат' },
+};
+
 export function MatchesStack() {
   return (
-    <Matches.Navigator
-      initialRouteName="MatchesMain"
-      screenOptions={stackHeaderOptions}
-      screenLayout={inertLayout}
-    >
-      <Matches.Screen
-        name="MatchesMain"
-        component={MatchesScreen}
-        options={{ title: 'Знакомства' }}
-      />
-      <Matches.Screen name="MatchChat" component={ChatRoomScreen} options={{ title: 'Чат' }} />
+    <Matches.Navigator initialRouteName="MatchesMain" {...TAB_STACK}>
+      {tableScreens(Matches.Screen, MATCHES_SCREENS)}
     </Matches.Navigator>
   );
 }
 
+const CHATS_SCREENS: ScreenTable<ChatsStackParamList> = {
+  ChatsList: { component: ChatsScreen, title: 'Чаты' },
+  ChatRoom: { component: ChatRoomScreen, title: 'Диалог' },
+};
+
 export function ChatsStack() {
   return (
-    <Chats.Navigator
-      initialRouteName="ChatsList"
-      screenOptions={stackHeaderOptions}
-      screenLayout={inertLayout}
-    >
-      <Chats.Screen name="ChatsList" component={ChatsScreen} options={{ title: 'Чаты' }} />
-      <Chats.Screen name="ChatRoom" component={ChatRoomScreen} options={{ title: 'Диалог' }} />
+    <Chats.Navigator initialRouteName="ChatsList" {...TAB_STACK}>
+      {tableScreens(Chats.Screen, CHATS_SCREENS)}
     </Chats.Navigator>
   );
 }
 
+/** The profile tab's screens with their header titles, in stack order. */
+const PROFILE_SCREENS: ScreenTable<ProfileStackParamList> = {
+  ProfileMain: { component: ProfileScreen, title: 'Профиль' },
+  ProfileSetup: { component: ProfileSetupScreen, title: 'Редактирование анкеты' },
+  HallOfFame: { component: HallOfFameScreen, title: 'Зал славы' },
+  SecretRoomHub: { component: SecretRoomHubScreen, title: '🔒 Тайная комната' },
+  SecretRoomRules: { component: SecretRoomRulesScreen, title: 'Правила 18+' },
+  SecretRoomPay: { component: SecretRoomPayScreen, title: 'Доступ' },
+  SecretRoomProfile: { component: SecretRoomProfileScreen, title: 'Анкета комнаты' },
+  SecretRoomFeed: { component: SecretRoomFeedScreen, title: 'Лента комнаты' },
+  SecretRoomChats: { component: SecretRoomChatsScreen, title: 'Чаты комнаты' },
+  SecretRoomChat: { component: ChatRoomScreen, title: 'Диалог' },
+  Settings: { component: SettingsScreen, title: 'Настройки' },
+  Support: { component: SupportScreen, title: 'Поддержка' },
+  Admin: { component: AdminScreen, title: 'Админка' },
+  BetaChecklist: { component: BetaChecklistScreen, title: 'Бета чеклист' },
+};
+
 export function ProfileStack() {
   return (
-    <Profile.Navigator
-      initialRouteName="ProfileMain"
-      screenOptions={stackHeaderOptions}
-      screenLayout={inertLayout}
-    >
-      <Profile.Screen name="ProfileMain" component={ProfileScreen} options={{ title: 'Профиль' }} />
-      <Profile.Screen
-        name="ProfileSetup"
-        component={ProfileSetupScreen}
-        options={{ title: 'Редактирование анкеты' }}
-      />
-      <Profile.Screen
-        name="HallOfFame"
-        component={HallOfFameScreen}
-        options={{ title: 'Зал славы' }}
-      />
-      <Profile.Screen
-        name="SecretRoomHub"
-        component={SecretRoomHubScreen}
-        options={{ title: '🔒 Тайная комната' }}
-      />
-      <Profile.Screen
-        name="SecretRoomRules"
-        component={SecretRoomRulesScreen}
-        options={{ title: 'Правила 18+' }}
-      />
-      <Profile.Screen
-        name="SecretRoomPay"
-        component={SecretRoomPayScreen}
-        options={{ title: 'Доступ' }}
-      />
-      <Profile.Screen
-        name="SecretRoomProfile"
-        component={SecretRoomProfileScreen}
-        options={{ title: 'Анкета комнаты' }}
-      />
-      <Profile.Screen
-        name="SecretRoomFeed"
-        component={SecretRoomFeedScreen}
-        options={{ title: 'Лента комнаты' }}
-      />
-      <Profile.Screen
-        name="SecretRoomChats"
-        component={SecretRoomChatsScreen}
-        options={{ title: 'Чаты комнаты' }}
-      />
-      <Profile.Screen
-        name="SecretRoomChat"
-        component={ChatRoomScreen}
-        options={{ title: 'Диалог' }}
-      />
-      <Profile.Screen name="Settings" component={SettingsScreen} options={{ title: 'Настройки' }} />
-      <Profile.Screen name="Support" component={SupportScreen} options={{ title: 'Поддержка' }} />
-      <Profile.Screen name="Admin" component={AdminScreen} options={{ title: 'Админка' }} />
-      <Profile.Screen
-        name="BetaChecklist"
-        component={BetaChecklistScreen}
-        options={{ title: 'Бета чеклист' }}
-      />
+    <Profile.Navigator initialRouteName="ProfileMain" {...TAB_STACK}>
+      {tableScreens(Profile.Screen, PROFILE_SCREENS)}
     </Profile.Navigator>
   );
 }

@@ -5,7 +5,7 @@ import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { currentDialog } from '@/test/dialogs';
 import { NETWORK_DOWN, held, installFakeService, json, type Answer } from '@/test/fakeService';
-import { flushAsync, renderScreen } from '@/test/render';
+import { doubleTap, flushAsync, renderScreen } from '@/test/render';
 import { goOnline } from '@/test/session';
 
 import { BIRTH_DATE_INTRO, BirthDateScreen, TEEN_MOVE_TEXT } from './BirthDateScreen';
@@ -114,10 +114,7 @@ describe('BirthDateScreen', () => {
     const answer = held();
     const service = openWith(answer.reply, '15.06.1995');
     const button = screen.getByRole('button', { name: 'Продолжить' });
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    doubleTap(button);
     await flushAsync();
     expect(service.requests).toHaveLength(1);
     expect(screen.getByPlaceholderText('ДД.ММ.ГГГГ').props.editable).toBe(false);

@@ -5,7 +5,7 @@ import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAuthStore } from '@/store/authStore';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
 import { NETWORK_DOWN, held, installFakeService, json, type Routes } from '@/test/fakeService';
-import { flushAsync, renderScreen } from '@/test/render';
+import { doubleTap, flushAsync, renderScreen } from '@/test/render';
 import { pointApiAt } from '@/test/session';
 
 import { EmailAuthScreen } from './EmailAuthScreen';
@@ -146,11 +146,7 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
     const { service } = open(variant, { [variant.request]: codeSent.reply });
     type(variant.field, variant.valid);
     const button = screen.getByRole('button', { name: 'Получить код' });
-    // A double tap: both presses land before React redraws the disabled button.
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    doubleTap(button);
     await flushAsync();
     expect(service.requests).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Получить код' })).toBeDisabled();

@@ -13,7 +13,7 @@ import {
   type Answer,
   type Routes,
 } from '@/test/fakeService';
-import { flushAsync, renderScreen } from '@/test/render';
+import { doubleTap, flushAsync, renderScreen } from '@/test/render';
 import { goOnline } from '@/test/session';
 
 import { CohortRulesScreen, plainRulesText } from './CohortRulesScreen';
@@ -113,10 +113,7 @@ describe('CohortRulesScreen', () => {
     const acceptance = held();
     const { service } = await openRules({ [ACCEPT]: acceptance.reply });
     const button = screen.getByRole('button', { name: 'Принимаю' });
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    doubleTap(button);
     await flushAsync();
     expect(service.sent(ACCEPT)).toHaveLength(1);
     expect(screen.getByRole('button', { name: '…' })).toBeDisabled();

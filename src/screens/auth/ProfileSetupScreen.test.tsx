@@ -7,7 +7,7 @@ import type { UserProfile } from '@/store/profile';
 import { createInitialProfile } from '@/store/profile';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
 import { NETWORK_DOWN, held, installFakeService, json, type Answer } from '@/test/fakeService';
-import { flushAsync, renderScreen } from '@/test/render';
+import { doubleTap, flushAsync, renderScreen } from '@/test/render';
 import { goDemo, goOnline } from '@/test/session';
 
 import { ProfileSetupScreen } from './ProfileSetupScreen';
@@ -391,10 +391,7 @@ describe('online save', () => {
     storeProfile(FILLED);
     openFirstLaunch();
     const button = screen.getByRole('button', { name: 'Сохранить на сервере' });
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    doubleTap(button);
     await flushAsync();
     expect(service.requests).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Сохраняем…' })).toBeDisabled();

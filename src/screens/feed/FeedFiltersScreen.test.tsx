@@ -6,7 +6,7 @@ import type { FeedStackParamList } from '@/root/navigation/types';
 import { useAppStore } from '@/store/appStore';
 import { feedRoutes } from '@/test/factories';
 import { held, installFakeService, json, NETWORK_DOWN, type FakeService } from '@/test/fakeService';
-import { flushAsync } from '@/test/render';
+import { doubleTap, flushAsync } from '@/test/render';
 import { pinClock } from '@/test/seams';
 import { goOnline } from '@/test/session';
 import { DialogHost } from '@/ui/DialogHost';
@@ -189,10 +189,7 @@ describe('online mode', () => {
     await openFilters();
     // A double tap lands before the disabled button is drawn.
     const button = screen.getByRole('button', { name: 'Применить' });
-    act(() => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-    });
+    doubleTap(button);
     await flushAsync();
     const waiting = screen.getByRole('button', { name: 'Сохраняем…' });
     expect(waiting.props.accessibilityState).toMatchObject({ disabled: true });

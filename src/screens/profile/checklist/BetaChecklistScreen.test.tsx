@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ShareContent } from '@/platform/share';
 import { useAppStore } from '@/store/appStore';
 import { BETA_CHECKLIST_ITEMS, createInitialBetaChecklist } from '@/store/betaChecklist';
-import { flushAsync, renderScreen } from '@/test/render';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
+import { expectTextsShown, flushAsync, renderScreen } from '@/test/render';
+import { currentDialog, expectConfirmation, pressDialogButton } from '@/test/dialogs';
 import { replaceShareSheet } from '@/test/seams';
 
 import { BetaChecklistScreen } from './BetaChecklistScreen';
@@ -77,9 +77,7 @@ describe('the open-items filter', () => {
     expect(screen.getAllByRole('checkbox')).toHaveLength(13);
 
     fireEvent.press(row('Вход по email + код'));
-    expect(screen.getByText('Регистрация и вход')).toBeTruthy();
-    expect(screen.getByText('В этом блоке все кейсы отмечены.')).toBeTruthy();
-    expect(screen.getByText('3/15 · 20%')).toBeTruthy();
+    expectTextsShown('Регистрация и вход', 'В этом блоке все кейсы отмечены.', '3/15 · 20%');
 
     fireEvent.press(screen.getByRole('switch', { name: 'Показываем только непройденные' }));
     expect(screen.getAllByRole('checkbox')).toHaveLength(15);
@@ -94,12 +92,7 @@ describe('reset', () => {
     expect(screen.getByText('15/15 · 100%')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Сбросить отметки' }));
-    expect(currentDialog()).toEqual({
-      title: 'Сброс чеклиста',
-      message: 'Очистить все отметки прогресса?',
-      buttons: ['Отмена', 'Сбросить'],
-    });
-    expect(currentDialogButtons().map((b) => b.style)).toEqual(['cancel', 'destructive']);
+    expectConfirmation('Сброс чеклиста', 'Очистить все отметки прогресса?', 'Сбросить');
     pressDialogButton('Отмена');
     expect(screen.getByText('15/15 · 100%')).toBeTruthy();
 

@@ -5,7 +5,7 @@ import { REFERRAL_DEMO_MAX_CLAIMS, useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { BETA_CHECKLIST_ITEMS } from '@/store/betaChecklist';
 import { seedCandidates } from '@/store/seed';
-import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
+import { currentDialog, expectConfirmation, pressDialogButton } from '@/test/dialogs';
 import {
   FAKE_API_BASE,
   NETWORK_DOWN,
@@ -156,12 +156,11 @@ describe('demo', () => {
     useAppStore.setState({ likesSent: 4, candidates: [] });
     const view = await renderSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Сбросить демо-данные ленты и чатов' }));
-    expect(currentDialog()).toEqual({
-      title: 'Сброс демо-данных',
-      message: 'Лента, чаты и счётчики вернутся к начальным значениям. Анкета не удалится.',
-      buttons: ['Отмена', 'Сбросить'],
-    });
-    expect(currentDialogButtons().map((b) => b.style)).toEqual(['cancel', 'destructive']);
+    expectConfirmation(
+      'Сброс демо-данных',
+      'Лента, чаты и счётчики вернутся к начальным значениям. Анкета не удалится.',
+      'Сбросить',
+    );
     pressDialogButton('Отмена');
     await flushAsync();
     expect(useAppStore.getState().likesSent).toBe(4);

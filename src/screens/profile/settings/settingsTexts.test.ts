@@ -1,24 +1,9 @@
+import { packaging } from '@/test/packaging';
+
 import { appVersionName } from './settingsTexts';
 
-const mockPackaging: { config: { version?: string } | null; native: string | null } = {
-  config: null,
-  native: null,
-};
-
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return mockPackaging.config;
-    },
-  },
-}));
-
-jest.mock('expo-application', () => ({
-  get nativeApplicationVersion() {
-    return mockPackaging.native;
-  },
-}));
+jest.mock('expo-constants', () => jest.requireActual('@/test/packaging').constants);
+jest.mock('expo-application', () => jest.requireActual('@/test/packaging').application);
 
 describe('appVersionName', () => {
   test.each([
@@ -28,8 +13,8 @@ describe('appVersionName', () => {
     [{}, null, '1.0.0'],
     [null, '', '1.0.0'],
   ])('config %j, native %j → %s', (config, native, expected) => {
-    mockPackaging.config = config;
-    mockPackaging.native = native;
+    packaging.expoConfig = config;
+    packaging.nativeApplicationVersion = native;
     expect(appVersionName()).toBe(expected);
   });
 });
