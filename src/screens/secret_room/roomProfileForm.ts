@@ -1,5 +1,6 @@
 // The room profile form as typed, where it starts from, and what a save sends of it.
 import type { SecretRoomProfileRecord, SecretRoomProfileUpdate } from '@/api/secretRoom';
+import { trimmedTypedTexts } from '@/screens/common/typedTexts';
 import type { UserProfile } from '@/store/profile';
 import type { ChipOption } from '@/ui';
 
@@ -82,10 +83,7 @@ export function roomProfileUpdate(
   range: CheckedRange,
 ): Omit<SecretRoomProfileUpdate, 'photos'> {
   return {
-    name: form.name.trim(),
-    age: form.age.trim(),
-    city: form.city.trim(),
-    about: form.about.trim(),
+    ...trimmedTypedTexts(form),
     gender: form.gender,
     lookingFor: form.lookingFor,
     lookingAgeMin: range.lookingAgeMin,
