@@ -132,7 +132,8 @@ describe('formatReport', () => {
   test('the returning user has the app only, and the conditions are written out', () => {
     expect(tables[3]?.[2]).toMatch(/^\| Navigation start → .* \| 421 ms \(400–480\) \|$/);
     expect(report).toContain('150 ms round trip, 200.0 KiB/s down, 200.0 KiB/s up');
-    expect(report).toContain('Viewport 390×844; CPU 4× slower');
+    expect(report).toContain('Viewport 390×844; Chromium 140.0');
+    expect(report).toContain('CPU 4× slower: `Emulation.setCPUThrottlingRate`');
   });
 
   test('the first text is quoted on one line and cannot break the table', () => {

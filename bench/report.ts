@@ -119,92 +119,104 @@ function timingRow(what: string, { baseline, app }: Pair<Spread>): string[] {
   ];
 }
 
-function conditionsLine(env: BenchEnvironment): string {
+function machineLine(env: BenchEnvironment): string {
+  return (
+    `Viewport ${env.viewport.width}×${env.viewport.height}; Chromium ${env.chromium} (headless, ` +
+    `--disable-gpu), Node ${env.node}, ${env.cpu}.`
+  );
+}
+
+function throttlingLine(env: BenchEnvironment): string {
   const { latencyMs, downBytesPerS, upBytesPerS } = env.network;
   return (
-    `Viewport ${env.viewport.width}×${env.viewport.height}; CPU ${env.cpuRate}× slower through ` +
-    `\`Emulation.setCPUThrottlingRate\`; slow network: ${latencyMs} ms round trip, ` +
-    `${formatKib(downBytesPerS)}/s down, ${formatKib(upBytesPerS)}/s up through ` +
-    `\`Network.emulateNetworkConditions\`; Chromium ${env.chromium} (headless, --disable-gpu), ` +
-    `Node ${env.node}, ${env.cpu}.`
+    `CPU ${env.cpuRate}× slower: \`Emulation.setCPUThrottlingRate\`; slow network: ${latencyMs} ms ` +
+    `round trip, ${formatKib(downBytesPerS)}/s down, ${formatKib(upBytesPerS)}/s up: ` +
+    `\`Network.emulateNetworkConditions\` (both through a DevTools session of the page).`
   );
+}
+
+type Section = { title: string; header: string[]; rows: string[][]; notes: string[] };
+
+function section({ title, header, rows, notes }: Section): string[] {
+  return [`#### ${title}`, '', ...table(header, rows), '', ...notes.map((note) => `- ${note}`)];
 }
 
 /** The bench's figures as Markdown tables, each with its conditions, ready for the README. */
 export function formatReport(figures: BenchFigures, env: BenchEnvironment): string {
-  const { loads } = env;
-  const of = `median of ${loads} cold loads (min–max)`;
-  const counted = `${loads} counted loads of each build per condition`;
-  return [
-    '#### JavaScript on the web',
-    '',
-    ...table(
-      ['Measure', ...COMPARED],
-      [
+  const of = `median of ${env.loads} cold loads (min–max)`;
+  const compared = ['Measure', ...COMPARED];
+  const sections: Section[] = [
+    {
+      title: 'JavaScript on the web',
+      header: compared,
+      rows: [
         ...sizeRows('Loaded by index.html', figures.web.index),
         ...sizeRows('Fetched before the first text was painted', figures.web.beforeText),
         ...sizeRows('All exported JavaScript', figures.web.all),
       ],
-    ),
-    '',
-    `- "Loaded by index.html": the \`<script src>\`, \`<link rel="modulepreload">\` and ` +
-      `\`<link rel="preload" as="script">\` tags of the exported index.html. "Fetched before the ` +
-      `first text was painted": the .js downloads Chromium finished (playwright's request ` +
-      `events) before the first text in the app root was painted, on the first counted ` +
-      `unthrottled load. "All": every exported .js file.`,
-    `- Both are \`expo export --platform web\` from the same node_modules; each file gzipped on ` +
-      `its own at level 9 (node:zlib).`,
-    '',
-    '#### Android and iOS bundles (Hermes bytecode)',
-    '',
-    ...table(
-      ['Measure', ...COMPARED],
-      [
+      notes: [
+        `"Loaded by index.html": the \`<script src>\`, \`<link rel="modulepreload">\` and ` +
+          `\`<link rel="preload" as="script">\` tags of the exported index.html. "Fetched before ` +
+          `the first text was painted": the .js downloads Chromium finished (playwright's ` +
+          `request events) before the first text in the app root was painted, on the first ` +
+          `counted unthrottled load. "All": every exported .js file.`,
+        `Both are \`expo export --platform web\` from the same node_modules; each file gzipped ` +
+          `on its own at level 9 (node:zlib).`,
+      ],
+    },
+    {
+      title: 'Android and iOS bundles (Hermes bytecode)',
+      header: compared,
+      rows: [
         ...sizeRows('Android .hbc', figures.native.android),
         ...sizeRows('iOS .hbc', figures.native.ios),
       ],
-    ),
-    '',
-    `- \`expo export --platform android\` and \`--platform ios\` (as \`npm run export:native\` ` +
-      `does), every .hbc file they write.`,
-    '',
-    '#### First screen painted',
-    '',
-    ...table(
-      ['Measure', ...COMPARED],
-      figures.paints.flatMap((paint) => [
+      notes: [
+        `\`expo export --platform android\` and \`--platform ios\` (as \`npm run export:native\` ` +
+          `does), every .hbc file they write.`,
+      ],
+    },
+    {
+      title: 'First screen painted',
+      header: compared,
+      rows: figures.paints.flatMap((paint) => [
         timingRow(`First text in the app root, ${paint.condition}, ${of}`, paint.rootText),
         timingRow(`First contentful paint, ${paint.condition}, ${of}`, paint.fcp),
       ]),
-    ),
-    '',
-    `- "First text in the app root": from navigation start to the moment Chromium paints the ` +
-      `first text inside \`#root\`, as its Element Timing API reports it; first text: baseline ` +
-      `${quoted(figures.firstText.baseline)}, KORVELA ${quoted(figures.firstText.app)}. First ` +
-      `contentful paint also counts a boot spinner, so it can come earlier.`,
-    `- Each load is cold: a new Chromium context (empty cache and storage), the export served ` +
-      `uncompressed by node:http on 127.0.0.1 (so the slow network carries the raw bytes); ` +
-      `${counted}, the two builds alternating load by load, after one uncounted warm-up each.`,
-    `- ${conditionsLine(env)}`,
-    '',
-    '#### Returning user: the feed',
-    '',
-    ...table(
-      ['Measure', 'KORVELA (demo)'],
-      [
+      notes: [
+        `"First text in the app root": from navigation start to the moment Chromium paints the ` +
+          `first text inside \`#root\`, as its Element Timing API reports it; first text: ` +
+          `baseline ${quoted(figures.firstText.baseline)}, KORVELA ` +
+          `${quoted(figures.firstText.app)}. First contentful paint also counts a boot spinner, ` +
+          `so it can come earlier.`,
+        `Each load is cold: a new Chromium context (empty cache and storage), the export served ` +
+          `uncompressed by node:http on 127.0.0.1 (so the slow network carries the raw bytes); ` +
+          `${env.loads} counted loads of each build per condition, the two builds alternating ` +
+          `load by load, after one uncounted warm-up each.`,
+        throttlingLine(env),
+        machineLine(env),
+      ],
+    },
+    {
+      title: 'Returning user: the feed',
+      header: ['Measure', 'KORVELA (demo)'],
+      rows: [
         [
           `Navigation start → the front card's name painted, ${of}`,
           formatTiming(figures.returning.frontName),
         ],
       ],
-    ),
-    '',
-    `- Each load a new context whose localStorage already holds the stores of a demo user signed ` +
-      `in by phone, onboarding done and a saved profile (the journeys' signed-in documents); the ` +
-      `time runs to the paint of the front card's name (${quoted(figures.returning.text)}), by ` +
-      `Element Timing. Unthrottled, after one uncounted warm-up; the baseline has no feed.`,
-    `- ${conditionsLine(env)}`,
-  ].join('\n');
+      notes: [
+        `Each load a new context whose localStorage already holds the stores of a demo user ` +
+          `signed in by phone, onboarding done and a saved profile (the journeys' signed-in ` +
+          `documents); the time runs to the paint of the front card's name ` +
+          `(${quoted(figures.returning.text)}), by Element Timing. Unthrottled, after one ` +
+          `uncounted warm-up; the baseline has no feed.`,
+        machineLine(env),
+      ],
+    },
+  ];
+  return sections.map((part) => section(part).join('\n')).join('\n\n');
 }
 
 /** The number of counted loads: `value` (an environment variable) when set, else `fallback`. */
