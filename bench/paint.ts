@@ -99,21 +99,41 @@ async function applyCondition(page: Page, condition: LoadCondition): Promise<voi
   }
 }
 
-type Fetched = { path: string; endedAt: number };
+type Fetched = { url: string; path: string; endedAt: number };
 
 /** Every .js download the page finishes, with its end on the wall clock (ms since 1970). */
 function recordScripts(page: Page): Fetched[] {
   const fetched: Fetched[] = [];
   page.on('requestfinished', (request) => {
-    const { pathname } = new URL(request.url());
+    const url = request.url();
+    const { pathname } = new URL(url);
     if (!pathname.endsWith('.js')) return;
     const timing = request.timing();
     fetched.push({
+      url,
       path: decodeURIComponent(pathname).replace(/^\/+/, ''),
       endedAt: timing.startTime + timing.responseEnd,
     });
   });
   return fetched;
+}
+
+/**
+ * The downloads that ended by `paintedAt` (ms from the navigation start). The page's own Resource
+ * Timing says when each ended on the paint's clock; playwright's timing, some milliseconds off
+ * that clock, stands in for a download the page has no entry for.
+ */
+async function fetchedBy(page: Page, fetched: Fetched[], paintedAt: number): Promise<string[]> {
+  const { origin, ends } = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    ends: performance
+      .getEntriesByType('resource')
+      .map((entry) => [entry.name, (entry as PerformanceResourceTiming).responseEnd] as const),
+  }));
+  const pageEnds = new Map(ends);
+  return fetched
+    .filter((script) => (pageEnds.get(script.url) ?? script.endedAt - origin) <= paintedAt)
+    .map((script) => script.path);
 }
 
 /**
@@ -155,15 +175,12 @@ export async function measureColdLoad(
     }
     if (errors.length) throw new Error(`${url}: page errors: ${errors.join(' | ')}`);
     const marks = await page.evaluate(() => (window as MarkedWindow).__benchMarks ?? {});
-    const origin = await page.evaluate(() => performance.timeOrigin);
     const rootText = marks.rootText ?? NaN;
     return {
       rootText,
       fcp: marks.fcp ?? NaN,
       text: marks.text ?? '',
-      scriptsBeforeText: fetched
-        .filter((script) => script.endedAt <= origin + rootText)
-        .map((script) => script.path),
+      scriptsBeforeText: await fetchedBy(page, fetched, rootText),
     };
   } finally {
     await context.close();

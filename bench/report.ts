@@ -157,9 +157,10 @@ export function formatReport(figures: BenchFigures, env: BenchEnvironment): stri
       notes: [
         `"Loaded by index.html": the \`<script src>\`, \`<link rel="modulepreload">\` and ` +
           `\`<link rel="preload" as="script">\` tags of the exported index.html. "Fetched before ` +
-          `the first text was painted": the .js downloads Chromium finished (playwright's ` +
-          `request events) before the first text in the app root was painted, on the first ` +
-          `counted unthrottled load. "All": every exported .js file.`,
+          `the first text was painted": the .js downloads Chromium made (playwright's request ` +
+          `events) that had ended, by the page's Resource Timing, when the first text in the app ` +
+          `root was painted, on the first counted unthrottled load. "All": every exported .js ` +
+          `file.`,
         `Both are \`expo export --platform web\` from the same node_modules; each file gzipped ` +
           `on its own at level 9 (node:zlib).`,
       ],
