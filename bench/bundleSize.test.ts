@@ -55,11 +55,10 @@ describe('measureBundle', () => {
   });
 
   test.each([
-    { what: 'an export without JavaScript', html: '<html></html>', error: 'no .js files' },
-    { what: 'an index.html without scripts', html: '<html></html>', error: 'loads no script' },
-  ])('$what is an error, not a size of zero', async ({ html, error }) => {
-    await writeFile(join(dir, 'index.html'), html);
-    const measure = error === 'no .js files' ? measureBundle : measureIndexScripts;
+    { what: 'an export without JavaScript', measure: measureBundle, error: 'no .js files' },
+    { what: 'an index.html without scripts', measure: measureIndexScripts, error: 'no script' },
+  ])('$what is an error, not a size of zero', async ({ measure, error }) => {
+    await writeFile(join(dir, 'index.html'), '<html><script>boot()</script></html>');
     await expect(measure(dir)).rejects.toThrow(error);
   });
 });
