@@ -42,15 +42,24 @@ export function assertSharedNodeModules(): void {
   }
 }
 
+export type Project = 'app' | 'baseline';
+export type ExportPlatform = 'web' | 'android' | 'ios';
+
 /**
- * `expo export --platform web` of the baseline into `outDir`. The Expo CLI is the root's, run
- * directly: `npx` in bench/baseline would look for it there and fetch it from the registry.
+ * `expo export --platform <platform>` of the app (in its demo mode) or the baseline into
+ * `outDir`, the output going to `logFile`. The Expo CLI is the root's, run directly: `npx` in
+ * bench/baseline would look for it there and fetch it from the registry. Each project and
+ * platform has a Metro cache folder of its own, so exports running side by side never share one.
  */
-export async function exportBaseline(outDir: string, logFile: string): Promise<void> {
-  assertSharedNodeModules();
+export async function expoExport(
+  project: Project,
+  platform: ExportPlatform,
+  outDir: string,
+  logFile: string,
+): Promise<void> {
+  if (project === 'baseline') assertSharedNodeModules();
   const cli = createRequire(join(ROOT, 'package.json')).resolve('expo/bin/cli');
-  // A Metro cache folder of its own, as the app's exports have.
-  const cacheDir = join(tmpdir(), 'korvela-bench-baseline');
+  const cacheDir = join(tmpdir(), `korvela-bench-${project}-${platform}`);
   await mkdir(cacheDir, { recursive: true });
   await rm(outDir, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = {
@@ -60,11 +69,11 @@ export async function exportBaseline(outDir: string, logFile: string): Promise<v
     TMPDIR: cacheDir,
   };
   delete env.API_BASE_URL;
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', outDir];
+  const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
   await new Promise<void>((done, fail) => {
     const log = createWriteStream(logFile);
     const child = spawn(process.execPath, args, {
-      cwd: BASELINE_DIR,
+      cwd: project === 'baseline' ? BASELINE_DIR : ROOT,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -74,7 +83,17 @@ export async function exportBaseline(outDir: string, logFile: string): Promise<v
     child.once('close', (code) => {
       log.end();
       if (code === 0) done();
-      else fail(new Error(`expo export of the baseline exited with ${code}; see ${logFile}`));
+      else
+        fail(
+          new Error(
+            `expo export of the ${project} (${platform}) exited with ${code}; see ${logFile}`,
+          ),
+        );
     });
   });
+}
+
+/** `expo export --platform web` of the baseline into `outDir`. */
+export function exportBaseline(outDir: string, logFile: string): Promise<void> {
+  return expoExport('baseline', 'web', outDir, logFile);
 }

@@ -1,84 +1,167 @@
 /*
- * `npm run bench`: exports the app's demo web build and the bare baseline (bench/baseline/) side
- * by side, measures the JavaScript each ships and its first paint in Chromium, prints a Markdown
- * table of both with their ratios, then runs the feed benchmark. Progress goes to stderr, the
- * report to stdout (and to bench/out/bench.md).
+ * `npm run bench`: exports the app's demo build and the bare baseline (bench/baseline/) side by
+ * side, for the web, Android and iOS; measures the JavaScript each ships (all of it, what the web
+ * page loads itself and what Chromium fetched before the first text was painted) and the Hermes
+ * bytecode for Android and iOS; times the first screen in Chromium unthrottled, with the CPU 4×
+ * slower and on a slow network, and a returning user's way to the feed's first card; prints Markdown
+ * tables of all of it with the ratios, then runs the feed benchmark. BENCH_LOADS sets the number
+ * of counted loads per build and condition. Progress goes to stderr, the report to stdout (and to
+ * bench/out/bench.md).
  */
 import { spawn } from 'node:child_process';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness/browser';
+import { launchBrowser, VIEWPORT } from '../e2e/harness/browser';
 import { chromiumOrExplain, runScript } from '../e2e/harness/cli';
 import { exportWeb } from '../e2e/harness/build';
 import { serveStatic, type StaticSite } from '../e2e/harness/static';
-import { measureBundle } from './bundleSize';
-import { BASELINE_DIR, exportBaseline } from './exportBaseline';
-import { measureColdLoad, type PaintSample } from './paint';
-import { formatReport, spread, type BuildFigures } from './report';
+import { FEED_SWIPE_TEST_IDS } from '../e2e/support/app-constants';
+import { ENVELOPE_VERSION } from '../e2e/support/app-storage';
+import { signedInDocuments } from '../e2e/support/signed-in';
+import { measureBundle, measureFiles, measureIndexScripts, type BundleSize } from './bundleSize';
+import { BASELINE_DIR, expoExport, exportBaseline, type Project } from './exportBaseline';
+import { measureColdLoad, type LoadCondition, type PaintSample } from './paint';
+import {
+  formatReport,
+  loadCount,
+  spread,
+  type BenchEnvironment,
+  type Pair,
+  type PaintFigures,
+} from './report';
 
 const ROOT = resolve(__dirname, '..');
 const OUT_DIR = join(__dirname, 'out');
 const APP_EXPORT = join(OUT_DIR, 'app');
+const NATIVE_EXPORTS = join(OUT_DIR, 'native');
 const BASELINE_EXPORT = join(BASELINE_DIR, 'dist');
 const REPORT_FILE = join(OUT_DIR, 'bench.md');
-const COLD_LOADS = 10;
+/** Counted loads per build and condition; with the feed benchmark the bench takes about 5 min. */
+const DEFAULT_LOADS = 8;
+const LOADS = loadCount(process.env.BENCH_LOADS, DEFAULT_LOADS);
 const FEED_SCRIPT = 'bench:feed';
+const CPU_RATE = 4;
+const SLOW_NETWORK = { latencyMs: 150, downBytesPerS: 200 * 1024, upBytesPerS: 200 * 1024 };
+const CONDITIONS: { name: string; condition: LoadCondition }[] = [
+  { name: 'unthrottled', condition: {} },
+  { name: `CPU ${CPU_RATE}× slower`, condition: { cpuRate: CPU_RATE } },
+  { name: 'slow network', condition: { network: SLOW_NETWORK } },
+];
+const NATIVE_PLATFORMS = ['android', 'ios'] as const;
+const FRONT_NAME_SELECTOR = `[data-testid="${FEED_SWIPE_TEST_IDS.frontName}"]`;
 
 type Side = 'baseline' | 'app';
+type NativePlatform = (typeof NATIVE_PLATFORMS)[number];
 
 function progress(line: string): void {
   process.stderr.write(`bench: ${line}\n`);
 }
 
-async function exportBoth(): Promise<void> {
-  progress('exporting the app (demo) and the baseline for the web, side by side…');
+const nativeDir = (project: Project, platform: NativePlatform) =>
+  join(NATIVE_EXPORTS, `${project}-${platform}`);
+
+/** Web and native exports of both projects, all side by side. */
+async function exportAll(): Promise<void> {
+  progress('exporting the app (demo) and the baseline for the web, Android and iOS, side by side…');
   const started = Date.now();
+  await mkdir(NATIVE_EXPORTS, { recursive: true });
+  const native = (['baseline', 'app'] as const).flatMap((project) =>
+    NATIVE_PLATFORMS.map((platform) => {
+      const dir = nativeDir(project, platform);
+      return expoExport(project, platform, dir, `${dir}.log`);
+    }),
+  );
   await Promise.all([
     exportWeb('demo', APP_EXPORT, ''),
     exportBaseline(BASELINE_EXPORT, join(OUT_DIR, 'baseline.log')),
+    ...native,
   ]);
   progress(`exports done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
+async function bothSides<T>(measure: (side: Side) => Promise<T>): Promise<Pair<T>> {
+  const [baseline, app] = await Promise.all([measure('baseline'), measure('app')]);
+  return { baseline, app };
+}
+
+const WEB_DIRS: Record<Side, string> = { baseline: BASELINE_EXPORT, app: APP_EXPORT };
+
 /**
- * Cold loads of both builds, alternating which goes first in each round so that a slow spell of
- * the machine does not land on one side only. The first load of each is a warm-up for the
- * browser process and is not counted.
+ * Cold loads of both builds under one condition, alternating which goes first in each round so
+ * that a slow spell of the machine does not land on one side only. The first load of each is a
+ * warm-up for the browser process and is not counted.
  */
 async function measurePaints(
   browser: Browser,
   urls: Record<Side, string>,
-): Promise<Record<Side, PaintSample[]>> {
-  const samples: Record<Side, PaintSample[]> = { baseline: [], app: [] };
-  for (const side of ['baseline', 'app'] as const) await measureColdLoad(browser, urls[side]);
-  for (let round = 0; round < COLD_LOADS; round += 1) {
+  condition: LoadCondition,
+  name: string,
+): Promise<Pair<PaintSample[]>> {
+  const samples: Pair<PaintSample[]> = { baseline: [], app: [] };
+  for (const side of ['baseline', 'app'] as const) {
+    await measureColdLoad(browser, urls[side], { condition });
+  }
+  for (let round = 0; round < LOADS; round += 1) {
     const order: Side[] = round % 2 === 0 ? ['baseline', 'app'] : ['app', 'baseline'];
-    for (const side of order) samples[side].push(await measureColdLoad(browser, urls[side]));
-    progress(`cold load ${round + 1}/${COLD_LOADS} done`);
+    for (const side of order) {
+      samples[side].push(await measureColdLoad(browser, urls[side], { condition }));
+    }
+    progress(`${name}: cold load ${round + 1}/${LOADS} done`);
   }
   return samples;
 }
 
-function figures(bundle: BuildFigures['bundle'], samples: PaintSample[]): BuildFigures {
+/** The app's localStorage for a demo user signed in by phone, onboarding done. */
+function returningUser(origin: string): BrowserContextOptions['storageState'] {
+  const documents = signedInDocuments({ method: 'phone' });
   return {
-    bundle,
-    rootText: spread(samples.map((s) => s.rootText)),
-    fcp: spread(samples.map((s) => s.fcp)),
-    firstText: samples[0]?.text ?? '',
+    cookies: [],
+    origins: [
+      {
+        origin,
+        localStorage: Object.entries(documents).map(([name, state]) => ({
+          name,
+          value: JSON.stringify({ state, version: ENVELOPE_VERSION }),
+        })),
+      },
+    ],
   };
+}
+
+async function measureReturning(browser: Browser, url: string): Promise<PaintSample[]> {
+  const options = { textIn: FRONT_NAME_SELECTOR, storageState: returningUser(url) };
+  await measureColdLoad(browser, url, options);
+  const samples: PaintSample[] = [];
+  for (let load = 0; load < LOADS; load += 1) {
+    samples.push(await measureColdLoad(browser, url, options));
+  }
+  progress(`returning user: ${LOADS} loads done`);
+  return samples;
+}
+
+const timings = (samples: PaintSample[], key: 'rootText' | 'fcp') =>
+  spread(samples.map((sample) => sample[key]));
+
+/** The export's files a page fetched, by their URL paths. */
+function scriptsFetched(side: Side, sample: PaintSample | undefined): Promise<BundleSize> {
+  if (!sample?.scriptsBeforeText.length) {
+    throw new Error(`the ${side} painted its first text before any script was fetched`);
+  }
+  return measureFiles(WEB_DIRS[side], sample.scriptsBeforeText);
 }
 
 async function benchBuilds(chromiumPath: string): Promise<string> {
   const cleanups: (() => Promise<void>)[] = [];
   try {
-    await exportBoth();
-    const [baselineBundle, appBundle] = await Promise.all([
-      measureBundle(BASELINE_EXPORT),
-      measureBundle(APP_EXPORT),
-    ]);
+    await exportAll();
+    const all = await bothSides((side) => measureBundle(WEB_DIRS[side]));
+    const index = await bothSides((side) => measureIndexScripts(WEB_DIRS[side]));
+    const native = (platform: NativePlatform) =>
+      bothSides((side) => measureBundle(nativeDir(side, platform), '.hbc'));
+    const [android, ios] = await Promise.all([native('android'), native('ios')]);
     const [baselineSite, appSite] = (await Promise.all([
       serveStatic(BASELINE_EXPORT),
       serveStatic(APP_EXPORT),
@@ -86,23 +169,50 @@ async function benchBuilds(chromiumPath: string): Promise<string> {
     cleanups.push(baselineSite.close, appSite.close);
     const browser = await launchBrowser(chromiumPath);
     cleanups.push(() => browser.close());
-    progress(`measuring first paint, ${COLD_LOADS} cold loads of each…`);
-    const samples = await measurePaints(browser, { baseline: baselineSite.url, app: appSite.url });
+    const urls = { baseline: baselineSite.url, app: appSite.url };
+    const paints: PaintFigures[] = [];
+    const firstLoads: Partial<Pair<PaintSample>> = {};
+    for (const { name, condition } of CONDITIONS) {
+      progress(`measuring first paint, ${name}, ${LOADS} cold loads of each…`);
+      const samples = await measurePaints(browser, urls, condition, name);
+      firstLoads.baseline ??= samples.baseline[0];
+      firstLoads.app ??= samples.app[0];
+      paints.push({
+        condition: name,
+        rootText: {
+          baseline: timings(samples.baseline, 'rootText'),
+          app: timings(samples.app, 'rootText'),
+        },
+        fcp: { baseline: timings(samples.baseline, 'fcp'), app: timings(samples.app, 'fcp') },
+      });
+    }
+    progress(`measuring a returning user's way to the feed, ${LOADS} loads…`);
+    const returning = await measureReturning(browser, appSite.url);
+    const beforeText = await bothSides((side) => scriptsFetched(side, firstLoads[side]));
+    const env: BenchEnvironment = {
+      chromium: browser.version(),
+      node: process.version,
+      cpu: `${cpus().length} × ${cpus()[0]?.model.trim() ?? 'unknown CPU'}`,
+      loads: LOADS,
+      viewport: VIEWPORT,
+      cpuRate: CPU_RATE,
+      network: SLOW_NETWORK,
+    };
     return formatReport(
-      figures(baselineBundle, samples.baseline),
-      figures(appBundle, samples.app),
       {
-        chromium: browser.version(),
-        node: process.version,
-        cpu: `${cpus().length} × ${cpus()[0]?.model.trim() ?? 'unknown CPU'}`,
-        coldLoads: COLD_LOADS,
+        web: { index, beforeText, all },
+        native: { android, ios },
+        paints,
+        firstText: { baseline: firstLoads.baseline?.text ?? '', app: firstLoads.app?.text ?? '' },
+        returning: { frontName: timings(returning, 'rootText'), text: returning[0]?.text ?? '' },
       },
+      env,
     );
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
-    // ESLint's ignore list does not cover bench/out/, and `npm run lint` would lint the exported
-    // bundle; Metro's transform cache in the temp folder keeps the next export quick anyway.
+    // The exports are big and Metro's transform cache in the temp folder keeps the next ones quick.
     await rm(APP_EXPORT, { recursive: true, force: true });
+    await rm(NATIVE_EXPORTS, { recursive: true, force: true });
   }
 }
 
@@ -138,7 +248,7 @@ async function main(): Promise<number> {
   await mkdir(OUT_DIR, { recursive: true });
 
   const table = await benchBuilds(chromiumPath);
-  const report = ['### Bundle size and first paint', '', table, ''];
+  const report = ['### Start-up: bundle size and first paint', '', table, ''];
   console.log(report.join('\n'));
 
   let exitCode = 0;
