@@ -154,39 +154,50 @@ describe('megalike ledger', () => {
     };
   };
 
-  test('the first demo feed visit grants 10 and seeds 8 received megalikes', () => {
-    visit(FEB_1_0600_LOCAL);
-    expect(ledger()).toEqual({
-      balance: 20,
-      day: '2025-02-01',
-      month: '2025-02',
-      received: 8,
-      signs: Array(8).fill('💝'),
-    });
-  });
+  const SEEDED_MONTH = { received: 8, signs: Array(8).fill('💝') };
+  const CLEARED_MONTH = { received: 0, signs: [] };
 
-  test('a second visit on the same local day grants nothing, though the UTC day changed', () => {
-    visit(FEB_1_0600_LOCAL);
-    visit(FEB_1_1200_LOCAL);
-    expect(ledger().balance).toBe(20);
-  });
-
-  test('the first visit on the next local day adds 10, though the UTC day is the same', () => {
-    visit(FEB_1_1200_LOCAL);
-    visit(FEB_2_0100_LOCAL);
-    expect(ledger()).toMatchObject({ balance: 30, day: '2025-02-02', received: 8 });
+  // Visits in order (at, and false for the profile screen) → the ledger after the last.
+  test.each<[string, [number, boolean?][], Partial<ReturnType<typeof ledger>>]>([
+    [
+      'the first demo feed visit grants 10 and seeds 8 received megalikes',
+      [[FEB_1_0600_LOCAL]],
+      { balance: 20, day: '2025-02-01', month: '2025-02', ...SEEDED_MONTH },
+    ],
+    [
+      'a second visit on the same local day grants nothing, though the UTC day changed',
+      [[FEB_1_0600_LOCAL], [FEB_1_1200_LOCAL]],
+      { balance: 20 },
+    ],
+    [
+      'the first visit on the next local day adds 10, though the UTC day is the same',
+      [[FEB_1_1200_LOCAL], [FEB_2_0100_LOCAL]],
+      { balance: 30, day: '2025-02-02', received: 8 },
+    ],
+    [
+      'a clock set back to an earlier day grants again',
+      [[FEB_2_0100_LOCAL], [FEB_1_0600_LOCAL]],
+      { balance: 30, day: '2025-02-01' },
+    ],
+    [
+      'the profile screen in a new month resets the counter but grants nothing',
+      [[FEB_1_0600_LOCAL], [MAR_1_2000_LOCAL, false]],
+      { balance: 20, day: '2025-02-01', month: '2025-03', ...CLEARED_MONTH },
+    ],
+    [
+      'without a month key the profile screen still seeds the monthly counter',
+      [[FEB_1_0600_LOCAL, false]],
+      { balance: 10, day: '', month: '2025-02', ...SEEDED_MONTH },
+    ],
+  ])('%s', (_name, visits, expected) => {
+    for (const [at, onFeed] of visits) visit(at, onFeed);
+    expect(ledger()).toMatchObject(expected);
   });
 
   test('the grant adds to any balance and does not make up missed days', () => {
     useAppStore.setState({ megaLikeBalance: 3, lastMegaDailyGrantDayKey: '2024-12-01' });
     visit(FEB_1_0600_LOCAL);
     expect(ledger().balance).toBe(13);
-  });
-
-  test('a clock set back to an earlier day grants again', () => {
-    visit(FEB_2_0100_LOCAL);
-    visit(FEB_1_0600_LOCAL);
-    expect(ledger()).toMatchObject({ balance: 30, day: '2025-02-01' });
   });
 
   test('the first visit of a new local month clears the signs and counter and grants', () => {
@@ -197,31 +208,7 @@ describe('megalike ledger', () => {
       balance: 30,
       day: '2025-03-01',
       month: '2025-03',
-      received: 0,
-      signs: [],
-    });
-  });
-
-  test('the profile screen in a new month resets the counter but grants nothing', () => {
-    visit(FEB_1_0600_LOCAL);
-    visit(MAR_1_2000_LOCAL, false);
-    expect(ledger()).toEqual({
-      balance: 20,
-      day: '2025-02-01',
-      month: '2025-03',
-      received: 0,
-      signs: [],
-    });
-  });
-
-  test('without a month key the profile screen still seeds the monthly counter', () => {
-    visit(FEB_1_0600_LOCAL, false);
-    expect(ledger()).toEqual({
-      balance: 10,
-      day: '',
-      month: '2025-02',
-      received: 8,
-      signs: Array(8).fill('💝'),
+      ...CLEARED_MONTH,
     });
   });
 

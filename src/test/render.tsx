@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -92,4 +92,9 @@ export async function flushAsync(rounds = 3): Promise<void> {
       await Promise.resolve();
     });
   }
+}
+
+/** Checks that the screen shows each of these texts; the first one missing fails the test. */
+export function expectTextsShown(...texts: (string | RegExp)[]): void {
+  for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
 }

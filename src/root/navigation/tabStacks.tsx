@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps, ReactElement } from 'react';
+import type { ComponentProps, ComponentType, ReactElement } from 'react';
 
 import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
 import { FeedFiltersScreen } from '@/screens/feed/FeedFiltersScreen';
@@ -102,6 +102,27 @@ export function ChatsStack() {
   );
 }
 
+/** The profile tab's screens with their header titles, in stack order. */
+const PROFILE_SCREENS: {
+  [Name in keyof ProfileStackParamList]: { component: ComponentType; title: string };
+} = {
+  ProfileMain: { component: ProfileScreen, title: 'Профиль' },
+  ProfileSetup: { component: ProfileSetupScreen, title: 'Редактирование анкеты' },
+  HallOfFame: { component: HallOfFameScreen, title: 'Зал славы' },
+  SecretRoomHub: { component: SecretRoomHubScreen, title: '🔒 Тайная комната' },
+  SecretRoomRules: { component: SecretRoomRulesScreen, title: 'Правила 18+' },
+  SecretRoomPay: { component: SecretRoomPayScreen, title: 'Доступ' },
+  SecretRoomProfile: { component: SecretRoomProfileScreen, title: 'Анкета комнаты' },
+  SecretRoomFeed: { component: SecretRoomFeedScreen, title: 'Лента комнаты' },
+  SecretRoomChats: { component: SecretRoomChatsScreen, title: 'Чаты комнаты' },
+  SecretRoomChat: { component: ChatRoomScreen, title: 'Диалог' },
+  Settings: { component: SettingsScreen, title: 'Настройки' },
+  Support: { component: SupportScreen, title: 'Поддержка' },
+  Admin: { component: AdminScreen, title: 'Админка' },
+  BetaChecklist: { component: BetaChecklistScreen, title: 'Бета чеклист' },
+};
+const PROFILE_ROUTES = Object.keys(PROFILE_SCREENS) as (keyof ProfileStackParamList)[];
+
 export function ProfileStack() {
   return (
     <Profile.Navigator
@@ -109,60 +130,14 @@ export function ProfileStack() {
       screenOptions={stackHeaderOptions}
       screenLayout={inertLayout}
     >
-      <Profile.Screen name="ProfileMain" component={ProfileScreen} options={{ title: 'Профиль' }} />
-      <Profile.Screen
-        name="ProfileSetup"
-        component={ProfileSetupScreen}
-        options={{ title: 'Редактирование анкеты' }}
-      />
-      <Profile.Screen
-        name="HallOfFame"
-        component={HallOfFameScreen}
-        options={{ title: 'Зал славы' }}
-      />
-      <Profile.Screen
-        name="SecretRoomHub"
-        component={SecretRoomHubScreen}
-        options={{ title: '🔒 Тайная комната' }}
-      />
-      <Profile.Screen
-        name="SecretRoomRules"
-        component={SecretRoomRulesScreen}
-        options={{ title: 'Правила 18+' }}
-      />
-      <Profile.Screen
-        name="SecretRoomPay"
-        component={SecretRoomPayScreen}
-        options={{ title: 'Доступ' }}
-      />
-      <Profile.Screen
-        name="SecretRoomProfile"
-        component={SecretRoomProfileScreen}
-        options={{ title: 'Анкета комнаты' }}
-      />
-      <Profile.Screen
-        name="SecretRoomFeed"
-        component={SecretRoomFeedScreen}
-        options={{ title: 'Лента комнаты' }}
-      />
-      <Profile.Screen
-        name="SecretRoomChats"
-        component={SecretRoomChatsScreen}
-        options={{ title: 'Чаты комнаты' }}
-      />
-      <Profile.Screen
-        name="SecretRoomChat"
-        component={ChatRoomScreen}
-        options={{ title: 'Диалог' }}
-      />
-      <Profile.Screen name="Settings" component={SettingsScreen} options={{ title: 'Настройки' }} />
-      <Profile.Screen name="Support" component={SupportScreen} options={{ title: 'Поддержка' }} />
-      <Profile.Screen name="Admin" component={AdminScreen} options={{ title: 'Админка' }} />
-      <Profile.Screen
-        name="BetaChecklist"
-        component={BetaChecklistScreen}
-        options={{ title: 'Бета чеклист' }}
-      />
+      {PROFILE_ROUTES.map((name) => (
+        <Profile.Screen
+          key={name}
+          name={name}
+          component={PROFILE_SCREENS[name].component}
+          options={{ title: PROFILE_SCREENS[name].title }}
+        />
+      ))}
     </Profile.Navigator>
   );
 }

@@ -90,6 +90,13 @@ export function ProfileSetupScreen() {
 
   const set = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
     setForm((current) => ({ ...current, [key]: value }));
+  /** A text field bound to one typed text of the form, with its name as placeholder and label. */
+  const typed = (key: 'name' | 'age' | 'city' | 'about', label: string) => ({
+    value: form[key],
+    onChangeText: (text: string) => set(key, text),
+    placeholder: label,
+    label,
+  });
 
   const openFeed = () => {
     requestAnimationFrame(() =>
@@ -210,28 +217,10 @@ export function ProfileSetupScreen() {
         onRemoveVideo={(index) => set('videos', removeAt(form.videos, index))}
       />
 
-      <TextField
-        value={form.name}
-        onChangeText={(text) => set('name', text)}
-        placeholder="Имя"
-        label="Имя"
-        autoComplete="given-name"
-      />
-      <TextField
-        value={form.age}
-        onChangeText={(text) => set('age', text)}
-        placeholder="Возраст"
-        label="Возраст"
-        keyboardType="number-pad"
-        editable={!ageLocked}
-      />
+      <TextField {...typed('name', 'Имя')} autoComplete="given-name" />
+      <TextField {...typed('age', 'Возраст')} keyboardType="number-pad" editable={!ageLocked} />
       {ageLocked && <Text style={styles.note}>{EDITOR_TEXT.ageLockedNote}</Text>}
-      <TextField
-        value={form.city}
-        onChangeText={(text) => set('city', text)}
-        placeholder="Город"
-        label="Город"
-      />
+      <TextField {...typed('city', 'Город')} />
 
       <Text style={styles.label}>Кто ты</Text>
       <SingleChoiceChips
@@ -256,13 +245,7 @@ export function ProfileSetupScreen() {
         onToggle={onToggleGoal}
       />
 
-      <TextField
-        value={form.about}
-        onChangeText={(text) => set('about', text)}
-        placeholder="О себе"
-        label="О себе"
-        multiline
-      />
+      <TextField {...typed('about', 'О себе')} multiline />
 
       <PrimaryButton title={saveTitle} onPress={onSave} disabled={busy} />
       {busy && (

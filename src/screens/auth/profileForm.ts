@@ -2,6 +2,7 @@
 // path sends. Pure functions, so the screen only wires them to controls.
 import type { MobileProfileUpdate } from '@/api/profile';
 import { isRemoteAddress } from '@/api/upload';
+import { trimmedTypedTexts } from '@/screens/common';
 import {
   MAX_PROFILE_GOALS,
   MAX_PROFILE_PHOTOS,
@@ -127,10 +128,7 @@ export function photosToUpload(photos: readonly string[]): string[] {
 /** The online save's texts: trimmed, and "any" for an unset looking-for. */
 export function onlineUpdate(form: ProfileForm): Omit<MobileProfileUpdate, 'photos'> {
   return {
-    name: form.name.trim(),
-    age: form.age.trim(),
-    city: form.city.trim(),
-    about: form.about.trim(),
+    ...trimmedTypedTexts(form),
     gender: form.gender,
     lookingFor: form.lookingFor === '' ? 'any' : form.lookingFor,
   };

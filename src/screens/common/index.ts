@@ -6,3 +6,5 @@ export { useBusy } from './useBusy';
 export { sessionScope, useSessionScope } from './sessionScope';
 export type { SessionScope } from './sessionScope';
 export { answered } from './answered';
+export { trimmedTypedTexts } from './typedTexts';
+export type { TypedProfileTexts } from './typedTexts';

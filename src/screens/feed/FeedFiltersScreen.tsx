@@ -29,6 +29,27 @@ export const FILTERS_TEXTS = {
   applying: 'Сохраняем…',
 } as const;
 
+/** One end of the age range: a number field whose placeholder is the cohort's bound there. */
+function AgeField({
+  bound,
+  ...field
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  bound: number;
+}) {
+  return (
+    <TextField
+      showLabel
+      {...field}
+      placeholder={String(bound)}
+      keyboardType="number-pad"
+      inputMode="numeric"
+    />
+  );
+}
+
 /** The feed's age range and city part; online, the age range is also sent to the service. */
 export function FeedFiltersScreen() {
   const navigation = useNavigation();
@@ -83,23 +104,17 @@ export function FeedFiltersScreen() {
       </Text>
       <Text style={styles.hint}>{hint}</Text>
 
-      <TextField
-        showLabel
+      <AgeField
         label={FILTERS_TEXTS.from}
         value={fromText}
         onChangeText={setFromText}
-        placeholder={String(bounds.lowest)}
-        keyboardType="number-pad"
-        inputMode="numeric"
+        bound={bounds.lowest}
       />
-      <TextField
-        showLabel
+      <AgeField
         label={FILTERS_TEXTS.to}
         value={toText}
         onChangeText={setToText}
-        placeholder={String(bounds.highest)}
-        keyboardType="number-pad"
-        inputMode="numeric"
+        bound={bounds.highest}
       />
       <TextField
         showLabel

@@ -14,7 +14,7 @@ import {
   json,
   type Routes,
 } from '@/test/fakeService';
-import { flushAsync, renderScreen } from '@/test/render';
+import { expectTextsShown, flushAsync, renderScreen } from '@/test/render';
 import { pinClock, replaceLinkOpener } from '@/test/seams';
 import { goOnline } from '@/test/session';
 
@@ -81,11 +81,13 @@ function buttonTitles(): string[] {
 describe('the profile card', () => {
   test('an empty profile shows every empty text and the "?" avatar', async () => {
     await openProfile();
-    expect(screen.getByText('Без имени, —')).toBeTruthy();
-    expect(screen.getByText('Город не указан')).toBeTruthy();
-    expect(screen.getByText('— · ищу: —')).toBeTruthy();
-    expect(screen.getByText('Описание пока не заполнено.')).toBeTruthy();
-    expect(screen.getByText('?')).toBeTruthy();
+    expectTextsShown(
+      'Без имени, —',
+      'Город не указан',
+      '— · ищу: —',
+      'Описание пока не заполнено.',
+      '?',
+    );
     for (const heading of ['Цели знакомства', 'Награды конкурса', 'Фото', 'Видео']) {
       expect(screen.queryByText(heading)).toBeNull();
     }
@@ -103,11 +105,7 @@ describe('the profile card', () => {
       hallTitles: [{ id: 't1', kind: 'miss_month', labelRu: 'Апрель 2026' }],
     });
     await openProfile();
-    expect(screen.getByText('Анна, 24')).toBeTruthy();
-    expect(screen.getByText('Казань')).toBeTruthy();
-    expect(screen.getByText('Женский · ищу: Все')).toBeTruthy();
-    expect(screen.getByText('Люблю горы')).toBeTruthy();
-    expect(screen.getByText('АН')).toBeTruthy();
+    expectTextsShown('Анна, 24', 'Казань', 'Женский · ищу: Все', 'Люблю горы', 'АН');
     const goals = screen.getAllByText(/^(Флирт|Дружба)$/).map((node) => node.props.children);
     expect(goals).toEqual(['Флирт', 'Дружба']);
     expect(screen.getByText('Награды конкурса')).toBeTruthy();

@@ -11,7 +11,7 @@ import {
   type FakeService,
   type Routes,
 } from '@/test/fakeService';
-import { flushAsync, renderScreen } from '@/test/render';
+import { expectTextsShown, flushAsync, renderScreen } from '@/test/render';
 import { ROOM } from '@/test/secretRoom';
 import { goDemo, goOnline } from '@/test/session';
 
@@ -82,12 +82,14 @@ describe('online', () => {
 
   test('the card shows name and age, distance, goal chips and the about text', async () => {
     await openFeed();
-    expect(screen.getByText('🔒 Лента комнаты')).toBeTruthy();
-    expect(screen.getByText('Анна, 24')).toBeTruthy();
-    expect(screen.getByText('Москва · ~4 км')).toBeTruthy();
-    expect(screen.getByText('Общение')).toBeTruthy();
-    expect(screen.getByText('Встреча')).toBeTruthy();
-    expect(screen.getByText('Сначала переписка.')).toBeTruthy();
+    expectTextsShown(
+      '🔒 Лента комнаты',
+      'Анна, 24',
+      'Москва · ~4 км',
+      'Общение',
+      'Встреча',
+      'Сначала переписка.',
+    );
     expect(
       ['Пропустить', 'Лайк', 'Жалоба'].map((label) => screen.getByRole('button', { name: label })),
     ).toHaveLength(3);

@@ -40,27 +40,28 @@ type Props = {
 /** Blocked and banned candidates with a way to lift each; absent while both lists are empty. */
 export function AdminExclusions({ blockedIds, bannedIds, onUnblock, onUnban }: Props) {
   if (blockedIds.length === 0 && bannedIds.length === 0) return null;
+  const lists: ListProps[] = [
+    {
+      title: 'Заблокированы',
+      ids: blockedIds,
+      actionTitle: 'Разблокировать',
+      onLift: onUnblock,
+      testID: 'admin-blocked',
+    },
+    {
+      title: 'В бане',
+      ids: bannedIds,
+      actionTitle: 'Разбанить',
+      onLift: onUnban,
+      testID: 'admin-banned',
+    },
+  ];
   return (
     <>
       <AdminSectionTitle>Блок / бан менеджмент</AdminSectionTitle>
-      {blockedIds.length > 0 ? (
-        <ExclusionList
-          title="Заблокированы"
-          ids={blockedIds}
-          actionTitle="Разблокировать"
-          onLift={onUnblock}
-          testID="admin-blocked"
-        />
-      ) : null}
-      {bannedIds.length > 0 ? (
-        <ExclusionList
-          title="В бане"
-          ids={bannedIds}
-          actionTitle="Разбанить"
-          onLift={onUnban}
-          testID="admin-banned"
-        />
-      ) : null}
+      {lists.map((list) =>
+        list.ids.length > 0 ? <ExclusionList key={list.testID} {...list} /> : null,
+      )}
     </>
   );
 }

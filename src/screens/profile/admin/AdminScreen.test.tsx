@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useAppStore } from '@/store/appStore';
 import { makeAuditEntry, makeProfileReport, makeSupportTicket } from '@/store/moderation';
-import { flushAsync, renderScreen } from '@/test/render';
+import { expectTextsShown, flushAsync, renderScreen } from '@/test/render';
 import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
 import { pinClock } from '@/test/seams';
 
@@ -54,11 +54,13 @@ describe('the queue', () => {
     for (const label of ['Новые', 'Жалобы', 'Тикеты', 'Блок', 'Бан', 'Удалено']) {
       expect(counter(label)).toHaveAccessibleName(`${label}: 0`);
     }
-    expect(screen.getByText('Жалобы анкет (0)')).toBeTruthy();
-    expect(screen.getByText('Пока нет жалоб.')).toBeTruthy();
-    expect(screen.getByText('Обращения поддержки (0)')).toBeTruthy();
-    expect(screen.getByText('Пока нет обращений.')).toBeTruthy();
-    expect(screen.getByText('Действий пока не было.')).toBeTruthy();
+    expectTextsShown(
+      'Жалобы анкет (0)',
+      'Пока нет жалоб.',
+      'Обращения поддержки (0)',
+      'Пока нет обращений.',
+      'Действий пока не было.',
+    );
     expect(screen.queryByText('Блок / бан менеджмент')).toBeNull();
     expect(screen.getByText('Текущий баланс пользователя: 10 💝')).toBeTruthy();
   });

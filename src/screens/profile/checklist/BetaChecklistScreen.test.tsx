@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ShareContent } from '@/platform/share';
 import { useAppStore } from '@/store/appStore';
 import { BETA_CHECKLIST_ITEMS, createInitialBetaChecklist } from '@/store/betaChecklist';
-import { flushAsync, renderScreen } from '@/test/render';
+import { expectTextsShown, flushAsync, renderScreen } from '@/test/render';
 import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
 import { replaceShareSheet } from '@/test/seams';
 
@@ -77,9 +77,7 @@ describe('the open-items filter', () => {
     expect(screen.getAllByRole('checkbox')).toHaveLength(13);
 
     fireEvent.press(row('Вход по email + код'));
-    expect(screen.getByText('Регистрация и вход')).toBeTruthy();
-    expect(screen.getByText('В этом блоке все кейсы отмечены.')).toBeTruthy();
-    expect(screen.getByText('3/15 · 20%')).toBeTruthy();
+    expectTextsShown('Регистрация и вход', 'В этом блоке все кейсы отмечены.', '3/15 · 20%');
 
     fireEvent.press(screen.getByRole('switch', { name: 'Показываем только непройденные' }));
     expect(screen.getAllByRole('checkbox')).toHaveLength(15);

@@ -4,16 +4,9 @@ import { NO_NETWORK_TEXT } from '@/screens/common';
 import { palette, spacing, textStyles } from '@/ui';
 
 import { HALL_TEXTS, type HallStarEntry, type HallStarLists } from './hallData';
-import { HallSheet, hallText } from './HallSheet';
+import { HallSheet, hallText, type LoadingSheetProps } from './HallSheet';
 
-type Props = {
-  visible: boolean;
-  loading: boolean;
-  lists: HallStarLists | null;
-  /** The last request got no answer at all (the sheet then says so instead of a failure). */
-  noAnswer: boolean;
-  onClose: () => void;
-};
+type Props = LoadingSheetProps & { lists: HallStarLists | null };
 
 function StarList({ heading, entries }: { heading: string; entries: HallStarEntry[] }) {
   return (

@@ -10,7 +10,7 @@ import {
   json,
   type Routes,
 } from '@/test/fakeService';
-import { flushAsync, renderScreen } from '@/test/render';
+import { expectTextsShown, flushAsync, renderScreen } from '@/test/render';
 import { pinClock } from '@/test/seams';
 import { goOnline, pointApiAt } from '@/test/session';
 
@@ -115,9 +115,11 @@ describe('without a service', () => {
     await flushAsync();
     await openSheet('🔥 Звезда месяца — Март');
 
-    expect(screen.getByText('Звезда месяца — …')).toBeTruthy();
-    expect(screen.getByText('Промежуточные результаты')).toBeTruthy();
-    expect(screen.getByText('Не удалось загрузить данные')).toBeTruthy();
+    expectTextsShown(
+      'Звезда месяца — …',
+      'Промежуточные результаты',
+      'Не удалось загрузить данные',
+    );
 
     press('Назад');
     expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
@@ -155,12 +157,14 @@ describe('with the service', () => {
     await openHall();
     await openSheet('🔥 Звезда месяца');
 
-    expect(screen.getByText('Звезда месяца — Май')).toBeTruthy();
-    expect(screen.getByText('👸 ТОП девушек')).toBeTruthy();
-    expect(screen.getByText('Пока нет данных')).toBeTruthy();
-    expect(screen.getByText('🤴 ТОП парней')).toBeTruthy();
-    expect(screen.getByText('1) Марк — 14 суперлайков')).toBeTruthy();
-    expect(screen.getByText('2) Илья — 9 суперлайков')).toBeTruthy();
+    expectTextsShown(
+      'Звезда месяца — Май',
+      '👸 ТОП девушек',
+      'Пока нет данных',
+      '🤴 ТОП парней',
+      '1) Марк — 14 суперлайков',
+      '2) Илья — 9 суперлайков',
+    );
   });
 
   test('a winner without city, about and gifts shows dashes', async () => {
@@ -168,12 +172,14 @@ describe('with the service', () => {
     await openSheet('👑 Мисс апреля');
 
     expect(service.requests.at(-1)?.route).toBe(WINNER_7);
-    expect(screen.getByText('Аня, Мисс апреля')).toBeTruthy();
-    expect(screen.getByText('24, —')).toBeTruthy();
-    expect(screen.getByText('—')).toBeTruthy();
-    expect(screen.getByText('🏆 Мисс апреля 2026')).toBeTruthy();
-    expect(screen.getByText('Суперлайков — 31')).toBeTruthy();
-    expect(screen.getByText('10 последних из них! —')).toBeTruthy();
+    expectTextsShown(
+      'Аня, Мисс апреля',
+      '24, —',
+      '—',
+      '🏆 Мисс апреля 2026',
+      'Суперлайков — 31',
+      '10 последних из них! —',
+    );
   });
 
   test('a user id from the service stays one path segment', async () => {

@@ -36,6 +36,7 @@ import {
   type HallStarLists,
   type HallWinnerCard,
 } from './hallData';
+import type { LoadingSheetProps } from './HallSheet';
 import { MonthStarModal } from './HallMonthStarModal';
 import { WinnerModal } from './HallWinnerModal';
 import { useSessionLoad } from '../profileSessionLoad';
@@ -85,7 +86,13 @@ function useLoadingSheet<T>() {
     setState(closedSheet);
   }, []);
 
-  return { state, open, close };
+  const sheet: LoadingSheetProps = {
+    visible: state.visible,
+    loading: state.loading,
+    noAnswer: state.noAnswer,
+    onClose: close,
+  };
+  return { state, sheet, open, close };
 }
 
 /** The popularity contest: the service's period menu, the month's top lists and winner cards. */
@@ -191,20 +198,8 @@ export function HallOfFameScreen() {
         </Card>
       ) : null}
 
-      <MonthStarModal
-        visible={monthStar.state.visible}
-        loading={monthStar.state.loading}
-        lists={monthStar.state.data}
-        noAnswer={monthStar.state.noAnswer}
-        onClose={monthStar.close}
-      />
-      <WinnerModal
-        visible={winner.state.visible}
-        loading={winner.state.loading}
-        card={winner.state.data}
-        noAnswer={winner.state.noAnswer}
-        onClose={winner.close}
-      />
+      <MonthStarModal {...monthStar.sheet} lists={monthStar.state.data} />
+      <WinnerModal {...winner.sheet} card={winner.state.data} />
     </Screen>
   );
 }

@@ -8,6 +8,15 @@ import { HALL_TEXTS } from './hallData';
 const SLIDE_MS = 220;
 const SLIDE_START_OFFSET = 400;
 
+/** What a sheet that loads its content on opening is told, whatever that content is. */
+export type LoadingSheetProps = {
+  visible: boolean;
+  loading: boolean;
+  /** The last request got no answer at all (the sheet then says so instead of a failure). */
+  noAnswer: boolean;
+  onClose: () => void;
+};
+
 type Props = {
   visible: boolean;
   onClose: () => void;

@@ -4,19 +4,12 @@ import { NO_NETWORK_TEXT } from '@/screens/common';
 import { AvatarOrPhoto, accentFromSeed, palette, spacing, textStyles, typeScale } from '@/ui';
 
 import { HALL_TEXTS, type HallWinnerCard } from './hallData';
-import { HallSheet, hallText } from './HallSheet';
+import { HallSheet, hallText, type LoadingSheetProps } from './HallSheet';
 
 const WINNER_AVATAR_SIZE = 120;
 const WINNER_SHEET_LABEL = 'Победитель';
 
-type Props = {
-  visible: boolean;
-  loading: boolean;
-  card: HallWinnerCard | null;
-  /** The last request got no answer at all (the sheet then says so instead of a failure). */
-  noAnswer: boolean;
-  onClose: () => void;
-};
+type Props = LoadingSheetProps & { card: HallWinnerCard | null };
 
 /** A period winner's card: avatar, name, details, titles, super likes and the last gifts. */
 export function WinnerModal({ visible, loading, card, noAnswer, onClose }: Props) {

@@ -49,6 +49,8 @@ export function SupportScreen() {
   const [topic, setTopic] = useState('');
   const [message, setMessage] = useState('');
   const { busy, run } = useBusy();
+  // Both fields: labelled, and locked while a request is being sent.
+  const formField = { showLabel: true, editable: !busy, style: styles.input };
   const beginSession = useSessionScope();
 
   useSessionLoad(async (guard) => {
@@ -123,23 +125,19 @@ export function SupportScreen() {
 
       <Card size="compact" style={styles.card}>
         <TextField
-          showLabel
+          {...formField}
           label={SUPPORT_TEXTS.topicLabel}
           value={topic}
           onChangeText={setTopic}
           placeholder={SUPPORT_TEXTS.topicPlaceholder}
-          editable={!busy}
-          style={styles.input}
         />
         <TextField
-          showLabel
+          {...formField}
           label={SUPPORT_TEXTS.messageLabel}
           value={message}
           onChangeText={setMessage}
           placeholder={SUPPORT_TEXTS.messagePlaceholder}
-          editable={!busy}
           multiline
-          style={styles.input}
         />
       </Card>
 
