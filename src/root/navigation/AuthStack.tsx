@@ -1,14 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthChoiceScreen } from '@/screens/auth/AuthChoiceScreen';
-import { EmailAuthScreen } from '@/screens/auth/EmailAuthScreen';
-import { MaxAuthScreen } from '@/screens/auth/MaxAuthScreen';
-import { PhoneAuthScreen } from '@/screens/auth/PhoneAuthScreen';
 
+import { laterScreen } from './laterScreen';
 import { stackHeaderOptions } from './theme';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+const maxAuthScreen = laterScreen('MaxAuth');
+const phoneAuthScreen = laterScreen('PhoneAuth');
+const emailAuthScreen = laterScreen('EmailAuth');
 
 export function AuthStack() {
   return (
@@ -20,17 +22,17 @@ export function AuthStack() {
       />
       <Stack.Screen
         name="MaxAuth"
-        component={MaxAuthScreen}
+        getComponent={maxAuthScreen}
         options={{ title: 'MAX авторизация' }}
       />
       <Stack.Screen
         name="PhoneAuth"
-        component={PhoneAuthScreen}
+        getComponent={phoneAuthScreen}
         options={{ title: 'Вход по телефону' }}
       />
       <Stack.Screen
         name="EmailAuth"
-        component={EmailAuthScreen}
+        getComponent={emailAuthScreen}
         options={{ title: 'Вход по почте' }}
       />
     </Stack.Navigator>

@@ -1,27 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType, ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 
-import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
-import { FeedFiltersScreen } from '@/screens/feed/FeedFiltersScreen';
 import { FeedScreen } from '@/screens/feed/FeedScreen';
-import { AdminScreen } from '@/screens/profile/admin/AdminScreen';
-import { BetaChecklistScreen } from '@/screens/profile/checklist/BetaChecklistScreen';
-import { HallOfFameScreen } from '@/screens/profile/hall/HallOfFameScreen';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { SettingsScreen } from '@/screens/profile/settings/SettingsScreen';
-import { SupportScreen } from '@/screens/profile/support/SupportScreen';
-import { SecretRoomChatsScreen } from '@/screens/secret_room/SecretRoomChatsScreen';
-import { SecretRoomFeedScreen } from '@/screens/secret_room/SecretRoomFeedScreen';
-import { SecretRoomHubScreen } from '@/screens/secret_room/SecretRoomHubScreen';
-import { SecretRoomPayScreen } from '@/screens/secret_room/SecretRoomPayScreen';
-import { SecretRoomProfileScreen } from '@/screens/secret_room/SecretRoomProfileScreen';
-import { SecretRoomRulesScreen } from '@/screens/secret_room/SecretRoomRulesScreen';
-import { ChatRoomScreen } from '@/screens/social/ChatRoomScreen';
-import { ChatsScreen } from '@/screens/social/ChatsScreen';
-import { MatchesScreen } from '@/screens/social/MatchesScreen';
 
 import { HeaderTextButton } from './HeaderTextButton';
 import { InertWhenBlurred } from './InertWhenBlurred';
+import type { LaterRouteName } from './laterRoutes';
+import { laterScreen } from './laterScreen';
 import { stackHeaderOptions } from './theme';
 import type {
   ChatsStackParamList,
@@ -46,6 +31,13 @@ const Matches = createNativeStackNavigator<MatchesStackParamList>();
 const Chats = createNativeStackNavigator<ChatsStackParamList>();
 const Profile = createNativeStackNavigator<ProfileStackParamList>();
 
+// Only the feed's first screen comes with the first bundle; the other tabs' screens are later.
+const feedFiltersScreen = laterScreen('FeedFilters');
+const matchesScreen = laterScreen('Matches');
+const matchChatScreen = laterScreen('ChatRoom');
+const chatsScreen = laterScreen('Chats');
+const chatRoomScreen = laterScreen('ChatRoom');
+
 export function FeedStack() {
   return (
     <Feed.Navigator
@@ -65,7 +57,7 @@ export function FeedStack() {
       />
       <Feed.Screen
         name="FeedFilters"
-        component={FeedFiltersScreen}
+        getComponent={feedFiltersScreen}
         options={{ title: 'Фильтры', presentation: 'modal' }}
       />
     </Feed.Navigator>
@@ -81,10 +73,10 @@ export function MatchesStack() {
     >
       <Matches.Screen
         name="MatchesMain"
-        component={MatchesScreen}
+        getComponent={matchesScreen}
         options={{ title: 'Знакомства' }}
       />
-      <Matches.Screen name="MatchChat" component={ChatRoomScreen} options={{ title: 'Чат' }} />
+      <Matches.Screen name="MatchChat" getComponent={matchChatScreen} options={{ title: 'Чат' }} />
     </Matches.Navigator>
   );
 }
@@ -96,32 +88,35 @@ export function ChatsStack() {
       screenOptions={stackHeaderOptions}
       screenLayout={inertLayout}
     >
-      <Chats.Screen name="ChatsList" component={ChatsScreen} options={{ title: 'Чаты' }} />
-      <Chats.Screen name="ChatRoom" component={ChatRoomScreen} options={{ title: 'Диалог' }} />
+      <Chats.Screen name="ChatsList" getComponent={chatsScreen} options={{ title: 'Чаты' }} />
+      <Chats.Screen name="ChatRoom" getComponent={chatRoomScreen} options={{ title: 'Диалог' }} />
     </Chats.Navigator>
   );
 }
 
 /** The profile tab's screens with their header titles, in stack order. */
 const PROFILE_SCREENS: {
-  [Name in keyof ProfileStackParamList]: { component: ComponentType; title: string };
+  [Name in keyof ProfileStackParamList]: { screen: LaterRouteName; title: string };
 } = {
-  ProfileMain: { component: ProfileScreen, title: 'Профиль' },
-  ProfileSetup: { component: ProfileSetupScreen, title: 'Редактирование анкеты' },
-  HallOfFame: { component: HallOfFameScreen, title: 'Зал славы' },
-  SecretRoomHub: { component: SecretRoomHubScreen, title: '🔒 Тайная комната' },
-  SecretRoomRules: { component: SecretRoomRulesScreen, title: 'Правила 18+' },
-  SecretRoomPay: { component: SecretRoomPayScreen, title: 'Доступ' },
-  SecretRoomProfile: { component: SecretRoomProfileScreen, title: 'Анкета комнаты' },
-  SecretRoomFeed: { component: SecretRoomFeedScreen, title: 'Лента комнаты' },
-  SecretRoomChats: { component: SecretRoomChatsScreen, title: 'Чаты комнаты' },
-  SecretRoomChat: { component: ChatRoomScreen, title: 'Диалог' },
-  Settings: { component: SettingsScreen, title: 'Настройки' },
-  Support: { component: SupportScreen, title: 'Поддержка' },
-  Admin: { component: AdminScreen, title: 'Админка' },
-  BetaChecklist: { component: BetaChecklistScreen, title: 'Бета чеклист' },
+  ProfileMain: { screen: 'Profile', title: 'Профиль' },
+  ProfileSetup: { screen: 'ProfileSetup', title: 'Редактирование анкеты' },
+  HallOfFame: { screen: 'HallOfFame', title: 'Зал славы' },
+  SecretRoomHub: { screen: 'SecretRoomHub', title: '🔒 Тайная комната' },
+  SecretRoomRules: { screen: 'SecretRoomRules', title: 'Правила 18+' },
+  SecretRoomPay: { screen: 'SecretRoomPay', title: 'Доступ' },
+  SecretRoomProfile: { screen: 'SecretRoomProfile', title: 'Анкета комнаты' },
+  SecretRoomFeed: { screen: 'SecretRoomFeed', title: 'Лента комнаты' },
+  SecretRoomChats: { screen: 'SecretRoomChats', title: 'Чаты комнаты' },
+  SecretRoomChat: { screen: 'ChatRoom', title: 'Диалог' },
+  Settings: { screen: 'Settings', title: 'Настройки' },
+  Support: { screen: 'Support', title: 'Поддержка' },
+  Admin: { screen: 'Admin', title: 'Админка' },
+  BetaChecklist: { screen: 'BetaChecklist', title: 'Бета чеклист' },
 };
 const PROFILE_ROUTES = Object.keys(PROFILE_SCREENS) as (keyof ProfileStackParamList)[];
+const PROFILE_GET_COMPONENT = Object.fromEntries(
+  PROFILE_ROUTES.map((name) => [name, laterScreen(PROFILE_SCREENS[name].screen)]),
+) as Record<keyof ProfileStackParamList, ReturnType<typeof laterScreen>>;
 
 export function ProfileStack() {
   return (
@@ -134,7 +129,7 @@ export function ProfileStack() {
         <Profile.Screen
           key={name}
           name={name}
-          component={PROFILE_SCREENS[name].component}
+          getComponent={PROFILE_GET_COMPONENT[name]}
           options={{ title: PROFILE_SCREENS[name].title }}
         />
       ))}
