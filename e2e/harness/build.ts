@@ -4,6 +4,8 @@ import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
+import { linkLaterChunkIn } from '../../scripts/link-later-chunk';
+
 export type BuildMode = 'demo' | 'online';
 export type WebBuild = { mode: BuildMode; dir: string; apiBase: string };
 
@@ -77,6 +79,7 @@ export async function exportWeb(mode: BuildMode, dir: string, apiBase: string): 
     await rm(dir, { recursive: true, force: true });
     await mkdir(dir, { recursive: true });
     await runExport(mode, dir, apiBase, clear, logFile);
+    await linkLaterChunkIn(dir);
     const embedded = embeddedApiBase(await bundleText(dir));
     if (embedded === apiBase) {
       await writeFile(join(dir, MARKER), JSON.stringify({ mode, apiBase }));

@@ -12,10 +12,10 @@ import { AppVersionBadge } from './AppVersionBadge';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationTheme } from './navigation/theme';
 import { restoreAllStores, startupErrorMessage } from './restoreStores';
-import { BootScreen, FailureScreen } from './StatusScreens';
+import { BootScreen, FailureScreen, STARTUP_ERROR_TITLE } from './StatusScreens';
 import { WebAppFrame } from './WebAppFrame';
 
-export const STARTUP_ERROR_TITLE = 'Ошибка запуска';
+export { STARTUP_ERROR_TITLE };
 /** The way out of a damaged document: it is kept under a backup key, and that store starts anew. */
 export const SET_ASIDE_DAMAGED_LABEL = 'Сохранить копию и начать заново';
 export const SET_ASIDE_FAILED_PREFIX = 'Не удалось сохранить копию: ';

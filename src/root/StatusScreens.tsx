@@ -2,9 +2,35 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton, ScreenGradient, ScreenLoading, palette, spacing, textStyles } from '@/ui';
 
+import { startupErrorMessage } from './restoreStores';
+
+export const STARTUP_ERROR_TITLE = 'Ошибка запуска';
+export const RETRY_LABEL = 'Повторить';
+
 /** Shown while the persisted stores are being restored. */
 export function BootScreen() {
   return <ScreenLoading testID="boot-screen" />;
+}
+
+/**
+ * In place of a screen whose code has not arrived yet: the boot screen while it loads; when the
+ * load failed, the start-up error with a retry.
+ */
+export function AwaitingCodeScreen({
+  failure,
+  onRetry,
+}: {
+  failure: { error: unknown } | null;
+  onRetry: () => void;
+}) {
+  if (!failure) return <BootScreen />;
+  return (
+    <FailureScreen
+      title={STARTUP_ERROR_TITLE}
+      message={startupErrorMessage(failure.error)}
+      action={{ label: RETRY_LABEL, onPress: onRetry }}
+    />
+  );
 }
 
 export type FailureAction = {

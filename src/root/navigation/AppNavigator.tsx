@@ -1,16 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import { BirthDateScreen } from '@/screens/auth/BirthDateScreen';
-import { CohortRulesScreen } from '@/screens/auth/CohortRulesScreen';
+import { atNextQuietMoment } from '@/platform/idle';
 import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
-import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { useOnboardingStore } from '@/store/onboardingStore';
 import { useServerProfileSync } from '@/store/serverProfileSync';
 
+import { AwaitingCodeScreen } from '../StatusScreens';
 import { AuthStack } from './AuthStack';
-import { pickRootRoute, signedInTitle } from './gate';
+import { pickRootRoute, routeComesLater, signedInTitle } from './gate';
+import { laterChunk } from './laterChunk';
+import { startLoading, useLaterChunkState } from './laterChunkState';
+import { laterScreen } from './laterScreen';
 import { LogoutButton } from './LogoutButton';
 import { MainTabs } from './MainTabs';
 import { stackHeaderOptions } from './theme';
@@ -20,11 +23,20 @@ const Root = createNativeStackNavigator<RootStackParamList>();
 
 const logoutHeader = { headerRight: () => <LogoutButton /> };
 
+const birthDateScreen = laterScreen('BirthDate');
+const cohortRulesScreen = laterScreen('CohortRules');
+const profileSetupScreen = laterScreen('ProfileSetup');
+
+/** How long the later screens may wait for a quiet moment after the first screen, at most. */
+export const LATER_CHUNK_WITHIN_MS = 2000;
+
 /**
  * The gate: a stack holding exactly one route, picked from the persisted flags. When a flag moves
  * the pick, the old route and all the navigation history inside it are dropped, so screens never
  * navigate forward on a change of session, cohort or profile readiness; they only change a store.
  * While it is shown, the server profile sync runs after each online sign-in or token change.
+ * A route whose screens are not on the first path shows the boot screen until they are here; the
+ * first screen shown fetches them at the next quiet moment.
  */
 export function AppNavigator() {
   // The service's profile moves an online user through the gate.
@@ -44,6 +56,17 @@ export function AppNavigator() {
     profileReady,
   });
   const signedIn = { title: signedInTitle(method), ...logoutHeader };
+  const chunk = useLaterChunkState(laterChunk);
+  const waiting = routeComesLater(route) && chunk.routes === null;
+
+  useEffect(() => atNextQuietMoment(() => startLoading(laterChunk), LATER_CHUNK_WITHIN_MS), []);
+  useEffect(() => {
+    if (waiting) startLoading(laterChunk);
+  }, [waiting]);
+
+  if (waiting) {
+    return <AwaitingCodeScreen failure={chunk.failure} onRetry={() => startLoading(laterChunk)} />;
+  }
 
   return (
     <Root.Navigator screenOptions={stackHeaderOptions}>
@@ -60,14 +83,14 @@ export function AppNavigator() {
       {route === 'BirthDate' && (
         <Root.Screen
           name="BirthDate"
-          component={BirthDateScreen}
+          getComponent={birthDateScreen}
           options={{ title: 'Дата рождения', ...logoutHeader }}
         />
       )}
       {route === 'CohortRules' && (
         <Root.Screen
           name="CohortRules"
-          component={CohortRulesScreen}
+          getComponent={cohortRulesScreen}
           options={{ title: 'Правила', ...logoutHeader }}
         />
       )}
@@ -75,7 +98,7 @@ export function AppNavigator() {
       {route === 'ProfileSetupFirst' && (
         <Root.Screen
           name="ProfileSetupFirst"
-          component={ProfileSetupScreen}
+          getComponent={profileSetupScreen}
           initialParams={{ firstLaunchProfile: true }}
           options={signedIn}
         />

@@ -26,3 +26,14 @@ export function pickRootRoute(flags: GateFlags): RootRouteName {
 export function signedInTitle(method: string | null): string {
   return method ? `Вход: ${method.toUpperCase()}` : 'KORVELA';
 }
+
+/**
+ * Top-level routes whose screens come with the first bundle: what a first-time visitor sees first
+ * (the slides, the sign-in choice) and what a returning user sees first (the feed tab). The
+ * others' screens are loaded later; the root holds the boot screen until they are here.
+ */
+const FIRST_PATH_ROUTES: ReadonlySet<RootRouteName> = new Set(['Onboarding', 'Auth', 'Main']);
+
+export function routeComesLater(route: RootRouteName): boolean {
+  return !FIRST_PATH_ROUTES.has(route);
+}

@@ -2,28 +2,29 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
 
+/** A screen's code: here from the start, or fetched when the screen is first shown. */
+type ScreenCode = { component: ComponentType } | { getComponent: () => ComponentType };
+
 /** Every route of a stack with its screen and header title; the table's order is the stack's. */
 export type ScreenTable<ParamList extends ParamListBase> = {
-  [Name in keyof ParamList]: { component: ComponentType; title: string };
+  [Name in keyof ParamList]: ScreenCode & { title: string };
 };
 
-type ScreenElement<ParamList extends ParamListBase> = ComponentType<{
-  name: keyof ParamList;
-  component: ComponentType;
-  options: { title: string };
-}>;
+type ScreenElement<ParamList extends ParamListBase> = ComponentType<
+  { name: keyof ParamList; options: { title: string } } & (
+    { component: ComponentType } | { getComponent: () => ComponentType }
+  )
+>;
 
 /** The stack's screen elements for the table, in its order. */
 export function tableScreens<ParamList extends ParamListBase>(
   Screen: ScreenElement<ParamList>,
   table: ScreenTable<ParamList>,
 ): ReactElement[] {
-  return (Object.keys(table) as (keyof ParamList & string)[]).map((name) => (
-    <Screen
-      key={name}
-      name={name}
-      component={table[name].component}
-      options={{ title: table[name].title }}
-    />
-  ));
+  return (Object.keys(table) as (keyof ParamList & string)[]).map((name) => {
+    const entry: ScreenCode & { title: string } = table[name];
+    const code: ScreenCode =
+      'component' in entry ? { component: entry.component } : { getComponent: entry.getComponent };
+    return <Screen key={name} name={name} options={{ title: entry.title }} {...code} />;
+  });
 }

@@ -1,27 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentProps, ReactElement } from 'react';
 
-import { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
-import { FeedFiltersScreen } from '@/screens/feed/FeedFiltersScreen';
 import { FeedScreen } from '@/screens/feed/FeedScreen';
-import { AdminScreen } from '@/screens/profile/admin/AdminScreen';
-import { BetaChecklistScreen } from '@/screens/profile/checklist/BetaChecklistScreen';
-import { HallOfFameScreen } from '@/screens/profile/hall/HallOfFameScreen';
-import { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import { SettingsScreen } from '@/screens/profile/settings/SettingsScreen';
-import { SupportScreen } from '@/screens/profile/support/SupportScreen';
-import { SecretRoomChatsScreen } from '@/screens/secret_room/SecretRoomChatsScreen';
-import { SecretRoomFeedScreen } from '@/screens/secret_room/SecretRoomFeedScreen';
-import { SecretRoomHubScreen } from '@/screens/secret_room/SecretRoomHubScreen';
-import { SecretRoomPayScreen } from '@/screens/secret_room/SecretRoomPayScreen';
-import { SecretRoomProfileScreen } from '@/screens/secret_room/SecretRoomProfileScreen';
-import { SecretRoomRulesScreen } from '@/screens/secret_room/SecretRoomRulesScreen';
-import { ChatRoomScreen } from '@/screens/social/ChatRoomScreen';
-import { ChatsScreen } from '@/screens/social/ChatsScreen';
-import { MatchesScreen } from '@/screens/social/MatchesScreen';
 
 import { HeaderTextButton } from './HeaderTextButton';
 import { InertWhenBlurred } from './InertWhenBlurred';
+import { laterScreen } from './laterScreen';
 import { tableScreens, type ScreenTable } from './screenTable';
 import { stackHeaderOptions } from './theme';
 import type {
@@ -45,6 +29,7 @@ function inertLayout({
 /** What every tab's stack shares: the header look and the inert screens behind the front one. */
 const TAB_STACK = { screenOptions: stackHeaderOptions, screenLayout: inertLayout };
 
+// Only the feed's first screen comes with the first bundle; every other tab screen comes later.
 const Feed = createNativeStackNavigator<FeedStackParamList>();
 const Matches = createNativeStackNavigator<MatchesStackParamList>();
 const Chats = createNativeStackNavigator<ChatsStackParamList>();
@@ -65,7 +50,7 @@ export function FeedStack() {
       />
       <Feed.Screen
         name="FeedFilters"
-        component={FeedFiltersScreen}
+        getComponent={laterScreen('FeedFilters')}
         options={{ title: 'Фильтры', presentation: 'modal' }}
       />
     </Feed.Navigator>
@@ -73,8 +58,8 @@ export function FeedStack() {
 }
 
 const MATCHES_SCREENS: ScreenTable<MatchesStackParamList> = {
-  MatchesMain: { component: MatchesScreen, title: 'Знакомства' },
-  MatchChat: { component: ChatRoomScreen, title: 'Чат' },
+  MatchesMain: { getComponent: laterScreen('Matches'), title: 'Знакомства' },
+  MatchChat: { getComponent: laterScreen('ChatRoom'), title: 'Чат' },
 };
 
 export function MatchesStack() {
@@ -86,8 +71,8 @@ export function MatchesStack() {
 }
 
 const CHATS_SCREENS: ScreenTable<ChatsStackParamList> = {
-  ChatsList: { component: ChatsScreen, title: 'Чаты' },
-  ChatRoom: { component: ChatRoomScreen, title: 'Диалог' },
+  ChatsList: { getComponent: laterScreen('Chats'), title: 'Чаты' },
+  ChatRoom: { getComponent: laterScreen('ChatRoom'), title: 'Диалог' },
 };
 
 export function ChatsStack() {
@@ -100,20 +85,20 @@ export function ChatsStack() {
 
 /** The profile tab's screens with their header titles, in stack order. */
 const PROFILE_SCREENS: ScreenTable<ProfileStackParamList> = {
-  ProfileMain: { component: ProfileScreen, title: 'Профиль' },
-  ProfileSetup: { component: ProfileSetupScreen, title: 'Редактирование анкеты' },
-  HallOfFame: { component: HallOfFameScreen, title: 'Зал славы' },
-  SecretRoomHub: { component: SecretRoomHubScreen, title: '🔒 Тайная комната' },
-  SecretRoomRules: { component: SecretRoomRulesScreen, title: 'Правила 18+' },
-  SecretRoomPay: { component: SecretRoomPayScreen, title: 'Доступ' },
-  SecretRoomProfile: { component: SecretRoomProfileScreen, title: 'Анкета комнаты' },
-  SecretRoomFeed: { component: SecretRoomFeedScreen, title: 'Лента комнаты' },
-  SecretRoomChats: { component: SecretRoomChatsScreen, title: 'Чаты комнаты' },
-  SecretRoomChat: { component: ChatRoomScreen, title: 'Диалог' },
-  Settings: { component: SettingsScreen, title: 'Настройки' },
-  Support: { component: SupportScreen, title: 'Поддержка' },
-  Admin: { component: AdminScreen, title: 'Админка' },
-  BetaChecklist: { component: BetaChecklistScreen, title: 'Бета чеклист' },
+  ProfileMain: { getComponent: laterScreen('Profile'), title: 'Профиль' },
+  ProfileSetup: { getComponent: laterScreen('ProfileSetup'), title: 'Редактирование анкеты' },
+  HallOfFame: { getComponent: laterScreen('HallOfFame'), title: 'Зал славы' },
+  SecretRoomHub: { getComponent: laterScreen('SecretRoomHub'), title: '🔒 Тайная комната' },
+  SecretRoomRules: { getComponent: laterScreen('SecretRoomRules'), title: 'Правила 18+' },
+  SecretRoomPay: { getComponent: laterScreen('SecretRoomPay'), title: 'Доступ' },
+  SecretRoomProfile: { getComponent: laterScreen('SecretRoomProfile'), title: 'Анкета комнаты' },
+  SecretRoomFeed: { getComponent: laterScreen('SecretRoomFeed'), title: 'Лента комнаты' },
+  SecretRoomChats: { getComponent: laterScreen('SecretRoomChats'), title: 'Чаты комнаты' },
+  SecretRoomChat: { getComponent: laterScreen('ChatRoom'), title: 'Диалог' },
+  Settings: { getComponent: laterScreen('Settings'), title: 'Настройки' },
+  Support: { getComponent: laterScreen('Support'), title: 'Поддержка' },
+  Admin: { getComponent: laterScreen('Admin'), title: 'Админка' },
+  BetaChecklist: { getComponent: laterScreen('BetaChecklist'), title: 'Бета чеклист' },
 };
 
 export function ProfileStack() {
