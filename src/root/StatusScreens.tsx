@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton, ScreenGradient, ScreenLoading, palette, spacing, textStyles } from '@/ui';
 
-import { startupErrorMessage } from './restoreStores';
+import { NO_NETWORK_TEXT } from '@/screens/common/networkTexts';
 
 export const STARTUP_ERROR_TITLE = 'Ошибка запуска';
 export const RETRY_LABEL = 'Повторить';
@@ -27,7 +27,9 @@ export function AwaitingCodeScreen({
   return (
     <FailureScreen
       title={STARTUP_ERROR_TITLE}
-      message={startupErrorMessage(failure.error)}
+      // The browser's loader speaks English and names files; the user needs to know it is the
+      // connection, and that "Повторить" tries again.
+      message={NO_NETWORK_TEXT}
       action={{ label: RETRY_LABEL, onPress: onRetry }}
     />
   );

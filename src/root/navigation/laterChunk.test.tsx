@@ -6,6 +6,8 @@ import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { useOnboardingStore } from '@/store/onboardingStore';
 
+import { NO_NETWORK_TEXT } from '@/screens/common/networkTexts';
+
 import { RETRY_LABEL, STARTUP_ERROR_TITLE } from '../StatusScreens';
 import { AppNavigator, LATER_CHUNK_WITHIN_MS } from './AppNavigator';
 import { routeComesLater } from './gate';
@@ -178,12 +180,13 @@ describe('routes and the later chunk', () => {
     expect(leaf()).toBe('BirthDate');
   });
 
-  test('a chunk that cannot be fetched shows the start-up error; the retry fetches it again', async () => {
+  test("a chunk that cannot be fetched shows the start-up error in the app's words; the retry fetches it again", async () => {
     signedInWith({});
     renderNavigator();
     await answerFetch(0, new Error('Failed to load the chunk'));
     expect(screen.getByText(STARTUP_ERROR_TITLE)).toBeTruthy();
-    expect(screen.getByText('Failed to load the chunk')).toBeTruthy();
+    expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
+    expect(screen.queryByText('Failed to load the chunk')).toBeNull();
     expect(leaf()).toBeUndefined();
 
     fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
