@@ -86,9 +86,10 @@ export type PersistGate<P> = {
   bind: <S>(store: PersistedStoreApi<S>, document: StoreDocument<S, P>) => void;
   /** Reads, parses and merges the stored document; rejects with a readable Error on failure. */
   restore: () => Promise<void>;
-  /** Whether `restoreNow` can run here (the storage is read synchronously). */
-  restoresAtOnce: boolean;
-  /** The same as `restore`, done at once; throws what `restore` rejects with. */
+  /**
+   * The same as `restore`, done at once where the gate has `readNow`; throws what `restore`
+   * rejects with.
+   */
   restoreNow: () => void;
   /** Whether the last restore succeeded, so that writes go through. */
   isRestored: () => boolean;
@@ -466,7 +467,6 @@ export function createPersistGate<P>(
       });
       return inFlight;
     },
-    restoresAtOnce: readNow !== null,
     restoreNow() {
       if (readNow === null) throw new Error(`Хранилище недоступно (${key})`);
       beginRestore();
