@@ -1,6 +1,6 @@
 /*
  * The stores' documents in the page's localStorage, as the app writes them: under the app's own
- * keys, each state in the envelope of zustand's persist ({ state, version }).
+ * keys, each state in the stores' envelope ({ state, version }).
  */
 import type { Page } from 'playwright-core';
 

@@ -1,4 +1,5 @@
-// Browsers have no keychain; the web build keeps secret documents in AsyncStorage (localStorage).
+// Browsers have no keychain; the web build keeps secret documents in AsyncStorage (localStorage),
+// where the start reads them synchronously too (see readStoredNow).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { SecureKeyValueStorage } from './secureStorage';

@@ -1,4 +1,5 @@
 // On iOS/Android one copy of the app owns its storage: nothing else writes the app's documents.
+// Its storage (AsyncStorage, the secure store) answers only asynchronously.
 
 /** Tells about writes that another copy of the app made to the shared storage. */
 export type StorageChangeFeed = {
@@ -7,3 +8,9 @@ export type StorageChangeFeed = {
 };
 
 export const otherTabsStorage: StorageChangeFeed | null = null;
+
+/**
+ * Reads a stored document at once (null when nothing is stored under the key), where the
+ * storage can be read synchronously; null where it cannot.
+ */
+export const readStoredNow: ((key: string) => string | null) | null = null;

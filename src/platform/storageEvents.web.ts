@@ -1,5 +1,6 @@
 // Every tab of the site shares one localStorage; the browser sends each tab a `storage` event
-// when another tab writes there (never for the tab's own writes).
+// when another tab writes there (never for the tab's own writes). AsyncStorage and the web's
+// secure storage keep each document in localStorage under its own key, as the text written.
 import type { StorageChangeFeed } from './storageEvents';
 
 export type { StorageChangeFeed } from './storageEvents';
@@ -17,3 +18,7 @@ export const otherTabsStorage: StorageChangeFeed | null = {
     return () => window.removeEventListener('storage', onStorage);
   },
 };
+
+/** localStorage read synchronously; throws as the browser does (storage turned off...). */
+export const readStoredNow: ((key: string) => string | null) | null =
+  typeof window === 'undefined' ? null : (key) => window.localStorage.getItem(key);

@@ -11,7 +11,8 @@ import { DialogHost, showAlert } from '@/ui';
 import { AppVersionBadge } from './AppVersionBadge';
 import { AppNavigator } from './navigation/AppNavigator';
 import { navigationTheme } from './navigation/theme';
-import { restoreAllStores, startupErrorMessage } from './restoreStores';
+import type { RestoreOutcome } from './restoreStores';
+import { restoreAllStores, restoreAllStoresNow, startupErrorMessage } from './restoreStores';
 import { BootScreen, FailureScreen, STARTUP_ERROR_TITLE } from './StatusScreens';
 import { WebAppFrame } from './WebAppFrame';
 
@@ -37,36 +38,51 @@ type Boot =
       note?: string;
     };
 
+/** Where the restore ended: the app, or the error screen. */
+function restoredBoot(outcome: RestoreOutcome): Boot {
+  if (!outcome.ok) {
+    const { failure } = outcome;
+    return {
+      phase: 'failed',
+      message: startupErrorMessage(failure),
+      damaged: isDamagedDocument(failure) ? failure : null,
+    };
+  }
+  // A profile from an older app version must reach the screens normalised.
+  migrateStoredProfile();
+  return { phase: 'ready' };
+}
+
+/** The web restores in the first render, so its first frame is the app; elsewhere it waits. */
+function firstBoot(): Boot {
+  const outcome = restoreAllStoresNow();
+  return outcome === null ? { phase: 'restoring' } : restoredBoot(outcome);
+}
+
 /**
  * Boot screen until the stores are restored, then the navigator. A failed restore stays on the
  * error screen; when a stored document is damaged, the user can move it aside and start again.
  */
 export function NavigationRoot() {
-  const [boot, setBoot] = useState<Boot>({ phase: 'restoring' });
+  const [boot, setBoot] = useState<Boot>(firstBoot);
   const [attempt, setAttempt] = useState(0);
+  const restoring = boot.phase === 'restoring';
 
   useEffect(() => {
+    if (!restoring) return undefined;
     let mounted = true;
     restoreAllStores().then(
       () => {
-        if (!mounted) return;
-        // A profile from an older app version must reach the screens normalised.
-        migrateStoredProfile();
-        setBoot({ phase: 'ready' });
+        if (mounted) setBoot(restoredBoot({ ok: true }));
       },
       (failure: unknown) => {
-        if (!mounted) return;
-        setBoot({
-          phase: 'failed',
-          message: startupErrorMessage(failure),
-          damaged: isDamagedDocument(failure) ? failure : null,
-        });
+        if (mounted) setBoot(restoredBoot({ ok: false, failure }));
       },
     );
     return () => {
       mounted = false;
     };
-  }, [attempt]);
+  }, [attempt, restoring]);
 
   // Told once when saving starts failing, not at every write that fails after it.
   useEffect(() => onSavingFails(() => showAlert(SAVING_FAILS_TITLE, SAVING_FAILS_MESSAGE)), []);

@@ -1,9 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SECURE_ENTRIES_OUTLIVE_APP_DATA } from '@/platform/secureStorage';
-import { APP_STORAGE_KEY, restoreAppStore } from '@/store/appStore';
-import { forgetStoredSession, restoreSession } from '@/store/authStore';
-import { ONBOARDING_STORAGE_KEY, restoreOnboardingStore } from '@/store/onboardingStore';
+import { readStoredNow } from '@/platform/storageEvents';
+import { APP_STORAGE_KEY, restoreAppStore, restoreAppStoreNow } from '@/store/appStore';
+import { forgetStoredSession, restoreSession, restoreSessionNow } from '@/store/authStore';
+import {
+  ONBOARDING_STORAGE_KEY,
+  restoreOnboardingStore,
+  restoreOnboardingStoreNow,
+} from '@/store/onboardingStore';
 
 export const UNKNOWN_STARTUP_ERROR = 'Неизвестная ошибка запуска';
 
@@ -38,6 +43,30 @@ async function restoreSessionOfThisInstall(): Promise<void> {
 /** Restores the three persisted stores at once; rejects with the first failure. */
 export async function restoreAllStores(): Promise<void> {
   await Promise.all([restoreOnboardingStore(), restoreAppStore(), restoreSessionOfThisInstall()]);
+}
+
+/** How a restore of the three stores ended: the first failure, or none. */
+export type RestoreOutcome = { ok: true } | { ok: false; failure: unknown };
+
+/**
+ * `restoreAllStores` done at once, where the platform reads every store's storage
+ * synchronously (the web's localStorage): the root then draws the restored app in its first
+ * frame. Null where the storage answers only asynchronously, or where the session restore needs
+ * the list of stored keys first (iOS/Android): nothing was read then.
+ * Every store is restored; the failure reported is the first in the order onboarding, app,
+ * session.
+ */
+export function restoreAllStoresNow(): RestoreOutcome | null {
+  if (readStoredNow === null || SECURE_ENTRIES_OUTLIVE_APP_DATA) return null;
+  let outcome: RestoreOutcome = { ok: true };
+  for (const restore of [restoreOnboardingStoreNow, restoreAppStoreNow, restoreSessionNow]) {
+    try {
+      restore();
+    } catch (failure) {
+      if (outcome.ok) outcome = { ok: false, failure };
+    }
+  }
+  return outcome;
 }
 
 /** The text the start-up error screen shows for a failed restore. */

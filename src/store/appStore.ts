@@ -5,8 +5,9 @@
 // one store with one stored document.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
 import { useShallow } from 'zustand/react/shallow';
+
+import { readStoredNow } from '@/platform/storageEvents';
 
 import type { ChecklistActions } from './app/checklistSlice';
 import { CHECKLIST_FIELDS, checklistActions } from './app/checklistSlice';
@@ -22,12 +23,12 @@ import type { SocialActions } from './app/socialSlice';
 import { SOCIAL_FIELDS, socialActions } from './app/socialSlice';
 import { getSessionToken } from './authStore';
 import { selectFilteredCandidates } from './feed';
-import { createPersistGate, gatedPersistOptions } from './persistence';
+import { createPersistGate } from './persistence';
 import type { PersistGate } from './persistence';
 import { migrateProfile } from './profile';
 import { readDocument } from './shapes';
 import { APP_STORAGE_KEY } from './storageKeys';
-import { mergeDocuments } from './tabMerge';
+import { jsonEqual, mergeDocuments } from './tabMerge';
 import type { Candidate, ChatMessage } from './types';
 
 export {
@@ -176,48 +177,53 @@ const appPersistence: PersistGate<AppData> = createPersistGate<AppData>(
       merge: mergeAppDocuments,
     },
     slim: slimAppDocument,
+    readNow: readStoredNow,
   },
 );
 
-export const useAppStore = create<AppState>()(
-  persist<AppState, [], [], AppData>(
-    (set, get) => ({
-      ...createInitialAppData(),
-      ...profileActions(set, get),
-      ...feedActions(set, get),
-      ...socialActions(set, get),
-      ...moderationActions(set, get),
-      ...checklistActions(set, get),
+export const useAppStore = create<AppState>()((set, get) => ({
+  ...createInitialAppData(),
+  ...profileActions(set, get),
+  ...feedActions(set, get),
+  ...socialActions(set, get),
+  ...moderationActions(set, get),
+  ...checklistActions(set, get),
 
-      resetDemoData: () => set(initialData(DEMO_FIELDS)),
+  resetDemoData: () => set(initialData(DEMO_FIELDS)),
 
-      startOnlineSession: () =>
-        set({
-          candidates: [],
-          feedIndex: 0,
-          likesYou: [],
-          matches: [],
-          chats: [],
-          messagesByChat: {},
-        }),
-
-      endOnlineSession: () => set(pickFields(createInitialAppData(), ONLINE_ACCOUNT_FIELDS)),
+  startOnlineSession: () =>
+    set({
+      candidates: [],
+      feedIndex: 0,
+      likesYou: [],
+      matches: [],
+      chats: [],
+      messagesByChat: {},
     }),
-    gatedPersistOptions<AppState, AppData>(appPersistence, {
-      partialize: pickPersisted,
-      merge: mergeStoredAppState,
-    }),
-  ),
-);
+
+  endOnlineSession: () => set(pickFields(createInitialAppData(), ONLINE_ACCOUNT_FIELDS)),
+}));
+
+appPersistence.bind(useAppStore, { partialize: pickPersisted, merge: mergeStoredAppState });
 
 /** Restores the app store from storage; rejects when it cannot be read or parsed. */
 export function restoreAppStore(): Promise<void> {
-  return appPersistence.restore(useAppStore.persist);
+  return appPersistence.restore();
 }
 
-/** Runs the stored profile through the normaliser once more (the root does it after restore). */
+/** `restoreAppStore` done at once, where the platform reads its storage synchronously. */
+export function restoreAppStoreNow(): void {
+  appPersistence.restoreNow();
+}
+
+/**
+ * Runs the stored profile through the normaliser once more (the root does it after restore).
+ * A profile it leaves as it was is not set again, so a start that changes nothing writes nothing.
+ */
 export function migrateStoredProfile(): void {
-  useAppStore.setState((s) => ({ profile: migrateProfile(s.profile) }));
+  const { profile } = useAppStore.getState();
+  const migrated = migrateProfile(profile);
+  if (!jsonEqual(migrated, profile)) useAppStore.setState({ profile: migrated });
 }
 
 /** The feed after the current filters, for components (a shallow-compared list). */

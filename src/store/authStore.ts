@@ -1,16 +1,11 @@
 // The session: whether the user signed in, how, and the service's bearer token. On iOS/Android
 // the document lives in the secure store; the web keeps it in AsyncStorage.
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
 
 import { secureStorage } from '@/platform/secureStorage';
+import { readStoredNow } from '@/platform/storageEvents';
 
-import {
-  createPersistGate,
-  gatedPersistOptions,
-  isStorageReadFailure,
-  plainFieldsTabs,
-} from './persistence';
+import { createPersistGate, isStorageReadFailure, plainFieldsTabs } from './persistence';
 import type { PersistGate } from './persistence';
 import type { FieldShapes } from './shapes';
 import { flag, readDocument, textOrNull } from './shapes';
@@ -50,6 +45,7 @@ const authPersistence: PersistGate<AuthData> = createPersistGate<AuthData>(
       merge: (_base, _local, incoming) => incoming,
       removed: () => ({ ...INITIAL_AUTH }),
     }),
+    readNow: readStoredNow,
   },
 );
 
@@ -69,28 +65,25 @@ export function readAuthDocument(persisted: unknown): Partial<AuthData> {
   return readDocument(AUTH_FIELD_SHAPES, persisted);
 }
 
-export const useAuthStore = create<AuthState>()(
-  persist<AuthState, [], [], AuthData>(
-    (set) => ({
-      ...INITIAL_AUTH,
-      signIn: (method, token = null) =>
-        set({
-          isAuthenticated: true,
-          method,
-          sessionToken: typeof token === 'string' && token.length > 0 ? token : null,
-        }),
-      signOut: () => set({ ...INITIAL_AUTH }),
+export const useAuthStore = create<AuthState>()((set) => ({
+  ...INITIAL_AUTH,
+  signIn: (method, token = null) =>
+    set({
+      isAuthenticated: true,
+      method,
+      sessionToken: typeof token === 'string' && token.length > 0 ? token : null,
     }),
-    gatedPersistOptions<AuthState, AuthData>(authPersistence, {
-      partialize: pickAuth,
-      merge: (persisted, current) => ({ ...current, ...readAuthDocument(persisted) }),
-    }),
-  ),
-);
+  signOut: () => set({ ...INITIAL_AUTH }),
+}));
+
+authPersistence.bind(useAuthStore, {
+  partialize: pickAuth,
+  merge: (persisted, current) => ({ ...current, ...readAuthDocument(persisted) }),
+});
 
 /** Restores the session from storage; rejects when it cannot be read or parsed. */
 export function restoreAuthStore(): Promise<void> {
-  return authPersistence.restore(useAuthStore.persist);
+  return authPersistence.restore();
 }
 
 function startSignedOut(): void {
@@ -107,6 +100,16 @@ function startSignedOut(): void {
 export async function restoreSession(): Promise<void> {
   try {
     await restoreAuthStore();
+  } catch (error) {
+    if (!isStorageReadFailure(error)) throw error;
+    startSignedOut();
+  }
+}
+
+/** `restoreSession` done at once, where the platform reads its storage synchronously. */
+export function restoreSessionNow(): void {
+  try {
+    authPersistence.restoreNow();
   } catch (error) {
     if (!isStorageReadFailure(error)) throw error;
     startSignedOut();

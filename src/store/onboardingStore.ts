@@ -1,9 +1,10 @@
 // Whether the first-run slides were finished. Nothing ever resets it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
 
-import { createPersistGate, gatedPersistOptions, plainFieldsTabs } from './persistence';
+import { readStoredNow } from '@/platform/storageEvents';
+
+import { createPersistGate, plainFieldsTabs } from './persistence';
 import type { PersistGate } from './persistence';
 import type { FieldShapes } from './shapes';
 import { flag, readDocument } from './shapes';
@@ -37,6 +38,7 @@ const onboardingPersistence: PersistGate<OnboardingData> = createPersistGate<Onb
         hasCompletedOnboarding: local.hasCompletedOnboarding || incoming.hasCompletedOnboarding,
       }),
     }),
+    readNow: readStoredNow,
   },
 );
 
@@ -51,22 +53,24 @@ export function readOnboardingDocument(persisted: unknown): Partial<OnboardingDa
   return readDocument(ONBOARDING_FIELD_SHAPES, persisted);
 }
 
-export const useOnboardingStore = create<OnboardingState>()(
-  persist<OnboardingState, [], [], OnboardingData>(
-    (set) => ({
-      ...INITIAL_ONBOARDING,
-      completeOnboarding: () => set({ hasCompletedOnboarding: true }),
-    }),
-    gatedPersistOptions<OnboardingState, OnboardingData>(onboardingPersistence, {
-      partialize: pickOnboarding,
-      merge: (persisted, current) => ({ ...current, ...readOnboardingDocument(persisted) }),
-    }),
-  ),
-);
+export const useOnboardingStore = create<OnboardingState>()((set) => ({
+  ...INITIAL_ONBOARDING,
+  completeOnboarding: () => set({ hasCompletedOnboarding: true }),
+}));
+
+onboardingPersistence.bind(useOnboardingStore, {
+  partialize: pickOnboarding,
+  merge: (persisted, current) => ({ ...current, ...readOnboardingDocument(persisted) }),
+});
 
 /** Restores the onboarding flag from storage; rejects when it cannot be read or parsed. */
 export function restoreOnboardingStore(): Promise<void> {
-  return onboardingPersistence.restore(useOnboardingStore.persist);
+  return onboardingPersistence.restore();
+}
+
+/** `restoreOnboardingStore` done at once, where the platform reads its storage synchronously. */
+export function restoreOnboardingStoreNow(): void {
+  onboardingPersistence.restoreNow();
 }
 
 /** For test helpers only. */

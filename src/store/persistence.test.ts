@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import * as fc from 'fast-check';
 
 import { DAMAGED_DOCUMENTS } from '@/test/damagedDocuments';
 import {
@@ -14,7 +15,12 @@ import {
 import { pinClock } from '@/test/seams';
 import type { StoredKey } from '@/test/stores';
 
-import { APP_PERSISTED_FIELDS, restoreAppStore, useAppStore } from './appStore';
+import {
+  APP_PERSISTED_FIELDS,
+  migrateStoredProfile,
+  restoreAppStore,
+  useAppStore,
+} from './appStore';
 import { restoreAuthStore, useAuthStore } from './authStore';
 import { INITIAL_BETA_CHECKLIST } from './betaChecklist';
 import { restoreOnboardingStore, useOnboardingStore } from './onboardingStore';
@@ -618,5 +624,91 @@ describe('a write that does not fit', () => {
     useAppStore.getState().sendLike();
     await flushStoreWrites();
     expect(told).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a start that changes nothing', () => {
+  const STORE_KEYS: readonly string[] = [AUTH, ONBOARDING, APP];
+
+  /** Writes of the stores' documents since `since`, to either backend. */
+  async function storeWritesDuring(start: () => Promise<void> | void): Promise<string[]> {
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const secureSet = jest.spyOn(SecureStore, 'setItemAsync');
+    setItem.mockClear();
+    try {
+      await start();
+      await flushStoreWrites();
+      return [...setItem.mock.calls, ...secureSet.mock.calls]
+        .map(([key]) => key)
+        .filter((key) => STORE_KEYS.includes(key));
+    } finally {
+      secureSet.mockRestore();
+    }
+  }
+
+  /** The root's start as the stores see it: restore, then the profile normalised once more. */
+  async function start(): Promise<void> {
+    await restoreAll();
+    migrateStoredProfile();
+  }
+
+  test.each<[string, () => Promise<void>]>([
+    ['empty storage', async () => undefined],
+    [
+      'documents of an older version without newer fields',
+      async () => {
+        await writeStoredDocument(APP, { likesSent: 2, megaLikeBalance: 7 });
+        await writeStoredDocument(ONBOARDING, { hasCompletedOnboarding: true });
+        await writeStoredDocument(AUTH, { isAuthenticated: true, method: 'email' });
+      },
+    ],
+    [
+      'a profile in an older form',
+      () => writeStoredDocument(APP, { profile: { name: 'Лея', photoUri: ' p.jpg ' } }),
+    ],
+    ['a document under another envelope version', () => writeStoredDocument(APP, {}, 2)],
+    [
+      'a document with a byte order mark',
+      () => writeStoredText(ONBOARDING, `\uFEFF{"state":{"hasCompletedOnboarding":true}}`),
+    ],
+  ])('%s: the restore writes nothing, and the next change is written', async (_case, arrange) => {
+    await arrange();
+    const stored = await Promise.all(STORE_KEYS.map((key) => readStoredText(key as StoredKey)));
+    expect(await storeWritesDuring(start)).toEqual([]);
+    expect(await Promise.all(STORE_KEYS.map((key) => readStoredText(key as StoredKey)))).toEqual(
+      stored,
+    );
+    expect(await storeWritesDuring(() => useAppStore.getState().sendLike())).toEqual([APP]);
+  });
+
+  test('after any changes the app made itself, a restart and restore write nothing', async () => {
+    const actions: fc.Arbitrary<() => void>[] = [
+      fc.constant(() => useAppStore.getState().sendLike()),
+      fc.constant(() => useAppStore.getState().nextCandidate()),
+      fc
+        .constantFrom('auth_phone', 'auth_max')
+        .map((item) => () => useAppStore.getState().toggleBetaChecklistItem(item)),
+      fc
+        .string({ maxLength: 8 })
+        .map((text) => () => useAppStore.getState().sendChatMessage('c1', text)),
+      fc
+        .record({ name: fc.string({ maxLength: 6 }), about: fc.string({ maxLength: 6 }) })
+        .map(
+          (parts) => () =>
+            useAppStore.getState().saveProfile({ ...useAppStore.getState().profile, ...parts }),
+        ),
+      fc.constant(() => useOnboardingStore.getState().completeOnboarding()),
+      fc.constant(() => useAuthStore.getState().signIn('phone', 'tok')),
+      fc.constant(() => useAuthStore.getState().signOut()),
+    ];
+    await fc.assert(
+      fc.asyncProperty(fc.array(fc.oneof(...actions), { maxLength: 6 }), async (steps) => {
+        await resetAllStores();
+        steps.forEach((step) => step());
+        await restartStores();
+        expect(await storeWritesDuring(start)).toEqual([]);
+      }),
+      { numRuns: 40 },
+    );
   });
 });

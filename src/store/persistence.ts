@@ -1,4 +1,7 @@
-// The persistence layer shared by the three stores. Guarantees beyond zustand's `persist`:
+// The persistence layer shared by the three stores: each store is a plain zustand store, and its
+// gate restores it when the root asks and writes its persisted fields after every change.
+// - a store is restored only when the root asks, in one step where the platform reads its
+//   storage synchronously (the web's localStorage), else after the asynchronous read;
 // - a restore that fails (unreadable storage, a document that is not JSON) rejects instead of
 //   starting fresh, and a damaged document can be moved aside under a backup key;
 // - nothing is written under a key until that key's restore has succeeded, so a change made
@@ -9,7 +12,7 @@
 //   write that still fails is reported (once per failing period), never silent.
 // On the web, where several tabs share the storage, a gate also takes in what another tab wrote
 // (before each write too), so that neither tab's writes are lost.
-import type { PersistOptions, PersistStorage, StorageValue } from 'zustand/middleware';
+import type { StoreApi } from 'zustand';
 
 import { onAppHidden } from '@/platform/appLifecycle';
 import { now } from '@/platform/clock';
@@ -26,8 +29,25 @@ export type KeyValueBackend = {
   removeItem(key: string): Promise<void> | void;
 };
 
-/** The part of zustand's persist API that restoring needs. */
-type Rehydratable = { rehydrate: () => Promise<void> };
+/** Reads a stored text at once, where the platform can (the web's localStorage). */
+export type ReadNow = (key: string) => string | null;
+
+/** The stored document: the persisted fields inside an envelope with its format version. */
+type StoredDocument<P> = { state: P; version: number };
+
+/** The envelope version every document is written with. */
+const DOCUMENT_VERSION = 0;
+
+/** How a store's state becomes its stored document and back. */
+export type StoreDocument<S, P> = {
+  /** The persisted fields of a state. */
+  partialize: (state: S) => P;
+  /** The state a stored `state` (undefined when nothing usable is stored) gives over `current`. */
+  merge: (persisted: unknown, current: S) => S;
+};
+
+/** The part of a zustand store the gate works with. */
+export type PersistedStoreApi<S> = Pick<StoreApi<S>, 'getState' | 'setState' | 'subscribe'>;
 
 /** How a store takes in its document when another tab wrote it. */
 export type OtherTabsMerge<P> = {
@@ -53,16 +73,24 @@ export type PersistGateOptions<P> = {
    * again. Null when nothing can be left out.
    */
   slim?: (fields: P) => P | null;
+  /** Where the platform reads this key's storage synchronously; restores then run in one step. */
+  readNow?: ReadNow | null;
 };
 
 export type PersistGate<P> = {
   key: string;
-  /** For the persist options' `storage`. */
-  storage: PersistStorage<P>;
-  /** For the persist options' `onRehydrateStorage`. */
-  onRehydrateStorage: () => (state: unknown, error: unknown) => void;
+  /**
+   * Ties the gate to its store (once, right after the store is made): from the first restore on,
+   * every change of the store makes its document due for writing.
+   */
+  bind: <S>(store: PersistedStoreApi<S>, document: StoreDocument<S, P>) => void;
   /** Reads, parses and merges the stored document; rejects with a readable Error on failure. */
-  restore: (api: Rehydratable) => Promise<void>;
+  restore: () => Promise<void>;
+  /**
+   * The same as `restore`, done at once where the gate has `readNow`; throws what `restore`
+   * rejects with.
+   */
+  restoreNow: () => void;
   /** Whether the last restore succeeded, so that writes go through. */
   isRestored: () => boolean;
   /** Writes the newest state now, without waiting for an idle moment; resolves when it landed. */
@@ -148,7 +176,7 @@ function fieldText(value: unknown): string | undefined {
 }
 
 /** The same text as `JSON.stringify(value)`, built from the cached text of each field. */
-function documentText(value: StorageValue<unknown>): string {
+function documentText(value: StoredDocument<unknown>): string {
   const { state, version } = value;
   if (!isPlainRecord(state)) return JSON.stringify(value);
   const parts: string[] = [];
@@ -156,8 +184,17 @@ function documentText(value: StorageValue<unknown>): string {
     const text = fieldText(state[name]);
     if (text !== undefined) parts.push(`${JSON.stringify(name)}:${text}`);
   }
-  const versionPart = version === undefined ? '' : `,"version":${JSON.stringify(version)}`;
-  return `{"state":{${parts.join(',')}}${versionPart}}`;
+  return `{"state":{${parts.join(',')}},"version":${JSON.stringify(version)}}`;
+}
+
+/**
+ * The `state` a parsed stored text hands the store's merge. Whatever the envelope's version, its
+ * state goes through the merge rather than being dropped; a text that parses to no envelope
+ * (null, false, a number...) hands nothing.
+ */
+function envelopeState(parsed: unknown): unknown {
+  if (!parsed) return undefined;
+  return (parsed as { state?: unknown }).state;
 }
 
 // Keys whose last write failed. The user is told when the first of them starts failing, and
@@ -205,38 +242,18 @@ export function plainFieldsTabs<P extends object>(document: {
   };
 }
 
-/**
- * The `persist` options of a store kept through `gate`: it is restored only when the root asks
- * (`gate.restore`), its persisted fields are `partialize`'s and a stored document enters through
- * `merge`. A document of another envelope version still goes through the merge rather than being
- * dropped.
- */
-export function gatedPersistOptions<S, P>(
-  gate: PersistGate<P>,
-  document: { partialize: (state: S) => P; merge: (persisted: unknown, current: S) => S },
-): PersistOptions<S, P> {
-  return {
-    name: gate.key,
-    storage: gate.storage,
-    partialize: document.partialize,
-    merge: document.merge,
-    migrate: (persisted) => persisted as P,
-    skipHydration: true,
-    onRehydrateStorage: gate.onRehydrateStorage,
-  };
-}
-
 export function createPersistGate<P>(
   key: string,
   backend: () => KeyValueBackend,
   options: PersistGateOptions<P> = {},
 ): PersistGate<P> {
   let restored = false;
-  let outcome: { ok: true } | { ok: false; error: Error } | undefined;
   let inFlight: Promise<void> | null = null;
 
   // The newest state that is not in storage yet; written whole, older ones are skipped.
-  let due: StorageValue<P> | null = null;
+  let due: StoredDocument<P> | null = null;
+  // Applies a stored text to the bound store; throws what makes the restore fail.
+  let settle: ((text: string | null) => void) | null = null;
   // The last write failed: it is tried again at the next change or when the app hides.
   let waitingForChange = false;
   let cancelScheduled: (() => void) | null = null;
@@ -412,78 +429,77 @@ export function createPersistGate<P>(
       { cause: error },
     );
 
-  const fail = (error: unknown): Error => {
-    if (error instanceof StorageReadError || error instanceof DamagedDocumentError) return error;
-    return damaged(error);
+  const readNow = options.readNow ?? null;
+
+  /** The restore's read succeeded: the store takes in the document, and writes open. */
+  const open = (text: string | null): void => {
+    if (settle === null) throw new Error(`Хранилище недоступно (${key})`);
+    settle(text);
+    restored = true;
+    follow();
+    watchHide();
+    // Another tab may have written between the read and now.
+    if (followsOtherTabs) void catchUp();
   };
 
-  const storage: PersistStorage<P> = {
-    async getItem(name) {
-      let text: string | null | undefined;
-      try {
-        text = await backend().getItem(name);
-      } catch (error) {
-        throw readFailure(error);
-      }
-      lastSeen = typeof text === 'string' ? text : null;
-      if (lastSeen === null) return null;
-      try {
-        return JSON.parse(withoutBom(lastSeen)) as StorageValue<P>;
-      } catch (error) {
-        throw damaged(error);
-      }
-    },
-    setItem(_name, value) {
-      if (!restored) return;
-      due = value;
-      waitingForChange = false;
-      schedule();
-    },
-    removeItem(name) {
-      void Promise.resolve()
-        .then(() => backend().removeItem(name))
-        .catch(() => undefined);
-    },
+  /** Back to "not restored": what was due belongs to the state the restore replaces. */
+  const beginRestore = (): void => {
+    restored = false;
+    due = null;
   };
 
   return {
     key,
-    storage,
-    onRehydrateStorage: () => (state, error) => {
-      // zustand hands the state on success and nothing but the error on failure.
-      if (state === undefined) {
-        outcome = { ok: false, error: fail(error) };
-      } else {
-        restored = true;
-        outcome = { ok: true };
-        follow();
-        watchHide();
-        // Another tab may have written between the read and now.
-        if (followsOtherTabs) void catchUp();
-      }
+    bind(store, document) {
+      settle = (text) => {
+        lastSeen = typeof text === 'string' ? text : null;
+        let parsed: unknown = null;
+        if (lastSeen !== null) {
+          try {
+            parsed = JSON.parse(withoutBom(lastSeen));
+          } catch (error) {
+            throw damaged(error);
+          }
+        }
+        try {
+          store.setState(document.merge(envelopeState(parsed), store.getState()), true);
+        } catch (error) {
+          throw damaged(error);
+        }
+      };
+      store.subscribe((state) => {
+        if (!restored) return;
+        due = { state: document.partialize(state), version: DOCUMENT_VERSION };
+        waitingForChange = false;
+        schedule();
+      });
     },
-    restore(api) {
+    restore() {
       if (inFlight) return inFlight;
-      restored = false;
-      outcome = undefined;
-      // What was due belongs to the state the restore replaces.
-      due = null;
-      inFlight = api
-        .rehydrate()
-        .then(
-          () => {
-            const result = outcome;
-            if (!result) throw new Error(`Хранилище недоступно (${key})`);
-            if (!result.ok) throw result.error;
-          },
-          (error: unknown) => {
-            throw fail(error);
-          },
-        )
-        .finally(() => {
-          inFlight = null;
-        });
+      beginRestore();
+      inFlight = (async () => {
+        let text: string | null | undefined;
+        try {
+          text = await backend().getItem(key);
+        } catch (error) {
+          throw readFailure(error);
+        }
+        open(typeof text === 'string' ? text : null);
+      })().finally(() => {
+        inFlight = null;
+      });
       return inFlight;
+    },
+    restoreNow() {
+      if (readNow === null) throw new Error(`Хранилище недоступно (${key})`);
+      beginRestore();
+      let text: string | null;
+      try {
+        text = readNow(key);
+      } catch (error) {
+        throw readFailure(error);
+      }
+      open(typeof text === 'string' ? text : null);
     },
     isRestored: () => restored,
     flush,
@@ -491,14 +507,12 @@ export function createPersistGate<P>(
     restoreEmpty: () => {
       lastSeen = null;
       restored = true;
-      outcome = { ok: true };
       follow();
       watchHide();
     },
     setAside,
     resetForTests: () => {
       restored = false;
-      outcome = undefined;
       due = null;
       waitingForChange = false;
       cancelScheduled?.();
