@@ -20,8 +20,8 @@ config.transformer.minifierConfig = {
 };
 
 // Modules are evaluated when first used instead of all at start: a `require` moves to the first
-// place that reads its binding. Modules whose import has side effects that must happen at start
-// are imported for those effects alone (`import './x'`), which stays in place.
+// place that reads its binding. A module imported for its side effects alone (`import 'expo'`)
+// is still evaluated where it is imported, so anything that must run at start is imported so.
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = (await baseTransformOptions?.(...args)) ?? {};

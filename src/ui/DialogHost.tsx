@@ -18,7 +18,7 @@ const DEFAULT_TEXT = '#4b42e8';
 
 let mountedHosts = 0;
 
-// The modal layer is loaded with the first dialog, not at start: most sessions never show one.
+// The modal layer is loaded with the first dialog, not at start: nothing needs it before then.
 // The load is synchronous, so that first dialog is drawn in the same render as before.
 let loadedModalCard: typeof ModalCardComponent | null = null;
 function modalCard(): typeof ModalCardComponent {
