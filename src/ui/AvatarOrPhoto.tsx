@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AvatarPlaceholder, DEFAULT_AVATAR_SIZE } from './AvatarPlaceholder';
+import { Picture } from './Picture';
 
 const FADE_IN_MS = 120;
 
@@ -28,7 +28,7 @@ export function AvatarOrPhoto({
     return <AvatarPlaceholder name={name} accent={accent} size={size} />;
   }
   return (
-    <Image
+    <Picture
       source={{ uri: address }}
       contentFit="cover"
       transition={FADE_IN_MS}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from './Picture';
 import { StyleSheet, View } from 'react-native';
 
 const LOGO = require('../../assets/logo.png');
@@ -15,7 +15,7 @@ export type BrandLogoProps = { width?: number; height?: number };
 export function BrandLogo({ width = DEFAULT_WIDTH, height = DEFAULT_HEIGHT }: BrandLogoProps) {
   return (
     <View style={[styles.box, { width, height }]}>
-      <Image
+      <Picture
         source={LOGO}
         contentFit="contain"
         contentPosition="left"

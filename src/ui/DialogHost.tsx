@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIALOG_TEST_ID } from './dialogTestIds';
 import { answerDialog, dismissDialog, useDialogStore, type AlertButton } from './dialogs';
-import { ModalCard } from './ModalCard';
+import type { ModalCard as ModalCardComponent, ModalCardProps } from './ModalCard';
 import { palette } from './palette';
 import { textStyles } from './textStyles';
 import { PRESSED_OPACITY, radii, spacing, typeScale } from './tokens';
@@ -17,6 +17,23 @@ const DESTRUCTIVE_TEXT = '#b42318';
 const DEFAULT_TEXT = '#4b42e8';
 
 let mountedHosts = 0;
+
+// The modal layer is loaded with the first dialog, not at start: nothing needs it before then.
+// The load is synchronous, so that first dialog is drawn in the same render as before.
+let loadedModalCard: typeof ModalCardComponent | null = null;
+function modalCard(): typeof ModalCardComponent {
+  if (loadedModalCard === null) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    loadedModalCard = (require('./ModalCard') as { ModalCard: typeof ModalCardComponent })
+      .ModalCard;
+  }
+  return loadedModalCard;
+}
+
+/** The modal card, the same component once loaded. */
+function LazyModalCard(props: ModalCardProps) {
+  return createElement(modalCard(), props);
+}
 
 /** Whether a `DialogHost` is mounted right now (test helpers press through it when it is). */
 export function isDialogHostMounted(): boolean {
@@ -41,8 +58,10 @@ export function DialogHost() {
   const dialog = open ?? shown;
   const hasMessage = dialog?.message !== undefined && dialog.message !== '';
 
+  // Nothing to draw before the first dialog; once loaded, the layer stays (it fades dialogs out).
+  if (dialog === null && loadedModalCard === null) return null;
   return (
-    <ModalCard
+    <LazyModalCard
       visible={open !== null}
       onRequestClose={() => {
         if (open !== null) dismissDialog(open.id);
@@ -74,7 +93,7 @@ export function DialogHost() {
           </View>
         </>
       ) : null}
-    </ModalCard>
+    </LazyModalCard>
   );
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { Picture } from './Picture';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
@@ -105,7 +105,7 @@ describe('AvatarOrPhoto', () => {
     (uri) => {
       render(<AvatarOrPhoto name="Анна Мария" accent="#FFB84D" uri={uri} />);
       expect(screen.getByText('АМ')).toBeTruthy();
-      expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+      expect(screen.UNSAFE_queryByType(Picture)).toBeNull();
     },
   );
 
@@ -113,7 +113,7 @@ describe('AvatarOrPhoto', () => {
     render(
       <AvatarOrPhoto name="Вика" accent="#FFB84D" uri="  https://example.org/v.jpg " size={52} />,
     );
-    const photo = screen.UNSAFE_getByType(Image);
+    const photo = screen.UNSAFE_getByType(Picture);
     expect(photo.props).toMatchObject({
       source: { uri: 'https://example.org/v.jpg' },
       contentFit: 'cover',
@@ -125,7 +125,7 @@ describe('AvatarOrPhoto', () => {
 
   test('a photo that fails to load falls back to the initials', () => {
     render(<AvatarOrPhoto name="Вика" accent="#FFB84D" uri="https://example.org/gone.jpg" />);
-    fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'not found' });
+    fireEvent(screen.UNSAFE_getByType(Picture), 'error', { error: 'not found' });
     expect(screen.getByText('ВИ')).toBeTruthy();
   });
 });

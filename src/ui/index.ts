@@ -31,6 +31,8 @@ export { GhostButton } from './GhostButton';
 export type { GhostButtonProps } from './GhostButton';
 export { CircleActionButton } from './CircleActionButton';
 export type { CircleActionButtonProps, CircleActionVariant } from './CircleActionButton';
+export { Picture, prefetchPictures } from './Picture';
+export type { PictureProps, PictureSource } from './Picture';
 export { BrandLogo } from './BrandLogo';
 export type { BrandLogoProps } from './BrandLogo';
 export { AvatarOrPhoto } from './AvatarOrPhoto';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
@@ -8,6 +7,7 @@ import {
   Card,
   GhostButton,
   PRESSED_OPACITY,
+  Picture,
   accentFromSeed,
   glyphSize,
   palette,
@@ -56,7 +56,7 @@ function PhotoThumb({
   return (
     <View style={styles.thumb} testID={`profile-photo-${index}`}>
       {shown !== '' ? (
-        <Image
+        <Picture
           source={{ uri: shown }}
           contentFit="cover"
           transition={FADE_IN_MS}

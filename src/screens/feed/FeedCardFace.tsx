@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { Candidate } from '@/store/types';
 import { accentFromSeed } from '@/ui/avatarText';
 import { cardStyles } from '@/ui/Card';
 import { palette } from '@/ui/palette';
+import { Picture } from '@/ui/Picture';
 import { radii, typeScale } from '@/ui/tokens';
 
 import {
@@ -108,7 +108,7 @@ function HeroPhoto({ uri }: { uri: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (address === '' || address === failed) return null;
   return (
-    <Image
+    <Picture
       source={{ uri: address }}
       contentFit="cover"
       transition={PHOTO_FADE_IN_MS}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 
 import { monthKey, todayKey } from '@/store/dates';
 import { useAppStore } from '@/store/appStore';
@@ -652,5 +653,28 @@ describe('online mode', () => {
     // Two completed passes over two cards: back at the first.
     expect(frontName()).toBe('Ольга, 25');
     expect(useAppStore.getState().feedIndex).toBe(0);
+  });
+});
+
+describe('photo preloading', () => {
+  test('the photos of the next two cards are asked for before each comes to the front', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const asked = () => prefetch.mock.calls.flatMap(([urls]) => [urls].flat());
+    const frontPhoto = () => {
+      const front = frontName().split(',')[0];
+      return useAppStore.getState().candidates.find((c) => c.name === front)?.photoUrl ?? '';
+    };
+    useAppStore.setState({ feedIndex: 2 });
+    renderFeed();
+    await flushAsync();
+    expect(asked()).not.toContain(frontPhoto());
+    expect(asked()).toHaveLength(2);
+    for (let step = 0; step < 3; step += 1) {
+      const before = asked();
+      await pressAndSettle('Пропустить');
+      expect(frontPhoto()).toMatch(/^https:/);
+      expect(before).toContain(frontPhoto());
+    }
+    prefetch.mockRestore();
   });
 });

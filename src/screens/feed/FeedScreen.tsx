@@ -17,6 +17,7 @@ import { feedCardsAt } from '@/store/feed';
 import type { Candidate } from '@/store/types';
 import { CircleActionButton } from '@/ui/CircleActionButton';
 import { palette } from '@/ui/palette';
+import { prefetchPictures } from '@/ui/Picture';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Card, cardStyles } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
@@ -82,6 +83,13 @@ export function FeedScreen() {
     () => feedCardsAt(filtered, feedIndex),
     [filtered, feedIndex],
   );
+
+  // The photos of the next two cards start loading while this one is on screen.
+  useEffect(() => {
+    const { current: second, behind: third } = feedCardsAt(filtered, feedIndex + 1);
+    const upcoming = [second, third].filter((card) => card !== undefined && card !== current);
+    prefetchPictures(upcoming.map((card) => card?.photoUrl ?? ''));
+  }, [filtered, feedIndex, current]);
 
   // Handlers read the card on screen at the moment of the press, not at the last render; each
   // action belongs to the session signed in at that moment.

@@ -1,11 +1,10 @@
 // The profile card's media: square photo thumbnails and video players. Both take the profile's
 // stored addresses and resolve them first (picked media live in the app's own storage).
-import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { StyleSheet, View } from 'react-native';
 
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
-import { palette, radii, spacing } from '@/ui';
+import { Picture, palette, radii, spacing } from '@/ui';
 
 const PHOTO_FADE_IN_MS = 120;
 export const THUMB_SIZE = 84;
@@ -21,7 +20,7 @@ export function ProfilePhotoThumb({ uri, label }: { uri: string; label: string }
   }
   return (
     <View style={styles.thumb}>
-      <Image
+      <Picture
         source={{ uri: address }}
         contentFit="cover"
         transition={PHOTO_FADE_IN_MS}

@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { SECRET_ROOM_BANNER_URL, hasApiBase } from '@/api/config';
-import { palette } from '@/ui';
+import { Picture, palette } from '@/ui';
 
 /** Width divided by height: 16:7. */
 export const BANNER_ASPECT_RATIO = 16 / 7;
@@ -18,7 +17,7 @@ export function SecretRoomBanner() {
     <View testID={BANNER_TEST_ID} style={styles.frame}>
       {/* Without a service there is nothing to load the picture from. */}
       {hasApiBase() ? (
-        <Image
+        <Picture
           source={{ uri: SECRET_ROOM_BANNER_URL }}
           contentFit="cover"
           transition={BANNER_FADE_IN_MS}
