@@ -30,6 +30,17 @@ module.exports = {
       to: { path: '^src/(?!model/)' },
     },
     {
+      // The bundler keeps every module a file imports, used or not: the ui index would carry every
+      // block into the first screen's bundle. The code on the first path imports each block from
+      // its own file.
+      name: 'first-path-not-ui-index',
+      severity: 'error',
+      from: {
+        path: '^src/(root|store|platform|api)/|^src/screens/auth/(OnboardingScreen|AuthChoiceScreen)\\.tsx$',
+      },
+      to: { path: '^src/ui/index\\.ts$' },
+    },
+    {
       name: 'no-orphans',
       severity: 'error',
       // Platform siblings (.web, .ios…) are picked by the bundler, not imported by name.

@@ -1,20 +1,19 @@
-// Browsers have no keychain; the web build keeps secret documents in AsyncStorage (localStorage),
+// Browsers have no keychain; the web build keeps secret documents in localStorage,
 // where the start reads them synchronously too (see readStoredNow).
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { deviceStorage } from './deviceStorage';
 import type { SecureKeyValueStorage } from './secureStorage';
 
 export type { SecureKeyValueStorage } from './secureStorage';
 
 export const secureStorage: SecureKeyValueStorage = {
   getItem(key) {
-    return AsyncStorage.getItem(key);
+    return deviceStorage.getItem(key);
   },
   setItem(key, value) {
-    return AsyncStorage.setItem(key, value);
+    return deviceStorage.setItem(key, value);
   },
   removeItem(key) {
-    return AsyncStorage.removeItem(key);
+    return deviceStorage.removeItem(key);
   },
 };
 

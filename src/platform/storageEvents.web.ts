@@ -1,5 +1,5 @@
 // Every tab of the site shares one localStorage; the browser sends each tab a `storage` event
-// when another tab writes there (never for the tab's own writes). AsyncStorage and the web's
+// when another tab writes there (never for the tab's own writes). The device storage and the web's
 // secure storage keep each document in localStorage under its own key, as the text written.
 import type { StorageChangeFeed } from './storageEvents';
 

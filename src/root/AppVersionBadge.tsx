@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { radii, typeScale } from '@/ui';
+import { radii, typeScale } from '@/ui/tokens';
 
 import { versionLabel } from './versionLabel';
 

@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { migrateStoredProfile } from '@/store/appStore';
 import { isDamagedDocument, onSavingFails } from '@/store/persistence';
 import type { DamagedDocumentError } from '@/store/persistence';
-import { DialogHost, showAlert } from '@/ui';
+import { DialogHost } from '@/ui/DialogHost';
+import { showAlert } from '@/ui/dialogs';
 
 import { AppVersionBadge } from './AppVersionBadge';
 import { AppNavigator } from './navigation/AppNavigator';

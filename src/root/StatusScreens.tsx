@@ -1,6 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton, ScreenGradient, ScreenLoading, palette, spacing, textStyles } from '@/ui';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ScreenLoading } from '@/ui/Screen';
+import { ScreenGradient } from '@/ui/ScreenGradient';
+import { palette } from '@/ui/palette';
+import { textStyles } from '@/ui/textStyles';
+import { spacing } from '@/ui/tokens';
 
 import { NO_NETWORK_TEXT } from '@/screens/common/networkTexts';
 

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage } from '@/platform/deviceStorage';
 
 import { SECURE_ENTRIES_OUTLIVE_APP_DATA } from '@/platform/secureStorage';
 import { readStoredNow } from '@/platform/storageEvents';
@@ -12,7 +12,7 @@ import {
 
 export const UNKNOWN_STARTUP_ERROR = 'Неизвестная ошибка запуска';
 
-/** Written in AsyncStorage at the first start of an installation; an uninstall erases it. */
+/** Written in the device storage at the first start of an installation; an uninstall erases it. */
 export const INSTALL_MARKER_KEY = 'korvela-install-v1';
 const INSTALL_MARKER_VALUE = '1';
 
@@ -29,7 +29,7 @@ async function restoreSessionOfThisInstall(): Promise<void> {
   if (!SECURE_ENTRIES_OUTLIVE_APP_DATA) return restoreSession();
   let keys: readonly string[];
   try {
-    keys = await AsyncStorage.getAllKeys();
+    keys = await deviceStorage.getAllKeys();
   } catch {
     // Nothing tells a new installation apart; the session is kept.
     return restoreSession();
@@ -37,7 +37,7 @@ async function restoreSessionOfThisInstall(): Promise<void> {
   if (keys.includes(INSTALL_MARKER_KEY)) return restoreSession();
   if (keys.some((key) => EARLIER_RUN_KEYS.includes(key))) await restoreSession();
   else await forgetStoredSession();
-  await AsyncStorage.setItem(INSTALL_MARKER_KEY, INSTALL_MARKER_VALUE).catch(() => undefined);
+  await deviceStorage.setItem(INSTALL_MARKER_KEY, INSTALL_MARKER_VALUE).catch(() => undefined);
 }
 
 /** Restores the three persisted stores at once; rejects with the first failure. */

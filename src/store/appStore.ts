@@ -3,7 +3,7 @@
 // end; online it caches what the service returned. It never calls the service itself.
 // Each area is a slice (./app/): its persisted fields and its actions. Here they are joined into
 // one store with one stored document.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage } from '@/platform/deviceStorage';
 import { create } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -164,7 +164,7 @@ export function slimAppDocument(fields: AppData): AppData | null {
 
 const appPersistence: PersistGate<AppData> = createPersistGate<AppData>(
   APP_STORAGE_KEY,
-  () => AsyncStorage,
+  () => deviceStorage,
   {
     otherTabs: {
       read: (state, over) => pickPersisted(mergeStoredAppState(state, over)),

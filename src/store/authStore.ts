@@ -1,5 +1,5 @@
 // The session: whether the user signed in, how, and the service's bearer token. On iOS/Android
-// the document lives in the secure store; the web keeps it in AsyncStorage.
+// the document lives in the secure store; the web keeps it in localStorage.
 import { create } from 'zustand';
 
 import { secureStorage } from '@/platform/secureStorage';

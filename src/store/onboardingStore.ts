@@ -1,5 +1,5 @@
 // Whether the first-run slides were finished. Nothing ever resets it.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage } from '@/platform/deviceStorage';
 import { create } from 'zustand';
 
 import { readStoredNow } from '@/platform/storageEvents';
@@ -26,7 +26,7 @@ export const INITIAL_ONBOARDING: Readonly<OnboardingData> = Object.freeze({
 
 const onboardingPersistence: PersistGate<OnboardingData> = createPersistGate<OnboardingData>(
   ONBOARDING_STORAGE_KEY,
-  () => AsyncStorage,
+  () => deviceStorage,
   {
     otherTabs: plainFieldsTabs<OnboardingData>({
       read: readOnboardingDocument,

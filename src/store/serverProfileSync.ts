@@ -35,3 +35,9 @@ export function useServerProfileSync(): void {
     };
   }, [isAuthenticated, online, token, applyServerProfile]);
 }
+
+/** The sync as a component, for a root that mounts it only once the signed-in part is here. */
+export function ServerProfileSync(): null {
+  useServerProfileSync();
+  return null;
+}

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIALOG_TEST_ID } from './dialogTestIds';
 import { answerDialog, dismissDialog, useDialogStore, type AlertButton } from './dialogs';
-import type { ModalCard as ModalCardComponent, ModalCardProps } from './ModalCard';
+import type { ModalCardProps } from './ModalCard';
+import { loadedModalCard, useModalCard } from './modalLayer';
 import { palette } from './palette';
 import { textStyles } from './textStyles';
 import { PRESSED_OPACITY, radii, spacing, typeScale } from './tokens';
@@ -17,23 +18,6 @@ const DESTRUCTIVE_TEXT = '#b42318';
 const DEFAULT_TEXT = '#4b42e8';
 
 let mountedHosts = 0;
-
-// The modal layer is loaded with the first dialog, not at start: nothing needs it before then.
-// The load is synchronous, so that first dialog is drawn in the same render as before.
-let loadedModalCard: typeof ModalCardComponent | null = null;
-function modalCard(): typeof ModalCardComponent {
-  if (loadedModalCard === null) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    loadedModalCard = (require('./ModalCard') as { ModalCard: typeof ModalCardComponent })
-      .ModalCard;
-  }
-  return loadedModalCard;
-}
-
-/** The modal card, the same component once loaded. */
-function LazyModalCard(props: ModalCardProps) {
-  return createElement(modalCard(), props);
-}
 
 /** Whether a `DialogHost` is mounted right now (test helpers press through it when it is). */
 export function isDialogHostMounted(): boolean {
@@ -57,11 +41,35 @@ export function DialogHost() {
 
   const dialog = open ?? shown;
   const hasMessage = dialog?.message !== undefined && dialog.message !== '';
+  // The modal layer is loaded with the first dialog, not at start; once here, it stays (it fades
+  // dialogs out).
+  const layerHere = useModalCard(dialog !== null) !== null;
 
-  // Nothing to draw before the first dialog; once loaded, the layer stays (it fades dialogs out).
-  if (dialog === null && loadedModalCard === null) return null;
+  const content =
+    dialog !== null ? (
+      <>
+        {dialog.title !== '' ? (
+          <Text style={styles.title} accessibilityRole="header">
+            {dialog.title}
+          </Text>
+        ) : null}
+        {hasMessage ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <DialogButton
+              // Texts may repeat; the position is what identifies a button here.
+              key={index}
+              button={button}
+              onPress={() => answerDialog(dialog.id, index)}
+            />
+          ))}
+        </View>
+      </>
+    ) : null;
+
+  if (!layerHere) return null;
   return (
-    <LazyModalCard
+    <LayerCard
       visible={open !== null}
       onRequestClose={() => {
         if (open !== null) dismissDialog(open.id);
@@ -73,28 +81,15 @@ export function DialogHost() {
       cardTestID={DIALOG_TEST_ID}
       cardRole="alert"
     >
-      {dialog !== null ? (
-        <>
-          {dialog.title !== '' ? (
-            <Text style={styles.title} accessibilityRole="header">
-              {dialog.title}
-            </Text>
-          ) : null}
-          {hasMessage ? <Text style={styles.message}>{dialog.message}</Text> : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
-              <DialogButton
-                // Texts may repeat; the position is what identifies a button here.
-                key={index}
-                button={button}
-                onPress={() => answerDialog(dialog.id, index)}
-              />
-            ))}
-          </View>
-        </>
-      ) : null}
-    </LazyModalCard>
+      {content}
+    </LayerCard>
   );
+}
+
+/** The modal card of the loaded layer: one and the same component from its first load on. */
+function LayerCard(props: ModalCardProps) {
+  const card = loadedModalCard();
+  return card ? createElement(card, props) : null;
 }
 
 function DialogButton({ button, onPress }: { button: AlertButton; onPress: () => void }) {

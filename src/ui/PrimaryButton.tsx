@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Gradient } from './Gradient';
 import { BRAND_GRADIENT, palette } from './palette';
 import { DISABLED_OPACITY, PRESSED_OPACITY, radii, typeScale } from './tokens';
 
@@ -40,15 +40,9 @@ export function PrimaryButton({
         style,
       ]}
     >
-      <LinearGradient
-        colors={BRAND_GRADIENT.colors}
-        locations={BRAND_GRADIENT.locations}
-        start={BRAND_GRADIENT.start}
-        end={BRAND_GRADIENT.end}
-        style={styles.fill}
-      >
+      <Gradient spec={BRAND_GRADIENT} style={styles.fill}>
         <Text style={styles.title}>{title}</Text>
-      </LinearGradient>
+      </Gradient>
     </Pressable>
   );
 }

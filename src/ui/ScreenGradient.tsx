@@ -1,6 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { Gradient } from './Gradient';
 import { SCREEN_GRADIENT, palette } from './palette';
 
 /**
@@ -10,14 +10,7 @@ import { SCREEN_GRADIENT, palette } from './palette';
 export function ScreenGradient({ children, style, ...rest }: ViewProps) {
   return (
     <View {...rest} style={[styles.root, style]}>
-      <LinearGradient
-        colors={SCREEN_GRADIENT.colors}
-        locations={SCREEN_GRADIENT.locations}
-        start={SCREEN_GRADIENT.start}
-        end={SCREEN_GRADIENT.end}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
+      <Gradient spec={SCREEN_GRADIENT} style={StyleSheet.absoluteFill} pointerEvents="none" />
       {children}
     </View>
   );

@@ -1,21 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 
 import { atNextQuietMoment } from '@/platform/idle';
 import { OnboardingScreen } from '@/screens/auth/OnboardingScreen';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { useOnboardingStore } from '@/store/onboardingStore';
-import { useServerProfileSync } from '@/store/serverProfileSync';
 
 import { AwaitingCodeScreen } from '../StatusScreens';
 import { AuthStack } from './AuthStack';
 import { pickRootRoute, routeComesLater, signedInTitle } from './gate';
-import { laterChunk } from './laterChunk';
+import { laterChunk, laterPartsNow } from './laterChunk';
 import { startLoading, useLaterChunkState } from './laterChunkState';
 import { laterScreen } from './laterScreen';
 import { LogoutButton } from './LogoutButton';
-import { MainTabs } from './MainTabs';
 import { stackHeaderOptions } from './theme';
 import type { RootStackParamList } from './types';
 
@@ -26,6 +24,7 @@ const logoutHeader = { headerRight: () => <LogoutButton /> };
 const birthDateScreen = laterScreen('BirthDate');
 const cohortRulesScreen = laterScreen('CohortRules');
 const profileSetupScreen = laterScreen('ProfileSetup');
+const mainScreen = laterScreen('Main');
 
 /** How long the later screens may wait for a quiet moment after the first screen, at most. */
 export const LATER_CHUNK_WITHIN_MS = 2000;
@@ -39,8 +38,6 @@ export const LATER_CHUNK_WITHIN_MS = 2000;
  * first screen shown fetches them at the next quiet moment.
  */
 export function AppNavigator() {
-  // The service's profile moves an online user through the gate.
-  useServerProfileSync();
   const hasCompletedOnboarding = useOnboardingStore((s) => s.hasCompletedOnboarding);
   const isAuthenticated = useAuthStore((s) => s.isAuthenticated);
   const method = useAuthStore((s) => s.method);
@@ -58,6 +55,9 @@ export function AppNavigator() {
   const signedIn = { title: signedInTitle(method), ...logoutHeader };
   const chunk = useLaterChunkState(laterChunk);
   const waiting = routeComesLater(route) && chunk.routes === null;
+  // The service's profile moves an online user through the gate; it needs a session, so it comes
+  // with the later screens.
+  const ServerProfileSync = chunk.routes ? laterPartsNow()?.ServerProfileSync() : undefined;
 
   useEffect(() => atNextQuietMoment(() => startLoading(laterChunk), LATER_CHUNK_WITHIN_MS), []);
   useEffect(() => {
@@ -69,40 +69,45 @@ export function AppNavigator() {
   }
 
   return (
-    <Root.Navigator screenOptions={stackHeaderOptions}>
-      {route === 'Onboarding' && (
-        <Root.Screen
-          name="Onboarding"
-          component={OnboardingScreen}
-          options={{ headerShown: false }}
-        />
-      )}
-      {route === 'Auth' && (
-        <Root.Screen name="Auth" component={AuthStack} options={{ headerShown: false }} />
-      )}
-      {route === 'BirthDate' && (
-        <Root.Screen
-          name="BirthDate"
-          getComponent={birthDateScreen}
-          options={{ title: 'Дата рождения', ...logoutHeader }}
-        />
-      )}
-      {route === 'CohortRules' && (
-        <Root.Screen
-          name="CohortRules"
-          getComponent={cohortRulesScreen}
-          options={{ title: 'Правила', ...logoutHeader }}
-        />
-      )}
-      {route === 'Main' && <Root.Screen name="Main" component={MainTabs} options={signedIn} />}
-      {route === 'ProfileSetupFirst' && (
-        <Root.Screen
-          name="ProfileSetupFirst"
-          getComponent={profileSetupScreen}
-          initialParams={{ firstLaunchProfile: true }}
-          options={signedIn}
-        />
-      )}
-    </Root.Navigator>
+    <>
+      {ServerProfileSync ? createElement(ServerProfileSync) : null}
+      <Root.Navigator screenOptions={stackHeaderOptions}>
+        {route === 'Onboarding' && (
+          <Root.Screen
+            name="Onboarding"
+            component={OnboardingScreen}
+            options={{ headerShown: false }}
+          />
+        )}
+        {route === 'Auth' && (
+          <Root.Screen name="Auth" component={AuthStack} options={{ headerShown: false }} />
+        )}
+        {route === 'BirthDate' && (
+          <Root.Screen
+            name="BirthDate"
+            getComponent={birthDateScreen}
+            options={{ title: 'Дата рождения', ...logoutHeader }}
+          />
+        )}
+        {route === 'CohortRules' && (
+          <Root.Screen
+            name="CohortRules"
+            getComponent={cohortRulesScreen}
+            options={{ title: 'Правила', ...logoutHeader }}
+          />
+        )}
+        {route === 'Main' && (
+          <Root.Screen name="Main" getComponent={mainScreen} options={signedIn} />
+        )}
+        {route === 'ProfileSetupFirst' && (
+          <Root.Screen
+            name="ProfileSetupFirst"
+            getComponent={profileSetupScreen}
+            initialParams={{ firstLaunchProfile: true }}
+            options={signedIn}
+          />
+        )}
+      </Root.Navigator>
+    </>
   );
 }

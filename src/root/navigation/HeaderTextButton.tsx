@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { LARGE_TEXT, PRESSED_OPACITY, palette } from '@/ui';
+import { palette } from '@/ui/palette';
+import { LARGE_TEXT, PRESSED_OPACITY } from '@/ui/tokens';
 
 type Props = { title: string; onPress: () => void };
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { glyphSize } from '@/ui';
+import { glyphSize } from '@/ui/tokens';
 
 const UNFOCUSED_OPACITY = 0.42;
 

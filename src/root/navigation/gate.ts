@@ -29,10 +29,11 @@ export function signedInTitle(method: string | null): string {
 
 /**
  * Top-level routes whose screens come with the first bundle: what a first-time visitor sees first
- * (the slides, the sign-in choice) and what a returning user sees first (the feed tab). The
- * others' screens are loaded later; the root holds the boot screen until they are here.
+ * (the slides, the sign-in choice). The others' screens, the tabs and the feed among them, are
+ * loaded later; the root holds the boot screen until they are here. A returning user's page
+ * preloads them with the first bundle, so the feed does not wait for a second round trip.
  */
-const FIRST_PATH_ROUTES: ReadonlySet<RootRouteName> = new Set(['Onboarding', 'Auth', 'Main']);
+const FIRST_PATH_ROUTES: ReadonlySet<RootRouteName> = new Set(['Onboarding', 'Auth']);
 
 export function routeComesLater(route: RootRouteName): boolean {
   return !FIRST_PATH_ROUTES.has(route);

@@ -2,6 +2,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SAMPLE_EMAIL } from '@/screens/auth/EmailAuthScreen';
+import { installFakeService, NEVER } from '@/test/fakeService';
+import { goOnline } from '@/test/session';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { useOnboardingStore } from '@/store/onboardingStore';
@@ -31,6 +33,11 @@ jest.mock('./laterChunk', () => ({
     load: () => mockChunks.current.load(),
     subscribe: (listener: () => void) => mockChunks.current.subscribe(listener),
   },
+  // The chunk's other parts arrive with it.
+  laterPartsNow: () =>
+    mockChunks.current.state().routes
+      ? jest.requireActual<{ laterParts: unknown }>('./laterRoutes').laterParts
+      : null,
 }));
 
 function heldChunk() {
@@ -114,7 +121,7 @@ describe('routes and the later chunk', () => {
   test.each<[RootRouteName, boolean]>([
     ['Onboarding', false],
     ['Auth', false],
-    ['Main', false],
+    ['Main', true],
     ['BirthDate', true],
     ['CohortRules', true],
     ['ProfileSetupFirst', true],
@@ -133,7 +140,6 @@ describe('routes and the later chunk', () => {
       () => useOnboardingStore.setState({ hasCompletedOnboarding: true }),
       'AuthChoice',
     ],
-    ['the feed', () => signedInWith({ profileReady: true }), 'FeedHome'],
   ])(
     '%s show at once; the chunk is fetched at the next quiet moment after them',
     (_case, arrange, expected) => {
@@ -153,6 +159,7 @@ describe('routes and the later chunk', () => {
   test.each([
     ['the first profile setup', {}, 'ProfileSetupFirst'],
     ['the birth date', { needsBirthDate: true }, 'BirthDate'],
+    ['the feed', { profileReady: true }, 'FeedHome'],
   ])(
     '%s waits on the boot screen for the chunk, fetched at once',
     async (_case, flags, expected) => {
@@ -169,10 +176,10 @@ describe('routes and the later chunk', () => {
   );
 
   test('a route the gate moves to later waits too, and the idle fetch serves it', async () => {
-    signedInWith({ profileReady: true });
+    useOnboardingStore.setState({ hasCompletedOnboarding: true });
     renderNavigator();
     act(() => idleTasks.find((idle) => idle.timeout === LATER_CHUNK_WITHIN_MS)!.task());
-    act(() => useAppStore.setState({ needsBirthDate: true }));
+    act(() => signedInWith({ needsBirthDate: true }));
     expect(screen.getByTestId('boot-screen')).toBeTruthy();
     expect(mockChunks.fetches).toHaveLength(1);
 
@@ -210,5 +217,20 @@ describe('routes and the later chunk', () => {
     expect(screen.queryByTestId('boot-screen')).toBeNull();
     expect(screen.getByPlaceholderText(SAMPLE_EMAIL)).toBeTruthy();
     expect(leaf()).toBe('EmailAuth');
+  });
+});
+
+describe('the service profile sync', () => {
+  test('comes with the later chunk: an online session asks for its profile once the chunk is here', async () => {
+    const service = installFakeService({ 'GET /mobile/me/profile': NEVER });
+    useOnboardingStore.setState({ hasCompletedOnboarding: true });
+    goOnline({ token: 'tok-7' });
+    renderNavigator();
+    expect(screen.getByTestId('boot-screen')).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+
+    await answerFetch(0, 'loaded');
+    expect(service.requests.map((request) => request.route)).toEqual(['GET /mobile/me/profile']);
+    expect(service.requests[0]!.headers.Authorization).toBe('Bearer tok-7');
   });
 });

@@ -1,8 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The screens that are not on the first path. Each one's module is required when the screen is
-// first shown, so on iOS/Android it starts only then; in the browser this module and everything
-// only it needs form one chunk, loaded after the first screen (see laterChunk.web.ts).
+// The routes that are not on the first path (the slides and the sign-in choice): the sign-in
+// forms, the age gate, the first profile setup and the signed-in tabs. Each one's module is
+// required when the route is first shown, so on iOS/Android it starts only then; in the browser
+// this module and everything only it needs (every tab screen among them, see tabScreens.ts) form
+// one chunk, loaded after the first screen (see laterChunk.web.ts).
 import type { ComponentType } from 'react';
+
+import type { ServerProfileSync } from '@/store/serverProfileSync';
+import type { ModalCard } from '@/ui/ModalCard';
+
+import type { MainTabs } from './MainTabs';
 
 import type { BirthDateScreen } from '@/screens/auth/BirthDateScreen';
 import type { CohortRulesScreen } from '@/screens/auth/CohortRulesScreen';
@@ -10,25 +17,10 @@ import type { EmailAuthScreen } from '@/screens/auth/EmailAuthScreen';
 import type { MaxAuthScreen } from '@/screens/auth/MaxAuthScreen';
 import type { PhoneAuthScreen } from '@/screens/auth/PhoneAuthScreen';
 import type { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
-import type { FeedFiltersScreen } from '@/screens/feed/FeedFiltersScreen';
-import type { ProfileScreen } from '@/screens/profile/ProfileScreen';
-import type { AdminScreen } from '@/screens/profile/admin/AdminScreen';
-import type { BetaChecklistScreen } from '@/screens/profile/checklist/BetaChecklistScreen';
-import type { HallOfFameScreen } from '@/screens/profile/hall/HallOfFameScreen';
-import type { SettingsScreen } from '@/screens/profile/settings/SettingsScreen';
-import type { SupportScreen } from '@/screens/profile/support/SupportScreen';
-import type { SecretRoomChatsScreen } from '@/screens/secret_room/SecretRoomChatsScreen';
-import type { SecretRoomFeedScreen } from '@/screens/secret_room/SecretRoomFeedScreen';
-import type { SecretRoomHubScreen } from '@/screens/secret_room/SecretRoomHubScreen';
-import type { SecretRoomPayScreen } from '@/screens/secret_room/SecretRoomPayScreen';
-import type { SecretRoomProfileScreen } from '@/screens/secret_room/SecretRoomProfileScreen';
-import type { SecretRoomRulesScreen } from '@/screens/secret_room/SecretRoomRulesScreen';
-import type { ChatRoomScreen } from '@/screens/social/ChatRoomScreen';
-import type { ChatsScreen } from '@/screens/social/ChatsScreen';
-import type { MatchesScreen } from '@/screens/social/MatchesScreen';
 
 /** Each later screen's component, by the name the navigators use for it. */
 export const laterRoutes = {
+  Main: (): ComponentType => (require('./MainTabs') as { MainTabs: typeof MainTabs }).MainTabs,
   BirthDate: (): ComponentType =>
     (require('@/screens/auth/BirthDateScreen') as { BirthDateScreen: typeof BirthDateScreen })
       .BirthDateScreen,
@@ -50,81 +42,20 @@ export const laterRoutes = {
   EmailAuth: (): ComponentType =>
     (require('@/screens/auth/EmailAuthScreen') as { EmailAuthScreen: typeof EmailAuthScreen })
       .EmailAuthScreen,
-  FeedFilters: (): ComponentType =>
-    (require('@/screens/feed/FeedFiltersScreen') as { FeedFiltersScreen: typeof FeedFiltersScreen })
-      .FeedFiltersScreen,
-  Matches: (): ComponentType =>
-    (require('@/screens/social/MatchesScreen') as { MatchesScreen: typeof MatchesScreen })
-      .MatchesScreen,
-  Chats: (): ComponentType =>
-    (require('@/screens/social/ChatsScreen') as { ChatsScreen: typeof ChatsScreen }).ChatsScreen,
-  ChatRoom: (): ComponentType =>
-    (require('@/screens/social/ChatRoomScreen') as { ChatRoomScreen: typeof ChatRoomScreen })
-      .ChatRoomScreen,
-  Profile: (): ComponentType =>
-    (require('@/screens/profile/ProfileScreen') as { ProfileScreen: typeof ProfileScreen })
-      .ProfileScreen,
-  HallOfFame: (): ComponentType =>
-    (
-      require('@/screens/profile/hall/HallOfFameScreen') as {
-        HallOfFameScreen: typeof HallOfFameScreen;
-      }
-    ).HallOfFameScreen,
-  Settings: (): ComponentType =>
-    (
-      require('@/screens/profile/settings/SettingsScreen') as {
-        SettingsScreen: typeof SettingsScreen;
-      }
-    ).SettingsScreen,
-  Support: (): ComponentType =>
-    (require('@/screens/profile/support/SupportScreen') as { SupportScreen: typeof SupportScreen })
-      .SupportScreen,
-  Admin: (): ComponentType =>
-    (require('@/screens/profile/admin/AdminScreen') as { AdminScreen: typeof AdminScreen })
-      .AdminScreen,
-  BetaChecklist: (): ComponentType =>
-    (
-      require('@/screens/profile/checklist/BetaChecklistScreen') as {
-        BetaChecklistScreen: typeof BetaChecklistScreen;
-      }
-    ).BetaChecklistScreen,
-  SecretRoomHub: (): ComponentType =>
-    (
-      require('@/screens/secret_room/SecretRoomHubScreen') as {
-        SecretRoomHubScreen: typeof SecretRoomHubScreen;
-      }
-    ).SecretRoomHubScreen,
-  SecretRoomRules: (): ComponentType =>
-    (
-      require('@/screens/secret_room/SecretRoomRulesScreen') as {
-        SecretRoomRulesScreen: typeof SecretRoomRulesScreen;
-      }
-    ).SecretRoomRulesScreen,
-  SecretRoomPay: (): ComponentType =>
-    (
-      require('@/screens/secret_room/SecretRoomPayScreen') as {
-        SecretRoomPayScreen: typeof SecretRoomPayScreen;
-      }
-    ).SecretRoomPayScreen,
-  SecretRoomProfile: (): ComponentType =>
-    (
-      require('@/screens/secret_room/SecretRoomProfileScreen') as {
-        SecretRoomProfileScreen: typeof SecretRoomProfileScreen;
-      }
-    ).SecretRoomProfileScreen,
-  SecretRoomFeed: (): ComponentType =>
-    (
-      require('@/screens/secret_room/SecretRoomFeedScreen') as {
-        SecretRoomFeedScreen: typeof SecretRoomFeedScreen;
-      }
-    ).SecretRoomFeedScreen,
-  SecretRoomChats: (): ComponentType =>
-    (
-      require('@/screens/secret_room/SecretRoomChatsScreen') as {
-        SecretRoomChatsScreen: typeof SecretRoomChatsScreen;
-      }
-    ).SecretRoomChatsScreen,
 } satisfies Record<string, () => ComponentType>;
 
 export type LaterRoutes = typeof laterRoutes;
+
+/**
+ * What else only the signed-in part of the app needs: the modal layer of the dialogs and the
+ * sync of the service's profile (which runs only with a session, that is behind a later route).
+ */
+export const laterParts = {
+  ModalCard: () => (require('@/ui/ModalCard') as { ModalCard: typeof ModalCard }).ModalCard,
+  ServerProfileSync: () =>
+    (require('@/store/serverProfileSync') as { ServerProfileSync: typeof ServerProfileSync })
+      .ServerProfileSync,
+};
+
+export type LaterParts = typeof laterParts;
 export type LaterRouteName = keyof LaterRoutes;

@@ -5,8 +5,8 @@ import { FeedScreen } from '@/screens/feed/FeedScreen';
 
 import { HeaderTextButton } from './HeaderTextButton';
 import { InertWhenBlurred } from './InertWhenBlurred';
-import { laterScreen } from './laterScreen';
 import { tableScreens, type ScreenTable } from './screenTable';
+import { tabScreens } from './tabScreens';
 import { stackHeaderOptions } from './theme';
 import type {
   ChatsStackParamList,
@@ -29,7 +29,8 @@ function inertLayout({
 /** What every tab's stack shares: the header look and the inert screens behind the front one. */
 const TAB_STACK = { screenOptions: stackHeaderOptions, screenLayout: inertLayout };
 
-// Only the feed's first screen comes with the first bundle; every other tab screen comes later.
+// The tabs come with the later screens. The feed's first screen starts with them; every other tab
+// screen starts when it is first shown.
 const Feed = createNativeStackNavigator<FeedStackParamList>();
 const Matches = createNativeStackNavigator<MatchesStackParamList>();
 const Chats = createNativeStackNavigator<ChatsStackParamList>();
@@ -50,7 +51,7 @@ export function FeedStack() {
       />
       <Feed.Screen
         name="FeedFilters"
-        getComponent={laterScreen('FeedFilters')}
+        getComponent={tabScreens.FeedFilters}
         options={{ title: 'Фильтры', presentation: 'modal' }}
       />
     </Feed.Navigator>
@@ -58,8 +59,8 @@ export function FeedStack() {
 }
 
 const MATCHES_SCREENS: ScreenTable<MatchesStackParamList> = {
-  MatchesMain: { getComponent: laterScreen('Matches'), title: 'Знакомства' },
-  MatchChat: { getComponent: laterScreen('ChatRoom'), title: 'Чат' },
+  MatchesMain: { getComponent: tabScreens.Matches, title: 'Знакомства' },
+  MatchChat: { getComponent: tabScreens.ChatRoom, title: 'Чат' },
 };
 
 export function MatchesStack() {
@@ -71,8 +72,8 @@ export function MatchesStack() {
 }
 
 const CHATS_SCREENS: ScreenTable<ChatsStackParamList> = {
-  ChatsList: { getComponent: laterScreen('Chats'), title: 'Чаты' },
-  ChatRoom: { getComponent: laterScreen('ChatRoom'), title: 'Диалог' },
+  ChatsList: { getComponent: tabScreens.Chats, title: 'Чаты' },
+  ChatRoom: { getComponent: tabScreens.ChatRoom, title: 'Диалог' },
 };
 
 export function ChatsStack() {
@@ -85,20 +86,20 @@ export function ChatsStack() {
 
 /** The profile tab's screens with their header titles, in stack order. */
 const PROFILE_SCREENS: ScreenTable<ProfileStackParamList> = {
-  ProfileMain: { getComponent: laterScreen('Profile'), title: 'Профиль' },
-  ProfileSetup: { getComponent: laterScreen('ProfileSetup'), title: 'Редактирование анкеты' },
-  HallOfFame: { getComponent: laterScreen('HallOfFame'), title: 'Зал славы' },
-  SecretRoomHub: { getComponent: laterScreen('SecretRoomHub'), title: '🔒 Тайная комната' },
-  SecretRoomRules: { getComponent: laterScreen('SecretRoomRules'), title: 'Правила 18+' },
-  SecretRoomPay: { getComponent: laterScreen('SecretRoomPay'), title: 'Доступ' },
-  SecretRoomProfile: { getComponent: laterScreen('SecretRoomProfile'), title: 'Анкета комнаты' },
-  SecretRoomFeed: { getComponent: laterScreen('SecretRoomFeed'), title: 'Лента комнаты' },
-  SecretRoomChats: { getComponent: laterScreen('SecretRoomChats'), title: 'Чаты комнаты' },
-  SecretRoomChat: { getComponent: laterScreen('ChatRoom'), title: 'Диалог' },
-  Settings: { getComponent: laterScreen('Settings'), title: 'Настройки' },
-  Support: { getComponent: laterScreen('Support'), title: 'Поддержка' },
-  Admin: { getComponent: laterScreen('Admin'), title: 'Админка' },
-  BetaChecklist: { getComponent: laterScreen('BetaChecklist'), title: 'Бета чеклист' },
+  ProfileMain: { getComponent: tabScreens.Profile, title: 'Профиль' },
+  ProfileSetup: { getComponent: tabScreens.ProfileSetup, title: 'Редактирование анкеты' },
+  HallOfFame: { getComponent: tabScreens.HallOfFame, title: 'Зал славы' },
+  SecretRoomHub: { getComponent: tabScreens.SecretRoomHub, title: '🔒 Тайная комната' },
+  SecretRoomRules: { getComponent: tabScreens.SecretRoomRules, title: 'Правила 18+' },
+  SecretRoomPay: { getComponent: tabScreens.SecretRoomPay, title: 'Доступ' },
+  SecretRoomProfile: { getComponent: tabScreens.SecretRoomProfile, title: 'Анкета комнаты' },
+  SecretRoomFeed: { getComponent: tabScreens.SecretRoomFeed, title: 'Лента комнаты' },
+  SecretRoomChats: { getComponent: tabScreens.SecretRoomChats, title: 'Чаты комнаты' },
+  SecretRoomChat: { getComponent: tabScreens.ChatRoom, title: 'Диалог' },
+  Settings: { getComponent: tabScreens.Settings, title: 'Настройки' },
+  Support: { getComponent: tabScreens.Support, title: 'Поддержка' },
+  Admin: { getComponent: tabScreens.Admin, title: 'Админка' },
+  BetaChecklist: { getComponent: tabScreens.BetaChecklist, title: 'Бета чеклист' },
 };
 
 export function ProfileStack() {

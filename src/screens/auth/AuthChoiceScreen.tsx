@@ -3,7 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BETA_AUTH_CODE, hasApiBase } from '@/api/config';
 import type { AuthNavigation } from '@/root/navigation/types';
-import { BrandLogo, Card, GhostButton, PrimaryButton, Screen, spacing, textStyles } from '@/ui';
+import { BrandLogo } from '@/ui/BrandLogo';
+import { Card } from '@/ui/Card';
+import { GhostButton } from '@/ui/GhostButton';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Screen } from '@/ui/Screen';
+import { textStyles } from '@/ui/textStyles';
+import { spacing } from '@/ui/tokens';
 
 type AuthRoute = 'MaxAuth' | 'PhoneAuth' | 'EmailAuth';
 type Choice = { title: string; route: AuthRoute };

@@ -12,16 +12,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnboardingStore } from '@/store/onboardingStore';
-import {
-  BrandLogo,
-  Card,
-  PrimaryButton,
-  ScreenGradient,
-  glyphSize,
-  palette,
-  spacing,
-  textStyles,
-} from '@/ui';
+import { BrandLogo } from '@/ui/BrandLogo';
+import { Card } from '@/ui/Card';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { ScreenGradient } from '@/ui/ScreenGradient';
+import { palette } from '@/ui/palette';
+import { textStyles } from '@/ui/textStyles';
+import { glyphSize, spacing } from '@/ui/tokens';
 
 export const ONBOARDING_SLIDES = [
   {
