@@ -82,13 +82,21 @@ export const journeys = [
     const profileTab = t.page.getByRole('tab', { name: 'Профиль' }).filter({ visible: true });
     const tab = await profileTab.boundingBox();
     assert.ok(tab, 'the Профиль tab is on screen');
+    // The label stands above the tab bar, clear of the tab it used to cover.
+    assert.ok(
+      badge.y + badge.height <= tab.y,
+      `the badge ${JSON.stringify(badge)} lies above the Профиль tab ${JSON.stringify(tab)}`,
+    );
+    // A tap on the label reaches whatever lies beneath it, never the label itself.
     const x = badge.x + badge.width / 2;
     const y = badge.y + badge.height / 2;
-    assert.ok(
-      x >= tab.x && x <= tab.x + tab.width && y >= tab.y && y <= tab.y + tab.height,
-      `the badge (${x}, ${y}) lies over the Профиль tab ${JSON.stringify(tab)}`,
+    const hitsBadge = await t.page.evaluate(
+      ([px, py]) =>
+        document.elementFromPoint(px, py)?.closest('[data-testid="app-version-badge"]') != null,
+      [x, y] as const,
     );
-    await t.page.mouse.click(x, y);
+    assert.equal(hitsBadge, false, 'a tap on the badge passes through it');
+    await profileTab.click();
     await t.expectHeading('Профиль');
   }),
 

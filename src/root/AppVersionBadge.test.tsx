@@ -1,10 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { packaging, type Packaging } from '@/test/packaging';
 
-import { AppVersionBadge } from './AppVersionBadge';
+import { AppVersionBadge, badgeBottom } from './AppVersionBadge';
+import { setTabBarHeight } from './navigation/tabBarHeight';
 import { versionLabel, type VersionSource } from './versionLabel';
 
 jest.mock('expo-constants', () => jest.requireActual('@/test/packaging').constants);
@@ -94,4 +95,29 @@ describe('AppVersionBadge', () => {
       });
     },
   );
+
+  test.each([
+    // bottom inset, tab bar height (0: none shown), distance from the bottom edge
+    [0, 0, 12],
+    [34, 0, 38],
+    [0, 49, 53],
+    [34, 83, 87],
+    // A bar lower than the corner place never pulls the label down.
+    [34, 10, 38],
+  ])(
+    'with a bottom inset of %i and a tab bar %i high it sits %i above the bottom edge',
+    (inset, tabBar, bottom) => {
+      expect(badgeBottom(inset, tabBar)).toBe(bottom);
+    },
+  );
+
+  test('it moves above the tab bar while one is shown and back down when it goes', () => {
+    const badge = () => StyleSheet.flatten(screen.getByTestId('app-version-badge').props.style);
+    renderBadge(0);
+    expect(badge().bottom).toBe(12);
+    act(() => setTabBarHeight(49));
+    expect(badge().bottom).toBe(53);
+    act(() => setTabBarHeight(0));
+    expect(badge().bottom).toBe(12);
+  });
 });

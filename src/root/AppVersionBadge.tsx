@@ -5,12 +5,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radii, typeScale } from '@/ui/tokens';
 
+import { useTabBarHeight } from './navigation/tabBarHeight';
 import { versionLabel } from './versionLabel';
 
 const EDGE_RIGHT = 10;
 const MIN_BOTTOM_INSET = 8;
 const BOTTOM_GAP = 4;
 const TOP_OF_EVERYTHING = 9999;
+/** The gap between the label and the top of the tab bar under it. */
+const ABOVE_TAB_BAR_GAP = 4;
+
+/**
+ * How far the label sits above the window's bottom edge: max(bottom inset, 8) + 4, and while the
+ * tab bar is shown, above it in the strip every tab keeps free, so that it lies over no tab.
+ */
+export function badgeBottom(bottomInset: number, tabBarHeight: number): number {
+  const atEdge = Math.max(bottomInset, MIN_BOTTOM_INSET) + BOTTOM_GAP;
+  return tabBarHeight > 0 ? Math.max(atEdge, tabBarHeight + ABOVE_TAB_BAR_GAP) : atEdge;
+}
 
 /**
  * The web build's copy of the configuration has no platform sections, so app.config.ts repeats
@@ -32,10 +44,13 @@ function currentLabel(): string {
   });
 }
 
-/** The build's version, pinned to the bottom-right corner; touches pass through to what lies beneath. */
+/**
+ * The build's version, pinned to the bottom-right corner (above the tab bar while there is one);
+ * touches pass through to what lies beneath.
+ */
 export function AppVersionBadge() {
   const insets = useSafeAreaInsets();
-  const bottom = Math.max(insets.bottom, MIN_BOTTOM_INSET) + BOTTOM_GAP;
+  const bottom = badgeBottom(insets.bottom, useTabBarHeight());
   return (
     <View pointerEvents="none" style={[styles.badge, { bottom }]} testID="app-version-badge">
       <Text style={styles.text}>{currentLabel()}</Text>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from './palette';
-import { PRESSED_OPACITY, radii, spacing, typeScale } from './tokens';
+import { MIN_TOUCH_TARGET, PRESSED_OPACITY, radii, spacing, typeScale } from './tokens';
 import { toggleKeyProps } from './toggleKeys';
 
 /**
@@ -47,22 +47,28 @@ export function Chip({ label, selected, onPress, role = 'button', compact = fals
       accessibilityLabel={label}
       {...stateProps}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.chip,
-        compact && styles.chipCompact,
-        selected && styles.chipSelected,
-        pressed && styles.pressed,
-      ]}
+      style={compact ? styles.hitAreaCompact : styles.hitArea}
     >
-      <Text
-        style={[
-          styles.chipText,
-          compact && styles.chipTextCompact,
-          selected && styles.chipTextSelected,
-        ]}
-      >
-        {label}
-      </Text>
+      {({ pressed }) => (
+        <View
+          style={[
+            styles.chip,
+            compact && styles.chipCompact,
+            selected && styles.chipSelected,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text
+            style={[
+              styles.chipText,
+              compact && styles.chipTextCompact,
+              selected && styles.chipTextSelected,
+            ]}
+          >
+            {label}
+          </Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -147,21 +153,56 @@ export function MultiChoiceChips<V>({
   );
 }
 
+/** Each chip's one line of text, from which its drawn height follows. */
+const LINE = { regular: 19, compact: 17 } as const;
+const PAD_Y = { regular: 9, compact: spacing.sm } as const;
+
+/**
+ * The pressable box around a chip's pill: taller than the pill so that it takes taps over at
+ * least 44 points, with the extra room given back through negative margins so the pills keep
+ * their places.
+ */
+function hitArea(pillHeight: number) {
+  const reach = Math.max(0, (MIN_TOUCH_TARGET - pillHeight) / 2);
+  return { paddingVertical: reach, marginVertical: -reach };
+}
+const REACH = {
+  regular: hitArea(LINE.regular + 2 * PAD_Y.regular),
+  compact: hitArea(LINE.compact + 2 * PAD_Y.compact),
+};
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
-  rowCompact: { marginBottom: spacing.sm2 },
+  // Rows lie far enough apart that the taller hit areas of two rows never overlap.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.sm,
+    rowGap: Math.max(spacing.sm, 2 * REACH.regular.paddingVertical),
+    marginBottom: spacing.lg,
+  },
+  rowCompact: {
+    rowGap: Math.max(spacing.sm, 2 * REACH.compact.paddingVertical),
+    marginBottom: spacing.sm2,
+  },
+  hitArea: REACH.regular,
+  hitAreaCompact: REACH.compact,
   chip: {
     borderRadius: radii.pill,
     borderWidth: 1,
     borderColor: palette.border,
     backgroundColor: palette.card,
     paddingHorizontal: spacing.lg,
-    paddingVertical: 9,
+    paddingVertical: PAD_Y.regular,
   },
-  chipCompact: { paddingHorizontal: spacing.ml, paddingVertical: spacing.sm },
+  chipCompact: { paddingHorizontal: spacing.ml, paddingVertical: PAD_Y.compact },
   chipSelected: { borderColor: palette.primary, backgroundColor: palette.primaryTint },
-  chipText: { color: palette.textSoft, fontSize: typeScale.body, fontWeight: '600' },
-  chipTextCompact: { fontSize: typeScale.label },
+  chipText: {
+    color: palette.textSoft,
+    fontSize: typeScale.body,
+    lineHeight: LINE.regular,
+    fontWeight: '600',
+  },
+  chipTextCompact: { fontSize: typeScale.label, lineHeight: LINE.compact },
   chipTextSelected: { color: palette.primary, fontWeight: '700' },
   pressed: { opacity: PRESSED_OPACITY },
 });

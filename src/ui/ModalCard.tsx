@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { APP_COLUMN_WIDTH, FRAMES_APP_COLUMN } from './appColumn';
 import { cardStyles } from './Card';
 import { palette } from './palette';
 import { radii, spacing } from './tokens';
@@ -73,28 +74,31 @@ export function ModalCard({
       aria-label={label}
     >
       {children !== null ? (
-        <View style={[styles.backdrop, sheet ? styles.backdropSheet : styles.backdropDialog]}>
-          <Animated.View
-            key={contentKey}
-            testID={cardTestID}
-            accessibilityRole={cardRole}
-            accessibilityLabel={cardLabel}
-            accessibilityViewIsModal
-            style={[
-              styles.card,
-              sheet ? styles.sheet : styles.dialog,
-              { maxHeight: height * MAX_HEIGHT_SHARE },
-              cardTransform !== undefined && { transform: cardTransform },
-            ]}
-          >
-            <ScrollView
-              contentContainerStyle={[styles.content, contentStyle]}
-              keyboardShouldPersistTaps="handled"
-              bounces={false}
+        // On a wide web window the dialog and its dimming stay inside the app's column.
+        <View style={styles.frame}>
+          <View style={[styles.backdrop, sheet ? styles.backdropSheet : styles.backdropDialog]}>
+            <Animated.View
+              key={contentKey}
+              testID={cardTestID}
+              accessibilityRole={cardRole}
+              accessibilityLabel={cardLabel}
+              accessibilityViewIsModal
+              style={[
+                styles.card,
+                sheet ? styles.sheet : styles.dialog,
+                { maxHeight: height * MAX_HEIGHT_SHARE },
+                cardTransform !== undefined && { transform: cardTransform },
+              ]}
             >
-              {children}
-            </ScrollView>
-          </Animated.View>
+              <ScrollView
+                contentContainerStyle={[styles.content, contentStyle]}
+                keyboardShouldPersistTaps="handled"
+                bounces={false}
+              >
+                {children}
+              </ScrollView>
+            </Animated.View>
+          </View>
         </View>
       ) : null}
     </Modal>
@@ -102,7 +106,13 @@ export function ModalCard({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: palette.heroOverlay },
+  frame: { flex: 1, alignItems: 'center' },
+  backdrop: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: palette.heroOverlay,
+    ...(FRAMES_APP_COLUMN && { alignSelf: 'center', width: '100%', maxWidth: APP_COLUMN_WIDTH }),
+  },
   backdropDialog: { alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   backdropSheet: { justifyContent: 'flex-end' },
   card: { ...cardStyles.card, width: '100%', overflow: 'hidden' },

@@ -77,7 +77,8 @@ export function Screen({
           style={[
             styles.footer,
             side,
-            footerAtEdge && { paddingBottom: insets.bottom + spacing.md },
+            // At the window's edge the buttons also stay above the version label in the corner.
+            footerAtEdge && { paddingBottom: Math.max(insets.bottom, spacing.sm) + spacing.md },
           ]}
         >
           {footer}

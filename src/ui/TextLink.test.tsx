@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from './tokens';
 import { TextLink, type TextLinkTone } from './TextLink';
@@ -13,9 +13,13 @@ describe('text links', () => {
     render(<TextLink title="Правила" tone={tone} role={role} onPress={onPress} />);
     const link = screen.getByRole(role, { name: 'Правила' });
     const text = StyleSheet.flatten(screen.getByText('Правила').props.style) as TextStyle;
-    const slop = link.props.hitSlop as number;
+    // The pressable box itself is the hit area (the web has no hit slop), and its negative
+    // margins leave the text where it would be without it.
+    const box = StyleSheet.flatten(link.props.style) as ViewStyle;
+    const reach = box.padding as number;
     expect(text.lineHeight).toBeDefined();
-    expect((text.lineHeight ?? 0) + 2 * slop).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    expect((text.lineHeight ?? 0) + 2 * reach).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    expect(box.margin).toBe(-reach);
     fireEvent.press(link);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from './palette';
 import { MIN_TOUCH_TARGET, PRESSED_OPACITY, typeScale } from './tokens';
@@ -30,6 +30,21 @@ export type TextLinkProps = {
   testID?: string;
 };
 
+/**
+ * The pressable box around a one-line link: it reaches `linkHitSlop` past the text on every side
+ * and gives that room back through negative margins, so the link takes taps over at least 44×44
+ * points (on the web too, which has no hit slop) while the text stays where it would be drawn.
+ */
+function hitArea(lineHeight: number): ViewStyle {
+  const reach = linkHitSlop(lineHeight);
+  return { padding: reach, margin: -reach };
+}
+
+const HIT_AREA: Record<TextLinkTone, ViewStyle> = {
+  accent: hitArea(TONE_LINE_HEIGHT.accent),
+  muted: hitArea(TONE_LINE_HEIGHT.muted),
+};
+
 /** A link drawn as one line of text; it takes taps over at least 44×44 points. */
 export function TextLink({
   title,
@@ -41,16 +56,17 @@ export function TextLink({
   testID,
 }: TextLinkProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={role}
-      accessibilityLabel={label ?? title}
-      hitSlop={linkHitSlop(TONE_LINE_HEIGHT[tone])}
-      onPress={onPress}
-      style={({ pressed }) => [style, pressed && styles.pressed]}
-    >
-      <Text style={styles[tone]}>{title}</Text>
-    </Pressable>
+    <View style={style}>
+      <Pressable
+        testID={testID}
+        accessibilityRole={role}
+        accessibilityLabel={label ?? title}
+        onPress={onPress}
+        style={({ pressed }) => [HIT_AREA[tone], pressed && styles.pressed]}
+      >
+        <Text style={styles[tone]}>{title}</Text>
+      </Pressable>
+    </View>
   );
 }
 

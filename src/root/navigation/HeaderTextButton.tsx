@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/ui/palette';
-import { LARGE_TEXT, PRESSED_OPACITY } from '@/ui/tokens';
+import { LARGE_TEXT, MIN_TOUCH_TARGET, PRESSED_OPACITY } from '@/ui/tokens';
 
 type Props = { title: string; onPress: () => void };
 
-const HIT_SLOP = 8;
 // The soft accent on white is legible only as large text: bold at the large-text size.
 const TITLE_SIZE = LARGE_TEXT.boldMinSize;
 
@@ -15,7 +14,6 @@ export function HeaderTextButton({ title, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      hitSlop={HIT_SLOP}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
@@ -25,7 +23,14 @@ export function HeaderTextButton({ title, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8, paddingVertical: 4 },
+  // The title keeps its look; the box around it takes taps over at least 44×44.
+  button: {
+    minHeight: MIN_TOUCH_TARGET,
+    minWidth: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
   pressed: { opacity: PRESSED_OPACITY },
   title: { color: palette.primarySoft, fontWeight: '700', fontSize: TITLE_SIZE },
 });

@@ -1,9 +1,17 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { View } from 'react-native';
 
+import { VERSION_BADGE_BAND } from '@/ui/appColumn';
 import { palette } from '@/ui/palette';
 
 import { InertWhenBlurred } from './InertWhenBlurred';
 import { TabGlyph } from './TabGlyph';
+import { setTabBarHeight } from './tabBarHeight';
 import { ChatsStack, FeedStack, MatchesStack, ProfileStack } from './tabStacks';
 import type { MainTabParamList } from './types';
 
@@ -17,10 +25,21 @@ export const MAIN_TABS = [
   { name: 'Profile', label: 'Профиль', glyph: '👤', component: ProfileStack },
 ] as const;
 
+/** The tab bar, telling how tall it is while it is shown. */
+function MeasuredTabBar(props: BottomTabBarProps) {
+  useEffect(() => () => setTabBarHeight(0), []);
+  return (
+    <View onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Feed"
+      tabBar={(props) => <MeasuredTabBar {...props} />}
       screenLayout={({ children, navigation }) => (
         <InertWhenBlurred navigation={navigation}>{children}</InertWhenBlurred>
       )}
@@ -31,6 +50,8 @@ export function MainTabs() {
         tabBarActiveTintColor: palette.primary,
         tabBarInactiveTintColor: palette.muted,
         tabBarStyle: { backgroundColor: palette.card, borderTopColor: palette.border },
+        // Every tab keeps a strip above the tab bar free for the version label.
+        sceneStyle: { paddingBottom: VERSION_BADGE_BAND },
       }}
     >
       {MAIN_TABS.map((tab) => (

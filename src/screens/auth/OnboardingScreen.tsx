@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appColumnWidth } from '@/ui/appColumn';
 import { useOnboardingStore } from '@/store/onboardingStore';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { Card } from '@/ui/Card';
@@ -42,8 +43,8 @@ export const ONBOARDING_SLIDES = [
 ] as const;
 
 const LAST_SLIDE = ONBOARDING_SLIDES.length - 1;
-/** The page width: the window's, read once when the app starts. */
-const PAGE_WIDTH = Dimensions.get('window').width;
+/** The page width: the app's (the window's, or the web column's), read once when the app starts. */
+const PAGE_WIDTH = appColumnWidth(Dimensions.get('window').width);
 const DOT_SIZE = 8;
 const ACTIVE_DOT_WIDTH = 22;
 /** The web has no end-of-momentum event: a pager that sent no scroll for this long is at rest. */

@@ -6,6 +6,7 @@ import {
   AvatarOrPhoto,
   Card,
   GhostButton,
+  MIN_TOUCH_TARGET,
   PRESSED_OPACITY,
   Picture,
   accentFromSeed,
@@ -35,10 +36,13 @@ function RemoveControl({ label, onPress }: { label: string; onPress: () => void 
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.remove, pressed && styles.removePressed]}
+      style={styles.removeArea}
     >
-      <Text style={styles.removeText}>✕</Text>
+      {({ pressed }) => (
+        <View style={[styles.remove, pressed && styles.removePressed]}>
+          <Text style={styles.removeText}>✕</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -182,10 +186,17 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { color: palette.textOnPrimary, fontSize: typeScale.micro, fontWeight: '700' },
-  remove: {
+  // The corner of the tile takes the taps; the round mark is drawn inside it.
+  removeArea: {
     position: 'absolute',
-    top: 4,
-    right: 4,
+    top: 0,
+    right: 0,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    padding: 4,
+    alignItems: 'flex-end',
+  },
+  remove: {
     width: 24,
     height: 24,
     borderRadius: 12,

@@ -94,6 +94,10 @@ export const FeedCardFace = memo(function FeedCardFace({
           showsVerticalScrollIndicator={false}
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
+          // A body taller than its area is scrolled from the keyboard too.
+          focusable
+          role="region"
+          accessibilityLabel={`${name}, ${age}`}
         >
           <FullBody candidate={candidate} myGoals={myGoals} monthly={monthly} />
         </ScrollView>
@@ -186,7 +190,8 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 18, color: 'rgba(22, 15, 36, 0.12)' }],
   },
   hero: { width: '100%', backgroundColor: palette.background, justifyContent: 'flex-end' },
-  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%' },
+  // On a low hero the fade still reaches above the titles, so they stay readable without a photo.
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%', minHeight: 110 },
   titles: { paddingHorizontal: 16, paddingBottom: 12 },
   name: { color: palette.textOnPrimary, fontSize: typeScale.title, fontWeight: '800' },
   city: { color: palette.textOnPrimary, fontSize: typeScale.body, fontWeight: '600', marginTop: 2 },

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
 
+import { REPORT_LINK_AREA } from './cardSize';
 import { FeedCardFace } from './FeedCardFace';
 import { FeedSwipeCard } from './FeedSwipeCard';
 
@@ -11,6 +12,8 @@ const PEEK_SCALE = 0.9;
 const PEEK_DROP = 16;
 const PEEK_OPACITY = 0.78;
 const PEEK_BOTTOM = 10;
+/** The part of the report link's area that lies under the swipe card's own box: its hit area's reach. */
+const LINK_REACH = 14;
 
 export const FEED_STACK_TEST_IDS = { stack: 'feed-card-stack', peek: 'feed-peek-card' } as const;
 
@@ -24,7 +27,11 @@ export type FeedCardStackProps = {
   onReport: () => void;
 };
 
-/** The front swipe card over a dimmed preview of the next candidate. */
+/**
+ * The front swipe card over a dimmed preview of the next candidate. The preview is cut to the
+ * front face's area: at rest the front card hides it whole, and it shows as the front card is
+ * dragged aside; nothing of it pokes out around the report link below the face.
+ */
 export const FeedCardStack = memo(function FeedCardStack({
   maxCardHeight,
   myGoals,
@@ -37,14 +44,16 @@ export const FeedCardStack = memo(function FeedCardStack({
   return (
     <View testID={FEED_STACK_TEST_IDS.stack} style={[styles.stack, { maxHeight: maxCardHeight }]}>
       {next !== undefined && (
-        <View
-          testID={FEED_STACK_TEST_IDS.peek}
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          style={styles.peek}
-        >
-          <FeedCardFace candidate={next} variant="peek" />
+        <View pointerEvents="none" style={styles.peekArea}>
+          <View
+            testID={FEED_STACK_TEST_IDS.peek}
+            pointerEvents="none"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            style={styles.peek}
+          >
+            <FeedCardFace candidate={next} variant="peek" />
+          </View>
         </View>
       )}
       <FeedSwipeCard
@@ -60,7 +69,21 @@ export const FeedCardStack = memo(function FeedCardStack({
 });
 
 const styles = StyleSheet.create({
-  stack: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
+  // The bottom padding keeps the report link's whole hit area inside the clipped stack.
+  stack: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    overflow: 'hidden',
+    paddingBottom: LINK_REACH,
+  },
+  peekArea: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: REPORT_LINK_AREA,
+    overflow: 'hidden',
+  },
   peek: {
     position: 'absolute',
     bottom: PEEK_BOTTOM,

@@ -129,8 +129,9 @@ describe('the face', () => {
 
 describe('the size rule on screen', () => {
   test.each([
-    // stack budget → hero height, body scroll maximum
-    [320, 172, 100],
+    // stack budget → hero height, body scroll maximum (never past the face's lower edge)
+    [320, 172, 68],
+    [360, 172, 100],
     [788, 268, 396],
   ])(
     'a stack budget of %p gives a hero of %p and a body scrolling within %p',
@@ -305,7 +306,8 @@ describe('the swipe gesture', () => {
   test('the report link calls onReport and reaches 12 beyond its text', () => {
     const card = renderSwipeCard();
     const link = screen.getByRole('button', { name: REPORT_LINK_TEXT });
-    expect(link.props.hitSlop).toBe(12);
+    // The box itself reaches past the text (the web has no hit slop); the margins give it back.
+    expect(flat(link)).toMatchObject({ padding: 12, margin: -12 });
     fireEvent.press(link);
     expect(card.onReport).toHaveBeenCalledTimes(1);
   });

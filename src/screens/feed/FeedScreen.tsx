@@ -7,6 +7,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -24,7 +25,7 @@ import { Screen } from '@/ui/Screen';
 import { textStyles } from '@/ui/textStyles';
 import { PRESSED_OPACITY, glyphSize, radii, spacing, typeScale } from '@/ui/tokens';
 
-import { feedMaxCardHeight } from './cardSize';
+import { feedMaxCardHeight, measuredMaxCardHeight } from './cardSize';
 import { FeedCardStack } from './FeedCardStack';
 import {
   likeCandidate,
@@ -56,6 +57,8 @@ export const FEED_SCREEN_TEXTS = {
   retry: 'Повторить',
 } as const;
 
+export const FEED_STACK_AREA_TEST_ID = 'feed-stack-area';
+
 export const FEED_ACTION_BUTTONS = {
   pass: { emoji: '👎', label: 'Пропустить' },
   megaLike: { emoji: '💝', label: 'Мегалайк' },
@@ -64,6 +67,10 @@ export const FEED_ACTION_BUTTONS = {
 
 const NO_INSETS = { top: 0, bottom: 0 };
 const SCREEN_PADDING = spacing.page;
+/** Below this window height the feed draws its header and counters closer together. */
+const SHORT_WINDOW = 720;
+/** Below this the window is too short for the feed: the page scrolls rather than crush the card. */
+const MIN_STACK_ROOM = 180;
 
 /** The feed: counters, the card stack and the three actions, or an empty state. */
 export function FeedScreen() {
@@ -77,7 +84,14 @@ export function FeedScreen() {
   const ensureFeedBonuses = useAppStore((s) => s.ensureFeedBonuses);
   const { height: windowHeight } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  const maxCardHeight = feedMaxCardHeight(windowHeight, insets);
+  // The stack gets the height really left between the counters and the actions; until that has
+  // been measured, a guess from the window.
+  const [stackRoom, setStackRoom] = useState<number | null>(null);
+  const onStackAreaLayout = useCallback((event: LayoutChangeEvent) => {
+    setStackRoom(measuredMaxCardHeight(event.nativeEvent.layout.height));
+  }, []);
+  const maxCardHeight = stackRoom ?? feedMaxCardHeight(windowHeight, insets);
+  const short = windowHeight < SHORT_WINDOW;
 
   const { current, behind } = useMemo(
     () => feedCardsAt(filtered, feedIndex),
@@ -158,19 +172,22 @@ export function FeedScreen() {
   }
 
   return (
-    <Screen contentStyle={styles.content}>
+    <Screen contentStyle={[styles.content, short && styles.contentShort]}>
       <FeedHeader online={online} onOpenHall={openHall} />
       <FeedCounters />
-      <View style={styles.stackArea}>
-        <FeedCardStack
-          maxCardHeight={maxCardHeight}
-          myGoals={myGoals}
-          current={current}
-          next={behind}
-          onSwipeLeft={handlers.onSwipeLeft}
-          onSwipeRight={handlers.onSwipeRight}
-          onReport={handlers.onReport}
-        />
+      <View testID={FEED_STACK_AREA_TEST_ID} style={styles.stackArea} onLayout={onStackAreaLayout}>
+        {/* Laid over the area, so that the card's own height never decides the area's. */}
+        <View style={styles.stackSlot}>
+          <FeedCardStack
+            maxCardHeight={maxCardHeight}
+            myGoals={myGoals}
+            current={current}
+            next={behind}
+            onSwipeLeft={handlers.onSwipeLeft}
+            onSwipeRight={handlers.onSwipeRight}
+            onReport={handlers.onReport}
+          />
+        </View>
       </View>
       <View style={styles.actions}>
         <CircleActionButton
@@ -308,9 +325,20 @@ function FeedEmptyState({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
+  // The page fills the window between the header and the tab bar and never needs scrolling
+  // while the stack has room: the stack area takes whatever height the rest leaves.
+  content: { paddingTop: spacing.md, paddingBottom: spacing.md, gap: spacing.md },
+  contentShort: { paddingTop: spacing.sm, paddingBottom: spacing.sm, gap: spacing.sm },
   // The card stack spans the whole width, so a dragged card is clipped at the screen's edges.
-  stackArea: { marginHorizontal: -SCREEN_PADDING },
+  stackArea: { flex: 1, minHeight: MIN_STACK_ROOM, marginHorizontal: -SCREEN_PADDING },
+  stackSlot: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   headerText: { flex: 1, gap: spacing.xxs },
   modeLine: { color: palette.text, fontSize: typeScale.body, fontWeight: '700' },
@@ -325,9 +353,10 @@ const styles = StyleSheet.create({
   hallIcon: { fontSize: glyphSize.icon },
   hallLabel: { color: palette.primary, fontSize: typeScale.micro, fontWeight: '700' },
   counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // Four tiles stay on one row down to a 320-wide window.
   tile: {
     flexGrow: 1,
-    flexBasis: 72,
+    flexBasis: 62,
     paddingHorizontal: spacing.sm,
     paddingVertical: 6,
     borderRadius: radii.md,

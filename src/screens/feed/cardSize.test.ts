@@ -1,18 +1,26 @@
+import * as fc from 'fast-check';
+
 import {
   bodyMaxHeight,
   FEED_CARD_WIDTH,
   faceMaxHeight,
   feedMaxCardHeight,
   heroHeight,
+  measuredMaxCardHeight,
+  REPORT_LINK_AREA,
 } from './cardSize';
 
 describe('the size rule', () => {
   test.each([
     // maxCardHeight, face budget F, hero H, body maximum
-    [320, 240, 172, 100],
+    [360, 272, 172, 100],
     [788, 700, 268, 396],
     [600, 512, 225, 251],
-    [200, 240, 172, 100],
+    // Short windows: the face keeps under the stack's budget, the body is never cut off below.
+    [320, 240, 172, 68],
+    [284, 240, 172, 68],
+    [250, 206, 142, 64],
+    [200, 156, 100, 56],
   ])(
     'a stack budget of %p gives the face %p, a hero of %p and a body of %p',
     (stack, face, hero, body) => {
@@ -44,6 +52,30 @@ describe('the size rule', () => {
     [500, { top: 20, bottom: 20 }, 320],
   ])('window height %p with insets %p gives the stack %p', (height, insets, expected) => {
     expect(feedMaxCardHeight(height, insets)).toBe(expected);
+  });
+
+  test('whatever the budget, the card fits it: face and link inside the stack, body inside the face', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 150, max: 3000 }), (stack) => {
+        const face = faceMaxHeight(stack);
+        const hero = heroHeight('full', face);
+        const body = bodyMaxHeight('full', face) ?? Number.POSITIVE_INFINITY;
+        expect(face + REPORT_LINK_AREA).toBeLessThanOrEqual(stack);
+        expect(hero + body).toBeLessThanOrEqual(face);
+        // Where the budget allows it, the face gets what the wide rule gives.
+        if (stack >= 284) expect(face).toBe(Math.max(240, stack - 88));
+      }),
+    );
+  });
+
+  test.each([
+    [412.6, 412],
+    [0, 0],
+    [-5, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('a measured height of %p gives the stack %p', (measured, expected) => {
+    expect(measuredMaxCardHeight(measured)).toBe(expected);
   });
 
   test('the card width is the start-up window width less 40, at most 360', () => {

@@ -29,9 +29,22 @@ const HERO_SHARE = 0.44;
 const MIN_BODY_HEIGHT = 100;
 const BODY_RESERVE = 36;
 
+/**
+ * What the swipe card needs under its face at the least: the gap, the report link's line and
+ * the reach of its hit area below it.
+ */
+export const REPORT_LINK_AREA = 44;
+/** The least body a face keeps visible before its hero gives up height: about three lines. */
+const MIN_VISIBLE_BODY = 64;
+/** The least hero: the name, the city and the distance line still fit over the photo. */
+const MIN_FITTED_HERO = 100;
+
 export type FaceVariant = 'full' | 'peek';
 
-/** The stack's height budget: max(320, window height − both insets − 220). */
+/**
+ * The stack's height budget before the screen has been measured: max(320, window height − both
+ * insets − 220). Once laid out, the feed passes the height really left for the stack.
+ */
 export function feedMaxCardHeight(
   windowHeight: number,
   insets: { top: number; bottom: number },
@@ -42,9 +55,23 @@ export function feedMaxCardHeight(
   );
 }
 
-/** The face budget a swipe card gives its face: max(240, maxCardHeight − 88). */
+/** The stack's budget from the height measured for it: whole units, never below 0. */
+export function measuredMaxCardHeight(freeHeight: number): number {
+  return Number.isFinite(freeHeight) && freeHeight > 0 ? Math.floor(freeHeight) : 0;
+}
+
+/**
+ * The face budget a swipe card gives its face: max(240, maxCardHeight − 88), but never more than
+ * the stack leaves above the report link, since the stack is never taller than its budget.
+ */
 export function faceMaxHeight(maxCardHeight: number): number {
-  return Math.max(MIN_FACE_HEIGHT, maxCardHeight - SWIPE_CARD_EXTRA);
+  return Math.max(
+    0,
+    Math.min(
+      Math.max(MIN_FACE_HEIGHT, maxCardHeight - SWIPE_CARD_EXTRA),
+      maxCardHeight - REPORT_LINK_AREA,
+    ),
+  );
 }
 
 /** A face budget that is absent, not a number or not above 0 counts as absent. */
@@ -52,16 +79,27 @@ export function usableMaxHeight(maxHeight: number | undefined): number | undefin
   return typeof maxHeight === 'number' && maxHeight > 0 ? maxHeight : undefined;
 }
 
+/**
+ * Hero height: 132 for the peek; for the full face 268 without a budget, else
+ * min(268, max(172, floor(0.44 × budget))), lowered on a small budget so that the body keeps
+ * about three lines in view (down to a hero that still holds the titles).
+ */
 export function heroHeight(variant: FaceVariant, maxHeight: number | undefined): number {
   if (variant === 'peek') return PEEK_HERO_HEIGHT;
   const budget = usableMaxHeight(maxHeight);
   if (budget === undefined) return FULL_HERO_HEIGHT;
-  return Math.min(FULL_HERO_HEIGHT, Math.max(MIN_HERO_HEIGHT, Math.floor(HERO_SHARE * budget)));
+  const hero = Math.min(
+    FULL_HERO_HEIGHT,
+    Math.max(MIN_HERO_HEIGHT, Math.floor(HERO_SHARE * budget)),
+  );
+  return Math.min(hero, Math.max(MIN_FITTED_HERO, budget - MIN_VISIBLE_BODY));
 }
 
 /**
  * The most the body may take before it scrolls: only the full face with a budget scrolls;
- * undefined means the body takes its natural height.
+ * undefined means the body takes its natural height. It is max(100, budget − hero − 36), but
+ * never more than the face has left under the hero, so that no line is cut off at the face's
+ * lower edge.
  */
 export function bodyMaxHeight(
   variant: FaceVariant,
@@ -69,5 +107,9 @@ export function bodyMaxHeight(
 ): number | undefined {
   const budget = usableMaxHeight(maxHeight);
   if (variant === 'peek' || budget === undefined) return undefined;
-  return Math.max(MIN_BODY_HEIGHT, budget - heroHeight(variant, budget) - BODY_RESERVE);
+  const hero = heroHeight(variant, budget);
+  return Math.max(
+    0,
+    Math.min(Math.max(MIN_BODY_HEIGHT, budget - hero - BODY_RESERVE), budget - hero),
+  );
 }
