@@ -1,8 +1,11 @@
-import { useState } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AvatarPlaceholder } from './AvatarPlaceholder';
+import { palette } from './palette';
 import { Picture } from './Picture';
+import { PHOTO_TEST_IDS } from './photoTestIds';
 import { Shimmer } from './Shimmer';
 
 export type PhotoCoverProps = {
@@ -21,15 +24,26 @@ export type PhotoCoverProps = {
   testID?: string;
 };
 
+/** How strongly the accent washes the box behind the initials: soft, so the ring stands out. */
+const WASH_ALPHA = { accent: 0.3, primary: 0.16 } as const;
+
+/** "#rrggbb" with an alpha channel; other colours are returned unchanged. */
+function withAlpha(hex: string, alpha: number): string {
+  if (!/^#[0-9a-f]{6}$/i.test(hex)) return hex;
+  return `${hex}${Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0')}`;
+}
+
 type Settled = { address: string; phase: 'loaded' | 'failed' };
 
 export type PhotoPhase = 'missing' | 'loading' | 'loaded' | 'failed';
 
-export const PHOTO_COVER_TEST_IDS = { initials: 'photo-cover-initials' } as const;
+export const PHOTO_COVER_TEST_IDS = { initials: PHOTO_TEST_IDS.initials } as const;
 
 /**
- * A photo cropped to cover its box. Until it has loaded the person's initials in their accent ring
- * fill the box with a shimmer over them; a missing or broken photo keeps the initials, so the box
+ * A photo cropped to cover its box. Until it has loaded the person's initials in their accent ring,
+ * on a soft wash of the same accent, fill the box with a shimmer over them; a missing or broken photo keeps the initials, so the box
  * is never an empty area.
  */
 export function PhotoCover({
@@ -54,8 +68,25 @@ export function PhotoCover({
   const phase: PhotoPhase =
     address === null ? 'missing' : settled?.address === address ? settled.phase : 'loading';
 
+  const wash = useMemo(
+    () =>
+      [
+        withAlpha(accent, WASH_ALPHA.accent),
+        withAlpha(palette.primary, WASH_ALPHA.primary),
+        withAlpha(accent, WASH_ALPHA.accent),
+      ] as const,
+    [accent],
+  );
+
   return (
     <View style={[styles.box, style]} testID={testID}>
+      <LinearGradient
+        colors={wash}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
       <View
         testID={PHOTO_COVER_TEST_IDS.initials}
         style={[styles.placeholder, placeholderStyle]}

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 
+import { PHOTO_TEST_IDS } from './photoTestIds';
 import { useReducedMotion } from './useReducedMotion';
 
 /** One sweep of the light band across the box. */
@@ -11,15 +12,15 @@ export const SHIMMER_SWEEP_MS = 1400;
 /** The band's width as a share of the box's. */
 const BAND_SHARE = 0.6;
 const BAND_COLORS = [
-  'rgba(94, 85, 253, 0)',
-  'rgba(94, 85, 253, 0.12)',
-  'rgba(94, 85, 253, 0)',
+  'rgba(255, 255, 255, 0)',
+  'rgba(255, 255, 255, 0.5)',
+  'rgba(255, 255, 255, 0)',
 ] as const;
 
 export const SHIMMER_TEST_IDS = {
-  box: 'shimmer',
-  band: 'shimmer-band',
-  still: 'shimmer-still',
+  box: PHOTO_TEST_IDS.shimmer,
+  band: PHOTO_TEST_IDS.shimmerBand,
+  still: PHOTO_TEST_IDS.shimmerStill,
 } as const;
 
 /**
@@ -88,5 +89,5 @@ export function Shimmer() {
 const styles = StyleSheet.create({
   box: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
-  still: { backgroundColor: 'rgba(94, 85, 253, 0.06)' },
+  still: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
 });

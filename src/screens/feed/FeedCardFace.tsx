@@ -42,8 +42,9 @@ export function scrimColor(alpha: number): string {
  * them whose lightest point is dark enough for white text on the brightest photo.
  */
 export const TITLE_SCRIM = {
-  fadeHeight: 40,
-  fade: [scrimColor(0), scrimColor(0.3), scrimColor(0.6)],
+  fadeHeight: 56,
+  fade: [scrimColor(0), scrimColor(0.12), scrimColor(0.34), scrimColor(0.6)],
+  fadeStops: [0, 0.3, 0.62, 1],
   band: [scrimColor(0.6), scrimColor(0.78)],
 } as const;
 
@@ -142,6 +143,8 @@ export const FeedCardFace = memo(function FeedCardFace({
           showsVerticalScrollIndicator={false}
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
+          // A body that scrolls can be reached and scrolled from the keyboard too.
+          tabIndex={0}
         >
           <FullBody candidate={candidate} myGoals={myGoals} monthly={monthly} />
         </ScrollView>
