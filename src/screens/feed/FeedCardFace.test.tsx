@@ -200,3 +200,14 @@ describe('titles over the photo', () => {
     expect(name.textShadowRadius).toBeGreaterThan(0);
   });
 });
+
+test('a body that scrolls inside the card is a named region the keyboard can reach', async () => {
+  systemReducedMotion(false);
+  await renderFace(anna());
+  const body = screen.getByTestId(FEED_FACE_TEST_IDS.body);
+  expect(body.props).toMatchObject({
+    tabIndex: 0,
+    role: 'region',
+    'aria-label': 'Анна Мария, 24',
+  });
+});

@@ -143,8 +143,11 @@ export const FeedCardFace = memo(function FeedCardFace({
           showsVerticalScrollIndicator={false}
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
-          // A body that scrolls can be reached and scrolled from the keyboard too.
+          // A body that scrolls can be reached and scrolled from the keyboard too; it is named
+          // after the person, like the card's title.
           tabIndex={0}
+          role="region"
+          aria-label={`${name}, ${age}`}
         >
           <FullBody candidate={candidate} myGoals={myGoals} monthly={monthly} />
         </ScrollView>
