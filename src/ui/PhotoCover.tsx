@@ -84,8 +84,7 @@ export function PhotoCover({
         colors={wash}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
+        style={styles.wash}
       />
       <View
         testID={PHOTO_COVER_TEST_IDS.initials}
@@ -115,6 +114,7 @@ export function PhotoCover({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  wash: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   placeholder: {
     position: 'absolute',
     top: 0,

@@ -54,13 +54,7 @@ export function Shimmer() {
   );
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View
-      testID={SHIMMER_TEST_IDS.box}
-      pointerEvents="none"
-      aria-hidden
-      style={styles.box}
-      onLayout={onLayout}
-    >
+    <View testID={SHIMMER_TEST_IDS.box} aria-hidden style={styles.box} onLayout={onLayout}>
       {reduced ? (
         <View testID={SHIMMER_TEST_IDS.still} style={[StyleSheet.absoluteFill, styles.still]} />
       ) : width > 0 ? (
@@ -87,7 +81,15 @@ export function Shimmer() {
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  box: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
   band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   still: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
 });

@@ -112,12 +112,15 @@ export const FeedCardFace = memo(function FeedCardFace({
         />
         <LinearGradient colors={OVERLAY_COLORS} style={styles.overlay} pointerEvents="none" />
         <View style={styles.titles}>
-          <LinearGradient colors={TITLE_SCRIM.fade} style={styles.scrimFade} pointerEvents="none" />
+          <LinearGradient
+            colors={TITLE_SCRIM.fade}
+            locations={TITLE_SCRIM.fadeStops}
+            style={styles.scrimFade}
+          />
           <LinearGradient
             testID={FEED_FACE_TEST_IDS.scrimBand}
             colors={TITLE_SCRIM.band}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
+            style={styles.scrimBand}
           />
           <Text testID={nameTestID} style={styles.name} numberOfLines={1}>
             {`${name}, ${age}`}
@@ -238,7 +241,9 @@ const styles = StyleSheet.create({
     right: 0,
     top: -TITLE_SCRIM.fadeHeight,
     height: TITLE_SCRIM.fadeHeight,
+    pointerEvents: 'none',
   },
+  scrimBand: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   name: {
     ...TITLE_SHADOW,
     color: palette.textOnPrimary,
