@@ -27,3 +27,5 @@ export { FEED_SWIPE_TEST_IDS } from '../../src/screens/feed/feedTestIds';
 export { HALL_MONTH_NAMES, hallMonthName } from '../../src/screens/profile/hall/hallMonths';
 export { CHAT_RELOAD_MS } from '../../src/screens/social/components/chatTimings';
 export { DIALOG_TEST_ID } from '../../src/ui/dialogTestIds';
+export { initialsFromName } from '../../src/ui/avatarText';
+export { PHOTO_TEST_IDS } from '../../src/ui/photoTestIds';

@@ -15,6 +15,8 @@ export type AvatarPlaceholderProps = {
   /** The accent colour, usually `accentFromSeed` of the person. */
   accent: string;
   size?: number;
+  /** Drawn where the name is already written beside it: screen readers skip it. */
+  decorative?: boolean;
 };
 
 /** The ring width around an avatar of this size. */
@@ -27,6 +29,7 @@ export function AvatarPlaceholder({
   name,
   accent,
   size = DEFAULT_AVATAR_SIZE,
+  decorative = false,
 }: AvatarPlaceholderProps) {
   const ring = avatarRingWidth(size);
   const outer = size + 2 * ring;
@@ -37,9 +40,13 @@ export function AvatarPlaceholder({
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.ring, { width: outer, height: outer, borderRadius: outer / 2 }]}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={name.trim() || initials}
+      {...(decorative
+        ? { accessible: false, 'aria-hidden': true }
+        : {
+            accessible: true,
+            accessibilityRole: 'image' as const,
+            accessibilityLabel: name.trim() || initials,
+          })}
     >
       <View style={[styles.inner, { width: size, height: size, borderRadius: size / 2 }]}>
         <Text style={[styles.initials, { fontSize: size * INITIALS_SHARE }]} numberOfLines={1}>

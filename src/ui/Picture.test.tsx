@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import * as fc from 'fast-check';
 
-import { Picture, prefetchPictures } from './Picture';
+import type * as ExpoImage from 'expo-image';
+
+import type * as PictureModule from './Picture';
+import { Picture } from './Picture';
 
 describe('Picture on iOS and Android', () => {
   test('hands the address, the fit, the fade-in and the name to expo-image', () => {
@@ -31,11 +34,20 @@ describe('Picture on iOS and Android', () => {
 });
 
 describe('prefetchPictures', () => {
+  // Each test gets the module fresh: what it has asked for before is part of its state.
+  let prefetchPictures: (addresses: readonly string[]) => void;
   let prefetch: jest.SpyInstance;
+  /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module for each test */
   beforeEach(() => {
-    prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    jest.isolateModules(() => {
+      const image = require('expo-image') as typeof ExpoImage;
+      prefetch = jest.spyOn(image.Image, 'prefetch').mockResolvedValue(true);
+      ({ prefetchPictures } = require('./Picture') as typeof PictureModule);
+    });
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   afterEach(() => prefetch.mockRestore());
+  const asked = () => prefetch.mock.calls.flatMap(([urls]) => [urls].flat());
 
   test('fetches the remote addresses only, trimmed', () => {
     prefetchPictures([
@@ -59,8 +71,45 @@ describe('prefetchPictures', () => {
     expect(prefetch).toHaveBeenCalledTimes(1);
   });
 
-  test('whatever the addresses, only the remote ones are fetched, in their order', () => {
+  test('odd addresses are never fetched, whatever surrounds them', () => {
+    prefetchPictures([
+      'https://user:secret@x.test/a.jpg',
+      'https://x.test/a b.jpg',
+      'https://',
+      'https:x.test/a.jpg',
+      'javascript:alert(1)',
+      '/media/a.jpg',
+      'https://x.test/ok.jpg',
+    ]);
+    expect(asked()).toEqual(['https://x.test/ok.jpg']);
+  });
+
+  test('a feed that renders again or moves on by one asks only for the new photo', async () => {
+    prefetchPictures(['https://x.test/2.jpg', 'https://x.test/3.jpg']);
+    prefetchPictures(['https://x.test/2.jpg', 'https://x.test/3.jpg']);
+    prefetchPictures([' https://x.test/3.jpg', 'https://x.test/4.jpg']);
+    await Promise.resolve();
+    expect(asked()).toEqual([
+      'https://x.test/2.jpg',
+      'https://x.test/3.jpg',
+      'https://x.test/4.jpg',
+    ]);
+  });
+
+  test.each([
+    ['rejected', () => Promise.reject(new Error('offline'))],
+    ['not done', () => Promise.resolve(false)],
+  ])('a prefetch that was %s is asked for again next time', async (_, outcome) => {
+    prefetch.mockImplementationOnce(outcome);
+    prefetchPictures(['https://x.test/a.jpg']);
+    await new Promise((resolve) => setImmediate(resolve));
+    prefetchPictures(['https://x.test/a.jpg']);
+    expect(asked()).toEqual(['https://x.test/a.jpg', 'https://x.test/a.jpg']);
+  });
+
+  test('over any run of calls each remote address is asked for once, in first-seen order', () => {
     const address = fc.oneof(
+      fc.constantFrom('https://x.test/1.jpg', 'https://x.test/2.jpg', ' http://y.test/3.png '),
       fc.webUrl({ validSchemes: ['https'] }),
       fc.constantFrom(
         '',
@@ -70,13 +119,25 @@ describe('prefetchPictures', () => {
         'data:image/png;base64,AA',
       ),
     );
+    let run = 0;
     fc.assert(
-      fc.property(fc.array(address, { maxLength: 6 }), (addresses) => {
-        prefetch.mockClear();
-        prefetchPictures(addresses);
-        const remote = addresses.filter((a) => a.startsWith('https://'));
-        if (remote.length === 0) expect(prefetch).not.toHaveBeenCalled();
-        else expect(prefetch.mock.calls[0]?.[0]).toEqual(remote);
+      fc.property(fc.array(fc.array(address, { maxLength: 4 }), { maxLength: 5 }), (drawn) => {
+        // Every run gets hosts of its own, so what earlier runs asked for does not count.
+        run += 1;
+        const calls = drawn.map((addresses) =>
+          addresses.map((a) => a.replace('://', `://run${run}.`)),
+        );
+        const before = asked().length;
+        for (const addresses of calls) prefetchPictures(addresses);
+        const expected = [
+          ...new Set(
+            calls
+              .flat()
+              .map((a) => a.trim())
+              .filter((a) => /^https?:\/\//.test(a)),
+          ),
+        ];
+        expect(asked().slice(before)).toEqual(expected);
       }),
     );
   });

@@ -3,18 +3,38 @@
 // carries no image library. Both take the same props.
 import { Image } from 'expo-image';
 
-import { isRemoteAddress } from '@/platform/mediaAddress';
-
+import { remotePictureAddresses } from './pictureAddress';
 import type { PictureProps } from './pictureProps';
 
 export type { PictureProps, PictureSource } from './pictureProps';
 
-export function Picture(props: PictureProps) {
-  return <Image {...props} />;
+export function Picture({ onLoad, onError, ...props }: PictureProps) {
+  // expo-image hands its events a payload; the app only needs to know that it happened.
+  return (
+    <Image
+      {...props}
+      onLoad={onLoad === undefined ? undefined : () => onLoad()}
+      onError={onError === undefined ? undefined : () => onError()}
+    />
+  );
 }
 
-/** Starts loading pictures that are about to be shown; only remote addresses are fetched. */
+// Addresses asked for and not failed: the image cache holds them, so a feed that re-renders or
+// moves on by one card asks only for the photo that is new to it.
+const prefetched = new Set<string>();
+
+/**
+ * Starts loading pictures that are about to be shown. Only addresses a picture would show are
+ * fetched (see `remotePictureAddress`), each once; one that failed may be asked for again.
+ */
 export function prefetchPictures(addresses: readonly string[]): void {
-  const remote = addresses.map((address) => address.trim()).filter(isRemoteAddress);
-  if (remote.length > 0) void Image.prefetch(remote).catch(() => undefined);
+  const fresh = remotePictureAddresses(addresses).filter((address) => !prefetched.has(address));
+  if (fresh.length === 0) return;
+  for (const address of fresh) prefetched.add(address);
+  const forget = () => {
+    for (const address of fresh) prefetched.delete(address);
+  };
+  void Image.prefetch(fresh).then((done) => {
+    if (!done) forget();
+  }, forget);
 }

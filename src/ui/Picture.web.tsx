@@ -3,8 +3,7 @@
 import { useState, type CSSProperties } from 'react';
 import { AssetRegistry, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { isRemoteAddress } from '@/platform/mediaAddress';
-
+import { remotePictureAddresses } from './pictureAddress';
 import type { PictureProps, PictureSource } from './pictureProps';
 
 export type { PictureProps, PictureSource } from './pictureProps';
@@ -30,6 +29,7 @@ export function Picture({
   contentPosition = 'center',
   transition = 0,
   style,
+  onLoad,
   onError,
   accessible,
   accessibilityLabel,
@@ -61,8 +61,11 @@ export function Picture({
           draggable={false}
           decoding="async"
           style={imageStyle}
-          onLoad={() => setLoaded(address)}
-          onError={onError}
+          onLoad={() => {
+            setLoaded(address);
+            onLoad?.();
+          }}
+          onError={() => onError?.()}
         />
       ) : null}
     </View>
@@ -73,17 +76,20 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
 });
 
-// Addresses already asked for: the browser's cache serves the rest.
+// Addresses asked for and not failed: the browser's cache serves the rest.
 const prefetched = new Set<string>();
 
-/** Starts loading pictures that are about to be shown; only remote addresses are fetched. */
+/**
+ * Starts loading pictures that are about to be shown. Only addresses a picture would show are
+ * fetched (see `remotePictureAddress`), each once; one that failed may be asked for again.
+ */
 export function prefetchPictures(addresses: readonly string[]): void {
-  for (const raw of addresses) {
-    const address = raw.trim();
-    if (!isRemoteAddress(address) || prefetched.has(address)) continue;
+  for (const address of remotePictureAddresses(addresses)) {
+    if (prefetched.has(address)) continue;
     prefetched.add(address);
     const image = new window.Image();
     image.decoding = 'async';
+    image.onerror = () => prefetched.delete(address);
     image.src = address;
   }
 }

@@ -37,3 +37,21 @@ export function isLargeText(fontSize: number, bold: boolean): boolean {
 export function minimumContrast(fontSize: number, bold: boolean): number {
   return isLargeText(fontSize, bold) ? MIN_CONTRAST.largeText : MIN_CONTRAST.text;
 }
+
+/**
+ * The "#rrggbb" colour that an "rgba(r, g, b, a)" (or "#rrggbb") colour makes over an opaque
+ * "#rrggbb" background, blended per channel the way browsers and the platforms draw it.
+ */
+export function compositeOver(color: string, background: string): string {
+  const base = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(background);
+  if (base === null) return background;
+  const under = [base[1], base[2], base[3]].map((part) => parseInt(part ?? '0', 16));
+  const rgba = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(color);
+  if (rgba === null) return /^#[0-9a-f]{6}$/i.test(color) ? color : background;
+  const alpha = Math.min(1, Math.max(0, rgba[4] === undefined ? 1 : Number(rgba[4])));
+  const over = [rgba[1], rgba[2], rgba[3]].map((part) => Number(part));
+  const mixed = over.map((value, i) =>
+    Math.min(255, Math.round((value ?? 0) * alpha + (under[i] ?? 0) * (1 - alpha))),
+  );
+  return `#${mixed.map((value) => value.toString(16).padStart(2, '0')).join('')}`;
+}

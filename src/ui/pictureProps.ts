@@ -12,6 +12,8 @@ export type PictureProps = {
   /** The fade-in, in milliseconds, once the picture has loaded (none unless told). */
   transition?: number;
   style?: StyleProp<ImageStyle>;
+  /** The picture has loaded and is being drawn. */
+  onLoad?: () => void;
   onError?: () => void;
   accessible?: boolean;
   accessibilityLabel?: string;

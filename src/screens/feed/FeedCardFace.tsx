@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileGoal } from '@/store/profile';
@@ -7,7 +7,8 @@ import type { Candidate } from '@/store/types';
 import { accentFromSeed } from '@/ui/avatarText';
 import { cardStyles } from '@/ui/Card';
 import { palette } from '@/ui/palette';
-import { Picture } from '@/ui/Picture';
+import { PhotoCover } from '@/ui/PhotoCover';
+import { remotePictureAddress } from '@/ui/pictureAddress';
 import { radii, typeScale } from '@/ui/tokens';
 
 import {
@@ -31,8 +32,37 @@ const NO_GOALS: readonly ProfileGoal[] = [];
 const CORNER_RADIUS = 22;
 const OVERLAY_COLORS = ['transparent', palette.heroOverlay] as const;
 
+/** The hero overlay's ink at another strength. */
+export function scrimColor(alpha: number): string {
+  return `rgba(22, 15, 36, ${alpha})`;
+}
+
+/**
+ * The scrim behind the titles, over the overlay: a fade above them, then a band right behind
+ * them whose lightest point is dark enough for white text on the brightest photo.
+ */
+export const TITLE_SCRIM = {
+  fadeHeight: 56,
+  fade: [scrimColor(0), scrimColor(0.12), scrimColor(0.34), scrimColor(0.6)],
+  fadeStops: [0, 0.3, 0.62, 1],
+  band: [scrimColor(0.6), scrimColor(0.78)],
+} as const;
+
+/** Room kept for the titles at the bottom of the hero; the initials sit above it. */
+const TITLES_RESERVE = { full: 96, peek: 78 } as const;
+const INITIALS_SHARE = 0.62;
+const INITIALS_MIN = 36;
+const INITIALS_MAX = 96;
+
+function initialsSize(variant: FaceVariant, hero: number): number {
+  const room = Math.floor((hero - TITLES_RESERVE[variant]) * INITIALS_SHARE);
+  return Math.min(INITIALS_MAX, Math.max(INITIALS_MIN, room));
+}
+
 export const FEED_FACE_TEST_IDS = {
   hero: 'feed-face-hero',
+  photo: 'feed-face-photo',
+  scrimBand: 'feed-face-scrim-band',
   body: 'feed-face-body',
   name: 'feed-face-name',
   chance: 'feed-face-chance',
@@ -63,13 +93,35 @@ export const FeedCardFace = memo(function FeedCardFace({
   const distance = useMemo(() => demoDistanceKm(id + city), [id, city]);
   const monthly = useMemo(() => demoIncomingMegaMonthly(id), [id]);
   const isPeek = variant === 'peek';
+  const accent = useMemo(() => accentFromSeed(id + name), [id, name]);
+  const address = useMemo(() => remotePictureAddress(photoUrl), [photoUrl]);
+  const initialsAt = useMemo(() => ({ bottom: TITLES_RESERVE[variant] }), [variant]);
 
   return (
     <View style={[cardStyles.card, styles.face, budget !== undefined && { maxHeight: budget }]}>
       <View testID={FEED_FACE_TEST_IDS.hero} style={[styles.hero, { height: hero }]}>
-        <HeroPhoto uri={photoUrl} />
+        <PhotoCover
+          testID={FEED_FACE_TEST_IDS.photo}
+          address={address}
+          name={name}
+          accent={accent}
+          fadeInMs={PHOTO_FADE_IN_MS}
+          placeholderSize={initialsSize(variant, hero)}
+          placeholderStyle={initialsAt}
+          style={StyleSheet.absoluteFill}
+        />
         <LinearGradient colors={OVERLAY_COLORS} style={styles.overlay} pointerEvents="none" />
         <View style={styles.titles}>
+          <LinearGradient
+            colors={TITLE_SCRIM.fade}
+            locations={TITLE_SCRIM.fadeStops}
+            style={styles.scrimFade}
+          />
+          <LinearGradient
+            testID={FEED_FACE_TEST_IDS.scrimBand}
+            colors={TITLE_SCRIM.band}
+            style={styles.scrimBand}
+          />
           <Text testID={nameTestID} style={styles.name} numberOfLines={1}>
             {`${name}, ${age}`}
           </Text>
@@ -94,10 +146,11 @@ export const FeedCardFace = memo(function FeedCardFace({
           showsVerticalScrollIndicator={false}
           nestedScrollEnabled
           keyboardShouldPersistTaps="handled"
-          // A body taller than its area is scrolled from the keyboard too.
-          focusable
+          // A body that scrolls can be reached and scrolled from the keyboard too; it is named
+          // after the person, like the card's title.
+          tabIndex={0}
           role="region"
-          accessibilityLabel={`${name}, ${age}`}
+          aria-label={`${name}, ${age}`}
         >
           <FullBody candidate={candidate} myGoals={myGoals} monthly={monthly} />
         </ScrollView>
@@ -105,23 +158,6 @@ export const FeedCardFace = memo(function FeedCardFace({
     </View>
   );
 });
-
-/** The photo, cropped to cover; a missing or broken one leaves the background colour. */
-function HeroPhoto({ uri }: { uri: string }) {
-  const address = uri.trim();
-  const [failed, setFailed] = useState<string | null>(null);
-  if (address === '' || address === failed) return null;
-  return (
-    <Picture
-      source={{ uri: address }}
-      contentFit="cover"
-      transition={PHOTO_FADE_IN_MS}
-      onError={() => setFailed(address)}
-      style={StyleSheet.absoluteFill}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
 
 function FullBody({
   candidate,
@@ -182,6 +218,13 @@ function PeekBody({ about, monthly }: { about: string; monthly: number }) {
   );
 }
 
+/** A soft shadow under white titles, for the bright spots the scrim leaves. */
+const TITLE_SHADOW = {
+  textShadowColor: scrimColor(0.65),
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+} as const;
+
 const styles = StyleSheet.create({
   face: {
     width: FEED_CARD_WIDTH,
@@ -193,13 +236,33 @@ const styles = StyleSheet.create({
   // On a low hero the fade still reaches above the titles, so they stay readable without a photo.
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%', minHeight: 110 },
   titles: { paddingHorizontal: 16, paddingBottom: 12 },
-  name: { color: palette.textOnPrimary, fontSize: typeScale.title, fontWeight: '800' },
-  city: { color: palette.textOnPrimary, fontSize: typeScale.body, fontWeight: '600', marginTop: 2 },
+  scrimFade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: -TITLE_SCRIM.fadeHeight,
+    height: TITLE_SCRIM.fadeHeight,
+    pointerEvents: 'none',
+  },
+  scrimBand: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  name: {
+    ...TITLE_SHADOW,
+    color: palette.textOnPrimary,
+    fontSize: typeScale.title,
+    fontWeight: '800',
+  },
+  city: {
+    ...TITLE_SHADOW,
+    color: palette.textOnPrimary,
+    fontSize: typeScale.body,
+    fontWeight: '600',
+    marginTop: 2,
+  },
   distance: {
+    ...TITLE_SHADOW,
     color: palette.textOnPrimary,
     fontSize: typeScale.small,
     marginTop: 2,
-    opacity: 0.92,
   },
   bodyScroll: { flexGrow: 0 },
   body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14, gap: 8 },

@@ -23,6 +23,7 @@ export function RoomFeedCard({ card, sizes }: Props) {
           fadeInMs={PHOTO_FADE_IN_MS}
           style={StyleSheet.absoluteFill}
           label={card.name}
+          person={{ name: card.name, accentSeed: card.id + card.name }}
         />
       </View>
       <ScrollView style={[styles.body, { maxHeight: sizes.textMaxHeight }]}>
