@@ -9,7 +9,7 @@ import { feedCard } from '@/test/factories';
 import { compositeOver, contrastRatio, minimumContrast } from '@/ui/contrast';
 import { SHIMMER_TEST_IDS } from '@/ui/Shimmer';
 
-import { FeedCardFace, FEED_FACE_TEST_IDS } from './FeedCardFace';
+import { FeedCardFace, FEED_FACE_TEST_IDS, initialsPlacement } from './FeedCardFace';
 
 const PHOTO = 'https://cdn.korvela.test/feed/1.jpg';
 const anna = (overrides: Partial<Candidate> = {}) =>
@@ -77,8 +77,29 @@ describe('the hero without a photo to show', () => {
         screen.getByTestId('photo-cover-initials', SEEN).props.style,
       ) as {
         bottom?: number;
+        justifyContent?: string;
+        alignItems?: string;
       };
-      expect(box.bottom).toBeGreaterThanOrEqual(variant === 'full' ? 90 : 70);
+      // Above the titles where the hero has the room, else in its top corner.
+      if (box.justifyContent === 'flex-start') expect(box.alignItems).toBe('flex-end');
+      else expect(box.bottom).toBeGreaterThanOrEqual(variant === 'full' ? 90 : 70);
+    },
+  );
+});
+
+describe('where the initials stand', () => {
+  test.each(['full', 'peek'] as const)(
+    'in any %s hero from a small phone up they stay inside it, above the titles or in its corner',
+    (variant) => {
+      for (let hero = 100; hero <= 420; hero += 4) {
+        const { size, style } = initialsPlacement(variant, hero);
+        expect(size).toBeGreaterThanOrEqual(36);
+        if (style.bottom !== undefined) {
+          expect(size).toBeLessThanOrEqual(hero - Number(style.bottom));
+        } else {
+          expect(Number(style.paddingTop) + size).toBeLessThanOrEqual(hero);
+        }
+      }
     },
   );
 });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
@@ -54,9 +54,28 @@ const INITIALS_SHARE = 0.62;
 const INITIALS_MIN = 36;
 const INITIALS_MAX = 96;
 
-function initialsSize(variant: FaceVariant, hero: number): number {
-  const room = Math.floor((hero - TITLES_RESERVE[variant]) * INITIALS_SHARE);
-  return Math.min(INITIALS_MAX, Math.max(INITIALS_MIN, room));
+/** On a hero too low for them above the titles, the initials stand in its top corner. */
+const CORNER_INITIALS_MAX = 56;
+const CORNER_GAP = { top: 10, right: 12 } as const;
+
+type InitialsPlacement = { size: number; style: ViewStyle };
+
+/** How large the initials are and where they stand in a hero of this height. */
+export function initialsPlacement(variant: FaceVariant, hero: number): InitialsPlacement {
+  const reserve = TITLES_RESERVE[variant];
+  const room = Math.floor((hero - reserve) * INITIALS_SHARE);
+  if (room >= INITIALS_MIN) {
+    return { size: Math.min(INITIALS_MAX, room), style: { bottom: reserve } };
+  }
+  return {
+    size: Math.min(CORNER_INITIALS_MAX, Math.max(INITIALS_MIN, hero - 2 * CORNER_GAP.top)),
+    style: {
+      alignItems: 'flex-end',
+      justifyContent: 'flex-start',
+      paddingTop: CORNER_GAP.top,
+      paddingRight: CORNER_GAP.right,
+    },
+  };
 }
 
 export const FEED_FACE_TEST_IDS = {
@@ -95,7 +114,7 @@ export const FeedCardFace = memo(function FeedCardFace({
   const isPeek = variant === 'peek';
   const accent = useMemo(() => accentFromSeed(id + name), [id, name]);
   const address = useMemo(() => remotePictureAddress(photoUrl), [photoUrl]);
-  const initialsAt = useMemo(() => ({ bottom: TITLES_RESERVE[variant] }), [variant]);
+  const initials = useMemo(() => initialsPlacement(variant, hero), [variant, hero]);
 
   return (
     <View style={[cardStyles.card, styles.face, budget !== undefined && { maxHeight: budget }]}>
@@ -106,8 +125,8 @@ export const FeedCardFace = memo(function FeedCardFace({
           name={name}
           accent={accent}
           fadeInMs={PHOTO_FADE_IN_MS}
-          placeholderSize={initialsSize(variant, hero)}
-          placeholderStyle={initialsAt}
+          placeholderSize={initials.size}
+          placeholderStyle={initials.style}
           style={StyleSheet.absoluteFill}
         />
         <LinearGradient colors={OVERLAY_COLORS} style={styles.overlay} pointerEvents="none" />
