@@ -10,6 +10,7 @@ import { DialogHost, showAlert } from '@/ui';
 
 import { AppVersionBadge } from './AppVersionBadge';
 import { AppNavigator } from './navigation/AppNavigator';
+import { linking } from './navigation/linking';
 import { navigationTheme } from './navigation/theme';
 import type { RestoreOutcome } from './restoreStores';
 import { restoreAllStores, restoreAllStoresNow, startupErrorMessage } from './restoreStores';
@@ -124,7 +125,7 @@ export function NavigationRoot() {
   return (
     <WebAppFrame>
       <View style={styles.fill}>
-        <NavigationContainer theme={navigationTheme}>
+        <NavigationContainer theme={navigationTheme} linking={linking} fallback={<BootScreen />}>
           <StatusBar style="dark" />
           <AppNavigator />
         </NavigationContainer>
