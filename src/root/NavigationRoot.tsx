@@ -9,6 +9,7 @@ import type { DamagedDocumentError } from '@/store/persistence';
 import { DialogHost, showAlert } from '@/ui';
 
 import { AppVersionBadge } from './AppVersionBadge';
+import { AddressFollowsGate } from './navigation/AddressFollowsGate';
 import { AppNavigator } from './navigation/AppNavigator';
 import { linking } from './navigation/linking';
 import { navigationTheme } from './navigation/theme';
@@ -128,6 +129,7 @@ export function NavigationRoot() {
         <NavigationContainer theme={navigationTheme} linking={linking} fallback={<BootScreen />}>
           <StatusBar style="dark" />
           <AppNavigator />
+          <AddressFollowsGate />
         </NavigationContainer>
         <DialogHost />
         <AppVersionBadge />

@@ -21,6 +21,8 @@ export function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Feed"
+      // Going back retraces the tabs in the order they were visited, as the browser's back does.
+      backBehavior="history"
       screenLayout={({ children, navigation }) => (
         <InertWhenBlurred navigation={navigation}>{children}</InertWhenBlurred>
       )}

@@ -94,6 +94,8 @@ describe('every screen has its own address, and the address opens that screen', 
     const paths = PLACES.map((p) => p.path);
     for (const path of paths) expect(path).toMatch(/^[a-z]+(\/([a-z]+|:chatId))*$/);
     expect(new Set(paths).size).toBe(paths.length);
+    const screens = PLACES.map((p) => p.chain[p.chain.length - 1]);
+    expect(new Set(screens).size).toBe(screens.length);
   });
 
   test.each([

@@ -17,7 +17,15 @@ import { useAuthStore } from '@/store/authStore';
 import { useOnboardingStore } from '@/store/onboardingStore';
 
 import { pickRootRoute, type GateFlags } from './gate';
-import type { RootRouteName, RootStackParamList } from './types';
+import type {
+  AuthStackParamList,
+  ChatsStackParamList,
+  FeedStackParamList,
+  MatchesStackParamList,
+  ProfileStackParamList,
+  RootRouteName,
+  RootStackParamList,
+} from './types';
 
 /** The app's own scheme; the same table serves its links on iOS and Android. */
 export const LINK_PREFIXES = ['korvela://'] as const;
@@ -39,86 +47,124 @@ type Place = {
   chain: readonly [RootRouteName, ...string[]];
   path: string;
   beneath?: readonly string[];
-  /** For a dialogue: the screen of its list, which an address of a dialogue not had opens. */
+  /** For a dialogue: its list, opened instead when the address names a dialogue not had. */
   list?: string;
 };
 
 const UNDER_PROFILE = ['ProfileMain'] as const;
 
-/** Every screen's path: lower-case Latin, the tab first, then the screen within it. */
-export const PLACES: readonly Place[] = [
-  { chain: ['Onboarding'], path: 'welcome' },
-  { chain: ['Auth', 'AuthChoice'], path: 'signin' },
-  { chain: ['Auth', 'MaxAuth'], path: 'signin/max', beneath: ['AuthChoice'] },
-  { chain: ['Auth', 'PhoneAuth'], path: 'signin/phone', beneath: ['AuthChoice'] },
-  { chain: ['Auth', 'EmailAuth'], path: 'signin/email', beneath: ['AuthChoice'] },
-  { chain: ['BirthDate'], path: 'birthdate' },
-  { chain: ['CohortRules'], path: 'rules' },
-  { chain: ['ProfileSetupFirst'], path: 'setup' },
-  { chain: ['Main', 'Feed', 'FeedHome'], path: 'feed' },
-  { chain: ['Main', 'Feed', 'FeedFilters'], path: 'feed/filters', beneath: ['FeedHome'] },
-  { chain: ['Main', 'Matches', 'MatchesMain'], path: 'matches' },
-  {
+/** Every screen of the app: the gate's routes and each stack's, by route name. */
+type ScreenName =
+  | Exclude<RootRouteName, 'Auth' | 'Main'>
+  | keyof AuthStackParamList
+  | keyof FeedStackParamList
+  | keyof MatchesStackParamList
+  | keyof ChatsStackParamList
+  | keyof ProfileStackParamList;
+
+/**
+ * Every screen's path: lower-case Latin, the tab first, then the screen within it. A screen
+ * added to the route types needs its row here before the app builds.
+ */
+const SCREEN_PLACES: Readonly<Record<ScreenName, Place>> = {
+  Onboarding: { chain: ['Onboarding'], path: 'welcome' },
+  AuthChoice: { chain: ['Auth', 'AuthChoice'], path: 'signin' },
+  MaxAuth: { chain: ['Auth', 'MaxAuth'], path: 'signin/max', beneath: ['AuthChoice'] },
+  PhoneAuth: { chain: ['Auth', 'PhoneAuth'], path: 'signin/phone', beneath: ['AuthChoice'] },
+  EmailAuth: { chain: ['Auth', 'EmailAuth'], path: 'signin/email', beneath: ['AuthChoice'] },
+  BirthDate: { chain: ['BirthDate'], path: 'birthdate' },
+  CohortRules: { chain: ['CohortRules'], path: 'rules' },
+  ProfileSetupFirst: { chain: ['ProfileSetupFirst'], path: 'setup' },
+  FeedHome: { chain: ['Main', 'Feed', 'FeedHome'], path: 'feed' },
+  FeedFilters: {
+    chain: ['Main', 'Feed', 'FeedFilters'],
+    path: 'feed/filters',
+    beneath: ['FeedHome'],
+  },
+  MatchesMain: { chain: ['Main', 'Matches', 'MatchesMain'], path: 'matches' },
+  MatchChat: {
     chain: ['Main', 'Matches', 'MatchChat'],
     path: 'matches/:chatId',
     beneath: ['MatchesMain'],
     list: 'MatchesMain',
   },
-  { chain: ['Main', 'Chats', 'ChatsList'], path: 'chats' },
-  {
+  ChatsList: { chain: ['Main', 'Chats', 'ChatsList'], path: 'chats' },
+  ChatRoom: {
     chain: ['Main', 'Chats', 'ChatRoom'],
     path: 'chats/:chatId',
     beneath: ['ChatsList'],
     list: 'ChatsList',
   },
-  { chain: ['Main', 'Profile', 'ProfileMain'], path: 'profile' },
-  { chain: ['Main', 'Profile', 'ProfileSetup'], path: 'profile/edit', beneath: UNDER_PROFILE },
-  { chain: ['Main', 'Profile', 'HallOfFame'], path: 'profile/hall', beneath: UNDER_PROFILE },
-  { chain: ['Main', 'Profile', 'SecretRoomHub'], path: 'profile/room', beneath: UNDER_PROFILE },
-  {
+  ProfileMain: { chain: ['Main', 'Profile', 'ProfileMain'], path: 'profile' },
+  ProfileSetup: {
+    chain: ['Main', 'Profile', 'ProfileSetup'],
+    path: 'profile/edit',
+    beneath: UNDER_PROFILE,
+  },
+  HallOfFame: {
+    chain: ['Main', 'Profile', 'HallOfFame'],
+    path: 'profile/hall',
+    beneath: UNDER_PROFILE,
+  },
+  SecretRoomHub: {
+    chain: ['Main', 'Profile', 'SecretRoomHub'],
+    path: 'profile/room',
+    beneath: UNDER_PROFILE,
+  },
+  SecretRoomRules: {
     chain: ['Main', 'Profile', 'SecretRoomRules'],
     path: 'profile/room/rules',
     beneath: UNDER_PROFILE,
   },
-  {
+  SecretRoomPay: {
     chain: ['Main', 'Profile', 'SecretRoomPay'],
     path: 'profile/room/access',
     beneath: UNDER_PROFILE,
   },
-  {
+  SecretRoomProfile: {
     chain: ['Main', 'Profile', 'SecretRoomProfile'],
     path: 'profile/room/profile',
     beneath: UNDER_PROFILE,
   },
-  {
+  SecretRoomFeed: {
     chain: ['Main', 'Profile', 'SecretRoomFeed'],
     path: 'profile/room/feed',
     beneath: UNDER_PROFILE,
   },
-  {
+  SecretRoomChats: {
     chain: ['Main', 'Profile', 'SecretRoomChats'],
     path: 'profile/room/chats',
     beneath: UNDER_PROFILE,
   },
-  {
+  SecretRoomChat: {
     chain: ['Main', 'Profile', 'SecretRoomChat'],
     path: 'profile/room/chats/:chatId',
     beneath: UNDER_PROFILE,
     list: 'SecretRoomChats',
   },
-  { chain: ['Main', 'Profile', 'Settings'], path: 'profile/settings', beneath: UNDER_PROFILE },
-  { chain: ['Main', 'Profile', 'Support'], path: 'profile/support', beneath: UNDER_PROFILE },
-  {
+  Settings: {
+    chain: ['Main', 'Profile', 'Settings'],
+    path: 'profile/settings',
+    beneath: UNDER_PROFILE,
+  },
+  Support: {
+    chain: ['Main', 'Profile', 'Support'],
+    path: 'profile/support',
+    beneath: UNDER_PROFILE,
+  },
+  Admin: {
     chain: ['Main', 'Profile', 'Admin'],
     path: 'profile/admin',
     beneath: ['ProfileMain', 'Settings'],
   },
-  {
+  BetaChecklist: {
     chain: ['Main', 'Profile', 'BetaChecklist'],
     path: 'profile/checklist',
     beneath: UNDER_PROFILE,
   },
-];
+};
+
+export const PLACES: readonly Place[] = Object.values(SCREEN_PLACES);
 
 /** The screen each navigator starts on, for an address that names only the navigator. */
 const FIRST_SCREEN: Readonly<Record<string, string>> = {
