@@ -106,6 +106,18 @@ export const journeys = [
     await t.page.goBack();
     await expectDemoChat(t);
 
+    // Fast fingers: two steps back in quick succession end on the feed, address and screen
+    // agreeing; two forward bring the dialogue back.
+    await t.page.evaluate(async () => {
+      for (let i = 0; i < 2; i += 1) {
+        window.history.back();
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      }
+    });
+    await expectFeed(t);
+    await t.page.evaluate(() => window.history.go(2));
+    await expectDemoChat(t);
+
     await t.reload();
     await expectDemoChat(t);
     await screenshotsAtSizes(t, 'chat-after-reload');
@@ -170,6 +182,7 @@ export const journeys = [
   }),
 
   journey('links-sign-out-then-back', async (t) => {
+    const errors = collectPageErrors(t);
     await openDemoSignedIn(t);
     await openTab(t, 'Чаты');
     await t.clickRole('button', /Алина/);
@@ -181,6 +194,12 @@ export const journeys = [
     await t.expectHeading('Вход в KORVELA');
     await t.expectNoText(DEMO_CHAT.heading);
     assert.equal(pathOf(t), '/signin');
+    await t.page.goForward();
+    await t.expectHeading('Вход в KORVELA');
+    await t.reload();
+    await expectPath(t, '/signin');
+    await t.expectHeading('Вход в KORVELA');
+    assert.deepEqual(errors, [], 'no page errors');
   }),
 
   journey('links-online-chat-reload', async (t) => {
