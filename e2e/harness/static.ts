@@ -49,7 +49,7 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-/** Serves an exported web build; unknown paths fall back to index.html, as a single-page app needs. */
+/** Serves an exported web build; every other path gets index.html, as a single-page app needs. */
 export function serveStatic(root: string, port = 0): Promise<StaticSite> {
   const indexFile = join(resolve(root), 'index.html');
   const server: Server = createServer(async (req, res) => {
@@ -57,12 +57,10 @@ export function serveStatic(root: string, port = 0): Promise<StaticSite> {
       res.writeHead(405).end();
       return;
     }
+    // Any other address is one of the app's own (a malformed or outside one included): the
+    // page answers it, and the app reads the address itself. No file outside `root` is read.
     const named = resolveInside(root, req.url ?? '/');
-    if (named === null) {
-      res.writeHead(400).end();
-      return;
-    }
-    const file = (await isFile(named)) ? named : indexFile;
+    const file = named !== null && (await isFile(named)) ? named : indexFile;
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
     if (req.method === 'HEAD') {

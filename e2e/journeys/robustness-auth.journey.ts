@@ -43,7 +43,11 @@ const SCREENS: readonly ScreenRow[] = [
         },
       },
     ],
-    ready: (t) => t.expectText('Вход в KORVELA'),
+    // A reload keeps the screen: the e-mail sign-in again, over the sign-in choice.
+    ready: async (t) => {
+      await t.expectHeading('Вход по почте');
+      await textbox(t, 'Email').waitFor();
+    },
   },
   {
     screen: 'birth-date',

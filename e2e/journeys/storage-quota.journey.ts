@@ -195,8 +195,12 @@ export const journeys = [
     for (const text of [FITTING_MESSAGE, ...LATE_MESSAGES]) {
       assert.ok(storedTexts(after).includes(text), `"${text}" after the reload`);
     }
+    // The reload keeps the screen the user was on; the counter is on the feed.
+    await t.clickRole('tab', 'Лента');
     assert.equal(await likesTile(t), likes, 'the feed shows the likes after the reload');
-    await openChat(t);
+    // The dialogue is still open in its tab.
+    await t.clickRole('tab', 'Чаты');
+    await t.expectText(`Переписка с ${CHAT_PARTNER}`);
     for (const text of [FITTING_MESSAGE, ...LATE_MESSAGES]) await t.expectText(text);
     await t.expectNoText(SAVING_FAILS_TITLE, 1_000);
   }),

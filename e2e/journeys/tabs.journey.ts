@@ -140,7 +140,11 @@ export const journeys = [
     await b.reload();
     for (const tab of [t, b]) {
       await turnTo(tab);
+      // A reload keeps the screen each tab was on; the counter is on the feed.
+      await tab.clickRole('tab', 'Лента');
       await expectLikes(tab, start + 3);
+      await tab.clickRole('tab', 'Чаты');
+      // A dialogue may still be open there: the second tap leads back to the list.
       await tab.clickRole('tab', 'Чаты');
       await expectChatRow(tab, 'Марк', MESSAGE_A);
       await expectChatRow(tab, 'Алина', MESSAGE_B);

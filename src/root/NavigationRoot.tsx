@@ -10,7 +10,9 @@ import { DialogHost } from '@/ui/DialogHost';
 import { showAlert } from '@/ui/dialogs';
 
 import { AppVersionBadge } from './AppVersionBadge';
+import { AddressFollowsGate } from './navigation/AddressFollowsGate';
 import { AppNavigator } from './navigation/AppNavigator';
+import { linking } from './navigation/linking';
 import { navigationTheme } from './navigation/theme';
 import type { RestoreOutcome } from './restoreStores';
 import { restoreAllStores, restoreAllStoresNow, startupErrorMessage } from './restoreStores';
@@ -125,9 +127,10 @@ export function NavigationRoot() {
   return (
     <WebAppFrame>
       <View style={styles.fill}>
-        <NavigationContainer theme={navigationTheme}>
+        <NavigationContainer theme={navigationTheme} linking={linking} fallback={<BootScreen />}>
           <StatusBar style="dark" />
           <AppNavigator />
+          <AddressFollowsGate />
         </NavigationContainer>
         <DialogHost />
         <AppVersionBadge />

@@ -41,6 +41,7 @@ jest.mock('@/platform/storageEvents', () => ({
   readStoredNow: (key: string) => mockReadNow(key),
 }));
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/platform/secureStorage.web'));
+jest.mock('@/platform/appLink', () => jest.requireActual('@/platform/appLink.web'));
 
 let mockBootFrames = 0;
 jest.mock('./StatusScreens', () => {

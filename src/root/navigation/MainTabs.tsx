@@ -40,6 +40,8 @@ export function MainTabs() {
     <Tabs.Navigator
       initialRouteName="Feed"
       tabBar={(props) => <MeasuredTabBar {...props} />}
+      // Going back retraces the tabs in the order they were visited, as the browser's back does.
+      backBehavior="history"
       screenLayout={({ children, navigation }) => (
         <InertWhenBlurred navigation={navigation}>{children}</InertWhenBlurred>
       )}
