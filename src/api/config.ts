@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { readText } from './readers';
+import { readText } from './readText';
 
 // Build settings, fixed when the app is built (app.config.ts puts them into `extra`).
 const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};

@@ -5,6 +5,10 @@ import type { ProfileGoal } from '@/model/goals';
 import { isProfileGoal } from '@/model/goals';
 import type { PersonCard, ProfileTexts, UserCohort } from '@/model/records';
 
+import { readText } from './readText';
+
+export { readText };
+
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -52,18 +56,6 @@ export function asList(value: unknown): JsonValue[] | null {
 
 function isFiniteNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
-}
-
-/** Text form of any value; absent or null gives ''. Lists and objects give their JSON text. */
-export function readText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value) ?? '';
-  } catch {
-    return '';
-  }
 }
 
 /** Absent or null gives null; any other value its text form. */

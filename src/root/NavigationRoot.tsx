@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { linking } from './navigation/linking';
 import { navigationTheme } from './navigation/theme';
 import type { RestoreOutcome } from './restoreStores';
 import { restoreAllStores, restoreAllStoresNow, startupErrorMessage } from './restoreStores';
+import { StatusBarStyle } from './StatusBarStyle';
 import { BootScreen, FailureScreen, STARTUP_ERROR_TITLE } from './StatusScreens';
 import { WebAppFrame } from './WebAppFrame';
 
@@ -128,7 +128,7 @@ export function NavigationRoot() {
     <WebAppFrame>
       <View style={styles.fill}>
         <NavigationContainer theme={navigationTheme} linking={linking} fallback={<BootScreen />}>
-          <StatusBar style="dark" />
+          <StatusBarStyle />
           <AppNavigator />
           <AddressFollowsGate />
         </NavigationContainer>

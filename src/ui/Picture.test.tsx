@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import type * as ExpoImage from 'expo-image';
 
-import type * as PictureModule from './Picture';
+import type * as PrefetchModule from './prefetchPictures';
 import { Picture } from './Picture';
 
 describe('Picture on iOS and Android', () => {
@@ -42,7 +42,7 @@ describe('prefetchPictures', () => {
     jest.isolateModules(() => {
       const image = require('expo-image') as typeof ExpoImage;
       prefetch = jest.spyOn(image.Image, 'prefetch').mockResolvedValue(true);
-      ({ prefetchPictures } = require('./Picture') as typeof PictureModule);
+      ({ prefetchPictures } = require('./prefetchPictures') as typeof PrefetchModule);
     });
   });
   /* eslint-enable @typescript-eslint/no-require-imports */

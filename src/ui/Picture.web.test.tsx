@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Picture, prefetchPictures } from './Picture.web';
+import { Picture } from './Picture.web';
+import { prefetchPictures } from './prefetchPictures.web';
 
 type ImgProps = {
   src: string;

@@ -18,7 +18,7 @@ import { feedCardsAt } from '@/store/feed';
 import type { Candidate } from '@/store/types';
 import { CircleActionButton } from '@/ui/CircleActionButton';
 import { palette } from '@/ui/palette';
-import { prefetchPictures } from '@/ui/Picture';
+import { prefetchPictures } from '@/ui/prefetchPictures';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Card, cardStyles } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
