@@ -19,7 +19,10 @@ const SHELL = '%SERVICE_WORKER_SHELL%';
 
 const CACHE_PREFIX = 'korvela-shell-';
 const PAGE = 'index.html';
-/** Paths of the service, should it ever be served from the app's own origin. */
+/**
+ * Paths of the service, should it ever be served from the app's own origin (at its root or under
+ * a prefix of its base address).
+ */
 const SERVICE_PATHS = ['/mobile/', '/media/', '/__control/'];
 /** How long the page may take from the network before the kept one is shown. */
 const PAGE_TIMEOUT_MS = 4000;
@@ -71,7 +74,7 @@ function strategyFor(request, scope) {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   if (url.origin !== base.origin || url.pathname.indexOf(base.pathname) !== 0) return null;
   const servicePath = SERVICE_PATHS.some(function (path) {
-    return url.pathname.indexOf(path) === 0;
+    return url.pathname.indexOf(path) !== -1;
   });
   if (servicePath) return null;
   const inside = url.pathname.slice(base.pathname.length);

@@ -176,6 +176,7 @@ describe('which requests the worker answers', () => {
     ['a sent like', { ...get(`${SERVICE}/mobile/feed/like`), method: 'POST' }, null],
     ['a service call on our own origin', get('/mobile/me/social'), null],
     ['a service picture on our own origin', get('/media/secret-room-banner.png'), null],
+    ['a service call under a prefix of our own origin', get('/api/mobile/feed'), null],
     ['a POST to our own origin', { ...get('/index.html'), method: 'POST' }, null],
     [
       'a partial request (video)',
