@@ -289,20 +289,32 @@ export const journeys = [
       assert.equal(await frontName(r.page), 'Вика, 22');
       await expectLikes(r, 1);
 
-      // Mid-drag the stamp still shows on the card, which follows the finger.
-      const box = await r.page.getByTestId(FEED_SWIPE_TEST_IDS.card).first().boundingBox();
-      assert.ok(box);
-      await r.page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-      await r.page.mouse.down();
-      await r.page.mouse.move(box.x + box.width / 2 + 110, box.y + box.height / 3, { steps: 8 });
-      await r.screenshot('mid-drag');
-      await r.page.mouse.up();
-      // About halfway through the fade.
-      await r.page.waitForTimeout(110);
-      await r.screenshot('mid-fade');
-      await r.page.waitForTimeout(WATCH_MS);
-      await expectLikes(r, 2);
-      await r.screenshot('after-like');
+      // On a phone, a small phone and a wide window: the stamp on the card mid-drag, the card
+      // half faded after the release, and the next card in place.
+      const sizes = [
+        ['', VIEWPORT],
+        ['-small-phone', SMALL_PHONE],
+        ['-wide', WIDE_WINDOW],
+      ] as const;
+      let likes = 1;
+      for (const [suffix, size] of sizes) {
+        await r.page.setViewportSize(size);
+        const box = await r.page.getByTestId(FEED_SWIPE_TEST_IDS.card).first().boundingBox();
+        assert.ok(box);
+        const y = box.y + box.height / 3;
+        await r.page.mouse.move(box.x + box.width / 2, y);
+        await r.page.mouse.down();
+        await r.page.mouse.move(box.x + box.width / 2 + 110, y, { steps: 8 });
+        await r.screenshot(`mid-drag${suffix}`);
+        await r.page.mouse.up();
+        // About halfway through the fade.
+        await r.page.waitForTimeout(110);
+        await r.screenshot(`mid-fade${suffix}`);
+        await r.page.waitForTimeout(WATCH_MS);
+        likes += 1;
+        await expectLikes(r, likes);
+        await r.screenshot(`after-like${suffix}`);
+      }
     } finally {
       await reduced.close();
     }
