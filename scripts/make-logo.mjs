@@ -1,8 +1,9 @@
 // Draws the KORVELA logo (assets/logo.png, 1024x1024): the brand gradient in a rounded square,
-// a white heart and the word KORVELA in block letters. Plain Node, no dependencies:
+// a white heart and the word KORVELA in block letters; and the same drawing at the sizes the
+// installed web app asks for (public/icons/). Plain Node, no dependencies:
 //   node scripts/make-logo.mjs
 import { Buffer } from 'node:buffer';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -99,13 +100,14 @@ function insideWord(x, y) {
   return litInBold(GLYPHS[WORD[letter]], row, inLetter);
 }
 
-function samplePixel(px, py) {
+// `scale` maps a pixel of a smaller picture onto the 1024-pixel drawing.
+function samplePixel(px, py, scale) {
   let sum = [0, 0, 0];
   const n = SUPERSAMPLE * SUPERSAMPLE;
   for (let sy = 0; sy < SUPERSAMPLE; sy += 1) {
     for (let sx = 0; sx < SUPERSAMPLE; sx += 1) {
-      const x = px + (sx + 0.5) / SUPERSAMPLE;
-      const y = py + (sy + 0.5) / SUPERSAMPLE;
+      const x = (px + (sx + 0.5) / SUPERSAMPLE) * scale;
+      const y = (py + (sy + 0.5) / SUPERSAMPLE) * scale;
       let rgb;
       if (!insideRoundedSquare(x, y)) {
         rgb = OUTSIDE;
@@ -169,19 +171,32 @@ function encodePng(width, height, rgbRows) {
   ]);
 }
 
-const rows = [];
-for (let y = 0; y < SIZE; y += 1) {
-  const row = Buffer.alloc(SIZE * 3);
-  for (let x = 0; x < SIZE; x += 1) {
-    const [r, g, b] = samplePixel(x, y);
-    row[x * 3] = r;
-    row[x * 3 + 1] = g;
-    row[x * 3 + 2] = b;
+function drawLogo(size) {
+  const rows = [];
+  for (let y = 0; y < size; y += 1) {
+    const row = Buffer.alloc(size * 3);
+    for (let x = 0; x < size; x += 1) {
+      const [r, g, b] = samplePixel(x, y, SIZE / size);
+      row[x * 3] = r;
+      row[x * 3 + 1] = g;
+      row[x * 3 + 2] = b;
+    }
+    rows.push(row);
   }
-  rows.push(row);
+  return encodePng(size, size, rows);
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
-const target = join(here, '..', 'assets', 'logo.png');
-writeFileSync(target, encodePng(SIZE, SIZE, rows));
-console.log(`wrote ${target}`);
+// The app's logo, then the installed web app's icons (named in public/manifest.webmanifest and
+// public/index.html).
+const PICTURES = [
+  { size: SIZE, path: join(here, '..', 'assets', 'logo.png') },
+  { size: 512, path: join(here, '..', 'public', 'icons', 'icon-512.png') },
+  { size: 192, path: join(here, '..', 'public', 'icons', 'icon-192.png') },
+  { size: 180, path: join(here, '..', 'public', 'icons', 'apple-touch-icon.png') },
+];
+for (const { size, path } of PICTURES) {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, drawLogo(size));
+  console.log(`wrote ${path}`);
+}

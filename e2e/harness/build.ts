@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
 import { linkLaterChunkIn } from '../../scripts/link-later-chunk';
+import { writeServiceWorkerIn } from '../../scripts/write-service-worker';
 
 export type BuildMode = 'demo' | 'online';
 export type WebBuild = { mode: BuildMode; dir: string; apiBase: string };
@@ -80,6 +81,7 @@ export async function exportWeb(mode: BuildMode, dir: string, apiBase: string): 
     await mkdir(dir, { recursive: true });
     await runExport(mode, dir, apiBase, clear, logFile);
     await linkLaterChunkIn(dir);
+    await writeServiceWorkerIn(dir);
     const embedded = embeddedApiBase(await bundleText(dir));
     if (embedded === apiBase) {
       await writeFile(join(dir, MARKER), JSON.stringify({ mode, apiBase }));

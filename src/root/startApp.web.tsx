@@ -1,6 +1,8 @@
 import 'expo';
 import { createRoot } from 'react-dom/client';
 
+import { registerServiceWorker } from '@/platform/serviceWorker';
+
 import App from './App';
 import { logRenderError, reportCaughtErrorsAtRoot } from './renderErrorLog';
 
@@ -21,4 +23,5 @@ export function startApp(): void {
   createRoot(rootTag, {
     onCaughtError: (error, info) => logRenderError(error, info.componentStack),
   }).render(<App />);
+  registerServiceWorker();
 }

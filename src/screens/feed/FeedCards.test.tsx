@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
-import { NativeModules, StyleSheet } from 'react-native';
+import { AccessibilityInfo, NativeModules, StyleSheet } from 'react-native';
 
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
@@ -323,6 +323,31 @@ describe('the swipe gesture', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(flat(stamp).opacity).toBe(0);
     }
+  });
+});
+
+describe('with reduced motion on iOS/Android', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  test('a committed card fades out natively where it was let go, and is reported once', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const card = renderSwipeCard();
+    await act(async () => undefined);
+    const nativeRuns = startedNativeAnimations();
+    drag(card.card, 120);
+    expect(startedNativeAnimations()).toBe(nativeRuns + 1);
+    expect(lastNativeValue()).toBe(120);
+    // A fade of the card to nothing over the fly-out's time, not a move to the window's edge.
+    expect(nativeAnimated().startAnimatingNode.mock.calls.at(-1)?.[2]).toMatchObject({
+      type: 'frames',
+      toValue: 0,
+    });
+    act(() => {
+      jest.advanceTimersByTime(FLY_OUT_MS + 50);
+    });
+    expect(card.onSwipeRight).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,8 @@
 // Random touch timelines through the real swipe card, on the JavaScript driver the web runs (every
 // frame of the fly-out and the spring-back steps through the fake clock, so the card's position
 // can be read at any moment). Touches start at random times after the previous release: during
-// the fly-out, during the spring-back, or with the card at rest.
+// the fly-out, during the spring-back, or with the card at rest. Every timeline is played with
+// full motion and again with the system's reduced motion, where the card fades instead of moving.
 import { act, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { StyleSheet } from 'react-native';
@@ -28,6 +29,9 @@ function dragLook(x: number): {
 }
 
 jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+let mockReducedMotion = false;
+jest.mock('@/platform/reducedMotion', () => ({ useReducedMotion: () => mockReducedMotion }));
 
 /** A released spring comes to rest within this (it starts at most 90 away, with no speed). */
 const SPRING_SETTLES_MS = 1000;
@@ -60,10 +64,25 @@ function looker(): () => Look {
   };
 }
 
+/** With reduced motion, how far from the middle a finger has put the card (it goes no further). */
+let reach = 0;
+
 function advance(ms: number): void {
   act(() => {
     jest.advanceTimersByTime(ms);
   });
+}
+
+/** Advances the clock frame by frame, checking that a reduced-motion card never travels. */
+function advanceWatching(ms: number, look: () => Look): void {
+  if (!mockReducedMotion) {
+    advance(ms);
+    return;
+  }
+  for (let left = ms; left > 0; left -= FRAME_MS) {
+    advance(Math.min(FRAME_MS, left));
+    expect(Math.abs(look().x)).toBeLessThanOrEqual(reach + 1e-9);
+  }
 }
 
 type Commit = { side: 'like' | 'pass'; releasedAt: number };
@@ -85,11 +104,12 @@ function play(plans: TouchPlan[]): ('like' | 'pass')[] {
   const look = looker();
   const commits: Commit[] = [];
   const flying = () => calls.length < commits.length;
+  reach = 0;
   const where = (what: string, index: number) => `touch ${index}: ${what}`;
 
   try {
     plans.forEach((plan, index) => {
-      advance(plan.gap);
+      advanceWatching(plan.gap, look);
       const before = look().x;
       const touch = touchDown(card, plan.start);
       expect({ at: where('down', index), x: look().x }).toEqual({
@@ -99,7 +119,7 @@ function play(plans: TouchPlan[]): ('like' | 'pass')[] {
       let caught: number | null = null;
       let travel = 0;
       for (const move of plan.moves) {
-        advance(move.dt);
+        advanceWatching(move.dt, look);
         const wasClaimed = touch.claimed;
         const wasFlying = flying();
         const xBefore = look().x;
@@ -122,12 +142,13 @@ function play(plans: TouchPlan[]): ('like' | 'pass')[] {
         travel = move.dx;
         // The card is caught where it was and follows this touch's own travel from there.
         expect(seen.x).toBeCloseTo((caught ?? 0) + travel, 9);
+        reach = Math.max(reach, Math.abs(seen.x));
         const derived = dragLook(seen.x);
         expect(parseFloat(seen.rotate)).toBeCloseTo(derived.rotateDeg, 6);
         expect(seen.like).toBeCloseTo(derived.likeOpacity, 6);
         expect(seen.pass).toBeCloseTo(derived.passOpacity, 6);
       }
-      advance(plan.hold);
+      advanceWatching(plan.hold, look);
       const released = look().x;
       touch.release();
       if (caught === null) return;
@@ -136,7 +157,7 @@ function play(plans: TouchPlan[]): ('like' | 'pass')[] {
       if (outcome !== 'back') commits.push({ side: outcome, releasedAt: Date.now() });
     });
 
-    advance(Math.max(FLY_OUT_MS + FRAME_MS, SPRING_SETTLES_MS));
+    advanceWatching(Math.max(FLY_OUT_MS + FRAME_MS, SPRING_SETTLES_MS), look);
     // At rest in the middle: still there a while later, and nothing more is reported.
     expect(look()).toEqual({ x: 0, rotate: '0deg', like: 0, pass: 0 });
     const settled = calls.length;
@@ -247,15 +268,24 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-test.each(FIXED)('%s', (_case, plans, sides) => {
-  expect(play(plans)).toEqual(sides);
-});
+describe.each([
+  ['full motion', false],
+  ['reduced motion', true],
+])('%s', (_motion, reduced) => {
+  beforeEach(() => {
+    mockReducedMotion = reduced;
+  });
 
-test('random touch timelines: every commit is one released touch, and the card settles at 0', () => {
-  fc.assert(
-    fc.property(timelineArb, (plans) => {
-      play(plans);
-    }),
-    { numRuns: 60 },
-  );
+  test.each(FIXED)('%s', (_case, plans, sides) => {
+    expect(play(plans)).toEqual(sides);
+  });
+
+  test('random touch timelines: every commit is one released touch, and the card settles at 0', () => {
+    fc.assert(
+      fc.property(timelineArb, (plans) => {
+        play(plans);
+      }),
+      { numRuns: 60 },
+    );
+  });
 });

@@ -1,6 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
+import { swipeCommitFeedback } from '@/platform/haptics';
+import { useReducedMotion } from '@/platform/reducedMotion';
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
 import { palette } from '@/ui/palette';
@@ -14,6 +16,7 @@ import {
   claimsMovement,
   createSwipeMotion,
   FLY_OUT_MS,
+  REDUCED_MOTION_FADE,
   releaseOutcome,
   SPRING_BACK,
   SPRING_REST,
@@ -57,14 +60,15 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
   onSwipeRight,
   onReport,
 }: FeedSwipeCardProps) {
-  const latest = useRef({ candidate, onSwipeLeft, onSwipeRight });
+  const reduceMotion = useReducedMotion();
+  const latest = useRef({ candidate, onSwipeLeft, onSwipeRight, reduceMotion });
   useEffect(() => {
-    latest.current = { candidate, onSwipeLeft, onSwipeRight };
+    latest.current = { candidate, onSwipeLeft, onSwipeRight, reduceMotion };
   });
 
   const motion = useRef<SwipeMotion | null>(null);
   if (motion.current === null) motion.current = createSwipeMotion();
-  const { x, rotate, likeOpacity, passOpacity } = motion.current;
+  const { x, opacity, rotate, likeOpacity, passOpacity } = motion.current;
 
   const responder = useRef<ReturnType<typeof PanResponder.create> | null>(null);
   if (responder.current === null) {
@@ -76,8 +80,25 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
       if (held.base !== null) x.setValue(held.base + held.travel);
     };
 
+    let faded = false;
+    const fade = (toValue: number, duration: number) => {
+      faded = true;
+      return Animated.timing(opacity, { toValue, duration, useNativeDriver: USE_NATIVE_DRIVER });
+    };
+
     const springBack = () => {
       phase = 'springing';
+      if (latest.current.reduceMotion) {
+        // Out where it was let go, back in at the middle: the card never travels on its own.
+        fade(0, REDUCED_MOTION_FADE.backOutMs).start(({ finished }) => {
+          if (!finished) return;
+          x.setValue(0);
+          fade(1, REDUCED_MOTION_FADE.backInMs).start(({ finished: shown }) => {
+            if (shown) phase = 'resting';
+          });
+        });
+        return;
+      }
       Animated.spring(x, {
         toValue: 0,
         friction: SPRING_BACK.friction,
@@ -103,17 +124,24 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
         return;
       }
       phase = 'flying';
+      swipeCommitFeedback();
       // The swipe belongs to the card released, even if another one is shown by the time it ends.
       const swiped = latest.current.candidate;
-      Animated.timing(x, {
-        toValue: outcome === 'like' ? FLY_OUT_DISTANCE : -FLY_OUT_DISTANCE,
-        duration: FLY_OUT_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }).start(() => {
+      const reduced = latest.current.reduceMotion;
+      const away = reduced
+        ? fade(0, FLY_OUT_MS)
+        : Animated.timing(x, {
+            toValue: outcome === 'like' ? FLY_OUT_DISTANCE : -FLY_OUT_DISTANCE,
+            duration: FLY_OUT_MS,
+            useNativeDriver: USE_NATIVE_DRIVER,
+          });
+      away.start(() => {
         x.setValue(0);
         phase = 'resting';
         if (outcome === 'like') latest.current.onSwipeRight(swiped);
         else latest.current.onSwipeLeft(swiped);
+        // The next card comes in while it is already in place (a drag may take it meanwhile).
+        if (reduced) fade(1, REDUCED_MOTION_FADE.inMs).start();
       });
     };
 
@@ -139,6 +167,12 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
           released: false,
         };
         grip = held;
+        // A card caught while it fades is shown whole again at once.
+        if (faded) {
+          faded = false;
+          opacity.stopAnimation();
+          opacity.setValue(1);
+        }
         if (!caught) {
           follow(held);
           return;
@@ -190,7 +224,7 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
         testID={FEED_SWIPE_TEST_IDS.card}
         style={[
           styles.card,
-          { maxHeight: maxCardHeight, transform: [{ translateX: x }, { rotate }] },
+          { maxHeight: maxCardHeight, opacity, transform: [{ translateX: x }, { rotate }] },
         ]}
       >
         <FeedCardFace

@@ -10,6 +10,7 @@ import {
   targetUserIdFromCardId,
 } from '@/api/feed';
 import { fetchMobileSocial } from '@/api/social';
+import { matchFeedback } from '@/platform/haptics';
 import { random } from '@/platform/random';
 import { answered } from '@/screens/common/answered';
 import type { SessionScope } from '@/screens/common/sessionScope';
@@ -125,6 +126,7 @@ export async function likeCandidate(candidate: Candidate, session: FeedSession):
     // news of the match or leave the liked card in front.
     await refreshSocial(token, session.isCurrent);
     if (!session.isCurrent()) return;
+    matchFeedback();
     showAlert(
       FEED_TEXTS.matchTitle,
       `Вы понравились друг другу с ${candidate.name}. Загляни в «Чаты».`,
@@ -140,6 +142,7 @@ function likeInDemo(candidate: Candidate): void {
     const countsAsMega = random() < DEMO_INCOMING_MEGA_CHANCE;
     if (countsAsMega) actions.recordIncomingMegaLike();
     actions.addMutualMatchFromCandidate(candidate);
+    matchFeedback();
     showAlert(
       FEED_TEXTS.matchTitle,
       countsAsMega
@@ -174,6 +177,7 @@ export async function megaLikeCandidate(candidate: Candidate, session: FeedSessi
   if (result.matched) {
     await refreshSocial(token, session.isCurrent);
     if (!session.isCurrent()) return;
+    matchFeedback();
     showAlert(FEED_TEXTS.matchTitle, `Вы совпали с ${candidate.name}. Диалог открыт в «Чатах».`);
   } else {
     showAlert(FEED_TEXTS.megaSentTitle, `${candidate.name} увидит тебя в приоритете.`);
@@ -189,6 +193,7 @@ function megaLikeInDemo(candidate: Candidate): void {
   }
   // A demo mega like always makes a match.
   actions.addMutualMatchFromCandidate(candidate);
+  matchFeedback();
   showAlert(
     FEED_TEXTS.megaSentTitle,
     `${candidate.name} увидит тебя в приоритете. Диалог уже в «Чатах» и в «Знакомствах».`,

@@ -11,6 +11,12 @@ export const SWIPE_CLAIM = 8;
 /** A release commits strictly past this travel. */
 export const SWIPE_COMMIT = 90;
 export const FLY_OUT_MS = 220;
+/**
+ * With reduced motion the card does not travel: a committed card fades out where it was let go
+ * (over the fly-out's time, so the swipe is reported just as late), and the next one fades in;
+ * a card let go short of the commit fades out and back in at the middle instead of springing.
+ */
+export const REDUCED_MOTION_FADE = { inMs: 120, backOutMs: 90, backInMs: 90 } as const;
 export const SPRING_BACK = { friction: 6, tension: 80 } as const;
 /**
  * The spring-back ends once the card is visibly still (half a unit from the middle, slower than
@@ -82,6 +88,8 @@ export function touchTravel(
 
 export type SwipeMotion = {
   x: Animated.Value;
+  /** The whole card's opacity: 1 except while a reduced-motion fade runs. */
+  opacity: Animated.Value;
   rotate: Animated.AnimatedInterpolation<string>;
   likeOpacity: Animated.AnimatedInterpolation<number>;
   passOpacity: Animated.AnimatedInterpolation<number>;
@@ -95,6 +103,7 @@ export function createSwipeMotion(): SwipeMotion {
   const x = new Animated.Value(0, { useNativeDriver: USE_NATIVE_DRIVER });
   return {
     x,
+    opacity: new Animated.Value(1, { useNativeDriver: USE_NATIVE_DRIVER }),
     rotate: x.interpolate({
       inputRange: [-TILT_AT_TRAVEL.travel, 0, TILT_AT_TRAVEL.travel],
       outputRange: [`-${TILT_AT_TRAVEL.degrees}deg`, '0deg', `${TILT_AT_TRAVEL.degrees}deg`],

@@ -1,0 +1,322 @@
+/*
+ * The installable web app: it starts with no network after a first visit, leaves the service's
+ * requests alone, and a system that asks for reduced motion sees the feed card fade instead of
+ * flying.
+ */
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { VIEWPORT } from '../harness/browser';
+import { ARTIFACTS_DIR, journey, makeContext, type JourneyContext } from '../helpers';
+import { FEED_SWIPE_TEST_IDS } from '../support/app-constants';
+import { frontName } from '../support/feed-swipe';
+import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
+
+const FEED_HINT = 'Свайп или кнопки · фильтры справа вверху';
+const SHELL_INSTALL_TIMEOUT_MS = 20_000;
+const SMALL_PHONE = { width: 360, height: 640 } as const;
+const WIDE_WINDOW = { width: 1280, height: 800 } as const;
+/** Far enough past the commit distance of 90 for a mouse drag in steps. */
+const LIKE_DRAG = 160;
+const SHORT_DRAG = 60;
+const DRAG_STEPS = 12;
+/** Longer than the 220 ms fly-out or fade and the short fades after it. */
+const WATCH_MS = 600;
+
+/** Waits until the page's service worker has installed the shell and taken over. */
+async function waitForOfflineShell(page: Page): Promise<void> {
+  await page.evaluate(async (timeout) => {
+    const activated = (async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active;
+      if (!worker || worker.state === 'activated') return;
+      await new Promise<void>((resolve) => {
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'activated') resolve();
+        });
+      });
+    })();
+    const late = new Promise<never>((_resolve, reject) => {
+      setTimeout(() => reject(new Error('the offline shell was never installed')), timeout);
+    });
+    await Promise.race([activated, late]);
+  }, SHELL_INSTALL_TIMEOUT_MS);
+}
+
+/** The addresses the app keeps, by cache. */
+async function keptAddresses(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(async () => {
+    const kept: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      kept[name] = (await cache.keys()).map((request) => request.url);
+    }
+    return kept;
+  });
+}
+
+async function pinDemoDice(page: Page): Promise<void> {
+  // The demo dice always miss, so that likes never open a match alert mid-journey.
+  await page.addInitScript(() => {
+    Math.random = () => 0.99;
+  });
+}
+
+async function openDemoFeed(t: JourneyContext): Promise<void> {
+  await pinDemoDice(t.page);
+  await openDemoSignedIn(t, { profile: { ...DEMO_PROFILE, goals: [] } });
+  await t.expectText(FEED_HINT);
+}
+
+async function expectFrontName(t: JourneyContext, name: string): Promise<void> {
+  await t.page
+    .getByTestId(FEED_SWIPE_TEST_IDS.frontName)
+    .filter({ visible: true, hasText: name })
+    .first()
+    .waitFor({ state: 'visible' });
+}
+
+async function expectLikes(t: JourneyContext, value: number): Promise<void> {
+  await t.page.getByLabel(`Лайки: ${value}`, { exact: true }).first().waitFor();
+}
+
+type Frame = { x: number; opacity: number };
+
+/**
+ * Presses on the card, drags it sideways by dx and lets go, recording the card's offset and
+ * opacity at every frame from just before the release until `WATCH_MS` after it.
+ */
+async function swipeWatching(t: JourneyContext, dx: number): Promise<Frame[]> {
+  const card = t.page.getByTestId(FEED_SWIPE_TEST_IDS.card).first();
+  const box = await card.boundingBox();
+  assert.ok(box, 'the card is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await t.page.mouse.move(x, y);
+  await t.page.mouse.down();
+  await t.page.mouse.move(x + dx, y + 2, { steps: DRAG_STEPS });
+  // As a text: the journeys' compiler would wrap a named function in a helper the page lacks.
+  await t.page.evaluate(`(() => {
+    const frames = [];
+    window.__cardFrames = frames;
+    const started = performance.now();
+    const step = () => {
+      const element = document.querySelector('[data-testid="${FEED_SWIPE_TEST_IDS.card}"]');
+      if (element) {
+        const style = getComputedStyle(element);
+        frames.push({
+          x: new DOMMatrixReadOnly(style.transform).m41,
+          opacity: Number(style.opacity),
+        });
+      }
+      if (performance.now() - started < ${WATCH_MS}) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })()`);
+  await t.page.mouse.up();
+  await t.page.waitForTimeout(WATCH_MS + 100);
+  return t.page.evaluate(() => (window as unknown as { __cardFrames: Frame[] }).__cardFrames);
+}
+
+const farthest = (frames: Frame[]) => Math.max(...frames.map((frame) => Math.abs(frame.x)));
+const faintest = (frames: Frame[]) => Math.min(...frames.map((frame) => frame.opacity));
+
+/** A journey context of its own, in a browser context made with `options`. */
+async function contextWith(
+  t: JourneyContext,
+  name: string,
+  options: { reducedMotion: 'reduce' | 'no-preference' },
+): Promise<{ view: JourneyContext; close: () => Promise<void> }> {
+  const browser = t.page.context().browser();
+  assert.ok(browser, 'the journey runs in a browser');
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU', ...options });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const view = makeContext({
+    page,
+    name,
+    demoUrl: t.demoUrl,
+    onlineUrl: t.onlineUrl,
+    serviceUrl: t.serviceUrl,
+    artifactsDir: ARTIFACTS_DIR,
+  });
+  return {
+    view,
+    close: async () => {
+      await context.close();
+      assert.deepEqual(errors, [], 'the page ran without errors');
+    },
+  };
+}
+
+export const journeys = [
+  journey('webapp-installable-and-starts-offline', async (t) => {
+    await openDemoFeed(t);
+    await expectFrontName(t, 'Алина, 24');
+
+    const manifest = await t.page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+    });
+    assert.ok(manifest, 'the page links a web app manifest');
+    assert.equal(manifest.name, 'KORVELA');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.theme_color, '#5e55fd');
+
+    await waitForOfflineShell(t.page);
+    const kept = await keptAddresses(t.page);
+    const shells = Object.keys(kept).filter((name) => name.startsWith('korvela-shell-'));
+    assert.equal(shells.length, 1, `one shell cache: ${Object.keys(kept).join(', ')}`);
+    const files = (kept[shells[0]!] ?? []).map((url) => new URL(url).pathname);
+    for (const wanted of [
+      /^\/index\.html$/,
+      /\/index-[0-9a-f]+\.js$/,
+      /\/laterRoutes-[0-9a-f]+\.js$/,
+    ]) {
+      assert.ok(
+        files.some((file) => wanted.test(file)),
+        `the shell keeps ${wanted}`,
+      );
+    }
+
+    // The network goes away; the next start is the kept app, and the later screens come too.
+    await t.page.context().setOffline(true);
+    try {
+      await t.reload();
+      assert.equal(await t.page.evaluate(() => navigator.onLine), false);
+      await t.expectText(FEED_HINT);
+      await expectFrontName(t, 'Алина, 24');
+      await t.clickRole('button', 'Лайк');
+      await expectLikes(t, 1);
+      await expectFrontName(t, 'Марк, 27');
+      await t.screenshot('offline-feed');
+      await t.page.setViewportSize(SMALL_PHONE);
+      await t.screenshot('offline-feed-small-phone');
+      await t.page.setViewportSize(WIDE_WINDOW);
+      await t.screenshot('offline-feed-wide');
+      await t.page.setViewportSize(VIEWPORT);
+      await t.clickRole('tab', 'Профиль');
+      await t.expectText('Редактировать анкету');
+      await t.screenshot('offline-profile');
+    } finally {
+      await t.page.context().setOffline(false);
+    }
+  }),
+
+  journey('webapp-online-service-calls-pass-untouched', async (t) => {
+    const account = await openOnlineSignedIn(t);
+    await waitForOfflineShell(t.page);
+    const service = new URL(t.serviceUrl).origin;
+    const serviceCalls: { url: string; byWorker: boolean }[] = [];
+    t.page.on('request', (request) => {
+      if (new URL(request.url()).origin === service) {
+        serviceCalls.push({ url: request.url(), byWorker: request.serviceWorker() !== null });
+      }
+    });
+    // Now under the worker: the feed still comes from the service, straight from the page.
+    await t.reload();
+    assert.ok(
+      await t.page.evaluate(() => navigator.serviceWorker.controller !== null),
+      'the page runs under the worker',
+    );
+    await t.expectText('Онлайн · та же лента, что в боте');
+    const feed = await fetch(`${t.serviceUrl}/mobile/me/bootstrap`, {
+      headers: { Authorization: `Bearer ${account.token}` },
+    });
+    const first = ((await feed.json()) as { feed: { name: string; age: number }[] }).feed[0];
+    assert.ok(first, 'the stand-in service has a feed for the account');
+    await expectFrontName(t, `${first.name}, ${first.age}`);
+    await t.clickRole('button', 'Лайк');
+    await expectLikes(t, 1);
+
+    assert.ok(
+      serviceCalls.some((call) => call.url.includes('/mobile/feed/like')),
+      'the like reached the service',
+    );
+    assert.deepEqual(
+      serviceCalls.filter((call) => call.byWorker),
+      [],
+      'the worker made no service call of its own',
+    );
+    const kept = Object.values(await keptAddresses(t.page)).flat();
+    assert.deepEqual(
+      kept.filter((url) => new URL(url).origin === service),
+      [],
+      'no service answer is kept',
+    );
+  }),
+
+  journey('webapp-reduced-motion-swipe-fades', async (t) => {
+    // First the full motion, to know what the measure shows when the card flies.
+    await openDemoFeed(t);
+    const flown = await swipeWatching(t, LIKE_DRAG);
+    assert.ok(farthest(flown) > VIEWPORT.width - 20, `full motion flies: ${farthest(flown)}`);
+    assert.equal(faintest(flown), 1, 'full motion does not fade');
+    await expectLikes(t, 1);
+
+    const reduced = await contextWith(t, 'webapp-reduced-motion', { reducedMotion: 'reduce' });
+    try {
+      const r = reduced.view;
+      await openDemoFeed(r);
+      assert.equal(
+        await r.page.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches),
+        true,
+      );
+      await expectFrontName(r, 'Алина, 24');
+      await expectLikes(r, 0);
+
+      const like = await swipeWatching(r, LIKE_DRAG);
+      assert.ok(farthest(like) <= LIKE_DRAG + 2, `the liked card stays put: ${farthest(like)}`);
+      assert.ok(faintest(like) < 0.5, `the liked card fades: ${faintest(like)}`);
+      assert.deepEqual(like.at(-1), { x: 0, opacity: 1 }, 'the next card is in place');
+      await expectFrontName(r, 'Марк, 27');
+      await expectLikes(r, 1);
+
+      const pass = await swipeWatching(r, -LIKE_DRAG);
+      assert.ok(farthest(pass) <= LIKE_DRAG + 2, `the passed card stays put: ${farthest(pass)}`);
+      assert.ok(faintest(pass) < 0.5, `the passed card fades: ${faintest(pass)}`);
+      await expectFrontName(r, 'Вика, 22');
+
+      // Let go short of the commit: out and back in at the middle, no spring, nothing counted.
+      const back = await swipeWatching(r, SHORT_DRAG);
+      const between = back.filter(
+        (frame) => Math.abs(frame.x) > 0.5 && Math.abs(frame.x - SHORT_DRAG) > 2,
+      );
+      assert.deepEqual(between, [], 'the card never travels back');
+      assert.ok(faintest(back) < 0.5, `the card fades back: ${faintest(back)}`);
+      assert.deepEqual(back.at(-1), { x: 0, opacity: 1 });
+      assert.equal(await frontName(r.page), 'Вика, 22');
+      await expectLikes(r, 1);
+
+      // On a phone, a small phone and a wide window: the stamp on the card mid-drag, the card
+      // half faded after the release, and the next card in place.
+      const sizes = [
+        ['', VIEWPORT],
+        ['-small-phone', SMALL_PHONE],
+        ['-wide', WIDE_WINDOW],
+      ] as const;
+      let likes = 1;
+      for (const [suffix, size] of sizes) {
+        await r.page.setViewportSize(size);
+        const box = await r.page.getByTestId(FEED_SWIPE_TEST_IDS.card).first().boundingBox();
+        assert.ok(box);
+        const y = box.y + box.height / 3;
+        await r.page.mouse.move(box.x + box.width / 2, y);
+        await r.page.mouse.down();
+        await r.page.mouse.move(box.x + box.width / 2 + 110, y, { steps: 8 });
+        await r.screenshot(`mid-drag${suffix}`);
+        await r.page.mouse.up();
+        // About halfway through the fade.
+        await r.page.waitForTimeout(110);
+        await r.screenshot(`mid-fade${suffix}`);
+        await r.page.waitForTimeout(WATCH_MS);
+        likes += 1;
+        await expectLikes(r, likes);
+        await r.screenshot(`after-like${suffix}`);
+      }
+    } finally {
+      await reduced.close();
+    }
+  }),
+];

@@ -1,0 +1,2 @@
+// Only the web build has a shell to keep for starts with no network (serviceWorker.web.ts).
+export function registerServiceWorker(): void {}
