@@ -52,6 +52,11 @@ const ACTIVE_DOT_WIDTH = 22;
 /** The web has no end-of-momentum event: a pager that sent no scroll for this long is at rest. */
 const SCROLL_SETTLE_MS = 140;
 const SCROLL_EVENT_THROTTLE_MS = 16;
+/**
+ * A second press of the button this soon after the first is the same tap twice (the page is
+ * still sliding): it neither skips a slide nor finishes the onboarding.
+ */
+export const NEXT_PRESS_GUARD_MS = 300;
 
 /** The slide a pager at rest at `offsetX` shows: the nearest whole page. */
 export function slideIndexAt(offsetX: number, pageWidth: number): number {
@@ -66,10 +71,12 @@ export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollViewInstance>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressGuard = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
     () => () => {
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      if (pressGuard.current !== null) clearTimeout(pressGuard.current);
     },
     [],
   );
@@ -92,6 +99,10 @@ export function OnboardingScreen() {
   };
 
   const onNext = () => {
+    if (pressGuard.current !== null) return;
+    pressGuard.current = setTimeout(() => {
+      pressGuard.current = null;
+    }, NEXT_PRESS_GUARD_MS);
     if (index >= LAST_SLIDE) {
       completeOnboarding();
       return;
