@@ -23,6 +23,10 @@ import {
   textStyles,
 } from '@/ui';
 
+import { NEXT_PRESS_GUARD_MS } from './onboardingTimings';
+
+export { NEXT_PRESS_GUARD_MS };
+
 export const ONBOARDING_SLIDES = [
   {
     key: '1',
@@ -52,11 +56,6 @@ const ACTIVE_DOT_WIDTH = 22;
 /** The web has no end-of-momentum event: a pager that sent no scroll for this long is at rest. */
 const SCROLL_SETTLE_MS = 140;
 const SCROLL_EVENT_THROTTLE_MS = 16;
-/**
- * A second press of the button this soon after the first is the same tap twice (the page is
- * still sliding): it neither skips a slide nor finishes the onboarding.
- */
-export const NEXT_PRESS_GUARD_MS = 300;
 
 /** The slide a pager at rest at `offsetX` shows: the nearest whole page. */
 export function slideIndexAt(offsetX: number, pageWidth: number): number {
