@@ -254,4 +254,55 @@ export const journeys = [
     await t.screenshot('checklist-downloaded');
     await answerAlert(t);
   }),
+
+  journey('forms-room-profile-range-labels-and-room-chats-pull', async (t) => {
+    await openOnlineSignedIn(t, { megaLikeBalance: 20 });
+    await t.clickRole('tab', 'Профиль');
+    await t.clickRole('button', /Тайная комната/);
+    await t.clickRole('button', 'Принимаю правила 18+');
+    await t.clickRole('button', '5 💝 — 24 часа');
+    await expectAlert(t, 'Готово', 'Доступ на 24 часа активирован.');
+    await answerAlert(t);
+
+    // The range's two fields say which is which above their boxes.
+    await t.expectText('Возраст в поиске');
+    for (const label of ['От (лет)', 'До (лет)']) {
+      const shown = t.page.getByText(label, { exact: true }).filter({ visible: true });
+      assert.equal(await shown.count(), 1, `"${label}" is shown`);
+      const field = textbox(t, label);
+      const [labelBox, fieldBox] = [await shown.boundingBox(), await field.boundingBox()];
+      assert.ok(labelBox && fieldBox, 'the label and its field are drawn');
+      assert.ok(labelBox.y + labelBox.height <= fieldBox.y + 1, `"${label}" stands above its box`);
+    }
+    await textbox(t, 'До (лет)').scrollIntoViewIfNeeded();
+    await t.screenshot('room-range');
+    for (const [label, size] of [
+      ['small', SMALL_PHONE],
+      ['wide', WIDE_WINDOW],
+    ] as const) {
+      await at(t, size);
+      await textbox(t, 'До (лет)').scrollIntoViewIfNeeded();
+      await t.screenshot(`room-range-${label}`);
+    }
+    await t.clickRole('button', 'Общение');
+    await t.clickRole('button', 'Сохранить анкету');
+    await expectAlert(t, 'Готово', 'Анкета комнаты сохранена.');
+    await answerAlert(t);
+
+    // The room's chats: empty, then a pull brings nothing new but closes its spinner.
+    await at(t, { width: 390, height: 844 });
+    await t.clickRole('button', 'Чаты комнаты');
+    await t.expectText('Пока нет диалогов. Лайкни кого-нибудь в ленте комнаты 🔒');
+    await t.control('/fail', {
+      method: 'GET',
+      path: '/mobile/secret-room/social',
+      mode: 'delay',
+      delayMs: SLOW_LISTS_MS,
+    });
+    await pullDown(t, t.byText('Пока нет диалогов. Лайкни кого-нибудь в ленте комнаты 🔒'));
+    await spinner(t).waitFor();
+    await t.screenshot('room-chats-refreshing');
+    await spinner(t).waitFor({ state: 'hidden', timeout: SLOW_LISTS_MS + 5000 });
+    await t.expectText('Пока нет диалогов. Лайкни кого-нибудь в ленте комнаты 🔒');
+  }),
 ];
