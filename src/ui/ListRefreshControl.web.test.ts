@@ -8,7 +8,7 @@ import {
 } from './ListRefreshControl.web';
 
 /** A frame around a list scrolled to `scrollTop`, receiving the events a browser would send. */
-function frameAround(list: { scrollTop: number }) {
+function frameAround(list: { scrollTop: number; style?: { overscrollBehaviorY?: string } }) {
   const target = new EventTarget();
   const frame = Object.assign(target, { firstElementChild: list }) as unknown as HTMLElement;
   const send = (type: string, fields: Record<string, unknown>) =>
@@ -129,6 +129,12 @@ describe('wheel', () => {
       ),
     );
   });
+});
+
+test("a pull at the list's top stays with the list instead of reloading the page", () => {
+  const list = { scrollTop: 0, style: {} as { overscrollBehaviorY?: string } };
+  watchPullGestures(frameAround(list).frame, jest.fn());
+  expect(list.style.overscrollBehaviorY).toBe('contain');
 });
 
 test('after stopping, no gesture refreshes', () => {

@@ -26,7 +26,7 @@ export const WHEEL_PAUSE_MS = 250;
 const LINE_HEIGHT_PX = 16;
 const DOM_DELTA_LINE = 1;
 
-type Scrollable = { scrollTop: number };
+type Scrollable = { scrollTop: number; style?: { overscrollBehaviorY?: string } };
 
 function deltaPixels(event: WheelEvent): number {
   return event.deltaMode === DOM_DELTA_LINE ? event.deltaY * LINE_HEIGHT_PX : event.deltaY;
@@ -39,6 +39,9 @@ function deltaPixels(event: WheelEvent): number {
 export function watchPullGestures(frame: HTMLElement, refresh: () => void): () => void {
   const list = (): Scrollable | null => frame.firstElementChild as Scrollable | null;
   const atTop = () => (list()?.scrollTop ?? 0) <= 0;
+  // A pull at the list's top must not travel on to the page: a phone browser would reload it.
+  const style = list()?.style;
+  if (style !== undefined) style.overscrollBehaviorY = 'contain';
 
   let touchStartY: number | null = null;
   let touchPull = 0;

@@ -189,3 +189,22 @@ test('the matches screen refreshes from either inner tab', async () => {
   expect(service.sent(SOCIAL)).toHaveLength(2);
   expect(screen.getByText('Ия, 30')).toBeTruthy();
 });
+
+test.each(SCREENS)(
+  'returning to %s after a pull does not reload it again',
+  async (_n, Screen, route) => {
+    goOnline();
+    const service = installFakeService({ [SOCIAL]: listsWith('Вера') });
+    const view = mount(Screen, route);
+    await flushAsync();
+    await pull();
+    await flushAsync();
+    expect(service.sent(SOCIAL)).toHaveLength(2);
+    const other = route === 'ChatsList' ? 'ChatRoom' : 'MatchChat';
+    await act(async () => view.navigation.navigate(other as never));
+    await flushAsync();
+    await act(async () => view.navigation.goBack());
+    await flushAsync();
+    expect(service.sent(SOCIAL)).toHaveLength(2);
+  },
+);
