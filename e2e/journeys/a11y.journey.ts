@@ -11,6 +11,7 @@ import type { Locator } from 'playwright-core';
 import { fieldLocator, journey, type JourneyContext } from '../helpers';
 import { withA11yAudit, type A11yAudit } from '../support/accessibility-audit';
 import { visibleAlert as openDialog } from '../support/alerts';
+import { NEXT_PRESS_GUARD_MS } from '../support/app-constants';
 import { storedAppState as appState } from '../support/app-storage';
 import { button } from '../support/controls';
 import { openDemoSignedIn, openOnlineSignedIn, SERVICE_PARTNER } from '../support/signed-in';
@@ -122,12 +123,15 @@ export const journeys = [
       await t.openDemo();
       await t.expectText('Добро пожаловать в KORVELA');
       await audit.screen('Онбординг');
-      await audit.operate('Онбординг', button(t, 'Далее'), 'Enter', () =>
-        t.page.getByLabel('Слайд 2 из 3').waitFor(),
-      );
-      await audit.operate('Онбординг', button(t, 'Далее'), 'Space', () =>
-        button(t, 'Начать').waitFor(),
-      );
+      // Each press is followed by a pause: one right after another counts as the same tap twice.
+      await audit.operate('Онбординг', button(t, 'Далее'), 'Enter', async () => {
+        await t.page.getByLabel('Слайд 2 из 3').waitFor();
+        await t.page.waitForTimeout(NEXT_PRESS_GUARD_MS);
+      });
+      await audit.operate('Онбординг', button(t, 'Далее'), 'Space', async () => {
+        await button(t, 'Начать').waitFor();
+        await t.page.waitForTimeout(NEXT_PRESS_GUARD_MS);
+      });
       await audit.operate('Онбординг', button(t, 'Начать'), 'Enter', () =>
         t.expectHeading('Вход в KORVELA'),
       );

@@ -10,7 +10,11 @@ import { encodePng } from '../service/png';
 import { BETA_AUTH_CODE } from '../service/server';
 import { alertButtons, answerAlert, expectAlert, visibleAlert } from '../support/alerts';
 import { expectAccessible } from '../support/accessibility-audit';
-import { NO_NETWORK_TEXT, STORED_MEDIA_SCHEME } from '../support/app-constants';
+import {
+  NEXT_PRESS_GUARD_MS,
+  NO_NETWORK_TEXT,
+  STORED_MEDIA_SCHEME,
+} from '../support/app-constants';
 import { storedAppState } from '../support/app-storage';
 import { textbox } from '../support/controls';
 
@@ -25,8 +29,11 @@ export async function finishOnboarding(t: JourneyContext): Promise<void> {
   await t.expectText('Добро пожаловать в KORVELA');
   await t.clickRole('button', 'Далее');
   await t.expectText('Лента под тебя');
+  // A press right after the first counts as the same tap twice.
+  await t.page.waitForTimeout(NEXT_PRESS_GUARD_MS);
   await t.clickRole('button', 'Далее');
   await t.expectText('Чаты и профиль');
+  await t.page.waitForTimeout(NEXT_PRESS_GUARD_MS);
   await t.clickRole('button', 'Начать');
   await t.expectHeading('Вход в KORVELA');
 }
@@ -140,9 +147,11 @@ export const journeys = [
     await t.screenshot('onboarding-1');
     await expectAccessible(t, 'the onboarding');
     await t.clickRole('button', 'Далее');
+    await t.page.waitForTimeout(NEXT_PRESS_GUARD_MS);
     await t.clickRole('button', 'Далее');
     await t.expectText('Чаты и профиль');
     await t.screenshot('onboarding-3');
+    await t.page.waitForTimeout(NEXT_PRESS_GUARD_MS);
     await t.clickRole('button', 'Начать');
 
     await t.expectText('Вход в KORVELA');

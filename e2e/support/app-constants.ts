@@ -23,6 +23,7 @@ export {
 export { EXTENSION_BY_TYPE, STORED_MEDIA_SCHEME } from '../../src/platform/mediaAddress';
 export { RENDER_ERROR_TITLE } from '../../src/root/renderErrorTexts';
 export { NO_NETWORK_TEXT } from '../../src/screens/common/networkTexts';
+export { NEXT_PRESS_GUARD_MS } from '../../src/screens/auth/onboardingTimings';
 export { FEED_SWIPE_TEST_IDS } from '../../src/screens/feed/feedTestIds';
 export { HALL_MONTH_NAMES, hallMonthName } from '../../src/screens/profile/hall/hallMonths';
 export { CHAT_RELOAD_MS } from '../../src/screens/social/components/chatTimings';

@@ -44,6 +44,8 @@ export { showAlert, isDialogOpen, useIsDialogOpen } from './dialogs';
 export type { AlertButton, AlertButtonStyle } from './dialogs';
 export { DialogHost } from './DialogHost';
 export { ReportDialog } from './ReportDialog';
+export { ListRefreshControl } from './ListRefreshControl';
+export type { ListRefreshControlProps } from './ListRefreshControl';
 export { TextField } from './TextField';
 export type { TextFieldProps } from './TextField';
 export { Chip, ChipRow, MultiChoiceChips, SingleChoiceChips } from './Chips';

@@ -37,6 +37,9 @@ export const textStyles = StyleSheet.create({
   caption: { color: palette.muted, fontSize: typeScale.caption, lineHeight: 16 },
   /** A field's or a counter's label. */
   label: { color: palette.textSoft, fontSize: typeScale.label, fontWeight: '700' },
-  /** The label of a group of choices, in the accent colour. */
-  groupLabel: { color: palette.primarySoft, fontSize: typeScale.label, fontWeight: '700' },
+  /**
+   * The label of a group of choices, in the accent colour. At this size it needs 4.5:1, which
+   * the soft accent does not reach on the light backgrounds; the main accent does.
+   */
+  groupLabel: { color: palette.primary, fontSize: typeScale.label, fontWeight: '700' },
 });

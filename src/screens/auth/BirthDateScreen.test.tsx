@@ -37,6 +37,45 @@ beforeEach(() => {
   useAppStore.setState({ needsBirthDate: true });
 });
 
+describe('the date keypad', () => {
+  /** The keypad settings as the module gives them on `os`. */
+  function keyboardOn(os: string) {
+    let keyboard: unknown;
+    jest.isolateModules(() => {
+      const { Platform } = jest.requireActual<{ Platform: { OS: string } }>('react-native');
+      const real = Platform.OS;
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      try {
+        keyboard = jest.requireActual<{ BIRTH_DATE_KEYBOARD: unknown }>(
+          './BirthDateScreen',
+        ).BIRTH_DATE_KEYBOARD;
+      } finally {
+        Object.defineProperty(Platform, 'OS', { value: real, configurable: true });
+      }
+    });
+    return keyboard;
+  }
+
+  test.each([
+    ['ios', { keyboardType: 'numbers-and-punctuation' }],
+    ['android', { keyboardType: 'decimal-pad', inputMode: 'decimal' }],
+    ['web', { keyboardType: 'decimal-pad', inputMode: 'decimal' }],
+  ])('on %s offers digits with the dot', (os, keyboard) => {
+    expect(keyboardOn(os)).toEqual(keyboard);
+  });
+
+  test('the field takes the whole date as typed, dots and all, and sends it so', async () => {
+    const service = openWith(profileAnswer({ needsBirthDate: false }), '15.06.2010');
+    const input = screen.getByPlaceholderText('ДД.ММ.ГГГГ');
+    expect(input.props.keyboardType).toBe('numbers-and-punctuation');
+    expect(input.props.maxLength).toBeUndefined();
+    expect(input.props.value).toBe('15.06.2010');
+    pressContinue();
+    await flushAsync();
+    expect(service.bodies(BIRTH_DATE)[0]).toEqual({ birthDate: '15.06.2010' });
+  });
+});
+
 describe('BirthDateScreen', () => {
   test('shows the introduction and the field', () => {
     renderScreen(BirthDateScreen);

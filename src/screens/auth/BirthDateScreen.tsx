@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 
 import { postBirthDate } from '@/api/cohort';
 import { NO_NETWORK_TEXT, useBusy, useSessionToken, useSessionScope } from '@/screens/common';
@@ -24,6 +24,17 @@ export const BIRTH_DATE_INTRO = [
   '⚠️ Указание ложного возраста — грубое нарушение правил. При обмане аккаунт будет заблокирован.',
   'Введи дату рождения в формате ДД.ММ.ГГГГ, например: 15.06.2010',
 ].join('\n\n');
+
+/**
+ * The date's keypad: digits and the dot of ДД.ММ.ГГГГ. iOS has a keypad of digits and
+ * punctuation; Android's decimal keypad and a phone browser's decimal keyboard (inputmode
+ * "decimal") give digits with the dot. `inputMode` would override the iOS keypad, so it is set
+ * everywhere but there.
+ */
+export const BIRTH_DATE_KEYBOARD: Pick<TextInputProps, 'keyboardType' | 'inputMode'> =
+  Platform.OS === 'ios'
+    ? { keyboardType: 'numbers-and-punctuation' }
+    : { keyboardType: 'decimal-pad', inputMode: 'decimal' };
 
 export const BIRTH_DATE_TITLE = 'Дата рождения';
 export const BIRTH_DATE_FORMAT_TEXT = 'Введи дату в формате ДД.ММ.ГГГГ';
@@ -98,7 +109,7 @@ export function BirthDateScreen() {
         onChangeText={setText}
         placeholder="ДД.ММ.ГГГГ"
         label={BIRTH_DATE_TITLE}
-        keyboardType="numbers-and-punctuation"
+        {...BIRTH_DATE_KEYBOARD}
         autoCapitalize="none"
         autoCorrect={false}
         editable={!busy}

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { useOnboardingStore } from '@/store/onboardingStore';
 import { renderScreen } from '@/test/render';
 
-import { OnboardingScreen, slideIndexAt } from './OnboardingScreen';
+import { NEXT_PRESS_GUARD_MS, OnboardingScreen, slideIndexAt } from './OnboardingScreen';
 
 const PAGE = Dimensions.get('window').width;
 
@@ -20,19 +20,54 @@ function restAt(x: number) {
   });
 }
 
+/** Presses the main button, then lets `ms` pass. */
+function pressButton(name: 'Далее' | 'Начать', ms: number) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  act(() => jest.advanceTimersByTime(ms));
+}
+
 describe('OnboardingScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+
   test('"Далее" twice reaches the third slide; "Начать" finishes the onboarding', () => {
     renderScreen(OnboardingScreen);
     expect(screen.getByText('Добро пожаловать в KORVELA')).toBeTruthy();
     expect(screen.getByText('Листай карточки горизонтально')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    pressButton('Далее', NEXT_PRESS_GUARD_MS);
+    pressButton('Далее', NEXT_PRESS_GUARD_MS);
     expect(activeDot()).toBe(2);
     expect(screen.getByTestId('onboarding-dot-active')).toHaveStyle({ width: 22 });
     expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(false);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Начать' }));
+    pressButton('Начать', 0);
     expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(true);
+  });
+
+  test.each([1, 50, NEXT_PRESS_GUARD_MS - 1])(
+    'a double tap %p ms apart moves one slide only, and cannot finish from the second slide',
+    (gap) => {
+      renderScreen(OnboardingScreen);
+      fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+      act(() => jest.advanceTimersByTime(gap));
+      // The button reads "Далее" still until the first press re-renders it; a tap on whatever it
+      // shows now is the same finger.
+      fireEvent.press(screen.getByRole('button'));
+      expect(activeDot()).toBe(1);
+
+      act(() => jest.advanceTimersByTime(NEXT_PRESS_GUARD_MS));
+      fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+      act(() => jest.advanceTimersByTime(gap));
+      fireEvent.press(screen.getByRole('button', { name: 'Начать' }));
+      expect(activeDot()).toBe(2);
+      expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(false);
+    },
+  );
+
+  test('a tap once the guard has passed counts again', () => {
+    renderScreen(OnboardingScreen);
+    pressButton('Далее', NEXT_PRESS_GUARD_MS);
+    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    expect(activeDot()).toBe(2);
   });
 
   test('swiping to the third slide turns the button into "Начать" without "Далее"', () => {

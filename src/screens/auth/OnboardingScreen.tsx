@@ -21,6 +21,10 @@ import { palette } from '@/ui/palette';
 import { textStyles } from '@/ui/textStyles';
 import { glyphSize, spacing } from '@/ui/tokens';
 
+import { NEXT_PRESS_GUARD_MS } from './onboardingTimings';
+
+export { NEXT_PRESS_GUARD_MS };
+
 export const ONBOARDING_SLIDES = [
   {
     key: '1',
@@ -64,10 +68,12 @@ export function OnboardingScreen() {
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollViewInstance>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressGuard = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
     () => () => {
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      if (pressGuard.current !== null) clearTimeout(pressGuard.current);
     },
     [],
   );
@@ -90,6 +96,10 @@ export function OnboardingScreen() {
   };
 
   const onNext = () => {
+    if (pressGuard.current !== null) return;
+    pressGuard.current = setTimeout(() => {
+      pressGuard.current = null;
+    }, NEXT_PRESS_GUARD_MS);
     if (index >= LAST_SLIDE) {
       completeOnboarding();
       return;

@@ -119,6 +119,25 @@ beforeEach(() => {
 });
 
 describe('the form', () => {
+  test('each text field shows its name as a small label once it holds text, not before', () => {
+    storeProfile({ name: 'Ника' });
+    openFirstLaunch();
+    const labels = () =>
+      screen
+        .queryAllByTestId('text-field-floating-label', { includeHiddenElements: true })
+        .map((label) => label.props.children);
+    expect(labels()).toEqual(['Имя']);
+    ['Возраст', 'Город', 'О себе'].forEach((name) =>
+      expect(screen.getByLabelText(name).props.placeholder).toBe(name),
+    );
+
+    fireEvent.changeText(screen.getByLabelText('Город'), 'Омск');
+    fireEvent.changeText(screen.getByLabelText('О себе'), 'Люблю горы');
+    expect(labels()).toEqual(['Имя', 'Город', 'О себе']);
+    fireEvent.changeText(screen.getByLabelText('Имя'), '');
+    expect(labels()).toEqual(['Город', 'О себе']);
+  });
+
   test('opens with the stored profile, normalised', () => {
     useAppStore.setState({
       profile: { ...FILLED, gender: 'other', goals: ['flirt', 'flirt', 'virt'] } as UserProfile,

@@ -90,12 +90,16 @@ export function ProfileSetupScreen() {
 
   const set = <K extends keyof ProfileForm>(key: K, value: ProfileForm[K]) =>
     setForm((current) => ({ ...current, [key]: value }));
-  /** A text field bound to one typed text of the form, with its name as placeholder and label. */
+  /**
+   * A text field bound to one typed text of the form: its name is the placeholder while it is
+   * empty and a small label on its border once it holds text.
+   */
   const typed = (key: 'name' | 'age' | 'city' | 'about', label: string) => ({
     value: form[key],
     onChangeText: (text: string) => set(key, text),
     placeholder: label,
     label,
+    floatingLabel: true,
   });
 
   const openFeed = () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { patchMobilePreferences } from '@/api/profile';
+import { FORM_KEYBOARD_DISMISS_MODE } from '@/platform/keyboardDismiss';
 import { useBusy, useOnlineMode, useSessionToken } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { palette } from '@/ui/palette';
@@ -98,7 +99,7 @@ export function FeedFiltersScreen() {
       : FILTERS_TEXTS.hintOnline;
 
   return (
-    <Screen contentStyle={styles.content} keyboardDismissMode="on-drag">
+    <Screen contentStyle={styles.content} keyboardDismissMode={FORM_KEYBOARD_DISMISS_MODE}>
       <Text style={styles.title} accessibilityRole="header">
         {FILTERS_TEXTS.title}
       </Text>

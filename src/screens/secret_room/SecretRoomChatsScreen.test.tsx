@@ -1,8 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
-import { NETWORK_DOWN, NEVER, installFakeService, json, type Answer } from '@/test/fakeService';
+import { useAuthStore } from '@/store/authStore';
+import {
+  NETWORK_DOWN,
+  NEVER,
+  held,
+  installFakeService,
+  json,
+  type Answer,
+} from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
 import { ROOM } from '@/test/secretRoom';
 import { goDemo, goOnline } from '@/test/session';
@@ -115,6 +124,85 @@ describe('online', () => {
     expect(screen.queryAllByLabelText(/^Непрочитано/)).toHaveLength(0);
   });
 
+  test.each([
+    ['a refusal', json(403, { error: 'Доступ закончился' }), 'Доступ закончился'],
+    ['no answer', NETWORK_DOWN, NO_NETWORK_TEXT],
+  ])('while %s is shown the header badge is hidden with the list', async (_c, reply, text) => {
+    const { navigation, service } = await openChats();
+    expect(badge(5)).toHaveLength(1);
+    service.answer(ROOM.social, reply);
+    act(() => navigation.navigate('SecretRoomChat', { chatId: 'sr_7', title: 'Анна' }));
+    await flushAsync();
+    act(() => navigation.goBack());
+    await flushAsync();
+    if (currentDialog() !== null) pressDialogButton('OK');
+    await flushAsync();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByLabelText(/^Непрочитано/)).toHaveLength(0);
+  });
+
+  describe('pull to refresh', () => {
+    const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+    const pull = async () => {
+      await act(async () => refreshControl().props.onRefresh());
+    };
+
+    test('reloads with the pull spinner, keeping the list on screen meanwhile', async () => {
+      const { service } = await openChats();
+      const answer = held();
+      service.answer(ROOM.social, answer.reply);
+      await pull();
+      await pull();
+      expect(service.sent(ROOM.social)).toHaveLength(2);
+      expect(refreshControl().props.refreshing).toBe(true);
+      expect(screen.queryByTestId(LOADING_TEST_ID)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Анна' })).toBeTruthy();
+
+      await act(async () => answer.release(chatList([CHATS[1]])));
+      await flushAsync();
+      expect(refreshControl().props.refreshing).toBe(false);
+      expect(screen.queryByRole('button', { name: 'Анна' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Вера' })).toBeTruthy();
+    });
+
+    test('a failed pull shows the error in place of the list', async () => {
+      const { service } = await openChats();
+      service.answer(ROOM.social, json(500, { error: 'Сервис недоступен' }));
+      await pull();
+      await flushAsync();
+      expect(screen.getByText('Сервис недоступен')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+    });
+
+    test.each([
+      ['the screen is gone', (view: { unmount: () => void }) => view.unmount()],
+      ['the user signed out', () => useAuthStore.getState().signOut()],
+      ['another account signed in', () => useAuthStore.getState().signIn('phone', 'tok-2')],
+    ])('an answer after %s changes nothing', async (_c, change) => {
+      const view = await openChats();
+      const answer = held();
+      view.service.answer(ROOM.social, answer.reply);
+      await pull();
+      const loadsBefore = view.service.sent(ROOM.social).length;
+      // A load the change itself starts (another account) waits for ever.
+      view.service.answer(ROOM.social, NEVER);
+      await act(async () => change(view));
+      await flushAsync();
+      const late = {
+        id: 'sr_11',
+        partnerUserId: 11,
+        name: 'Ольга',
+        lastMessage: 'Поздно',
+        unread: 1,
+      };
+      await act(async () => answer.release(chatList([late])));
+      await flushAsync();
+      expect(loadsBefore).toBe(2);
+      expect(screen.queryByText('Ольга')).toBeNull();
+      expect(screen.queryByText('Поздно')).toBeNull();
+    });
+  });
+
   test('no answer: the no-network text, in an alert and in place of the list, with a retry', async () => {
     const { service } = await openChats(NETWORK_DOWN);
     expect(currentDialog()).toEqual({
@@ -136,5 +224,8 @@ test('in demo mode the screen shows the empty-list text without loading anything
   goDemo();
   const { service } = await openChats();
   expect(screen.getByText(ROOM_CHATS_TEXTS.empty)).toBeTruthy();
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await flushAsync();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   expect(service.requests).toHaveLength(0);
 });

@@ -1,9 +1,17 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SecretRoomChatPreview } from '@/api/secretRoom';
 import { RowNameLine, SocialRow, rowText } from '@/screens/social/components/SocialRow';
-import { GhostButton, ScreenGradient, palette, spacing, textStyles } from '@/ui';
+import type { LoadGuard } from '@/screens/common';
+import {
+  GhostButton,
+  ListRefreshControl,
+  ScreenGradient,
+  palette,
+  spacing,
+  textStyles,
+} from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
 import { LOADING_TEST_ID, useRoomNavigation, type RoomNavigation } from './components/layout';
@@ -55,9 +63,34 @@ export function SecretRoomChatsScreen() {
   const [chats, setChats] = useState<SecretRoomChatPreview[]>([]);
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState('');
-  const retry = useReloadableFocusLoad((guard) =>
-    loadRoomChats(guard, { setLoading, setErrorText, setChats }),
-  );
+  const [refreshing, setRefreshing] = useState(false);
+  const focusGuard = useRef<LoadGuard | null>(null);
+  const pulling = useRef(false);
+  const retry = useReloadableFocusLoad((guard) => {
+    focusGuard.current = guard;
+    pulling.current = false;
+    setRefreshing(false);
+    return loadRoomChats(guard, { setLoading, setErrorText, setChats });
+  });
+
+  /**
+   * Pulling the list down runs the same load under the focus that is current, with the pull's
+   * spinner instead of the page's; outside online mode the spinner just closes.
+   */
+  const pull = () => {
+    const guard = focusGuard.current;
+    if (guard === null || pulling.current || !guard.online || guard.token === null) return;
+    if (!guard.isCurrent()) return;
+    pulling.current = true;
+    setRefreshing(true);
+    void loadRoomChats(guard, { setLoading: () => undefined, setErrorText, setChats }).finally(
+      () => {
+        if (!guard.isCurrent()) return;
+        pulling.current = false;
+        setRefreshing(false);
+      },
+    );
+  };
 
   let body;
   if (loading) {
@@ -84,6 +117,7 @@ export function SecretRoomChatsScreen() {
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => <RoomChatRow chat={item} navigation={navigation} />}
         contentContainerStyle={styles.list}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={pull} />}
         ListEmptyComponent={<Text style={styles.empty}>{ROOM_CHATS_TEXTS.empty}</Text>}
       />
     );
@@ -96,7 +130,8 @@ export function SecretRoomChatsScreen() {
           <Text style={styles.title} accessibilityRole="header">
             {ROOM_CHATS_TEXTS.title}
           </Text>
-          <UnreadBadge count={unreadTotal(chats)} />
+          {/* The chats of an earlier load are not shown while the error is, nor counted. */}
+          {errorText === '' ? <UnreadBadge count={unreadTotal(chats)} /> : null}
         </View>
         <Text style={styles.subtitle}>{ROOM_CHATS_TEXTS.subtitle}</Text>
       </View>

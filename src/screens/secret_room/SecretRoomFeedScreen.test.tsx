@@ -403,6 +403,23 @@ describe('online', () => {
     expect(currentDialog()).toBeNull();
     expect(shownName()).toBe('Дина, 30');
   });
+
+  test.each(['', '  ', 'ок', 'длинная жалоба'])(
+    'for a card without a readable id the send button ignores the text %p before any length check',
+    async (text) => {
+      await openFeed([{ id: 'id-без-цифр', name: 'Дина', age: 30, city: 'Сочи' }]);
+      press('Жалоба');
+      pressDialogButton('Спам');
+      await flushAsync();
+      fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), text);
+      press('Отправить жалобу');
+      await flushAsync();
+      expect(currentDialog()).toBeNull();
+      expect(service.sent(ROOM.report)).toHaveLength(0);
+      // The dialog stays as it was: still open, with the text typed.
+      expect(screen.getByLabelText('Текст жалобы…').props.value).toBe(text);
+    },
+  );
 });
 
 test('in demo mode the feed is empty and asks nothing', async () => {

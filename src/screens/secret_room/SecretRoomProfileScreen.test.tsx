@@ -99,6 +99,16 @@ describe('online', () => {
     goOnline();
   });
 
+  test('the age range fields carry their labels on screen, the dash between them', async () => {
+    await openProfile(null);
+    expect(screen.getByText('Возраст в поиске')).toBeTruthy();
+    expect(screen.getByText('От (лет)')).toBeTruthy();
+    expect(screen.getByText('До (лет)')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(field('От (лет)').props.placeholder).toBe('18');
+    expect(field('До (лет)').props.placeholder).toBe('100');
+  });
+
   test('without a room profile the form starts from the main profile and its first photo', async () => {
     await openProfile(null);
     expect(valueOf('Имя')).toBe('Ира');

@@ -19,7 +19,7 @@ import {
   reportCard,
   type CardRequest,
 } from './roomActions';
-import { nextPosition } from './secretRoomRules';
+import { cardTargetId, nextPosition } from './secretRoomRules';
 
 export type RoomFeed = {
   loading: boolean;
@@ -89,6 +89,11 @@ export type RoomReport = {
   visible: boolean;
   text: string;
   setText: (text: string) => void;
+  /**
+   * Whether the current card can be reported at all: one whose id has no leading digits names
+   * nobody, and its send button does nothing, not even the length check.
+   */
+  sendable: boolean;
   sending: boolean;
   /** Step one: the choice of a reason, which opens the dialog with an empty text. */
   open: () => void;
@@ -132,6 +137,7 @@ export function useRoomReport(current: SecretRoomCard | null, next: () => void):
     visible: choice !== null && !alertOpen,
     text,
     setText,
+    sendable: current !== null && cardTargetId(current.id) !== null,
     sending: reporting.busy,
     open,
     close: () => setChoice(null),

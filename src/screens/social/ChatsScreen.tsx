@@ -5,7 +5,7 @@ import type { ChatsNavigation } from '@/root/navigation/types';
 import { useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { ChatPreview } from '@/store/types';
-import { ScreenGradient } from '@/ui';
+import { ListRefreshControl, ScreenGradient } from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
 import { SocialRow, rowText } from './components/SocialRow';
@@ -15,12 +15,12 @@ import { useSocialRefresh } from './useSocialRefresh';
 
 type Navigation = ChatsNavigation<'ChatsList'>;
 
-/** The dialogues, in the store's order; a row opens its chat room. */
+/** The dialogues, in the store's order; a row opens its chat room. Pulling down reloads. */
 export function ChatsScreen() {
   const navigation = useNavigation<Navigation>();
   const chats = useAppStore((s) => s.chats);
   const online = useOnlineMode();
-  useSocialRefresh();
+  const { refreshing, refresh } = useSocialRefresh();
 
   const renderItem = ({ item }: { item: ChatPreview }) => (
     <SocialRow
@@ -46,6 +46,7 @@ export function ChatsScreen() {
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
         contentContainerStyle={listStyles.content}
+        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListHeaderComponent={
           <View style={listStyles.header}>
             <Text style={listStyles.title} accessibilityRole="header">

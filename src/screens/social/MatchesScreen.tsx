@@ -6,7 +6,15 @@ import type { MatchesNavigation } from '@/root/navigation/types';
 import { useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { LikePreview, MatchPreview } from '@/store/types';
-import { ScreenGradient, palette, radii, spacing, toggleKeyProps, typeScale } from '@/ui';
+import {
+  ListRefreshControl,
+  ScreenGradient,
+  palette,
+  radii,
+  spacing,
+  toggleKeyProps,
+  typeScale,
+} from '@/ui';
 
 import { SocialRow, rowText } from './components/SocialRow';
 import { listStyles } from './components/listStyles';
@@ -61,7 +69,8 @@ export function MatchesScreen() {
   const matches = useAppStore((s) => s.matches);
   const online = useOnlineMode();
   const [tab, setTab] = useState<InnerTab>(INNER_TABS.likes);
-  useSocialRefresh();
+  const { refreshing, refresh } = useSocialRefresh();
+  const refreshControl = <ListRefreshControl refreshing={refreshing} onRefresh={refresh} />;
 
   let subtitle: string = MATCHES_TEXTS.matchesSubtitle;
   if (tab === INNER_TABS.likes) {
@@ -115,6 +124,7 @@ export function MatchesScreen() {
           keyExtractor={(item) => item.id}
           renderItem={renderLike}
           contentContainerStyle={styles.listContent}
+          refreshControl={refreshControl}
           ListEmptyComponent={<Text style={listStyles.empty}>{MATCHES_TEXTS.likesEmpty}</Text>}
         />
       ) : (
@@ -124,6 +134,7 @@ export function MatchesScreen() {
           keyExtractor={(item) => item.id}
           renderItem={renderMatch}
           contentContainerStyle={styles.listContent}
+          refreshControl={refreshControl}
           ListEmptyComponent={<Text style={listStyles.empty}>{MATCHES_TEXTS.matchesEmpty}</Text>}
         />
       )}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ShareContent } from '@/platform/share';
+import { saveTextAsFile, type TextSaveOutcome } from '@/platform/textExport';
 import { useAppStore } from '@/store/appStore';
 import { BETA_CHECKLIST_ITEMS, createInitialBetaChecklist } from '@/store/betaChecklist';
 import { expectTextsShown, flushAsync, renderScreen } from '@/test/render';
@@ -8,6 +9,15 @@ import { currentDialog, expectConfirmation, pressDialogButton } from '@/test/dia
 import { replaceShareSheet } from '@/test/seams';
 
 import { BetaChecklistScreen } from './BetaChecklistScreen';
+
+// Where the share sheet is missing the report is saved through the platform's file saver; the
+// phone's own saver offers nothing, so the browser's outcomes are played here.
+jest.mock('@/platform/textExport', () => ({ saveTextAsFile: jest.fn() }));
+const saveFile = jest.mocked(saveTextAsFile);
+beforeEach(() => {
+  saveFile.mockReset();
+  saveFile.mockResolvedValue('unavailable');
+});
 
 async function renderChecklist() {
   const utils = renderScreen(BetaChecklistScreen, { name: 'BetaChecklist' });
@@ -136,6 +146,61 @@ describe('export', () => {
     await flushAsync();
     expect(currentDialog()).toBeNull();
     expect(screen.getByText('0/15 · 0%')).toBeTruthy();
+  });
+
+  test('a sheet that opened saves no file', async () => {
+    replaceShareSheet(async () => undefined);
+    await renderChecklist();
+    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    await flushAsync();
+    expect(saveFile).not.toHaveBeenCalled();
+    expect(currentDialog()).toBeNull();
+  });
+
+  test.each<[TextSaveOutcome, string | null]>([
+    ['downloaded', 'Отчет сохранен в файл korvela-beta-checklist.txt.'],
+    ['copied', 'Отчет скопирован в буфер обмена.'],
+    ['unavailable', null],
+  ])('without a share sheet the report is saved; outcome %p says %p', async (outcome, said) => {
+    replaceShareSheet(async () => {
+      throw new Error('Share is not supported in this browser');
+    });
+    saveFile.mockResolvedValue(outcome);
+    tickIds(['sr_feed']);
+    await renderChecklist();
+    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    await flushAsync();
+
+    expect(saveFile).toHaveBeenCalledTimes(1);
+    const file = saveFile.mock.calls[0]?.[0];
+    expect(file?.fileName).toBe('korvela-beta-checklist.txt');
+    const lines = file?.text.split('\n') ?? [];
+    expect(lines[0]).toBe('Бета чеклист KORVELA: 1/15 (7%)');
+    expect(lines).toContain('✅ Тайная комната: лента и лайки');
+    expect(currentDialog()).toEqual(
+      said === null ? null : { title: 'Экспорт отчета', message: said, buttons: ['OK'] },
+    );
+  });
+
+  test('a second press while the file is being saved saves once', async () => {
+    replaceShareSheet(async () => {
+      throw new Error('Share is not supported in this browser');
+    });
+    let finish: (outcome: TextSaveOutcome) => void = () => undefined;
+    saveFile.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = resolve;
+        }),
+    );
+    await renderChecklist();
+    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    await flushAsync();
+    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    await flushAsync();
+    expect(saveFile).toHaveBeenCalledTimes(1);
+    await act(async () => finish('downloaded'));
+    expect(currentDialog()?.title).toBe('Экспорт отчета');
   });
 
   test('a second press while the sheet is up opens no second sheet', async () => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { shareMessage } from '@/platform/share';
+import { saveTextAsFile } from '@/platform/textExport';
 import { useBusy } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import {
@@ -19,7 +20,9 @@ import {
 import { ChecklistFilterChip, ChecklistItemRow, ChecklistProgressCard } from './ChecklistParts';
 import {
   buildChecklistReport,
+  CHECKLIST_FILE_NAME,
   CHECKLIST_SHARE_TITLE,
+  EXPORT_TEXTS,
   checklistProgress,
   checklistSections,
   isChecklistItemDone,
@@ -39,11 +42,20 @@ export function BetaChecklistScreen() {
   const progress = checklistProgress(checklist);
   const sections = checklistSections(checklist, onlyOpen);
 
+  /**
+   * The report goes to the share sheet. Where there is none (a desktop browser) it is saved as a
+   * text file, or else copied, and the screen says which; a sheet that opened, was dismissed or
+   * failed on a phone is not commented on.
+   */
   const onExport = () => {
-    // Whether the sheet opened, was dismissed or could not open, the screen says nothing.
-    void run(() =>
-      shareMessage({ message: buildChecklistReport(checklist), title: CHECKLIST_SHARE_TITLE }),
-    );
+    const report = buildChecklistReport(checklist);
+    void run(async () => {
+      const shared = await shareMessage({ message: report, title: CHECKLIST_SHARE_TITLE });
+      if (shared !== 'unavailable') return;
+      const saved = await saveTextAsFile({ fileName: CHECKLIST_FILE_NAME, text: report });
+      if (saved === 'downloaded') showAlert(EXPORT_TEXTS.title, EXPORT_TEXTS.downloaded);
+      else if (saved === 'copied') showAlert(EXPORT_TEXTS.title, EXPORT_TEXTS.copied);
+    });
   };
 
   const onReset = () => {

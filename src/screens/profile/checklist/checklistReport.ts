@@ -8,6 +8,15 @@ import type { BetaChecklistState } from '@/store/types';
 
 export const CHECKLIST_SHARE_TITLE = 'KORVELA Beta Checklist';
 
+/** The report's file where there is no share sheet (a desktop browser). */
+export const CHECKLIST_FILE_NAME = 'korvela-beta-checklist.txt';
+
+export const EXPORT_TEXTS = {
+  title: 'Экспорт отчета',
+  downloaded: `Отчет сохранен в файл ${CHECKLIST_FILE_NAME}.`,
+  copied: 'Отчет скопирован в буфер обмена.',
+} as const;
+
 const FALLBACK_GROUP_TITLE = 'Стабильность';
 const PERCENT = 100;
 

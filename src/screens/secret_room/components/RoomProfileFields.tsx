@@ -26,6 +26,10 @@ import { ROOM_PROFILE_TEXTS } from '../roomTexts';
 import { toggleGoal } from '../secretRoomRules';
 import { SectionLabel } from './formParts';
 
+/** The number boxes' height and the dash's line, to centre the dash beside the boxes. */
+const RANGE_FIELD_HEIGHT = 48;
+const RANGE_DASH_LINE = 24;
+
 type TextKey = 'name' | 'age' | 'city' | 'about';
 
 /** The labelled text fields, in their order, with what each field's keyboard needs. */
@@ -103,7 +107,9 @@ export function RoomProfileFields({ form, update, goalOptions }: Props) {
           <Fragment key={key}>
             {index > 0 ? <Text style={styles.dash}>{ROOM_PROFILE_TEXTS.ageDash}</Text> : null}
             <TextField
-              style={styles.inlineField}
+              showLabel
+              containerStyle={styles.inlineField}
+              style={styles.inlineInput}
               label={label}
               placeholder={placeholder}
               value={form[key]}
@@ -135,13 +141,20 @@ export function RoomProfileFields({ form, update, goalOptions }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // The labels stand above the boxes; the dash lines up with the boxes, not with the labels.
   rangeRow: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-end',
     gap: spacing.sm2,
     marginBottom: spacing.lg,
   },
   // A text field keeps an intrinsic width on the web; without minWidth 0 the pair overflows.
   inlineField: { flex: 1, minWidth: 0, marginBottom: 0 },
-  dash: { color: palette.muted, fontSize: typeScale.subheading },
+  inlineInput: { minWidth: 0 },
+  dash: {
+    color: palette.muted,
+    fontSize: typeScale.subheading,
+    lineHeight: RANGE_DASH_LINE,
+    paddingBottom: (RANGE_FIELD_HEIGHT - RANGE_DASH_LINE) / 2,
+  },
 });

@@ -21,7 +21,8 @@ export function RoomReportDialog({ report }: { report: RoomReport }) {
         tooShortTitle: ROOM_REPORT_TEXTS.title,
         tooShortMessage: ROOM_REPORT_TEXTS.tooShort,
       }}
-      minLength={ROOM_REPORT_MIN_LENGTH}
+      // A card that names nobody takes no report: the text is not even measured.
+      minLength={report.sendable ? ROOM_REPORT_MIN_LENGTH : 0}
       maxLength={ROOM_REPORT_MAX_LENGTH}
       text={report.text}
       onChangeText={report.setText}
