@@ -1,11 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { registerServiceWorker } from '@/platform/serviceWorker';
-
 import App from './App';
 
 /** iOS/Android: the platform's own root; the root error boundary writes the render-error line. */
 export function startApp(): void {
   registerRootComponent(App);
-  registerServiceWorker();
 }
