@@ -1,11 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 
 import { palette } from '@/ui/palette';
 
 import { InertWhenBlurred } from './InertWhenBlurred';
 import { TabGlyph } from './TabGlyph';
 import { ChatsStack, FeedStack, MatchesStack, ProfileStack } from './tabStacks';
-import type { MainTabParamList } from './types';
+import type {
+  ChatsStackParamList,
+  MainTabParamList,
+  MatchesStackParamList,
+  ProfileStackParamList,
+} from './types';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
@@ -16,6 +22,19 @@ export const MAIN_TABS = [
   { name: 'Chats', label: 'Чаты', glyph: '💬', component: ChatsStack },
   { name: 'Profile', label: 'Профиль', glyph: '👤', component: ProfileStack },
 ] as const;
+
+/** Screens that take the whole height: the tab bar steps aside while one is in front of its tab. */
+type TabStackRoute =
+  keyof ChatsStackParamList | keyof MatchesStackParamList | keyof ProfileStackParamList;
+
+const ROUTES_WITHOUT_TAB_BAR: ReadonlySet<string> = new Set<TabStackRoute>([
+  'ChatRoom',
+  'MatchChat',
+  'SecretRoomChat',
+]);
+
+const TAB_BAR_STYLE = { backgroundColor: palette.card, borderTopColor: palette.border };
+const TAB_BAR_HIDDEN = { display: 'none' } as const;
 
 export function MainTabs() {
   return (
@@ -30,7 +49,7 @@ export function MainTabs() {
         freezeOnBlur: true,
         tabBarActiveTintColor: palette.primary,
         tabBarInactiveTintColor: palette.muted,
-        tabBarStyle: { backgroundColor: palette.card, borderTopColor: palette.border },
+        tabBarStyle: TAB_BAR_STYLE,
       }}
     >
       {MAIN_TABS.map((tab) => (
@@ -38,12 +57,15 @@ export function MainTabs() {
           key={tab.name}
           name={tab.name}
           component={tab.component}
-          options={{
+          options={({ route }) => ({
             title: tab.label,
             tabBarLabel: tab.label,
             tabBarAccessibilityLabel: tab.label,
             tabBarIcon: ({ focused }) => <TabGlyph emoji={tab.glyph} focused={focused} />,
-          }}
+            tabBarStyle: ROUTES_WITHOUT_TAB_BAR.has(getFocusedRouteNameFromRoute(route) ?? '')
+              ? TAB_BAR_HIDDEN
+              : TAB_BAR_STYLE,
+          })}
         />
       ))}
     </Tabs.Navigator>
