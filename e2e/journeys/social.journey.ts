@@ -103,6 +103,8 @@ export const journeys = [
     await t.expectText(`Переписка с ${name}`);
     await t.screenshot('match-chat');
 
+    // The room has the whole height; the tab bar is back once it is left.
+    await t.clickRole('link', /back/i);
     await t.clickRole('tab', 'Чаты');
     await t.byText(name).click();
     await t.expectText(`Переписка с ${name}`);

@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postChatMessage, postChatReport } from '@/api/chat';
 import { isOnlineMode } from '@/api/config';
@@ -43,6 +44,13 @@ type RoomRoute = RouteProp<Record<string, ChatRoomParams | undefined>, string>;
 type SendOutcome = { ok: true } | { ok: false; error: string; blocked: boolean };
 
 const EMPTY_MESSAGES: readonly ChatMessage[] = [];
+/**
+ * With the tab bar out of the way the composer meets the bottom edge: it keeps clear of the
+ * device's bottom inset and of the build's version label, which every screen carries in its
+ * bottom-right corner (at least 8 + 4 points up, about 19 high).
+ */
+const VERSION_LABEL_FLOOR = 8;
+const VERSION_LABEL_CLEARANCE = 17;
 
 async function sendToService(
   token: string,
@@ -93,6 +101,8 @@ export function ChatRoomScreen() {
   const [outgoing, setOutgoing] = useState<readonly OutgoingMessage[]>([]);
   const outgoingSeq = useRef(0);
   const sending = useBusy();
+  const insets = useSafeAreaInsets();
+  const composerBottom = Math.max(insets.bottom, VERSION_LABEL_FLOOR) + VERSION_LABEL_CLEARANCE;
   const beginSession = useSessionScope();
 
   const [reportOpen, setReportOpen] = useState(false);
@@ -206,7 +216,7 @@ export function ChatRoomScreen() {
     <ScreenGradient>
       <RoomKeyboardFrame>
         <MessageList bubbles={bubbles} header={heading} followSignal={followSignal} />
-        <View style={styles.composerBar}>
+        <View style={[styles.composerBar, { paddingBottom: composerBottom }]}>
           <View style={styles.composerColumn}>
             <Composer
               value={input}
