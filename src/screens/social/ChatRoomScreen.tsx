@@ -35,6 +35,7 @@ import {
 } from './components/chatRoomRules';
 import { useMessageReload } from './components/useMessageReload';
 import { Composer } from './parts/Composer';
+import { useKeyboardShown } from './parts/useKeyboardShown';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
 export { CHAT_RELOAD_MS, CHAT_REPORT_MIN_LENGTH } from './components/chatRoomRules';
@@ -47,7 +48,8 @@ const EMPTY_MESSAGES: readonly ChatMessage[] = [];
 /**
  * With the tab bar out of the way the composer meets the bottom edge: it keeps clear of the
  * device's bottom inset and of the build's version label, which every screen carries in its
- * bottom-right corner (at least 8 + 4 points up, about 19 high).
+ * bottom-right corner (at least 8 + 4 points up, about 19 high). Both lie under the keyboard
+ * while it is up, and the composer then sits right on it.
  */
 const VERSION_LABEL_FLOOR = 8;
 const VERSION_LABEL_CLEARANCE = 17;
@@ -102,7 +104,10 @@ export function ChatRoomScreen() {
   const outgoingSeq = useRef(0);
   const sending = useBusy();
   const insets = useSafeAreaInsets();
-  const composerBottom = Math.max(insets.bottom, VERSION_LABEL_FLOOR) + VERSION_LABEL_CLEARANCE;
+  const keyboardShown = useKeyboardShown();
+  const composerBottom = keyboardShown
+    ? 0
+    : Math.max(insets.bottom, VERSION_LABEL_FLOOR) + VERSION_LABEL_CLEARANCE;
   const beginSession = useSessionScope();
 
   const [reportOpen, setReportOpen] = useState(false);

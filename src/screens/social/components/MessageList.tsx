@@ -14,6 +14,7 @@ const BUBBLE_MAX_POINTS = 400;
 export const DIALOGUE_MAX_WIDTH = 720;
 /** The corner a bubble points with, towards its writer's side. */
 const BUBBLE_TAIL_RADIUS = 6;
+const KEEP_READING_POSITION = { minIndexForVisible: 1 } as const;
 /** Cells drawn before the first paint: enough to fill a tall window from the newest message. */
 const FIRST_CELLS = 24;
 
@@ -85,6 +86,9 @@ export function MessageList({ bubbles, header, followSignal }: Props) {
       extraData={maxWidth}
       ListFooterComponent={header}
       initialNumToRender={FIRST_CELLS}
+      // While the user reads older messages, new ones arriving below do not move what they read
+      // (iOS and Android); at the newest message the list takes new ones in view.
+      maintainVisibleContentPosition={KEEP_READING_POSITION}
       style={styles.list}
       contentContainerStyle={styles.content}
       onLayout={(event) => setMaxWidth(bubbleMaxWidth(event.nativeEvent.layout.width))}
