@@ -34,12 +34,28 @@ const LONG_TEXT =
   'Длинное сообщение, чтобы пузырь дорос до своей наибольшей ширины и перенёс строки: ' +
   'на широком окне он не должен растянуться на весь экран.';
 
+/** One word longer than any window is wide: a pasted link, say. */
+const UNBROKEN_TEXT = `https://example.com/${'a'.repeat(240)}`;
+
 function dialogue(count: number) {
+  const special: Record<number, string> = { [count - 2]: LONG_TEXT, [count - 4]: UNBROKEN_TEXT };
   return Array.from({ length: count }, (_, i) => ({
     id: `long${i + 1}`,
     fromMe: i % 2 === 1,
-    text: i === count - 2 ? LONG_TEXT : `Сообщение номер ${i + 1}`,
+    text: special[i] ?? `Сообщение номер ${i + 1}`,
   }));
+}
+
+/** The bubble fits the dialogue: it is no wider than the cap and lies inside the window. */
+async function expectBubbleFits(t: JourneyContext, text: string): Promise<void> {
+  const bubble = await box(bubbleOf(t.byText(text)));
+  const viewport = t.page.viewportSize();
+  assert.ok(viewport, 'the page has a viewport');
+  assert.ok(bubble.width <= BUBBLE_MAX_PX, `a bubble is ${bubble.width} px wide`);
+  assert.ok(
+    bubble.x >= 0 && bubble.x + bubble.width <= viewport.width,
+    `a bubble spans ${bubble.x}..${bubble.x + bubble.width} in a ${viewport.width} px window`,
+  );
 }
 
 async function box(locator: Locator) {
@@ -107,19 +123,33 @@ async function fieldHeight(t: JourneyContext): Promise<number> {
   return (await box(textbox(t, INPUT))).height;
 }
 
+/** Opens the dialogue from its chat row; its newest message must be in view within the budget. */
+async function openTimed(t: JourneyContext, partner: string, newest: string): Promise<void> {
+  const started = Date.now();
+  await t.clickText(partner);
+  await t.byText(newest).waitFor({ state: 'visible' });
+  const took = Date.now() - started;
+  assert.ok(took <= OPEN_BUDGET_MS, `the newest message took ${took} ms to show`);
+  await expectAboveComposer(t, t.byText(newest));
+}
+
 export const journeys = [
+  journey('chat-room-twenty-thousand-messages-open-at-newest', async (t) => {
+    await openDemoSignedIn(t, { messagesByChat: { c1: dialogue(20_000), c2: [] } });
+    await t.clickRole('tab', 'Чаты');
+    await openTimed(t, 'Алина', 'Сообщение номер 20000');
+    // Leaving and coming back is as quick: nothing of the last visit is walked through again.
+    await t.clickRole('link', /back/i);
+    await openTimed(t, 'Алина', 'Сообщение номер 20000');
+  }),
+
   journey('chat-room-long-dialogue-opens-at-newest', async (t) => {
     await openDemoSignedIn(t, { messagesByChat: { c1: dialogue(2000), c2: [] } });
     await t.clickRole('tab', 'Чаты');
     await t.expectText('Алина');
     await expectTabBar(t, true);
 
-    const started = Date.now();
-    await t.clickText('Алина');
-    await t.byText('Сообщение номер 2000').waitFor({ state: 'visible' });
-    const took = Date.now() - started;
-    assert.ok(took <= OPEN_BUDGET_MS, `the newest message took ${took} ms to show`);
-    await expectAboveComposer(t, t.byText('Сообщение номер 2000'));
+    await openTimed(t, 'Алина', 'Сообщение номер 2000');
     await expectTabBar(t, false);
 
     // The dialogue takes the height the tab bar left: the composer sits at the window's bottom.
@@ -132,16 +162,18 @@ export const journeys = [
     );
     await t.screenshot('phone');
 
+    await expectBubbleFits(t, UNBROKEN_TEXT);
     await t.page.setViewportSize(SMALL_PHONE);
     await expectAboveComposer(t, t.byText('Сообщение номер 2000'));
+    await expectBubbleFits(t, UNBROKEN_TEXT);
     await t.screenshot('small-phone');
 
     await t.page.setViewportSize(WIDE_WINDOW);
     await expectAboveComposer(t, t.byText('Сообщение номер 2000'));
-    const long = await box(bubbleOf(t.byText(LONG_TEXT)));
-    const theirs = await box(bubbleOf(t.byText('Сообщение номер 1997')));
-    const mine = await box(bubbleOf(t.byText('Сообщение номер 1998')));
-    assert.ok(long.width <= BUBBLE_MAX_PX, `a long bubble is ${long.width} px wide`);
+    await expectBubbleFits(t, LONG_TEXT);
+    await expectBubbleFits(t, UNBROKEN_TEXT);
+    const theirs = await box(bubbleOf(t.byText('Сообщение номер 1995')));
+    const mine = await box(bubbleOf(t.byText('Сообщение номер 1996')));
     const apart = mine.x + mine.width - theirs.x;
     assert.ok(apart <= DIALOGUE_MAX_PX, `the two sides of the dialogue are ${apart} px apart`);
     await t.screenshot('wide');

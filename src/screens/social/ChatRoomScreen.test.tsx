@@ -455,6 +455,31 @@ describe('ChatRoomScreen messages on their way', () => {
     expect(texts('match_17')).toEqual(['Привет от Веры', 'Как дела?']);
   });
 
+  test('presses on send while the message is on its way send it once and draw it once', async () => {
+    const post = held();
+    const { service } = await openVeraOnline({
+      [VERA_SEND]: post.reply,
+      [VERA_MESSAGES]: inTurn(
+        messagesBody([]),
+        messagesBody([{ id: '1', text: 'один раз', fromMe: true }]),
+      ),
+    });
+    fireEvent.changeText(input(), 'один раз');
+    const send = screen.getByRole('button', { name: ROOM_TEXTS.sendLabel });
+    // Three presses within one frame: the room has not redrawn in between.
+    act(() => {
+      for (let i = 0; i < 3; i += 1) fireEvent.press(send);
+    });
+    await flushAsync();
+    expect(service.sent(VERA_SEND)).toHaveLength(1);
+    expect(screen.getAllByText('один раз')).toHaveLength(1);
+    expect(clock()).toHaveLength(1);
+    await act(async () => post.release({ ok: true }));
+    await flushAsync();
+    expect(screen.getAllByText('один раз')).toHaveLength(1);
+    expect(texts('match_17')).toEqual(['один раз']);
+  });
+
   test.each([
     ['refused', json(500, { ok: false, error: 'Сервер занят' }), ROOM_TEXTS.sendFailedTitle],
     ['blocked', json(403, { ok: false, error: 'Бан', blocked: true }), ROOM_TEXTS.blockedTitle],
