@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
 import { journey, type JourneyContext } from '../helpers';
+import { expectAccessible } from '../support/accessibility-audit';
 import { answerAlert, expectAlert } from '../support/alerts';
 import { storedAppState } from '../support/app-storage';
 import { textbox } from '../support/controls';
@@ -21,7 +22,7 @@ const SEND_PATH = '/mobile/chats/:partnerId/messages';
 /** How soon the newest message of a long dialogue must be on screen after the row is tapped. */
 const OPEN_BUDGET_MS = 1000;
 /** How long the service holds a send in the pending journey. */
-const SEND_DELAY_MS = 2500;
+const SEND_DELAY_MS = 4000;
 /** A bubble is never wider than this, and the two sides of a dialogue never further apart. */
 const BUBBLE_MAX_PX = 400;
 const DIALOGUE_MAX_PX = 720;
@@ -217,6 +218,7 @@ export const journeys = [
     const tallest = await fieldHeight(t);
     assert.ok(tallest > twoLines, 'the field grew further');
     assert.ok(tallest < oneLine * 3.2, `the field stopped growing at five lines (${tallest} px)`);
+    await expectAccessible(t, 'the chat room with a composer of many lines');
     await t.screenshot('many-lines');
     await t.page.setViewportSize(SMALL_PHONE);
     await t.screenshot('many-lines-small-phone');
@@ -251,6 +253,8 @@ export const journeys = [
     await expectAboveComposer(t, messageText(t, 'Ты тут?').first());
     assert.equal(await textbox(t, INPUT).isEditable(), false, 'the composer waits for the send');
     await t.screenshot('pending');
+    await expectAccessible(t, 'the chat room with a message on its way');
+    assert.equal(await clock.count(), 1, 'the message was still on its way while checked');
 
     await clock.waitFor({ state: 'hidden', timeout: SEND_DELAY_MS + 3000 });
     await messageText(t, 'Ты тут?').first().waitFor();

@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     textAlignVertical: 'top',
   },
-  fieldLocked: { opacity: DISABLED_OPACITY },
+  // Read-only while sending: the text turns soft, still readable (no fading of the whole field).
+  fieldLocked: { color: palette.muted, backgroundColor: palette.cardStrong },
   pressed: { opacity: PRESSED_OPACITY },
   sendButton: {
     width: COMPOSER_ROW_HEIGHT,
