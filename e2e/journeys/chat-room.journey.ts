@@ -10,13 +10,13 @@ import type { Locator } from 'playwright-core';
 import { journey, type JourneyContext } from '../helpers';
 import { expectAccessible } from '../support/accessibility-audit';
 import { answerAlert, expectAlert } from '../support/alerts';
+import { pendingClocks, waitUntilSent } from '../support/chat-room';
 import { storedAppState } from '../support/app-storage';
 import { textbox } from '../support/controls';
 import { SERVICE_PARTNER, openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
 const INPUT = 'Текст сообщения';
 const SEND = 'Отправить сообщение';
-const PENDING = 'отправляется';
 const SEND_PATH = '/mobile/chats/:partnerId/messages';
 
 /** How soon the newest message of a long dialogue must be on screen after the row is tapped. */
@@ -248,7 +248,7 @@ export const journeys = [
 
     await textbox(t, INPUT).fill('Ты тут?');
     await t.clickRole('button', SEND);
-    const clock = t.page.getByRole('img', { name: PENDING }).filter({ visible: true });
+    const clock = pendingClocks(t);
     await clock.waitFor({ state: 'visible', timeout: 500 });
     await expectAboveComposer(t, messageText(t, 'Ты тут?').first());
     assert.equal(await textbox(t, INPUT).isEditable(), false, 'the composer waits for the send');
@@ -256,7 +256,7 @@ export const journeys = [
     await expectAccessible(t, 'the chat room with a message on its way');
     assert.equal(await clock.count(), 1, 'the message was still on its way while checked');
 
-    await clock.waitFor({ state: 'hidden', timeout: SEND_DELAY_MS + 3000 });
+    await waitUntilSent(t, SEND_DELAY_MS + 3000);
     await messageText(t, 'Ты тут?').first().waitFor();
     assert.equal(await textbox(t, INPUT).inputValue(), '');
     await t.screenshot('sent');
@@ -283,15 +283,13 @@ export const journeys = [
     await answerAlert(t);
     assert.equal(await textbox(t, INPUT).inputValue(), 'Важный текст');
     assert.equal(await messageText(t, 'Важный текст').count(), 0, 'no bubble is left behind');
-    assert.equal(
-      await t.page.getByRole('img', { name: PENDING }).filter({ visible: true }).count(),
-      0,
-    );
+    assert.equal(await pendingClocks(t).count(), 0, 'no clock is left behind');
     await t.screenshot('kept');
 
     // Tried again, it goes through.
     await t.clickRole('button', SEND);
     await messageText(t, 'Важный текст').first().waitFor();
+    await waitUntilSent(t);
     assert.equal(await textbox(t, INPUT).inputValue(), '');
   }),
 ];

@@ -6,6 +6,7 @@ import { CHAT_BLOCKED_ERROR } from '../service/handlers/feed';
 import { answerAlert, expectAlert, readAlert } from '../support/alerts';
 import { CHAT_RELOAD_MS } from '../support/app-constants';
 import { storedAppState } from '../support/app-storage';
+import { waitUntilSent } from '../support/chat-room';
 import { textbox } from '../support/controls';
 import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
@@ -209,6 +210,7 @@ export const journeys = [
 
     await sendMessage(t, 'Привет с сайта');
     await t.expectText('Привет с сайта');
+    await waitUntilSent(t);
     assert.equal(await textbox(t, INPUT).inputValue(), '');
 
     const chatId = await storedChatId(t, name);
