@@ -96,7 +96,9 @@ export const journeys = [
     await t.expectText(message);
     await t.screenshot('room-chat');
 
-    // The main feed's balance tile shows the service's new balance.
+    // The main feed's balance tile shows the service's new balance (the tab bar is back once
+    // the room is left).
+    await t.clickRole('link', /back/i);
     await t.clickRole('tab', 'Лента');
     await t.page
       .getByLabel(`Баланс 💝: ${balanceAfter}`, { exact: true })

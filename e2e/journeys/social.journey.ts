@@ -6,6 +6,7 @@ import { CHAT_BLOCKED_ERROR } from '../service/handlers/feed';
 import { answerAlert, expectAlert, readAlert } from '../support/alerts';
 import { CHAT_RELOAD_MS } from '../support/app-constants';
 import { storedAppState } from '../support/app-storage';
+import { waitUntilSent } from '../support/chat-room';
 import { textbox } from '../support/controls';
 import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
@@ -103,6 +104,8 @@ export const journeys = [
     await t.expectText(`Переписка с ${name}`);
     await t.screenshot('match-chat');
 
+    // The room has the whole height; the tab bar is back once it is left.
+    await t.clickRole('link', /back/i);
     await t.clickRole('tab', 'Чаты');
     await t.byText(name).click();
     await t.expectText(`Переписка с ${name}`);
@@ -207,6 +210,7 @@ export const journeys = [
 
     await sendMessage(t, 'Привет с сайта');
     await t.expectText('Привет с сайта');
+    await waitUntilSent(t);
     assert.equal(await textbox(t, INPUT).inputValue(), '');
 
     const chatId = await storedChatId(t, name);

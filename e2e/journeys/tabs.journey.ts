@@ -133,6 +133,7 @@ export const journeys = [
     await like(b);
     await sendTo(b, 'Алина', MESSAGE_B);
     await turnTo(t);
+    await t.clickRole('link', /back/i);
     await t.clickRole('tab', 'Лента');
     await expectLikes(t, start + 3);
 

@@ -3,6 +3,7 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
+import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
@@ -13,7 +14,12 @@ import { InertWhenBlurred } from './InertWhenBlurred';
 import { TabGlyph } from './TabGlyph';
 import { setTabBarHeight } from './tabBarHeight';
 import { ChatsStack, FeedStack, MatchesStack, ProfileStack } from './tabStacks';
-import type { MainTabParamList } from './types';
+import type {
+  ChatsStackParamList,
+  MainTabParamList,
+  MatchesStackParamList,
+  ProfileStackParamList,
+} from './types';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
@@ -35,6 +41,21 @@ function MeasuredTabBar(props: BottomTabBarProps) {
   );
 }
 
+/** Screens that take the whole height: the tab bar steps aside while one is in front of its tab. */
+type TabStackRoute =
+  keyof ChatsStackParamList | keyof MatchesStackParamList | keyof ProfileStackParamList;
+
+const ROUTES_WITHOUT_TAB_BAR: ReadonlySet<string> = new Set<TabStackRoute>([
+  'ChatRoom',
+  'MatchChat',
+  'SecretRoomChat',
+]);
+
+const TAB_BAR_STYLE = { backgroundColor: palette.card, borderTopColor: palette.border };
+const TAB_BAR_HIDDEN = { display: 'none' } as const;
+const SCENE_ABOVE_TAB_BAR = { paddingBottom: VERSION_BADGE_BAND };
+const SCENE_WHOLE_HEIGHT = { paddingBottom: 0 };
+
 export function MainTabs() {
   return (
     <Tabs.Navigator
@@ -51,9 +72,7 @@ export function MainTabs() {
         freezeOnBlur: true,
         tabBarActiveTintColor: palette.primary,
         tabBarInactiveTintColor: palette.muted,
-        tabBarStyle: { backgroundColor: palette.card, borderTopColor: palette.border },
-        // Every tab keeps a strip above the tab bar free for the version label.
-        sceneStyle: { paddingBottom: VERSION_BADGE_BAND },
+        tabBarStyle: TAB_BAR_STYLE,
       }}
     >
       {MAIN_TABS.map((tab) => (
@@ -61,11 +80,20 @@ export function MainTabs() {
           key={tab.name}
           name={tab.name}
           component={tab.component}
-          options={{
-            title: tab.label,
-            tabBarLabel: tab.label,
-            tabBarAccessibilityLabel: tab.label,
-            tabBarIcon: ({ focused }) => <TabGlyph emoji={tab.glyph} focused={focused} />,
+          options={({ route }) => {
+            const wholeHeight = ROUTES_WITHOUT_TAB_BAR.has(
+              getFocusedRouteNameFromRoute(route) ?? '',
+            );
+            return {
+              title: tab.label,
+              tabBarLabel: tab.label,
+              tabBarAccessibilityLabel: tab.label,
+              tabBarIcon: ({ focused }) => <TabGlyph emoji={tab.glyph} focused={focused} />,
+              tabBarStyle: wholeHeight ? TAB_BAR_HIDDEN : TAB_BAR_STYLE,
+              // Above the tab bar a strip stays free for the version label; a screen without the
+              // bar keeps its own bottom clear of the label.
+              sceneStyle: wholeHeight ? SCENE_WHOLE_HEIGHT : SCENE_ABOVE_TAB_BAR,
+            };
           }}
         />
       ))}

@@ -9,6 +9,7 @@ import {
   NETWORK_DOWN,
   answerEveryRequest,
   held,
+  heldInOrder,
   inTurn,
   installFakeService,
   json,
@@ -220,8 +221,10 @@ describe('ChatRoomScreen online sending', () => {
     // The reload after the send has not answered yet: the composer is free all the same.
     expect(input().props.value).toBe('');
     expect(input().props.editable).toBe(true);
-    // No local copy: the message shows only through the service's list.
-    expect(screen.queryByText('Привет!')).toBeNull();
+    // Drawn by the room as sent (no clock); the store holds no copy of its own.
+    expect(screen.getAllByText('Привет!')).toHaveLength(1);
+    expect(screen.queryByLabelText(ROOM_TEXTS.pendingLabel)).toBeNull();
+    expect(texts('match_17')).toEqual([]);
 
     await act(async () =>
       reloadAfterSend.release(messagesBody([{ id: '9', text: 'Привет!', fromMe: true }])),
@@ -229,7 +232,8 @@ describe('ChatRoomScreen online sending', () => {
     await flushAsync();
     expect(input().props.value).toBe('');
     expect(input().props.editable).toBe(true);
-    expect(screen.getByText('Привет!')).toBeTruthy();
+    expect(screen.getAllByText('Привет!')).toHaveLength(1);
+    expect(texts('match_17')).toEqual(['Привет!']);
   });
 
   test('while a send is under way the field is locked and the button disabled', async () => {
@@ -407,5 +411,198 @@ describe('ChatRoomScreen chat report', () => {
     await flushAsync();
     expect(service.sent(VERA_REPORT)).toHaveLength(1);
     expect(screen.queryByText('Жалоба на Вера')).toBeNull();
+  });
+});
+
+describe('ChatRoomScreen messages on their way', () => {
+  const clock = () => screen.queryAllByLabelText(ROOM_TEXTS.pendingLabel);
+  /** The bubble texts as drawn, newest first (the list grows upwards from the composer). */
+  const drawn = (pattern: RegExp) => screen.getAllByText(pattern).map((n) => n.props.children);
+
+  test('shows at once dimmed with a clock, then as sent, then from the stored dialogue', async () => {
+    const post = held();
+    const reloadAfterSend = held();
+    await openVeraOnline({
+      [VERA_SEND]: post.reply,
+      [VERA_MESSAGES]: inTurn(
+        messagesBody([{ id: '1', text: 'Привет от Веры', fromMe: false }]),
+        reloadAfterSend.reply,
+      ),
+    });
+    typeAndSend('Как дела?');
+    await flushAsync();
+    expect(drawn(/^(Как дела\?|Привет от Веры)$/)).toEqual(['Как дела?', 'Привет от Веры']);
+    expect(clock()).toHaveLength(1);
+    expect(input().props.value).toBe('Как дела?');
+    expect(texts('match_17')).toEqual(['Привет от Веры']);
+
+    await act(async () => post.release({ ok: true }));
+    await flushAsync();
+    expect(drawn(/^(Как дела\?|Привет от Веры)$/)).toEqual(['Как дела?', 'Привет от Веры']);
+    expect(clock()).toHaveLength(0);
+    expect(input().props.value).toBe('');
+
+    await act(async () =>
+      reloadAfterSend.release(
+        messagesBody([
+          { id: '1', text: 'Привет от Веры', fromMe: false },
+          { id: '2', text: 'Как дела?', fromMe: true },
+        ]),
+      ),
+    );
+    await flushAsync();
+    expect(drawn(/^(Как дела\?|Привет от Веры)$/)).toEqual(['Как дела?', 'Привет от Веры']);
+    expect(texts('match_17')).toEqual(['Привет от Веры', 'Как дела?']);
+  });
+
+  test('presses on send while the message is on its way send it once and draw it once', async () => {
+    const post = held();
+    const { service } = await openVeraOnline({
+      [VERA_SEND]: post.reply,
+      [VERA_MESSAGES]: inTurn(
+        messagesBody([]),
+        messagesBody([{ id: '1', text: 'один раз', fromMe: true }]),
+      ),
+    });
+    fireEvent.changeText(input(), 'один раз');
+    const send = screen.getByRole('button', { name: ROOM_TEXTS.sendLabel });
+    // Three presses within one frame: the room has not redrawn in between.
+    act(() => {
+      for (let i = 0; i < 3; i += 1) fireEvent.press(send);
+    });
+    await flushAsync();
+    expect(service.sent(VERA_SEND)).toHaveLength(1);
+    expect(screen.getAllByText('один раз')).toHaveLength(1);
+    expect(clock()).toHaveLength(1);
+    await act(async () => post.release({ ok: true }));
+    await flushAsync();
+    expect(screen.getAllByText('один раз')).toHaveLength(1);
+    expect(texts('match_17')).toEqual(['один раз']);
+  });
+
+  test.each([
+    ['refused', json(500, { ok: false, error: 'Сервер занят' }), ROOM_TEXTS.sendFailedTitle],
+    ['blocked', json(403, { ok: false, error: 'Бан', blocked: true }), ROOM_TEXTS.blockedTitle],
+    ['unanswered', NETWORK_DOWN, ROOM_TEXTS.sendFailedTitle],
+  ])(
+    'a %s send takes the bubble away and leaves the text to try again',
+    async (_c, reply, title) => {
+      const post = held();
+      await openVeraOnline({ [VERA_SEND]: post.reply });
+      typeAndSend('  не ушло  ');
+      await flushAsync();
+      expect(screen.getByText('не ушло')).toBeTruthy();
+      await act(async () => post.release(reply));
+      await flushAsync();
+      expect(currentDialog()).toMatchObject({ title });
+      expect(screen.queryByText('не ушло')).toBeNull();
+      expect(clock()).toHaveLength(0);
+      expect(input().props.value).toBe('  не ушло  ');
+      expect(input().props.editable).toBe(true);
+    },
+  );
+
+  test('a list asked for before the service took the message does not take its bubble away', async () => {
+    const reloads = heldInOrder();
+    await openVeraOnline({ [VERA_MESSAGES]: reloads.reply });
+    // The opening reload is still on its way when the message is sent and taken.
+    typeAndSend('первое');
+    await flushAsync();
+    expect(reloads.waiting()).toBe(2);
+
+    await act(async () => reloads.release(messagesBody([])));
+    await flushAsync();
+    expect(screen.getAllByText('первое')).toHaveLength(1);
+
+    await act(async () =>
+      reloads.release(messagesBody([{ id: 'a', text: 'первое', fromMe: true }])),
+    );
+    await flushAsync();
+    expect(screen.getAllByText('первое')).toHaveLength(1);
+    expect(texts('match_17')).toEqual(['первое']);
+  });
+
+  test('two quick messages keep their order while the service catches up', async () => {
+    const reloads = heldInOrder();
+    await openVeraOnline({ [VERA_MESSAGES]: inTurn(messagesBody([]), reloads.reply) });
+    typeAndSend('раз');
+    await flushAsync();
+    typeAndSend('два');
+    await flushAsync();
+    expect(drawn(/^(раз|два)$/)).toEqual(['два', 'раз']);
+
+    // The reload after the first send knows only the first message.
+    await act(async () => reloads.release(messagesBody([{ id: 'a', text: 'раз', fromMe: true }])));
+    await flushAsync();
+    expect(drawn(/^(раз|два)$/)).toEqual(['два', 'раз']);
+    await act(async () =>
+      reloads.release(
+        messagesBody([
+          { id: 'a', text: 'раз', fromMe: true },
+          { id: 'b', text: 'два', fromMe: true },
+        ]),
+      ),
+    );
+    await flushAsync();
+    expect(drawn(/^(раз|два)$/)).toEqual(['два', 'раз']);
+    expect(texts('match_17')).toEqual(['раз', 'два']);
+  });
+
+  test('a sent message whose reload got no answer stays until the next reload brings it', async () => {
+    jest.useFakeTimers();
+    await openVeraOnline({
+      [VERA_MESSAGES]: inTurn(
+        messagesBody([]),
+        NETWORK_DOWN,
+        messagesBody([{ id: 'z', text: 'дойдёт', fromMe: true }]),
+      ),
+    });
+    typeAndSend('дойдёт');
+    await flushAsync();
+    expect(screen.getAllByText('дойдёт')).toHaveLength(1);
+    expect(clock()).toHaveLength(0);
+    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS));
+    await flushAsync();
+    expect(screen.getAllByText('дойдёт')).toHaveLength(1);
+    expect(texts('match_17')).toEqual(['дойдёт']);
+  });
+});
+
+describe('ChatRoomScreen long dialogues', () => {
+  test('opens at the newest of 2000 messages without drawing the oldest', () => {
+    const dialogue = Array.from({ length: 2000 }, (_, i) => ({
+      id: `m${i + 1}`,
+      fromMe: i % 2 === 0,
+      text: `Сообщение ${i + 1}`,
+    }));
+    useAppStore.setState({ messagesByChat: { c1: dialogue } });
+    openRoom({ chatId: 'c1', title: 'Алина' });
+    const shown = screen.getAllByText(/^Сообщение \d+$/).map((n) => n.props.children);
+    expect(shown.slice(0, 3)).toEqual(['Сообщение 2000', 'Сообщение 1999', 'Сообщение 1998']);
+    expect(shown.length).toBeLessThan(100);
+    expect(screen.queryByText('Сообщение 1')).toBeNull();
+  });
+
+  test('ids the service repeats still draw every message', async () => {
+    await openVeraOnline({
+      [VERA_MESSAGES]: messagesBody([
+        { id: '1', text: 'первый', fromMe: false },
+        { id: '1', text: 'второй', fromMe: true },
+      ]),
+    });
+    expect(screen.getByText('первый')).toBeTruthy();
+    expect(screen.getByText('второй')).toBeTruthy();
+  });
+});
+
+describe('ChatRoomScreen composer', () => {
+  test('is a multi-line field in which the return key does not send on phones', async () => {
+    const { service } = await openVeraOnline();
+    fireEvent.changeText(input(), 'строка');
+    expect(input().props.multiline).toBe(true);
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: 'Enter' }, preventDefault: jest.fn() });
+    await flushAsync();
+    expect(service.sent(VERA_SEND)).toHaveLength(0);
+    expect(input().props.value).toBe('строка');
   });
 });

@@ -1,6 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postChatMessage, postChatReport } from '@/api/chat';
 import { isOnlineMode } from '@/api/config';
@@ -10,7 +11,6 @@ import { NO_NETWORK_TEXT, useBusy, useSessionToken, useSessionScope } from '@/sc
 import { useAppStore } from '@/store/appStore';
 import type { ChatMessage } from '@/store/types';
 import {
-  DISABLED_OPACITY,
   PRESSED_OPACITY,
   ReportDialog,
   ScreenGradient,
@@ -24,10 +24,18 @@ import {
   useIsDialogOpen,
 } from '@/ui';
 
-import { MessageList } from './components/MessageList';
+import { DIALOGUE_MAX_WIDTH, MessageList } from './components/MessageList';
 import { RoomKeyboardFrame } from './components/RoomKeyboardFrame';
-import { CHAT_REPORT_MIN_LENGTH, roomPartnerId } from './components/chatRoomRules';
+import {
+  CHAT_REPORT_MIN_LENGTH,
+  isOutgoingShown,
+  roomPartnerId,
+  roomTimeline,
+  type OutgoingMessage,
+} from './components/chatRoomRules';
 import { useMessageReload } from './components/useMessageReload';
+import { Composer } from './parts/Composer';
+import { useKeyboardShown } from './parts/useKeyboardShown';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
 export { CHAT_RELOAD_MS, CHAT_REPORT_MIN_LENGTH } from './components/chatRoomRules';
@@ -37,7 +45,14 @@ type RoomRoute = RouteProp<Record<string, ChatRoomParams | undefined>, string>;
 type SendOutcome = { ok: true } | { ok: false; error: string; blocked: boolean };
 
 const EMPTY_MESSAGES: readonly ChatMessage[] = [];
-const SEND_BUTTON_SIZE = 46;
+/**
+ * With the tab bar out of the way the composer meets the bottom edge: it keeps clear of the
+ * device's bottom inset and of the build's version label, which every screen carries in its
+ * bottom-right corner (at least 8 + 4 points up, about 19 high). Both lie under the keyboard
+ * while it is up, and the composer then sits right on it.
+ */
+const VERSION_LABEL_FLOOR = 8;
+const VERSION_LABEL_CLEARANCE = 17;
 
 async function sendToService(
   token: string,
@@ -58,8 +73,10 @@ async function sendToService(
 /**
  * One dialogue. Demo mode writes into the store's messages; online the room loads the dialogue
  * from the service, reloads it every CHAT_RELOAD_MS while open, sends through the service and
- * (ordinary dialogues only) takes a report to moderation. The messages always come from the
- * store: a sent message shows once the service's list holds it.
+ * (ordinary dialogues only) takes a report to moderation. The dialogue comes from the store; a
+ * message on its way to the service is drawn by the room itself (dimmed, with a clock) until the
+ * service has taken it and a reload asked for after that has brought it into the store. The store
+ * never holds a copy of its own.
  */
 export function ChatRoomScreen() {
   const route = useRoute<RoomRoute>();
@@ -73,11 +90,24 @@ export function ChatRoomScreen() {
   const stored = useAppStore((s) => s.messagesByChat[chatId]);
   const messages = stored ?? EMPTY_MESSAGES;
   const sendChatMessage = useAppStore((s) => s.sendChatMessage);
-  const reload = useMessageReload({ chatId, partnerId, secretRoom, online, token });
+  const { reload, reloadsStarted, landedReload } = useMessageReload({
+    chatId,
+    partnerId,
+    secretRoom,
+    online,
+    token,
+  });
 
   const [input, setInput] = useState('');
   const [followSignal, setFollowSignal] = useState(0);
+  const [outgoing, setOutgoing] = useState<readonly OutgoingMessage[]>([]);
+  const outgoingSeq = useRef(0);
   const sending = useBusy();
+  const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShown();
+  const composerBottom = keyboardShown
+    ? 0
+    : Math.max(insets.bottom, VERSION_LABEL_FLOOR) + VERSION_LABEL_CLEARANCE;
   const beginSession = useSessionScope();
 
   const [reportOpen, setReportOpen] = useState(false);
@@ -87,6 +117,11 @@ export function ChatRoomScreen() {
   // while one is up and comes back with its text.
   const alertOpen = useIsDialogOpen();
   const canReport = online && !secretRoom;
+
+  const bubbles = useMemo(
+    () => roomTimeline(messages, outgoing, landedReload),
+    [messages, outgoing, landedReload],
+  );
 
   const onSend = () => {
     const text = input.trim();
@@ -101,23 +136,43 @@ export function ChatRoomScreen() {
     // The field stays locked while the send is under way, so the text cannot go out twice.
     void sending.run(async () => {
       const scope = beginSession();
+      outgoingSeq.current += 1;
+      const localId = `out_${outgoingSeq.current}`;
+      const withdraw = () => setOutgoing((list) => list.filter((m) => m.localId !== localId));
+      // Messages the stored dialogue holds by now are dropped on the way.
+      setOutgoing((list) => [
+        ...list.filter((m) => isOutgoingShown(m, landedReload)),
+        { localId, text, status: 'pending', sentAfterReload: 0 },
+      ]);
+      setFollowSignal((n) => n + 1);
       let outcome: SendOutcome;
       try {
         outcome = await sendToService(token, partnerId, text, secretRoom);
       } catch {
+        withdraw();
         if (scope.isCurrent()) showAlert(ROOM_TEXTS.sendFailedTitle, NO_NETWORK_TEXT);
         return;
       }
-      if (!scope.isCurrent()) return;
+      if (!scope.isCurrent()) {
+        withdraw();
+        return;
+      }
       if (!outcome.ok) {
+        withdraw();
         showAlert(
           outcome.blocked ? ROOM_TEXTS.blockedTitle : ROOM_TEXTS.sendFailedTitle,
           outcome.error,
         );
         return;
       }
-      // The message is delivered: the composer is free at once, and the message shows when the
-      // reload that runs in the background brings it in (a hung reload holds nothing up).
+      // Delivered: the bubble shows as sent until a reload started from now on lands. The
+      // composer is free at once; a hung reload holds nothing up.
+      const after = reloadsStarted();
+      setOutgoing((list) =>
+        list.map((m) =>
+          m.localId === localId ? { ...m, status: 'sent', sentAfterReload: after } : m,
+        ),
+      );
       setInput('');
       setFollowSignal((n) => n + 1);
       void reload().catch(() => undefined);
@@ -162,37 +217,25 @@ export function ChatRoomScreen() {
     </View>
   );
 
-  const blank = input.trim() === '';
-
   return (
     <ScreenGradient>
       <RoomKeyboardFrame>
-        <MessageList messages={messages} header={heading} followSignal={followSignal} />
-        <View style={styles.inputRow}>
-          <TextInput
-            value={input}
-            onChangeText={setInput}
-            editable={!sending.busy}
-            placeholder={ROOM_TEXTS.inputPlaceholder}
-            placeholderTextColor={palette.muted}
-            accessibilityLabel={ROOM_TEXTS.inputLabel}
-            style={[styles.input, sending.busy && styles.inputLocked]}
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={ROOM_TEXTS.sendLabel}
-            accessibilityState={{ disabled: sending.busy, busy: sending.busy }}
-            aria-busy={sending.busy}
-            disabled={sending.busy}
-            onPress={onSend}
-            style={({ pressed }) => [
-              styles.sendButton,
-              (sending.busy || blank) && styles.sendDimmed,
-              pressed && !sending.busy && styles.pressed,
-            ]}
-          >
-            <Text style={styles.sendText}>{ROOM_TEXTS.sendButton}</Text>
-          </Pressable>
+        <MessageList bubbles={bubbles} header={heading} followSignal={followSignal} />
+        <View style={[styles.composerBar, { paddingBottom: composerBottom }]}>
+          <View style={styles.composerColumn}>
+            <Composer
+              value={input}
+              onChangeText={setInput}
+              onSend={onSend}
+              locked={sending.busy}
+              texts={{
+                placeholder: ROOM_TEXTS.inputPlaceholder,
+                fieldLabel: ROOM_TEXTS.inputLabel,
+                sendButton: ROOM_TEXTS.sendButton,
+                sendLabel: ROOM_TEXTS.sendLabel,
+              }}
+            />
+          </View>
         </View>
       </RoomKeyboardFrame>
       {canReport ? (
@@ -231,34 +274,10 @@ const styles = StyleSheet.create({
   },
   reportButtonText: { color: palette.muted, fontSize: typeScale.label, fontWeight: '600' },
   pressed: { opacity: PRESSED_OPACITY },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm2,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm2,
+  composerBar: {
     borderTopWidth: 1,
     borderTopColor: palette.border,
     backgroundColor: palette.card,
   },
-  input: {
-    flex: 1,
-    minHeight: SEND_BUTTON_SIZE,
-    borderRadius: SEND_BUTTON_SIZE / 2,
-    paddingHorizontal: spacing.lg,
-    backgroundColor: palette.surface,
-    color: palette.text,
-    fontSize: typeScale.body,
-  },
-  inputLocked: { opacity: DISABLED_OPACITY },
-  sendButton: {
-    width: SEND_BUTTON_SIZE,
-    height: SEND_BUTTON_SIZE,
-    borderRadius: SEND_BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.primary,
-  },
-  sendDimmed: { opacity: DISABLED_OPACITY },
-  sendText: { color: palette.textOnPrimary, fontSize: typeScale.headline, fontWeight: '700' },
+  composerColumn: { width: '100%', maxWidth: DIALOGUE_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -29,6 +29,8 @@ export const ROOM_TEXTS = {
   sendLabel: 'Отправить сообщение',
   sendFailedTitle: 'Сообщение',
   blockedTitle: 'Блокировка чата',
+  pendingMark: '🕓',
+  pendingLabel: 'отправляется',
 } as const;
 
 export const REPORT_TEXTS = {

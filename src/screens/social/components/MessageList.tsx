@@ -1,112 +1,129 @@
 import type { ReactElement } from 'react';
-import { useEffect, useRef } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { ChatMessage } from '@/store/types';
-import { cardStyles, palette, textStyles } from '@/ui';
+import { cardStyles, palette, radii, spacing, textStyles, typeScale } from '@/ui';
 
-/** How close to the end (in points) still counts as reading the newest messages. */
-const NEAR_END_PX = 48;
-const BUBBLE_MAX_WIDTH = '82%';
+import type { RoomBubble } from './chatRoomRules';
+import { ROOM_TEXTS } from '../socialTexts';
+
+/** The widest a bubble may be, as a share of the dialogue's width and in points. */
+const BUBBLE_MAX_SHARE = 0.82;
+const BUBBLE_MAX_POINTS = 400;
+/** The dialogue's column on a wide window, so both sides of it stay within one look. */
+export const DIALOGUE_MAX_WIDTH = 720;
+/** The corner a bubble points with, towards its writer's side. */
+const BUBBLE_TAIL_RADIUS = 6;
+const KEEP_READING_POSITION = { minIndexForVisible: 1 } as const;
+/** Cells drawn before the first paint: enough to fill a tall window from the newest message. */
+const FIRST_CELLS = 24;
 
 type Props = {
-  messages: readonly ChatMessage[];
+  /** Newest first. */
+  bubbles: readonly RoomBubble[];
+  /** Drawn above the oldest message. */
   header: ReactElement;
   /** Each new value brings the newest message into view (the room bumps it after a send). */
   followSignal: number;
 };
 
-function Bubble({ message }: { message: ChatMessage }) {
-  const mine = message.fromMe;
-  return (
-    <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
-      <Text style={mine ? styles.mineText : styles.theirsText}>{message.text}</Text>
-    </View>
-  );
+export function bubbleMaxWidth(listWidth: number): number {
+  return Math.min(BUBBLE_MAX_POINTS, Math.max(0, listWidth - spacing.lg * 2) * BUBBLE_MAX_SHARE);
 }
 
-/**
- * The dialogue, oldest first, as a virtualised list. It opens at the newest message and stays
- * there while new ones arrive, unless the user has scrolled back to read older ones.
- */
-export function MessageList({ messages, header, followSignal }: Props) {
-  const listRef = useRef<FlatList<ChatMessage>>(null);
-  const following = useRef(true);
-  const lastOffset = useRef(0);
-  const contentHeight = useRef(0);
-  const viewportHeight = useRef(0);
+const Bubble = memo(function Bubble({
+  bubble,
+  maxWidth,
+}: {
+  bubble: RoomBubble;
+  maxWidth: number | undefined;
+}) {
+  const mine = bubble.fromMe;
+  const pending = bubble.status === 'pending';
+  return (
+    <View
+      style={[
+        styles.bubble,
+        maxWidth === undefined ? styles.bubbleShare : { maxWidth },
+        mine ? styles.mine : styles.theirs,
+        pending && styles.pending,
+      ]}
+    >
+      <Text style={mine && !pending ? styles.mineText : styles.theirsText}>{bubble.text}</Text>
+      {pending ? (
+        <Text
+          style={styles.clock}
+          accessibilityRole="image"
+          accessibilityLabel={ROOM_TEXTS.pendingLabel}
+        >
+          {ROOM_TEXTS.pendingMark}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
 
-  // The list's own scrollToEnd aims at its last cell's estimated frame, which misses the
-  // content's bottom padding and cells not measured yet; the measured sizes are exact.
-  const scrollToNewest = () => {
-    const offset = Math.max(0, contentHeight.current - viewportHeight.current);
-    listRef.current?.scrollToOffset({ offset, animated: false });
-  };
+/**
+ * The dialogue as an inverted virtualised list: the newest message sits at the bottom by the
+ * composer and is drawn first, so the room opens there at once however long the dialogue is;
+ * older messages are drawn as the user scrolls up. New messages appear at the bottom.
+ */
+export function MessageList({ bubbles, header, followSignal }: Props) {
+  const listRef = useRef<FlatList<RoomBubble>>(null);
+  const [maxWidth, setMaxWidth] = useState<number | undefined>(undefined);
 
   useEffect(() => {
-    following.current = true;
-    scrollToNewest();
+    if (followSignal > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [followSignal]);
-
-  // Only the user scrolls up: our own scrolls go down, and cells drawn late (the list is
-  // virtualised) make the content grow under a scroll that is still on its way. So moving up
-  // stops following, and reaching the end again resumes it.
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const offset = contentOffset.y;
-    if (offset + layoutMeasurement.height >= contentSize.height - NEAR_END_PX) {
-      following.current = true;
-    } else if (offset < lastOffset.current) {
-      following.current = false;
-    }
-    lastOffset.current = offset;
-  };
 
   return (
     <FlatList
       ref={listRef}
-      data={messages}
-      keyExtractor={(item) => item.id}
-      renderItem={({ item }) => <Bubble message={item} />}
-      ListHeaderComponent={header}
+      inverted
+      data={bubbles}
+      keyExtractor={(item) => item.key}
+      renderItem={({ item }) => <Bubble bubble={item} maxWidth={maxWidth} />}
+      extraData={maxWidth}
+      ListFooterComponent={header}
+      initialNumToRender={FIRST_CELLS}
+      // While the user reads older messages, new ones arriving below do not move what they read
+      // (iOS and Android); at the newest message the list takes new ones in view.
+      maintainVisibleContentPosition={KEEP_READING_POSITION}
+      style={styles.list}
       contentContainerStyle={styles.content}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-      onContentSizeChange={(_width, height) => {
-        contentHeight.current = height;
-        if (following.current) scrollToNewest();
-      }}
-      onLayout={(event) => {
-        viewportHeight.current = event.nativeEvent.layout.height;
-        if (following.current) scrollToNewest();
-      }}
+      onLayout={(event) => setMaxWidth(bubbleMaxWidth(event.nativeEvent.layout.width))}
       keyboardShouldPersistTaps="handled"
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 12, flexGrow: 1 },
+  list: { width: '100%', maxWidth: DIALOGUE_MAX_WIDTH, alignSelf: 'center' },
+  content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, flexGrow: 1 },
   bubble: {
-    maxWidth: BUBBLE_MAX_WIDTH,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 18,
-    marginBottom: 8,
+    paddingHorizontal: spacing.ml,
+    paddingVertical: spacing.sm2,
+    borderRadius: radii.card - 2,
+    marginTop: spacing.sm,
   },
+  bubbleShare: { maxWidth: `${BUBBLE_MAX_SHARE * 100}%` },
   mine: {
     alignSelf: 'flex-end',
     backgroundColor: palette.primary,
-    borderBottomRightRadius: 6,
+    borderBottomRightRadius: BUBBLE_TAIL_RADIUS,
   },
-  theirs: { ...cardStyles.card, alignSelf: 'flex-start', borderBottomLeftRadius: 6 },
-  mineText: { ...textStyles.body, color: palette.textOnPrimary },
-  theirsText: { ...textStyles.body, color: palette.text },
+  pending: {
+    backgroundColor: palette.borderStrong,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.xs,
+  },
+  theirs: {
+    ...cardStyles.card,
+    alignSelf: 'flex-start',
+    borderBottomLeftRadius: BUBBLE_TAIL_RADIUS,
+  },
+  mineText: { ...textStyles.body, color: palette.textOnPrimary, flexShrink: 1 },
+  theirsText: { ...textStyles.body, color: palette.text, flexShrink: 1 },
+  clock: { color: palette.muted, fontSize: typeScale.micro },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchChatMessages } from '@/api/chat';
 import { fetchSecretRoomMessages } from '@/api/secretRoom';
@@ -14,6 +14,15 @@ export type RoomTarget = {
   token: string | null;
 };
 
+export type MessageReload = {
+  /** Reloads now; rejects when no answer came. */
+  reload: () => Promise<void>;
+  /** How many reloads have started so far (each gets the next number, from 1). */
+  reloadsStarted: () => number;
+  /** The number of the latest-started reload whose list reached the store (0: none yet). */
+  landedReload: number;
+};
+
 const nothingToReload = async (): Promise<void> => undefined;
 
 /**
@@ -23,11 +32,14 @@ const nothingToReload = async (): Promise<void> => undefined;
  * the store under the chat id; a refused or missing answer leaves the stored list as it is, and
  * an answer for a target the room no longer shows is dropped.
  *
- * Returns a reload for the room's own use (after a send); it rejects when no answer came.
+ * Reloads are numbered as they start, so the room can tell whether a list that landed was asked
+ * for after some moment (the service taking a message) or before it.
  */
-export function useMessageReload(target: RoomTarget): () => Promise<void> {
+export function useMessageReload(target: RoomTarget): MessageReload {
   const { chatId, partnerId, secretRoom, online, token } = target;
   const reloadRef = useRef<() => Promise<void>>(nothingToReload);
+  const started = useRef(0);
+  const [landedReload, setLandedReload] = useState(0);
 
   useEffect(() => {
     if (!online || token === null || partnerId === null) {
@@ -36,11 +48,14 @@ export function useMessageReload(target: RoomTarget): () => Promise<void> {
     }
     let current = true;
     const reload = async () => {
+      started.current += 1;
+      const number = started.current;
       const result = secretRoom
         ? await fetchSecretRoomMessages(token, partnerId)
         : await fetchChatMessages(token, partnerId);
       if (!current || !result.ok || !Array.isArray(result.messages)) return;
       useAppStore.getState().replaceChatMessages(chatId, result.messages);
+      setLandedReload((landed) => Math.max(landed, number));
     };
     const reloadQuietly = () => {
       reload().catch(() => undefined);
@@ -55,5 +70,7 @@ export function useMessageReload(target: RoomTarget): () => Promise<void> {
     };
   }, [chatId, partnerId, secretRoom, online, token]);
 
-  return useCallback(() => reloadRef.current(), []);
+  const reload = useCallback(() => reloadRef.current(), []);
+  const reloadsStarted = useCallback(() => started.current, []);
+  return { reload, reloadsStarted, landedReload };
 }
