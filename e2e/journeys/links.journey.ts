@@ -52,6 +52,11 @@ async function expectDemoChat(t: JourneyContext): Promise<void> {
   await t.page.getByPlaceholder('Сообщение...').filter({ visible: true }).waitFor();
 }
 
+async function expectProfile(t: JourneyContext): Promise<void> {
+  await expectPath(t, '/profile');
+  await t.expectHeading('Профиль');
+}
+
 async function expectChatList(t: JourneyContext): Promise<void> {
   await expectPath(t, '/chats');
   await t.expectText('Алина');
@@ -81,41 +86,38 @@ export const journeys = [
     await openDemoSignedIn(t);
     await expectFeed(t);
 
+    // The tab bar steps aside inside a dialogue, so the profile comes before the chats here.
+    await openTab(t, 'Профиль');
+    await expectProfile(t);
     await openTab(t, 'Чаты');
     await expectPath(t, '/chats');
     await t.clickRole('button', /Алина/);
     await expectDemoChat(t);
-    await openTab(t, 'Профиль');
-    await expectPath(t, '/profile');
-    await t.expectHeading('Профиль');
 
     await t.page.goBack();
-    await expectDemoChat(t);
-    await t.page.goBack();
     await expectChatList(t);
+    await t.page.goBack();
+    await expectProfile(t);
     await t.page.goBack();
     await expectFeed(t);
 
     await t.page.goForward();
+    await expectProfile(t);
+    await t.page.goForward();
     await expectChatList(t);
     await t.page.goForward();
     await expectDemoChat(t);
-    await t.page.goForward();
-    await expectPath(t, '/profile');
-    await t.expectHeading('Профиль');
-    await t.page.goBack();
-    await expectDemoChat(t);
 
-    // Fast fingers: two steps back in quick succession end on the feed, address and screen
-    // agreeing; two forward bring the dialogue back.
+    // Fast fingers: three steps back in quick succession end on the feed, address and screen
+    // agreeing; three forward bring the dialogue back.
     await t.page.evaluate(async () => {
-      for (let i = 0; i < 2; i += 1) {
+      for (let i = 0; i < 3; i += 1) {
         window.history.back();
         await new Promise((resolve) => setTimeout(resolve, 30));
       }
     });
     await expectFeed(t);
-    await t.page.evaluate(() => window.history.go(2));
+    await t.page.evaluate(() => window.history.go(3));
     await expectDemoChat(t);
 
     await t.reload();

@@ -212,8 +212,14 @@ async function normalPhotos(t: JourneyContext, size: Size): Promise<void> {
     },
     [FEED_SWIPE_TEST_IDS.card, HERO] as const,
   );
-  // The new front photo was fetched ahead; the swipe asks only for the one two cards on.
-  assert.equal(asked.length, askedBefore.length + 1, `photos asked for: ${asked.join(', ')}`);
+  // The new front photo was fetched ahead; the swipe asks only for the one two cards on. (Chromium
+  // may fetch an address the page already holds once more, from its own cache rules: count the
+  // addresses, not the fetches.)
+  assert.equal(
+    new Set(asked).size,
+    new Set(askedBefore).size + 1,
+    `photos asked for: ${asked.join(', ')}`,
+  );
   assert.ok(askedBefore.includes(await frontPhotoAddress(t)), 'the front photo was fetched ahead');
   await t.screenshot(`${size.name}-ordinary`);
 }

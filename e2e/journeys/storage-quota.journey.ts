@@ -195,13 +195,13 @@ export const journeys = [
     for (const text of [FITTING_MESSAGE, ...LATE_MESSAGES]) {
       assert.ok(storedTexts(after).includes(text), `"${text}" after the reload`);
     }
-    // The reload keeps the screen the user was on; the counter is on the feed.
-    await t.clickRole('tab', 'Лента');
-    assert.equal(await likesTile(t), likes, 'the feed shows the likes after the reload');
-    // The dialogue is still open in its tab.
-    await t.clickRole('tab', 'Чаты');
+    // The reload keeps the screen the user was on: the dialogue, with every message in it.
     await t.expectText(`Переписка с ${CHAT_PARTNER}`);
     for (const text of [FITTING_MESSAGE, ...LATE_MESSAGES]) await t.expectText(text);
+    // The counter is on the feed, a step back out of the dialogue (which hides the tab bar).
+    await t.clickRole('link', /back/i);
+    await t.clickRole('tab', 'Лента');
+    assert.equal(await likesTile(t), likes, 'the feed shows the likes after the reload');
     await t.expectNoText(SAVING_FAILS_TITLE, 1_000);
   }),
 ];

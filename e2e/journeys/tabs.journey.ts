@@ -141,7 +141,10 @@ export const journeys = [
     await b.reload();
     for (const tab of [t, b]) {
       await turnTo(tab);
-      // A reload keeps the screen each tab was on; the counter is on the feed.
+      // A reload keeps the screen each tab was on. A dialogue hides the tab bar: step back out of
+      // it first. The counter is on the feed.
+      const back = tab.page.getByRole('link', { name: /back/i }).filter({ visible: true });
+      if ((await back.count()) > 0) await back.first().click();
       await tab.clickRole('tab', 'Лента');
       await expectLikes(tab, start + 3);
       await tab.clickRole('tab', 'Чаты');
