@@ -151,6 +151,18 @@ async function waitForApp(page: Page): Promise<void> {
   );
 }
 
+/** Another page of the same journey (a second tab, another browser context), with its helpers. */
+export function contextOnPage(t: JourneyContext, page: Page, name: string): JourneyContext {
+  return makeContext({
+    page,
+    name,
+    demoUrl: t.demoUrl,
+    onlineUrl: t.onlineUrl,
+    serviceUrl: t.serviceUrl,
+    artifactsDir: ARTIFACTS_DIR,
+  });
+}
+
 export function makeContext(deps: ContextDeps): JourneyContext {
   const { page } = deps;
   page.setDefaultTimeout(DEFAULT_TIMEOUT_MS);

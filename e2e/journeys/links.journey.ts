@@ -5,8 +5,8 @@
  */
 import assert from 'node:assert/strict';
 
-import { ARTIFACTS_DIR, journey, makeContext, type JourneyContext } from '../helpers';
-import { answerAlert, expectAlert } from '../support/alerts';
+import { contextOnPage, journey, type JourneyContext } from '../helpers';
+import { likeIntoOnlineMatch } from '../support/matches';
 import {
   openDemoSignedIn,
   openOnlineSignedIn,
@@ -206,13 +206,7 @@ export const journeys = [
 
   journey('links-online-chat-reload', async (t) => {
     await openOnlineSignedIn(t);
-    await t.control('/next-like-matches', { count: 1 });
-    await t.expectText('Лайки и мегалайки синхронизируются с ботом.');
-    await t.clickRole('button', 'Лайк');
-    const alert = await expectAlert(t, '💘 Взаимность!');
-    const name = /друг другу с (.+)\. Загляни/.exec(alert)?.[1];
-    assert.ok(name, `no partner name in ${JSON.stringify(alert)}`);
-    await answerAlert(t);
+    const name = await likeIntoOnlineMatch(t);
     await openTab(t, 'Чаты');
     await t.clickText(name);
     await t.expectText(`Переписка с ${name}`);
@@ -234,14 +228,7 @@ export const journeys = [
     await expectDemoChat(t);
 
     const page = await t.page.context().newPage();
-    const other = makeContext({
-      page,
-      name: 'links-second-tab',
-      demoUrl: t.demoUrl,
-      onlineUrl: t.onlineUrl,
-      serviceUrl: t.serviceUrl,
-      artifactsDir: ARTIFACTS_DIR,
-    });
+    const other = contextOnPage(t, page, 'links-second-tab');
     await other.openDemo('/profile/settings');
     await other.expectHeading('Настройки');
     await openTab(other, 'Лента');

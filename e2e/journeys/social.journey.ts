@@ -4,6 +4,7 @@ import type { Locator } from 'playwright-core';
 import { journey, type JourneyContext } from '../helpers';
 import { CHAT_BLOCKED_ERROR } from '../service/handlers/feed';
 import { answerAlert, expectAlert, readAlert } from '../support/alerts';
+import { likeIntoOnlineMatch } from '../support/matches';
 import { CHAT_RELOAD_MS } from '../support/app-constants';
 import { storedAppState } from '../support/app-storage';
 import { waitUntilSent } from '../support/chat-room';
@@ -157,13 +158,7 @@ export const journeys = [
 
   journey('social-online-send-frees-composer-while-reload-hangs', async (t) => {
     await openOnlineSignedIn(t);
-    await t.control('/next-like-matches', { count: 1 });
-    await t.expectText('Лайки и мегалайки синхронизируются с ботом.');
-    await t.clickRole('button', 'Лайк');
-    const alert = await expectAlert(t, '💘 Взаимность!');
-    const name = /друг другу с (.+)\. Загляни/.exec(alert)?.[1];
-    assert.ok(name, `no partner name in ${JSON.stringify(alert)}`);
-    await answerAlert(t);
+    const name = await likeIntoOnlineMatch(t);
     await t.clickRole('tab', 'Чаты');
     await t.clickText(name);
     await t.expectText(`Переписка с ${name}`);
@@ -190,17 +185,7 @@ export const journeys = [
 
   journey('social-online-match-messages-and-block', async (t) => {
     const account = await openOnlineSignedIn(t);
-    await t.control('/next-like-matches', { count: 1 });
-    await t.expectText('Лайки и мегалайки синхронизируются с ботом.');
-    await t.clickRole('button', 'Лайк');
-    const alert = await expectAlert(t, '💘 Взаимность!');
-    const name = alert
-      .split('\n')
-      .find((l) => l.startsWith('Вы понравились друг другу с '))
-      ?.replace('Вы понравились друг другу с ', '')
-      .replace('. Загляни в «Чаты».', '');
-    assert.ok(name, `no partner name in ${JSON.stringify(alert)}`);
-    await answerAlert(t);
+    const name = await likeIntoOnlineMatch(t);
 
     await t.clickRole('tab', 'Чаты');
     await t.expectText('Переписка синхронизируется с ботом');

@@ -6,8 +6,8 @@
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 
-import { ARTIFACTS_DIR, journey, makeContext, type JourneyContext } from '../helpers';
-import { answerAlert, expectAlert } from '../support/alerts';
+import { contextOnPage, journey, type JourneyContext } from '../helpers';
+import { likeIntoOnlineMatch } from '../support/matches';
 import { APP_STORAGE_KEY, AUTH_STORAGE_KEY, CHAT_RELOAD_MS } from '../support/app-constants';
 import { textbox } from '../support/controls';
 import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
@@ -31,14 +31,7 @@ async function openSecondTab(t: JourneyContext, name: string): Promise<SecondTab
   const page = await t.page.context().newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const tab = makeContext({
-    page,
-    name,
-    demoUrl: t.demoUrl,
-    onlineUrl: t.onlineUrl,
-    serviceUrl: t.serviceUrl,
-    artifactsDir: ARTIFACTS_DIR,
-  });
+  const tab = contextOnPage(t, page, name);
   return { ...tab, errors };
 }
 
@@ -178,12 +171,7 @@ export const journeys = [
     const clock = t.page.context().clock;
     await clock.install();
     const account = await openOnlineSignedIn(t);
-    await t.control('/next-like-matches', { count: 1 });
-    await t.clickRole('button', 'Лайк');
-    const match = await expectAlert(t, '💘 Взаимность!');
-    const partner = /друг другу с (.+?)\. Загляни/.exec(match)?.[1];
-    assert.ok(partner, 'the match names the partner');
-    await answerAlert(t);
+    const partner = await likeIntoOnlineMatch(t);
 
     const b = await openSecondTab(t, 'tabs-online-sign-out-stops-the-other-tab-second-tab');
     const polls: string[] = [];

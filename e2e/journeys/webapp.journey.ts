@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { VIEWPORT } from '../harness/browser';
-import { ARTIFACTS_DIR, journey, makeContext, type JourneyContext } from '../helpers';
+import { contextOnPage, journey, type JourneyContext } from '../helpers';
 import { FEED_SWIPE_TEST_IDS } from '../support/app-constants';
 import { frontName } from '../support/feed-swipe';
 import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
@@ -133,14 +133,7 @@ async function contextWith(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const view = makeContext({
-    page,
-    name,
-    demoUrl: t.demoUrl,
-    onlineUrl: t.onlineUrl,
-    serviceUrl: t.serviceUrl,
-    artifactsDir: ARTIFACTS_DIR,
-  });
+  const view = contextOnPage(t, page, name);
   return {
     view,
     close: async () => {
