@@ -26,11 +26,6 @@ const SIZES: readonly Size[] = [
   WIDE,
 ];
 
-/**
- * The shortest window whose feed fits without scrolling: below it the two stacked headers, the
- * tab bar and the counters leave the card too little room, and the page scrolls instead.
- */
-const FITS_FROM_HEIGHT = 640;
 /** The least side of a touch target, in CSS pixels. */
 const MIN_TARGET = 44;
 /** The app column's width on a wide window, and how far it may be off centre. */
@@ -231,7 +226,7 @@ export const journeys = [
     for (const size of [...SIZES].reverse()) {
       await openDemoFeedAt(t, size);
       await t.screenshot(`feed-${size.name}`);
-      if (size.height >= FITS_FROM_HEIGHT) await expectFeedFits(t, size);
+      await expectFeedFits(t, size);
       await expectCentredColumn(t, size);
       await expectBadgeClear(t, `the feed at ${size.name}`);
       await expectAccessible(t, `the feed at ${size.name}`);
