@@ -23,7 +23,14 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Card, cardStyles } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
 import { textStyles } from '@/ui/textStyles';
-import { PRESSED_OPACITY, glyphSize, radii, spacing, typeScale } from '@/ui/tokens';
+import {
+  MIN_TOUCH_TARGET,
+  PRESSED_OPACITY,
+  glyphSize,
+  radii,
+  spacing,
+  typeScale,
+} from '@/ui/tokens';
 
 import { feedMaxCardHeight, stackBudgetForRoom } from './cardSize';
 import { FeedCardStack } from './FeedCardStack';
@@ -90,8 +97,9 @@ export function FeedScreen() {
   const ensureFeedBonuses = useAppStore((s) => s.ensureFeedBonuses);
   const { height: windowHeight, width: windowWidth } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  // The stack gets the height really left between the counters and the actions; until that has
-  // been measured, a guess from the window.
+  // The stack's budget follows the height really left between the counters and the actions
+  // (the budget whose tallest card fills that room); until that has been measured, a guess from
+  // the window.
   const [stackRoom, setStackRoom] = useState<number | null>(null);
   const onStackAreaLayout = useCallback((event: LayoutChangeEvent) => {
     setStackRoom(stackBudgetForRoom(event.nativeEvent.layout.height));
@@ -358,8 +366,8 @@ const styles = StyleSheet.create({
   content: { paddingTop: spacing.md, paddingBottom: spacing.md, gap: spacing.md },
   // A short window draws the header and counters tighter, so that the card keeps its room.
   contentShort: { paddingTop: 6, paddingBottom: spacing.xs, gap: 6 },
-  // The card stack spans the whole width, so a dragged card is clipped at the screen's edges.
   contentNarrow: { paddingHorizontal: NARROW_PADDING },
+  // The card stack spans the whole width, so a dragged card is clipped at the screen's edges.
   stackArea: { flex: 1, minHeight: MIN_STACK_ROOM, marginHorizontal: -SCREEN_PADDING },
   stackAreaNarrow: { marginHorizontal: -NARROW_PADDING },
   stackSlot: {
@@ -383,8 +391,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: radii.field,
   },
-  // Still at least 44 high: the icon's line and the label's.
-  hallButtonShort: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  hallButtonShort: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
   pressed: { opacity: PRESSED_OPACITY },
   hallIcon: { fontSize: glyphSize.icon },
   hallIconShort: { fontSize: typeScale.lead, lineHeight: 22 },
