@@ -1,6 +1,7 @@
 /*
  * Layout on small phones and wide windows: the feed's front card and its three actions fit above
- * the tab bar without scrolling and nothing of the card behind shows around it; controls take
+ * the tab bar without scrolling, nothing of the card behind shows around it, and the card's body
+ * ends on a whole line; on a phone and a wide window the first card shows its whole body; controls take
  * taps over at least 44x44; on a wide window the app is a centred phone-width column with its
  * dialogs inside; the version badge never lies over a button or a tab.
  */
@@ -19,18 +20,11 @@ type Size = { width: number; height: number; name: string };
 
 const SMALL: Size = { width: 360, height: 640, name: '360x640' };
 const WIDE: Size = { width: 1280, height: 800, name: '1280x800' };
-const SIZES: readonly Size[] = [
-  { width: 320, height: 568, name: '320x568' },
-  SMALL,
-  { width: 390, height: 844, name: '390x844' },
-  WIDE,
-];
+const PHONE: Size = { width: 390, height: 844, name: '390x844' };
+const SIZES: readonly Size[] = [{ width: 320, height: 568, name: '320x568' }, SMALL, PHONE, WIDE];
+/** Windows tall enough for the first seeded card to show its whole body without scrolling. */
+const WHOLE_BODY_SIZES: readonly Size[] = [PHONE, WIDE];
 
-/**
- * The shortest window whose feed fits without scrolling: below it the two stacked headers, the
- * tab bar and the counters leave the card too little room, and the page scrolls instead.
- */
-const FITS_FROM_HEIGHT = 640;
 /** The least side of a touch target, in CSS pixels. */
 const MIN_TARGET = 44;
 /** The app column's width on a wide window, and how far it may be off centre. */
@@ -47,6 +41,7 @@ const TEST_IDS = {
   stack: 'feed-card-stack',
   peek: 'feed-peek-card',
   frontCard: 'feed-swipe-card',
+  body: 'feed-face-body',
   badge: 'app-version-badge',
   frame: 'web-app-column',
 } as const;
@@ -137,6 +132,77 @@ async function visibleControls(page: Page): Promise<[string, Box][]> {
   });
 }
 
+/** The part of an element the user can see, past every clipping ancestor. */
+async function shownBox(locator: Locator): Promise<Box> {
+  await installShownRect(locator.page());
+  return locator.evaluate((el) => {
+    const shownRect = (window as unknown as { shownRect: (e: Element) => DOMRect }).shownRect;
+    const rect = shownRect(el);
+    return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+  });
+}
+
+/** The element is laid out inside the region and nothing clips any of it. */
+async function expectWhollyShown(
+  locator: Locator,
+  region: Box,
+  what: string,
+  size: Size,
+): Promise<void> {
+  const box = await boxOf(locator, what);
+  assert.ok(inside(box, region), `${size.name}: ${what} ${show(box)} above ${region.height}`);
+  const shown = await shownBox(locator);
+  assert.ok(
+    Math.abs(shown.height - box.height) <= EPSILON && Math.abs(shown.width - box.width) <= EPSILON,
+    `${size.name}: ${what} shows whole (${show(shown)} of ${show(box)})`,
+  );
+}
+
+/** Scroll areas outside the card body whose content is taller than they are. */
+async function overflowingScrollAreas(page: Page, bodyTestId: string): Promise<string[]> {
+  return page.evaluate(
+    (bodyId) =>
+      Array.from(document.querySelectorAll('*'))
+        .filter((el) => el.checkVisibility())
+        .filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+        .filter((el) => !el.closest(`[data-testid="${bodyId}"]`))
+        .filter((el) => el.scrollHeight > el.clientHeight + 1)
+        .map((el) => `${el.tagName} ${el.clientHeight}/${el.scrollHeight}`),
+    bodyTestId,
+  );
+}
+
+/**
+ * Lines of text and solid blocks (chips, pills) in the front card's body that its lower edge
+ * cuts through, and whether the body has more to scroll to.
+ */
+async function bodyAtRest(body: Locator): Promise<{ cut: string[]; scrolls: boolean }> {
+  return body.evaluate((area) => {
+    const edge = area.getBoundingClientRect().bottom;
+    const cut: string[] = [];
+    const content = area.querySelector('[data-testid="feed-face-body-content"]') ?? area;
+    for (const block of Array.from(content.children)) {
+      const box = block.getBoundingClientRect();
+      if (box.bottom <= edge + 0.5 || box.top >= edge - 0.5) continue;
+      const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT);
+      const lines: DOMRect[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        lines.push(...Array.from(range.getClientRects()));
+      }
+      const textBlock = block.tagName === 'DIV' && getComputedStyle(block).display !== 'flex';
+      const straddling = textBlock
+        ? lines.filter((line) => line.top < edge - 0.5 && line.bottom > edge + 0.5)
+        : [box];
+      for (const line of straddling) {
+        cut.push(`${(block.textContent ?? '').slice(0, 30)} ${line.top}-${line.bottom} at ${edge}`);
+      }
+    }
+    return { cut, scrolls: area.scrollHeight > area.clientHeight + 1 };
+  });
+}
+
 async function expectBadgeClear(t: JourneyContext, where: string): Promise<void> {
   const badge = await boxOf(byTestId(t, TEST_IDS.badge), 'the version badge');
   const hits = (await visibleControls(t.page)).filter(([, box]) => intersects(box, badge));
@@ -162,15 +228,22 @@ async function expectFeedFits(t: JourneyContext, size: Size): Promise<void> {
     ...(await Promise.all(TABS.map(async (name) => (await boxOf(tab(t, name), name)).y))),
   );
   const free = { ...viewport, height: tabBarTop };
-  const front = await boxOf(byTestId(t, TEST_IDS.frontCard), 'the front card');
-  assert.ok(inside(front, free), `${size.name}: front card ${show(front)} above ${tabBarTop}`);
-  const report = await boxOf(button(t, REPORT_LINK), 'the report link');
-  assert.ok(inside(report, free), `${size.name}: report link ${show(report)} above ${tabBarTop}`);
-  for (const name of ACTIONS) {
-    const box = await boxOf(button(t, name), name);
-    assert.ok(inside(box, free), `${size.name}: "${name}" ${show(box)} above ${tabBarTop}`);
-  }
+  await expectWhollyShown(byTestId(t, TEST_IDS.frontCard), free, 'the front card', size);
+  await expectWhollyShown(button(t, REPORT_LINK), free, 'the report link', size);
+  for (const name of ACTIONS) await expectWhollyShown(button(t, name), free, `"${name}"`, size);
   assert.deepEqual(await scrollOffsets(t.page), [], `${size.name}: nothing had to scroll`);
+  assert.deepEqual(
+    await overflowingScrollAreas(t.page, TEST_IDS.body),
+    [],
+    `${size.name}: the page has nothing below to scroll to`,
+  );
+
+  const body = byTestId(t, TEST_IDS.frontCard).getByTestId(TEST_IDS.body);
+  const rest = await bodyAtRest(body);
+  assert.deepEqual(rest.cut, [], `${size.name}: the card's lower edge cuts no line in half`);
+  if (WHOLE_BODY_SIZES.includes(size)) {
+    assert.equal(rest.scrolls, false, `${size.name}: the first card shows its whole body`);
+  }
 
   // The card behind lies wholly under the front card's face.
   const peek = t.page.getByTestId(TEST_IDS.peek).filter({ visible: true }).first();
@@ -231,7 +304,7 @@ export const journeys = [
     for (const size of [...SIZES].reverse()) {
       await openDemoFeedAt(t, size);
       await t.screenshot(`feed-${size.name}`);
-      if (size.height >= FITS_FROM_HEIGHT) await expectFeedFits(t, size);
+      await expectFeedFits(t, size);
       await expectCentredColumn(t, size);
       await expectBadgeClear(t, `the feed at ${size.name}`);
       await expectAccessible(t, `the feed at ${size.name}`);

@@ -1,4 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { palette } from '@/ui/palette';
 
@@ -15,9 +16,21 @@ export const navigationTheme: Theme = {
   },
 };
 
+/**
+ * The web header's bar height. The web default is 64, tall for a phone-sized column that stacks
+ * two headers (the signed-in bar over each tab's own); a phone app's bar is 44 to 56. The phone
+ * platforms keep their own bar heights.
+ */
+export const WEB_HEADER_HEIGHT = 44;
+
+const headerStyle: { backgroundColor: string; height?: number } =
+  Platform.OS === 'web'
+    ? { backgroundColor: palette.card, height: WEB_HEADER_HEIGHT }
+    : { backgroundColor: palette.card };
+
 /** The header look every stack shares. */
 export const stackHeaderOptions = {
-  headerStyle: { backgroundColor: palette.card },
+  headerStyle,
   headerTintColor: palette.text,
   headerTitleStyle: { color: palette.text },
   contentStyle: { backgroundColor: palette.background },

@@ -232,3 +232,47 @@ test('a body that scrolls inside the card is a named region the keyboard can rea
     'aria-label': 'Анна Мария, 24',
   });
 });
+
+describe('the body under a height budget', () => {
+  // A face budget of 240 leaves the body 88 units before it scrolls.
+  const BUDGET = 240;
+  const BODY_MAX = 88;
+  const about = 'Кофе, прогулки, путешествия, книги и долгие разговоры до утра';
+
+  function layOut(testIdOrText: string, y: number, height: number, byText = false) {
+    const element = byText ? screen.getByText(testIdOrText) : screen.getByTestId(testIdOrText);
+    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 320, height } } });
+  }
+  const scrollMax = () =>
+    StyleSheet.flatten(screen.getByTestId(FEED_FACE_TEST_IDS.body).props.style).maxHeight;
+
+  test('at rest it ends between two lines, never across one, and starts afresh for the next card', async () => {
+    const view = render(<FeedCardFace candidate={anna({ about })} maxHeight={BUDGET} />);
+    await flushAsync();
+    expect(scrollMax()).toBe(BODY_MAX);
+    layOut(FEED_FACE_TEST_IDS.bodyContent, 0, 240);
+    // The about text starts at 50 in lines of 21: 92 would cut its third line.
+    layOut(about, 50, 63, true);
+    expect(scrollMax()).toBe(71);
+
+    view.rerender(<FeedCardFace candidate={anna({ id: '2', about })} maxHeight={BUDGET} />);
+    expect(scrollMax()).toBe(BODY_MAX);
+  });
+
+  test('a body that fits is shown whole at its own height', async () => {
+    render(<FeedCardFace candidate={anna({ about: 'Кофе' })} maxHeight={BUDGET} />);
+    await flushAsync();
+    layOut(FEED_FACE_TEST_IDS.bodyContent, 0, 80);
+    layOut(FEED_FACE_TEST_IDS.chance, 40, 26);
+    expect(scrollMax()).toBe(80);
+  });
+
+  test('a solid block that would be cut is left out whole', async () => {
+    render(<FeedCardFace candidate={anna({ about: '' })} maxHeight={BUDGET} />);
+    await flushAsync();
+    layOut(FEED_FACE_TEST_IDS.bodyContent, 0, 130);
+    // The chance pill from 70 to 96 does not fit under 88: the body ends at its top.
+    layOut(FEED_FACE_TEST_IDS.chance, 70, 26);
+    expect(scrollMax()).toBe(70);
+  });
+});

@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
@@ -15,7 +22,9 @@ import {
   bodyMaxHeight,
   FEED_CARD_WIDTH,
   heroHeight,
+  snappedBodyHeight,
   usableMaxHeight,
+  type BodyBlock,
   type FaceVariant,
 } from './cardSize';
 import { readableTextOn } from '@/ui/contrast';
@@ -29,7 +38,8 @@ import {
 
 const PHOTO_FADE_IN_MS = 160;
 const NO_GOALS: readonly ProfileGoal[] = [];
-const CORNER_RADIUS = 22;
+/** The face's corner radius; the stack cuts the card behind to the same corners. */
+export const FACE_CORNER_RADIUS = 22;
 const OVERLAY_COLORS = ['transparent', palette.heroOverlay] as const;
 
 /** The hero overlay's ink at another strength. */
@@ -83,6 +93,7 @@ export const FEED_FACE_TEST_IDS = {
   photo: 'feed-face-photo',
   scrimBand: 'feed-face-scrim-band',
   body: 'feed-face-body',
+  bodyContent: 'feed-face-body-content',
   name: 'feed-face-name',
   chance: 'feed-face-chance',
 } as const;
@@ -157,35 +168,100 @@ export const FeedCardFace = memo(function FeedCardFace({
       ) : bodyMax === undefined ? (
         <FullBody candidate={candidate} myGoals={myGoals} monthly={monthly} />
       ) : (
-        <ScrollView
-          // A new candidate starts at the top of the body.
+        <ScrollingBody
+          // A new candidate starts at the top of the body, measured afresh.
           key={id}
-          testID={FEED_FACE_TEST_IDS.body}
-          style={[styles.bodyScroll, { maxHeight: bodyMax }]}
-          showsVerticalScrollIndicator={false}
-          nestedScrollEnabled
-          keyboardShouldPersistTaps="handled"
-          // A body that scrolls can be reached and scrolled from the keyboard too; it is named
-          // after the person, like the card's title.
-          tabIndex={0}
-          role="region"
-          aria-label={`${name}, ${age}`}
-        >
-          <FullBody candidate={candidate} myGoals={myGoals} monthly={monthly} />
-        </ScrollView>
+          candidate={candidate}
+          myGoals={myGoals}
+          monthly={monthly}
+          maxHeight={bodyMax}
+        />
       )}
     </View>
   );
 });
 
-function FullBody({
+/** The body's blocks, top to bottom; the running-text ones carry their line height. */
+const BODY_BLOCKS = ['chips', 'about', 'monthly', 'strip', 'chance'] as const;
+type BodyBlockName = (typeof BODY_BLOCKS)[number];
+type BlockLayouts = Partial<Record<BodyBlockName, BodyBlock>>;
+type BlockMeasurer = (name: BodyBlockName, lineHeight?: number) => (e: LayoutChangeEvent) => void;
+
+/**
+ * The full body under a height budget: it scrolls inside the card, and at rest it ends on a whole
+ * line (between two blocks, or between two lines of running text) rather than show a line cut in
+ * half at the card's lower edge.
+ */
+function ScrollingBody({
   candidate,
   myGoals,
   monthly,
+  maxHeight,
 }: {
   candidate: Candidate;
   myGoals: readonly ProfileGoal[];
   monthly: number;
+  maxHeight: number;
+}) {
+  const { name, age } = candidate;
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+  const [blocks, setBlocks] = useState<BlockLayouts>({});
+  const onContentLayout = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setContentHeight((old) => (old === height ? old : height));
+  }, []);
+  const measure = useCallback<BlockMeasurer>(
+    (block, lineHeight) => (event) => {
+      const { y, height } = event.nativeEvent.layout;
+      setBlocks((old) => {
+        const was = old[block];
+        if (was !== undefined && was.top === y && was.height === height) return old;
+        return { ...old, [block]: { top: y, height, lineHeight } };
+      });
+    },
+    [],
+  );
+  const shown = useMemo(() => {
+    if (contentHeight === null) return maxHeight;
+    const laidOut = BODY_BLOCKS.flatMap((block) => blocks[block] ?? []);
+    return snappedBodyHeight(maxHeight, contentHeight, laidOut);
+  }, [maxHeight, contentHeight, blocks]);
+  return (
+    <ScrollView
+      testID={FEED_FACE_TEST_IDS.body}
+      style={[styles.bodyScroll, { maxHeight: shown }]}
+      showsVerticalScrollIndicator={false}
+      nestedScrollEnabled
+      keyboardShouldPersistTaps="handled"
+      // A body that scrolls can be reached and scrolled from the keyboard too; it is named
+      // after the person, like the card's title.
+      tabIndex={0}
+      role="region"
+      aria-label={`${name}, ${age}`}
+    >
+      <FullBody
+        candidate={candidate}
+        myGoals={myGoals}
+        monthly={monthly}
+        onLayout={onContentLayout}
+        measure={measure}
+      />
+    </ScrollView>
+  );
+}
+
+function FullBody({
+  candidate,
+  myGoals,
+  monthly,
+  onLayout,
+  measure,
+}: {
+  candidate: Candidate;
+  myGoals: readonly ProfileGoal[];
+  monthly: number;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  measure?: BlockMeasurer;
 }) {
   const { id, name, about, goals } = candidate;
   const chip = useMemo(() => goalChipText(matchingGoals(goals, myGoals)), [goals, myGoals]);
@@ -197,8 +273,8 @@ function FullBody({
   );
   const strip = useMemo(() => demoGiftStrip(id), [id]);
   return (
-    <View style={styles.body}>
-      <View style={styles.chipRow}>
+    <View testID={FEED_FACE_TEST_IDS.bodyContent} style={styles.body} onLayout={onLayout}>
+      <View style={styles.chipRow} onLayout={measure?.('chips')}>
         <View style={styles.chip}>
           <Text style={styles.chipText}>{chip}</Text>
         </View>
@@ -206,14 +282,21 @@ function FullBody({
           Свайп → лайк • ← пропуск
         </Text>
       </View>
-      {about !== '' && <Text style={styles.about}>{about}</Text>}
-      <Text style={styles.line}>{`Суперлайков — ${monthly}`}</Text>
-      <Text style={styles.line} numberOfLines={2}>
+      {about !== '' && (
+        <Text style={styles.about} onLayout={measure?.('about', ABOUT_LINE)}>
+          {about}
+        </Text>
+      )}
+      <Text style={styles.line} onLayout={measure?.('monthly', BODY_LINE)}>
+        {`Суперлайков — ${monthly}`}
+      </Text>
+      <Text style={styles.line} numberOfLines={2} onLayout={measure?.('strip', BODY_LINE)}>
         {`10 последних из них! ${strip}`}
       </Text>
       <View
         testID={FEED_FACE_TEST_IDS.chance}
         style={[styles.chancePill, { backgroundColor: accent }]}
+        onLayout={measure?.('chance')}
       >
         <Text style={[styles.chance, { color: chanceText }]} numberOfLines={2}>
           ● Совпадение возможно — пробуй ❤️
@@ -244,10 +327,14 @@ const TITLE_SHADOW = {
   textShadowRadius: 4,
 } as const;
 
+/** The body's line heights: a cut between two lines of a text block falls on these. */
+const ABOUT_LINE = 21;
+const BODY_LINE = 18;
+
 const styles = StyleSheet.create({
   face: {
     width: FEED_CARD_WIDTH,
-    borderRadius: CORNER_RADIUS,
+    borderRadius: FACE_CORNER_RADIUS,
     overflow: 'hidden',
     boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 18, color: 'rgba(22, 15, 36, 0.12)' }],
   },
@@ -301,8 +388,13 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   swipeHint: { flex: 1, color: palette.muted, fontSize: typeScale.caption, textAlign: 'right' },
-  about: { color: palette.textSoft, fontSize: typeScale.body, lineHeight: 21, textAlign: 'center' },
-  line: { color: palette.textSoft, fontSize: typeScale.small, lineHeight: 18 },
+  about: {
+    color: palette.textSoft,
+    fontSize: typeScale.body,
+    lineHeight: ABOUT_LINE,
+    textAlign: 'center',
+  },
+  line: { color: palette.textSoft, fontSize: typeScale.small, lineHeight: BODY_LINE },
   chancePill: {
     alignSelf: 'flex-start',
     borderRadius: 10,

@@ -4,16 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
 
-import { REPORT_LINK_AREA } from './cardSize';
-import { FeedCardFace } from './FeedCardFace';
+import { FEED_CARD_WIDTH, LINK_REACH, REPORT_LINK_AREA } from './cardSize';
+import { FACE_CORNER_RADIUS, FeedCardFace } from './FeedCardFace';
 import { FeedSwipeCard } from './FeedSwipeCard';
 
 const PEEK_SCALE = 0.9;
 const PEEK_DROP = 16;
 const PEEK_OPACITY = 0.78;
 const PEEK_BOTTOM = 10;
-/** The part of the report link's area that lies under the swipe card's own box: its hit area's reach. */
-const LINK_REACH = 14;
 
 export const FEED_STACK_TEST_IDS = { stack: 'feed-card-stack', peek: 'feed-peek-card' } as const;
 
@@ -76,12 +74,16 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingBottom: LINK_REACH,
   },
+  // The front face's own box and corners: at rest nothing of the card behind shows, not even
+  // beside the front face's rounded corners.
   peekArea: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    left: '50%',
+    width: FEED_CARD_WIDTH,
+    marginLeft: -FEED_CARD_WIDTH / 2,
     bottom: REPORT_LINK_AREA,
+    borderRadius: FACE_CORNER_RADIUS,
     overflow: 'hidden',
   },
   peek: {

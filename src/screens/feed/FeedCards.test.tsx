@@ -130,7 +130,7 @@ describe('the face', () => {
 describe('the size rule on screen', () => {
   test.each([
     // stack budget → hero height, body scroll maximum (never past the face's lower edge)
-    [320, 172, 68],
+    [320, 152, 88],
     [360, 172, 100],
     [788, 268, 396],
   ])(

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import { monthKey, todayKey } from '@/store/dates';
 import { useAppStore } from '@/store/appStore';
@@ -19,8 +20,9 @@ import { pinClock, pinRandom } from '@/test/seams';
 import { goOnline } from '@/test/session';
 
 import { counter, COUNTER_LABELS } from './countersTesting';
+import { LINK_REACH, stackBudgetForRoom, tallestSwipeCard } from './cardSize';
 import { FEED_STACK_TEST_IDS } from './FeedCardStack';
-import { FeedScreen } from './FeedScreen';
+import { FEED_STACK_AREA_TEST_ID, FeedScreen } from './FeedScreen';
 import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
 import { FLY_OUT_MS } from './swipe';
 import { drag } from './swipeTesting';
@@ -676,5 +678,39 @@ describe('photo preloading', () => {
       expect(before).toContain(frontPhoto());
     }
     prefetch.mockRestore();
+  });
+});
+
+describe('the card fills the room left for it', () => {
+  const stackMax = () =>
+    StyleSheet.flatten(screen.getByTestId(FEED_STACK_TEST_IDS.stack).props.style).maxHeight;
+  const swipeCardMax = () =>
+    StyleSheet.flatten(screen.getByTestId(FEED_SWIPE_TEST_IDS.card).props.style).maxHeight;
+
+  test.each([195, 267, 403, 700])(
+    'a room of %p measured between the counters and the actions sizes the card to fill it',
+    async (room) => {
+      renderFeed();
+      await flushAsync();
+      fireEvent(screen.getByTestId(FEED_STACK_AREA_TEST_ID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: room } },
+      });
+      const budget = stackBudgetForRoom(room);
+      expect(stackMax()).toBe(budget);
+      expect(swipeCardMax()).toBe(budget);
+      expect(tallestSwipeCard(budget) + LINK_REACH).toBeLessThanOrEqual(room);
+    },
+  );
+
+  test('a window resize that measures the room again follows it, a shrinking one too', async () => {
+    renderFeed();
+    await flushAsync();
+    const area = screen.getByTestId(FEED_STACK_AREA_TEST_ID);
+    for (const room of [420, 240, 420]) {
+      fireEvent(area, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: room } },
+      });
+      expect(stackMax()).toBe(stackBudgetForRoom(room));
+    }
   });
 });

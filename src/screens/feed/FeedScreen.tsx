@@ -23,9 +23,16 @@ import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Card, cardStyles } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
 import { textStyles } from '@/ui/textStyles';
-import { PRESSED_OPACITY, glyphSize, radii, spacing, typeScale } from '@/ui/tokens';
+import {
+  MIN_TOUCH_TARGET,
+  PRESSED_OPACITY,
+  glyphSize,
+  radii,
+  spacing,
+  typeScale,
+} from '@/ui/tokens';
 
-import { feedMaxCardHeight, measuredMaxCardHeight } from './cardSize';
+import { feedMaxCardHeight, stackBudgetForRoom } from './cardSize';
 import { FeedCardStack } from './FeedCardStack';
 import {
   likeCandidate,
@@ -67,6 +74,12 @@ export const FEED_ACTION_BUTTONS = {
 
 const NO_INSETS = { top: 0, bottom: 0 };
 const SCREEN_PADDING = spacing.page;
+/**
+ * Below this window width the header and counters come closer to the window's edges, so that
+ * the counters' captions break between words; the card keeps its own width, centred.
+ */
+const NARROW_WINDOW = 360;
+const NARROW_PADDING = spacing.md;
 /** Below this window height the feed draws its header and counters closer together. */
 const SHORT_WINDOW = 720;
 /** Below this the window is too short for the feed: the page scrolls rather than crush the card. */
@@ -82,16 +95,18 @@ export function FeedScreen() {
   const hasAnyCandidate = useAppStore((s) => s.candidates.length > 0);
   const myGoals = useAppStore((s) => s.profile.goals);
   const ensureFeedBonuses = useAppStore((s) => s.ensureFeedBonuses);
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
-  // The stack gets the height really left between the counters and the actions; until that has
-  // been measured, a guess from the window.
+  // The stack's budget follows the height really left between the counters and the actions
+  // (the budget whose tallest card fills that room); until that has been measured, a guess from
+  // the window.
   const [stackRoom, setStackRoom] = useState<number | null>(null);
   const onStackAreaLayout = useCallback((event: LayoutChangeEvent) => {
-    setStackRoom(measuredMaxCardHeight(event.nativeEvent.layout.height));
+    setStackRoom(stackBudgetForRoom(event.nativeEvent.layout.height));
   }, []);
   const maxCardHeight = stackRoom ?? feedMaxCardHeight(windowHeight, insets);
   const short = windowHeight < SHORT_WINDOW;
+  const narrow = windowWidth < NARROW_WINDOW;
 
   const { current, behind } = useMemo(
     () => feedCardsAt(filtered, feedIndex),
@@ -172,10 +187,16 @@ export function FeedScreen() {
   }
 
   return (
-    <Screen contentStyle={[styles.content, short && styles.contentShort]}>
-      <FeedHeader online={online} onOpenHall={openHall} />
-      <FeedCounters />
-      <View testID={FEED_STACK_AREA_TEST_ID} style={styles.stackArea} onLayout={onStackAreaLayout}>
+    <Screen
+      contentStyle={[styles.content, short && styles.contentShort, narrow && styles.contentNarrow]}
+    >
+      <FeedHeader online={online} short={short} onOpenHall={openHall} />
+      <FeedCounters short={short} />
+      <View
+        testID={FEED_STACK_AREA_TEST_ID}
+        style={[styles.stackArea, narrow && styles.stackAreaNarrow]}
+        onLayout={onStackAreaLayout}
+      >
         {/* Laid over the area, so that the card's own height never decides the area's. */}
         <View style={styles.stackSlot}>
           <FeedCardStack
@@ -215,9 +236,11 @@ export function FeedScreen() {
 
 const FeedHeader = memo(function FeedHeader({
   online,
+  short,
   onOpenHall,
 }: {
   online: boolean;
+  short: boolean;
   onOpenHall: () => void;
 }) {
   const teen = useAppStore((s) => s.userCohort === 'teen');
@@ -227,10 +250,10 @@ const FeedHeader = memo(function FeedHeader({
       ? FEED_SCREEN_TEXTS.modeOnlineTeen
       : FEED_SCREEN_TEXTS.modeOnline;
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, short && styles.headerShort]}>
       <View style={styles.headerText}>
-        <Text style={styles.modeLine}>{modeLine}</Text>
-        <Text style={styles.rulesLine}>
+        <Text style={[styles.modeLine, short && styles.modeLineShort]}>{modeLine}</Text>
+        <Text style={[styles.rulesLine, short && styles.rulesLineShort]}>
           {online ? FEED_SCREEN_TEXTS.rulesOnline : FEED_SCREEN_TEXTS.rulesDemo}
         </Text>
       </View>
@@ -238,9 +261,14 @@ const FeedHeader = memo(function FeedHeader({
         accessibilityRole="button"
         accessibilityLabel={FEED_SCREEN_TEXTS.hall}
         onPress={onOpenHall}
-        style={({ pressed }) => [cardStyles.card, styles.hallButton, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          cardStyles.card,
+          styles.hallButton,
+          short && styles.hallButtonShort,
+          pressed && styles.pressed,
+        ]}
       >
-        <Text style={styles.hallIcon}>🏆</Text>
+        <Text style={[styles.hallIcon, short && styles.hallIconShort]}>🏆</Text>
         <Text style={styles.hallLabel}>{FEED_SCREEN_TEXTS.hall}</Text>
       </Pressable>
     </View>
@@ -248,13 +276,13 @@ const FeedHeader = memo(function FeedHeader({
 });
 
 /** The four counters; each tile reads its own field, so a like redraws only its own tile. */
-const FeedCounters = memo(function FeedCounters() {
+const FeedCounters = memo(function FeedCounters({ short }: { short: boolean }) {
   return (
-    <View style={styles.counters}>
-      <CounterTile label="Лайки" field="likesSent" />
-      <CounterTile label="Отправлено 💝" field="superLikesSent" />
-      <CounterTile label="Получено 💝 / месяц" field="megaLikesReceivedThisMonth" />
-      <CounterTile label="Баланс 💝" field="megaLikeBalance" />
+    <View style={[styles.counters, short && styles.countersShort]}>
+      <CounterTile label="Лайки" field="likesSent" short={short} />
+      <CounterTile label="Отправлено 💝" field="superLikesSent" short={short} />
+      <CounterTile label="Получено 💝 / месяц" field="megaLikesReceivedThisMonth" short={short} />
+      <CounterTile label="Баланс 💝" field="megaLikeBalance" short={short} />
     </View>
   );
 });
@@ -262,16 +290,24 @@ const FeedCounters = memo(function FeedCounters() {
 type CounterField =
   'likesSent' | 'superLikesSent' | 'megaLikesReceivedThisMonth' | 'megaLikeBalance';
 
-function CounterTile({ label, field }: { label: string; field: CounterField }) {
+function CounterTile({
+  label,
+  field,
+  short,
+}: {
+  label: string;
+  field: CounterField;
+  short: boolean;
+}) {
   const value = useAppStore((s) => s[field]);
   return (
     <View
-      style={[cardStyles.card, styles.tile]}
+      style={[cardStyles.card, styles.tile, short && styles.tileShort]}
       accessible
       accessibilityLabel={`${label}: ${value}`}
     >
-      <Text style={styles.tileLabel}>{label}</Text>
-      <Text style={styles.tileValue}>{String(value)}</Text>
+      <Text style={[styles.tileLabel, short && styles.tileLabelShort]}>{label}</Text>
+      <Text style={[styles.tileValue, short && styles.tileValueShort]}>{String(value)}</Text>
     </View>
   );
 }
@@ -328,9 +364,12 @@ const styles = StyleSheet.create({
   // The page fills the window between the header and the tab bar and never needs scrolling
   // while the stack has room: the stack area takes whatever height the rest leaves.
   content: { paddingTop: spacing.md, paddingBottom: spacing.md, gap: spacing.md },
-  contentShort: { paddingTop: spacing.sm, paddingBottom: spacing.sm, gap: spacing.sm },
+  // A short window draws the header and counters tighter, so that the card keeps its room.
+  contentShort: { paddingTop: 6, paddingBottom: spacing.xs, gap: 6 },
+  contentNarrow: { paddingHorizontal: NARROW_PADDING },
   // The card stack spans the whole width, so a dragged card is clipped at the screen's edges.
   stackArea: { flex: 1, minHeight: MIN_STACK_ROOM, marginHorizontal: -SCREEN_PADDING },
+  stackAreaNarrow: { marginHorizontal: -NARROW_PADDING },
   stackSlot: {
     position: 'absolute',
     top: 0,
@@ -340,17 +379,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  headerShort: { gap: spacing.sm },
   headerText: { flex: 1, gap: spacing.xxs },
   modeLine: { color: palette.text, fontSize: typeScale.body, fontWeight: '700' },
+  modeLineShort: { fontSize: typeScale.label, lineHeight: 18 },
   rulesLine: textStyles.caption,
+  rulesLineShort: { fontSize: typeScale.micro, lineHeight: 14 },
   hallButton: {
     alignItems: 'center',
     paddingHorizontal: spacing.sm2,
     paddingVertical: 6,
     borderRadius: radii.field,
   },
+  hallButtonShort: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
   pressed: { opacity: PRESSED_OPACITY },
   hallIcon: { fontSize: glyphSize.icon },
+  hallIconShort: { fontSize: typeScale.lead, lineHeight: 22 },
   hallLabel: { color: palette.primary, fontSize: typeScale.micro, fontWeight: '700' },
   counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   // Four tiles stay on one row down to a 320-wide window.
@@ -361,6 +410,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: radii.md,
   },
+  countersShort: { gap: spacing.xs },
+  tileShort: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xs },
   tileLabel: { color: palette.muted, fontSize: typeScale.micro, lineHeight: 13 },
   // A fixed line: the feed's height is budgeted (see cardSize.ts).
   tileValue: {
@@ -370,6 +421,9 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     marginTop: spacing.xxs,
   },
+  // A hair tighter, so that the longest caption word keeps whole on a 320-wide window.
+  tileLabelShort: { letterSpacing: -0.3 },
+  tileValueShort: { fontSize: typeScale.lead, lineHeight: 18, marginTop: 0 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   emptyContent: {
     justifyContent: 'center',

@@ -34,8 +34,16 @@ const BODY_RESERVE = 36;
  * the reach of its hit area below it.
  */
 export const REPORT_LINK_AREA = 44;
-/** The least body a face keeps visible before its hero gives up height: about three lines. */
-const MIN_VISIBLE_BODY = 64;
+/**
+ * The part of the report link's hit area that reaches below the swipe card's own box; the stack
+ * keeps it inside its clipped area.
+ */
+export const LINK_REACH = 14;
+/**
+ * The least body a face keeps visible before its hero gives up height: the goal chip's row and
+ * two lines of the about text under it.
+ */
+const MIN_VISIBLE_BODY = 88;
 /** The least hero: the name, the city and the distance line still fit over the photo. */
 const MIN_FITTED_HERO = 100;
 
@@ -112,4 +120,75 @@ export function bodyMaxHeight(
     0,
     Math.min(Math.max(MIN_BODY_HEIGHT, budget - hero - BODY_RESERVE), budget - hero),
   );
+}
+
+/** What the report link takes in the swipe card's box under the face: the gap and its pill. */
+export const REPORT_LINK_BLOCK = 32;
+
+/**
+ * The tallest the swipe card can ever be under a stack budget: a face holding as much as the
+ * rule lets it, then the report link.
+ */
+export function tallestSwipeCard(maxCardHeight: number): number {
+  const face = faceMaxHeight(maxCardHeight);
+  const hero = heroHeight('full', face);
+  const body = bodyMaxHeight('full', face) ?? 0;
+  return Math.min(face, hero + body) + REPORT_LINK_BLOCK;
+}
+
+/** How far above the measured room a stack budget is ever looked for. */
+const BUDGET_SEARCH_REACH = 400;
+
+/**
+ * The stack budget for the room the screen measured for the stack: the largest budget whose
+ * tallest card, with the link's reach under it, still fits the room. The rule keeps part of every
+ * budget free (under the face and under the body); in a room measured exactly, that part would
+ * stay empty on screen, so the card gets the budget whose tallest card fills the room instead.
+ */
+export function stackBudgetForRoom(room: number): number {
+  const measured = measuredMaxCardHeight(room);
+  if (measured === 0) return 0;
+  const fits = (budget: number) => tallestSwipeCard(budget) + LINK_REACH <= measured;
+  // The card's tallest height grows with the budget, so the largest fitting budget is found by
+  // halving the range.
+  let low = 0;
+  let high = measured + BUDGET_SEARCH_REACH + 1;
+  if (!fits(low)) return 0;
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if (fits(middle)) low = middle;
+    else high = middle;
+  }
+  return low;
+}
+
+/** Where a body block lies inside the body, and its line height when it is running text. */
+export type BodyBlock = { top: number; height: number; lineHeight?: number };
+
+/**
+ * The height the body shows at rest: all of it when it fits, else the most that ends on a whole
+ * line, so that no line is shown cut in half at the face's lower edge. A cut falls between blocks
+ * or between two lines of a text block; blocks without a line height (chips, pills) are shown
+ * whole or not at all.
+ */
+export function snappedBodyHeight(
+  maxHeight: number,
+  contentHeight: number,
+  blocks: readonly BodyBlock[],
+): number {
+  if (!(maxHeight > 0)) return 0;
+  if (contentHeight <= maxHeight) return contentHeight;
+  let best = 0;
+  const consider = (cut: number) => {
+    if (cut <= maxHeight && cut > best) best = cut;
+  };
+  for (const { top, height, lineHeight } of blocks) {
+    consider(top);
+    consider(top + height);
+    if (lineHeight !== undefined && lineHeight > 0) {
+      const lines = Math.round(height / lineHeight);
+      for (let line = 1; line < lines; line += 1) consider(top + line * lineHeight);
+    }
+  }
+  return best > 0 ? best : maxHeight;
 }
