@@ -64,6 +64,17 @@ async function release(answer: HeldAnswer | undefined, body: Answer) {
   await flushAsync();
 }
 
+/** Online, the screen shown and its first load answered with one partner, Вера. */
+async function openedOnlineWithVera(Screen: ComponentType<never>, route: string) {
+  goOnline();
+  const line = holdEach();
+  installFakeService({ [SOCIAL]: line.reply });
+  mount(Screen, route);
+  await flushAsync();
+  await release(line.answers[0], listsWith('Вера'));
+  return line;
+}
+
 describe.each(SCREENS)('pull to refresh on %s', (_name, Screen, route) => {
   test('online: asks the service again, spins until the answer, then shows the new lists', async () => {
     goOnline();
@@ -115,12 +126,7 @@ describe.each(SCREENS)('pull to refresh on %s', (_name, Screen, route) => {
     ['a refused answer', json(500, { error: 'boom' })],
     ['no answer at all', NETWORK_DOWN],
   ])('%s to a pull keeps the lists, says nothing and closes the indicator', async (_c, reply) => {
-    goOnline();
-    const line = holdEach();
-    installFakeService({ [SOCIAL]: line.reply });
-    mount(Screen, route);
-    await flushAsync();
-    await release(line.answers[0], listsWith('Вера'));
+    const line = await openedOnlineWithVera(Screen, route);
     await pull();
     await release(line.answers[1], reply);
     expect(chatNames()).toEqual(['Вера']);
@@ -158,12 +164,7 @@ describe.each(SCREENS)('pull to refresh on %s', (_name, Screen, route) => {
     ['signed out', () => useAuthStore.getState().signOut()],
     ['another account signed in', () => useAuthStore.getState().signIn('phone', 'tok-2')],
   ])('a pull answered after the user %s changes nothing', async (_case, change) => {
-    goOnline();
-    const line = holdEach();
-    installFakeService({ [SOCIAL]: line.reply });
-    mount(Screen, route);
-    await flushAsync();
-    await release(line.answers[0], listsWith('Вера'));
+    const line = await openedOnlineWithVera(Screen, route);
     await pull();
     await act(async () => change());
     await flushAsync();
