@@ -14,6 +14,7 @@ import { pendingClocks, waitUntilSent } from '../support/chat-room';
 import { storedAppState } from '../support/app-storage';
 import { textbox } from '../support/controls';
 import { SERVICE_PARTNER, openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
+import { PHONE, SMALL_PHONE, WIDE_WINDOW } from '../support/windows';
 
 const INPUT = 'Текст сообщения';
 const SEND = 'Отправить сообщение';
@@ -28,9 +29,6 @@ const BUBBLE_MAX_PX = 400;
 const DIALOGUE_MAX_PX = 720;
 /** The longest wait for a reload's list to be stored. */
 const STORE_WAIT_MS = 5000;
-const SMALL_PHONE = { width: 360, height: 640 } as const;
-const WIDE_WINDOW = { width: 1280, height: 800 } as const;
-const PHONE = { width: 390, height: 844 } as const;
 const LONG_TEXT =
   'Длинное сообщение, чтобы пузырь дорос до своей наибольшей ширины и перенёс строки: ' +
   'на широком окне он не должен растянуться на весь экран.';

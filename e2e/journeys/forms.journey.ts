@@ -17,6 +17,7 @@ import {
   writeDocumentsOnFirstLoad,
   type OnlineAccount,
 } from '../support/signed-in';
+import { PHONE, SMALL_PHONE, WIDE_WINDOW } from '../support/windows';
 
 /** The seeded members the journeys match with: Анна, then Мария (both like back when told to). */
 const ANNA = { id: FIRST_SEED_ID, name: 'Анна' };
@@ -26,9 +27,6 @@ const MARIA = { id: FIRST_SEED_ID + 2, name: 'Мария' };
 const SLOW_LISTS_MS = 1500;
 /** One wheel step upwards; two make a pull (the list takes 160 px past its top). */
 const WHEEL_STEP_PX = -120;
-
-const SMALL_PHONE = { width: 360, height: 640 };
-const WIDE_WINDOW = { width: 1280, height: 800 };
 
 /** A mutual like made on the service behind the app's back, with a first message in its chat. */
 async function matchBehindTheApp(
@@ -290,7 +288,7 @@ export const journeys = [
     await answerAlert(t);
 
     // The room's chats: empty, then a pull brings nothing new but closes its spinner.
-    await at(t, { width: 390, height: 844 });
+    await at(t, PHONE);
     await t.clickRole('button', 'Чаты комнаты');
     await t.expectText('Пока нет диалогов. Лайкни кого-нибудь в ленте комнаты 🔒');
     await t.control('/fail', {

@@ -14,13 +14,14 @@ import { expectAccessible } from '../support/accessibility-audit';
 import { visibleAlert } from '../support/alerts';
 import { button } from '../support/controls';
 import { DEMO_PROFILE, openDemoSignedIn } from '../support/signed-in';
+import { PHONE as PHONE_WINDOW, SMALL_PHONE, WIDE_WINDOW } from '../support/windows';
 
 type Box = { x: number; y: number; width: number; height: number };
 type Size = { width: number; height: number; name: string };
 
-const SMALL: Size = { width: 360, height: 640, name: '360x640' };
-const WIDE: Size = { width: 1280, height: 800, name: '1280x800' };
-const PHONE: Size = { width: 390, height: 844, name: '390x844' };
+const SMALL: Size = { ...SMALL_PHONE, name: '360x640' };
+const WIDE: Size = { ...WIDE_WINDOW, name: '1280x800' };
+const PHONE: Size = { ...PHONE_WINDOW, name: '390x844' };
 const SIZES: readonly Size[] = [{ width: 320, height: 568, name: '320x568' }, SMALL, PHONE, WIDE];
 /** Windows tall enough for the first seeded card to show its whole body without scrolling. */
 const WHOLE_BODY_SIZES: readonly Size[] = [PHONE, WIDE];

@@ -13,10 +13,7 @@ import {
   signedInDocuments,
   writeDocumentsOnFirstLoad,
 } from '../support/signed-in';
-
-const SMALL_PHONE = { width: 360, height: 640 } as const;
-const WIDE_WINDOW = { width: 1280, height: 800 } as const;
-const PHONE = { width: 390, height: 844 } as const;
+import { screenshotsAtOtherWindows } from '../support/windows';
 
 /** The seeded demo dialogue with Алина. */
 const DEMO_CHAT = { id: 'c1', heading: 'Переписка с Алина' } as const;
@@ -61,17 +58,6 @@ async function expectChatList(t: JourneyContext): Promise<void> {
   await expectPath(t, '/chats');
   await t.expectText('Алина');
   await t.expectNoText(DEMO_CHAT.heading);
-}
-
-async function screenshotsAtSizes(t: JourneyContext, label: string): Promise<void> {
-  for (const [size, viewport] of [
-    ['360', SMALL_PHONE],
-    ['1280', WIDE_WINDOW],
-  ] as const) {
-    await t.page.setViewportSize(viewport);
-    await t.screenshot(`${label}-${size}`);
-  }
-  await t.page.setViewportSize(PHONE);
 }
 
 /** A visitor whose slides are done but who is not signed in, opening the demo build at `path`. */
@@ -122,7 +108,7 @@ export const journeys = [
 
     await t.reload();
     await expectDemoChat(t);
-    await screenshotsAtSizes(t, 'chat-after-reload');
+    await screenshotsAtOtherWindows(t, 'chat-after-reload');
     // A reloaded dialogue still has its list beneath it.
     await t.clickRole('link', /^Чаты, /);
     await expectChatList(t);
@@ -168,7 +154,7 @@ export const journeys = [
     await t.expectHeading('Вход в KORVELA');
     await t.page.getByRole('button', { name: 'Войти через MAX' }).waitFor();
     await t.expectNoText(DEMO_CHAT.heading);
-    await screenshotsAtSizes(t, 'signed-out');
+    await screenshotsAtOtherWindows(t, 'signed-out');
     // Back in the browser does not reach the chat either.
     await t.openDemo('/profile/settings');
     await expectPath(t, '/signin');

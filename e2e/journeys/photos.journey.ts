@@ -20,11 +20,12 @@ import {
   writeDocumentsOnFirstLoad,
 } from '../support/signed-in';
 import { encodePng } from '../service/png';
+import { PHONE, SMALL_PHONE, WIDE_WINDOW } from '../support/windows';
 
 const SIZES = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'small', width: 360, height: 640 },
-  { name: 'wide', width: 1280, height: 800 },
+  { name: 'phone', ...PHONE },
+  { name: 'small', ...SMALL_PHONE },
+  { name: 'wide', ...WIDE_WINDOW },
 ] as const;
 type Size = (typeof SIZES)[number];
 

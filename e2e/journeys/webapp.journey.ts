@@ -11,11 +11,10 @@ import { contextOnPage, journey, type JourneyContext } from '../helpers';
 import { FEED_SWIPE_TEST_IDS } from '../support/app-constants';
 import { frontName } from '../support/feed-swipe';
 import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
+import { SMALL_PHONE, WIDE_WINDOW } from '../support/windows';
 
 const FEED_HINT = 'Свайп или кнопки · фильтры справа вверху';
 const SHELL_INSTALL_TIMEOUT_MS = 20_000;
-const SMALL_PHONE = { width: 360, height: 640 } as const;
-const WIDE_WINDOW = { width: 1280, height: 800 } as const;
 /** Far enough past the commit distance of 90 for a mouse drag in steps. */
 const LIKE_DRAG = 160;
 const SHORT_DRAG = 60;
