@@ -7,13 +7,14 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, ConsoleMessage } from 'playwright-core';
 
-import { launchBrowser, VIEWPORT } from './harness/browser';
+import { launchBrowser } from './harness/browser';
 import { chromiumOrExplain, runScript } from './harness/cli';
 import { exportWeb, readPreviousBuild, type WebBuild } from './harness/build';
 import { freePort, isPortFree } from './harness/ports';
 import { startStandInService, type RunningService } from './harness/service';
 import { serveStatic, type StaticSite } from './harness/static';
 import { ARTIFACTS_DIR, makeContext, type Journey } from './helpers';
+import { journeyBrowserContext, restartJourneyClock } from './support/clock';
 
 const E2E_DIR = __dirname;
 const ROOT = resolve(E2E_DIR, '..');
@@ -109,7 +110,8 @@ async function runJourney(
 ): Promise<Outcome> {
   const started = Date.now();
   const log: string[] = [];
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
+  restartJourneyClock();
+  const context = await journeyBrowserContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (error) => log.push(`page error: ${error.message}`));
   page.on('console', (message: ConsoleMessage) => {

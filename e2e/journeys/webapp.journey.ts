@@ -10,6 +10,7 @@ import { VIEWPORT } from '../harness/browser';
 import { contextOnPage, journey, type JourneyContext } from '../helpers';
 import { FEED_SWIPE_TEST_IDS } from '../support/app-constants';
 import { frontName } from '../support/feed-swipe';
+import { journeyBrowserContext } from '../support/clock';
 import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 import { SMALL_PHONE, WIDE_WINDOW } from '../support/windows';
 
@@ -128,7 +129,7 @@ async function contextWith(
 ): Promise<{ view: JourneyContext; close: () => Promise<void> }> {
   const browser = t.page.context().browser();
   assert.ok(browser, 'the journey runs in a browser');
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU', ...options });
+  const context = await journeyBrowserContext(browser, options);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
