@@ -14,7 +14,8 @@ import { goOnline, pointApiAt } from '@/test/session';
 
 import { useAppStore } from './appStore';
 import { useAuthStore } from './authStore';
-import { useRefreshServerProfile } from '@/screens/profile/useRefreshServerProfile';
+import { useLoad } from '@/screens/common/useLoad';
+import { loadServerProfile } from '@/screens/profile/profileActions';
 
 import { useServerProfileSync } from './serverProfileSync';
 
@@ -32,8 +33,9 @@ function SyncHost() {
   return <Text>host</Text>;
 }
 
+/** The profile screen's own refresh, beside the session sync. */
 function RefreshingScreen() {
-  useRefreshServerProfile();
+  useLoad(loadServerProfile, { when: 'focus' });
   return <Text>profile</Text>;
 }
 
@@ -125,7 +127,7 @@ describe('useServerProfileSync', () => {
   });
 });
 
-describe('useRefreshServerProfile', () => {
+describe("the profile screen's refresh on focus", () => {
   test('fetches on each focus online and drops an answer that comes after leaving', async () => {
     useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: 'tok-1' });
     const held = holdProfiles();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 
 import { postBirthDate } from '@/api/cohort';
-import { NO_NETWORK_TEXT, useBusy, useSessionToken, useSessionScope } from '@/screens/common';
+import { accepted, ask, useBusy, useSessionToken, useSessionScope } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import {
   PrimaryButton,
@@ -62,21 +62,11 @@ export function BirthDateScreen() {
       return;
     }
     void run(async () => {
-      const scope = beginSession();
-      let result;
-      try {
-        result = await postBirthDate(token, birthDate);
-      } catch {
-        if (scope.isCurrent()) showAlert(BIRTH_DATE_TITLE, NO_NETWORK_TEXT);
-        return;
-      }
-      if (!scope.isCurrent()) return;
-      if (result.ok) {
-        applyServerProfile(result.profile);
-        if (result.teenMoveReset) showAlert(TEEN_MOVE_TITLE, TEEN_MOVE_TEXT);
-      } else {
-        showAlert(BIRTH_DATE_TITLE, result.error || BIRTH_DATE_FAILED_TEXT);
-      }
+      const reply = await ask(beginSession(), postBirthDate(token, birthDate));
+      const result = accepted(reply, { title: BIRTH_DATE_TITLE, fallback: BIRTH_DATE_FAILED_TEXT });
+      if (result === null) return;
+      applyServerProfile(result.profile);
+      if (result.teenMoveReset) showAlert(TEEN_MOVE_TITLE, TEEN_MOVE_TEXT);
     });
   };
 

@@ -3,11 +3,13 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { updateMobileProfile } from '@/api/profile';
-import { urisToPhotoUploads } from '@/api/upload';
+import { urisToPhotoUploads, type PhotoUpload } from '@/api/upload';
 import type { ProfileSetupParams, RootStackParamList } from '@/root/navigation/types';
 import { pickPhotos, pickVideo, type PickResult } from '@/platform/media';
 import {
   NO_NETWORK_TEXT,
+  accepted,
+  ask,
   useBusy,
   useOnlineMode,
   useSessionScope,
@@ -54,6 +56,12 @@ import {
   type ProfileForm,
 } from './profileForm';
 import { ProfileMediaCard } from './ProfileMediaCard';
+
+const SAVE_FAILURE = {
+  title: 'Сохранение',
+  fallback: NOTICES.serverSaveFailed,
+  noAnswerTitle: 'Ошибка',
+};
 
 const GOAL_CHOICES = PROFILE_GOALS.map((goal) => ({ value: goal, label: profileGoalLabel(goal) }));
 
@@ -162,25 +170,29 @@ export function ProfileSetupScreen() {
     run(async () => {
       // The save belongs to the account that pressed it: a late answer changes nothing.
       const scope = beginSession();
-      try {
-        const toUpload = photosToUpload(form.photos);
-        const uploads = toUpload.length > 0 ? await urisToPhotoUploads(toUpload) : [];
-        if (!scope.isCurrent()) return;
-        const result = await updateMobileProfile(onlineToken, {
-          ...onlineUpdate(form),
-          ...(uploads.length > 0 ? { photos: uploads } : {}),
-        });
-        if (!scope.isCurrent()) return;
-        if (!result.ok) {
-          showAlert('Сохранение', result.error || NOTICES.serverSaveFailed);
+      const toUpload = photosToUpload(form.photos);
+      let uploads: PhotoUpload[] = [];
+      if (toUpload.length > 0) {
+        const uploaded = await ask(scope, urisToPhotoUploads(toUpload));
+        if (uploaded.kind === 'stale') return;
+        if (uploaded.kind === 'none') {
+          showAlert('Ошибка', NO_NETWORK_TEXT);
           return;
         }
-        // The service keeps neither goals nor videos: the device keeps the ones just saved.
-        applyServerProfile(result.profile, { goals: form.goals, videos: form.videos });
-        if (!firstLaunch && scope.mayNavigate()) openFeed();
-      } catch {
-        if (scope.isCurrent()) showAlert('Ошибка', NO_NETWORK_TEXT);
+        uploads = uploaded.value;
       }
+      const reply = await ask(
+        scope,
+        updateMobileProfile(onlineToken, {
+          ...onlineUpdate(form),
+          ...(uploads.length > 0 ? { photos: uploads } : {}),
+        }),
+      );
+      const result = accepted(reply, SAVE_FAILURE);
+      if (result === null) return;
+      // The service keeps neither goals nor videos: the device keeps the ones just saved.
+      applyServerProfile(result.profile, { goals: form.goals, videos: form.videos });
+      if (!firstLaunch && scope.mayNavigate()) openFeed();
     });
 
   const onSave = () => {

@@ -12,7 +12,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { FeedNavigation } from '@/root/navigation/types';
-import { useFocusLoad, useOnlineMode, useSessionScope, type LoadGuard } from '@/screens/common';
+import { useLoad, useOnlineMode, useSessionScope, type SessionScope } from '@/screens/common';
 import { DAILY_FREE_MEGALIKES, useAppStore, useFilteredCandidates } from '@/store/appStore';
 import { feedCardsAt } from '@/store/feed';
 import type { Candidate } from '@/store/types';
@@ -40,7 +40,6 @@ import {
   passCandidate,
   refreshFeed,
   reportCandidate,
-  type FeedSession,
 } from './feedActions';
 import { useFeedKeys } from './useFeedKeys';
 
@@ -132,28 +131,12 @@ export function FeedScreen() {
     if (!online) ensureFeedBonuses(true);
   }, [online, ensureFeedBonuses]);
 
-  // Whether this session's feed has come from the service yet: until it has, an online account
-  // with no cards sees a loading state, and after a failure a retry, never an empty feed.
-  const [feedLoad, setFeedLoad] = useState<'loading' | 'failed' | 'loaded'>('loading');
-  const loadGuard = useRef<LoadGuard | null>(null);
-  const loadFeed = useCallback(async (guard: LoadGuard) => {
-    if (!guard.online || guard.token === null) return;
-    setFeedLoad((state) => (state === 'loaded' ? state : 'loading'));
-    const outcome = await refreshFeed(guard.token, guard.isCurrent);
-    if (outcome === 'loaded') setFeedLoad('loaded');
-    else if (outcome === 'failed') setFeedLoad((state) => (state === 'loaded' ? state : 'failed'));
-  }, []);
-  useFocusLoad((guard) => {
-    loadGuard.current = guard;
-    return loadFeed(guard);
-  }, []);
-  const retryFeed = useCallback(() => {
-    const guard = loadGuard.current;
-    if (guard !== null && guard.isCurrent()) void loadFeed(guard);
-  }, [loadFeed]);
+  // Whether this session's feed has come from the service yet (`data`): until it has, an online
+  // account with no cards sees a loading state, and after a failure a retry, never an empty feed.
+  const feedLoad = useLoad(refreshFeed, { when: 'focus' });
 
   const run = useCallback(
-    (action: (candidate: Candidate, session: FeedSession) => unknown) => () => {
+    (action: (candidate: Candidate, session: SessionScope) => unknown) => () => {
       const { current: candidate } = live.current;
       if (candidate !== undefined) void action(candidate, beginSession());
     },
@@ -179,8 +162,8 @@ export function FeedScreen() {
     [navigation],
   );
 
-  if (current === undefined && online && !hasAnyCandidate && feedLoad !== 'loaded') {
-    return <FeedLoadState failed={feedLoad === 'failed'} onRetry={retryFeed} />;
+  if (current === undefined && online && !hasAnyCandidate && feedLoad.data === undefined) {
+    return <FeedLoadState failed={feedLoad.status === 'failed'} onRetry={feedLoad.retry} />;
   }
   if (current === undefined) {
     return <FeedEmptyState feedIsEmpty={online && !hasAnyCandidate} onOpenFilters={openFilters} />;

@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SecretRoomChatPreview } from '@/api/secretRoom';
 import { RowNameLine, SocialRow, rowText } from '@/screens/social/components/SocialRow';
-import type { LoadGuard } from '@/screens/common';
+import { useLoad } from '@/screens/common';
 import {
   GhostButton,
   ListRefreshControl,
@@ -15,12 +14,12 @@ import {
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
 import { LOADING_TEST_ID, useRoomNavigation, type RoomNavigation } from './components/layout';
-import { useReloadableFocusLoad } from './components/useReloadableFocusLoad';
 import { loadRoomChats } from './roomActions';
 import { ROOM_CHATS_TEXTS } from './roomTexts';
 import { unreadTotal } from './secretRoomRules';
 
 const LAST_MESSAGE_LINES = 2;
+const NO_CHATS: readonly SecretRoomChatPreview[] = [];
 
 /** One dialogue: named, as the ordinary chat rows are, by what it shows. */
 function RoomChatRow({
@@ -60,40 +59,13 @@ function RoomChatRow({
  */
 export function SecretRoomChatsScreen() {
   const navigation = useRoomNavigation();
-  const [chats, setChats] = useState<SecretRoomChatPreview[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const focusGuard = useRef<LoadGuard | null>(null);
-  const pulling = useRef(false);
-  const retry = useReloadableFocusLoad((guard) => {
-    focusGuard.current = guard;
-    pulling.current = false;
-    setRefreshing(false);
-    return loadRoomChats(guard, { setLoading, setErrorText, setChats });
-  });
-
-  /**
-   * Pulling the list down runs the same load under the focus that is current, with the pull's
-   * spinner instead of the page's; outside online mode the spinner just closes.
-   */
-  const pull = () => {
-    const guard = focusGuard.current;
-    if (guard === null || pulling.current || !guard.online || guard.token === null) return;
-    if (!guard.isCurrent()) return;
-    pulling.current = true;
-    setRefreshing(true);
-    void loadRoomChats(guard, { setLoading: () => undefined, setErrorText, setChats }).finally(
-      () => {
-        if (!guard.isCurrent()) return;
-        pulling.current = false;
-        setRefreshing(false);
-      },
-    );
-  };
+  // Pulling the list down runs the same load with the pull's spinner instead of the page's.
+  const load = useLoad(loadRoomChats, { when: 'focus' });
+  const chats = load.data ?? NO_CHATS;
+  const errorText = load.status === 'failed' ? load.error : '';
 
   let body;
-  if (loading) {
+  if (load.status === 'loading') {
     body = (
       <ActivityIndicator
         testID={LOADING_TEST_ID}
@@ -107,7 +79,7 @@ export function SecretRoomChatsScreen() {
     body = (
       <View style={styles.error}>
         <Text style={styles.errorText}>{errorText}</Text>
-        <GhostButton title={ROOM_CHATS_TEXTS.retry} onPress={retry} trimBottom />
+        <GhostButton title={ROOM_CHATS_TEXTS.retry} onPress={load.retry} trimBottom />
       </View>
     );
   } else {
@@ -117,7 +89,9 @@ export function SecretRoomChatsScreen() {
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => <RoomChatRow chat={item} navigation={navigation} />}
         contentContainerStyle={styles.list}
-        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={pull} />}
+        refreshControl={
+          <ListRefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />
+        }
         ListEmptyComponent={<Text style={styles.empty}>{ROOM_CHATS_TEXTS.empty}</Text>}
       />
     );

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import type { SecretRoomPaymentType } from '@/api/secretRoom';
-import { useFocusLoad, useSessionScope } from '@/screens/common';
+import { useLoad, useSessionScope } from '@/screens/common';
 import { GhostButton, PrimaryButton, Screen, ScreenTitle, screenText } from '@/ui';
 
 import { RoomLoading, openHub, useRoomNavigation } from './components/layout';
@@ -14,6 +14,8 @@ import { BUSY_TITLE, PAY_TEXTS } from './roomTexts';
 export const INITIAL_DAY_COST = 5;
 export const INITIAL_MONTH_COST = 100;
 
+const PAY_LOAD_FAILURE = { title: PAY_TEXTS.failedTitle, fallback: PAY_TEXTS.loadFailed };
+
 /**
  * Buying access with megalikes. The prices, the balance and the access state are the service's;
  * the balance after a payment, paid or refused, is only ever the figure the service reports, and
@@ -22,7 +24,6 @@ export const INITIAL_MONTH_COST = 100;
 export function SecretRoomPayScreen() {
   const navigation = useRoomNavigation();
   const beginSession = useSessionScope();
-  const [loading, setLoading] = useState(true);
   const [dayCost, setDayCost] = useState(INITIAL_DAY_COST);
   const [monthCost, setMonthCost] = useState(INITIAL_MONTH_COST);
   const [balance, setBalance] = useState(0);
@@ -32,18 +33,17 @@ export function SecretRoomPayScreen() {
   // A second tap can land before the redraw that shows the payment under way.
   const payingRef = useRef<SecretRoomPaymentType | null>(null);
 
-  useFocusLoad(async (guard) => {
-    const status = await loadRoomStatus(guard, setLoading, {
-      title: PAY_TEXTS.failedTitle,
-      fallback: PAY_TEXTS.loadFailed,
-    });
-    if (status === null) return;
-    setDayCost(status.dayCost);
-    setMonthCost(status.monthCost);
-    setBalance(status.megaLikeBalance);
-    setHasAccess(status.hasAccess);
-    setProfileReady(status.profileReady);
-  }, []);
+  // A failed load keeps what the screen showed; a payment changes the balance in between.
+  const { status } = useLoad((scope) => loadRoomStatus(scope, PAY_LOAD_FAILURE), {
+    when: 'focus',
+    onData: (loaded) => {
+      setDayCost(loaded.dayCost);
+      setMonthCost(loaded.monthCost);
+      setBalance(loaded.megaLikeBalance);
+      setHasAccess(loaded.hasAccess);
+      setProfileReady(loaded.profileReady);
+    },
+  });
 
   const pay = (type: SecretRoomPaymentType) => {
     const session = beginSession();
@@ -61,7 +61,7 @@ export function SecretRoomPayScreen() {
     });
   };
 
-  if (loading) return <RoomLoading />;
+  if (status === 'loading') return <RoomLoading />;
 
   const line =
     PAY_TEXTS.balancePrefix +

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { FlatList, Text, View } from 'react-native';
 
 import type { ChatsNavigation } from '@/root/navigation/types';
-import { useOnlineMode } from '@/screens/common';
+import { useLoad, useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { ChatPreview } from '@/store/types';
 import { ListRefreshControl, ScreenGradient } from '@/ui';
@@ -11,7 +11,7 @@ import { UnreadBadge } from '@/ui/UnreadBadge';
 import { SocialRow, rowText } from './components/SocialRow';
 import { listStyles } from './components/listStyles';
 import { CHATS_TEXTS } from './socialTexts';
-import { useSocialRefresh } from './useSocialRefresh';
+import { loadSocialLists } from './socialActions';
 
 type Navigation = ChatsNavigation<'ChatsList'>;
 
@@ -20,7 +20,9 @@ export function ChatsScreen() {
   const navigation = useNavigation<Navigation>();
   const chats = useAppStore((s) => s.chats);
   const online = useOnlineMode();
-  const { refreshing, refresh } = useSocialRefresh();
+  // The lists reload when the screen is created, when the session changes and on a pull; returning
+  // to the tab does not reload, and only the newest request counts.
+  const { refreshing, refresh } = useLoad(loadSocialLists, { when: 'mount', latestOnly: true });
 
   const renderItem = ({ item }: { item: ChatPreview }) => (
     <SocialRow

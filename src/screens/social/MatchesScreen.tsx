@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MatchesNavigation } from '@/root/navigation/types';
-import { useOnlineMode } from '@/screens/common';
+import { useLoad, useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { LikePreview, MatchPreview } from '@/store/types';
 import {
@@ -19,7 +19,7 @@ import {
 import { SocialRow, rowText } from './components/SocialRow';
 import { listStyles } from './components/listStyles';
 import { MATCHES_TEXTS } from './socialTexts';
-import { useSocialRefresh } from './useSocialRefresh';
+import { loadSocialLists } from './socialActions';
 
 export const INNER_TABS = { likes: 'likes', matches: 'matches' } as const;
 export type InnerTab = (typeof INNER_TABS)[keyof typeof INNER_TABS];
@@ -69,7 +69,9 @@ export function MatchesScreen() {
   const matches = useAppStore((s) => s.matches);
   const online = useOnlineMode();
   const [tab, setTab] = useState<InnerTab>(INNER_TABS.likes);
-  const { refreshing, refresh } = useSocialRefresh();
+  // The lists reload when the screen is created, when the session changes and on a pull; returning
+  // to the tab does not reload, and only the newest request counts.
+  const { refreshing, refresh } = useLoad(loadSocialLists, { when: 'mount', latestOnly: true });
   const refreshControl = <ListRefreshControl refreshing={refreshing} onRefresh={refresh} />;
 
   let subtitle: string = MATCHES_TEXTS.matchesSubtitle;

@@ -2,16 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { API_BASE_SETTING_NAME, hasApiBase } from '@/api/config';
-import {
-  fetchHallMenu,
-  fetchHallMonthStar,
-  fetchHallWinner,
-  readHallMenuView,
-  type HallButtonSpec,
-  type HallMenuView,
-} from '@/api/hall';
+import { fetchHallMonthStar, fetchHallWinner, type HallButtonSpec } from '@/api/hall';
 import { nowDate } from '@/platform/clock';
-import { NO_NETWORK_TEXT, useOnlineMode, useSessionToken } from '@/screens/common';
+import { useLoad, useOnlineMode, useSessionToken } from '@/screens/common';
 import {
   Card,
   GhostButton,
@@ -19,7 +12,6 @@ import {
   ScreenTitle,
   palette,
   screenText,
-  showAlert,
   spacing,
   textStyles,
 } from '@/ui';
@@ -39,9 +31,7 @@ import {
 import type { LoadingSheetProps } from './HallSheet';
 import { MonthStarModal } from './HallMonthStarModal';
 import { WinnerModal } from './HallWinnerModal';
-import { useSessionLoad } from '../profileSessionLoad';
-
-const MENU_ALERT_TITLE = 'Зал славы';
+import { loadHallMenu } from '../profileActions';
 
 type SheetState<T> = { visible: boolean; loading: boolean; data: T | null; noAnswer: boolean };
 
@@ -99,8 +89,6 @@ function useLoadingSheet<T>() {
 export function HallOfFameScreen() {
   const online = useOnlineMode();
   const token = useSessionToken();
-  const [menu, setMenu] = useState<HallMenuView | null>(null);
-  const [menuLoading, setMenuLoading] = useState(true);
   const [rulesShown, setRulesShown] = useState(false);
   const monthStar = useLoadingSheet<HallStarLists>();
   const winner = useLoadingSheet<HallWinnerCard>();
@@ -114,24 +102,10 @@ export function HallOfFameScreen() {
   }, [online, token, closeMonthStar, closeWinner]);
 
   // The menu is fetched when the screen opens and again when the mode or the token changes, not
-  // on every return to it.
-  useSessionLoad(async (guard) => {
-    setMenuLoading(true);
-    let next: HallMenuView | null = null;
-    let noAnswer = false;
-    if (guard.online && guard.token) {
-      try {
-        const answer = await fetchHallMenu(guard.token);
-        next = answer ? readHallMenuView(answer) : null;
-      } catch {
-        noAnswer = true;
-      }
-    }
-    if (!guard.isCurrent()) return;
-    setMenu(next ?? fallbackMenu(nowDate()));
-    setMenuLoading(false);
-    if (noAnswer) showAlert(MENU_ALERT_TITLE, NO_NETWORK_TEXT);
-  });
+  // on every return to it; in demo mode the built-in one is shown.
+  const menuLoad = useLoad(loadHallMenu, { when: 'session' });
+  const menu = menuLoad.status === 'idle' ? fallbackMenu(nowDate()) : (menuLoad.data ?? null);
+  const menuLoading = menuLoad.status === 'loading';
 
   const serviceToken = online && token ? token : null;
 

@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ProfileNavigation } from '@/root/navigation/types';
 import { getApiBase } from '@/api/config';
-import { fetchMobileReferral, type ReferralRecord } from '@/api/referral';
 import { shareMessage } from '@/platform/share';
-import { useOnlineMode } from '@/screens/common';
+import { useLoad, useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import {
   Card,
@@ -24,7 +22,7 @@ import {
   typeScale,
 } from '@/ui';
 
-import { useSessionLoad } from '../profileSessionLoad';
+import { loadReferral } from '../profileActions';
 import {
   appVersionName,
   checklistButtonTitle,
@@ -45,16 +43,8 @@ export function SettingsScreen() {
   const betaChecklist = useAppStore((s) => s.betaChecklist);
   const claimReferralDemoInvite = useAppStore((s) => s.claimReferralDemoInvite);
   const resetDemoData = useAppStore((s) => s.resetDemoData);
-  const [referral, setReferral] = useState<ReferralRecord | null>(null);
-
-  useSessionLoad(async (guard) => {
-    if (!guard.online || guard.token === null) {
-      setReferral(null);
-      return;
-    }
-    const result = await fetchMobileReferral(guard.token);
-    if (guard.isCurrent() && result.ok) setReferral(result.referral);
-  });
+  // Fetched once per session, not on every return to the screen.
+  const referral = useLoad(loadReferral, { when: 'session' }).data ?? null;
 
   const view = referralView(referral);
 

@@ -4,8 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { postSupportTicket, fetchSupportTickets } from '@/api/support';
 import {
-  NO_NETWORK_TEXT,
+  accepted,
+  ask,
   useBusy,
+  useLoad,
   useOnlineMode,
   useSessionToken,
   useSessionScope,
@@ -27,7 +29,7 @@ import {
   typeScale,
 } from '@/ui';
 
-import { useSessionLoad } from '../profileSessionLoad';
+import { loadSupportTickets } from '../profileActions';
 import {
   demoSentText,
   onlineSentText,
@@ -37,6 +39,8 @@ import {
   supportStatusLabel,
   type ShownTicket,
 } from './supportTexts';
+
+const SEND_FAILURE = { title: SUPPORT_TEXTS.failedTitle, fallback: SUPPORT_TEXTS.failedText };
 
 /** A support request form and the list of the user's requests with their status. */
 export function SupportScreen() {
@@ -53,46 +57,24 @@ export function SupportScreen() {
   const formField = { showLabel: true, editable: !busy, style: styles.input };
   const beginSession = useSessionScope();
 
-  useSessionLoad(async (guard) => {
-    if (!guard.online || guard.token === null) return;
-    const list = await fetchSupportTickets(guard.token);
-    if (guard.isCurrent()) setServerTickets(readServerTickets(list));
-  });
-
-  const reloadServerTickets = async (sessionToken: string, isCurrent: () => boolean) => {
-    try {
-      const list = await fetchSupportTickets(sessionToken);
-      if (isCurrent()) setServerTickets(readServerTickets(list));
-    } catch {
-      // No answer: the list stays as it was.
-    }
-  };
+  // Fetched once per session; a ticket sent fetches the list again.
+  useLoad(loadSupportTickets, { when: 'session', onData: setServerTickets });
 
   const sendOnline = async (sessionToken: string, cleanTopic: string, cleanMessage: string) => {
     const scope = beginSession();
-    let result: Awaited<ReturnType<typeof postSupportTicket>> | undefined;
-    let noAnswer = false;
-    await run(async () => {
-      try {
-        result = await postSupportTicket(sessionToken, cleanTopic, cleanMessage);
-      } catch {
-        noAnswer = true;
-      }
-    });
-    if (!scope.isCurrent()) return;
-    if (noAnswer) {
-      showAlert(SUPPORT_TEXTS.failedTitle, NO_NETWORK_TEXT);
-      return;
-    }
-    if (result === undefined) return;
-    if (!result.ok) {
-      showAlert(SUPPORT_TEXTS.failedTitle, result.error || SUPPORT_TEXTS.failedText);
-      return;
-    }
+    const reply = await run(() =>
+      ask(scope, postSupportTicket(sessionToken, cleanTopic, cleanMessage)),
+    );
+    // Undefined: a send was already under way.
+    if (reply === undefined) return;
+    const result = accepted(reply, SEND_FAILURE);
+    if (result === null) return;
     setTopic('');
     setMessage('');
-    await reloadServerTickets(sessionToken, scope.isCurrent);
-    if (!scope.isCurrent()) return;
+    const list = await ask(scope, fetchSupportTickets(sessionToken));
+    if (list.kind === 'stale') return;
+    // No answer: the list stays as it was.
+    if (list.kind === 'answer') setServerTickets(readServerTickets(list.value));
     showAlert(SUPPORT_TEXTS.sentTitle, onlineSentText(result.ticketId));
   };
 
