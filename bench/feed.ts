@@ -325,6 +325,7 @@ async function main(): Promise<number> {
       demoUrl: site.url,
       onlineUrl: site.url,
       serviceUrl: site.url,
+      demoDir: build.dir,
       artifactsDir: join(__dirname, 'out'),
     });
     // No goals of one's own: all ten seeded candidates take turns on the card.

@@ -105,7 +105,7 @@ type Outcome = { name: string; ok: boolean; ms: number; error?: string; log: str
 async function runJourney(
   browser: Browser,
   journey: Journey,
-  urls: { demoUrl: string; onlineUrl: string; serviceUrl: string },
+  urls: { demoUrl: string; onlineUrl: string; serviceUrl: string; demoDir: string },
   service: RunningService,
 ): Promise<Outcome> {
   const started = Date.now();
@@ -161,7 +161,12 @@ async function main(): Promise<number> {
     const browser = await launchBrowser(chromiumPath);
     cleanups.push(() => browser.close());
 
-    const urls = { demoUrl: demoSite.url, onlineUrl: onlineSite.url, serviceUrl: service.url };
+    const urls = {
+      demoUrl: demoSite.url,
+      onlineUrl: onlineSite.url,
+      serviceUrl: service.url,
+      demoDir: demo.dir,
+    };
     const outcomes: Outcome[] = [];
     for (const journey of journeys) {
       const outcome = await runJourney(browser, journey, urls, service);

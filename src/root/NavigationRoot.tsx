@@ -11,6 +11,7 @@ import { showAlert } from '@/ui/dialogs';
 import { AppVersionBadge } from './AppVersionBadge';
 import { AddressFollowsGate } from './navigation/AddressFollowsGate';
 import { AppNavigator } from './navigation/AppNavigator';
+import { documentTitle } from './documentTitle';
 import { linking } from './navigation/linking';
 import { navigationTheme } from './navigation/theme';
 import type { RestoreOutcome } from './restoreStores';
@@ -18,6 +19,8 @@ import { restoreAllStores, restoreAllStoresNow, startupErrorMessage } from './re
 import { StatusBarStyle } from './StatusBarStyle';
 import { BootScreen, FailureScreen, STARTUP_ERROR_TITLE } from './StatusScreens';
 import { WebAppFrame } from './WebAppFrame';
+
+const DOCUMENT_TITLE = { formatter: documentTitle };
 
 export { STARTUP_ERROR_TITLE };
 /** The way out of a damaged document: it is kept under a backup key, and that store starts anew. */
@@ -127,7 +130,12 @@ export function NavigationRoot() {
   return (
     <WebAppFrame>
       <View style={styles.fill}>
-        <NavigationContainer theme={navigationTheme} linking={linking} fallback={<BootScreen />}>
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={linking}
+          fallback={<BootScreen />}
+          documentTitle={DOCUMENT_TITLE}
+        >
           <StatusBarStyle />
           <AppNavigator />
           <AddressFollowsGate />
