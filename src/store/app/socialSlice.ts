@@ -1,4 +1,5 @@
 // The social lists: chats and their messages, who liked the user, and the mutual matches.
+import { ownValue } from '@/model/plainRecords';
 import { now } from '@/platform/clock';
 
 import { matchChatId } from '../moderation';
@@ -38,8 +39,7 @@ export type SocialActions = {
 };
 
 function ownList<T>(map: Record<string, T[]>, key: string): T[] {
-  if (!Object.prototype.hasOwnProperty.call(map, key)) return [];
-  const list = map[key];
+  const list = ownValue(map, key);
   return Array.isArray(list) ? list : [];
 }
 
