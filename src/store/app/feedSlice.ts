@@ -17,7 +17,7 @@ import type { Shape } from '../shapes';
 import { finiteNumber, listOf, orInitial, recordOf, text } from '../shapes';
 import type { Candidate, FeedFilters } from '../types';
 import type { DataOf, SliceActions } from './fields';
-import { field } from './fields';
+import { emptyList, field, fromService, OF_ACCOUNT, ON_DEVICE, zero } from './fields';
 
 export const INITIAL_MEGALIKE_BALANCE = 10;
 
@@ -33,17 +33,17 @@ const feedFiltersShape: Shape<FeedFilters> = recordOf<FeedFilters>({
  * be the service's figure, set in both tabs.
  */
 export const FEED_FIELDS = {
-  feedFilters: field(feedFiltersShape, 'keys', () => ({ ...DEFAULT_FEED_FILTERS })),
-  candidates: field(listOf(candidateShape), 'rows', seedCandidates),
-  feedIndex: field(finiteNumber, 'local', () => 0),
-  likesSent: field(finiteNumber, 'count', () => 0),
-  superLikesSent: field(finiteNumber, 'count', () => 0),
-  megaLikeBalance: field(finiteNumber, 'local', () => INITIAL_MEGALIKE_BALANCE),
-  lastMegaDailyGrantDayKey: field(text, 'local', () => ''),
-  megaReceivedMonthKey: field(text, 'local', () => ''),
-  megaLikesReceivedThisMonth: field(finiteNumber, 'local', () => 0),
-  recentIncomingMegaEmojis: field(listOf(text), 'local', () => []),
-  referralDemoClaimsUsed: field(finiteNumber, 'count', () => 0),
+  feedFilters: field(feedFiltersShape, 'keys', () => ({ ...DEFAULT_FEED_FILTERS }), OF_ACCOUNT),
+  candidates: field(listOf(candidateShape), 'rows', seedCandidates, fromService(emptyList)),
+  feedIndex: field(finiteNumber, 'local', () => 0, fromService(zero)),
+  likesSent: field(finiteNumber, 'count', () => 0, ON_DEVICE),
+  superLikesSent: field(finiteNumber, 'count', () => 0, ON_DEVICE),
+  megaLikeBalance: field(finiteNumber, 'local', () => INITIAL_MEGALIKE_BALANCE, OF_ACCOUNT),
+  lastMegaDailyGrantDayKey: field(text, 'local', () => '', ON_DEVICE),
+  megaReceivedMonthKey: field(text, 'local', () => '', ON_DEVICE),
+  megaLikesReceivedThisMonth: field(finiteNumber, 'local', () => 0, OF_ACCOUNT),
+  recentIncomingMegaEmojis: field(listOf(text), 'local', () => [], ON_DEVICE),
+  referralDemoClaimsUsed: field(finiteNumber, 'count', () => 0, ON_DEVICE),
 };
 
 export type FeedData = DataOf<typeof FEED_FIELDS>;

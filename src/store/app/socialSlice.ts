@@ -13,16 +13,21 @@ import { seedChats, seedLikesYou, seedMatches, seedMessagesByChat } from '../see
 import { listOf, mapOf } from '../shapes';
 import type { Candidate, ChatMessage, ChatPreview, LikePreview, MatchPreview } from '../types';
 import type { DataOf, SliceActions } from './fields';
-import { field } from './fields';
+import { emptyList, emptyRecord, field, fromService } from './fields';
 
 export const MATCH_GREETING_LAST_MESSAGE = 'Вы понравились друг другу!';
 export const MATCH_GREETING_SYSTEM_TEXT = 'Напиши первым сообщение — вы уже совпали 💘';
 
 export const SOCIAL_FIELDS = {
-  chats: field(listOf(chatPreviewShape), 'rows', seedChats),
-  messagesByChat: field(mapOf(listOf(chatMessageShape)), 'threads', seedMessagesByChat),
-  likesYou: field(listOf(likePreviewShape), 'rows', seedLikesYou),
-  matches: field(listOf(matchPreviewShape), 'rows', seedMatches),
+  chats: field(listOf(chatPreviewShape), 'rows', seedChats, fromService(emptyList)),
+  messagesByChat: field(
+    mapOf(listOf(chatMessageShape)),
+    'threads',
+    seedMessagesByChat,
+    fromService(emptyRecord),
+  ),
+  likesYou: field(listOf(likePreviewShape), 'rows', seedLikesYou, fromService(emptyList)),
+  matches: field(listOf(matchPreviewShape), 'rows', seedMatches, fromService(emptyList)),
 };
 
 export type SocialData = DataOf<typeof SOCIAL_FIELDS>;
