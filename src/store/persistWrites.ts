@@ -17,10 +17,10 @@ export type KeyValueBackend = {
 };
 
 /** The stored document: the persisted fields inside an envelope with its format version. */
-export type StoredDocument<P> = { state: P; version: number };
+type StoredDocument<P> = { state: P; version: number };
 
 /** The envelope version every document is written with. */
-export const DOCUMENT_VERSION = 0;
+const DOCUMENT_VERSION = 0;
 
 /**
  * The stored text as this tab last read or wrote it (null: nothing stored): a text equal to it
@@ -73,7 +73,7 @@ function documentText(value: StoredDocument<unknown>): string {
 }
 
 /** A write waits at most this long for an idle moment of the interface thread. */
-export const WRITE_WITHIN_MS = 250;
+const WRITE_WITHIN_MS = 250;
 
 // Keys whose last write failed. The user is told when the first of them starts failing, and
 // again only after every one of them has been written once more.

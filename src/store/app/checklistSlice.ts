@@ -4,10 +4,10 @@ import { ownValue } from '@/model/plainRecords';
 import { createInitialBetaChecklist } from '../betaChecklist';
 import { flag, mapOf } from '../shapes';
 import type { DataOf, SliceActions } from './fields';
-import { field, ON_DEVICE } from './fields';
+import { field } from './fields';
 
 export const CHECKLIST_FIELDS = {
-  betaChecklist: field(mapOf(flag), 'keys', createInitialBetaChecklist, ON_DEVICE),
+  betaChecklist: field(mapOf(flag), 'keys', createInitialBetaChecklist, 'device'),
 };
 
 export type ChecklistData = DataOf<typeof CHECKLIST_FIELDS>;

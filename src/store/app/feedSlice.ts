@@ -17,7 +17,7 @@ import type { Shape } from '../shapes';
 import { finiteNumber, listOf, orInitial, recordOf, text } from '../shapes';
 import type { Candidate, FeedFilters } from '../types';
 import type { DataOf, SliceActions } from './fields';
-import { emptyList, field, fromService, OF_ACCOUNT, ON_DEVICE, zero } from './fields';
+import { field } from './fields';
 
 export const INITIAL_MEGALIKE_BALANCE = 10;
 
@@ -33,17 +33,17 @@ const feedFiltersShape: Shape<FeedFilters> = recordOf<FeedFilters>({
  * be the service's figure, set in both tabs.
  */
 export const FEED_FIELDS = {
-  feedFilters: field(feedFiltersShape, 'keys', () => ({ ...DEFAULT_FEED_FILTERS }), OF_ACCOUNT),
-  candidates: field(listOf(candidateShape), 'rows', seedCandidates, fromService(emptyList)),
-  feedIndex: field(finiteNumber, 'local', () => 0, fromService(zero)),
-  likesSent: field(finiteNumber, 'count', () => 0, ON_DEVICE),
-  superLikesSent: field(finiteNumber, 'count', () => 0, ON_DEVICE),
-  megaLikeBalance: field(finiteNumber, 'local', () => INITIAL_MEGALIKE_BALANCE, OF_ACCOUNT),
-  lastMegaDailyGrantDayKey: field(text, 'local', () => '', ON_DEVICE),
-  megaReceivedMonthKey: field(text, 'local', () => '', ON_DEVICE),
-  megaLikesReceivedThisMonth: field(finiteNumber, 'local', () => 0, OF_ACCOUNT),
-  recentIncomingMegaEmojis: field(listOf(text), 'local', () => [], ON_DEVICE),
-  referralDemoClaimsUsed: field(finiteNumber, 'count', () => 0, ON_DEVICE),
+  feedFilters: field(feedFiltersShape, 'keys', () => ({ ...DEFAULT_FEED_FILTERS }), 'account'),
+  candidates: field(listOf(candidateShape), 'rows', seedCandidates, { onlineStart: () => [] }),
+  feedIndex: field(finiteNumber, 'local', () => 0, { onlineStart: () => 0 }),
+  likesSent: field(finiteNumber, 'count', () => 0, 'device'),
+  superLikesSent: field(finiteNumber, 'count', () => 0, 'device'),
+  megaLikeBalance: field(finiteNumber, 'local', () => INITIAL_MEGALIKE_BALANCE, 'account'),
+  lastMegaDailyGrantDayKey: field(text, 'local', () => '', 'device'),
+  megaReceivedMonthKey: field(text, 'local', () => '', 'device'),
+  megaLikesReceivedThisMonth: field(finiteNumber, 'local', () => 0, 'account'),
+  recentIncomingMegaEmojis: field(listOf(text), 'local', () => [], 'device'),
+  referralDemoClaimsUsed: field(finiteNumber, 'count', () => 0, 'device'),
 };
 
 export type FeedData = DataOf<typeof FEED_FIELDS>;

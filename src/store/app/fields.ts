@@ -19,37 +19,16 @@ export type FieldSpec<T> = {
 /**
  * What a field does at the two moments an online session brings (a demo sign-in and sign-out
  * change nothing):
- * - `onlineStart`: `'keep'`, or the value the session starts with (made fresh each time);
- * - `signOut`: when the online session ends, `'keep'`, or `'initial'` for the first-start value.
+ * - `'device'`: the device's own (what the user did or filed here): kept through both;
+ * - `'account'`: the signed-in account's: kept when an online session starts (the service's
+ *   answers set it), back to its first-start value when the session ends, so that the next
+ *   account does not see it;
+ * - `{ onlineStart }`: what the service fills for the account (its lists, the position in the
+ *   feed): an online session starts with `onlineStart()`, so that no seed record is shown to, or
+ *   acted on for, a real account before the service has answered; when the session ends the
+ *   first-start (seeded demo) value is back for a later demo session.
  */
-export type SessionRule<T> = {
-  readonly onlineStart: 'keep' | (() => T);
-  readonly signOut: 'keep' | 'initial';
-};
-
-/** The device's own: what the user did or ticked here stays through every session. */
-export const ON_DEVICE: SessionRule<never> = { onlineStart: 'keep', signOut: 'keep' };
-
-/**
- * The signed-in account's: kept when an online session starts (the service's answers set it),
- * and back to its first-start value when the session ends, so the next account does not see it.
- */
-export const OF_ACCOUNT: SessionRule<never> = { onlineStart: 'keep', signOut: 'initial' };
-
-/**
- * What the service fills for the account (its lists, the position in the feed): an online session
- * starts with `empty()`, so that no seed record is shown to, or acted on for, a real account
- * before the service has answered; when the session ends the seeded demo value is back for a
- * later demo session.
- */
-export function fromService<T>(empty: () => T): SessionRule<T> {
-  return { onlineStart: empty, signOut: 'initial' };
-}
-
-/** Fresh empty values for `fromService`. */
-export const emptyList = (): never[] => [];
-export const emptyRecord = (): Record<string, never> => ({});
-export const zero = (): number => 0;
+export type SessionRule<T> = 'device' | 'account' | { readonly onlineStart: () => T };
 
 /** A table of fields, in the order they are written to the stored document. */
 export type FieldTable<D> = { readonly [K in keyof D]-?: FieldSpec<D[K]> };
@@ -105,13 +84,13 @@ function someData<D>(
 /** The fields an online session starts with (the others keep their values). */
 export function onlineStartData<D>(table: FieldTable<D>): Partial<D> {
   return someData(table, ({ session }) =>
-    session.onlineStart === 'keep' ? null : session.onlineStart,
+    typeof session === 'object' ? session.onlineStart : null,
   );
 }
 
 /** The fields an ended online session gives back their first-start values. */
 export function signOutData<D>(table: FieldTable<D>): Partial<D> {
-  return someData(table, (spec) => (spec.session.signOut === 'initial' ? spec.initial : null));
+  return someData(table, (spec) => (spec.session === 'device' ? null : spec.initial));
 }
 
 /** How a slice changes the store: partial updates of the fields it works on. */

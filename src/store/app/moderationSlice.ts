@@ -16,15 +16,15 @@ import { auditEntryShape, profileReportShape, supportTicketShape } from '../reco
 import { filledText, listOf } from '../shapes';
 import type { ModerationStatus, ReportReason } from '../types';
 import type { DataOf, SliceActions } from './fields';
-import { field, ON_DEVICE } from './fields';
+import { field } from './fields';
 
 export const MODERATION_FIELDS = {
-  profileReports: field(listOf(profileReportShape), 'rows', () => [], ON_DEVICE),
-  supportTickets: field(listOf(supportTicketShape), 'rows', () => [], ON_DEVICE),
-  blockedCandidateIds: field(listOf(filledText), 'ids', () => [], ON_DEVICE),
-  bannedCandidateIds: field(listOf(filledText), 'ids', () => [], ON_DEVICE),
-  deletedCandidateIds: field(listOf(filledText), 'ids', () => [], ON_DEVICE),
-  adminAuditLog: field(listOf(auditEntryShape), 'rows', () => [], ON_DEVICE),
+  profileReports: field(listOf(profileReportShape), 'rows', () => [], 'device'),
+  supportTickets: field(listOf(supportTicketShape), 'rows', () => [], 'device'),
+  blockedCandidateIds: field(listOf(filledText), 'ids', () => [], 'device'),
+  bannedCandidateIds: field(listOf(filledText), 'ids', () => [], 'device'),
+  deletedCandidateIds: field(listOf(filledText), 'ids', () => [], 'device'),
+  adminAuditLog: field(listOf(auditEntryShape), 'rows', () => [], 'device'),
 };
 
 export type ModerationData = DataOf<typeof MODERATION_FIELDS>;

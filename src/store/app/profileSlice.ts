@@ -10,22 +10,22 @@ import { BAD, finiteNumber, flag, textOrNull } from '../shapes';
 import type { UserCohort } from '../types';
 import type { FeedData } from './feedSlice';
 import type { DataOf, SliceActions } from './fields';
-import { field, OF_ACCOUNT } from './fields';
+import { field } from './fields';
 
 const cohortShape: Shape<UserCohort> = (value) =>
   typeof value === 'string' ? (value === 'teen' ? 'teen' : 'adult') : BAD;
 
 export const PROFILE_FIELDS = {
-  profileReady: field(flag, 'local', () => false, OF_ACCOUNT),
-  profile: field((value) => migrateProfile(value), 'keys', createInitialProfile, OF_ACCOUNT),
-  userCohort: field(cohortShape, 'local', (): UserCohort => 'adult', OF_ACCOUNT),
-  birthDate: field(textOrNull, 'local', () => null, OF_ACCOUNT),
-  needsBirthDate: field(flag, 'local', () => false, OF_ACCOUNT),
-  needsCohortRules: field(flag, 'local', () => false, OF_ACCOUNT),
-  canSwitchToAdult: field(flag, 'local', () => false, OF_ACCOUNT),
-  teenWarnCount: field(finiteNumber, 'local', () => 0, OF_ACCOUNT),
-  teenBlocked: field(flag, 'local', () => false, OF_ACCOUNT),
-  teenBlockedUntil: field(textOrNull, 'local', () => null, OF_ACCOUNT),
+  profileReady: field(flag, 'local', () => false, 'account'),
+  profile: field((value) => migrateProfile(value), 'keys', createInitialProfile, 'account'),
+  userCohort: field(cohortShape, 'local', (): UserCohort => 'adult', 'account'),
+  birthDate: field(textOrNull, 'local', () => null, 'account'),
+  needsBirthDate: field(flag, 'local', () => false, 'account'),
+  needsCohortRules: field(flag, 'local', () => false, 'account'),
+  canSwitchToAdult: field(flag, 'local', () => false, 'account'),
+  teenWarnCount: field(finiteNumber, 'local', () => 0, 'account'),
+  teenBlocked: field(flag, 'local', () => false, 'account'),
+  teenBlockedUntil: field(textOrNull, 'local', () => null, 'account'),
 };
 
 export type ProfileData = DataOf<typeof PROFILE_FIELDS>;

@@ -13,21 +13,18 @@ import { seedChats, seedLikesYou, seedMatches, seedMessagesByChat } from '../see
 import { listOf, mapOf } from '../shapes';
 import type { Candidate, ChatMessage, ChatPreview, LikePreview, MatchPreview } from '../types';
 import type { DataOf, SliceActions } from './fields';
-import { emptyList, emptyRecord, field, fromService } from './fields';
+import { field } from './fields';
 
 export const MATCH_GREETING_LAST_MESSAGE = 'Вы понравились друг другу!';
 export const MATCH_GREETING_SYSTEM_TEXT = 'Напиши первым сообщение — вы уже совпали 💘';
 
 export const SOCIAL_FIELDS = {
-  chats: field(listOf(chatPreviewShape), 'rows', seedChats, fromService(emptyList)),
-  messagesByChat: field(
-    mapOf(listOf(chatMessageShape)),
-    'threads',
-    seedMessagesByChat,
-    fromService(emptyRecord),
-  ),
-  likesYou: field(listOf(likePreviewShape), 'rows', seedLikesYou, fromService(emptyList)),
-  matches: field(listOf(matchPreviewShape), 'rows', seedMatches, fromService(emptyList)),
+  chats: field(listOf(chatPreviewShape), 'rows', seedChats, { onlineStart: () => [] }),
+  messagesByChat: field(mapOf(listOf(chatMessageShape)), 'threads', seedMessagesByChat, {
+    onlineStart: () => ({}),
+  }),
+  likesYou: field(listOf(likePreviewShape), 'rows', seedLikesYou, { onlineStart: () => [] }),
+  matches: field(listOf(matchPreviewShape), 'rows', seedMatches, { onlineStart: () => [] }),
 };
 
 export type SocialData = DataOf<typeof SOCIAL_FIELDS>;
