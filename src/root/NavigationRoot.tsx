@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { migrateStoredProfile } from '@/store/appStore';
-import { isDamagedDocument, onSavingFails } from '@/store/persistence';
+import { isDamagedDocument } from '@/store/persistence';
 import type { DamagedDocumentError } from '@/store/persistence';
+import { onSavingFails } from '@/store/persistWrites';
 import { DialogHost } from '@/ui/DialogHost';
 import { showAlert } from '@/ui/dialogs';
 

@@ -14,7 +14,7 @@ import { CHECKLIST_FIELDS, checklistActions } from './app/checklistSlice';
 import type { FeedActions } from './app/feedSlice';
 import { FEED_FIELDS, feedActions } from './app/feedSlice';
 import type { DataOf } from './app/fields';
-import { fieldShapes, initialData, mergeRules } from './app/fields';
+import { fieldShapes, initialData, mergeRules, onlineStartData, signOutData } from './app/fields';
 import type { ModerationActions } from './app/moderationSlice';
 import { MODERATION_FIELDS, moderationActions } from './app/moderationSlice';
 import type { ProfileActions } from './app/profileSlice';
@@ -52,7 +52,8 @@ const DEMO_FIELDS = {
 
 /**
  * The stored app document, field by field, in the order it is written: the one table of the
- * persisted fields, with each field's initial value, stored shape and tab merge rule.
+ * persisted fields, with each field's initial value, stored shape, tab merge rule and what it does
+ * when an online session starts and ends.
  */
 const APP_FIELDS = { ...PROFILE_FIELDS, ...DEMO_FIELDS };
 
@@ -63,13 +64,14 @@ type SessionActions = {
   resetDemoData: () => void;
   /**
    * An online session begins: the lists that come from the service start empty, so that no seed
-   * record is shown to, or acted on for, a real account before the service has answered.
+   * record is shown to, or acted on for, a real account before the service has answered (each
+   * field's `session` rule in its slice's table says what it does).
    */
   startOnlineSession: () => void;
   /**
    * An online session ended: what came from the service for that account (its lists, the
    * profile folded from the service, birth date, cohort flags, balances) leaves memory and
-   * storage, and the seeded demo lists are back for a later demo session.
+   * storage, and the seeded demo lists are back for a later demo session (again by the tables).
    */
   endOnlineSession: () => void;
 };
@@ -87,29 +89,6 @@ export type AppState = AppData & AppActions;
 export function createInitialAppData(): AppData {
   return initialData(APP_FIELDS);
 }
-
-/** The fields an ended online session gives back to their initial values. */
-const ONLINE_ACCOUNT_FIELDS = [
-  'candidates',
-  'feedIndex',
-  'likesYou',
-  'matches',
-  'chats',
-  'messagesByChat',
-  'profile',
-  'profileReady',
-  'userCohort',
-  'birthDate',
-  'needsBirthDate',
-  'needsCohortRules',
-  'canSwitchToAdult',
-  'teenBlocked',
-  'teenWarnCount',
-  'teenBlockedUntil',
-  'feedFilters',
-  'megaLikeBalance',
-  'megaLikesReceivedThisMonth',
-] as const satisfies readonly (keyof AppData)[];
 
 const APP_FIELD_SHAPES = fieldShapes(APP_FIELDS);
 
@@ -191,17 +170,9 @@ export const useAppStore = create<AppState>()((set, get) => ({
 
   resetDemoData: () => set(initialData(DEMO_FIELDS)),
 
-  startOnlineSession: () =>
-    set({
-      candidates: [],
-      feedIndex: 0,
-      likesYou: [],
-      matches: [],
-      chats: [],
-      messagesByChat: {},
-    }),
+  startOnlineSession: () => set(onlineStartData(APP_FIELDS)),
 
-  endOnlineSession: () => set(pickFields(createInitialAppData(), ONLINE_ACCOUNT_FIELDS)),
+  endOnlineSession: () => set(signOutData(APP_FIELDS)),
 }));
 
 appPersistence.bind(useAppStore, { partialize: pickPersisted, merge: mergeStoredAppState });

@@ -5,7 +5,8 @@ import { create } from 'zustand';
 import { secureStorage } from '@/platform/secureStorage';
 import { readStoredNow } from '@/platform/storageEvents';
 
-import { createPersistGate, isStorageReadFailure, plainFieldsTabs } from './persistence';
+import { createPersistGate, isStorageReadFailure } from './persistence';
+import { plainFieldsTabs } from './persistTabs';
 import type { PersistGate } from './persistence';
 import type { FieldShapes } from './shapes';
 import { flag, readDocument, textOrNull } from './shapes';

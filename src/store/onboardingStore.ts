@@ -4,7 +4,8 @@ import { create } from 'zustand';
 
 import { readStoredNow } from '@/platform/storageEvents';
 
-import { createPersistGate, plainFieldsTabs } from './persistence';
+import { createPersistGate } from './persistence';
+import { plainFieldsTabs } from './persistTabs';
 import type { PersistGate } from './persistence';
 import type { FieldShapes } from './shapes';
 import { flag, readDocument } from './shapes';

@@ -1,6 +1,7 @@
 // The user's own dating profile, its limits and labels. Every profile enters the app store
 // through `migrateProfile`, which accepts any stored or received shape and returns a clean one.
 import { isProfileGoal, PROFILE_GOALS, type ProfileGoal } from '@/model/goals';
+import { isPlainRecord, ownValue } from '@/model/plainRecords';
 import type { ProfileTexts } from '@/model/records';
 
 export const MAX_PROFILE_PHOTOS = 10;
@@ -97,15 +98,7 @@ export function formatHallTitleLine(title: HallTitle): string {
 
 /** Label of a `gender` or `lookingFor` value; anything unknown (also empty) is "—". */
 export function formatGenderLabel(value: unknown): string {
-  if (typeof value === 'string' && Object.prototype.hasOwnProperty.call(GENDER_LABELS, value)) {
-    return GENDER_LABELS[value] ?? '—';
-  }
-  return '—';
-}
-
-/** Plain record check: not null, not a list. */
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (typeof value === 'string' ? ownValue(GENDER_LABELS, value) : undefined) ?? '—';
 }
 
 function textOrEmpty(value: unknown): string {

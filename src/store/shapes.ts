@@ -2,7 +2,7 @@
 // short or written by another version of the app, so nothing in it is taken on trust: a bad
 // element of a list is dropped, a bad field of a record takes its initial value, and what comes
 // out always has the types the screens rely on.
-import { isPlainRecord } from './profile';
+import { hasOwn, isPlainRecord, ownValue, setEntry } from '@/model/plainRecords';
 
 /** What a shape gives for a value it cannot use. */
 export const BAD: unique symbol = Symbol('bad');
@@ -73,15 +73,7 @@ export function mapOf<T>(entry: Shape<T>): Shape<Record<string, T>> {
     const out: Record<string, T> = {};
     for (const key of Object.keys(value)) {
       const read = entry(value[key]);
-      // Defined, not assigned: a stored key "__proto__" stays a plain entry.
-      if (read !== BAD) {
-        Object.defineProperty(out, key, {
-          value: read,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      }
+      if (read !== BAD) setEntry(out, key, read);
     }
     return out;
   };
@@ -97,16 +89,12 @@ export function recordOf<T>(fields: FieldShapes<T>): Shape<T> {
     if (!isPlainRecord(value)) return BAD;
     const out: Record<string, unknown> = {};
     for (const name of names) {
-      const read = fields[name](own(value, name));
+      const read = fields[name](ownValue(value, name));
       if (read === BAD) return BAD;
       if (read !== undefined) out[name] = read;
     }
     return out as T;
   };
-}
-
-function own(record: Record<string, unknown>, name: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
 }
 
 /**
@@ -117,7 +105,7 @@ export function readDocument<T>(fields: FieldShapes<T>, stored: unknown): Partia
   const out: Partial<T> = {};
   if (!isPlainRecord(stored)) return out;
   for (const name of Object.keys(fields) as (keyof T & string)[]) {
-    if (!Object.prototype.hasOwnProperty.call(stored, name)) continue;
+    if (!hasOwn(stored, name)) continue;
     const read = fields[name](stored[name]);
     if (read !== BAD) out[name] = read;
   }

@@ -2,6 +2,7 @@
 // the card's tilt and stamps follow its offset.
 import { Animated } from 'react-native';
 
+import { isPlainRecord } from '@/model/plainRecords';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 
 export { USE_NATIVE_DRIVER };
@@ -51,10 +52,9 @@ type TouchRecord = {
 };
 
 function isTouchRecord(value: unknown): value is TouchRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
+  if (!isPlainRecord(value)) return false;
   return ['startPageX', 'startPageY', 'currentPageX', 'currentPageY'].every(
-    (key) => typeof record[key] === 'number' && Number.isFinite(record[key]),
+    (key) => typeof value[key] === 'number' && Number.isFinite(value[key]),
   );
 }
 
