@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ScrollViewProps,
   type StyleProp,
@@ -14,7 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
 import { ScreenGradient } from './ScreenGradient';
-import { textStyles } from './textStyles';
+import { Text, type TextProps } from './Text';
+import type { TextPreset } from './textStyles';
 import { spacing } from './tokens';
 
 export type ScreenProps = {
@@ -100,10 +100,33 @@ export function ScreenTitle({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text style={[large ? styles.large : styles.title, style]} accessibilityRole="header">
+    <Text
+      preset={large ? 'display' : 'title'}
+      style={[large ? styles.large : styles.title, style]}
+      accessibilityRole="header"
+    >
       {children}
     </Text>
   );
+}
+
+/** The space a page leaves under each kind of paragraph. */
+const paragraphSpace = StyleSheet.create({
+  paragraph: { marginBottom: spacing.ml },
+  muted: { marginBottom: spacing.ml },
+  strong: { marginBottom: spacing.lg },
+}) satisfies Partial<Record<TextPreset, object>>;
+
+/**
+ * A paragraph of a page with the page's space under it: running text, a `muted` note or a
+ * `strong` line.
+ */
+export function ScreenText({
+  preset = 'paragraph',
+  style,
+  ...rest
+}: Omit<TextProps, 'preset'> & { preset?: keyof typeof paragraphSpace }) {
+  return <Text {...rest} preset={preset} style={[paragraphSpace[preset], style]} />;
 }
 
 /** The large busy indicator that stands for a page while it loads. */
@@ -128,21 +151,14 @@ export function ScreenLoading({
   );
 }
 
-/** Paragraph styles of a page, with the spacing under each. */
-export const screenText = StyleSheet.create({
-  body: { ...textStyles.body, lineHeight: 22, marginBottom: spacing.ml },
-  muted: { ...textStyles.muted, marginBottom: spacing.ml },
-  strong: { ...textStyles.strong, marginBottom: spacing.lg },
-});
-
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
-  page: { flexGrow: 1, paddingTop: spacing.xl, paddingBottom: 32 },
+  page: { flexGrow: 1, paddingTop: spacing.xl, paddingBottom: spacing.block },
   side: { paddingHorizontal: spacing.page },
   sideWide: { paddingHorizontal: spacing.pageWide },
-  title: { ...textStyles.title, marginBottom: spacing.md },
-  large: { ...textStyles.display, marginBottom: spacing.sm },
+  title: { marginBottom: spacing.md },
+  large: { marginBottom: spacing.sm },
   footer: {
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fetchCohortRulesText, postCohortRulesAccept } from '@/api/cohort';
 import {
@@ -16,9 +16,9 @@ import {
   Screen,
   ScreenLoading,
   ScreenTitle,
+  Text,
   showAlert,
   spacing,
-  textStyles,
 } from '@/ui';
 
 export const RULES_LOAD_FAILED_TEXT = 'Не удалось загрузить правила';
@@ -104,10 +104,10 @@ export function CohortRulesScreen() {
       <ScreenTitle style={styles.title}>{rulesTitle(cohort)}</ScreenTitle>
       {rules !== '' && (
         <Card style={styles.card}>
-          <Text style={styles.rules}>{rules}</Text>
+          <Text preset="paragraph">{rules}</Text>
         </Card>
       )}
-      <Text style={textStyles.muted}>{rulesNote(cohort)}</Text>
+      <Text preset="muted">{rulesNote(cohort)}</Text>
     </Screen>
   );
 }
@@ -116,5 +116,4 @@ const styles = StyleSheet.create({
   content: { paddingTop: spacing.pageWide },
   title: { marginBottom: spacing.lg },
   card: { marginBottom: spacing.lg },
-  rules: { ...textStyles.body, lineHeight: 22 },
 });

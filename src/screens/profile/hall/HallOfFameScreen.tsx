@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { API_BASE_SETTING_NAME, hasApiBase } from '@/api/config';
 import {
@@ -12,17 +12,7 @@ import {
 } from '@/api/hall';
 import { nowDate } from '@/platform/clock';
 import { NO_NETWORK_TEXT, useOnlineMode, useSessionToken } from '@/screens/common';
-import {
-  Card,
-  GhostButton,
-  Screen,
-  ScreenTitle,
-  palette,
-  screenText,
-  showAlert,
-  spacing,
-  textStyles,
-} from '@/ui';
+import { Card, GhostButton, Screen, ScreenTitle, Text, palette, showAlert, spacing } from '@/ui';
 
 import { HallButton } from './HallButton';
 import {
@@ -161,7 +151,9 @@ export function HallOfFameScreen() {
   return (
     <Screen>
       <ScreenTitle large>{HALL_TEXTS.title}</ScreenTitle>
-      <Text style={styles.intro}>{intro}</Text>
+      <Text preset="paragraph" style={styles.intro}>
+        {intro}
+      </Text>
 
       {menuLoading || menu === null ? (
         <ActivityIndicator
@@ -182,7 +174,7 @@ export function HallOfFameScreen() {
       )}
 
       {!hasApiBase() ? (
-        <Text style={styles.hint}>
+        <Text preset="note" style={styles.hint}>
           {HALL_TEXTS.apiHintStart + API_BASE_SETTING_NAME + HALL_TEXTS.apiHintEnd}
         </Text>
       ) : null}
@@ -194,7 +186,7 @@ export function HallOfFameScreen() {
       />
       {rulesShown ? (
         <Card size="compact" style={styles.rules}>
-          <Text style={styles.rulesText}>{HALL_RULES_TEXT}</Text>
+          <Text preset="paragraph">{HALL_RULES_TEXT}</Text>
         </Card>
       ) : null}
 
@@ -205,16 +197,15 @@ export function HallOfFameScreen() {
 }
 
 const styles = StyleSheet.create({
-  intro: { ...screenText.body, marginBottom: spacing.lg },
+  intro: { marginBottom: spacing.lg },
   spinner: { marginVertical: spacing.xl },
   menu: { gap: spacing.sm, marginBottom: spacing.md },
   row: { flexDirection: 'row', gap: spacing.sm },
-  hint: { ...textStyles.note, marginBottom: spacing.md },
+  hint: { marginBottom: spacing.md },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.borderStrong,
     marginVertical: spacing.md,
   },
   rules: { padding: spacing.lg },
-  rulesText: { ...textStyles.body, lineHeight: 22 },
 });
