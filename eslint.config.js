@@ -130,6 +130,9 @@ const noRawStyleNumber = {
   },
 };
 
+const PRESET_MESSAGE =
+  'Take a text preset through <Text preset="…">; the style on top adds margins, alignment or a colour.';
+
 const designPlugin = { rules: { 'no-raw-style-number': noRawStyleNumber } };
 
 module.exports = defineConfig([
@@ -171,6 +174,8 @@ module.exports = defineConfig([
               message:
                 'Draw text with Text from the ui blocks (<Text preset="body">), from \'@/ui/Text\' on the first path.',
             },
+            { name: '@/ui', importNames: ['textStyles'], message: PRESET_MESSAGE },
+            { name: '@/ui/textStyles', message: PRESET_MESSAGE },
           ],
         },
       ],

@@ -13,8 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
 import { ScreenGradient } from './ScreenGradient';
-import { Text, type TextProps } from './Text';
-import type { TextPreset } from './textStyles';
+import { Text } from './Text';
 import { spacing } from './tokens';
 
 export type ScreenProps = {
@@ -108,25 +107,6 @@ export function ScreenTitle({
       {children}
     </Text>
   );
-}
-
-/** The space a page leaves under each kind of paragraph. */
-const paragraphSpace = StyleSheet.create({
-  paragraph: { marginBottom: spacing.ml },
-  muted: { marginBottom: spacing.ml },
-  strong: { marginBottom: spacing.lg },
-}) satisfies Partial<Record<TextPreset, object>>;
-
-/**
- * A paragraph of a page with the page's space under it: running text, a `muted` note or a
- * `strong` line.
- */
-export function ScreenText({
-  preset = 'paragraph',
-  style,
-  ...rest
-}: Omit<TextProps, 'preset'> & { preset?: keyof typeof paragraphSpace }) {
-  return <Text {...rest} preset={preset} style={[paragraphSpace[preset], style]} />;
 }
 
 /** The large busy indicator that stands for a page while it loads. */

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { palette } from './palette';
-import { ScreenText } from './Screen';
+import { ScreenText } from './ScreenText';
 import { Text } from './Text';
 import { textStyles, type TextPreset } from './textStyles';
 import { spacing } from './tokens';

@@ -99,4 +99,13 @@ describe('text on a screen', () => {
     ]);
     expect(problems(`import { Text } from '@/ui/Text';\nexport const t = Text;\n`)).toEqual([]);
   });
+
+  test.each([
+    ['the presets from the ui index', "import { textStyles } from '@/ui';"],
+    ['the presets from their own file', "import { textStyles } from '@/ui/textStyles';"],
+  ])('refuses %s: a preset is taken through the Text block', (_case, line) => {
+    expect(problems(`${line}\nexport const t = textStyles.body;\n`)).toEqual([
+      expect.stringMatching(/^no-restricted-imports: .*textStyles/),
+    ]);
+  });
 });
