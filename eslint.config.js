@@ -4,7 +4,7 @@ const prettier = require('eslint-config-prettier');
 
 // Style keys whose numbers belong to the design: the type, the corners and the spacing.
 const TYPE_KEYS = /^(fontSize|lineHeight)$/;
-const RADIUS_KEYS = /^border(Top|Bottom|Start|End)?(Left|Right|Start|End)?(Curve)?Radius$/;
+const RADIUS_KEYS = /^border(Top|Bottom|Start|End)?(Left|Right|Start|End)?Radius$/;
 const SPACING_KEYS =
   /^(margin|padding)(Top|Bottom|Left|Right|Start|End|Horizontal|Vertical|Block|Inline)?$|^(gap|rowGap|columnGap)$/;
 
