@@ -2,7 +2,8 @@ export { palette, BRAND_GRADIENT, SCREEN_GRADIENT, AVATAR_ACCENTS } from './pale
 export type { PaletteKey, GradientSpec, AvatarAccent } from './palette';
 export { accentFromSeed, initialsFromName } from './avatarText';
 export { ScreenGradient } from './ScreenGradient';
-export { Screen, ScreenLoading, ScreenTitle, screenText } from './Screen';
+export { Screen, ScreenLoading, ScreenTitle } from './Screen';
+export { ScreenText } from './ScreenText';
 export type { ScreenProps } from './Screen';
 export { Card, cardStyles } from './Card';
 export type { CardProps, CardSize } from './Card';
@@ -12,8 +13,12 @@ export { TextLink } from './TextLink';
 export type { TextLinkProps, TextLinkTone } from './TextLink';
 export { SectionTitle } from './SectionTitle';
 export { textStyles } from './textStyles';
+export type { TextPreset } from './textStyles';
+export { Text } from './Text';
+export type { TextProps } from './Text';
 export {
   typeScale,
+  lineHeights,
   glyphSize,
   spacing,
   radii,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, type TextInputProps } from 'react-native';
 
 import { postBirthDate } from '@/api/cohort';
 import { accepted, ask, useBusy, useSessionToken, useSessionScope } from '@/screens/common';
@@ -8,11 +8,11 @@ import {
   PrimaryButton,
   Screen,
   ScreenTitle,
+  Text,
   TextField,
   palette,
   showAlert,
   spacing,
-  textStyles,
   typeScale,
 } from '@/ui';
 
@@ -92,7 +92,9 @@ export function BirthDateScreen() {
       <ScreenTitle large style={styles.title}>
         {BIRTH_DATE_TITLE}
       </ScreenTitle>
-      <Text style={styles.intro}>{BIRTH_DATE_INTRO}</Text>
+      <Text preset="lead" style={styles.intro}>
+        {BIRTH_DATE_INTRO}
+      </Text>
       <TextField
         style={styles.input}
         value={text}
@@ -113,7 +115,7 @@ export function BirthDateScreen() {
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.pageWide },
   title: { marginBottom: spacing.ml },
-  intro: { ...textStyles.lead, marginBottom: spacing.xxl },
+  intro: { marginBottom: spacing.xxl },
   // The date reads digit by digit: larger, with a little air between the characters.
   input: { fontSize: typeScale.subheading, letterSpacing: 1, marginBottom: 0 },
   spinner: { marginBottom: spacing.md, minHeight: 52 },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { postCohortRulesAccept } from '@/api/cohort';
 import {
@@ -10,7 +10,7 @@ import {
   useSessionScope,
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { Card, PrimaryButton, Screen, ScreenLoading, ScreenTitle, spacing, textStyles } from '@/ui';
+import { Card, PrimaryButton, Screen, ScreenLoading, ScreenTitle, Text, spacing } from '@/ui';
 
 import { loadCohortRules } from './authActions';
 
@@ -69,10 +69,10 @@ export function CohortRulesScreen() {
       <ScreenTitle style={styles.title}>{rulesTitle(cohort)}</ScreenTitle>
       {rules !== '' && (
         <Card style={styles.card}>
-          <Text style={styles.rules}>{rules}</Text>
+          <Text preset="paragraph">{rules}</Text>
         </Card>
       )}
-      <Text style={textStyles.muted}>{rulesNote(cohort)}</Text>
+      <Text preset="muted">{rulesNote(cohort)}</Text>
     </Screen>
   );
 }
@@ -81,5 +81,4 @@ const styles = StyleSheet.create({
   content: { paddingTop: spacing.pageWide },
   title: { marginBottom: spacing.lg },
   card: { marginBottom: spacing.lg },
-  rules: { ...textStyles.body, lineHeight: 22 },
 });

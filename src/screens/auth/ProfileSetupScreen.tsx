@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { updateMobileProfile } from '@/api/profile';
 import { urisToPhotoUploads, type PhotoUpload } from '@/api/upload';
@@ -29,11 +29,11 @@ import {
   Screen,
   ScreenTitle,
   SingleChoiceChips,
+  Text,
   TextField,
   palette,
   showAlert,
   spacing,
-  textStyles,
   type AlertButton,
 } from '@/ui';
 
@@ -221,7 +221,9 @@ export function ProfileSetupScreen() {
       <ScreenTitle large style={styles.title}>
         {EDITOR_TEXT.title}
       </ScreenTitle>
-      <Text style={styles.subtitle}>{EDITOR_TEXT.subtitle}</Text>
+      <Text preset="body" style={styles.subtitle}>
+        {EDITOR_TEXT.subtitle}
+      </Text>
 
       <ProfileMediaCard
         name={form.name}
@@ -235,25 +237,37 @@ export function ProfileSetupScreen() {
 
       <TextField {...typed('name', 'Имя')} autoComplete="given-name" />
       <TextField {...typed('age', 'Возраст')} keyboardType="number-pad" editable={!ageLocked} />
-      {ageLocked && <Text style={styles.note}>{EDITOR_TEXT.ageLockedNote}</Text>}
+      {ageLocked && (
+        <Text preset="note" style={styles.note}>
+          {EDITOR_TEXT.ageLockedNote}
+        </Text>
+      )}
       <TextField {...typed('city', 'Город')} />
 
-      <Text style={styles.label}>Кто ты</Text>
+      <Text preset="groupLabel" style={styles.label}>
+        Кто ты
+      </Text>
       <SingleChoiceChips
         label="Кто ты"
         options={GENDER_CHOICES}
         value={form.gender}
         onChange={(value) => set('gender', value)}
       />
-      <Text style={styles.label}>Кого ищешь</Text>
+      <Text preset="groupLabel" style={styles.label}>
+        Кого ищешь
+      </Text>
       <SingleChoiceChips
         label="Кого ищешь"
         options={LOOKING_FOR_CHOICES}
         value={form.lookingFor}
         onChange={(value) => set('lookingFor', value)}
       />
-      <Text style={styles.label}>Цели</Text>
-      <Text style={styles.note}>{EDITOR_TEXT.goalsNote}</Text>
+      <Text preset="groupLabel" style={styles.label}>
+        Цели
+      </Text>
+      <Text preset="note" style={styles.note}>
+        {EDITOR_TEXT.goalsNote}
+      </Text>
       <MultiChoiceChips
         label="Цели"
         options={GOAL_CHOICES}
@@ -271,16 +285,20 @@ export function ProfileSetupScreen() {
           accessibilityLabel="Сохраняем"
         />
       )}
-      {online && <Text style={styles.note}>{EDITOR_TEXT.onlineNote}</Text>}
+      {online && (
+        <Text preset="note" style={styles.note}>
+          {EDITOR_TEXT.onlineNote}
+        </Text>
+      )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 40 },
-  title: { marginBottom: 6 },
-  subtitle: { ...textStyles.body, marginBottom: spacing.lg },
-  label: { ...textStyles.groupLabel, marginTop: 6, marginBottom: spacing.sm },
-  note: { ...textStyles.note, marginTop: -4, marginBottom: spacing.md },
+  content: { paddingBottom: spacing.blockWide },
+  title: { marginBottom: spacing.xs2 },
+  subtitle: { marginBottom: spacing.lg },
+  label: { marginTop: spacing.xs2, marginBottom: spacing.sm },
+  note: { marginTop: -spacing.xs, marginBottom: spacing.md },
   spinner: { marginBottom: spacing.md },
 });

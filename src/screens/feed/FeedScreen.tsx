@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -22,11 +21,12 @@ import { prefetchPictures } from '@/ui/prefetchPictures';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Card, cardStyles } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
-import { textStyles } from '@/ui/textStyles';
+import { Text } from '@/ui/Text';
 import {
   MIN_TOUCH_TARGET,
   PRESSED_OPACITY,
   glyphSize,
+  lineHeights,
   radii,
   spacing,
   typeScale,
@@ -236,7 +236,7 @@ const FeedHeader = memo(function FeedHeader({
     <View style={[styles.header, short && styles.headerShort]}>
       <View style={styles.headerText}>
         <Text style={[styles.modeLine, short && styles.modeLineShort]}>{modeLine}</Text>
-        <Text style={[styles.rulesLine, short && styles.rulesLineShort]}>
+        <Text preset="caption" style={short && styles.rulesLineShort}>
           {online ? FEED_SCREEN_TEXTS.rulesOnline : FEED_SCREEN_TEXTS.rulesDemo}
         </Text>
       </View>
@@ -301,10 +301,12 @@ function FeedLoadState({ failed, onRetry }: { failed: boolean; onRetry: () => vo
       {failed ? (
         <>
           <Card style={styles.emptyCard}>
-            <Text style={styles.emptyTitle} accessibilityRole="header">
+            <Text preset="headline" style={styles.emptyTitle} accessibilityRole="header">
               {FEED_SCREEN_TEXTS.loadFailedTitle}
             </Text>
-            <Text style={styles.emptyText}>{FEED_SCREEN_TEXTS.loadFailedText}</Text>
+            <Text preset="body" style={styles.emptyText}>
+              {FEED_SCREEN_TEXTS.loadFailedText}
+            </Text>
           </Card>
           <PrimaryButton title={FEED_SCREEN_TEXTS.retry} onPress={onRetry} />
         </>
@@ -329,10 +331,10 @@ function FeedEmptyState({
   return (
     <Screen wide contentStyle={styles.emptyContent}>
       <Card style={styles.emptyCard}>
-        <Text style={styles.emptyTitle} accessibilityRole="header">
+        <Text preset="headline" style={styles.emptyTitle} accessibilityRole="header">
           {feedIsEmpty ? FEED_SCREEN_TEXTS.emptyFeedTitle : FEED_SCREEN_TEXTS.noMatchTitle}
         </Text>
-        <Text style={styles.emptyText}>
+        <Text preset="body" style={styles.emptyText}>
           {feedIsEmpty ? FEED_SCREEN_TEXTS.emptyFeedText : FEED_SCREEN_TEXTS.noMatchText}
         </Text>
       </Card>
@@ -348,7 +350,7 @@ const styles = StyleSheet.create({
   // while the stack has room: the stack area takes whatever height the rest leaves.
   content: { paddingTop: spacing.md, paddingBottom: spacing.md, gap: spacing.md },
   // A short window draws the header and counters tighter, so that the card keeps its room.
-  contentShort: { paddingTop: 6, paddingBottom: spacing.xs, gap: 6 },
+  contentShort: { paddingTop: spacing.xs2, paddingBottom: spacing.xs, gap: spacing.xs2 },
   contentNarrow: { paddingHorizontal: NARROW_PADDING },
   // The card stack spans the whole width, so a dragged card is clipped at the screen's edges.
   stackArea: { flex: 1, minHeight: MIN_STACK_ROOM, marginHorizontal: -SCREEN_PADDING },
@@ -365,13 +367,12 @@ const styles = StyleSheet.create({
   headerShort: { gap: spacing.sm },
   headerText: { flex: 1, gap: spacing.xxs },
   modeLine: { color: palette.text, fontSize: typeScale.body, fontWeight: '700' },
-  modeLineShort: { fontSize: typeScale.label, lineHeight: 18 },
-  rulesLine: textStyles.caption,
-  rulesLineShort: { fontSize: typeScale.micro, lineHeight: 14 },
+  modeLineShort: { fontSize: typeScale.label, lineHeight: lineHeights.note },
+  rulesLineShort: { fontSize: typeScale.micro, lineHeight: lineHeights.compact },
   hallButton: {
     alignItems: 'center',
     paddingHorizontal: spacing.sm2,
-    paddingVertical: 6,
+    paddingVertical: spacing.xs2,
     borderRadius: radii.field,
   },
   hallButtonShort: {
@@ -382,31 +383,35 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: PRESSED_OPACITY },
   hallIcon: { fontSize: glyphSize.icon },
-  hallIconShort: { fontSize: typeScale.lead, lineHeight: 22 },
+  hallIconShort: { fontSize: typeScale.lead, lineHeight: lineHeights.paragraph },
   hallLabel: { color: palette.primary, fontSize: typeScale.micro, fontWeight: '700' },
-  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs2 },
   // Four tiles stay on one row down to a 320-wide window.
   tile: {
     flexGrow: 1,
     flexBasis: 62,
     paddingHorizontal: spacing.sm,
-    paddingVertical: 6,
+    paddingVertical: spacing.xs2,
     borderRadius: radii.md,
   },
   countersShort: { gap: spacing.xs },
   tileShort: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xs },
-  tileLabel: { color: palette.muted, fontSize: typeScale.micro, lineHeight: 13 },
+  tileLabel: {
+    color: palette.muted,
+    fontSize: typeScale.micro,
+    lineHeight: lineHeights.tileCaption,
+  },
   // A fixed line: the feed's height is budgeted (see cardSize.ts).
   tileValue: {
     color: palette.text,
     fontSize: typeScale.subheading,
-    lineHeight: 20,
+    lineHeight: lineHeights.hint,
     fontWeight: '800',
     marginTop: spacing.xxs,
   },
   // A hair tighter, so that the longest caption word keeps whole on a 320-wide window.
   tileLabelShort: { letterSpacing: -0.3 },
-  tileValueShort: { fontSize: typeScale.lead, lineHeight: 18, marginTop: 0 },
+  tileValueShort: { fontSize: typeScale.lead, lineHeight: lineHeights.note, marginTop: 0 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   emptyContent: {
     justifyContent: 'center',
@@ -414,6 +419,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.pageWide,
   },
   emptyCard: { padding: spacing.xl, marginBottom: spacing.xl },
-  emptyTitle: { ...textStyles.headline, marginBottom: spacing.sm },
-  emptyText: { ...textStyles.body, color: palette.muted },
+  emptyTitle: { marginBottom: spacing.sm },
+  emptyText: { color: palette.muted },
 });

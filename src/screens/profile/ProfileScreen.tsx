@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProfileNavigation } from '@/root/navigation/types';
 import { postSwitchToAdult } from '@/api/cohort';
@@ -21,10 +21,10 @@ import {
   PrimaryButton,
   Screen,
   ScreenTitle,
+  Text,
   palette,
   showAlert,
   spacing,
-  textStyles,
   typeScale,
 } from '@/ui';
 
@@ -41,7 +41,9 @@ import {
 function Counter({ value, label }: { value: number; label: string }) {
   return (
     <Card size="compact" style={styles.counter} accessible accessibilityLabel={`${value} ${label}`}>
-      <Text style={styles.counterValue}>{value}</Text>
+      <Text preset="title" style={styles.counterValue}>
+        {value}
+      </Text>
       <Text style={styles.counterLabel}>{label}</Text>
     </Card>
   );
@@ -146,8 +148,12 @@ export function ProfileScreen() {
 
       {warning !== null ? (
         <Card size="compact" style={styles.warning} testID="profile-warning">
-          <Text style={styles.warningTitle}>{warning.title}</Text>
-          <Text style={styles.warningText}>{warning.text}</Text>
+          <Text preset="strong" style={styles.warningTitle}>
+            {warning.title}
+          </Text>
+          <Text preset="muted" style={styles.warningText}>
+            {warning.text}
+          </Text>
         </Card>
       ) : null}
 
@@ -208,10 +214,10 @@ const styles = StyleSheet.create({
     borderColor: palette.danger,
     marginBottom: spacing.lg,
   },
-  warningTitle: { ...textStyles.strong, marginBottom: spacing.xs },
-  warningText: { color: palette.textSoft, fontSize: typeScale.label, lineHeight: 20 },
+  warningTitle: { marginBottom: spacing.xs },
+  warningText: { color: palette.textSoft },
   counters: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm2, marginBottom: spacing.lg },
   counter: { flexGrow: 1, flexBasis: '45%', paddingVertical: spacing.md },
-  counterValue: { ...textStyles.title, color: palette.primary },
-  counterLabel: { color: palette.muted, fontSize: typeScale.small, marginTop: 2 },
+  counterValue: { color: palette.primary },
+  counterLabel: { color: palette.muted, fontSize: typeScale.small, marginTop: spacing.xxs },
 });

@@ -1,16 +1,9 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { SecretRoomChatPreview } from '@/api/secretRoom';
 import { RowNameLine, SocialRow, rowText } from '@/screens/social/components/SocialRow';
 import { useLoad } from '@/screens/common';
-import {
-  GhostButton,
-  ListRefreshControl,
-  ScreenGradient,
-  palette,
-  spacing,
-  textStyles,
-} from '@/ui';
+import { GhostButton, ListRefreshControl, ScreenGradient, Text, palette, spacing } from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
 import { LOADING_TEST_ID, useRoomNavigation, type RoomNavigation } from './components/layout';
@@ -44,6 +37,7 @@ function RoomChatRow({
     >
       <RowNameLine name={chat.name} unread={chat.unread} />
       <Text
+        preset="muted"
         style={[rowText.secondary, chat.unread > 0 && rowText.emphasised]}
         numberOfLines={LAST_MESSAGE_LINES}
       >
@@ -78,7 +72,9 @@ export function SecretRoomChatsScreen() {
   } else if (errorText !== '') {
     body = (
       <View style={styles.error}>
-        <Text style={styles.errorText}>{errorText}</Text>
+        <Text preset="body" style={styles.errorText}>
+          {errorText}
+        </Text>
         <GhostButton title={ROOM_CHATS_TEXTS.retry} onPress={load.retry} trimBottom />
       </View>
     );
@@ -92,7 +88,11 @@ export function SecretRoomChatsScreen() {
         refreshControl={
           <ListRefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />
         }
-        ListEmptyComponent={<Text style={styles.empty}>{ROOM_CHATS_TEXTS.empty}</Text>}
+        ListEmptyComponent={
+          <Text preset="body" style={styles.empty}>
+            {ROOM_CHATS_TEXTS.empty}
+          </Text>
+        }
       />
     );
   }
@@ -101,13 +101,15 @@ export function SecretRoomChatsScreen() {
     <ScreenGradient>
       <View style={styles.header}>
         <View style={styles.titleLine}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="title" accessibilityRole="header">
             {ROOM_CHATS_TEXTS.title}
           </Text>
           {/* The chats of an earlier load are not shown while the error is, nor counted. */}
           {errorText === '' ? <UnreadBadge count={unreadTotal(chats)} /> : null}
         </View>
-        <Text style={styles.subtitle}>{ROOM_CHATS_TEXTS.subtitle}</Text>
+        <Text preset="muted" style={styles.subtitle}>
+          {ROOM_CHATS_TEXTS.subtitle}
+        </Text>
       </View>
       {body}
     </ScreenGradient>
@@ -117,16 +119,15 @@ export function SecretRoomChatsScreen() {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.page, paddingTop: spacing.lg, paddingBottom: spacing.sm },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm2 },
-  title: textStyles.title,
-  subtitle: { ...textStyles.muted, marginTop: spacing.xs },
-  spinner: { marginTop: 40 },
+  subtitle: { marginTop: spacing.xs },
+  spinner: { marginTop: spacing.blockWide },
   error: { paddingHorizontal: spacing.page, paddingTop: spacing.lg },
-  errorText: { ...textStyles.body, marginBottom: spacing.ml },
+  errorText: { marginBottom: spacing.ml },
   list: {
     paddingHorizontal: spacing.page,
     paddingTop: spacing.sm,
     paddingBottom: spacing.xxl,
     flexGrow: 1,
   },
-  empty: { ...textStyles.body, color: palette.muted, textAlign: 'center', marginTop: 32 },
+  empty: { color: palette.muted, textAlign: 'center', marginTop: spacing.block },
 });

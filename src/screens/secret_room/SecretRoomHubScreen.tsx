@@ -1,8 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useLoad, useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { GhostButton, PrimaryButton, Screen, ScreenTitle, screenText } from '@/ui';
+import { GhostButton, PrimaryButton, Screen, ScreenText, ScreenTitle, spacing } from '@/ui';
 
 import { RoomLoading, useRoomNavigation } from './components/layout';
 import { RoomNotice } from './components/RoomNotice';
@@ -45,11 +45,11 @@ export function SecretRoomHubScreen() {
       <SecretRoomBanner />
       <ScreenTitle>{HUB_TEXTS.title}</ScreenTitle>
       {status.introText !== '' ? (
-        <Text style={screenText.body}>{stripEmphasisMarks(status.introText)}</Text>
+        <ScreenText>{stripEmphasisMarks(status.introText)}</ScreenText>
       ) : null}
-      <Text style={[screenText.strong, styles.balance]}>
+      <ScreenText preset="strong" style={styles.balance}>
         {HUB_TEXTS.balancePrefix + String(status.megaLikeBalance)}
-      </Text>
+      </ScreenText>
       <PrimaryButton title={HUB_TEXTS.feed} onPress={() => navigation.navigate('SecretRoomFeed')} />
       <GhostButton title={HUB_TEXTS.chats} onPress={() => navigation.navigate('SecretRoomChats')} />
       <GhostButton
@@ -71,5 +71,5 @@ export function SecretRoomHubScreen() {
 }
 
 const styles = StyleSheet.create({
-  balance: { marginTop: 2 },
+  balance: { marginTop: spacing.xxs },
 });

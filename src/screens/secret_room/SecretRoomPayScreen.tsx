@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
-import { Text } from 'react-native';
 
 import type { SecretRoomPaymentType } from '@/api/secretRoom';
 import { useLoad, useSessionScope } from '@/screens/common';
-import { GhostButton, PrimaryButton, Screen, ScreenTitle, screenText } from '@/ui';
+import { GhostButton, PrimaryButton, Screen, ScreenText, ScreenTitle } from '@/ui';
 
 import { RoomLoading, openHub, useRoomNavigation } from './components/layout';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
@@ -73,7 +72,7 @@ export function SecretRoomPayScreen() {
     <Screen>
       <SecretRoomBanner />
       <ScreenTitle>{PAY_TEXTS.title}</ScreenTitle>
-      <Text style={screenText.body}>{line}</Text>
+      <ScreenText>{line}</ScreenText>
       <PrimaryButton
         title={paying === 'day' ? BUSY_TITLE : String(dayCost) + PAY_TEXTS.daySuffix}
         onPress={() => pay('day')}

@@ -1,9 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Text } from 'react-native';
-
 import type { ProfileStackParamList } from '@/root/navigation/types';
 import { useBusy, useLoad, useSessionScope } from '@/screens/common';
-import { GhostButton, PrimaryButton, Screen, ScreenTitle, screenText } from '@/ui';
+import { GhostButton, PrimaryButton, Screen, ScreenText, ScreenTitle } from '@/ui';
 
 import { RoomLoading, useRoomNavigation } from './components/layout';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
@@ -59,9 +57,9 @@ export function SecretRoomRulesScreen() {
     <Screen footer={footer} readingLabel={RULES_TEXTS.title}>
       <SecretRoomBanner />
       <ScreenTitle>{RULES_TEXTS.title}</ScreenTitle>
-      {introText !== '' ? <Text style={screenText.body}>{introText}</Text> : null}
-      {rulesText !== '' ? <Text style={screenText.body}>{rulesText}</Text> : null}
-      <Text style={screenText.muted}>{RULES_TEXTS.note}</Text>
+      {introText !== '' ? <ScreenText>{introText}</ScreenText> : null}
+      {rulesText !== '' ? <ScreenText>{rulesText}</ScreenText> : null}
+      <ScreenText preset="muted">{RULES_TEXTS.note}</ScreenText>
     </Screen>
   );
 }

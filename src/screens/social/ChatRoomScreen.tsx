@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postChatMessage, postChatReport } from '@/api/chat';
@@ -24,12 +24,12 @@ import {
   PRESSED_OPACITY,
   ReportDialog,
   ScreenGradient,
+  Text,
   cardStyles,
   palette,
   radii,
   showAlert,
   spacing,
-  textStyles,
   typeScale,
   useIsDialogOpen,
 } from '@/ui';
@@ -213,7 +213,7 @@ export function ChatRoomScreen() {
 
   const heading = (
     <View style={styles.heading}>
-      <Text style={styles.headingText} accessibilityRole="header">
+      <Text preset="subheading" accessibilityRole="header">
         {(secretRoom ? ROOM_TEXTS.secretPrefix : '') + ROOM_TEXTS.headingPrefix + title}
       </Text>
       {canReport ? (
@@ -278,7 +278,6 @@ export function ChatRoomScreen() {
 
 const styles = StyleSheet.create({
   heading: { marginBottom: spacing.ml, alignItems: 'flex-start', gap: spacing.sm2 },
-  headingText: textStyles.subheading,
   reportButton: {
     paddingHorizontal: spacing.ml,
     paddingVertical: spacing.sm,

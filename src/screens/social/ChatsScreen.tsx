@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { ChatsNavigation } from '@/root/navigation/types';
 import { useLoad, useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { ChatPreview } from '@/store/types';
-import { ListRefreshControl, ScreenGradient } from '@/ui';
+import { ListRefreshControl, ScreenGradient, Text } from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
 import { SocialRow, rowText } from './components/SocialRow';
@@ -32,10 +32,10 @@ export function ChatsScreen() {
       trailing={item.unread > 0 ? <UnreadBadge count={item.unread} /> : undefined}
       onPress={() => navigation.navigate('ChatRoom', { chatId: item.id, title: item.name })}
     >
-      <Text style={rowText.name} numberOfLines={1}>
+      <Text preset="strong" numberOfLines={1}>
         {item.name}
       </Text>
-      <Text style={rowText.secondary} numberOfLines={2}>
+      <Text preset="muted" style={rowText.secondary} numberOfLines={2}>
         {item.lastMessage}
       </Text>
     </SocialRow>
@@ -51,15 +51,19 @@ export function ChatsScreen() {
         refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListHeaderComponent={
           <View style={listStyles.header}>
-            <Text style={listStyles.title} accessibilityRole="header">
+            <Text preset="display" accessibilityRole="header">
               {CHATS_TEXTS.title}
             </Text>
-            <Text style={listStyles.subtitle}>
+            <Text preset="muted" style={listStyles.subtitle}>
               {online ? CHATS_TEXTS.subtitleOnline : CHATS_TEXTS.subtitleDemo}
             </Text>
           </View>
         }
-        ListEmptyComponent={<Text style={listStyles.empty}>{CHATS_TEXTS.empty}</Text>}
+        ListEmptyComponent={
+          <Text preset="body" style={listStyles.empty}>
+            {CHATS_TEXTS.empty}
+          </Text>
+        }
       />
     </ScreenGradient>
   );

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MatchesNavigation } from '@/root/navigation/types';
 import { useLoad, useOnlineMode } from '@/screens/common';
@@ -9,6 +9,7 @@ import type { LikePreview, MatchPreview } from '@/store/types';
 import {
   ListRefreshControl,
   ScreenGradient,
+  Text,
   palette,
   radii,
   spacing,
@@ -29,10 +30,10 @@ type Navigation = MatchesNavigation<'MatchesMain'>;
 function PersonLines({ name, age, city }: { name: string; age: number; city: string }) {
   return (
     <>
-      <Text style={rowText.name} numberOfLines={1}>
+      <Text preset="strong" numberOfLines={1}>
         {`${name}, ${age}`}
       </Text>
-      <Text style={rowText.secondary} numberOfLines={1}>
+      <Text preset="muted" style={rowText.secondary} numberOfLines={1}>
         {city}
       </Text>
     </>
@@ -117,7 +118,9 @@ export function MatchesScreen() {
             onPress={() => setTab(INNER_TABS.matches)}
           />
         </View>
-        <Text style={listStyles.subtitle}>{subtitle}</Text>
+        <Text preset="muted" style={listStyles.subtitle}>
+          {subtitle}
+        </Text>
       </View>
       {tab === INNER_TABS.likes ? (
         <FlatList
@@ -127,7 +130,11 @@ export function MatchesScreen() {
           renderItem={renderLike}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
-          ListEmptyComponent={<Text style={listStyles.empty}>{MATCHES_TEXTS.likesEmpty}</Text>}
+          ListEmptyComponent={
+            <Text preset="body" style={listStyles.empty}>
+              {MATCHES_TEXTS.likesEmpty}
+            </Text>
+          }
         />
       ) : (
         <FlatList
@@ -137,7 +144,11 @@ export function MatchesScreen() {
           renderItem={renderMatch}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
-          ListEmptyComponent={<Text style={listStyles.empty}>{MATCHES_TEXTS.matchesEmpty}</Text>}
+          ListEmptyComponent={
+            <Text preset="body" style={listStyles.empty}>
+              {MATCHES_TEXTS.matchesEmpty}
+            </Text>
+          }
         />
       )}
     </ScreenGradient>
@@ -169,5 +180,9 @@ const styles = StyleSheet.create({
   },
   tabText: { color: palette.muted, fontSize: typeScale.body, fontWeight: '600' },
   tabTextSelected: { color: palette.primary, fontWeight: '700' },
-  listContent: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: 32 },
+  listContent: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.block,
+  },
 });

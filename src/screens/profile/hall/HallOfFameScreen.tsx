@@ -1,20 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { API_BASE_SETTING_NAME, hasApiBase } from '@/api/config';
 import { fetchHallMonthStar, fetchHallWinner, type HallButtonSpec } from '@/api/hall';
 import { nowDate } from '@/platform/clock';
 import { useLoad, useOnlineMode, useSessionToken } from '@/screens/common';
-import {
-  Card,
-  GhostButton,
-  Screen,
-  ScreenTitle,
-  palette,
-  screenText,
-  spacing,
-  textStyles,
-} from '@/ui';
+import { Card, GhostButton, Screen, ScreenTitle, Text, palette, spacing } from '@/ui';
 
 import { HallButton } from './HallButton';
 import {
@@ -135,7 +126,9 @@ export function HallOfFameScreen() {
   return (
     <Screen>
       <ScreenTitle large>{HALL_TEXTS.title}</ScreenTitle>
-      <Text style={styles.intro}>{intro}</Text>
+      <Text preset="paragraph" style={styles.intro}>
+        {intro}
+      </Text>
 
       {menuLoading || menu === null ? (
         <ActivityIndicator
@@ -156,7 +149,7 @@ export function HallOfFameScreen() {
       )}
 
       {!hasApiBase() ? (
-        <Text style={styles.hint}>
+        <Text preset="note" style={styles.hint}>
           {HALL_TEXTS.apiHintStart + API_BASE_SETTING_NAME + HALL_TEXTS.apiHintEnd}
         </Text>
       ) : null}
@@ -168,7 +161,7 @@ export function HallOfFameScreen() {
       />
       {rulesShown ? (
         <Card size="compact" style={styles.rules}>
-          <Text style={styles.rulesText}>{HALL_RULES_TEXT}</Text>
+          <Text preset="paragraph">{HALL_RULES_TEXT}</Text>
         </Card>
       ) : null}
 
@@ -179,16 +172,15 @@ export function HallOfFameScreen() {
 }
 
 const styles = StyleSheet.create({
-  intro: { ...screenText.body, marginBottom: spacing.lg },
+  intro: { marginBottom: spacing.lg },
   spinner: { marginVertical: spacing.xl },
   menu: { gap: spacing.sm, marginBottom: spacing.md },
   row: { flexDirection: 'row', gap: spacing.sm },
-  hint: { ...textStyles.note, marginBottom: spacing.md },
+  hint: { marginBottom: spacing.md },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.borderStrong,
     marginVertical: spacing.md,
   },
   rules: { padding: spacing.lg },
-  rulesText: { ...textStyles.body, lineHeight: 22 },
 });

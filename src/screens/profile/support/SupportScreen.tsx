@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { postSupportTicket, fetchSupportTickets } from '@/api/support';
 import {
@@ -18,14 +18,14 @@ import {
   GhostButton,
   PrimaryButton,
   Screen,
+  ScreenText,
   ScreenTitle,
   SectionTitle,
+  Text,
   TextField,
   palette,
   showAlert,
   spacing,
-  screenText,
-  textStyles,
   typeScale,
 } from '@/ui';
 
@@ -101,9 +101,7 @@ export function SupportScreen() {
   return (
     <Screen keyboardDismissMode="on-drag">
       <ScreenTitle large>{SUPPORT_TEXTS.title}</ScreenTitle>
-      <Text style={screenText.body}>
-        {online ? SUPPORT_TEXTS.leadOnline : SUPPORT_TEXTS.leadDemo}
-      </Text>
+      <ScreenText>{online ? SUPPORT_TEXTS.leadOnline : SUPPORT_TEXTS.leadDemo}</ScreenText>
 
       <Card size="compact" style={styles.card}>
         <TextField
@@ -131,19 +129,21 @@ export function SupportScreen() {
       <GhostButton title={SUPPORT_TEXTS.back} onPress={() => navigation.goBack()} />
 
       <SectionTitle uppercase>{SUPPORT_TEXTS.reportsSection}</SectionTitle>
-      <Text style={styles.body}>{SUPPORT_TEXTS.reportsText}</Text>
+      <Text preset="body">{SUPPORT_TEXTS.reportsText}</Text>
 
       <SectionTitle uppercase>{SUPPORT_TEXTS.ticketsSection}</SectionTitle>
       {tickets.length === 0 ? (
-        <Text style={styles.body}>{SUPPORT_TEXTS.noTickets}</Text>
+        <Text preset="body">{SUPPORT_TEXTS.noTickets}</Text>
       ) : (
         tickets.map((ticket, index) => (
           <Card key={`${ticket.id}:${index}`} size="tile" style={styles.ticket}>
             <Text style={styles.ticketHead} testID="support-ticket-head">
               {`${ticket.id} · ${supportStatusLabel(ticket.status)}`}
             </Text>
-            <Text style={styles.ticketTopic}>{ticket.topic}</Text>
-            <Text style={styles.body}>{ticket.message}</Text>
+            <Text preset="strong" style={styles.ticketTopic}>
+              {ticket.topic}
+            </Text>
+            <Text preset="body">{ticket.message}</Text>
           </Card>
         ))
       )}
@@ -155,7 +155,6 @@ const styles = StyleSheet.create({
   card: { marginBottom: spacing.ml },
   // On the card the usual field border would disappear; a stronger one keeps the box visible.
   input: { borderColor: palette.borderStrong },
-  body: textStyles.body,
   ticket: { marginBottom: spacing.sm2 },
   ticketHead: {
     color: palette.muted,
@@ -163,5 +162,5 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     marginBottom: spacing.xs,
   },
-  ticketTopic: { ...textStyles.strong, marginBottom: spacing.xxs },
+  ticketTopic: { marginBottom: spacing.xxs },
 });
