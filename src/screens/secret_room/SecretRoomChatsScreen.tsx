@@ -7,7 +7,7 @@ import { GhostButton, ListRefreshControl, ScreenGradient, Text, palette, spacing
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
 import { LOADING_TEST_ID, useRoomNavigation, type RoomNavigation } from './components/layout';
-import { loadRoomChats } from './roomActions';
+import { loadRoomChats } from './roomChatsActions';
 import { ROOM_CHATS_TEXTS } from './roomTexts';
 import { unreadTotal } from './secretRoomRules';
 

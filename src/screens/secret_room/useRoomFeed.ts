@@ -17,7 +17,7 @@ import {
   passCard,
   reportCard,
   type CardRequest,
-} from './roomActions';
+} from './roomFeedActions';
 import { cardTargetId, nextPosition } from './secretRoomRules';
 
 export type RoomFeed = {
@@ -62,11 +62,15 @@ export function useRoomFeed(): RoomFeed {
   const next = () => setPosition((at) => nextPosition(at, cards.length));
 
   /** Runs a card's action unless one is under way; nothing without a token or a card id. */
-  const onCard = (action: (request: CardRequest, session: SessionScope) => Promise<void>) => () => {
-    const session = beginSession();
-    const request = cardRequest(current, session);
-    if (request !== null) void acting.run(() => action(request, session));
-  };
+  const onCard =
+    (action: (request: CardRequest, session: SessionScope) => Promise<boolean>) => () => {
+      const session = beginSession();
+      const request = cardRequest(current, session);
+      if (request === null) return;
+      void acting.run(async () => {
+        if (await action(request, session)) next();
+      });
+    };
 
   return {
     loading: feed.status === 'loading',
@@ -74,8 +78,8 @@ export function useRoomFeed(): RoomFeed {
     feedStatus,
     emptyText,
     reload: feed.retry,
-    pass: onCard((request, session) => passCard(request, session, next)),
-    like: onCard((request, session) => likeCard(request, session, navigation, next)),
+    pass: onCard(passCard),
+    like: onCard((request, session) => likeCard(request, session, navigation)),
     next,
   };
 }
@@ -108,12 +112,12 @@ export function useRoomReport(current: SecretRoomCard | null, next: () => void):
   // One modal cannot be drawn over another on every platform.
   const alertOpen = useIsDialogOpen();
 
-  const open = () => {
+  const open = async () => {
     if (current === null) return;
-    chooseReportReason(current, (reason) => {
-      setText('');
-      setChoice(reason);
-    });
+    const reason = await chooseReportReason(current);
+    if (reason === null) return;
+    setText('');
+    setChoice(reason);
   };
 
   const submit = (comment: string) => {
@@ -121,13 +125,12 @@ export function useRoomReport(current: SecretRoomCard | null, next: () => void):
     const request = cardRequest(current, session);
     const reason = choice;
     if (request === null || reason === null) return;
-    void reporting.run(() =>
-      reportCard(request, reason.key, comment, session, () => {
-        setChoice(null);
-        setText('');
-        next();
-      }),
-    );
+    void reporting.run(async () => {
+      if (!(await reportCard(request, reason.key, comment, session))) return;
+      setChoice(null);
+      setText('');
+      next();
+    });
   };
 
   return {
@@ -137,7 +140,7 @@ export function useRoomReport(current: SecretRoomCard | null, next: () => void):
     setText,
     sendable: current !== null && cardTargetId(current.id) !== null,
     sending: reporting.busy,
-    open,
+    open: () => void open(),
     close: () => setChoice(null),
     submit,
   };
