@@ -13,7 +13,6 @@ const TEMPORARY_ENDPOINT_IMPORTERS = [
   'src/screens/auth/EmailAuthScreen.tsx',
   'src/screens/auth/PhoneAuthScreen.tsx',
   'src/screens/auth/ProfileSetupScreen.tsx',
-  'src/screens/feed/FeedFiltersScreen.tsx',
   'src/screens/profile/ProfileScreen.tsx',
   'src/screens/profile/hall/HallOfFameScreen.tsx',
   'src/screens/profile/hall/hallData.ts',
