@@ -8,7 +8,7 @@ import type { UserCohort } from '@/store/types';
 import { resolveAgeRange } from './filters';
 
 /** The sheet's three fields as the user typed them. */
-export type FilterFields = { fromText: string; toText: string; cityText: string };
+type FilterFields = { fromText: string; toText: string; cityText: string };
 
 /**
  * Applies the fields to the feed, then, online, sends the age range and waits for the call to

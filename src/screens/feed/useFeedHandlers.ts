@@ -6,7 +6,7 @@ import type { Candidate } from '@/store/types';
 import { likeCandidate, megaLikeCandidate, passCandidate, reportCandidate } from './feedActions';
 import { useFeedKeys } from './useFeedKeys';
 
-export type FeedHandlers = {
+type FeedHandlers = {
   onPass: () => void;
   onLike: () => void;
   onMegaLike: () => void;

@@ -13,7 +13,7 @@ const NARROW_WINDOW = 360;
 /** Below this window height the feed draws its header and counters closer together. */
 const SHORT_WINDOW = 720;
 
-export type FeedLayout = {
+type FeedLayout = {
   /** The card stack's height budget. */
   maxCardHeight: number;
   short: boolean;
