@@ -14,10 +14,6 @@ const TEMPORARY_ENDPOINT_IMPORTERS = [
   'src/screens/auth/PhoneAuthScreen.tsx',
   'src/screens/auth/ProfileSetupScreen.tsx',
   'src/screens/feed/FeedFiltersScreen.tsx',
-  'src/screens/profile/ProfileScreen.tsx',
-  'src/screens/profile/hall/HallOfFameScreen.tsx',
-  'src/screens/profile/hall/hallData.ts',
-  'src/screens/profile/support/SupportScreen.tsx',
   'src/screens/social/ChatRoomScreen.tsx',
   'src/screens/social/components/chatRoomRules.ts',
 ];
