@@ -95,7 +95,7 @@ export async function loadSupportTickets(scope: OnlineScope): Promise<LoadOutcom
 const SEND_FAILURE = { title: SUPPORT_TEXTS.failedTitle, fallback: SUPPORT_TEXTS.failedText };
 
 /** A ticket the service accepted. */
-export type SentTicket = { ticketId?: number };
+type SentTicket = { ticketId?: number };
 
 /**
  * Files a ticket on the service with the texts as given (the form trims them). The accepted
