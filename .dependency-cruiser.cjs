@@ -18,8 +18,6 @@ const TEMPORARY_ENDPOINT_IMPORTERS = [
   'src/screens/profile/hall/HallOfFameScreen.tsx',
   'src/screens/profile/hall/hallData.ts',
   'src/screens/profile/support/SupportScreen.tsx',
-  'src/screens/social/ChatRoomScreen.tsx',
-  'src/screens/social/components/chatRoomRules.ts',
 ];
 
 const exactly = (path) => `^${path.replace(/[.]/g, '\\.')}$`;

@@ -19,7 +19,8 @@ import {
 import { flushAsync, renderScreen } from '@/test/render';
 import { goOnline } from '@/test/session';
 
-import { CHAT_RELOAD_MS, ChatRoomScreen } from './ChatRoomScreen';
+import { ChatRoomScreen } from './ChatRoomScreen';
+import { CHAT_RELOAD_MS } from './components/chatRoomRules';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
 const VERA_MESSAGES = 'GET /mobile/chats/17/messages';
