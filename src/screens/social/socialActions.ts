@@ -37,7 +37,7 @@ export async function loadSocialLists(scope: OnlineScope): Promise<LoadOutcome<t
 }
 
 /** The room a request is for: the chat id the store keeps it under and the partner addressed. */
-export type RoomTarget = { chatId: string; partnerId: number; secretRoom: boolean };
+type RoomTarget = { chatId: string; partnerId: number; secretRoom: boolean };
 
 /**
  * One reload of an open room's messages: the service's list goes to the store under the chat id;

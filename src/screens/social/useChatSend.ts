@@ -7,7 +7,7 @@ import { isOutgoingShown, type ChatRoom, type OutgoingMessage } from './componen
 import { sendRoomMessage } from './socialActions';
 import type { RoomMessages } from './useRoomMessages';
 
-export type ChatSend = {
+type ChatSend = {
   /** The composer's text. */
   input: string;
   setInput: (text: string) => void;

@@ -4,7 +4,7 @@ import { Text, palette, radii, spacing, toggleKeyProps, typeScale } from '@/ui';
 
 const TAB_MIN_HEIGHT = 42;
 
-export type InnerTabOption<K extends string> = { key: K; label: string };
+type InnerTabOption<K extends string> = { key: K; label: string };
 
 type Props<K extends string> = {
   tabs: readonly InnerTabOption<K>[];
