@@ -7,12 +7,6 @@
 // endpoint modules (their own service calls, or helpers kept in an endpoint module). Each entry
 // goes once its calls have moved into its area's actions module; nothing is ever added.
 const TEMPORARY_ENDPOINT_IMPORTERS = [
-  'src/screens/auth/BirthDateScreen.tsx',
-  'src/screens/auth/CodeSignInScreen.tsx',
-  'src/screens/auth/CohortRulesScreen.tsx',
-  'src/screens/auth/EmailAuthScreen.tsx',
-  'src/screens/auth/PhoneAuthScreen.tsx',
-  'src/screens/auth/ProfileSetupScreen.tsx',
   'src/screens/feed/FeedFiltersScreen.tsx',
   'src/screens/profile/ProfileScreen.tsx',
   'src/screens/profile/hall/HallOfFameScreen.tsx',

@@ -8,7 +8,8 @@ import { NETWORK_DOWN, held, installFakeService, json, type Answer } from '@/tes
 import { doubleTap, flushAsync, renderScreen } from '@/test/render';
 import { goOnline } from '@/test/session';
 
-import { BIRTH_DATE_INTRO, BirthDateScreen, TEEN_MOVE_TEXT } from './BirthDateScreen';
+import { BIRTH_DATE_TEXTS } from './authTexts';
+import { BirthDateScreen } from './BirthDateScreen';
 
 const BIRTH_DATE = 'POST /mobile/me/birth-date';
 
@@ -79,7 +80,7 @@ describe('the date keypad', () => {
 describe('BirthDateScreen', () => {
   test('shows the introduction and the field', () => {
     renderScreen(BirthDateScreen);
-    expect(screen.getByText(BIRTH_DATE_INTRO)).toBeTruthy();
+    expect(screen.getByText(BIRTH_DATE_TEXTS.intro)).toBeTruthy();
     expect(screen.getByPlaceholderText('ДД.ММ.ГГГГ')).toBeTruthy();
   });
 
@@ -124,7 +125,7 @@ describe('BirthDateScreen', () => {
     expect(useAppStore.getState().userCohort).toBe('teen');
     expect(currentDialog()).toEqual({
       title: 'Подростковая ветка',
-      message: TEEN_MOVE_TEXT,
+      message: BIRTH_DATE_TEXTS.teenMove,
       buttons: ['OK'],
     });
   });
