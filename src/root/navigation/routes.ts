@@ -30,7 +30,7 @@ export type RouteTree = { readonly [name: string]: ScreenRow | RouteTree };
 declare const PARAMS: unique symbol;
 
 /** A row whose screen is opened with parameters (the route types read them; nothing at run time). */
-export type ParamsRow<Params> = ScreenRow & { readonly [PARAMS]?: (params: Params) => void };
+type ParamsRow<Params> = ScreenRow & { readonly [PARAMS]?: (params: Params) => void };
 
 /** The parameters a row's screen is opened with; `undefined` for a row without any. */
 export type ParamsOf<Row> = typeof PARAMS extends keyof Row
@@ -39,7 +39,7 @@ export type ParamsOf<Row> = typeof PARAMS extends keyof Row
     : never
   : undefined;
 
-export function withParams<Params>(row: ScreenRow): ParamsRow<Params> {
+function withParams<Params>(row: ScreenRow): ParamsRow<Params> {
   return row;
 }
 

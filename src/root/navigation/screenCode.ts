@@ -46,5 +46,3 @@ export const SCREEN_CODE = {
   BetaChecklist: () =>
     require('@/screens/profile/checklist/BetaChecklistScreen').BetaChecklistScreen,
 } satisfies Record<Exclude<ScreenName, ImportedByNavigator>, Code>;
-
-export type LazyScreenName = keyof typeof SCREEN_CODE;

@@ -6,13 +6,13 @@ import type { ComponentType, ReactElement } from 'react';
 import type { ScreenRow } from './routes';
 
 /** A screen's code: here from the start, or fetched when the screen is first shown. */
-export type ScreenCode = { component: ComponentType } | { getComponent: () => ComponentType };
+type ScreenCode = { component: ComponentType } | { getComponent: () => ComponentType };
 
 /** Options a screen adds to its row's, given its navigation (the feed's header button). */
 type MoreOptions<Navigation> = (props: { navigation: Navigation }) => NativeStackNavigationOptions;
 
 /** How the stack gives a screen its code and, for a few, options of their own. */
-export type StackCode<Name extends string, Navigation> = (name: Name) => ScreenCode & {
+type StackCode<Name extends string, Navigation> = (name: Name) => ScreenCode & {
   moreOptions?: MoreOptions<Navigation>;
 };
 

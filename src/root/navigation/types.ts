@@ -11,7 +11,7 @@ import type { ParamsOf, Routes, RouteTree, ScreenRow } from './routes';
 export type { ChatRoomParams, ProfileSetupParams } from './routes';
 
 /** A navigator's param list, read from its entries in the route table. */
-export type ParamListOf<Tree extends RouteTree> = {
+type ParamListOf<Tree extends RouteTree> = {
   -readonly [Name in keyof Tree]: Tree[Name] extends ScreenRow
     ? ParamsOf<Tree[Name]>
     : Tree[Name] extends RouteTree
