@@ -34,8 +34,8 @@ import {
   type OutgoingMessage,
 } from './components/chatRoomRules';
 import { useMessageReload } from './components/useMessageReload';
-import { Composer } from './parts/Composer';
-import { useKeyboardShown } from './parts/useKeyboardShown';
+import { Composer } from './components/Composer';
+import { useKeyboardShown } from './components/useKeyboardShown';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
 export { CHAT_RELOAD_MS, CHAT_REPORT_MIN_LENGTH } from './components/chatRoomRules';
