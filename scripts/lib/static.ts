@@ -29,7 +29,7 @@ export type StaticSite = { url: string; close: () => Promise<void> };
  * The file under `root` that a request path names, or null when the path is malformed or
  * would leave `root` (so "/../x" never reads outside the export folder).
  */
-export function resolveInside(root: string, urlPath: string): string | null {
+function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');

@@ -30,7 +30,7 @@ export type KeyValueBackend = {
 };
 
 /** Reads a stored text at once, where the platform can (the web's localStorage). */
-export type ReadNow = (key: string) => string | null;
+type ReadNow = (key: string) => string | null;
 
 /** The stored document: the persisted fields inside an envelope with its format version. */
 type StoredDocument<P> = { state: P; version: number };
@@ -39,7 +39,7 @@ type StoredDocument<P> = { state: P; version: number };
 const DOCUMENT_VERSION = 0;
 
 /** How a store's state becomes its stored document and back. */
-export type StoreDocument<S, P> = {
+type StoreDocument<S, P> = {
   /** The persisted fields of a state. */
   partialize: (state: S) => P;
   /** The state a stored `state` (undefined when nothing usable is stored) gives over `current`. */
@@ -47,7 +47,7 @@ export type StoreDocument<S, P> = {
 };
 
 /** The part of a zustand store the gate works with. */
-export type PersistedStoreApi<S> = Pick<StoreApi<S>, 'getState' | 'setState' | 'subscribe'>;
+type PersistedStoreApi<S> = Pick<StoreApi<S>, 'getState' | 'setState' | 'subscribe'>;
 
 /** How a store takes in its document when another tab wrote it. */
 export type OtherTabsMerge<P> = {
@@ -109,7 +109,7 @@ export type PersistGate<P> = {
 };
 
 /** A write waits at most this long for an idle moment of the interface thread. */
-export const WRITE_WITHIN_MS = 250;
+const WRITE_WITHIN_MS = 250;
 
 /** A damaged document moved aside is kept under its key + this + the time it was moved. */
 export const DAMAGED_KEY_SUFFIX = '.damaged.';

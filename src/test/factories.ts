@@ -2,13 +2,7 @@
 // and bodies the service sends. A test states only what matters to it.
 import type { ServerProfile } from '@/api/profile';
 import type { SecretRoomProfileRecord } from '@/api/secretRoom';
-import type {
-  Candidate,
-  ChatMessage,
-  ChatPreview,
-  LikePreview,
-  MatchPreview,
-} from '@/model/records';
+import type { Candidate, ChatPreview, MatchPreview } from '@/model/records';
 
 import type { Routes } from './fakeService';
 
@@ -48,19 +42,9 @@ export function matchPreview(overrides: Partial<MatchPreview> = {}): MatchPrevie
   return { id, name: 'Зоя', age: 26, city: 'Омск', chatId: `match_${id}`, ...overrides };
 }
 
-/** Someone who liked the user. */
-export function likePreview(overrides: Partial<LikePreview> = {}): LikePreview {
-  return { id: '55', name: 'Мила', age: 24, city: 'Тверь', ...overrides };
-}
-
 /** A row of the chat list. */
 export function chatPreview(overrides: Partial<ChatPreview> = {}): ChatPreview {
   return { id: 'match_77', name: 'Зоя', lastMessage: 'Привет', unread: 0, ...overrides };
-}
-
-/** A chat message, by default one the partner wrote. */
-export function chatMessage(overrides: Partial<ChatMessage> = {}): ChatMessage {
-  return { id: 'm1', fromMe: false, text: 'Привет', ...overrides };
 }
 
 /** The form fields a profile reader gives when the service sends none. */
@@ -117,13 +101,13 @@ export function roomProfile(
 // What the service sends.
 
 /** Wire rows of the service's feed. */
-export const SERVICE_FEED = [
+const SERVICE_FEED = [
   { id: 101, name: 'Ольга', age: 25, city: 'Тверь', about: 'Книги.', goals: ['chatting'] },
   { id: 102, name: 'Егор', age: 31, city: 'Казань', about: 'Горы.', goals: ['flirt'] },
 ];
 
 /** The service's social lists: one match with its chat. */
-export const SERVICE_SOCIAL = {
+const SERVICE_SOCIAL = {
   matches: [{ id: 77, name: 'Зоя', age: 26, city: 'Омск', chatId: 'match_77' }],
   likesYou: [],
   chats: [{ id: 'match_77', name: 'Зоя', lastMessage: 'Привет', unread: 2 }],
@@ -144,7 +128,7 @@ export function messagesBody(
 }
 
 /** The bootstrap answer: the feed and the counters, with overrides. */
-export function bootstrapBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+function bootstrapBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     ok: true,
     feed: SERVICE_FEED,

@@ -32,8 +32,6 @@ export const typeScale = {
   display: 26,
 } as const;
 
-export type TypeStep = keyof typeof typeScale;
-
 /** Sizes of emoji and symbol glyphs drawn as text. */
 export const glyphSize = {
   /** Icons inside buttons and rows. */

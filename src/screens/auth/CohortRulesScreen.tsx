@@ -21,19 +21,19 @@ import {
   textStyles,
 } from '@/ui';
 
-export const RULES_LOAD_FAILED_TEXT = 'Не удалось загрузить правила';
-export const RULES_ACCEPT_FAILED_TEXT = 'Не удалось принять правила';
+const RULES_LOAD_FAILED_TEXT = 'Не удалось загрузить правила';
+const RULES_ACCEPT_FAILED_TEXT = 'Не удалось принять правила';
 
 /** The service marks bold with two asterisks; this screen shows plain text. */
 export function plainRulesText(text: string): string {
   return text.split('**').join('');
 }
 
-export function rulesTitle(cohort: string): string {
+function rulesTitle(cohort: string): string {
   return cohort === 'teen' ? 'Правила подростковой ветки' : 'Правила сервиса';
 }
 
-export function rulesNote(cohort: string): string {
+function rulesNote(cohort: string): string {
   const branch = cohort === 'teen' ? ' подростковой ветки' : ' сервиса';
   return `Нажимая «Принимаю», вы подтверждаете согласие с правилами${branch}.`;
 }

@@ -22,11 +22,11 @@ const AVATAR_SIZE = 96;
 const THUMB_SIZE = 84;
 const FADE_IN_MS = 120;
 
-export function photoButtonTitle(count: number): string {
+function photoButtonTitle(count: number): string {
   return count === 0 ? 'Добавить фото' : `Фото ${count}/${MAX_PROFILE_PHOTOS}`;
 }
 
-export function videoButtonTitle(count: number): string {
+function videoButtonTitle(count: number): string {
   return count === 0 ? 'Добавить видео' : `Видео ${count}/${MAX_PROFILE_VIDEOS}`;
 }
 

@@ -1,10 +1,9 @@
 export { NO_NETWORK_TEXT } from './networkTexts';
 export { useOnlineMode, useSessionToken } from './useOnlineMode';
 export { useFocusLoad } from './useFocusLoad';
-export type { FocusLoad, LoadGuard } from './useFocusLoad';
+export type { LoadGuard } from './useFocusLoad';
 export { useBusy } from './useBusy';
-export { sessionScope, useSessionScope } from './sessionScope';
+export { useSessionScope } from './sessionScope';
 export type { SessionScope } from './sessionScope';
 export { answered } from './answered';
 export { trimmedTypedTexts } from './typedTexts';
-export type { TypedProfileTexts } from './typedTexts';

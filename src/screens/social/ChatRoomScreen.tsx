@@ -38,7 +38,7 @@ import { Composer } from './components/Composer';
 import { useKeyboardShown } from './components/useKeyboardShown';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
-export { CHAT_RELOAD_MS, CHAT_REPORT_MIN_LENGTH } from './components/chatRoomRules';
+export { CHAT_RELOAD_MS } from './components/chatRoomRules';
 
 type RoomRoute = RouteProp<Record<string, ChatRoomParams | undefined>, string>;
 
