@@ -28,7 +28,7 @@ import type {
 } from './types';
 
 /** The app's own scheme; the same table serves its links on iOS and Android. */
-export const LINK_PREFIXES = ['korvela://'] as const;
+const LINK_PREFIXES = ['korvela://'] as const;
 
 /** A longer address is nobody's typing: it opens the gate's first screen. */
 export const MAX_LINK_PATH_LENGTH = 512;
@@ -361,7 +361,7 @@ export function pathForState(state: LinkState): string {
 }
 
 /** The flags and dialogues of the stores at this moment. */
-export function currentLinkWorld(): LinkWorld {
+function currentLinkWorld(): LinkWorld {
   const app = useAppStore.getState();
   const auth = useAuthStore.getState();
   return {

@@ -38,10 +38,10 @@ export type CodeSignInConfig = {
   verifyCode: (contact: string, code: string) => Promise<string | undefined>;
 };
 
-export const SEND_FAILED_TEXT = 'Не удалось отправить код';
-export const VERIFY_FAILED_TEXT = 'Неверный код';
-export const SHORT_CODE_TITLE = 'Код';
-export const SHORT_CODE_TEXT = 'Код должен содержать минимум 4 цифры.';
+const SEND_FAILED_TEXT = 'Не удалось отправить код';
+const VERIFY_FAILED_TEXT = 'Неверный код';
+const SHORT_CODE_TITLE = 'Код';
+const SHORT_CODE_TEXT = 'Код должен содержать минимум 4 цифры.';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';

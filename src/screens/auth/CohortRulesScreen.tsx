@@ -14,8 +14,8 @@ import { Card, PrimaryButton, Screen, ScreenLoading, ScreenTitle, Text, spacing 
 
 import { loadCohortRules } from './authActions';
 
-export const RULES_LOAD_FAILED_TEXT = 'Не удалось загрузить правила';
-export const RULES_ACCEPT_FAILED_TEXT = 'Не удалось принять правила';
+const RULES_LOAD_FAILED_TEXT = 'Не удалось загрузить правила';
+const RULES_ACCEPT_FAILED_TEXT = 'Не удалось принять правила';
 
 const RULES_LOAD_FAILURE = { title: 'Правила', fallback: RULES_LOAD_FAILED_TEXT };
 const RULES_ACCEPT_FAILURE = { title: 'Соглашение', fallback: RULES_ACCEPT_FAILED_TEXT };
@@ -25,11 +25,11 @@ export function plainRulesText(text: string): string {
   return text.split('**').join('');
 }
 
-export function rulesTitle(cohort: string): string {
+function rulesTitle(cohort: string): string {
   return cohort === 'teen' ? 'Правила подростковой ветки' : 'Правила сервиса';
 }
 
-export function rulesNote(cohort: string): string {
+function rulesNote(cohort: string): string {
   const branch = cohort === 'teen' ? ' подростковой ветки' : ' сервиса';
   return `Нажимая «Принимаю», вы подтверждаете согласие с правилами${branch}.`;
 }

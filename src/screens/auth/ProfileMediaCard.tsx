@@ -23,11 +23,11 @@ const THUMB_SIZE = 84;
 const REMOVE_MARK_SIZE = 24;
 const FADE_IN_MS = 120;
 
-export function photoButtonTitle(count: number): string {
+function photoButtonTitle(count: number): string {
   return count === 0 ? 'Добавить фото' : `Фото ${count}/${MAX_PROFILE_PHOTOS}`;
 }
 
-export function videoButtonTitle(count: number): string {
+function videoButtonTitle(count: number): string {
   return count === 0 ? 'Добавить видео' : `Видео ${count}/${MAX_PROFILE_VIDEOS}`;
 }
 
