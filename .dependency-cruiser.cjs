@@ -1,7 +1,29 @@
 // What may import what, checked by `npm run lint`: screens build on store, api, ui and platform;
 // the store never reaches into screens; the api layer knows neither the store nor the screens;
 // ui stays free of store, api and screens; domain records live in src/model/, which anyone may
-// import. The server profile sync hooks in src/store/ call the service by design.
+// import. The server profile sync hooks in src/store/ call the service by design. In screens only
+// the actions modules and the load hook import endpoint modules.
+// TEMPORARY allowlist of the rule endpoints-only-from-actions: screen modules that still import
+// endpoint modules (their own service calls, or helpers kept in an endpoint module). Each entry
+// goes once its calls have moved into its area's actions module; nothing is ever added.
+const TEMPORARY_ENDPOINT_IMPORTERS = [
+  'src/screens/auth/BirthDateScreen.tsx',
+  'src/screens/auth/CodeSignInScreen.tsx',
+  'src/screens/auth/CohortRulesScreen.tsx',
+  'src/screens/auth/EmailAuthScreen.tsx',
+  'src/screens/auth/PhoneAuthScreen.tsx',
+  'src/screens/auth/ProfileSetupScreen.tsx',
+  'src/screens/feed/FeedFiltersScreen.tsx',
+  'src/screens/profile/ProfileScreen.tsx',
+  'src/screens/profile/hall/HallOfFameScreen.tsx',
+  'src/screens/profile/hall/hallData.ts',
+  'src/screens/profile/support/SupportScreen.tsx',
+  'src/screens/social/ChatRoomScreen.tsx',
+  'src/screens/social/components/chatRoomRules.ts',
+];
+
+const exactly = (path) => `^${path.replace(/[.]/g, '\\.')}$`;
+
 module.exports = {
   forbidden: [
     { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
@@ -41,11 +63,48 @@ module.exports = {
       to: { path: '^src/ui/index\\.ts$' },
     },
     {
+      // A screen's service calls go through its area's actions module (`*Actions.ts`), whose
+      // results the screen reads; loads go through the load hook. Build settings, the value
+      // readers and the photo encoding are no endpoints, and type imports carry no call.
+      name: 'endpoints-only-from-actions',
+      severity: 'error',
+      from: {
+        path: '^src/screens/',
+        pathNot: [
+          'Actions\\.ts$',
+          '^src/screens/common/useLoad\\.ts$',
+          ...TEMPORARY_ENDPOINT_IMPORTERS.map(exactly),
+        ],
+      },
+      to: {
+        path: '^src/api/',
+        pathNot: '^src/api/(config|readers|readText|base64|upload)\\.ts$',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
       name: 'no-orphans',
       severity: 'error',
       // Platform siblings (.web, .ios…) are picked by the bundler, not imported by name.
-      from: { orphan: true, pathNot: ['\\.(web|ios|android|native)\\.tsx?$', '\\.d\\.ts$'] },
+      // The Node version check runs before anything is installed, so it imports nothing.
+      from: {
+        orphan: true,
+        pathNot: [
+          '\\.(web|ios|android|native)\\.tsx?$',
+          '\\.d\\.ts$',
+          '^scripts/check-node\\.mjs$',
+        ],
+      },
       to: {},
+    },
+    {
+      // The Node-side tools: e2e and bench build on scripts (the web export's steps, and
+      // scripts/lib/: the browser, ports, the static server and the script runner they share);
+      // scripts import nothing from e2e or bench.
+      name: 'scripts-not-e2e-or-bench',
+      severity: 'error',
+      from: { path: '^scripts/' },
+      to: { path: '^(e2e|bench)/' },
     },
   ],
   options: {

@@ -39,7 +39,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-export const DEFAULT_TIMEOUT_MS = 10_000;
+const DEFAULT_TIMEOUT_MS = 10_000;
 
 /** Where screenshots and reports of a run go (git-ignored). */
 export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
@@ -53,6 +53,8 @@ export type JourneyContext = {
   demoUrl: string;
   onlineUrl: string;
   serviceUrl: string;
+  /** The folder of the demo web build the demo URL serves (for journeys that serve it otherwise). */
+  demoDir: string;
   /** Opens the demo (no service) build at `path` and waits until the app has drawn. */
   openDemo: (path?: string) => Promise<void>;
   /** Opens the online build (talking to the stand-in service) at `path`. */
@@ -121,6 +123,7 @@ export type ContextDeps = {
   demoUrl: string;
   onlineUrl: string;
   serviceUrl: string;
+  demoDir: string;
   artifactsDir: string;
 };
 
@@ -159,6 +162,7 @@ export function contextOnPage(t: JourneyContext, page: Page, name: string): Jour
     demoUrl: t.demoUrl,
     onlineUrl: t.onlineUrl,
     serviceUrl: t.serviceUrl,
+    demoDir: t.demoDir,
     artifactsDir: ARTIFACTS_DIR,
   });
 }
@@ -186,6 +190,7 @@ export function makeContext(deps: ContextDeps): JourneyContext {
   return {
     page,
     demoUrl: deps.demoUrl,
+    demoDir: deps.demoDir,
     onlineUrl: deps.onlineUrl,
     serviceUrl: deps.serviceUrl,
     openDemo: (path) => open(deps.demoUrl, path),

@@ -7,13 +7,14 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, ConsoleMessage } from 'playwright-core';
 
-import { launchBrowser, VIEWPORT } from './harness/browser';
-import { chromiumOrExplain, runScript } from './harness/cli';
+import { launchBrowser } from '../scripts/lib/browser';
+import { chromiumOrExplain, runScript } from '../scripts/lib/cli';
+import { freePort, isPortFree } from '../scripts/lib/ports';
+import { serveStatic, type StaticSite } from '../scripts/lib/static';
 import { exportWeb, readPreviousBuild, type WebBuild } from './harness/build';
-import { freePort, isPortFree } from './harness/ports';
 import { startStandInService, type RunningService } from './harness/service';
-import { serveStatic, type StaticSite } from './harness/static';
 import { ARTIFACTS_DIR, makeContext, type Journey } from './helpers';
+import { journeyBrowserContext, restartJourneyClock } from './support/clock';
 
 const E2E_DIR = __dirname;
 const ROOT = resolve(E2E_DIR, '..');
@@ -104,12 +105,13 @@ type Outcome = { name: string; ok: boolean; ms: number; error?: string; log: str
 async function runJourney(
   browser: Browser,
   journey: Journey,
-  urls: { demoUrl: string; onlineUrl: string; serviceUrl: string },
+  urls: { demoUrl: string; onlineUrl: string; serviceUrl: string; demoDir: string },
   service: RunningService,
 ): Promise<Outcome> {
   const started = Date.now();
   const log: string[] = [];
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU' });
+  restartJourneyClock();
+  const context = await journeyBrowserContext(browser);
   const page = await context.newPage();
   page.on('pageerror', (error) => log.push(`page error: ${error.message}`));
   page.on('console', (message: ConsoleMessage) => {
@@ -159,7 +161,12 @@ async function main(): Promise<number> {
     const browser = await launchBrowser(chromiumPath);
     cleanups.push(() => browser.close());
 
-    const urls = { demoUrl: demoSite.url, onlineUrl: onlineSite.url, serviceUrl: service.url };
+    const urls = {
+      demoUrl: demoSite.url,
+      onlineUrl: onlineSite.url,
+      serviceUrl: service.url,
+      demoDir: demo.dir,
+    };
     const outcomes: Outcome[] = [];
     for (const journey of journeys) {
       const outcome = await runJourney(browser, journey, urls, service);

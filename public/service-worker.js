@@ -11,7 +11,8 @@
  *   requests are never answered here: they go to the network untouched and are never kept.
  *
  * The web export writes the shell's list of files and its version in place of the mark below
- * (scripts/write-service-worker.ts). A build without it (the development server) keeps nothing.
+ * (scripts/write-service-worker.ts). A worker without it (a plain `expo export`, the development
+ * server) fails its install and is discarded.
  */
 'use strict';
 
@@ -173,9 +174,14 @@ function makeWorker(env) {
   }
 
   return {
-    /** Fills this version's cache with the whole shell; an incomplete one fails the install. */
+    /**
+     * Fills this version's cache with the whole shell; an incomplete one fails the install. A
+     * worker whose shell was never written (a plain `expo export`, the development server)
+     * refuses to install, so the browser discards it: nothing is registered, nothing is kept,
+     * and the page keeps working from the network.
+     */
     install: function () {
-      if (shell === null) return Promise.resolve();
+      if (shell === null) return Promise.reject(new Error('the export wrote no shell'));
       return env.caches.open(current).then(function (cache) {
         return cache.addAll(
           shell.files.map(function (file) {

@@ -222,14 +222,20 @@ describe('the shell the export wrote', () => {
     ['a file of another site', { ...SHELL, files: [...SHELL.files, 'https://evil.test/x.js'] }],
     ['an absolute path', { ...SHELL, files: [...SHELL.files, '/etc/passwd'] }],
     ['a file that is no text', { ...SHELL, files: [...SHELL.files, 7] }],
-  ])('%s keeps nothing', async (_case, shell) => {
-    expect(sw.readShell(shell)).toBeNull();
-    const { worker, stores, fetched } = await installed(shell);
-    expect(worker.respond(navigate('/'))).toBeNull();
-    expect(worker.respond(get(`/${CHUNK}`))).toBeNull();
-    expect(stores.size).toBe(0);
-    expect(fetched).toEqual([]);
-  });
+  ])(
+    '%s: the install fails, so the browser discards the worker and nothing is kept',
+    async (_case, shell) => {
+      expect(sw.readShell(shell)).toBeNull();
+      const w = world(shell);
+      const worker = sw.makeWorker(w.env);
+      await expect(worker.install()).rejects.toThrow('the export wrote no shell');
+      const { stores, fetched } = w;
+      expect(worker.respond(navigate('/'))).toBeNull();
+      expect(worker.respond(get(`/${CHUNK}`))).toBeNull();
+      expect(stores.size).toBe(0);
+      expect(fetched).toEqual([]);
+    },
+  );
 
   test('the cache is named after the version', () => {
     expect(sw.cacheName(SHELL.version)).toBe(`${sw.CACHE_PREFIX}${SHELL.version}`);

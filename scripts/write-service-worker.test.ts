@@ -39,6 +39,9 @@ describe('the shell of an export', () => {
         '.DS_Store',
         'assets/.gitkeep',
         'icons/icon-512.png',
+        'robots.txt',
+        `${CHUNK}.br`,
+        'index.html.gz',
       ]),
     ).toEqual([CHUNK, 'favicon.ico', 'icons/icon-512.png', 'index.html']);
   });

@@ -14,8 +14,11 @@ import { join, relative, sep } from 'node:path';
 export const SERVICE_WORKER_FILE = 'service-worker.js';
 export const SHELL_MARK = "'%SERVICE_WORKER_SHELL%'";
 const PAGE = 'index.html';
-/** Export files the app never loads: the export's own notes and source maps. */
-const NOT_SHELL = [/^metadata\.json$/, /\.map$/, /(^|\/)\.[^/]*$/];
+/**
+ * Export files the app never loads: the export's own notes, source maps, the crawlers' page and
+ * the compressed copies a host sends in place of a file.
+ */
+const NOT_SHELL = [/^metadata\.json$/, /\.map$/, /(^|\/)\.[^/]*$/, /^robots\.txt$/, /\.(br|gz)$/];
 
 export type ShellFile = { path: string; bytes: Uint8Array };
 export type Shell = { version: string; files: string[] };

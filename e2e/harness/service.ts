@@ -1,6 +1,7 @@
 import { startService } from '../service/server';
 
 import { CONTROL_PREFIX } from '../helpers';
+import { journeyNow } from '../support/clock';
 
 export type RunningService = {
   url: string;
@@ -11,7 +12,7 @@ export type RunningService = {
 
 /** The stand-in KORVELA service on 127.0.0.1:`port` (the port the online build was made for). */
 export async function startStandInService(port: number): Promise<RunningService> {
-  const service = await startService({ port, host: '127.0.0.1' });
+  const service = await startService({ port, host: '127.0.0.1', now: journeyNow });
   return {
     url: service.url,
     reset: async () => {

@@ -13,6 +13,7 @@ import { withA11yAudit, type A11yAudit } from '../support/accessibility-audit';
 import { visibleAlert as openDialog } from '../support/alerts';
 import { NEXT_PRESS_GUARD_MS } from '../support/app-constants';
 import { storedAppState as appState } from '../support/app-storage';
+import { bornYearsAgo } from '../support/clock';
 import { button } from '../support/controls';
 import { openDemoSignedIn, openOnlineSignedIn, SERVICE_PARTNER } from '../support/signed-in';
 
@@ -20,7 +21,7 @@ const DEMO_PHONE = '+79001234567';
 const DEMO_CODE = '1234';
 const DEMO_EMAIL = 'tester@example.test';
 const ROOM_BALANCE = 50;
-const BIRTH_DATE = '01.01.1990';
+const BIRTH_DATE = bornYearsAgo(36);
 const ROOM_GREETING = 'Привет из комнаты';
 
 function tab(t: JourneyContext, name: string): Locator {

@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 
 import { journey, type JourneyContext } from '../helpers';
+import { ADULT_AGE } from '../service/accounts';
 import { encodePng } from '../service/png';
 import { BETA_AUTH_CODE } from '../service/server';
 import { alertButtons, answerAlert, expectAlert, visibleAlert } from '../support/alerts';
@@ -16,10 +17,8 @@ import {
   STORED_MEDIA_SCHEME,
 } from '../support/app-constants';
 import { storedAppState } from '../support/app-storage';
+import { dayAfter, dayText, turnedToday } from '../support/clock';
 import { textbox } from '../support/controls';
-
-const ADULT_YEARS = 30;
-const TEEN_YEARS = 15;
 
 /** A small picture for the file chooser (a PNG drawn here, so the repository holds no binary). */
 const PHOTO_PNG = encodePng(48, 48, (x, y) => [94 + x, 85 + y, 253 - x]);
@@ -102,16 +101,6 @@ export async function demoSignInToMain(t: JourneyContext): Promise<void> {
   await t.page.getByRole('tab', { name: 'Лента' }).filter({ visible: true }).waitFor();
 }
 
-/** A birth date `years` years and half a year back from today, typed as DD.MM.YYYY. */
-function birthDateYearsAgo(years: number): string {
-  const date = new Date();
-  date.setMonth(date.getMonth() - 6);
-  date.setFullYear(date.getFullYear() - years);
-  const dd = String(date.getDate()).padStart(2, '0');
-  const mm = String(date.getMonth() + 1).padStart(2, '0');
-  return `${dd}.${mm}.${date.getFullYear()}`;
-}
-
 function uniqueEmail(label: string): string {
   return `${label}.${Date.now()}@Example.test`;
 }
@@ -126,16 +115,21 @@ async function buttonNames(t: JourneyContext): Promise<string[]> {
 }
 
 /** Through the age gate of the online build, from the sign-in choice to the first profile. */
-async function onlineAgeGate(t: JourneyContext, years: number, rulesTitle: string) {
+async function onlineAgeGate(
+  t: JourneyContext,
+  who: 'teen' | 'adult',
+  birthDate: Date,
+  rulesTitle: string,
+) {
   await t.expectText('Дата рождения');
   await t.expectText(/^Добро пожаловать в MAX-знакомства!/);
-  await t.screenshot(`birth-date-${years}`);
+  await t.screenshot(`birth-date-${who}`);
   await expectAccessible(t, 'the birth date screen');
-  await t.fill('ДД.ММ.ГГГГ', ` ${birthDateYearsAgo(years)} `);
+  await t.fill('ДД.ММ.ГГГГ', ` ${dayText(birthDate)} `);
   await t.clickRole('button', 'Продолжить');
   await t.expectText(rulesTitle);
   await t.expectNoText(/\*\*/);
-  await t.screenshot(`rules-${years}`);
+  await t.screenshot(`rules-${who}`);
   await expectAccessible(t, 'the rules screen');
   await t.clickRole('button', 'Принимаю');
   await t.expectText('Твоя анкета');
@@ -257,9 +251,10 @@ export const journeys = [
     );
     await t.screenshot('choice-online');
     await signInByEmail(t, uniqueEmail('teen'));
-    await onlineAgeGate(t, TEEN_YEARS, 'Правила подростковой ветки');
+    // Born the day after an adult's latest birth date: 17 today, 18 tomorrow.
+    await onlineAgeGate(t, 'teen', dayAfter(turnedToday(ADULT_AGE)), 'Правила подростковой ветки');
     await t.expectText('Возраст рассчитывается из даты рождения и не редактируется.');
-    assert.equal(await fieldValue(t, 'Возраст'), String(TEEN_YEARS));
+    assert.equal(await fieldValue(t, 'Возраст'), String(ADULT_AGE - 1));
     await fillFirstProfile(t, { name: 'Юля', city: 'Томск', gender: 'Женский' });
     await t.screenshot('profile-online');
     await t.page.getByRole('button', { name: 'Сохранить на сервере' }).scrollIntoViewIfNeeded();
@@ -274,7 +269,8 @@ export const journeys = [
     await t.openOnline();
     await finishOnboarding(t);
     await signInByEmail(t, uniqueEmail('adult'));
-    await onlineAgeGate(t, ADULT_YEARS, 'Правила сервиса');
+    // Turned 18 today: an adult from the first day.
+    await onlineAgeGate(t, 'adult', turnedToday(ADULT_AGE), 'Правила сервиса');
     await fillFirstProfile(t, { name: 'Олег', city: 'Самара', gender: 'Мужской', goal: 'Флирт' });
     await pickPhotoThroughChooser(t);
     await t.clickRole('button', 'Сохранить на сервере');

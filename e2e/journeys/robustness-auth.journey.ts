@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 
 import { BETA_AUTH_CODE } from '../service/server';
+import { bornYearsAgo } from '../support/clock';
 import { expectButton, textbox } from '../support/controls';
 import { press, reported, robustnessJourneys, type ScreenRow } from '../support/robustness-probes';
 
@@ -59,7 +60,7 @@ const SCREENS: readonly ScreenRow[] = [
     probes: [
       {
         name: 'send',
-        typed: { 'Дата рождения': '15.06.1994' },
+        typed: { 'Дата рождения': bornYearsAgo(32) },
         endpoints: [{ method: 'POST', path: '/mobile/me/birth-date' }],
         trigger: (t) => press(t, 'Продолжить'),
         outcome: reported('Дата рождения'),

@@ -6,41 +6,22 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { VIEWPORT } from '../harness/browser';
+import { VIEWPORT } from '../../scripts/lib/browser';
 import { contextOnPage, journey, type JourneyContext } from '../helpers';
 import { FEED_SWIPE_TEST_IDS } from '../support/app-constants';
 import { frontName } from '../support/feed-swipe';
+import { waitForOfflineShell } from '../support/offline-shell';
+import { journeyBrowserContext } from '../support/clock';
 import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 import { SMALL_PHONE, WIDE_WINDOW } from '../support/windows';
 
 const FEED_HINT = 'Свайп или кнопки · фильтры справа вверху';
-const SHELL_INSTALL_TIMEOUT_MS = 20_000;
 /** Far enough past the commit distance of 90 for a mouse drag in steps. */
 const LIKE_DRAG = 160;
 const SHORT_DRAG = 60;
 const DRAG_STEPS = 12;
 /** Longer than the 220 ms fly-out or fade and the short fades after it. */
 const WATCH_MS = 600;
-
-/** Waits until the page's service worker has installed the shell and taken over. */
-async function waitForOfflineShell(page: Page): Promise<void> {
-  await page.evaluate(async (timeout) => {
-    const activated = (async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const worker = registration.active;
-      if (!worker || worker.state === 'activated') return;
-      await new Promise<void>((resolve) => {
-        worker.addEventListener('statechange', () => {
-          if (worker.state === 'activated') resolve();
-        });
-      });
-    })();
-    const late = new Promise<never>((_resolve, reject) => {
-      setTimeout(() => reject(new Error('the offline shell was never installed')), timeout);
-    });
-    await Promise.race([activated, late]);
-  }, SHELL_INSTALL_TIMEOUT_MS);
-}
 
 /** The addresses the app keeps, by cache. */
 async function keptAddresses(page: Page): Promise<Record<string, string[]>> {
@@ -128,7 +109,7 @@ async function contextWith(
 ): Promise<{ view: JourneyContext; close: () => Promise<void> }> {
   const browser = t.page.context().browser();
   assert.ok(browser, 'the journey runs in a browser');
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ru-RU', ...options });
+  const context = await journeyBrowserContext(browser, options);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

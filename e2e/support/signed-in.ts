@@ -16,6 +16,7 @@ import {
   type UserProfile,
 } from './app-constants';
 import { ENVELOPE_VERSION } from './app-storage';
+import { bornYearsAgo } from './clock';
 
 /** The app's profile record as a test writes it (no contest titles). */
 type ProfileSeed = Omit<UserProfile, 'hallTitles'>;
@@ -35,7 +36,10 @@ export const DEMO_PROFILE: ProfileSeed = {
 /** The stand-in service's first seeded member; she likes everyone back, so her match is sure. */
 export const SERVICE_PARTNER = { id: FIRST_SEED_ID, name: 'Анна' } as const;
 
-/** The age a service account is given (see `createServiceAccount`), as the app stores it. */
+/**
+ * The age a service account is given (see `createServiceAccount`), as the app stores it; its birth
+ * date is derived from the journeys' clock, so the service computes the same age on any day.
+ */
 const SERVICE_AGE = 30;
 
 /** The stores' states, by key, as they are to be written. */
@@ -162,7 +166,7 @@ export async function createServiceAccount(
     city: DEMO_PROFILE.city,
     gender: DEMO_PROFILE.gender,
     lookingFor: DEMO_PROFILE.lookingFor,
-    birthDate: '01.01.1996',
+    birthDate: bornYearsAgo(SERVICE_AGE),
     userCohort: 'adult',
     needsBirthDate: false,
     needsCohortRules: false,

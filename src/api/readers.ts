@@ -3,6 +3,7 @@
 
 import type { ProfileGoal } from '@/model/goals';
 import { isProfileGoal } from '@/model/goals';
+import { isPlainRecord } from '@/model/plainRecords';
 import type { PersonCard, ProfileTexts, UserCohort } from '@/model/records';
 
 import { readText } from './readText';
@@ -28,8 +29,7 @@ export function parseJson(bodyText: string): JsonObject {
 
 /** The value when it is a plain JSON object (not a list, not null), else null. */
 export function asObject(value: unknown): JsonObject | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  return value as JsonObject;
+  return isPlainRecord(value) ? (value as JsonObject) : null;
 }
 
 /** A row of a person list: an object with a non-empty `id` and `name`; null otherwise. */
@@ -123,7 +123,7 @@ export function readCount(value: unknown): number {
 }
 
 /** The age a person record gives when it has none. */
-export const DEFAULT_AGE = 18;
+const DEFAULT_AGE = 18;
 
 /** A person's age: as readNumberOr, DEFAULT_AGE by default. */
 export function readAge(value: unknown): number {

@@ -80,8 +80,12 @@ afterEach(() => {
 });
 
 describe('saveTextAsFile (web)', () => {
-  test('downloads the text as a plain-text file through a hidden link, then lets the address go', async () => {
+  // The address is let go on a timer, also after a blocked click: the test clock holds it.
+  beforeEach(() => {
     jest.useFakeTimers();
+  });
+
+  test('downloads the text as a plain-text file through a hidden link, then lets the address go', async () => {
     const writeText = jest.fn();
     browser = installBrowser({ clipboard: { writeText } });
     await expect(saveTextAsFile(FILE)).resolves.toBe('downloaded');

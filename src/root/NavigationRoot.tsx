@@ -3,14 +3,16 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { migrateStoredProfile } from '@/store/appStore';
-import { isDamagedDocument, onSavingFails } from '@/store/persistence';
+import { isDamagedDocument } from '@/store/persistence';
 import type { DamagedDocumentError } from '@/store/persistence';
+import { onSavingFails } from '@/store/persistWrites';
 import { DialogHost } from '@/ui/DialogHost';
 import { showAlert } from '@/ui/dialogs';
 
 import { AppVersionBadge } from './AppVersionBadge';
 import { AddressFollowsGate } from './navigation/AddressFollowsGate';
 import { AppNavigator } from './navigation/AppNavigator';
+import { documentTitle } from './documentTitle';
 import { linking } from './navigation/linking';
 import { navigationTheme } from './navigation/theme';
 import type { RestoreOutcome } from './restoreStores';
@@ -19,10 +21,11 @@ import { StatusBarStyle } from './StatusBarStyle';
 import { BootScreen, FailureScreen, STARTUP_ERROR_TITLE } from './StatusScreens';
 import { WebAppFrame } from './WebAppFrame';
 
-export { STARTUP_ERROR_TITLE };
+const DOCUMENT_TITLE = { formatter: documentTitle };
+
 /** The way out of a damaged document: it is kept under a backup key, and that store starts anew. */
 export const SET_ASIDE_DAMAGED_LABEL = 'Сохранить копию и начать заново';
-export const SET_ASIDE_FAILED_PREFIX = 'Не удалось сохранить копию: ';
+const SET_ASIDE_FAILED_PREFIX = 'Не удалось сохранить копию: ';
 
 export const SAVING_FAILS_TITLE = 'Не удаётся сохранить';
 export const SAVING_FAILS_MESSAGE =
@@ -127,7 +130,12 @@ export function NavigationRoot() {
   return (
     <WebAppFrame>
       <View style={styles.fill}>
-        <NavigationContainer theme={navigationTheme} linking={linking} fallback={<BootScreen />}>
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={linking}
+          fallback={<BootScreen />}
+          documentTitle={DOCUMENT_TITLE}
+        >
           <StatusBarStyle />
           <AppNavigator />
           <AddressFollowsGate />

@@ -14,7 +14,7 @@ import { CHECKLIST_FIELDS, checklistActions } from './app/checklistSlice';
 import type { FeedActions } from './app/feedSlice';
 import { FEED_FIELDS, feedActions } from './app/feedSlice';
 import type { DataOf } from './app/fields';
-import { fieldShapes, initialData, mergeRules } from './app/fields';
+import { fieldShapes, initialData, mergeRules, onlineStartData, signOutData } from './app/fields';
 import type { ModerationActions } from './app/moderationSlice';
 import { MODERATION_FIELDS, moderationActions } from './app/moderationSlice';
 import type { ProfileActions } from './app/profileSlice';
@@ -31,14 +31,7 @@ import { APP_STORAGE_KEY } from './storageKeys';
 import { jsonEqual, mergeDocuments } from './tabMerge';
 import type { Candidate, ChatMessage } from './types';
 
-export {
-  DAILY_FREE_MEGALIKES,
-  REFERRAL_DEMO_MAX_CLAIMS,
-  REFERRAL_MEGA_BONUS,
-  selectFilteredCandidates,
-} from './feed';
-export { INITIAL_MEGALIKE_BALANCE } from './app/feedSlice';
-export { MATCH_GREETING_LAST_MESSAGE, MATCH_GREETING_SYSTEM_TEXT } from './app/socialSlice';
+export { DAILY_FREE_MEGALIKES, REFERRAL_DEMO_MAX_CLAIMS, REFERRAL_MEGA_BONUS } from './feed';
 
 export { APP_STORAGE_KEY };
 
@@ -52,7 +45,8 @@ const DEMO_FIELDS = {
 
 /**
  * The stored app document, field by field, in the order it is written: the one table of the
- * persisted fields, with each field's initial value, stored shape and tab merge rule.
+ * persisted fields, with each field's initial value, stored shape, tab merge rule and what it does
+ * when an online session starts and ends.
  */
 const APP_FIELDS = { ...PROFILE_FIELDS, ...DEMO_FIELDS };
 
@@ -63,18 +57,19 @@ type SessionActions = {
   resetDemoData: () => void;
   /**
    * An online session begins: the lists that come from the service start empty, so that no seed
-   * record is shown to, or acted on for, a real account before the service has answered.
+   * record is shown to, or acted on for, a real account before the service has answered (each
+   * field's `session` rule in its slice's table says what it does).
    */
   startOnlineSession: () => void;
   /**
    * An online session ended: what came from the service for that account (its lists, the
    * profile folded from the service, birth date, cohort flags, balances) leaves memory and
-   * storage, and the seeded demo lists are back for a later demo session.
+   * storage, and the seeded demo lists are back for a later demo session (again by the tables).
    */
   endOnlineSession: () => void;
 };
 
-export type AppActions = ProfileActions &
+type AppActions = ProfileActions &
   FeedActions &
   SocialActions &
   ModerationActions &
@@ -88,35 +83,12 @@ export function createInitialAppData(): AppData {
   return initialData(APP_FIELDS);
 }
 
-/** The fields an ended online session gives back to their initial values. */
-const ONLINE_ACCOUNT_FIELDS = [
-  'candidates',
-  'feedIndex',
-  'likesYou',
-  'matches',
-  'chats',
-  'messagesByChat',
-  'profile',
-  'profileReady',
-  'userCohort',
-  'birthDate',
-  'needsBirthDate',
-  'needsCohortRules',
-  'canSwitchToAdult',
-  'teenBlocked',
-  'teenWarnCount',
-  'teenBlockedUntil',
-  'feedFilters',
-  'megaLikeBalance',
-  'megaLikesReceivedThisMonth',
-] as const satisfies readonly (keyof AppData)[];
-
 const APP_FIELD_SHAPES = fieldShapes(APP_FIELDS);
 
 export const APP_PERSISTED_FIELDS = Object.keys(APP_FIELDS) as (keyof AppData)[];
 
 /** When two tabs changed the same field before seeing each other's write (see the table). */
-export const APP_TAB_MERGE_RULES = mergeRules(APP_FIELDS);
+const APP_TAB_MERGE_RULES = mergeRules(APP_FIELDS);
 
 /** This tab's app document and another tab's, merged field by field (see the rules above). */
 export function mergeAppDocuments(base: AppData, local: AppData, incoming: AppData): AppData {
@@ -128,7 +100,7 @@ export function mergeAppDocuments(base: AppData, local: AppData, incoming: AppDa
  * fits its shape (see the table above), then normalise the profile. Only known data fields are
  * taken; inside lists and records a bad element is dropped and a bad field takes its initial value.
  */
-export function mergeStoredAppState<S extends AppData>(persisted: unknown, current: S): S {
+function mergeStoredAppState<S extends AppData>(persisted: unknown, current: S): S {
   const merged: S = { ...current, ...readDocument(APP_FIELD_SHAPES, persisted) };
   merged.profile = migrateProfile(merged.profile);
   return merged;
@@ -145,14 +117,14 @@ function pickPersisted(state: AppData): AppData {
 }
 
 /** Messages of a service chat kept in a document that did not fit whole (the newest ones). */
-export const SERVICE_MESSAGES_KEPT = 200;
+const SERVICE_MESSAGES_KEPT = 200;
 
 /**
  * The app document without what the service gives again: the online feed and all but the newest
  * messages of each chat (online, every chat is the service's). What the user made stays. In demo
  * mode (a session without the service's token) all of it is the user's: nothing can go.
  */
-export function slimAppDocument(fields: AppData): AppData | null {
+function slimAppDocument(fields: AppData): AppData | null {
   const token = getSessionToken();
   if (token === null || token.trim() === '') return null;
   const messagesByChat: Record<string, ChatMessage[]> = {};
@@ -191,17 +163,9 @@ export const useAppStore = create<AppState>()((set, get) => ({
 
   resetDemoData: () => set(initialData(DEMO_FIELDS)),
 
-  startOnlineSession: () =>
-    set({
-      candidates: [],
-      feedIndex: 0,
-      likesYou: [],
-      matches: [],
-      chats: [],
-      messagesByChat: {},
-    }),
+  startOnlineSession: () => set(onlineStartData(APP_FIELDS)),
 
-  endOnlineSession: () => set(pickFields(createInitialAppData(), ONLINE_ACCOUNT_FIELDS)),
+  endOnlineSession: () => set(signOutData(APP_FIELDS)),
 }));
 
 appPersistence.bind(useAppStore, { partialize: pickPersisted, merge: mergeStoredAppState });

@@ -5,7 +5,8 @@ import { create } from 'zustand';
 import { secureStorage } from '@/platform/secureStorage';
 import { readStoredNow } from '@/platform/storageEvents';
 
-import { createPersistGate, isStorageReadFailure, plainFieldsTabs } from './persistence';
+import { createPersistGate, isStorageReadFailure } from './persistence';
+import { plainFieldsTabs } from './persistTabs';
 import type { PersistGate } from './persistence';
 import type { FieldShapes } from './shapes';
 import { flag, readDocument, textOrNull } from './shapes';
@@ -61,7 +62,7 @@ const AUTH_FIELD_SHAPES: FieldShapes<AuthData> = {
 };
 
 /** The usable fields of a stored session document; a field of the wrong kind is left out. */
-export function readAuthDocument(persisted: unknown): Partial<AuthData> {
+function readAuthDocument(persisted: unknown): Partial<AuthData> {
   return readDocument(AUTH_FIELD_SHAPES, persisted);
 }
 

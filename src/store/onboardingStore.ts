@@ -4,7 +4,8 @@ import { create } from 'zustand';
 
 import { readStoredNow } from '@/platform/storageEvents';
 
-import { createPersistGate, plainFieldsTabs } from './persistence';
+import { createPersistGate } from './persistence';
+import { plainFieldsTabs } from './persistTabs';
 import type { PersistGate } from './persistence';
 import type { FieldShapes } from './shapes';
 import { flag, readDocument } from './shapes';
@@ -49,7 +50,7 @@ function pickOnboarding(s: OnboardingData): OnboardingData {
 const ONBOARDING_FIELD_SHAPES: FieldShapes<OnboardingData> = { hasCompletedOnboarding: flag };
 
 /** The usable fields of a stored onboarding document. */
-export function readOnboardingDocument(persisted: unknown): Partial<OnboardingData> {
+function readOnboardingDocument(persisted: unknown): Partial<OnboardingData> {
   return readDocument(ONBOARDING_FIELD_SHAPES, persisted);
 }
 

@@ -24,7 +24,8 @@ import {
 import { restoreAuthStore, useAuthStore } from './authStore';
 import { INITIAL_BETA_CHECKLIST } from './betaChecklist';
 import { restoreOnboardingStore, useOnboardingStore } from './onboardingStore';
-import { DAMAGED_KEY_SUFFIX, isDamagedDocument, onSavingFails } from './persistence';
+import { DAMAGED_KEY_SUFFIX, isDamagedDocument } from './persistence';
+import { onSavingFails } from './persistWrites';
 import { createInitialProfile } from './profile';
 import { seedCandidates } from './seed';
 import type { Candidate, ChatMessage } from './types';

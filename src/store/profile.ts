@@ -1,6 +1,7 @@
 // The user's own dating profile, its limits and labels. Every profile enters the app store
 // through `migrateProfile`, which accepts any stored or received shape and returns a clean one.
 import { isProfileGoal, PROFILE_GOALS, type ProfileGoal } from '@/model/goals';
+import { isPlainRecord, ownValue } from '@/model/plainRecords';
 import type { ProfileTexts } from '@/model/records';
 
 export const MAX_PROFILE_PHOTOS = 10;
@@ -13,8 +14,8 @@ export const MAX_PROFILE_GOALS = 4;
 export { PROFILE_GOALS };
 export type { ProfileGoal };
 
-export const HALL_TITLE_KINDS = ['miss_month', 'miss_year', 'mister_month', 'mister_year'] as const;
-export type HallTitleKind = (typeof HALL_TITLE_KINDS)[number];
+const HALL_TITLE_KINDS = ['miss_month', 'miss_year', 'mister_month', 'mister_year'] as const;
+type HallTitleKind = (typeof HALL_TITLE_KINDS)[number];
 
 export type HallTitle = {
   id: string;
@@ -77,7 +78,7 @@ const GENDER_LABELS: Record<string, string> = {
   any: 'Все',
 };
 
-export function isHallTitleKind(value: unknown): value is HallTitleKind {
+function isHallTitleKind(value: unknown): value is HallTitleKind {
   return typeof value === 'string' && (HALL_TITLE_KINDS as readonly string[]).includes(value);
 }
 
@@ -97,15 +98,7 @@ export function formatHallTitleLine(title: HallTitle): string {
 
 /** Label of a `gender` or `lookingFor` value; anything unknown (also empty) is "—". */
 export function formatGenderLabel(value: unknown): string {
-  if (typeof value === 'string' && Object.prototype.hasOwnProperty.call(GENDER_LABELS, value)) {
-    return GENDER_LABELS[value] ?? '—';
-  }
-  return '—';
-}
-
-/** Plain record check: not null, not a list. */
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (typeof value === 'string' ? ownValue(GENDER_LABELS, value) : undefined) ?? '—';
 }
 
 function textOrEmpty(value: unknown): string {

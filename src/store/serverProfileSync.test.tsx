@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -14,7 +14,8 @@ import { goOnline, pointApiAt } from '@/test/session';
 
 import { useAppStore } from './appStore';
 import { useAuthStore } from './authStore';
-import { useRefreshServerProfile } from '@/screens/profile/useRefreshServerProfile';
+import { useLoad } from '@/screens/common/useLoad';
+import { loadServerProfile } from '@/screens/profile/profileActions';
 
 import { useServerProfileSync } from './serverProfileSync';
 
@@ -32,8 +33,9 @@ function SyncHost() {
   return <Text>host</Text>;
 }
 
+/** The profile screen's own refresh, beside the session sync. */
 function RefreshingScreen() {
-  useRefreshServerProfile();
+  useLoad(loadServerProfile, { when: 'focus' });
   return <Text>profile</Text>;
 }
 
@@ -119,27 +121,25 @@ describe('useServerProfileSync', () => {
     const fake = installFakeService({ [PROFILE]: profileAnswer('Ника') });
     useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: 'tok-9' });
     render(<SyncHost />);
+    await waitFor(() => expect(useAppStore.getState().profile.name).toBe('Ника'));
     await flushAsync();
     expect(fake.requests).toHaveLength(1);
-    expect(useAppStore.getState().profile.name).toBe('Ника');
   });
 });
 
-describe('useRefreshServerProfile', () => {
+describe("the profile screen's refresh on focus", () => {
   test('fetches on each focus online and drops an answer that comes after leaving', async () => {
     useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: 'tok-1' });
     const held = holdProfiles();
     const { navigation } = renderScreen(RefreshingScreen, { otherRoutes: ['Elsewhere'] });
-    await flushAsync();
-    expect(held.routes()).toEqual([PROFILE]);
+    await waitFor(() => expect(held.routes()).toEqual([PROFILE]));
 
     await act(async () => navigation.navigate('Elsewhere'));
     await held.answer(profileAnswer('Поздно'));
     expect(useAppStore.getState().profile.name).toBe('');
 
     await act(async () => navigation.goBack());
-    await flushAsync();
-    expect(held.routes()).toEqual([PROFILE, PROFILE]);
+    await waitFor(() => expect(held.routes()).toEqual([PROFILE, PROFILE]));
     await held.answer(profileAnswer('Ника'));
     expect(useAppStore.getState().profile.name).toBe('Ника');
   });

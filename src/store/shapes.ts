@@ -2,11 +2,11 @@
 // short or written by another version of the app, so nothing in it is taken on trust: a bad
 // element of a list is dropped, a bad field of a record takes its initial value, and what comes
 // out always has the types the screens rely on.
-import { isPlainRecord } from './profile';
+import { hasOwn, isPlainRecord, ownValue, setEntry } from '@/model/plainRecords';
 
 /** What a shape gives for a value it cannot use. */
 export const BAD: unique symbol = Symbol('bad');
-export type Bad = typeof BAD;
+type Bad = typeof BAD;
 
 /** Reads an unknown value as a `T`, or gives `BAD`. */
 export type Shape<T> = (value: unknown) => T | Bad;
@@ -24,10 +24,6 @@ export const flag: Shape<boolean> = (value) => (typeof value === 'boolean' ? val
 
 export const finiteNumber: Shape<number> = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value : BAD;
-
-/** A whole number from 0 up (a position, a count). */
-export const wholeCount: Shape<number> = (value) =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : BAD;
 
 export const textOrNull: Shape<string | null> = (value) =>
   value === null || typeof value === 'string' ? value : BAD;
@@ -73,15 +69,7 @@ export function mapOf<T>(entry: Shape<T>): Shape<Record<string, T>> {
     const out: Record<string, T> = {};
     for (const key of Object.keys(value)) {
       const read = entry(value[key]);
-      // Defined, not assigned: a stored key "__proto__" stays a plain entry.
-      if (read !== BAD) {
-        Object.defineProperty(out, key, {
-          value: read,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      }
+      if (read !== BAD) setEntry(out, key, read);
     }
     return out;
   };
@@ -97,16 +85,12 @@ export function recordOf<T>(fields: FieldShapes<T>): Shape<T> {
     if (!isPlainRecord(value)) return BAD;
     const out: Record<string, unknown> = {};
     for (const name of names) {
-      const read = fields[name](own(value, name));
+      const read = fields[name](ownValue(value, name));
       if (read === BAD) return BAD;
       if (read !== undefined) out[name] = read;
     }
     return out as T;
   };
-}
-
-function own(record: Record<string, unknown>, name: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
 }
 
 /**
@@ -117,7 +101,7 @@ export function readDocument<T>(fields: FieldShapes<T>, stored: unknown): Partia
   const out: Partial<T> = {};
   if (!isPlainRecord(stored)) return out;
   for (const name of Object.keys(fields) as (keyof T & string)[]) {
-    if (!Object.prototype.hasOwnProperty.call(stored, name)) continue;
+    if (!hasOwn(stored, name)) continue;
     const read = fields[name](stored[name]);
     if (read !== BAD) out[name] = read;
   }

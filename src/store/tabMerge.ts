@@ -2,7 +2,7 @@
 // may write the same document. `base` is the document as this tab last read or wrote it, `local`
 // the live store (with changes not yet written), `incoming` what the other tab wrote. A field only
 // one side changed takes that side's value; a field both changed follows its rule below.
-import { isPlainRecord } from './profile';
+import { hasOwn, isPlainRecord, ownValue, setEntry } from '@/model/plainRecords';
 
 /**
  * What a field does when both tabs changed it:
@@ -95,26 +95,19 @@ function mergeKeys(
 ): unknown {
   if (!isPlainRecord(local) || !isPlainRecord(incoming)) return local;
   const before = isPlainRecord(base) ? base : {};
-  const has = (record: Record<string, unknown>, key: string) =>
-    Object.prototype.hasOwnProperty.call(record, key);
   const out: Record<string, unknown> = {};
-  // Defined, not assigned: a key "__proto__" from a document stays a plain entry.
-  const put = (key: string, value: unknown) =>
-    Object.defineProperty(out, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  const keys = [...Object.keys(incoming), ...Object.keys(local).filter((k) => !has(incoming, k))];
+  const keys = [
+    ...Object.keys(incoming),
+    ...Object.keys(local).filter((k) => !hasOwn(incoming, k)),
+  ];
   for (const key of keys) {
-    const old = has(before, key) ? before[key] : undefined;
-    if (!has(local, key)) {
-      if (old === undefined || !jsonEqual(incoming[key], old)) put(key, incoming[key]);
-    } else if (!has(incoming, key)) {
-      if (old === undefined || !jsonEqual(local[key], old)) put(key, local[key]);
+    const old = ownValue(before, key);
+    if (!hasOwn(local, key)) {
+      if (old === undefined || !jsonEqual(incoming[key], old)) setEntry(out, key, incoming[key]);
+    } else if (!hasOwn(incoming, key)) {
+      if (old === undefined || !jsonEqual(local[key], old)) setEntry(out, key, local[key]);
     } else {
-      put(key, mergeEntry(old, local[key], incoming[key]));
+      setEntry(out, key, mergeEntry(old, local[key], incoming[key]));
     }
   }
   return out;

@@ -16,10 +16,12 @@ import type * as Stores from './stores';
 
 type Kit = {
   removeFakeService: () => void;
+  hangUpUnanswered: () => void;
   restoreApiBase: () => void;
   resetSeams: () => void;
   clearDialogs: () => void;
   resetAllStores: () => Promise<void>;
+  flushStoreWrites: () => Promise<void>;
 };
 
 let kit: Kit | null = null;
@@ -32,11 +34,13 @@ function loadKit(): Kit {
   restoreApiBase();
   return {
     removeFakeService: (require('./fakeService') as typeof FakeService).removeFakeService,
+    hangUpUnanswered: (require('./fakeService') as typeof FakeService).hangUpUnanswered,
     restoreApiBase,
     resetSeams: (require('./seams') as typeof Seams).resetSeams,
     // The previous test's screens are unmounted by now, so the queue empties outside act.
     clearDialogs: (require('@/ui/dialogs') as typeof Dialogs).clearDialogs,
     resetAllStores: (require('./stores') as typeof Stores).resetAllStores,
+    flushStoreWrites: (require('./stores') as typeof Stores).flushStoreWrites,
   };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -49,4 +53,18 @@ beforeEach(async () => {
   kit.resetSeams();
   kit.clearDialogs();
   await kit.resetAllStores();
+});
+
+// Nothing the app started may outlive the file's test environment: a request left unanswered
+// would keep its time-limit timer for 20 s (and the worker alive), and a store write still
+// waiting for its frame would run after the environment is gone (React Native's jest frame is a
+// timer that reads jest's clock). The file ends with the waiting requests' connections dropped,
+// the writes done, and one more turn of the timer queue for any frame already asked for.
+afterAll(async () => {
+  jest.useRealTimers();
+  kit ??= loadKit();
+  kit.hangUpUnanswered();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await kit.flushStoreWrites();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 });

@@ -147,6 +147,8 @@ export type FakeServiceOptions = {
 
 const realFetch = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
 let installed: FakeService | null = null;
+/** The requests still waiting for their answer (held, or never answered). */
+const unanswered = new Set<(error: Error) => void>();
 
 /** Puts any function in place of global.fetch (e.g. one carrying requests to a real server). */
 export function replaceFetch(
@@ -221,11 +223,17 @@ export function installFakeService(
   const table: Routes = { ...routes };
   const requests: SentRequest[] = [];
   const otherwise = options.otherwise ?? NOT_FOUND;
-  replaceFetch(async (input: RequestInfo | URL, init?: RequestInit) => {
+  replaceFetch((input: RequestInfo | URL, init?: RequestInit) => {
     const request = record(input, init);
     requests.push(request);
     const answer = Object.hasOwn(table, request.route) ? table[request.route] : otherwise;
-    return response(await settle(answer ?? null, request));
+    return new Promise<Response>((resolve, reject) => {
+      unanswered.add(reject);
+      settle(answer ?? null, request)
+        .then(response)
+        .then(resolve, reject)
+        .finally(() => unanswered.delete(reject));
+    });
   });
   const sent = (route: string) => requests.filter((request) => request.route === route);
   installed = {
@@ -256,6 +264,16 @@ export async function callAnswered<T>(answer: Answer, call: () => Promise<T>): P
 /** The fake service in place, for helpers that add routes to the test's service. */
 export function currentFakeService(): FakeService | null {
   return installed;
+}
+
+/**
+ * Drops the connection of every request still waiting, as a network that went away would, so
+ * that no request's time limit outlives the test file (run when a file's tests are done).
+ */
+export function hangUpUnanswered(): void {
+  const waiting = [...unanswered];
+  unanswered.clear();
+  waiting.forEach((reject) => reject(new TypeError('Network request failed')));
 }
 
 /** Takes the fake service down and puts the real fetch back (run after each test). */

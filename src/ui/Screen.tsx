@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type ScrollViewProps,
   type StyleProp,
@@ -14,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
 import { ScreenGradient } from './ScreenGradient';
-import { textStyles } from './textStyles';
+import { Text } from './Text';
 import { spacing } from './tokens';
 
 export type ScreenProps = {
@@ -100,7 +99,11 @@ export function ScreenTitle({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Text style={[large ? styles.large : styles.title, style]} accessibilityRole="header">
+    <Text
+      preset={large ? 'display' : 'title'}
+      style={[large ? styles.large : styles.title, style]}
+      accessibilityRole="header"
+    >
       {children}
     </Text>
   );
@@ -128,21 +131,14 @@ export function ScreenLoading({
   );
 }
 
-/** Paragraph styles of a page, with the spacing under each. */
-export const screenText = StyleSheet.create({
-  body: { ...textStyles.body, lineHeight: 22, marginBottom: spacing.ml },
-  muted: { ...textStyles.muted, marginBottom: spacing.ml },
-  strong: { ...textStyles.strong, marginBottom: spacing.lg },
-});
-
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
-  page: { flexGrow: 1, paddingTop: spacing.xl, paddingBottom: 32 },
+  page: { flexGrow: 1, paddingTop: spacing.xl, paddingBottom: spacing.block },
   side: { paddingHorizontal: spacing.page },
   sideWide: { paddingHorizontal: spacing.pageWide },
-  title: { ...textStyles.title, marginBottom: spacing.md },
-  large: { ...textStyles.display, marginBottom: spacing.sm },
+  title: { marginBottom: spacing.md },
+  large: { marginBottom: spacing.sm },
   footer: {
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,

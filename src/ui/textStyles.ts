@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { palette } from './palette';
-import { typeScale } from './tokens';
+import { lineHeights, typeScale } from './tokens';
 
 /**
- * The text presets: colour, size, weight and line height of each kind of text. Screens add only
- * their own margins and alignment on top.
+ * The text presets, the one set: colour, size, weight and line height of each kind of text.
+ * Screens draw them with `<Text preset="…">` (./Text) and add only their own margins and
+ * alignment on top.
  */
 export const textStyles = StyleSheet.create({
   /** A page's title. */
@@ -26,15 +27,21 @@ export const textStyles = StyleSheet.create({
   /** A bold line: a row's title, a warning's title. */
   strong: { color: palette.text, fontSize: typeScale.lead, fontWeight: '700' },
   /** A lead paragraph under a title. */
-  lead: { color: palette.textSoft, fontSize: typeScale.lead, lineHeight: 23 },
+  lead: { color: palette.textSoft, fontSize: typeScale.lead, lineHeight: lineHeights.lead },
+  /** A paragraph of a page: running text with a little more air between its lines. */
+  paragraph: {
+    color: palette.textSoft,
+    fontSize: typeScale.body,
+    lineHeight: lineHeights.paragraph,
+  },
   /** Running text. */
-  body: { color: palette.textSoft, fontSize: typeScale.body, lineHeight: 21 },
+  body: { color: palette.textSoft, fontSize: typeScale.body, lineHeight: lineHeights.body },
   /** A hint or a secondary paragraph. */
-  muted: { color: palette.muted, fontSize: typeScale.label, lineHeight: 20 },
+  muted: { color: palette.muted, fontSize: typeScale.label, lineHeight: lineHeights.hint },
   /** A note under a field or a button. */
-  note: { color: palette.muted, fontSize: typeScale.small, lineHeight: 18 },
+  note: { color: palette.muted, fontSize: typeScale.small, lineHeight: lineHeights.note },
   /** Fine print in tight places. */
-  caption: { color: palette.muted, fontSize: typeScale.caption, lineHeight: 16 },
+  caption: { color: palette.muted, fontSize: typeScale.caption, lineHeight: lineHeights.caption },
   /** A field's or a counter's label. */
   label: { color: palette.textSoft, fontSize: typeScale.label, fontWeight: '700' },
   /**
@@ -43,3 +50,5 @@ export const textStyles = StyleSheet.create({
    */
   groupLabel: { color: palette.primary, fontSize: typeScale.label, fontWeight: '700' },
 });
+
+export type TextPreset = keyof typeof textStyles;

@@ -1,5 +1,6 @@
-// The design tokens every screen draws with: the type scale, spacing, corner radii and the press
-// feedback. Screens take sizes from here instead of writing numbers of their own.
+// The design tokens every screen draws with: the type scale, line heights, spacing, corner radii
+// and the press feedback. Screens take sizes from here instead of writing numbers of their own
+// (the lint refuses a raw font size, line height, radius or spacing in src/screens).
 
 /**
  * Text sizes by role, smallest first. Each step is a size some screen really uses; sizes that
@@ -32,7 +33,32 @@ export const typeScale = {
   display: 26,
 } as const;
 
-export type TypeStep = keyof typeof typeScale;
+/**
+ * Line heights. A step a text preset uses bears the preset's name (see `textStyles`); the
+ * comments name the other texts set on each step.
+ */
+export const lineHeights = {
+  /** The feed counters' captions, set solid so that the header keeps to its budget. */
+  tileCaption: 13,
+  /** Micro text on the feed's short header. */
+  compact: 14,
+  /** Fine print. */
+  caption: 16,
+  /** Notes; the fixed single lines of the feed's cards and of its short header. */
+  note: 18,
+  /** The about lines of the feed's small card. */
+  peek: 19,
+  /** Hints and warnings; the checklist's rows and the feed counters' figures. */
+  hint: 20,
+  /** Running text; the chat composer's lines. */
+  body: 21,
+  /** Paragraphs of a page; the sign-in code's subtitle; the hall glyph of the short feed header. */
+  paragraph: 22,
+  /** Lead paragraphs. */
+  lead: 23,
+  /** The sign-in choice's tagline; the range dash, centred beside its fields. */
+  loose: 24,
+} as const;
 
 /** Sizes of emoji and symbol glyphs drawn as text. */
 export const glyphSize = {
@@ -63,15 +89,29 @@ export const LARGE_TEXT = {
 
 /** Spacing steps for paddings, margins and gaps. */
 export const spacing = {
+  /** A hair: the feed card's report pill keeps to the height the card budgets with it. */
+  hairline: 1,
   xxs: 2,
   xs: 4,
+  /** The vertical inset of the feed card's small capital tags. */
+  tagInset: 5,
+  xs2: 6,
   sm: 8,
   sm2: 10,
   md: 12,
   ml: 14,
   lg: 16,
+  lg2: 18,
   xl: 20,
+  xl2: 22,
   xxl: 24,
+  xxl2: 28,
+  /** Between the blocks of a page; the end of a scrolling page or list. */
+  block: 32,
+  /** The onboarding slides' vertical inset. */
+  slide: 36,
+  /** The end of a long form; the distance of a page's lone busy line from the top. */
+  blockWide: 40,
   /** The side padding of a page. */
   page: 20,
   /** The side padding of the sign-in pages, which have a narrower column. */
@@ -80,14 +120,22 @@ export const spacing = {
 
 /** Corner radii. */
 export const radii = {
+  /** The pointed corner of a chat bubble, on the side of its sender. */
+  tail: 6,
   sm: 8,
+  /** Stamps and small pills on the feed's cards. */
+  tag: 10,
   md: 12,
   /** Fields and small tiles. */
   field: 14,
   /** Buttons and compact cards. */
   button: 16,
+  /** List rows, chat bubbles and the secret room's banner. */
+  row: 18,
   /** Cards and dialogs. */
   card: 20,
+  /** The cards of the feeds. */
+  feedCard: 22,
   /** Large cards and the bottom sheets. */
   sheet: 24,
   /** Fully rounded ends. */

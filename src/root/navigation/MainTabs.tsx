@@ -20,7 +20,7 @@ import type { MainTabParamList } from './types';
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 /** Label and glyph of each tab, in tab-bar order. */
-export const MAIN_TABS = [
+const MAIN_TABS = [
   { name: 'Feed', label: 'Лента', glyph: '❤️', component: FeedStack },
   { name: 'Matches', label: 'Знакомства', glyph: '✨', component: MatchesStack },
   { name: 'Chats', label: 'Чаты', glyph: '💬', component: ChatsStack },

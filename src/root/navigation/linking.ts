@@ -21,7 +21,7 @@ import { ROUTES, isScreenRow, type RouteTree } from './routes';
 import type { RootRouteName, RootStackParamList, ScreenName } from './types';
 
 /** The app's own scheme; the same table serves its links on iOS and Android. */
-export const LINK_PREFIXES = ['korvela://'] as const;
+const LINK_PREFIXES = ['korvela://'] as const;
 
 /** A longer address is nobody's typing: it opens the gate's first screen. */
 export const MAX_LINK_PATH_LENGTH = 512;
@@ -262,7 +262,7 @@ export function pathForState(state: LinkState): string {
 }
 
 /** The flags and dialogues of the stores at this moment. */
-export function currentLinkWorld(): LinkWorld {
+function currentLinkWorld(): LinkWorld {
   const app = useAppStore.getState();
   const auth = useAuthStore.getState();
   return {

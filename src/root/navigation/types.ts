@@ -43,13 +43,13 @@ type ScreensIn<Tree extends RouteTree> = {
 export type ScreenName = ScreensIn<Routes>;
 
 /** Props of a screen of the sign-in stack (navigation reaches up to the gate). */
-export type AuthScreenProps<T extends keyof AuthStackParamList> = CompositeScreenProps<
+type AuthScreenProps<T extends keyof AuthStackParamList> = CompositeScreenProps<
   NativeStackScreenProps<AuthStackParamList, T>,
   NativeStackScreenProps<RootStackParamList>
 >;
 
 /** Props of a screen of one tab's stack: its stack, then the tabs, then the gate. */
-export type TabStackScreenProps<
+type TabStackScreenProps<
   List extends ParamListBase,
   T extends keyof List & string,
 > = CompositeScreenProps<
@@ -60,19 +60,19 @@ export type TabStackScreenProps<
   >
 >;
 
-export type FeedScreenProps<T extends keyof FeedStackParamList> = TabStackScreenProps<
+type FeedScreenProps<T extends keyof FeedStackParamList> = TabStackScreenProps<
   FeedStackParamList,
   T
 >;
-export type MatchesScreenProps<T extends keyof MatchesStackParamList> = TabStackScreenProps<
+type MatchesScreenProps<T extends keyof MatchesStackParamList> = TabStackScreenProps<
   MatchesStackParamList,
   T
 >;
-export type ChatsScreenProps<T extends keyof ChatsStackParamList> = TabStackScreenProps<
+type ChatsScreenProps<T extends keyof ChatsStackParamList> = TabStackScreenProps<
   ChatsStackParamList,
   T
 >;
-export type ProfileScreenProps<T extends keyof ProfileStackParamList> = TabStackScreenProps<
+type ProfileScreenProps<T extends keyof ProfileStackParamList> = TabStackScreenProps<
   ProfileStackParamList,
   T
 >;
@@ -86,7 +86,6 @@ export type ChatsNavigation<T extends keyof ChatsStackParamList> =
   ChatsScreenProps<T>['navigation'];
 export type ProfileNavigation<T extends keyof ProfileStackParamList = keyof ProfileStackParamList> =
   ProfileScreenProps<T>['navigation'];
-export type ProfileRoute<T extends keyof ProfileStackParamList> = ProfileScreenProps<T>['route'];
 
 declare global {
   namespace ReactNavigation {

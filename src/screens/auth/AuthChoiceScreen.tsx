@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BETA_AUTH_CODE, hasApiBase } from '@/api/config';
 import type { AuthNavigation } from '@/root/navigation/types';
@@ -8,8 +8,8 @@ import { Card } from '@/ui/Card';
 import { GhostButton } from '@/ui/GhostButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Screen } from '@/ui/Screen';
-import { textStyles } from '@/ui/textStyles';
-import { spacing } from '@/ui/tokens';
+import { Text } from '@/ui/Text';
+import { lineHeights, spacing } from '@/ui/tokens';
 
 type AuthRoute = 'MaxAuth' | 'PhoneAuth' | 'EmailAuth';
 type Choice = { title: string; route: AuthRoute };
@@ -17,7 +17,7 @@ type Choice = { title: string; route: AuthRoute };
 export const DEMO_CHOICE_HINT = 'Выберите способ — без API сервера работает демо-режим.';
 
 /** The hint and the three buttons, first one primary; with a service MAX moves to the end. */
-export function signInChoices(demo: boolean): { hint: string; choices: readonly Choice[] } {
+function signInChoices(demo: boolean): { hint: string; choices: readonly Choice[] } {
   if (demo) {
     return {
       hint: DEMO_CHOICE_HINT,
@@ -48,15 +48,17 @@ export function AuthChoiceScreen() {
     <Screen wide contentStyle={styles.content}>
       <View style={styles.top}>
         <BrandLogo width={220} height={56} />
-        <Text style={styles.tagline}>
+        <Text preset="lead" style={styles.tagline}>
           Знакомства без лишнего шума — знакомься, общайся, находи своих людей.
         </Text>
       </View>
       <Card size="large" style={styles.block}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text preset="headline" style={styles.heading} accessibilityRole="header">
           Вход
         </Text>
-        <Text style={styles.hint}>{hint}</Text>
+        <Text preset="muted" style={styles.hint}>
+          {hint}
+        </Text>
         {choices.map((choice, i) =>
           i === 0 ? (
             <PrimaryButton
@@ -85,8 +87,8 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.pageWide,
   },
   top: { paddingTop: spacing.sm },
-  tagline: { ...textStyles.lead, lineHeight: 24, marginTop: spacing.lg },
-  block: { marginTop: 32 },
-  heading: { ...textStyles.headline, marginBottom: 6 },
-  hint: { ...textStyles.muted, marginBottom: spacing.lg },
+  tagline: { lineHeight: lineHeights.loose, marginTop: spacing.lg },
+  block: { marginTop: spacing.block },
+  heading: { marginBottom: spacing.xs2 },
+  hint: { marginBottom: spacing.lg },
 });

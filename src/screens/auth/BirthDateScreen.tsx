@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, type TextInputProps } from 'react-native';
 
 import { postBirthDate } from '@/api/cohort';
-import { NO_NETWORK_TEXT, useBusy, useSessionToken, useSessionScope } from '@/screens/common';
+import { accepted, ask, useBusy, useSessionToken, useSessionScope } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import {
   PrimaryButton,
   Screen,
   ScreenTitle,
+  Text,
   TextField,
   palette,
   showAlert,
   spacing,
-  textStyles,
   typeScale,
 } from '@/ui';
 
@@ -62,21 +62,11 @@ export function BirthDateScreen() {
       return;
     }
     void run(async () => {
-      const scope = beginSession();
-      let result;
-      try {
-        result = await postBirthDate(token, birthDate);
-      } catch {
-        if (scope.isCurrent()) showAlert(BIRTH_DATE_TITLE, NO_NETWORK_TEXT);
-        return;
-      }
-      if (!scope.isCurrent()) return;
-      if (result.ok) {
-        applyServerProfile(result.profile);
-        if (result.teenMoveReset) showAlert(TEEN_MOVE_TITLE, TEEN_MOVE_TEXT);
-      } else {
-        showAlert(BIRTH_DATE_TITLE, result.error || BIRTH_DATE_FAILED_TEXT);
-      }
+      const reply = await ask(beginSession(), postBirthDate(token, birthDate));
+      const result = accepted(reply, { title: BIRTH_DATE_TITLE, fallback: BIRTH_DATE_FAILED_TEXT });
+      if (result === null) return;
+      applyServerProfile(result.profile);
+      if (result.teenMoveReset) showAlert(TEEN_MOVE_TITLE, TEEN_MOVE_TEXT);
     });
   };
 
@@ -102,7 +92,9 @@ export function BirthDateScreen() {
       <ScreenTitle large style={styles.title}>
         {BIRTH_DATE_TITLE}
       </ScreenTitle>
-      <Text style={styles.intro}>{BIRTH_DATE_INTRO}</Text>
+      <Text preset="lead" style={styles.intro}>
+        {BIRTH_DATE_INTRO}
+      </Text>
       <TextField
         style={styles.input}
         value={text}
@@ -123,7 +115,7 @@ export function BirthDateScreen() {
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.pageWide },
   title: { marginBottom: spacing.ml },
-  intro: { ...textStyles.lead, marginBottom: spacing.xxl },
+  intro: { marginBottom: spacing.xxl },
   // The date reads digit by digit: larger, with a little air between the characters.
   input: { fontSize: typeScale.subheading, letterSpacing: 1, marginBottom: 0 },
   spinner: { marginBottom: spacing.md, minHeight: 52 },

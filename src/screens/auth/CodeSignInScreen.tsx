@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import { isValidCode, normalizeCode } from '@/api/auth';
 import { useBusy } from '@/screens/common';
@@ -10,11 +10,12 @@ import {
   PrimaryButton,
   Screen,
   ScreenTitle,
+  Text,
   TextField,
+  lineHeights,
   palette,
   showAlert,
   spacing,
-  textStyles,
 } from '@/ui';
 
 import { FORM_KEYBOARD_DISMISS_MODE } from '@/platform/keyboardDismiss';
@@ -37,10 +38,10 @@ export type CodeSignInConfig = {
   verifyCode: (contact: string, code: string) => Promise<string | undefined>;
 };
 
-export const SEND_FAILED_TEXT = 'Не удалось отправить код';
-export const VERIFY_FAILED_TEXT = 'Неверный код';
-export const SHORT_CODE_TITLE = 'Код';
-export const SHORT_CODE_TEXT = 'Код должен содержать минимум 4 цифры.';
+const SEND_FAILED_TEXT = 'Не удалось отправить код';
+const VERIFY_FAILED_TEXT = 'Неверный код';
+const SHORT_CODE_TITLE = 'Код';
+const SHORT_CODE_TEXT = 'Код должен содержать минимум 4 цифры.';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
@@ -99,7 +100,9 @@ export function CodeSignInScreen({ config }: { config: CodeSignInConfig }) {
       <ScreenTitle large style={styles.title}>
         {config.title}
       </ScreenTitle>
-      <Text style={styles.subtitle}>{config.subtitle}</Text>
+      <Text preset="lead" style={styles.subtitle}>
+        {config.subtitle}
+      </Text>
       <TextField
         value={contact}
         onChangeText={(text) => setContact(config.normalize(text))}
@@ -142,15 +145,17 @@ export function CodeSignInScreen({ config }: { config: CodeSignInConfig }) {
         disabled={primaryDisabled}
       />
       <GhostButton title="Назад" onPress={() => navigation.goBack()} />
-      <Text style={styles.hint}>{config.hint}</Text>
+      <Text preset="muted" style={styles.hint}>
+        {config.hint}
+      </Text>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 32, paddingBottom: spacing.pageWide },
+  content: { paddingTop: spacing.block, paddingBottom: spacing.pageWide },
   title: { marginBottom: spacing.sm },
-  subtitle: { ...textStyles.lead, lineHeight: 22, marginBottom: spacing.xxl },
+  subtitle: { lineHeight: lineHeights.paragraph, marginBottom: spacing.xxl },
   spinner: { marginBottom: spacing.ml },
-  hint: { ...textStyles.muted, marginTop: spacing.sm },
+  hint: { marginTop: spacing.sm },
 });

@@ -1,39 +1,35 @@
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { fetchCohortRulesText, postCohortRulesAccept } from '@/api/cohort';
+import { postCohortRulesAccept } from '@/api/cohort';
 import {
-  NO_NETWORK_TEXT,
+  accepted,
+  ask,
   useBusy,
-  useFocusLoad,
+  useLoad,
   useSessionToken,
   useSessionScope,
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import {
-  Card,
-  PrimaryButton,
-  Screen,
-  ScreenLoading,
-  ScreenTitle,
-  showAlert,
-  spacing,
-  textStyles,
-} from '@/ui';
+import { Card, PrimaryButton, Screen, ScreenLoading, ScreenTitle, Text, spacing } from '@/ui';
 
-export const RULES_LOAD_FAILED_TEXT = 'Не удалось загрузить правила';
-export const RULES_ACCEPT_FAILED_TEXT = 'Не удалось принять правила';
+import { loadCohortRules } from './authActions';
+
+const RULES_LOAD_FAILED_TEXT = 'Не удалось загрузить правила';
+const RULES_ACCEPT_FAILED_TEXT = 'Не удалось принять правила';
+
+const RULES_LOAD_FAILURE = { title: 'Правила', fallback: RULES_LOAD_FAILED_TEXT };
+const RULES_ACCEPT_FAILURE = { title: 'Соглашение', fallback: RULES_ACCEPT_FAILED_TEXT };
 
 /** The service marks bold with two asterisks; this screen shows plain text. */
 export function plainRulesText(text: string): string {
   return text.split('**').join('');
 }
 
-export function rulesTitle(cohort: string): string {
+function rulesTitle(cohort: string): string {
   return cohort === 'teen' ? 'Правила подростковой ветки' : 'Правила сервиса';
 }
 
-export function rulesNote(cohort: string): string {
+function rulesNote(cohort: string): string {
   const branch = cohort === 'teen' ? ' подростковой ветки' : ' сервиса';
   return `Нажимая «Принимаю», вы подтверждаете согласие с правилами${branch}.`;
 }
@@ -45,52 +41,21 @@ export function CohortRulesScreen() {
   const applyCohortRulesAccepted = useAppStore((s) => s.applyCohortRulesAccepted);
   const { busy, run } = useBusy();
   const beginSession = useSessionScope();
-  const [loading, setLoading] = useState(true);
-  const [rules, setRules] = useState('');
-
-  useFocusLoad(async (guard) => {
-    if (!guard.online || guard.token === null) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    let failure: string;
-    try {
-      const result = await fetchCohortRulesText(guard.token);
-      if (!guard.isCurrent()) return;
-      if (result.ok && result.text !== '') {
-        setLoading(false);
-        setRules(plainRulesText(result.text));
-        return;
-      }
-      failure = (result.ok ? '' : result.error) || RULES_LOAD_FAILED_TEXT;
-    } catch {
-      if (!guard.isCurrent()) return;
-      failure = NO_NETWORK_TEXT;
-    }
-    setLoading(false);
-    setRules('');
-    showAlert('Правила', failure);
-  }, []);
+  // Loaded on each focus; a failed load shows no rules.
+  const rulesLoad = useLoad((scope) => loadCohortRules(scope, RULES_LOAD_FAILURE), {
+    when: 'focus',
+  });
+  const rules = rulesLoad.status === 'loaded' ? plainRulesText(rulesLoad.data ?? '') : '';
 
   const onAccept = () => {
     if (token === null || busy) return;
     void run(async () => {
-      const scope = beginSession();
-      let result;
-      try {
-        result = await postCohortRulesAccept(token);
-      } catch {
-        if (scope.isCurrent()) showAlert('Соглашение', NO_NETWORK_TEXT);
-        return;
-      }
-      if (!scope.isCurrent()) return;
-      if (result.ok) applyCohortRulesAccepted();
-      else showAlert('Соглашение', result.error || RULES_ACCEPT_FAILED_TEXT);
+      const reply = await ask(beginSession(), postCohortRulesAccept(token));
+      if (accepted(reply, RULES_ACCEPT_FAILURE) !== null) applyCohortRulesAccepted();
     });
   };
 
-  if (loading) {
+  if (rulesLoad.status === 'loading') {
     return <ScreenLoading />;
   }
 
@@ -104,10 +69,10 @@ export function CohortRulesScreen() {
       <ScreenTitle style={styles.title}>{rulesTitle(cohort)}</ScreenTitle>
       {rules !== '' && (
         <Card style={styles.card}>
-          <Text style={styles.rules}>{rules}</Text>
+          <Text preset="paragraph">{rules}</Text>
         </Card>
       )}
-      <Text style={textStyles.muted}>{rulesNote(cohort)}</Text>
+      <Text preset="muted">{rulesNote(cohort)}</Text>
     </Screen>
   );
 }
@@ -116,5 +81,4 @@ const styles = StyleSheet.create({
   content: { paddingTop: spacing.pageWide },
   title: { marginBottom: spacing.lg },
   card: { marginBottom: spacing.lg },
-  rules: { ...textStyles.body, lineHeight: 22 },
 });

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { API_BASE_SETTING_NAME, hasApiBase } from '@/api/config';
 import type { AuthNavigation } from '@/root/navigation/types';
-import { GhostButton, Screen, ScreenTitle, showAlert, spacing, textStyles } from '@/ui';
+import { GhostButton, Screen, ScreenTitle, Text, showAlert, spacing } from '@/ui';
 
 export const MAX_DEMO_TEXT = 'Откроем авторизацию MAX, когда backend будет настроен.';
 export const MAX_ONLINE_TEXT =
@@ -38,7 +38,9 @@ export function MaxAuthScreen() {
       <ScreenTitle large style={styles.title}>
         Вход через MAX
       </ScreenTitle>
-      <Text style={styles.text}>{demo ? MAX_DEMO_TEXT : MAX_ONLINE_TEXT}</Text>
+      <Text preset="lead" style={styles.text}>
+        {demo ? MAX_DEMO_TEXT : MAX_ONLINE_TEXT}
+      </Text>
       <GhostButton title="Продолжить" onPress={onContinue} />
       <GhostButton title="Назад" onPress={() => navigation.goBack()} trimBottom />
     </Screen>
@@ -52,5 +54,5 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.pageWide,
   },
   title: { textAlign: 'center' },
-  text: { ...textStyles.lead, textAlign: 'center', marginBottom: 28 },
+  text: { textAlign: 'center', marginBottom: spacing.xxl2 },
 });

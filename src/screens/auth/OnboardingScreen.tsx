@@ -3,7 +3,6 @@ import {
   Dimensions,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type ScrollViewInstance,
@@ -18,7 +17,7 @@ import { Card } from '@/ui/Card';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { ScreenGradient } from '@/ui/ScreenGradient';
 import { palette } from '@/ui/palette';
-import { textStyles } from '@/ui/textStyles';
+import { Text } from '@/ui/Text';
 import { glyphSize, spacing } from '@/ui/tokens';
 
 import { NEXT_PRESS_GUARD_MS } from './onboardingTimings';
@@ -110,10 +109,14 @@ export function OnboardingScreen() {
   };
 
   return (
-    <ScreenGradient style={{ paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }}>
+    <ScreenGradient
+      style={{ paddingTop: insets.top + spacing.xxl, paddingBottom: insets.bottom + spacing.lg }}
+    >
       <View style={styles.head}>
         <BrandLogo width={200} height={52} />
-        <Text style={styles.hint}>Листай карточки горизонтально</Text>
+        <Text preset="muted" style={styles.hint}>
+          Листай карточки горизонтально
+        </Text>
       </View>
       <ScrollView
         ref={pager}
@@ -137,10 +140,12 @@ export function OnboardingScreen() {
               <Text style={styles.emoji} accessibilityElementsHidden importantForAccessibility="no">
                 {slide.emoji}
               </Text>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text preset="title" style={styles.title} accessibilityRole="header">
                 {slide.title}
               </Text>
-              <Text style={styles.body}>{slide.body}</Text>
+              <Text preset="lead" style={styles.body}>
+                {slide.body}
+              </Text>
             </Card>
           </View>
         ))}
@@ -168,7 +173,7 @@ export function OnboardingScreen() {
 
 const styles = StyleSheet.create({
   head: { paddingHorizontal: spacing.pageWide },
-  hint: { ...textStyles.muted, marginTop: spacing.sm },
+  hint: { marginTop: spacing.sm },
   pager: { flex: 1, flexGrow: 1 },
   page: {
     flex: 1,
@@ -176,10 +181,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.pageWide,
     paddingVertical: spacing.lg,
   },
-  card: { paddingHorizontal: spacing.xxl, paddingVertical: 36, alignItems: 'center' },
+  card: { paddingHorizontal: spacing.xxl, paddingVertical: spacing.slide, alignItems: 'center' },
   emoji: { fontSize: glyphSize.hero, marginBottom: spacing.xl },
-  title: { ...textStyles.title, textAlign: 'center', marginBottom: spacing.md },
-  body: { ...textStyles.lead, textAlign: 'center' },
+  title: { textAlign: 'center', marginBottom: spacing.md },
+  body: { textAlign: 'center' },
   dots: {
     flexDirection: 'row',
     justifyContent: 'center',

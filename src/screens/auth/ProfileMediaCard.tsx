@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
 import { MAX_PROFILE_PHOTOS, MAX_PROFILE_VIDEOS } from '@/store/profile';
@@ -9,24 +9,25 @@ import {
   MIN_TOUCH_TARGET,
   PRESSED_OPACITY,
   Picture,
+  Text,
   accentFromSeed,
   glyphSize,
   palette,
   radii,
   spacing,
-  textStyles,
   typeScale,
 } from '@/ui';
 
 const AVATAR_SIZE = 96;
 const THUMB_SIZE = 84;
+const REMOVE_MARK_SIZE = 24;
 const FADE_IN_MS = 120;
 
-export function photoButtonTitle(count: number): string {
+function photoButtonTitle(count: number): string {
   return count === 0 ? 'Добавить фото' : `Фото ${count}/${MAX_PROFILE_PHOTOS}`;
 }
 
-export function videoButtonTitle(count: number): string {
+function videoButtonTitle(count: number): string {
   return count === 0 ? 'Добавить видео' : `Видео ${count}/${MAX_PROFILE_VIDEOS}`;
 }
 
@@ -129,7 +130,9 @@ export function ProfileMediaCard({
       )}
       {videos.length > 0 && (
         <>
-          <Text style={styles.label}>Видео</Text>
+          <Text preset="groupLabel" style={styles.label}>
+            Видео
+          </Text>
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -159,7 +162,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   buttons: { flex: 1 },
   strip: { gap: spacing.sm2, paddingTop: spacing.lg },
-  label: { ...textStyles.groupLabel, marginTop: spacing.lg },
+  label: { marginTop: spacing.lg },
   thumb: {
     width: THUMB_SIZE,
     height: THUMB_SIZE,
@@ -178,12 +181,12 @@ const styles = StyleSheet.create({
   play: { fontSize: glyphSize.tile, color: palette.primary },
   badge: {
     position: 'absolute',
-    left: 4,
-    bottom: 4,
+    left: spacing.xs,
+    bottom: spacing.xs,
     backgroundColor: palette.primary,
     borderRadius: radii.sm,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.xs2,
+    paddingVertical: spacing.xxs,
   },
   badgeText: { color: palette.textOnPrimary, fontSize: typeScale.micro, fontWeight: '700' },
   // The corner of the tile takes the taps; the round mark is drawn inside it.
@@ -193,13 +196,13 @@ const styles = StyleSheet.create({
     right: 0,
     width: MIN_TOUCH_TARGET,
     height: MIN_TOUCH_TARGET,
-    padding: 4,
+    padding: spacing.xs,
     alignItems: 'flex-end',
   },
   remove: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
+    width: REMOVE_MARK_SIZE,
+    height: REMOVE_MARK_SIZE,
+    borderRadius: REMOVE_MARK_SIZE / 2,
     backgroundColor: palette.heroOverlay,
     alignItems: 'center',
     justifyContent: 'center',

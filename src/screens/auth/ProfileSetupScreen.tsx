@@ -1,13 +1,15 @@
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { updateMobileProfile } from '@/api/profile';
-import { urisToPhotoUploads } from '@/api/upload';
+import { urisToPhotoUploads, type PhotoUpload } from '@/api/upload';
 import type { ProfileSetupParams, RootStackParamList } from '@/root/navigation/types';
 import { pickPhotos, pickVideo, type PickResult } from '@/platform/media';
 import {
   NO_NETWORK_TEXT,
+  accepted,
+  ask,
   useBusy,
   useOnlineMode,
   useSessionScope,
@@ -27,11 +29,11 @@ import {
   Screen,
   ScreenTitle,
   SingleChoiceChips,
+  Text,
   TextField,
   palette,
   showAlert,
   spacing,
-  textStyles,
   type AlertButton,
 } from '@/ui';
 
@@ -54,6 +56,12 @@ import {
   type ProfileForm,
 } from './profileForm';
 import { ProfileMediaCard } from './ProfileMediaCard';
+
+const SAVE_FAILURE = {
+  title: 'Сохранение',
+  fallback: NOTICES.serverSaveFailed,
+  noAnswerTitle: 'Ошибка',
+};
 
 const GOAL_CHOICES = PROFILE_GOALS.map((goal) => ({ value: goal, label: profileGoalLabel(goal) }));
 
@@ -162,25 +170,29 @@ export function ProfileSetupScreen() {
     run(async () => {
       // The save belongs to the account that pressed it: a late answer changes nothing.
       const scope = beginSession();
-      try {
-        const toUpload = photosToUpload(form.photos);
-        const uploads = toUpload.length > 0 ? await urisToPhotoUploads(toUpload) : [];
-        if (!scope.isCurrent()) return;
-        const result = await updateMobileProfile(onlineToken, {
-          ...onlineUpdate(form),
-          ...(uploads.length > 0 ? { photos: uploads } : {}),
-        });
-        if (!scope.isCurrent()) return;
-        if (!result.ok) {
-          showAlert('Сохранение', result.error || NOTICES.serverSaveFailed);
+      const toUpload = photosToUpload(form.photos);
+      let uploads: PhotoUpload[] = [];
+      if (toUpload.length > 0) {
+        const uploaded = await ask(scope, urisToPhotoUploads(toUpload));
+        if (uploaded.kind === 'stale') return;
+        if (uploaded.kind === 'none') {
+          showAlert('Ошибка', NO_NETWORK_TEXT);
           return;
         }
-        // The service keeps neither goals nor videos: the device keeps the ones just saved.
-        applyServerProfile(result.profile, { goals: form.goals, videos: form.videos });
-        if (!firstLaunch && scope.mayNavigate()) openFeed();
-      } catch {
-        if (scope.isCurrent()) showAlert('Ошибка', NO_NETWORK_TEXT);
+        uploads = uploaded.value;
       }
+      const reply = await ask(
+        scope,
+        updateMobileProfile(onlineToken, {
+          ...onlineUpdate(form),
+          ...(uploads.length > 0 ? { photos: uploads } : {}),
+        }),
+      );
+      const result = accepted(reply, SAVE_FAILURE);
+      if (result === null) return;
+      // The service keeps neither goals nor videos: the device keeps the ones just saved.
+      applyServerProfile(result.profile, { goals: form.goals, videos: form.videos });
+      if (!firstLaunch && scope.mayNavigate()) openFeed();
     });
 
   const onSave = () => {
@@ -209,7 +221,9 @@ export function ProfileSetupScreen() {
       <ScreenTitle large style={styles.title}>
         {EDITOR_TEXT.title}
       </ScreenTitle>
-      <Text style={styles.subtitle}>{EDITOR_TEXT.subtitle}</Text>
+      <Text preset="body" style={styles.subtitle}>
+        {EDITOR_TEXT.subtitle}
+      </Text>
 
       <ProfileMediaCard
         name={form.name}
@@ -223,25 +237,37 @@ export function ProfileSetupScreen() {
 
       <TextField {...typed('name', 'Имя')} autoComplete="given-name" />
       <TextField {...typed('age', 'Возраст')} keyboardType="number-pad" editable={!ageLocked} />
-      {ageLocked && <Text style={styles.note}>{EDITOR_TEXT.ageLockedNote}</Text>}
+      {ageLocked && (
+        <Text preset="note" style={styles.note}>
+          {EDITOR_TEXT.ageLockedNote}
+        </Text>
+      )}
       <TextField {...typed('city', 'Город')} />
 
-      <Text style={styles.label}>Кто ты</Text>
+      <Text preset="groupLabel" style={styles.label}>
+        Кто ты
+      </Text>
       <SingleChoiceChips
         label="Кто ты"
         options={GENDER_CHOICES}
         value={form.gender}
         onChange={(value) => set('gender', value)}
       />
-      <Text style={styles.label}>Кого ищешь</Text>
+      <Text preset="groupLabel" style={styles.label}>
+        Кого ищешь
+      </Text>
       <SingleChoiceChips
         label="Кого ищешь"
         options={LOOKING_FOR_CHOICES}
         value={form.lookingFor}
         onChange={(value) => set('lookingFor', value)}
       />
-      <Text style={styles.label}>Цели</Text>
-      <Text style={styles.note}>{EDITOR_TEXT.goalsNote}</Text>
+      <Text preset="groupLabel" style={styles.label}>
+        Цели
+      </Text>
+      <Text preset="note" style={styles.note}>
+        {EDITOR_TEXT.goalsNote}
+      </Text>
       <MultiChoiceChips
         label="Цели"
         options={GOAL_CHOICES}
@@ -259,16 +285,20 @@ export function ProfileSetupScreen() {
           accessibilityLabel="Сохраняем"
         />
       )}
-      {online && <Text style={styles.note}>{EDITOR_TEXT.onlineNote}</Text>}
+      {online && (
+        <Text preset="note" style={styles.note}>
+          {EDITOR_TEXT.onlineNote}
+        </Text>
+      )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 40 },
-  title: { marginBottom: 6 },
-  subtitle: { ...textStyles.body, marginBottom: spacing.lg },
-  label: { ...textStyles.groupLabel, marginTop: 6, marginBottom: spacing.sm },
-  note: { ...textStyles.note, marginTop: -4, marginBottom: spacing.md },
+  content: { paddingBottom: spacing.blockWide },
+  title: { marginBottom: spacing.xs2 },
+  subtitle: { marginBottom: spacing.lg },
+  label: { marginTop: spacing.xs2, marginBottom: spacing.sm },
+  note: { marginTop: -spacing.xs, marginBottom: spacing.md },
   spinner: { marginBottom: spacing.md },
 });

@@ -1,10 +1,10 @@
 export { NO_NETWORK_TEXT } from './networkTexts';
 export { useOnlineMode, useSessionToken } from './useOnlineMode';
-export { useFocusLoad } from './useFocusLoad';
-export type { FocusLoad, LoadGuard } from './useFocusLoad';
+export { NO_ANSWER, loaded, notLoaded, refused, useLoad } from './useLoad';
+export type { LoadOutcome } from './useLoad';
 export { useBusy } from './useBusy';
-export { sessionScope, useSessionScope } from './sessionScope';
-export type { SessionScope } from './sessionScope';
-export { answered } from './answered';
+export { useSessionScope } from './sessionScope';
+export type { OnlineScope, SessionScope } from './sessionScope';
+export { accepted, answered, ask } from './answered';
+export type { FailureAlert } from './answered';
 export { trimmedTypedTexts } from './typedTexts';
-export type { TypedProfileTexts } from './typedTexts';

@@ -18,6 +18,9 @@ export type SessionScope = {
   mayNavigate: () => boolean;
 };
 
+/** The scope of an online session: what a load is handed (loads run online only). */
+export type OnlineScope = SessionScope & { online: true; token: string };
+
 const always = () => true;
 
 /** The scope of the session signed in now; `alive` and `inFront` tell about the asking screen. */

@@ -1,13 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
@@ -16,7 +9,8 @@ import { cardStyles } from '@/ui/Card';
 import { palette } from '@/ui/palette';
 import { PhotoCover } from '@/ui/PhotoCover';
 import { remotePictureAddress } from '@/ui/pictureAddress';
-import { radii, typeScale } from '@/ui/tokens';
+import { Text } from '@/ui/Text';
+import { lineHeights, radii, spacing, typeScale } from '@/ui/tokens';
 
 import {
   bodyMaxHeight,
@@ -39,7 +33,7 @@ import {
 const PHOTO_FADE_IN_MS = 160;
 const NO_GOALS: readonly ProfileGoal[] = [];
 /** The face's corner radius; the stack cuts the card behind to the same corners. */
-export const FACE_CORNER_RADIUS = 22;
+export const FACE_CORNER_RADIUS = radii.feedCard;
 const OVERLAY_COLORS = ['transparent', palette.heroOverlay] as const;
 
 /** The hero overlay's ink at another strength. */
@@ -328,8 +322,8 @@ const TITLE_SHADOW = {
 } as const;
 
 /** The body's line heights: a cut between two lines of a text block falls on these. */
-const ABOUT_LINE = 21;
-const BODY_LINE = 18;
+const ABOUT_LINE = lineHeights.body;
+const BODY_LINE = lineHeights.note;
 
 const styles = StyleSheet.create({
   face: {
@@ -341,7 +335,7 @@ const styles = StyleSheet.create({
   hero: { width: '100%', backgroundColor: palette.background, justifyContent: 'flex-end' },
   // On a low hero the fade still reaches above the titles, so they stay readable without a photo.
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%', minHeight: 110 },
-  titles: { paddingHorizontal: 16, paddingBottom: 12 },
+  titles: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   scrimFade: {
     position: 'absolute',
     left: 0,
@@ -362,23 +356,28 @@ const styles = StyleSheet.create({
     color: palette.textOnPrimary,
     fontSize: typeScale.body,
     fontWeight: '600',
-    marginTop: 2,
+    marginTop: spacing.xxs,
   },
   distance: {
     ...TITLE_SHADOW,
     color: palette.textOnPrimary,
     fontSize: typeScale.small,
-    marginTop: 2,
+    marginTop: spacing.xxs,
   },
   bodyScroll: { flexGrow: 0 },
-  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14, gap: 8 },
-  chipRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  body: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.ml,
+    gap: spacing.sm,
+  },
+  chipRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm2 },
   chip: {
     flexShrink: 1,
     backgroundColor: palette.primaryTint,
     borderRadius: radii.pill,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: spacing.sm2,
+    paddingVertical: spacing.tagInset,
   },
   chipText: {
     color: palette.text,
@@ -397,11 +396,11 @@ const styles = StyleSheet.create({
   line: { color: palette.textSoft, fontSize: typeScale.small, lineHeight: BODY_LINE },
   chancePill: {
     alignSelf: 'flex-start',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radii.tag,
+    paddingHorizontal: spacing.sm2,
+    paddingVertical: spacing.xs,
   },
-  chance: { fontSize: typeScale.small, fontWeight: '700', lineHeight: 18 },
+  chance: { fontSize: typeScale.small, fontWeight: '700', lineHeight: lineHeights.note },
   peekCaption: {
     color: palette.muted,
     fontSize: typeScale.caption,
@@ -410,5 +409,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textTransform: 'uppercase',
   },
-  peekAbout: { color: palette.textSoft, fontSize: typeScale.label, lineHeight: 19 },
+  peekAbout: { color: palette.textSoft, fontSize: typeScale.label, lineHeight: lineHeights.peek },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { patchMobilePreferences } from '@/api/profile';
 import { FORM_KEYBOARD_DISMISS_MODE } from '@/platform/keyboardDismiss';
@@ -9,13 +9,13 @@ import { useAppStore } from '@/store/appStore';
 import { palette } from '@/ui/palette';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Screen } from '@/ui/Screen';
-import { textStyles } from '@/ui/textStyles';
+import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/tokens';
 import { TextField } from '@/ui/TextField';
 
 import { ageBoundsFor, resolveAgeRange } from './filters';
 
-export const FILTERS_TEXTS = {
+const FILTERS_TEXTS = {
   title: 'Фильтры ленты',
   hintDemo: 'Локальный отбор анкет (без сервера). Пустой город — все города.',
   hintTeen:
@@ -100,10 +100,12 @@ export function FeedFiltersScreen() {
 
   return (
     <Screen contentStyle={styles.content} keyboardDismissMode={FORM_KEYBOARD_DISMISS_MODE}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="headline" style={styles.title} accessibilityRole="header">
         {FILTERS_TEXTS.title}
       </Text>
-      <Text style={styles.hint}>{hint}</Text>
+      <Text preset="muted" style={styles.hint}>
+        {hint}
+      </Text>
 
       <AgeField
         label={FILTERS_TEXTS.from}
@@ -146,6 +148,6 @@ export function FeedFiltersScreen() {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl, gap: spacing.xs },
-  title: { ...textStyles.headline, fontWeight: '800', marginBottom: 6 },
-  hint: { ...textStyles.muted, marginBottom: spacing.md },
+  title: { fontWeight: '800', marginBottom: spacing.xs2 },
+  hint: { marginBottom: spacing.md },
 });

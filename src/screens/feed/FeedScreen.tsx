@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -12,7 +11,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { FeedNavigation } from '@/root/navigation/types';
-import { useFocusLoad, useOnlineMode, useSessionScope, type LoadGuard } from '@/screens/common';
+import { useLoad, useOnlineMode, useSessionScope, type SessionScope } from '@/screens/common';
 import { DAILY_FREE_MEGALIKES, useAppStore, useFilteredCandidates } from '@/store/appStore';
 import { feedCardsAt } from '@/store/feed';
 import type { Candidate } from '@/store/types';
@@ -22,11 +21,12 @@ import { prefetchPictures } from '@/ui/prefetchPictures';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Card, cardStyles } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
-import { textStyles } from '@/ui/textStyles';
+import { Text } from '@/ui/Text';
 import {
   MIN_TOUCH_TARGET,
   PRESSED_OPACITY,
   glyphSize,
+  lineHeights,
   radii,
   spacing,
   typeScale,
@@ -40,11 +40,10 @@ import {
   passCandidate,
   refreshFeed,
   reportCandidate,
-  type FeedSession,
 } from './feedActions';
 import { useFeedKeys } from './useFeedKeys';
 
-export const FEED_SCREEN_TEXTS = {
+const FEED_SCREEN_TEXTS = {
   modeOnline: 'Онлайн · та же лента, что в боте',
   modeOnlineTeen: 'Подростковая ветка · та же лента, что в боте',
   modeDemo: 'Свайп или кнопки · фильтры справа вверху',
@@ -66,7 +65,7 @@ export const FEED_SCREEN_TEXTS = {
 
 export const FEED_STACK_AREA_TEST_ID = 'feed-stack-area';
 
-export const FEED_ACTION_BUTTONS = {
+const FEED_ACTION_BUTTONS = {
   pass: { emoji: '👎', label: 'Пропустить' },
   megaLike: { emoji: '💝', label: 'Мегалайк' },
   like: { emoji: '❤️', label: 'Лайк' },
@@ -132,28 +131,12 @@ export function FeedScreen() {
     if (!online) ensureFeedBonuses(true);
   }, [online, ensureFeedBonuses]);
 
-  // Whether this session's feed has come from the service yet: until it has, an online account
-  // with no cards sees a loading state, and after a failure a retry, never an empty feed.
-  const [feedLoad, setFeedLoad] = useState<'loading' | 'failed' | 'loaded'>('loading');
-  const loadGuard = useRef<LoadGuard | null>(null);
-  const loadFeed = useCallback(async (guard: LoadGuard) => {
-    if (!guard.online || guard.token === null) return;
-    setFeedLoad((state) => (state === 'loaded' ? state : 'loading'));
-    const outcome = await refreshFeed(guard.token, guard.isCurrent);
-    if (outcome === 'loaded') setFeedLoad('loaded');
-    else if (outcome === 'failed') setFeedLoad((state) => (state === 'loaded' ? state : 'failed'));
-  }, []);
-  useFocusLoad((guard) => {
-    loadGuard.current = guard;
-    return loadFeed(guard);
-  }, []);
-  const retryFeed = useCallback(() => {
-    const guard = loadGuard.current;
-    if (guard !== null && guard.isCurrent()) void loadFeed(guard);
-  }, [loadFeed]);
+  // Whether this session's feed has come from the service yet (`data`): until it has, an online
+  // account with no cards sees a loading state, and after a failure a retry, never an empty feed.
+  const feedLoad = useLoad(refreshFeed, { when: 'focus' });
 
   const run = useCallback(
-    (action: (candidate: Candidate, session: FeedSession) => unknown) => () => {
+    (action: (candidate: Candidate, session: SessionScope) => unknown) => () => {
       const { current: candidate } = live.current;
       if (candidate !== undefined) void action(candidate, beginSession());
     },
@@ -179,8 +162,8 @@ export function FeedScreen() {
     [navigation],
   );
 
-  if (current === undefined && online && !hasAnyCandidate && feedLoad !== 'loaded') {
-    return <FeedLoadState failed={feedLoad === 'failed'} onRetry={retryFeed} />;
+  if (current === undefined && online && !hasAnyCandidate && feedLoad.data === undefined) {
+    return <FeedLoadState failed={feedLoad.status === 'failed'} onRetry={feedLoad.retry} />;
   }
   if (current === undefined) {
     return <FeedEmptyState feedIsEmpty={online && !hasAnyCandidate} onOpenFilters={openFilters} />;
@@ -253,7 +236,7 @@ const FeedHeader = memo(function FeedHeader({
     <View style={[styles.header, short && styles.headerShort]}>
       <View style={styles.headerText}>
         <Text style={[styles.modeLine, short && styles.modeLineShort]}>{modeLine}</Text>
-        <Text style={[styles.rulesLine, short && styles.rulesLineShort]}>
+        <Text preset="caption" style={short && styles.rulesLineShort}>
           {online ? FEED_SCREEN_TEXTS.rulesOnline : FEED_SCREEN_TEXTS.rulesDemo}
         </Text>
       </View>
@@ -318,10 +301,12 @@ function FeedLoadState({ failed, onRetry }: { failed: boolean; onRetry: () => vo
       {failed ? (
         <>
           <Card style={styles.emptyCard}>
-            <Text style={styles.emptyTitle} accessibilityRole="header">
+            <Text preset="headline" style={styles.emptyTitle} accessibilityRole="header">
               {FEED_SCREEN_TEXTS.loadFailedTitle}
             </Text>
-            <Text style={styles.emptyText}>{FEED_SCREEN_TEXTS.loadFailedText}</Text>
+            <Text preset="body" style={styles.emptyText}>
+              {FEED_SCREEN_TEXTS.loadFailedText}
+            </Text>
           </Card>
           <PrimaryButton title={FEED_SCREEN_TEXTS.retry} onPress={onRetry} />
         </>
@@ -346,10 +331,10 @@ function FeedEmptyState({
   return (
     <Screen wide contentStyle={styles.emptyContent}>
       <Card style={styles.emptyCard}>
-        <Text style={styles.emptyTitle} accessibilityRole="header">
+        <Text preset="headline" style={styles.emptyTitle} accessibilityRole="header">
           {feedIsEmpty ? FEED_SCREEN_TEXTS.emptyFeedTitle : FEED_SCREEN_TEXTS.noMatchTitle}
         </Text>
-        <Text style={styles.emptyText}>
+        <Text preset="body" style={styles.emptyText}>
           {feedIsEmpty ? FEED_SCREEN_TEXTS.emptyFeedText : FEED_SCREEN_TEXTS.noMatchText}
         </Text>
       </Card>
@@ -365,7 +350,7 @@ const styles = StyleSheet.create({
   // while the stack has room: the stack area takes whatever height the rest leaves.
   content: { paddingTop: spacing.md, paddingBottom: spacing.md, gap: spacing.md },
   // A short window draws the header and counters tighter, so that the card keeps its room.
-  contentShort: { paddingTop: 6, paddingBottom: spacing.xs, gap: 6 },
+  contentShort: { paddingTop: spacing.xs2, paddingBottom: spacing.xs, gap: spacing.xs2 },
   contentNarrow: { paddingHorizontal: NARROW_PADDING },
   // The card stack spans the whole width, so a dragged card is clipped at the screen's edges.
   stackArea: { flex: 1, minHeight: MIN_STACK_ROOM, marginHorizontal: -SCREEN_PADDING },
@@ -382,13 +367,12 @@ const styles = StyleSheet.create({
   headerShort: { gap: spacing.sm },
   headerText: { flex: 1, gap: spacing.xxs },
   modeLine: { color: palette.text, fontSize: typeScale.body, fontWeight: '700' },
-  modeLineShort: { fontSize: typeScale.label, lineHeight: 18 },
-  rulesLine: textStyles.caption,
-  rulesLineShort: { fontSize: typeScale.micro, lineHeight: 14 },
+  modeLineShort: { fontSize: typeScale.label, lineHeight: lineHeights.note },
+  rulesLineShort: { fontSize: typeScale.micro, lineHeight: lineHeights.compact },
   hallButton: {
     alignItems: 'center',
     paddingHorizontal: spacing.sm2,
-    paddingVertical: 6,
+    paddingVertical: spacing.xs2,
     borderRadius: radii.field,
   },
   hallButtonShort: {
@@ -399,31 +383,35 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: PRESSED_OPACITY },
   hallIcon: { fontSize: glyphSize.icon },
-  hallIconShort: { fontSize: typeScale.lead, lineHeight: 22 },
+  hallIconShort: { fontSize: typeScale.lead, lineHeight: lineHeights.paragraph },
   hallLabel: { color: palette.primary, fontSize: typeScale.micro, fontWeight: '700' },
-  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs2 },
   // Four tiles stay on one row down to a 320-wide window.
   tile: {
     flexGrow: 1,
     flexBasis: 62,
     paddingHorizontal: spacing.sm,
-    paddingVertical: 6,
+    paddingVertical: spacing.xs2,
     borderRadius: radii.md,
   },
   countersShort: { gap: spacing.xs },
   tileShort: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xs },
-  tileLabel: { color: palette.muted, fontSize: typeScale.micro, lineHeight: 13 },
+  tileLabel: {
+    color: palette.muted,
+    fontSize: typeScale.micro,
+    lineHeight: lineHeights.tileCaption,
+  },
   // A fixed line: the feed's height is budgeted (see cardSize.ts).
   tileValue: {
     color: palette.text,
     fontSize: typeScale.subheading,
-    lineHeight: 20,
+    lineHeight: lineHeights.hint,
     fontWeight: '800',
     marginTop: spacing.xxs,
   },
   // A hair tighter, so that the longest caption word keeps whole on a 320-wide window.
   tileLabelShort: { letterSpacing: -0.3 },
-  tileValueShort: { fontSize: typeScale.lead, lineHeight: 18, marginTop: 0 },
+  tileValueShort: { fontSize: typeScale.lead, lineHeight: lineHeights.note, marginTop: 0 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   emptyContent: {
     justifyContent: 'center',
@@ -431,6 +419,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.pageWide,
   },
   emptyCard: { padding: spacing.xl, marginBottom: spacing.xl },
-  emptyTitle: { ...textStyles.headline, marginBottom: spacing.sm },
-  emptyText: { ...textStyles.body, color: palette.muted },
+  emptyTitle: { marginBottom: spacing.sm },
+  emptyText: { color: palette.muted },
 });

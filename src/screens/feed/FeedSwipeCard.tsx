@@ -1,13 +1,14 @@
 import { memo, useEffect, useRef } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 import { swipeCommitFeedback } from '@/platform/haptics';
 import { useReducedMotion } from '@/platform/reducedMotion';
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
 import { palette } from '@/ui/palette';
+import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
-import { radii, typeScale } from '@/ui/tokens';
+import { radii, spacing, typeScale } from '@/ui/tokens';
 
 import { FEED_CARD_WIDTH, FLY_OUT_DISTANCE, faceMaxHeight } from './cardSize';
 import { FeedCardFace } from './FeedCardFace';
@@ -263,9 +264,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: STAMP_TOP,
     borderWidth: 3,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    borderRadius: radii.tag,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
     transform: [{ rotate: STAMP_TILT }],
   },
@@ -274,10 +275,10 @@ const styles = StyleSheet.create({
   stampText: { fontSize: typeScale.display, fontWeight: '900', letterSpacing: 2 },
   reportBacking: {
     alignSelf: 'center',
-    marginTop: 8,
-    paddingHorizontal: 10,
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.sm2,
     // The link's own line is 20 high; with this the pill stays as tall as the card budgets.
-    paddingVertical: 1,
+    paddingVertical: spacing.hairline,
     borderRadius: radii.pill,
     backgroundColor: palette.background,
   },

@@ -4,7 +4,9 @@ import { installFakeService, json, NETWORK_DOWN } from '@/test/fakeService';
 import { pinRandom } from '@/test/seams';
 import { goOnline } from '@/test/session';
 
-import { likeCandidate, megaLikeCandidate, passCandidate, type FeedSession } from './feedActions';
+import type { SessionScope } from '@/screens/common/sessionScope';
+
+import { likeCandidate, megaLikeCandidate, passCandidate } from './feedActions';
 
 jest.mock('@/platform/haptics', () => ({
   swipeCommitFeedback: jest.fn(),
@@ -13,10 +15,15 @@ jest.mock('@/platform/haptics', () => ({
 
 const CANDIDATE = feedCard({ id: '101', name: 'Ольга' });
 
-const demo: FeedSession = { online: false, token: null, isCurrent: () => true };
+const demo: SessionScope = {
+  online: false,
+  token: null,
+  isCurrent: () => true,
+  mayNavigate: () => true,
+};
 
-function online(isCurrent: () => boolean = () => true): FeedSession {
-  return { online: true, token: goOnline({ token: 'tok-1' }), isCurrent };
+function online(isCurrent: () => boolean = () => true): SessionScope {
+  return { online: true, token: goOnline({ token: 'tok-1' }), isCurrent, mayNavigate: isCurrent };
 }
 
 beforeEach(() => {

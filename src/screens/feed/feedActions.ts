@@ -12,18 +12,19 @@ import {
 import { fetchMobileSocial } from '@/api/social';
 import { matchFeedback } from '@/platform/haptics';
 import { random } from '@/platform/random';
-import { answered } from '@/screens/common/answered';
-import type { SessionScope } from '@/screens/common/sessionScope';
+import { ask, type ReplyScope } from '@/screens/common/answered';
+import type { OnlineScope, SessionScope } from '@/screens/common/sessionScope';
+import { NO_ANSWER, loaded, refused, type LoadOutcome } from '@/screens/common/useLoad';
 import { useAppStore } from '@/store/appStore';
 import type { Candidate, ReportReason } from '@/store/types';
 import { showAlert } from '@/ui/dialogs';
 
 /** Below this draw a demo like is mutual. */
-export const DEMO_MATCH_CHANCE = 0.18;
+const DEMO_MATCH_CHANCE = 0.18;
 /** Below this second draw a demo match also counts as an incoming megalike. */
-export const DEMO_INCOMING_MEGA_CHANCE = 0.28;
+const DEMO_INCOMING_MEGA_CHANCE = 0.28;
 
-export const FEED_TEXTS = {
+const FEED_TEXTS = {
   matchTitle: '💘 Взаимность!',
   likeTitle: 'Лайк',
   likeFallback: 'Не удалось отправить лайк',
@@ -43,24 +44,17 @@ export const FEED_TEXTS = {
 } as const;
 
 /** The report dialog's choices after "Отмена", in order; null opens the minor confirmation. */
-export const REPORT_CHOICES: readonly { text: string; reason: ReportReason | null }[] = [
+const REPORT_CHOICES: readonly { text: string; reason: ReportReason | null }[] = [
   { text: 'Спам или оскорбления', reason: 'spam_or_abuse' },
   { text: 'Подозрение на фейк', reason: 'fake_profile' },
   { text: 'Несовершеннолетний', reason: null },
   { text: 'Другая причина', reason: 'other' },
 ];
 
-/** The session an action was started in; its answer counts only while that session lasts. */
-export type FeedSession = Pick<SessionScope, 'online' | 'token' | 'isCurrent'>;
-
 const store = () => useAppStore.getState();
 
-/**
- * The answer of a request, or null when none came at all (no connection): the action ends there
- * without an alert, and the card and counters stay as they were.
- */
 /** The online target of a card, or null in demo mode or when its id is no user id. */
-function onlineTarget(candidate: Candidate, session: FeedSession): number | null {
+function onlineTarget(candidate: Candidate, session: SessionScope): number | null {
   if (!session.online || session.token === null) return null;
   return targetUserIdFromCardId(candidate.id);
 }
@@ -77,35 +71,34 @@ function balanceOf(result: LikeResult): unknown {
 }
 
 /**
- * The social lists from the service. Silent: a refusal or no answer keeps what the store holds.
- * `isCurrent` says whether the answer is still wanted when it arrives.
+ * The social lists from the service. Silent: a refusal or no answer keeps what the store holds,
+ * and an answer that comes after `scope` ended is dropped.
  */
-export async function refreshSocial(token: string, isCurrent: () => boolean): Promise<void> {
-  const result = await answered(fetchMobileSocial(token));
-  if (result === null || !result.ok || !isCurrent()) return;
-  store().applySocialSyncFromServer(result.matches, result.likesYou, result.chats);
+async function refreshSocial(token: string, scope: ReplyScope): Promise<void> {
+  const reply = await ask(scope, fetchMobileSocial(token));
+  if (reply.kind !== 'answer' || !reply.value.ok) return;
+  const { matches, likesYou, chats } = reply.value;
+  store().applySocialSyncFromServer(matches, likesYou, chats);
 }
 
-/** How a feed load ended: taken in, refused or unanswered, or no longer wanted. */
-export type FeedLoadOutcome = 'loaded' | 'failed' | 'stale';
-
-/** The feed, the monthly count and the balance from the service, then the social lists. */
-export async function refreshFeed(
-  token: string,
-  isCurrent: () => boolean,
-): Promise<FeedLoadOutcome> {
-  const result = await answered(fetchMobileBootstrap(token));
-  if (!isCurrent()) return 'stale';
-  if (result === null || !result.ok) return 'failed';
+/**
+ * The feed's load: the feed, the monthly count and the balance from the service, then the social
+ * lists. It has loaded once the feed is in the store, whatever became of the social lists.
+ */
+export async function refreshFeed(scope: OnlineScope): Promise<LoadOutcome<true>> {
+  const reply = await ask(scope, fetchMobileBootstrap(scope.token));
+  if (reply.kind !== 'answer') return NO_ANSWER;
+  const result = reply.value;
+  if (!result.ok) return refused(result.error);
   const actions = store();
   actions.applyOnlineFeed(result.feed);
   actions.setIncomingMegaMonthFromServer(result.incomingSuperLikesThisMonth);
   if (result.megaLikeBalance !== undefined) takeServiceBalance(result.megaLikeBalance);
-  await refreshSocial(token, isCurrent);
-  return 'loaded';
+  await refreshSocial(scope.token, scope);
+  return loaded(true);
 }
 
-export async function likeCandidate(candidate: Candidate, session: FeedSession): Promise<void> {
+export async function likeCandidate(candidate: Candidate, session: SessionScope): Promise<void> {
   if (!session.online) {
     likeInDemo(candidate);
     return;
@@ -113,8 +106,9 @@ export async function likeCandidate(candidate: Candidate, session: FeedSession):
   const target = onlineTarget(candidate, session);
   if (target === null || session.token === null) return;
   const token = session.token;
-  const result = await answered(postFeedLike(token, target));
-  if (result === null || !session.isCurrent()) return;
+  const reply = await ask(session, postFeedLike(token, target));
+  if (reply.kind !== 'answer') return;
+  const result = reply.value;
   if (!result.ok) {
     showAlert(FEED_TEXTS.likeTitle, result.error || FEED_TEXTS.likeFallback);
     return;
@@ -124,7 +118,7 @@ export async function likeCandidate(candidate: Candidate, session: FeedSession):
   if (result.matched) {
     // The like went through: a social list that cannot be fetched now must not hold back the
     // news of the match or leave the liked card in front.
-    await refreshSocial(token, session.isCurrent);
+    await refreshSocial(token, session);
     if (!session.isCurrent()) return;
     matchFeedback();
     showAlert(
@@ -153,7 +147,10 @@ function likeInDemo(candidate: Candidate): void {
   store().nextCandidate();
 }
 
-export async function megaLikeCandidate(candidate: Candidate, session: FeedSession): Promise<void> {
+export async function megaLikeCandidate(
+  candidate: Candidate,
+  session: SessionScope,
+): Promise<void> {
   if (store().matches.some((match) => match.id === candidate.id)) {
     showAlert(FEED_TEXTS.alreadyMatchedTitle, `Открой чат с ${candidate.name} во вкладке «Чаты».`);
     return;
@@ -165,8 +162,9 @@ export async function megaLikeCandidate(candidate: Candidate, session: FeedSessi
   const target = onlineTarget(candidate, session);
   if (target === null || session.token === null) return;
   const token = session.token;
-  const result = await answered(postFeedSuperLike(token, target));
-  if (result === null || !session.isCurrent()) return;
+  const reply = await ask(session, postFeedSuperLike(token, target));
+  if (reply.kind !== 'answer') return;
+  const result = reply.value;
   if (!result.ok) {
     showAlert(FEED_TEXTS.megaTitle, result.error || FEED_TEXTS.megaFallback);
     takeServiceBalance(balanceOf(result));
@@ -175,7 +173,7 @@ export async function megaLikeCandidate(candidate: Candidate, session: FeedSessi
   store().recordSuperLikeSent();
   takeServiceBalance(balanceOf(result));
   if (result.matched) {
-    await refreshSocial(token, session.isCurrent);
+    await refreshSocial(token, session);
     if (!session.isCurrent()) return;
     matchFeedback();
     showAlert(FEED_TEXTS.matchTitle, `Вы совпали с ${candidate.name}. Диалог открыт в «Чатах».`);
@@ -201,18 +199,18 @@ function megaLikeInDemo(candidate: Candidate): void {
   store().nextCandidate();
 }
 
-export async function passCandidate(candidate: Candidate, session: FeedSession): Promise<void> {
+export async function passCandidate(candidate: Candidate, session: SessionScope): Promise<void> {
   const target = onlineTarget(candidate, session);
   if (target !== null && session.token !== null) {
     // The answer is not looked at; only a request that got no answer at all keeps the card.
-    const result = await answered(postFeedPass(session.token, target));
-    if (result === null || !session.isCurrent()) return;
+    const reply = await ask(session, postFeedPass(session.token, target));
+    if (reply.kind !== 'answer') return;
   }
   store().nextCandidate();
 }
 
 /** Opens the report dialog for the candidate; a report neither advances nor hides the card. */
-export function reportCandidate(candidate: Candidate, session: FeedSession): void {
+export function reportCandidate(candidate: Candidate, session: SessionScope): void {
   const submit = (reason: ReportReason) => {
     void submitReport(candidate, session, reason);
   };
@@ -234,16 +232,18 @@ const REPORT_COMMENT = '';
 
 async function submitReport(
   candidate: Candidate,
-  session: FeedSession,
+  session: SessionScope,
   reason: ReportReason,
 ): Promise<void> {
   if (session.online) {
     const target = onlineTarget(candidate, session);
     if (target !== null && session.token !== null) {
-      const result = await answered(
+      const reply = await ask(
+        session,
         postProfileReport(session.token, target, reason, REPORT_COMMENT),
       );
-      if (result === null || !session.isCurrent()) return;
+      if (reply.kind !== 'answer') return;
+      const result = reply.value;
       if (!result.ok) {
         showAlert(FEED_TEXTS.reportFailedTitle, result.error || FEED_TEXTS.reportFallback);
         return;

@@ -57,7 +57,7 @@ const startedBy = {
   'mega like': (scope: ReturnType<typeof sessionScope>) => megaLikeCandidate(CARD, scope),
   pass: (scope: ReturnType<typeof sessionScope>) => passCandidate(CARD, scope),
   'feed load': (scope: ReturnType<typeof sessionScope>) =>
-    refreshFeed(scope.token ?? '', scope.isCurrent),
+    refreshFeed({ ...scope, online: true, token: scope.token ?? '' }),
 } as const;
 
 describe('an answer that arrives after the account changed', () => {

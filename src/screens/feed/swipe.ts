@@ -2,14 +2,15 @@
 // the card's tilt and stamps follow its offset.
 import { Animated } from 'react-native';
 
+import { isPlainRecord } from '@/model/plainRecords';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 
 export { USE_NATIVE_DRIVER };
 
 /** A movement is the card's only past this horizontal travel (and when more horizontal). */
-export const SWIPE_CLAIM = 8;
+const SWIPE_CLAIM = 8;
 /** A release commits strictly past this travel. */
-export const SWIPE_COMMIT = 90;
+const SWIPE_COMMIT = 90;
 export const FLY_OUT_MS = 220;
 /**
  * With reduced motion the card does not travel: a committed card fades out where it was let go
@@ -51,10 +52,9 @@ type TouchRecord = {
 };
 
 function isTouchRecord(value: unknown): value is TouchRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
+  if (!isPlainRecord(value)) return false;
   return ['startPageX', 'startPageY', 'currentPageX', 'currentPageY'].every(
-    (key) => typeof record[key] === 'number' && Number.isFinite(record[key]),
+    (key) => typeof value[key] === 'number' && Number.isFinite(value[key]),
   );
 }
 

@@ -1,16 +1,16 @@
 // The user's own profile card, drawn as others see it in the feed.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
 import { formatHallTitleLine, profileGoalLabel, type UserProfile } from '@/store/profile';
 import {
   AvatarOrPhoto,
   Card,
+  Text,
   accentFromSeed,
   palette,
   radii,
   spacing,
-  textStyles,
   typeScale,
 } from '@/ui';
 
@@ -49,12 +49,12 @@ export function ProfileCard({ profile }: { profile: UserProfile }) {
           size={AVATAR_SIZE}
         />
         <View style={styles.topText}>
-          <Text style={styles.name}>{lines.nameLine}</Text>
+          <Text preset="heading">{lines.nameLine}</Text>
           <Text style={styles.city}>{lines.city}</Text>
           <Text style={styles.gender}>{lines.genderLine}</Text>
         </View>
       </View>
-      <Text style={styles.about}>{lines.about}</Text>
+      <Text preset="body">{lines.about}</Text>
 
       {profile.goals.length > 0 ? (
         <>
@@ -70,7 +70,9 @@ export function ProfileCard({ profile }: { profile: UserProfile }) {
       {profile.hallTitles.length > 0 ? (
         <>
           <Heading text={PROFILE_TEXTS.titlesHeading} />
-          <Text style={styles.note}>{PROFILE_TEXTS.titlesNote}</Text>
+          <Text preset="note" style={styles.note}>
+            {PROFILE_TEXTS.titlesNote}
+          </Text>
           <View style={styles.chips}>
             {profile.hallTitles.map((title, index) => (
               <Chip key={`${title.id}:${index}`} text={formatHallTitleLine(title)} />
@@ -111,10 +113,8 @@ const styles = StyleSheet.create({
   card: { marginBottom: spacing.lg },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.ml, marginBottom: spacing.md },
   topText: { flex: 1 },
-  name: textStyles.heading,
   city: { color: palette.textSoft, fontSize: typeScale.body, marginTop: spacing.xxs },
   gender: { color: palette.muted, fontSize: typeScale.label, marginTop: spacing.xxs },
-  about: textStyles.body,
   heading: {
     color: palette.textSoft,
     fontSize: typeScale.body,
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.ml,
     marginBottom: spacing.sm,
   },
-  note: { ...textStyles.note, marginBottom: spacing.sm },
+  note: { marginBottom: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     borderRadius: radii.pill,
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     borderColor: palette.borderStrong,
     backgroundColor: palette.primaryTint,
     paddingHorizontal: spacing.md,
-    paddingVertical: 6,
+    paddingVertical: spacing.xs2,
   },
   chipText: { color: palette.text, fontSize: typeScale.label, fontWeight: '600' },
   gallery: { gap: spacing.sm },

@@ -1,54 +1,58 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProfileNavigation } from '@/root/navigation/types';
 import { postSwitchToAdult } from '@/api/cohort';
-import { fetchMenuLinks } from '@/api/profile';
 import { openExternalLink } from '@/platform/links';
 import {
-  NO_NETWORK_TEXT,
+  accepted,
+  ask,
   useBusy,
+  useLoad,
   useOnlineMode,
   useSessionToken,
   useSessionScope,
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { useRefreshServerProfile } from './useRefreshServerProfile';
 import {
   Card,
   GhostButton,
   PrimaryButton,
   Screen,
   ScreenTitle,
+  Text,
   palette,
   showAlert,
   spacing,
-  textStyles,
   typeScale,
 } from '@/ui';
 
 import { ProfileCard } from './ProfileCard';
-import { useSessionLoad } from './profileSessionLoad';
+import { loadMenuLinks, loadServerProfile } from './profileActions';
 import {
   commonChatAction,
-  NO_MENU_LINKS,
   PROFILE_TEXTS,
   profileEntries,
   profileSubtitle,
   profileWarning,
-  safeMenuLinks,
-  type ProfileMenuLinks,
 } from './profileTexts';
 
 function Counter({ value, label }: { value: number; label: string }) {
   return (
     <Card size="compact" style={styles.counter} accessible accessibilityLabel={`${value} ${label}`}>
-      <Text style={styles.counterValue}>{value}</Text>
+      <Text preset="title" style={styles.counterValue}>
+        {value}
+      </Text>
       <Text style={styles.counterLabel}>{label}</Text>
     </Card>
   );
 }
+
+const SWITCH_FAILURE = {
+  title: PROFILE_TEXTS.switchFailedTitle,
+  fallback: PROFILE_TEXTS.switchFailedText,
+};
 
 function hasToken(token: string | null): token is string {
   return token !== null && token.trim() !== '';
@@ -71,23 +75,15 @@ export function ProfileScreen() {
   const applyServerProfile = useAppStore((s) => s.applyServerProfile);
   const ensureFeedBonuses = useAppStore((s) => s.ensureFeedBonuses);
 
-  const [menuLinks, setMenuLinks] = useState<ProfileMenuLinks | null>(null);
   const { busy, run } = useBusy();
   const beginSession = useSessionScope();
   // A second press while the confirmation is still open must not queue a second one.
   const confirming = useRef(false);
 
-  useRefreshServerProfile();
-
-  useSessionLoad(async (guard) => {
-    if (!guard.online || guard.token === null) {
-      setMenuLinks(null);
-      return;
-    }
-    const result = await fetchMenuLinks(guard.token);
-    if (!guard.isCurrent()) return;
-    setMenuLinks(result.ok ? safeMenuLinks(result) : NO_MENU_LINKS);
-  });
+  // The service's profile on every focus, beside the session sync of the store; the menu links
+  // once per session.
+  useLoad(loadServerProfile, { when: 'focus' });
+  const menuLinks = useLoad(loadMenuLinks, { when: 'session' }).data ?? null;
 
   useEffect(() => {
     // Demo: only rolls the received-megalikes counter over to this month; no daily grant here.
@@ -96,22 +92,12 @@ export function ProfileScreen() {
 
   const switchToAdult = (sessionToken: string) =>
     run(async () => {
-      const scope = beginSession();
-      let result;
-      try {
-        result = await postSwitchToAdult(sessionToken);
-      } catch {
-        if (scope.isCurrent()) showAlert(PROFILE_TEXTS.switchFailedTitle, NO_NETWORK_TEXT);
-        return;
-      }
       // An answer for a session that has since ended must not reach the store.
-      if (!scope.isCurrent()) return;
-      if (result.ok) {
-        applyServerProfile(result.profile);
-        showAlert(PROFILE_TEXTS.switchDoneTitle, PROFILE_TEXTS.switchDoneText);
-      } else {
-        showAlert(PROFILE_TEXTS.switchFailedTitle, result.error || PROFILE_TEXTS.switchFailedText);
-      }
+      const reply = await ask(beginSession(), postSwitchToAdult(sessionToken));
+      const result = accepted(reply, SWITCH_FAILURE);
+      if (result === null) return;
+      applyServerProfile(result.profile);
+      showAlert(PROFILE_TEXTS.switchDoneTitle, PROFILE_TEXTS.switchDoneText);
     });
 
   const onSwitchToAdult = () => {
@@ -162,8 +148,12 @@ export function ProfileScreen() {
 
       {warning !== null ? (
         <Card size="compact" style={styles.warning} testID="profile-warning">
-          <Text style={styles.warningTitle}>{warning.title}</Text>
-          <Text style={styles.warningText}>{warning.text}</Text>
+          <Text preset="strong" style={styles.warningTitle}>
+            {warning.title}
+          </Text>
+          <Text preset="muted" style={styles.warningText}>
+            {warning.text}
+          </Text>
         </Card>
       ) : null}
 
@@ -224,10 +214,10 @@ const styles = StyleSheet.create({
     borderColor: palette.danger,
     marginBottom: spacing.lg,
   },
-  warningTitle: { ...textStyles.strong, marginBottom: spacing.xs },
-  warningText: { color: palette.textSoft, fontSize: typeScale.label, lineHeight: 20 },
+  warningTitle: { marginBottom: spacing.xs },
+  warningText: { color: palette.textSoft },
   counters: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm2, marginBottom: spacing.lg },
   counter: { flexGrow: 1, flexBasis: '45%', paddingVertical: spacing.md },
-  counterValue: { ...textStyles.title, color: palette.primary },
-  counterLabel: { color: palette.muted, fontSize: typeScale.small, marginTop: 2 },
+  counterValue: { color: palette.primary },
+  counterLabel: { color: palette.muted, fontSize: typeScale.small, marginTop: spacing.xxs },
 });

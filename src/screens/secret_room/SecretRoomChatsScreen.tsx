@@ -1,26 +1,18 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { SecretRoomChatPreview } from '@/api/secretRoom';
 import { RowNameLine, SocialRow, rowText } from '@/screens/social/components/SocialRow';
-import type { LoadGuard } from '@/screens/common';
-import {
-  GhostButton,
-  ListRefreshControl,
-  ScreenGradient,
-  palette,
-  spacing,
-  textStyles,
-} from '@/ui';
+import { useLoad } from '@/screens/common';
+import { GhostButton, ListRefreshControl, ScreenGradient, Text, palette, spacing } from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
 import { LOADING_TEST_ID, useRoomNavigation, type RoomNavigation } from './components/layout';
-import { useReloadableFocusLoad } from './components/useReloadableFocusLoad';
 import { loadRoomChats } from './roomActions';
 import { ROOM_CHATS_TEXTS } from './roomTexts';
 import { unreadTotal } from './secretRoomRules';
 
 const LAST_MESSAGE_LINES = 2;
+const NO_CHATS: readonly SecretRoomChatPreview[] = [];
 
 /** One dialogue: named, as the ordinary chat rows are, by what it shows. */
 function RoomChatRow({
@@ -45,6 +37,7 @@ function RoomChatRow({
     >
       <RowNameLine name={chat.name} unread={chat.unread} />
       <Text
+        preset="muted"
         style={[rowText.secondary, chat.unread > 0 && rowText.emphasised]}
         numberOfLines={LAST_MESSAGE_LINES}
       >
@@ -60,40 +53,13 @@ function RoomChatRow({
  */
 export function SecretRoomChatsScreen() {
   const navigation = useRoomNavigation();
-  const [chats, setChats] = useState<SecretRoomChatPreview[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const focusGuard = useRef<LoadGuard | null>(null);
-  const pulling = useRef(false);
-  const retry = useReloadableFocusLoad((guard) => {
-    focusGuard.current = guard;
-    pulling.current = false;
-    setRefreshing(false);
-    return loadRoomChats(guard, { setLoading, setErrorText, setChats });
-  });
-
-  /**
-   * Pulling the list down runs the same load under the focus that is current, with the pull's
-   * spinner instead of the page's; outside online mode the spinner just closes.
-   */
-  const pull = () => {
-    const guard = focusGuard.current;
-    if (guard === null || pulling.current || !guard.online || guard.token === null) return;
-    if (!guard.isCurrent()) return;
-    pulling.current = true;
-    setRefreshing(true);
-    void loadRoomChats(guard, { setLoading: () => undefined, setErrorText, setChats }).finally(
-      () => {
-        if (!guard.isCurrent()) return;
-        pulling.current = false;
-        setRefreshing(false);
-      },
-    );
-  };
+  // Pulling the list down runs the same load with the pull's spinner instead of the page's.
+  const load = useLoad(loadRoomChats, { when: 'focus' });
+  const chats = load.data ?? NO_CHATS;
+  const errorText = load.status === 'failed' ? load.error : '';
 
   let body;
-  if (loading) {
+  if (load.status === 'loading') {
     body = (
       <ActivityIndicator
         testID={LOADING_TEST_ID}
@@ -106,8 +72,10 @@ export function SecretRoomChatsScreen() {
   } else if (errorText !== '') {
     body = (
       <View style={styles.error}>
-        <Text style={styles.errorText}>{errorText}</Text>
-        <GhostButton title={ROOM_CHATS_TEXTS.retry} onPress={retry} trimBottom />
+        <Text preset="body" style={styles.errorText}>
+          {errorText}
+        </Text>
+        <GhostButton title={ROOM_CHATS_TEXTS.retry} onPress={load.retry} trimBottom />
       </View>
     );
   } else {
@@ -117,8 +85,14 @@ export function SecretRoomChatsScreen() {
         keyExtractor={(item) => item.id}
         renderItem={({ item }) => <RoomChatRow chat={item} navigation={navigation} />}
         contentContainerStyle={styles.list}
-        refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={pull} />}
-        ListEmptyComponent={<Text style={styles.empty}>{ROOM_CHATS_TEXTS.empty}</Text>}
+        refreshControl={
+          <ListRefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />
+        }
+        ListEmptyComponent={
+          <Text preset="body" style={styles.empty}>
+            {ROOM_CHATS_TEXTS.empty}
+          </Text>
+        }
       />
     );
   }
@@ -127,13 +101,15 @@ export function SecretRoomChatsScreen() {
     <ScreenGradient>
       <View style={styles.header}>
         <View style={styles.titleLine}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="title" accessibilityRole="header">
             {ROOM_CHATS_TEXTS.title}
           </Text>
           {/* The chats of an earlier load are not shown while the error is, nor counted. */}
           {errorText === '' ? <UnreadBadge count={unreadTotal(chats)} /> : null}
         </View>
-        <Text style={styles.subtitle}>{ROOM_CHATS_TEXTS.subtitle}</Text>
+        <Text preset="muted" style={styles.subtitle}>
+          {ROOM_CHATS_TEXTS.subtitle}
+        </Text>
       </View>
       {body}
     </ScreenGradient>
@@ -143,16 +119,15 @@ export function SecretRoomChatsScreen() {
 const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.page, paddingTop: spacing.lg, paddingBottom: spacing.sm },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm2 },
-  title: textStyles.title,
-  subtitle: { ...textStyles.muted, marginTop: spacing.xs },
-  spinner: { marginTop: 40 },
+  subtitle: { marginTop: spacing.xs },
+  spinner: { marginTop: spacing.blockWide },
   error: { paddingHorizontal: spacing.page, paddingTop: spacing.lg },
-  errorText: { ...textStyles.body, marginBottom: spacing.ml },
+  errorText: { marginBottom: spacing.ml },
   list: {
     paddingHorizontal: spacing.page,
     paddingTop: spacing.sm,
     paddingBottom: spacing.xxl,
     flexGrow: 1,
   },
-  empty: { ...textStyles.body, color: palette.muted, textAlign: 'center', marginTop: 32 },
+  empty: { color: palette.muted, textAlign: 'center', marginTop: spacing.block },
 });

@@ -1,16 +1,8 @@
 import { useContext } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import {
-  PrimaryButton,
-  ScreenGradient,
-  TextLink,
-  palette,
-  spacing,
-  textStyles,
-  typeScale,
-} from '@/ui';
+import { PrimaryButton, ScreenGradient, Text, TextLink, palette, spacing, typeScale } from '@/ui';
 
 import { openHub, useRoomNavigation } from './components/layout';
 import { RoomFeedCard } from './components/RoomFeedCard';
@@ -44,7 +36,9 @@ export function SecretRoomFeedScreen() {
   } else {
     cardArea = (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>{feed.emptyText || ROOM_FEED_TEXTS.empty}</Text>
+        <Text preset="lead" style={styles.emptyText}>
+          {feed.emptyText || ROOM_FEED_TEXTS.empty}
+        </Text>
         <PrimaryButton title={ROOM_FEED_TEXTS.refresh} onPress={feed.reload} />
       </View>
     );
@@ -71,9 +65,9 @@ export function SecretRoomFeedScreen() {
 
 const styles = StyleSheet.create({
   cardArea: { alignItems: 'center', paddingHorizontal: spacing.page },
-  loading: { color: palette.muted, fontSize: typeScale.lead, marginTop: 40 },
+  loading: { color: palette.muted, fontSize: typeScale.lead, marginTop: spacing.blockWide },
   empty: { alignSelf: 'stretch', marginTop: spacing.xxl },
-  emptyText: { ...textStyles.lead, textAlign: 'center', marginBottom: 18 },
+  emptyText: { textAlign: 'center', marginBottom: spacing.lg2 },
   // The link's hit area reaches past its text, so it needs no padding of its own.
   filtersLink: { alignSelf: 'center', marginTop: spacing.xxl },
 });

@@ -1,15 +1,12 @@
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import type { SecretRoomStatus } from '@/api/secretRoom';
-import { useOnlineMode } from '@/screens/common';
+import { useLoad, useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
-import { GhostButton, PrimaryButton, Screen, ScreenTitle, screenText } from '@/ui';
+import { GhostButton, PrimaryButton, Screen, ScreenText, ScreenTitle, spacing } from '@/ui';
 
 import { RoomLoading, useRoomNavigation } from './components/layout';
 import { RoomNotice } from './components/RoomNotice';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
-import { useReloadableFocusLoad } from './components/useReloadableFocusLoad';
 import { loadHubStatus } from './roomActions';
 import { HUB_TEXTS } from './roomTexts';
 import { stripEmphasisMarks } from './secretRoomRules';
@@ -23,23 +20,20 @@ export function SecretRoomHubScreen() {
   const navigation = useRoomNavigation();
   const cohort = useAppStore((s) => s.userCohort);
   const online = useOnlineMode();
-  const [loading, setLoading] = useState(true);
-  const [status, setStatus] = useState<SecretRoomStatus | null>(null);
-
-  const retry = useReloadableFocusLoad((guard) =>
-    loadHubStatus(guard, { setLoading, setStatus }, navigation),
-  );
+  // On a failed load the status received earlier stays.
+  const hub = useLoad((scope) => loadHubStatus(scope, navigation), { when: 'focus' });
+  const status = hub.data ?? null;
 
   if (cohort === 'teen') return <RoomNotice title={HUB_TEXTS.title} text={HUB_TEXTS.teen} />;
   if (!online) return <RoomNotice title={HUB_TEXTS.title} text={HUB_TEXTS.demo} />;
-  if (loading) return <RoomLoading />;
+  if (hub.status === 'loading') return <RoomLoading />;
   if (status === null) {
     // The first load failed (its alert said why): a way to try again instead of a spinner
     // that would never end.
     return (
       <Screen>
         <ScreenTitle>{HUB_TEXTS.title}</ScreenTitle>
-        <GhostButton title={HUB_TEXTS.retry} onPress={retry} trimBottom />
+        <GhostButton title={HUB_TEXTS.retry} onPress={hub.retry} trimBottom />
       </Screen>
     );
   }
@@ -51,11 +45,11 @@ export function SecretRoomHubScreen() {
       <SecretRoomBanner />
       <ScreenTitle>{HUB_TEXTS.title}</ScreenTitle>
       {status.introText !== '' ? (
-        <Text style={screenText.body}>{stripEmphasisMarks(status.introText)}</Text>
+        <ScreenText>{stripEmphasisMarks(status.introText)}</ScreenText>
       ) : null}
-      <Text style={[screenText.strong, styles.balance]}>
+      <ScreenText preset="strong" style={styles.balance}>
         {HUB_TEXTS.balancePrefix + String(status.megaLikeBalance)}
-      </Text>
+      </ScreenText>
       <PrimaryButton title={HUB_TEXTS.feed} onPress={() => navigation.navigate('SecretRoomFeed')} />
       <GhostButton title={HUB_TEXTS.chats} onPress={() => navigation.navigate('SecretRoomChats')} />
       <GhostButton
@@ -77,5 +71,5 @@ export function SecretRoomHubScreen() {
 }
 
 const styles = StyleSheet.create({
-  balance: { marginTop: 2 },
+  balance: { marginTop: spacing.xxs },
 });

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
-import { Text } from 'react-native';
 
 import type { SecretRoomPaymentType } from '@/api/secretRoom';
-import { useFocusLoad, useSessionScope } from '@/screens/common';
-import { GhostButton, PrimaryButton, Screen, ScreenTitle, screenText } from '@/ui';
+import { useLoad, useSessionScope } from '@/screens/common';
+import { GhostButton, PrimaryButton, Screen, ScreenText, ScreenTitle } from '@/ui';
 
 import { RoomLoading, openHub, useRoomNavigation } from './components/layout';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
@@ -11,8 +10,10 @@ import { loadRoomStatus, payForAccess } from './roomActions';
 import { BUSY_TITLE, PAY_TEXTS } from './roomTexts';
 
 /** The prices shown until the service has named its own. */
-export const INITIAL_DAY_COST = 5;
-export const INITIAL_MONTH_COST = 100;
+const INITIAL_DAY_COST = 5;
+const INITIAL_MONTH_COST = 100;
+
+const PAY_LOAD_FAILURE = { title: PAY_TEXTS.failedTitle, fallback: PAY_TEXTS.loadFailed };
 
 /**
  * Buying access with megalikes. The prices, the balance and the access state are the service's;
@@ -22,7 +23,6 @@ export const INITIAL_MONTH_COST = 100;
 export function SecretRoomPayScreen() {
   const navigation = useRoomNavigation();
   const beginSession = useSessionScope();
-  const [loading, setLoading] = useState(true);
   const [dayCost, setDayCost] = useState(INITIAL_DAY_COST);
   const [monthCost, setMonthCost] = useState(INITIAL_MONTH_COST);
   const [balance, setBalance] = useState(0);
@@ -32,18 +32,17 @@ export function SecretRoomPayScreen() {
   // A second tap can land before the redraw that shows the payment under way.
   const payingRef = useRef<SecretRoomPaymentType | null>(null);
 
-  useFocusLoad(async (guard) => {
-    const status = await loadRoomStatus(guard, setLoading, {
-      title: PAY_TEXTS.failedTitle,
-      fallback: PAY_TEXTS.loadFailed,
-    });
-    if (status === null) return;
-    setDayCost(status.dayCost);
-    setMonthCost(status.monthCost);
-    setBalance(status.megaLikeBalance);
-    setHasAccess(status.hasAccess);
-    setProfileReady(status.profileReady);
-  }, []);
+  // A failed load keeps what the screen showed; a payment changes the balance in between.
+  const { status } = useLoad((scope) => loadRoomStatus(scope, PAY_LOAD_FAILURE), {
+    when: 'focus',
+    onData: (loaded) => {
+      setDayCost(loaded.dayCost);
+      setMonthCost(loaded.monthCost);
+      setBalance(loaded.megaLikeBalance);
+      setHasAccess(loaded.hasAccess);
+      setProfileReady(loaded.profileReady);
+    },
+  });
 
   const pay = (type: SecretRoomPaymentType) => {
     const session = beginSession();
@@ -61,7 +60,7 @@ export function SecretRoomPayScreen() {
     });
   };
 
-  if (loading) return <RoomLoading />;
+  if (status === 'loading') return <RoomLoading />;
 
   const line =
     PAY_TEXTS.balancePrefix +
@@ -73,7 +72,7 @@ export function SecretRoomPayScreen() {
     <Screen>
       <SecretRoomBanner />
       <ScreenTitle>{PAY_TEXTS.title}</ScreenTitle>
-      <Text style={screenText.body}>{line}</Text>
+      <ScreenText>{line}</ScreenText>
       <PrimaryButton
         title={paying === 'day' ? BUSY_TITLE : String(dayCost) + PAY_TEXTS.daySuffix}
         onPress={() => pay('day')}

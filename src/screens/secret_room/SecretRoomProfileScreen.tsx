@@ -1,6 +1,4 @@
-import { Text } from 'react-native';
-
-import { GhostButton, PrimaryButton, Screen, ScreenTitle, screenText } from '@/ui';
+import { GhostButton, PrimaryButton, Screen, ScreenText, ScreenTitle } from '@/ui';
 
 import { RoomLoading, useRoomNavigation } from './components/layout';
 import { RoomProfileFields } from './components/RoomProfileFields';
@@ -35,7 +33,7 @@ export function SecretRoomProfileScreen() {
     <Screen footer={footer}>
       <SecretRoomBanner />
       <ScreenTitle>{ROOM_PROFILE_TEXTS.title}</ScreenTitle>
-      <Text style={screenText.muted}>{ROOM_PROFILE_TEXTS.subtitle}</Text>
+      <ScreenText preset="muted">{ROOM_PROFILE_TEXTS.subtitle}</ScreenText>
       <RoomProfilePhoto
         name={profile.form.name}
         servicePhoto={profile.servicePhoto}

@@ -1,10 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { Text } from 'react-native';
-
 import type { ProfileStackParamList } from '@/root/navigation/types';
-import { useBusy, useFocusLoad, useSessionScope } from '@/screens/common';
-import { GhostButton, PrimaryButton, Screen, ScreenTitle, screenText } from '@/ui';
+import { useBusy, useLoad, useSessionScope } from '@/screens/common';
+import { GhostButton, PrimaryButton, Screen, ScreenText, ScreenTitle } from '@/ui';
 
 import { RoomLoading, useRoomNavigation } from './components/layout';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
@@ -12,6 +9,8 @@ import { agreeToRules, loadRoomStatus } from './roomActions';
 import { BUSY_TITLE, RULES_TEXTS } from './roomTexts';
 
 type RulesRoute = RouteProp<ProfileStackParamList, 'SecretRoomRules'>;
+
+const RULES_LOAD_FAILURE = { title: RULES_TEXTS.loadFailedTitle, fallback: RULES_TEXTS.loadFailed };
 
 /**
  * The room's 18+ rules. In the funnel the user accepts them here and goes on to payment (an
@@ -23,24 +22,18 @@ export function SecretRoomRulesScreen() {
   const route = useRoute<RulesRoute>();
   const readOnly = route.params?.readOnly === true;
   const beginSession = useSessionScope();
-  const [loading, setLoading] = useState(true);
-  const [introText, setIntroText] = useState('');
-  const [rulesText, setRulesText] = useState('');
   const agreeing = useBusy();
 
-  useFocusLoad(
-    async (guard) => {
-      const status = await loadRoomStatus(guard, setLoading, {
-        title: RULES_TEXTS.loadFailedTitle,
-        fallback: RULES_TEXTS.loadFailed,
-      });
-      if (status === null) return;
-      setIntroText(status.introText);
-      setRulesText(status.rulesText);
+  // A failed load keeps the texts of the last one.
+  const rules = useLoad((scope) => loadRoomStatus(scope, RULES_LOAD_FAILURE), {
+    when: 'focus',
+    deps: [readOnly],
+    onData: (status) => {
       if (status.agreed && !readOnly) navigation.replace('SecretRoomPay');
     },
-    [readOnly],
-  );
+  });
+  const introText = rules.data?.introText ?? '';
+  const rulesText = rules.data?.rulesText ?? '';
 
   const onAgree = () => {
     const session = beginSession();
@@ -48,7 +41,7 @@ export function SecretRoomRulesScreen() {
     void agreeing.run(() => agreeToRules(session, navigation));
   };
 
-  if (loading) return <RoomLoading />;
+  if (rules.status === 'loading') return <RoomLoading />;
 
   const footer = readOnly ? (
     <GhostButton title={RULES_TEXTS.back} onPress={() => navigation.goBack()} trimBottom />
@@ -64,9 +57,9 @@ export function SecretRoomRulesScreen() {
     <Screen footer={footer} readingLabel={RULES_TEXTS.title}>
       <SecretRoomBanner />
       <ScreenTitle>{RULES_TEXTS.title}</ScreenTitle>
-      {introText !== '' ? <Text style={screenText.body}>{introText}</Text> : null}
-      {rulesText !== '' ? <Text style={screenText.body}>{rulesText}</Text> : null}
-      <Text style={screenText.muted}>{RULES_TEXTS.note}</Text>
+      {introText !== '' ? <ScreenText>{introText}</ScreenText> : null}
+      {rulesText !== '' ? <ScreenText>{rulesText}</ScreenText> : null}
+      <ScreenText preset="muted">{RULES_TEXTS.note}</ScreenText>
     </Screen>
   );
 }

@@ -25,7 +25,19 @@ import {
   type SecretRoomStatus,
 } from '@/api/secretRoom';
 import { isRemoteAddress, urisToPhotoUploads, type PhotoUpload } from '@/api/upload';
-import { NO_NETWORK_TEXT, answered, type LoadGuard, type SessionScope } from '@/screens/common';
+import {
+  NO_ANSWER,
+  NO_NETWORK_TEXT,
+  accepted,
+  ask,
+  loaded,
+  notLoaded,
+  refused,
+  type FailureAlert,
+  type LoadOutcome,
+  type OnlineScope,
+  type SessionScope,
+} from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { showAlert } from '@/ui';
 
@@ -41,9 +53,6 @@ import {
 } from './roomTexts';
 import { cardTargetId, emptyFeedText, feedErrorKind, hubRedirect } from './secretRoomRules';
 
-/** The session an action was started in; its answer counts only while that session lasts. */
-export type RoomSession = Pick<SessionScope, 'token' | 'isCurrent' | 'mayNavigate'>;
-
 const AGREE_FAILURE = { title: RULES_TEXTS.agreeFailedTitle, fallback: RULES_TEXTS.agreeFailed };
 const PAY_FAILURE = { title: PAY_TEXTS.failedTitle, fallback: PAY_TEXTS.payFailed };
 const SAVE_FAILURE = {
@@ -57,74 +66,18 @@ const LIKE_FAILURE = {
 };
 const REPORT_FAILURE = { title: ROOM_REPORT_TEXTS.title, fallback: ROOM_REPORT_TEXTS.failed };
 
-/** A screen's loading flag. */
-type SetLoading = (loading: boolean) => void;
-
-/** How an action's failure is told: the alert's title and the refusal's fallback text. */
-export type FailureAlert = {
-  title: string;
-  fallback: string;
-  /** The title when no answer came at all, where it differs. */
-  noAnswerTitle?: string;
-};
-
 /**
- * Whether the answer came and was ok. Otherwise alerts under the action's title: no answer at
- * all says so, a refusal gives the service's error or the fallback.
- */
-function accepted<R extends { ok: boolean; error?: string }>(
-  result: R | null,
-  alert: FailureAlert,
-): result is Extract<R, { ok: true }> {
-  if (result === null) {
-    showAlert(alert.noAnswerTitle ?? alert.title, NO_NETWORK_TEXT);
-    return false;
-  }
-  if (!result.ok) {
-    showAlert(alert.title, result.error || alert.fallback);
-    return false;
-  }
-  return true;
-}
-
-/**
- * The start of a screen's load: the token with the loading flag set, or, outside online mode,
- * null with the flag cleared (nothing is asked).
- */
-function startLoad(guard: LoadGuard, setLoading: SetLoading): string | null {
-  if (!guard.online || guard.token === null) {
-    setLoading(false);
-    return null;
-  }
-  setLoading(true);
-  return guard.token;
-}
-
-/**
- * The status load every room step runs on focus. Outside online mode nothing is asked and the
- * loading flag just clears. A refusal or a missing answer clears the flag and alerts under the
- * screen's own title; whatever the screen showed before stays. Resolves to the status only when
- * it arrived for the focus that is still current, otherwise to null.
+ * The status load every room step runs on focus. A refusal or a missing answer alerts under the
+ * screen's own title; whatever the screen showed before stays.
  */
 export async function loadRoomStatus(
-  guard: LoadGuard,
-  setLoading: SetLoading,
+  scope: OnlineScope,
   failure: FailureAlert,
-): Promise<SecretRoomStatus | null> {
-  const token = startLoad(guard, setLoading);
-  if (token === null) return null;
-  const result = await answered(fetchSecretRoomStatus(token));
-  if (!guard.isCurrent()) return null;
-  setLoading(false);
-  return accepted(result, failure) ? result.status : null;
+): Promise<LoadOutcome<SecretRoomStatus>> {
+  const reply = await ask(scope, fetchSecretRoomStatus(scope.token));
+  const result = accepted(reply, failure);
+  return result === null ? notLoaded(reply) : loaded(result.status);
 }
-
-/** What the hub shows of its status load. */
-export type HubView = {
-  setLoading: SetLoading;
-  /** Only a status that came; on a failed load the one received earlier stays. */
-  setStatus: (status: SecretRoomStatus) => void;
-};
 
 const HUB_LOAD_FAILURE = { title: HUB_TEXTS.loadFailedTitle, fallback: HUB_TEXTS.loadFailed };
 
@@ -133,25 +86,24 @@ const HUB_LOAD_FAILURE = { title: HUB_TEXTS.loadFailedTitle, fallback: HUB_TEXTS
  * hub shows, never where the funnel leads.
  */
 export async function loadHubStatus(
-  guard: LoadGuard,
-  view: HubView,
+  scope: OnlineScope,
   navigation: RoomNavigation,
-): Promise<void> {
-  const status = await loadRoomStatus(guard, view.setLoading, HUB_LOAD_FAILURE);
-  if (status === null) return;
-  view.setStatus(status);
-  const redirect = hubRedirect(status);
+): Promise<LoadOutcome<SecretRoomStatus>> {
+  const outcome = await loadRoomStatus(scope, HUB_LOAD_FAILURE);
+  if (!outcome.ok || !scope.isCurrent()) return outcome;
+  const redirect = hubRedirect(outcome.data);
   if (redirect !== null) navigation.replace(redirect);
+  return outcome;
 }
 
 /** Accepting the rules; on success the funnel goes on to payment. */
 export async function agreeToRules(
-  session: RoomSession,
+  session: SessionScope,
   navigation: RoomNavigation,
 ): Promise<void> {
   if (session.token === null) return;
-  const result = await answered(postSecretRoomAgree(session.token));
-  if (!session.isCurrent() || !accepted(result, AGREE_FAILURE)) return;
+  const reply = await ask(session, postSecretRoomAgree(session.token));
+  if (accepted(reply, AGREE_FAILURE) === null) return;
   if (session.mayNavigate()) navigation.replace('SecretRoomPay');
 }
 
@@ -170,7 +122,7 @@ export type PaymentView = {
  */
 export async function payForAccess(
   type: SecretRoomPaymentType,
-  session: RoomSession,
+  session: SessionScope,
   navigation: RoomNavigation,
   view: PaymentView,
 ): Promise<void> {
@@ -178,17 +130,18 @@ export async function payForAccess(
     view.settled();
     return;
   }
-  const result = await answered(postSecretRoomPay(session.token, type));
+  const reply = await ask(session, postSecretRoomPay(session.token, type));
   view.settled();
-  if (!session.isCurrent()) return;
+  if (reply.kind === 'stale') return;
   const takeServiceBalance = (value: number | undefined) => {
     if (value === undefined) return;
     view.showBalance(value);
     useAppStore.getState().setMegaLikeBalanceFromServer(value);
   };
-  if (!accepted(result, PAY_FAILURE)) {
+  const result = accepted(reply, PAY_FAILURE);
+  if (result === null) {
     // A refused payment may still report the current balance.
-    takeServiceBalance(result?.megaLikeBalance);
+    if (reply.kind === 'answer') takeServiceBalance(reply.value.megaLikeBalance);
     return;
   }
   takeServiceBalance(result.megaLikeBalance);
@@ -201,7 +154,7 @@ export async function payForAccess(
 }
 
 /** What the room profile's load fills the form from. */
-export type RoomProfileFill =
+type RoomProfileFill =
   | { from: 'room'; record: SecretRoomProfileRecord }
   /** No room profile yet (or none could be read): the main profile's prefill. */
   | { from: 'main' }
@@ -215,27 +168,24 @@ export type RoomProfileLoad = {
 };
 
 /** The status (for the goal options) and the room profile, asked at the same time. */
-export async function loadRoomProfile(
-  guard: LoadGuard,
-  setLoading: SetLoading,
-): Promise<RoomProfileLoad | null> {
-  const token = startLoad(guard, setLoading);
-  if (token === null) return null;
+export async function loadRoomProfile(scope: OnlineScope): Promise<LoadOutcome<RoomProfileLoad>> {
   const [status, room] = await Promise.all([
-    answered(fetchSecretRoomStatus(token)),
-    answered(fetchSecretRoomProfile(token)),
+    ask(scope, fetchSecretRoomStatus(scope.token)),
+    ask(scope, fetchSecretRoomProfile(scope.token)),
   ]);
-  if (!guard.isCurrent()) return null;
-  setLoading(false);
-  const goalOptions = status !== null && status.ok ? status.status.goalOptions : null;
-  if (room === null) {
+  if (status.kind === 'stale' || room.kind === 'stale') return NO_ANSWER;
+  const goalOptions =
+    status.kind === 'answer' && status.value.ok ? status.value.status.goalOptions : null;
+  if (room.kind === 'none') {
     showAlert(ROOM_PROFILE_TEXTS.title, NO_NETWORK_TEXT);
-    return { goalOptions, fill: { from: 'none' } };
+    return loaded({ goalOptions, fill: { from: 'none' } });
   }
-  const record = room.ok ? room.profile : null;
+  const record = room.value.ok ? room.value.profile : null;
   // A room profile without a name counts as none.
-  if (record !== null && record.name !== '') return { goalOptions, fill: { from: 'room', record } };
-  return { goalOptions, fill: { from: 'main' } };
+  if (record !== null && record.name !== '') {
+    return loaded({ goalOptions, fill: { from: 'room', record } });
+  }
+  return loaded({ goalOptions, fill: { from: 'main' } });
 }
 
 /** The description of a failure raised on the way, as the save's alert shows it. */
@@ -251,7 +201,7 @@ export function errorDescription(error: unknown): string {
 export async function saveRoomProfile(
   update: Omit<SecretRoomProfileUpdate, 'photos'>,
   pickedPhoto: string,
-  session: RoomSession,
+  session: SessionScope,
   navigation: RoomNavigation,
 ): Promise<void> {
   if (session.token === null) return;
@@ -270,8 +220,8 @@ export async function saveRoomProfile(
     ...update,
     ...(photos !== undefined ? { photos } : {}),
   };
-  const result = await answered(updateSecretRoomProfile(token, body));
-  if (!session.isCurrent() || !accepted(result, SAVE_FAILURE)) return;
+  const reply = await ask(session, updateSecretRoomProfile(token, body));
+  if (accepted(reply, SAVE_FAILURE) === null) return;
   showAlert(ROOM_PROFILE_TEXTS.doneTitle, ROOM_PROFILE_TEXTS.done);
   if (session.mayNavigate()) replaceWithHub(navigation);
 }
@@ -313,41 +263,44 @@ function showFeedLoadError(error: string, navigation: RoomNavigation): void {
 
 /**
  * The feed. An empty one that is not "ok" is explained from the room profile's search, and the
- * loading state stays until that explanation is known, so no wrong text flashes up. A failed
- * load alerts and resolves to null: the cards, status and position of the previous load stay.
+ * load goes on until that explanation is known, so no wrong text flashes up. A failed load
+ * alerts: the cards, status and position of the previous load stay.
  */
 export async function loadRoomFeed(
-  guard: LoadGuard,
-  setLoading: SetLoading,
+  scope: OnlineScope,
   navigation: RoomNavigation,
-): Promise<RoomFeedLoad | null> {
-  const token = startLoad(guard, setLoading);
-  if (token === null) return null;
-  const result = await answered(fetchSecretRoomFeed(token));
-  if (!guard.isCurrent()) return null;
-  if (result === null || !result.ok) {
-    setLoading(false);
-    if (result === null) showAlert(ROOM_FEED_TEXTS.feedTitle, NO_NETWORK_TEXT);
-    else showFeedLoadError(result.error, navigation);
-    return null;
+): Promise<LoadOutcome<RoomFeedLoad>> {
+  const reply = await ask(scope, fetchSecretRoomFeed(scope.token));
+  if (reply.kind === 'stale') return NO_ANSWER;
+  if (reply.kind === 'none') {
+    showAlert(ROOM_FEED_TEXTS.feedTitle, NO_NETWORK_TEXT);
+    return NO_ANSWER;
+  }
+  const result = reply.value;
+  if (!result.ok) {
+    showFeedLoadError(result.error, navigation);
+    return refused(result.error);
   }
   let emptyText = '';
   if (result.feed.length === 0 && result.feedStatus !== 'ok') {
-    const profile = await answered(fetchSecretRoomProfile(token));
-    if (!guard.isCurrent()) return null;
+    const profile = await ask(scope, fetchSecretRoomProfile(scope.token));
+    if (profile.kind === 'stale') return NO_ANSWER;
     emptyText = emptyFeedText(
       result.feedStatus,
-      profile !== null && profile.ok ? profile.profile : null,
+      profile.kind === 'answer' && profile.value.ok ? profile.value.profile : null,
     );
   }
-  return { cards: result.feed, feedStatus: result.feedStatus, emptyText };
+  return loaded({ cards: result.feed, feedStatus: result.feedStatus, emptyText });
 }
 
 /** A card's action as it can be sent: the card, the session's token and the card's user id. */
 export type CardRequest = { card: SecretRoomCard; token: string; target: number };
 
 /** The request a card's action sends; null (the action does nothing) without a token or an id. */
-export function cardRequest(card: SecretRoomCard | null, session: RoomSession): CardRequest | null {
+export function cardRequest(
+  card: SecretRoomCard | null,
+  session: SessionScope,
+): CardRequest | null {
   const target = card === null ? null : cardTargetId(card.id);
   if (card === null || target === null || session.token === null) return null;
   return { card, token: session.token, target };
@@ -373,22 +326,23 @@ export function chooseReportReason(
 /** A pass is not examined: with or without an answer the feed moves on. */
 export async function passCard(
   request: CardRequest,
-  session: RoomSession,
+  session: SessionScope,
   next: () => void,
 ): Promise<void> {
-  await answered(postSecretRoomPass(request.token, request.target));
-  if (session.isCurrent()) next();
+  const reply = await ask(session, postSecretRoomPass(request.token, request.target));
+  if (reply.kind !== 'stale') next();
 }
 
 /** A like; a match offers the room's chats and the feed moves on without waiting for it. */
 export async function likeCard(
   request: CardRequest,
-  session: RoomSession,
+  session: SessionScope,
   navigation: RoomNavigation,
   next: () => void,
 ): Promise<void> {
-  const result = await answered(postSecretRoomLike(request.token, request.target));
-  if (!session.isCurrent() || !accepted(result, LIKE_FAILURE)) return;
+  const reply = await ask(session, postSecretRoomLike(request.token, request.target));
+  const result = accepted(reply, LIKE_FAILURE);
+  if (result === null) return;
   if (result.matched) {
     showAlert(
       ROOM_FEED_TEXTS.matchTitle,
@@ -415,40 +369,31 @@ export async function reportCard(
   request: CardRequest,
   reason: SecretRoomReportReasonKey,
   comment: string,
-  session: RoomSession,
+  session: SessionScope,
   sent: () => void,
 ): Promise<void> {
-  const result = await answered(
+  const reply = await ask(
+    session,
     postSecretRoomReport(request.token, request.target, reason, comment),
   );
-  if (!session.isCurrent() || !accepted(result, REPORT_FAILURE)) return;
+  if (accepted(reply, REPORT_FAILURE) === null) return;
   showAlert(ROOM_REPORT_TEXTS.doneTitle, ROOM_REPORT_TEXTS.done);
   sent();
 }
 
-/** What the chats list shows of a load. */
-export type ChatsView = {
-  setLoading: SetLoading;
-  setErrorText: (text: string) => void;
-  setChats: (chats: SecretRoomChatPreview[]) => void;
-};
-
 /**
- * The room's dialogues. A failed load puts its text in the list's place; the earlier list stays
- * in memory but is not shown while the error is. No answer at all is also said in an alert.
+ * The room's dialogues. A failed load's text takes the list's place (the screen keeps the earlier
+ * list but does not show it while the error is); no answer at all is also said in an alert.
  */
-export async function loadRoomChats(guard: LoadGuard, view: ChatsView): Promise<void> {
-  const token = startLoad(guard, view.setLoading);
-  if (token === null) return;
-  view.setErrorText('');
-  const result = await answered(fetchSecretRoomSocial(token));
-  if (!guard.isCurrent()) return;
-  view.setLoading(false);
-  if (result === null) {
-    view.setErrorText(NO_NETWORK_TEXT);
+export async function loadRoomChats(
+  scope: OnlineScope,
+): Promise<LoadOutcome<SecretRoomChatPreview[]>> {
+  const reply = await ask(scope, fetchSecretRoomSocial(scope.token));
+  if (reply.kind === 'stale') return NO_ANSWER;
+  if (reply.kind === 'none') {
     showAlert(ROOM_CHATS_TEXTS.title, NO_NETWORK_TEXT);
-    return;
+    return NO_ANSWER;
   }
-  if (result.ok) view.setChats(result.chats);
-  else view.setErrorText(result.error || ROOM_CHATS_TEXTS.loadFailed);
+  const result = reply.value;
+  return result.ok ? loaded(result.chats) : refused(result.error || ROOM_CHATS_TEXTS.loadFailed);
 }

@@ -5,11 +5,10 @@ import type {
   SecretRoomFeedStatus,
   SecretRoomReportReason,
 } from '@/api/secretRoom';
-import { useBusy, useSessionScope, type SessionScope } from '@/screens/common';
+import { useBusy, useLoad, useSessionScope, type SessionScope } from '@/screens/common';
 import { useIsDialogOpen } from '@/ui';
 
 import { useRoomNavigation } from './components/layout';
-import { useReloadableFocusLoad } from './components/useReloadableFocusLoad';
 import {
   cardRequest,
   chooseReportReason,
@@ -45,20 +44,19 @@ export function useRoomFeed(): RoomFeed {
   const [feedStatus, setFeedStatus] = useState<SecretRoomFeedStatus>('ok');
   const [emptyText, setEmptyText] = useState('');
   const [position, setPosition] = useState(0);
-  const [loading, setLoading] = useState(true);
   const acting = useBusy();
 
   const current: SecretRoomCard | null =
     cards.length > 0 ? (cards[position % cards.length] ?? null) : null;
 
-  const reload = useReloadableFocusLoad(async (guard) => {
-    const loaded = await loadRoomFeed(guard, setLoading, navigation);
-    if (loaded === null) return;
-    setCards(loaded.cards);
-    setFeedStatus(loaded.feedStatus);
-    setPosition(0);
-    setEmptyText(loaded.emptyText);
-    setLoading(false);
+  const feed = useLoad((scope) => loadRoomFeed(scope, navigation), {
+    when: 'focus',
+    onData: (loaded) => {
+      setCards(loaded.cards);
+      setFeedStatus(loaded.feedStatus);
+      setPosition(0);
+      setEmptyText(loaded.emptyText);
+    },
   });
 
   const next = () => setPosition((at) => nextPosition(at, cards.length));
@@ -71,11 +69,11 @@ export function useRoomFeed(): RoomFeed {
   };
 
   return {
-    loading,
+    loading: feed.status === 'loading',
     current,
     feedStatus,
     emptyText,
-    reload,
+    reload: feed.retry,
     pass: onCard((request, session) => passCard(request, session, next)),
     like: onCard((request, session) => likeCard(request, session, navigation, next)),
     next,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { SecretRoomGoalOption } from '@/api/secretRoom';
 import { pickCroppedPhoto } from '@/platform/media';
-import { answered, useBusy, useFocusLoad, useSessionScope } from '@/screens/common';
+import { answered, useBusy, useLoad, useSessionScope } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { showAlert } from '@/ui';
 
@@ -42,7 +42,6 @@ export function useRoomProfileForm(): RoomProfileForm {
   const navigation = useRoomNavigation();
   const beginSession = useSessionScope();
   const mainProfile = useAppStore((s) => s.profile);
-  const [loading, setLoading] = useState(true);
   const [goalOptions, setGoalOptions] = useState<SecretRoomGoalOption[]>([]);
   const [form, setForm] = useState<RoomProfileFormFields>(INITIAL_ROOM_PROFILE_FORM);
   const [servicePhoto, setServicePhoto] = useState('');
@@ -52,10 +51,10 @@ export function useRoomProfileForm(): RoomProfileForm {
   const update: UpdateRoomProfileField = (key, value) =>
     setForm((current) => ({ ...current, [key]: value }));
 
-  useFocusLoad(
-    async (guard) => {
-      const loaded = await loadRoomProfile(guard, setLoading);
-      if (loaded === null) return;
+  const { status } = useLoad(loadRoomProfile, {
+    when: 'focus',
+    deps: [mainProfile],
+    onData: (loaded) => {
       if (loaded.goalOptions !== null) setGoalOptions(loaded.goalOptions);
       const { fill } = loaded;
       if (fill.from === 'room') {
@@ -67,8 +66,7 @@ export function useRoomProfileForm(): RoomProfileForm {
         if (firstPhoto !== undefined) setPickedPhoto(firstPhoto);
       }
     },
-    [mainProfile],
-  );
+  });
 
   const pickPhoto = async () => {
     const picked = await answered(pickCroppedPhoto());
@@ -102,7 +100,7 @@ export function useRoomProfileForm(): RoomProfileForm {
   };
 
   return {
-    loading,
+    loading: status === 'loading',
     saving: saving.busy,
     form,
     update,

@@ -1,25 +1,35 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postChatMessage, postChatReport } from '@/api/chat';
 import { isOnlineMode } from '@/api/config';
 import { postSecretRoomMessage } from '@/api/secretRoom';
 import type { ChatRoomParams } from '@/root/navigation/types';
-import { NO_NETWORK_TEXT, useBusy, useSessionToken, useSessionScope } from '@/screens/common';
+import {
+  NO_ANSWER,
+  NO_NETWORK_TEXT,
+  accepted,
+  ask,
+  loaded,
+  useBusy,
+  useLoad,
+  useSessionToken,
+  useSessionScope,
+} from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { ChatMessage } from '@/store/types';
 import {
   PRESSED_OPACITY,
   ReportDialog,
   ScreenGradient,
+  Text,
   cardStyles,
   palette,
   radii,
   showAlert,
   spacing,
-  textStyles,
   typeScale,
   useIsDialogOpen,
 } from '@/ui';
@@ -27,24 +37,26 @@ import {
 import { DIALOGUE_MAX_WIDTH, MessageList } from './components/MessageList';
 import { RoomKeyboardFrame } from './components/RoomKeyboardFrame';
 import {
+  CHAT_RELOAD_MS,
   CHAT_REPORT_MIN_LENGTH,
   isOutgoingShown,
   roomPartnerId,
   roomTimeline,
   type OutgoingMessage,
 } from './components/chatRoomRules';
-import { useMessageReload } from './components/useMessageReload';
-import { Composer } from './parts/Composer';
-import { useKeyboardShown } from './parts/useKeyboardShown';
+import { Composer } from './components/Composer';
+import { useKeyboardShown } from './components/useKeyboardShown';
+import { loadRoomMessages } from './socialActions';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
-export { CHAT_RELOAD_MS, CHAT_REPORT_MIN_LENGTH } from './components/chatRoomRules';
+export { CHAT_RELOAD_MS } from './components/chatRoomRules';
 
 type RoomRoute = RouteProp<Record<string, ChatRoomParams | undefined>, string>;
 
 type SendOutcome = { ok: true } | { ok: false; error: string; blocked: boolean };
 
 const EMPTY_MESSAGES: readonly ChatMessage[] = [];
+const REPORT_FAILURE = { title: REPORT_TEXTS.failedTitle, fallback: REPORT_TEXTS.failedFallback };
 /**
  * With the tab bar out of the way the composer meets the bottom edge: it keeps clear of the
  * device's bottom inset and of the build's version label, which every screen carries in its
@@ -90,13 +102,27 @@ export function ChatRoomScreen() {
   const stored = useAppStore((s) => s.messagesByChat[chatId]);
   const messages = stored ?? EMPTY_MESSAGES;
   const sendChatMessage = useAppStore((s) => s.sendChatMessage);
-  const { reload, reloadsStarted, landedReload } = useMessageReload({
-    chatId,
-    partnerId,
-    secretRoom,
-    online,
-    token,
-  });
+  // One reload when the room opens or its target changes, then one every CHAT_RELOAD_MS until the
+  // room is removed (online, with a partner id). Reloads are numbered as they start, so the room
+  // can tell whether a list that landed was asked for after the service took a message or before.
+  const reloadsStarted = useRef(0);
+  const [landedReload, setLandedReload] = useState(0);
+  const messagesLoad = useLoad(
+    async (scope) => {
+      if (partnerId === null) return NO_ANSWER;
+      reloadsStarted.current += 1;
+      const number = reloadsStarted.current;
+      const outcome = await loadRoomMessages(scope, { chatId, partnerId, secretRoom });
+      return outcome.ok ? loaded(number) : outcome;
+    },
+    {
+      when: 'mount',
+      every: CHAT_RELOAD_MS,
+      enabled: partnerId !== null,
+      deps: [chatId, partnerId, secretRoom],
+      onData: (number) => setLandedReload((landed) => Math.max(landed, number)),
+    },
+  );
 
   const [input, setInput] = useState('');
   const [followSignal, setFollowSignal] = useState(0);
@@ -145,18 +171,13 @@ export function ChatRoomScreen() {
         { localId, text, status: 'pending', sentAfterReload: 0 },
       ]);
       setFollowSignal((n) => n + 1);
-      let outcome: SendOutcome;
-      try {
-        outcome = await sendToService(token, partnerId, text, secretRoom);
-      } catch {
+      const reply = await ask(scope, sendToService(token, partnerId, text, secretRoom));
+      if (reply.kind !== 'answer') {
         withdraw();
-        if (scope.isCurrent()) showAlert(ROOM_TEXTS.sendFailedTitle, NO_NETWORK_TEXT);
+        if (reply.kind === 'none') showAlert(ROOM_TEXTS.sendFailedTitle, NO_NETWORK_TEXT);
         return;
       }
-      if (!scope.isCurrent()) {
-        withdraw();
-        return;
-      }
+      const outcome = reply.value;
       if (!outcome.ok) {
         withdraw();
         showAlert(
@@ -167,7 +188,7 @@ export function ChatRoomScreen() {
       }
       // Delivered: the bubble shows as sent until a reload started from now on lands. The
       // composer is free at once; a hung reload holds nothing up.
-      const after = reloadsStarted();
+      const after = reloadsStarted.current;
       setOutgoing((list) =>
         list.map((m) =>
           m.localId === localId ? { ...m, status: 'sent', sentAfterReload: after } : m,
@@ -175,33 +196,24 @@ export function ChatRoomScreen() {
       );
       setInput('');
       setFollowSignal((n) => n + 1);
-      void reload().catch(() => undefined);
+      messagesLoad.retry();
     });
   };
 
   const submitReport = (comment: string) => {
     if (!canReport || token === null || partnerId === null) return;
     void reporting.run(async () => {
-      const scope = beginSession();
-      try {
-        const result = await postChatReport(token, partnerId, comment);
-        if (!scope.isCurrent()) return;
-        if (result.ok) {
-          setReportOpen(false);
-          setReportText('');
-          showAlert(REPORT_TEXTS.doneTitle, REPORT_TEXTS.doneMessage);
-        } else {
-          showAlert(REPORT_TEXTS.failedTitle, result.error || REPORT_TEXTS.failedFallback);
-        }
-      } catch {
-        if (scope.isCurrent()) showAlert(REPORT_TEXTS.failedTitle, NO_NETWORK_TEXT);
-      }
+      const reply = await ask(beginSession(), postChatReport(token, partnerId, comment));
+      if (accepted(reply, REPORT_FAILURE) === null) return;
+      setReportOpen(false);
+      setReportText('');
+      showAlert(REPORT_TEXTS.doneTitle, REPORT_TEXTS.doneMessage);
     });
   };
 
   const heading = (
     <View style={styles.heading}>
-      <Text style={styles.headingText} accessibilityRole="header">
+      <Text preset="subheading" accessibilityRole="header">
         {(secretRoom ? ROOM_TEXTS.secretPrefix : '') + ROOM_TEXTS.headingPrefix + title}
       </Text>
       {canReport ? (
@@ -266,7 +278,6 @@ export function ChatRoomScreen() {
 
 const styles = StyleSheet.create({
   heading: { marginBottom: spacing.ml, alignItems: 'flex-start', gap: spacing.sm2 },
-  headingText: textStyles.subheading,
   reportButton: {
     paddingHorizontal: spacing.ml,
     paddingVertical: spacing.sm,

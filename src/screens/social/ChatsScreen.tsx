@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Text, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import type { ChatsNavigation } from '@/root/navigation/types';
-import { useOnlineMode } from '@/screens/common';
+import { useLoad, useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { ChatPreview } from '@/store/types';
-import { ListRefreshControl, ScreenGradient } from '@/ui';
+import { ListRefreshControl, ScreenGradient, Text } from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
 import { SocialRow, rowText } from './components/SocialRow';
 import { listStyles } from './components/listStyles';
 import { CHATS_TEXTS } from './socialTexts';
-import { useSocialRefresh } from './useSocialRefresh';
+import { loadSocialLists } from './socialActions';
 
 type Navigation = ChatsNavigation<'ChatsList'>;
 
@@ -20,7 +20,9 @@ export function ChatsScreen() {
   const navigation = useNavigation<Navigation>();
   const chats = useAppStore((s) => s.chats);
   const online = useOnlineMode();
-  const { refreshing, refresh } = useSocialRefresh();
+  // The lists reload when the screen is created, when the session changes and on a pull; returning
+  // to the tab does not reload, and only the newest request counts.
+  const { refreshing, refresh } = useLoad(loadSocialLists, { when: 'mount', latestOnly: true });
 
   const renderItem = ({ item }: { item: ChatPreview }) => (
     <SocialRow
@@ -30,10 +32,10 @@ export function ChatsScreen() {
       trailing={item.unread > 0 ? <UnreadBadge count={item.unread} /> : undefined}
       onPress={() => navigation.navigate('ChatRoom', { chatId: item.id, title: item.name })}
     >
-      <Text style={rowText.name} numberOfLines={1}>
+      <Text preset="strong" numberOfLines={1}>
         {item.name}
       </Text>
-      <Text style={rowText.secondary} numberOfLines={2}>
+      <Text preset="muted" style={rowText.secondary} numberOfLines={2}>
         {item.lastMessage}
       </Text>
     </SocialRow>
@@ -49,15 +51,19 @@ export function ChatsScreen() {
         refreshControl={<ListRefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListHeaderComponent={
           <View style={listStyles.header}>
-            <Text style={listStyles.title} accessibilityRole="header">
+            <Text preset="display" accessibilityRole="header">
               {CHATS_TEXTS.title}
             </Text>
-            <Text style={listStyles.subtitle}>
+            <Text preset="muted" style={listStyles.subtitle}>
               {online ? CHATS_TEXTS.subtitleOnline : CHATS_TEXTS.subtitleDemo}
             </Text>
           </View>
         }
-        ListEmptyComponent={<Text style={listStyles.empty}>{CHATS_TEXTS.empty}</Text>}
+        ListEmptyComponent={
+          <Text preset="body" style={listStyles.empty}>
+            {CHATS_TEXTS.empty}
+          </Text>
+        }
       />
     </ScreenGradient>
   );

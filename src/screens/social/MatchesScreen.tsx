@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MatchesNavigation } from '@/root/navigation/types';
-import { useOnlineMode } from '@/screens/common';
+import { useLoad, useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { LikePreview, MatchPreview } from '@/store/types';
 import {
   ListRefreshControl,
   ScreenGradient,
+  Text,
   palette,
   radii,
   spacing,
@@ -19,9 +20,9 @@ import {
 import { SocialRow, rowText } from './components/SocialRow';
 import { listStyles } from './components/listStyles';
 import { MATCHES_TEXTS } from './socialTexts';
-import { useSocialRefresh } from './useSocialRefresh';
+import { loadSocialLists } from './socialActions';
 
-export const INNER_TABS = { likes: 'likes', matches: 'matches' } as const;
+const INNER_TABS = { likes: 'likes', matches: 'matches' } as const;
 export type InnerTab = (typeof INNER_TABS)[keyof typeof INNER_TABS];
 
 type Navigation = MatchesNavigation<'MatchesMain'>;
@@ -29,10 +30,10 @@ type Navigation = MatchesNavigation<'MatchesMain'>;
 function PersonLines({ name, age, city }: { name: string; age: number; city: string }) {
   return (
     <>
-      <Text style={rowText.name} numberOfLines={1}>
+      <Text preset="strong" numberOfLines={1}>
         {`${name}, ${age}`}
       </Text>
-      <Text style={rowText.secondary} numberOfLines={1}>
+      <Text preset="muted" style={rowText.secondary} numberOfLines={1}>
         {city}
       </Text>
     </>
@@ -69,7 +70,9 @@ export function MatchesScreen() {
   const matches = useAppStore((s) => s.matches);
   const online = useOnlineMode();
   const [tab, setTab] = useState<InnerTab>(INNER_TABS.likes);
-  const { refreshing, refresh } = useSocialRefresh();
+  // The lists reload when the screen is created, when the session changes and on a pull; returning
+  // to the tab does not reload, and only the newest request counts.
+  const { refreshing, refresh } = useLoad(loadSocialLists, { when: 'mount', latestOnly: true });
   const refreshControl = <ListRefreshControl refreshing={refreshing} onRefresh={refresh} />;
 
   let subtitle: string = MATCHES_TEXTS.matchesSubtitle;
@@ -115,7 +118,9 @@ export function MatchesScreen() {
             onPress={() => setTab(INNER_TABS.matches)}
           />
         </View>
-        <Text style={listStyles.subtitle}>{subtitle}</Text>
+        <Text preset="muted" style={listStyles.subtitle}>
+          {subtitle}
+        </Text>
       </View>
       {tab === INNER_TABS.likes ? (
         <FlatList
@@ -125,7 +130,11 @@ export function MatchesScreen() {
           renderItem={renderLike}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
-          ListEmptyComponent={<Text style={listStyles.empty}>{MATCHES_TEXTS.likesEmpty}</Text>}
+          ListEmptyComponent={
+            <Text preset="body" style={listStyles.empty}>
+              {MATCHES_TEXTS.likesEmpty}
+            </Text>
+          }
         />
       ) : (
         <FlatList
@@ -135,7 +144,11 @@ export function MatchesScreen() {
           renderItem={renderMatch}
           contentContainerStyle={styles.listContent}
           refreshControl={refreshControl}
-          ListEmptyComponent={<Text style={listStyles.empty}>{MATCHES_TEXTS.matchesEmpty}</Text>}
+          ListEmptyComponent={
+            <Text preset="body" style={listStyles.empty}>
+              {MATCHES_TEXTS.matchesEmpty}
+            </Text>
+          }
         />
       )}
     </ScreenGradient>
@@ -167,5 +180,9 @@ const styles = StyleSheet.create({
   },
   tabText: { color: palette.muted, fontSize: typeScale.body, fontWeight: '600' },
   tabTextSelected: { color: palette.primary, fontWeight: '700' },
-  listContent: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: 32 },
+  listContent: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.block,
+  },
 });

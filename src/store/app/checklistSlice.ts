@@ -1,11 +1,13 @@
 // The beta checklist: which of its items the tester ticked.
+import { ownValue } from '@/model/plainRecords';
+
 import { createInitialBetaChecklist } from '../betaChecklist';
 import { flag, mapOf } from '../shapes';
 import type { DataOf, SliceActions } from './fields';
 import { field } from './fields';
 
 export const CHECKLIST_FIELDS = {
-  betaChecklist: field(mapOf(flag), 'keys', createInitialBetaChecklist),
+  betaChecklist: field(mapOf(flag), 'keys', createInitialBetaChecklist, 'device'),
 };
 
 export type ChecklistData = DataOf<typeof CHECKLIST_FIELDS>;
@@ -18,9 +20,7 @@ export type ChecklistActions = {
 export const checklistActions: SliceActions<ChecklistData, ChecklistActions> = (set) => ({
   toggleBetaChecklistItem: (itemId) =>
     set((s) => {
-      const ticked =
-        Object.prototype.hasOwnProperty.call(s.betaChecklist, itemId) &&
-        s.betaChecklist[itemId] === true;
+      const ticked = ownValue(s.betaChecklist, itemId) === true;
       return { betaChecklist: { ...s.betaChecklist, [itemId]: !ticked } };
     }),
 

@@ -19,7 +19,7 @@ import type { Candidate, FeedFilters } from '../types';
 import type { DataOf, SliceActions } from './fields';
 import { field } from './fields';
 
-export const INITIAL_MEGALIKE_BALANCE = 10;
+const INITIAL_MEGALIKE_BALANCE = 10;
 
 /** Feed filters: a bound or query of the wrong kind takes its default, the others stay. */
 const feedFiltersShape: Shape<FeedFilters> = recordOf<FeedFilters>({
@@ -33,17 +33,17 @@ const feedFiltersShape: Shape<FeedFilters> = recordOf<FeedFilters>({
  * be the service's figure, set in both tabs.
  */
 export const FEED_FIELDS = {
-  feedFilters: field(feedFiltersShape, 'keys', () => ({ ...DEFAULT_FEED_FILTERS })),
-  candidates: field(listOf(candidateShape), 'rows', seedCandidates),
-  feedIndex: field(finiteNumber, 'local', () => 0),
-  likesSent: field(finiteNumber, 'count', () => 0),
-  superLikesSent: field(finiteNumber, 'count', () => 0),
-  megaLikeBalance: field(finiteNumber, 'local', () => INITIAL_MEGALIKE_BALANCE),
-  lastMegaDailyGrantDayKey: field(text, 'local', () => ''),
-  megaReceivedMonthKey: field(text, 'local', () => ''),
-  megaLikesReceivedThisMonth: field(finiteNumber, 'local', () => 0),
-  recentIncomingMegaEmojis: field(listOf(text), 'local', () => []),
-  referralDemoClaimsUsed: field(finiteNumber, 'count', () => 0),
+  feedFilters: field(feedFiltersShape, 'keys', () => ({ ...DEFAULT_FEED_FILTERS }), 'account'),
+  candidates: field(listOf(candidateShape), 'rows', seedCandidates, { onlineStart: () => [] }),
+  feedIndex: field(finiteNumber, 'local', () => 0, { onlineStart: () => 0 }),
+  likesSent: field(finiteNumber, 'count', () => 0, 'device'),
+  superLikesSent: field(finiteNumber, 'count', () => 0, 'device'),
+  megaLikeBalance: field(finiteNumber, 'local', () => INITIAL_MEGALIKE_BALANCE, 'account'),
+  lastMegaDailyGrantDayKey: field(text, 'local', () => '', 'device'),
+  megaReceivedMonthKey: field(text, 'local', () => '', 'device'),
+  megaLikesReceivedThisMonth: field(finiteNumber, 'local', () => 0, 'account'),
+  recentIncomingMegaEmojis: field(listOf(text), 'local', () => [], 'device'),
+  referralDemoClaimsUsed: field(finiteNumber, 'count', () => 0, 'device'),
 };
 
 export type FeedData = DataOf<typeof FEED_FIELDS>;

@@ -19,15 +19,15 @@ import type { DataOf, SliceActions } from './fields';
 import { field } from './fields';
 
 export const MODERATION_FIELDS = {
-  profileReports: field(listOf(profileReportShape), 'rows', () => []),
-  supportTickets: field(listOf(supportTicketShape), 'rows', () => []),
-  blockedCandidateIds: field(listOf(filledText), 'ids', () => []),
-  bannedCandidateIds: field(listOf(filledText), 'ids', () => []),
-  deletedCandidateIds: field(listOf(filledText), 'ids', () => []),
-  adminAuditLog: field(listOf(auditEntryShape), 'rows', () => []),
+  profileReports: field(listOf(profileReportShape), 'rows', () => [], 'device'),
+  supportTickets: field(listOf(supportTicketShape), 'rows', () => [], 'device'),
+  blockedCandidateIds: field(listOf(filledText), 'ids', () => [], 'device'),
+  bannedCandidateIds: field(listOf(filledText), 'ids', () => [], 'device'),
+  deletedCandidateIds: field(listOf(filledText), 'ids', () => [], 'device'),
+  adminAuditLog: field(listOf(auditEntryShape), 'rows', () => [], 'device'),
 };
 
-export type ModerationData = DataOf<typeof MODERATION_FIELDS>;
+type ModerationData = DataOf<typeof MODERATION_FIELDS>;
 
 export type ModerationActions = {
   addProfileReport: (

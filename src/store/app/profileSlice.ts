@@ -16,19 +16,19 @@ const cohortShape: Shape<UserCohort> = (value) =>
   typeof value === 'string' ? (value === 'teen' ? 'teen' : 'adult') : BAD;
 
 export const PROFILE_FIELDS = {
-  profileReady: field(flag, 'local', () => false),
-  profile: field((value) => migrateProfile(value), 'keys', createInitialProfile),
-  userCohort: field(cohortShape, 'local', (): UserCohort => 'adult'),
-  birthDate: field(textOrNull, 'local', () => null),
-  needsBirthDate: field(flag, 'local', () => false),
-  needsCohortRules: field(flag, 'local', () => false),
-  canSwitchToAdult: field(flag, 'local', () => false),
-  teenWarnCount: field(finiteNumber, 'local', () => 0),
-  teenBlocked: field(flag, 'local', () => false),
-  teenBlockedUntil: field(textOrNull, 'local', () => null),
+  profileReady: field(flag, 'local', () => false, 'account'),
+  profile: field((value) => migrateProfile(value), 'keys', createInitialProfile, 'account'),
+  userCohort: field(cohortShape, 'local', (): UserCohort => 'adult', 'account'),
+  birthDate: field(textOrNull, 'local', () => null, 'account'),
+  needsBirthDate: field(flag, 'local', () => false, 'account'),
+  needsCohortRules: field(flag, 'local', () => false, 'account'),
+  canSwitchToAdult: field(flag, 'local', () => false, 'account'),
+  teenWarnCount: field(finiteNumber, 'local', () => 0, 'account'),
+  teenBlocked: field(flag, 'local', () => false, 'account'),
+  teenBlockedUntil: field(textOrNull, 'local', () => null, 'account'),
 };
 
-export type ProfileData = DataOf<typeof PROFILE_FIELDS>;
+type ProfileData = DataOf<typeof PROFILE_FIELDS>;
 
 export type ProfileActions = {
   saveProfile: (profile: UserProfile) => void;

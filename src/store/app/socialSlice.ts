@@ -1,4 +1,5 @@
 // The social lists: chats and their messages, who liked the user, and the mutual matches.
+import { ownValue } from '@/model/plainRecords';
 import { now } from '@/platform/clock';
 
 import { matchChatId } from '../moderation';
@@ -14,14 +15,16 @@ import type { Candidate, ChatMessage, ChatPreview, LikePreview, MatchPreview } f
 import type { DataOf, SliceActions } from './fields';
 import { field } from './fields';
 
-export const MATCH_GREETING_LAST_MESSAGE = 'Вы понравились друг другу!';
-export const MATCH_GREETING_SYSTEM_TEXT = 'Напиши первым сообщение — вы уже совпали 💘';
+const MATCH_GREETING_LAST_MESSAGE = 'Вы понравились друг другу!';
+const MATCH_GREETING_SYSTEM_TEXT = 'Напиши первым сообщение — вы уже совпали 💘';
 
 export const SOCIAL_FIELDS = {
-  chats: field(listOf(chatPreviewShape), 'rows', seedChats),
-  messagesByChat: field(mapOf(listOf(chatMessageShape)), 'threads', seedMessagesByChat),
-  likesYou: field(listOf(likePreviewShape), 'rows', seedLikesYou),
-  matches: field(listOf(matchPreviewShape), 'rows', seedMatches),
+  chats: field(listOf(chatPreviewShape), 'rows', seedChats, { onlineStart: () => [] }),
+  messagesByChat: field(mapOf(listOf(chatMessageShape)), 'threads', seedMessagesByChat, {
+    onlineStart: () => ({}),
+  }),
+  likesYou: field(listOf(likePreviewShape), 'rows', seedLikesYou, { onlineStart: () => [] }),
+  matches: field(listOf(matchPreviewShape), 'rows', seedMatches, { onlineStart: () => [] }),
 };
 
 export type SocialData = DataOf<typeof SOCIAL_FIELDS>;
@@ -38,8 +41,7 @@ export type SocialActions = {
 };
 
 function ownList<T>(map: Record<string, T[]>, key: string): T[] {
-  if (!Object.prototype.hasOwnProperty.call(map, key)) return [];
-  const list = map[key];
+  const list = ownValue(map, key);
   return Array.isArray(list) ? list : [];
 }
 

@@ -1,11 +1,10 @@
-import { Text } from 'react-native';
-
 import type { ModerationStatus, ProfileReport, SupportTicket } from '@/store/types';
+import { Text } from '@/ui';
 
 import { moderationStatusLabel, reportReasonLabel } from './adminFilters';
 import { AdminAction, AdminActionRow, AdminCard, adminTextStyles } from './AdminParts';
 
-export const ADMIN_STATUS_ACTIONS: readonly { title: string; status: ModerationStatus }[] = [
+const ADMIN_STATUS_ACTIONS: readonly { title: string; status: ModerationStatus }[] = [
   { title: 'В работу', status: 'in_review' },
   { title: 'Решено', status: 'resolved' },
   { title: 'Отклонить', status: 'rejected' },
@@ -39,10 +38,12 @@ export function AdminReportCard({ report, onStatus, onBlock, onBan, onDelete }: 
       <Text style={adminTextStyles.strong}>
         {`${report.id} · ${moderationStatusLabel(report.status)}`}
       </Text>
-      <Text style={adminTextStyles.body}>{`Анкета: ${report.candidateName}`}</Text>
-      <Text style={adminTextStyles.body}>{`Причина: ${reportReasonLabel(report.reason)}`}</Text>
+      <Text preset="muted" style={adminTextStyles.body}>{`Анкета: ${report.candidateName}`}</Text>
+      <Text preset="muted" style={adminTextStyles.body}>
+        {`Причина: ${reportReasonLabel(report.reason)}`}
+      </Text>
       {report.comment !== '' ? (
-        <Text style={adminTextStyles.body}>{`Комментарий: ${report.comment}`}</Text>
+        <Text preset="muted" style={adminTextStyles.body}>{`Комментарий: ${report.comment}`}</Text>
       ) : null}
       <AdminActionRow>
         <StatusActions onStatus={onStatus} />
@@ -65,8 +66,8 @@ export function AdminTicketCard({ ticket, onStatus }: TicketCardProps) {
       <Text style={adminTextStyles.strong}>
         {`${ticket.id} · ${moderationStatusLabel(ticket.status)}`}
       </Text>
-      <Text style={adminTextStyles.body}>{`Тема: ${ticket.topic}`}</Text>
-      <Text style={adminTextStyles.body}>{`Сообщение: ${ticket.message}`}</Text>
+      <Text preset="muted" style={adminTextStyles.body}>{`Тема: ${ticket.topic}`}</Text>
+      <Text preset="muted" style={adminTextStyles.body}>{`Сообщение: ${ticket.message}`}</Text>
       <AdminActionRow>
         <StatusActions onStatus={onStatus} />
       </AdminActionRow>

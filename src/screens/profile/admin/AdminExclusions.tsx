@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '@/ui';
+import { Text, palette, spacing } from '@/ui';
 
 import { AdminAction, AdminCard, AdminSectionTitle, adminTextStyles } from './AdminParts';
 
@@ -18,7 +18,7 @@ function ExclusionList({ title, ids, actionTitle, onLift, testID }: ListProps) {
       <Text style={adminTextStyles.strong}>{`${title} (${ids.length})`}</Text>
       {ids.map((id, index) => (
         <View key={`${index}-${id}`} style={styles.row}>
-          <Text style={[adminTextStyles.body, styles.id]} selectable>
+          <Text preset="muted" style={[adminTextStyles.body, styles.id]} selectable>
             {id}
           </Text>
           <View style={styles.action}>
@@ -70,11 +70,11 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingTop: 8,
+    gap: spacing.sm2,
+    paddingTop: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.border,
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
   id: { flex: 1 },
   action: { flexDirection: 'row', width: 170 },

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   Card,
   GhostButton,
   MIN_TOUCH_TARGET,
   SectionTitle,
+  Text,
   palette,
   spacing,
-  textStyles,
   typeScale,
 } from '@/ui';
 
@@ -16,7 +16,9 @@ import {
 export function AdminCounter({ label, value }: { label: string; value: number }) {
   return (
     <Card size="tile" style={styles.counter} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.counterValue}>{value}</Text>
+      <Text preset="heading" style={styles.counterValue}>
+        {value}
+      </Text>
       <Text style={styles.counterLabel}>{label}</Text>
     </Card>
   );
@@ -47,16 +49,16 @@ export function AdminActionRow({ children }: { children: ReactNode }) {
   return <View style={styles.actionRow}>{children}</View>;
 }
 
+/** The card lines: a bold title, and the body over the `muted` preset. */
 export const adminTextStyles = StyleSheet.create({
   strong: { color: palette.text, fontSize: typeScale.body, fontWeight: '700' },
-  body: { ...textStyles.muted, color: palette.textSoft },
-  muted: textStyles.muted,
+  body: { color: palette.textSoft },
 });
 
 const styles = StyleSheet.create({
   counterRow: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
   counter: { flex: 1, paddingVertical: spacing.sm2, paddingHorizontal: 0, alignItems: 'center' },
-  counterValue: { ...textStyles.heading, fontWeight: '800' },
+  counterValue: { fontWeight: '800' },
   counterLabel: { color: palette.muted, fontSize: typeScale.small, marginTop: spacing.xxs },
   card: { marginBottom: spacing.sm2, gap: spacing.xs },
   actionRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/store/appStore';
 import type { ModerationStatus, ProfileReport } from '@/store/types';
@@ -8,13 +8,14 @@ import {
   GhostButton,
   PrimaryButton,
   Screen,
+  ScreenText,
   ScreenTitle,
   SingleChoiceChips,
+  Text,
   TextField,
   palette,
   showAlert,
   spacing,
-  screenText,
 } from '@/ui';
 
 import {
@@ -108,9 +109,7 @@ export function AdminScreen() {
   return (
     <Screen>
       <ScreenTitle large>Админ-панель</ScreenTitle>
-      <Text style={screenText.body}>
-        Очередь модерации: жалобы из ленты и обращения в поддержку.
-      </Text>
+      <ScreenText>Очередь модерации: жалобы из ленты и обращения в поддержку.</ScreenText>
 
       <AdminCounterRow>
         <AdminCounter label="Новые" value={countNewEntries(reports, tickets)} />
@@ -144,7 +143,7 @@ export function AdminScreen() {
           <PrimaryButton title="Начислить 💝" onPress={onGrant} style={styles.flush} />
         </View>
       </View>
-      <Text style={adminTextStyles.muted}>{`Текущий баланс пользователя: ${balance} 💝`}</Text>
+      <Text preset="muted">{`Текущий баланс пользователя: ${balance} 💝`}</Text>
 
       <TextField
         value={search}
@@ -174,7 +173,7 @@ export function AdminScreen() {
         <>
           <AdminSectionTitle>{`Жалобы анкет (${shownReports.length})`}</AdminSectionTitle>
           {shownReports.length === 0 ? (
-            <Text style={adminTextStyles.muted}>Пока нет жалоб.</Text>
+            <Text preset="muted">Пока нет жалоб.</Text>
           ) : (
             shownReports.map((report, index) => (
               <AdminReportCard
@@ -194,7 +193,7 @@ export function AdminScreen() {
         <>
           <AdminSectionTitle>{`Обращения поддержки (${shownTickets.length})`}</AdminSectionTitle>
           {shownTickets.length === 0 ? (
-            <Text style={adminTextStyles.muted}>Пока нет обращений.</Text>
+            <Text preset="muted">Пока нет обращений.</Text>
           ) : (
             shownTickets.map((ticket, index) => (
               <AdminTicketCard
@@ -209,13 +208,15 @@ export function AdminScreen() {
 
       <AdminSectionTitle>Журнал действий</AdminSectionTitle>
       {auditLog.length === 0 ? (
-        <Text style={adminTextStyles.muted}>Действий пока не было.</Text>
+        <Text preset="muted">Действий пока не было.</Text>
       ) : (
         <AdminCard testID="admin-audit-log">
           {auditLog.slice(0, ADMIN_AUDIT_SHOWN).map((entry, index) => (
             <View key={`${index}-${entry.id}`} style={index > 0 && styles.auditEntry}>
               <Text style={adminTextStyles.strong}>{`${entry.type} · ${entry.targetId}`}</Text>
-              <Text style={adminTextStyles.body}>{entry.note}</Text>
+              <Text preset="muted" style={adminTextStyles.body}>
+                {entry.note}
+              </Text>
             </View>
           ))}
         </AdminCard>
@@ -238,7 +239,7 @@ const styles = StyleSheet.create({
   bonusInput: { width: 110, marginBottom: 0 },
   bonusButton: { flex: 1 },
   flush: { marginBottom: 0 },
-  search: { marginTop: 18, marginBottom: spacing.md },
+  search: { marginTop: spacing.lg2, marginBottom: spacing.md },
   auditEntry: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.border,

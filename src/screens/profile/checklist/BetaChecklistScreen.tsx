@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { shareMessage } from '@/platform/share';
 import { saveTextAsFile } from '@/platform/textExport';
@@ -10,11 +10,11 @@ import {
   GhostButton,
   PrimaryButton,
   Screen,
+  ScreenText,
   ScreenTitle,
+  Text,
   showAlert,
   spacing,
-  screenText,
-  textStyles,
 } from '@/ui';
 
 import { ChecklistFilterChip, ChecklistItemRow, ChecklistProgressCard } from './ChecklistParts';
@@ -68,18 +68,18 @@ export function BetaChecklistScreen() {
   return (
     <Screen>
       <ScreenTitle large>Бета чеклист</ScreenTitle>
-      <Text style={screenText.body}>Отмечай сценарии после проверки на реальном телефоне.</Text>
+      <ScreenText>Отмечай сценарии после проверки на реальном телефоне.</ScreenText>
 
       <ChecklistProgressCard progress={progress} />
       <ChecklistFilterChip onlyOpen={onlyOpen} onPress={() => setOnlyOpen((on) => !on)} />
 
       {sections.map((section) => (
         <View key={section.group} style={styles.section}>
-          <Text style={styles.groupTitle} accessibilityRole="header">
+          <Text preset="section" style={styles.groupTitle} accessibilityRole="header">
             {section.title}
           </Text>
           {section.items.length === 0 ? (
-            <Text style={styles.allDone}>{ALL_DONE_IN_GROUP}</Text>
+            <Text preset="muted">{ALL_DONE_IN_GROUP}</Text>
           ) : (
             section.items.map((item) => (
               <ChecklistItemRow
@@ -104,7 +104,6 @@ export function BetaChecklistScreen() {
 
 const styles = StyleSheet.create({
   section: { marginTop: spacing.ml },
-  groupTitle: { ...textStyles.section, marginBottom: spacing.sm },
-  allDone: textStyles.muted,
+  groupTitle: { marginBottom: spacing.sm },
   actions: { marginTop: spacing.xl },
 });

@@ -1,28 +1,33 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   Card,
   Chip,
   ChipRow,
   PRESSED_OPACITY,
+  Text,
   cardStyles,
   glyphSize,
+  lineHeights,
   palette,
   radii,
   spacing,
-  textStyles,
   toggleKeyProps,
   typeScale,
 } from '@/ui';
 
 import { formatChecklistFigure, type ChecklistProgress } from './checklistReport';
 
+const TRACK_HEIGHT = 10;
+
 export function ChecklistProgressCard({ progress }: { progress: ChecklistProgress }) {
   const figure = formatChecklistFigure(progress);
   return (
     <Card style={styles.card}>
       <Text style={styles.cardLabel}>Готовность бета-прогона</Text>
-      <Text style={styles.figure}>{figure}</Text>
+      <Text preset="headline" style={styles.figure}>
+        {figure}
+      </Text>
       <View
         style={styles.track}
         accessibilityRole="progressbar"
@@ -68,7 +73,9 @@ export function ChecklistItemRow({ label, done, onToggle }: RowProps) {
       ]}
     >
       <Text style={[styles.box, done && styles.boxDone]}>{done ? '☑' : '☐'}</Text>
-      <Text style={[styles.rowText, done && styles.rowTextDone]}>{label}</Text>
+      <Text preset="body" style={[styles.rowText, done && styles.rowTextDone]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -76,14 +83,14 @@ export function ChecklistItemRow({ label, done, onToggle }: RowProps) {
 const styles = StyleSheet.create({
   card: { marginBottom: spacing.ml },
   cardLabel: { color: palette.muted, fontSize: typeScale.label },
-  figure: { ...textStyles.headline, fontWeight: '800', marginVertical: 6 },
+  figure: { fontWeight: '800', marginVertical: spacing.xs2 },
   track: {
-    height: 10,
-    borderRadius: 5,
+    height: TRACK_HEIGHT,
+    borderRadius: TRACK_HEIGHT / 2,
     backgroundColor: palette.surface,
     overflow: 'hidden',
   },
-  fill: { height: '100%', borderRadius: 5, backgroundColor: palette.primary },
+  fill: { height: '100%', borderRadius: TRACK_HEIGHT / 2, backgroundColor: palette.primary },
   pressed: { opacity: PRESSED_OPACITY },
   row: {
     flexDirection: 'row',
@@ -97,6 +104,6 @@ const styles = StyleSheet.create({
   rowDone: { borderColor: palette.primary, backgroundColor: palette.primaryTint },
   box: { fontSize: glyphSize.icon, color: palette.muted },
   boxDone: { color: palette.primary },
-  rowText: { ...textStyles.body, flex: 1, lineHeight: 20 },
+  rowText: { flex: 1, lineHeight: lineHeights.hint },
   rowTextDone: { color: palette.text, fontWeight: '700' },
 });

@@ -1,4 +1,5 @@
 // Progress, sections and the shareable text report of the beta checklist.
+import { ownValue } from '@/model/plainRecords';
 import {
   BETA_CHECKLIST_GROUPS,
   BETA_CHECKLIST_ITEMS,
@@ -31,7 +32,7 @@ export type ChecklistSection = {
 
 /** Ticked only when the map holds the id with the value true; a missing entry is not done. */
 export function isChecklistItemDone(state: BetaChecklistState, id: string): boolean {
-  return Object.prototype.hasOwnProperty.call(state, id) && state[id] === true;
+  return ownValue(state, id) === true;
 }
 
 export function checklistGroupTitle(group: string): string {

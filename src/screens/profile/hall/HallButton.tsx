@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { HallButtonSpec } from '@/api/hall';
-import { PRESSED_OPACITY, palette, radii, spacing, typeScale } from '@/ui';
+import { PRESSED_OPACITY, Text, palette, radii, spacing, typeScale } from '@/ui';
 
 import { isHallButtonActive } from './hallData';
 

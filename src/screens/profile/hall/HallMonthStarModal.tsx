@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
-import { palette, spacing, textStyles } from '@/ui';
+import { Text, palette, spacing } from '@/ui';
 
 import { HALL_TEXTS, type HallStarEntry, type HallStarLists } from './hallData';
 import { HallSheet, hallText, type LoadingSheetProps } from './HallSheet';
@@ -11,14 +11,16 @@ type Props = LoadingSheetProps & { lists: HallStarLists | null };
 function StarList({ heading, entries }: { heading: string; entries: HallStarEntry[] }) {
   return (
     <View style={styles.list}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text preset="strong" style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>
       {entries.length === 0 ? (
-        <Text style={styles.muted}>{HALL_TEXTS.emptyList}</Text>
+        <Text preset="body" style={styles.muted}>
+          {HALL_TEXTS.emptyList}
+        </Text>
       ) : (
         entries.map((entry) => (
-          <Text key={entry.key} style={styles.line}>
+          <Text key={entry.key} preset="body">
             {entry.line}
           </Text>
         ))
@@ -33,11 +35,13 @@ export function MonthStarModal({ visible, loading, lists, noAnswer, onClose }: P
     HALL_TEXTS.monthStarTitle + (lists ? lists.monthLabel : HALL_TEXTS.monthStarWaiting);
   return (
     <HallSheet visible={visible} onClose={onClose} label={title} testID="hall-month-star-sheet">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="heading" accessibilityRole="header">
         {title}
       </Text>
       <Text style={styles.subtitle}>{HALL_TEXTS.monthStarSubtitle}</Text>
-      <Text style={styles.pitch}>{HALL_TEXTS.monthStarPitch}</Text>
+      <Text preset="muted" style={styles.pitch}>
+        {HALL_TEXTS.monthStarPitch}
+      </Text>
       {loading ? (
         <ActivityIndicator color={palette.primary} style={styles.spinner} />
       ) : lists ? (
@@ -46,19 +50,19 @@ export function MonthStarModal({ visible, loading, lists, noAnswer, onClose }: P
           <StarList heading={HALL_TEXTS.maleHeading} entries={lists.male} />
         </>
       ) : (
-        <Text style={styles.muted}>{noAnswer ? NO_NETWORK_TEXT : HALL_TEXTS.monthStarFailed}</Text>
+        <Text preset="body" style={styles.muted}>
+          {noAnswer ? NO_NETWORK_TEXT : HALL_TEXTS.monthStarFailed}
+        </Text>
       )}
     </HallSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  title: textStyles.heading,
   subtitle: hallText.accent,
-  pitch: { ...textStyles.muted, color: palette.textSoft },
+  pitch: { color: palette.textSoft },
   spinner: { marginVertical: spacing.lg },
   list: { gap: spacing.xs, marginTop: spacing.xs },
-  heading: { ...textStyles.strong, marginBottom: spacing.xxs },
-  line: textStyles.body,
-  muted: { ...hallText.muted, marginVertical: 6 },
+  heading: { marginBottom: spacing.xxs },
+  muted: { ...hallText.muted, marginVertical: spacing.xs2 },
 });

@@ -1,28 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { API_BASE_SETTING_NAME, hasApiBase } from '@/api/config';
-import {
-  fetchHallMenu,
-  fetchHallMonthStar,
-  fetchHallWinner,
-  readHallMenuView,
-  type HallButtonSpec,
-  type HallMenuView,
-} from '@/api/hall';
+import { fetchHallMonthStar, fetchHallWinner, type HallButtonSpec } from '@/api/hall';
 import { nowDate } from '@/platform/clock';
-import { NO_NETWORK_TEXT, useOnlineMode, useSessionToken } from '@/screens/common';
-import {
-  Card,
-  GhostButton,
-  Screen,
-  ScreenTitle,
-  palette,
-  screenText,
-  showAlert,
-  spacing,
-  textStyles,
-} from '@/ui';
+import { useLoad, useOnlineMode, useSessionToken } from '@/screens/common';
+import { Card, GhostButton, Screen, ScreenTitle, Text, palette, spacing } from '@/ui';
 
 import { HallButton } from './HallButton';
 import {
@@ -39,9 +22,7 @@ import {
 import type { LoadingSheetProps } from './HallSheet';
 import { MonthStarModal } from './HallMonthStarModal';
 import { WinnerModal } from './HallWinnerModal';
-import { useSessionLoad } from '../profileSessionLoad';
-
-const MENU_ALERT_TITLE = 'Зал славы';
+import { loadHallMenu } from '../profileActions';
 
 type SheetState<T> = { visible: boolean; loading: boolean; data: T | null; noAnswer: boolean };
 
@@ -99,8 +80,6 @@ function useLoadingSheet<T>() {
 export function HallOfFameScreen() {
   const online = useOnlineMode();
   const token = useSessionToken();
-  const [menu, setMenu] = useState<HallMenuView | null>(null);
-  const [menuLoading, setMenuLoading] = useState(true);
   const [rulesShown, setRulesShown] = useState(false);
   const monthStar = useLoadingSheet<HallStarLists>();
   const winner = useLoadingSheet<HallWinnerCard>();
@@ -114,24 +93,10 @@ export function HallOfFameScreen() {
   }, [online, token, closeMonthStar, closeWinner]);
 
   // The menu is fetched when the screen opens and again when the mode or the token changes, not
-  // on every return to it.
-  useSessionLoad(async (guard) => {
-    setMenuLoading(true);
-    let next: HallMenuView | null = null;
-    let noAnswer = false;
-    if (guard.online && guard.token) {
-      try {
-        const answer = await fetchHallMenu(guard.token);
-        next = answer ? readHallMenuView(answer) : null;
-      } catch {
-        noAnswer = true;
-      }
-    }
-    if (!guard.isCurrent()) return;
-    setMenu(next ?? fallbackMenu(nowDate()));
-    setMenuLoading(false);
-    if (noAnswer) showAlert(MENU_ALERT_TITLE, NO_NETWORK_TEXT);
-  });
+  // on every return to it; in demo mode the built-in one is shown.
+  const menuLoad = useLoad(loadHallMenu, { when: 'session' });
+  const menu = menuLoad.status === 'idle' ? fallbackMenu(nowDate()) : (menuLoad.data ?? null);
+  const menuLoading = menuLoad.status === 'loading';
 
   const serviceToken = online && token ? token : null;
 
@@ -161,7 +126,9 @@ export function HallOfFameScreen() {
   return (
     <Screen>
       <ScreenTitle large>{HALL_TEXTS.title}</ScreenTitle>
-      <Text style={styles.intro}>{intro}</Text>
+      <Text preset="paragraph" style={styles.intro}>
+        {intro}
+      </Text>
 
       {menuLoading || menu === null ? (
         <ActivityIndicator
@@ -182,7 +149,7 @@ export function HallOfFameScreen() {
       )}
 
       {!hasApiBase() ? (
-        <Text style={styles.hint}>
+        <Text preset="note" style={styles.hint}>
           {HALL_TEXTS.apiHintStart + API_BASE_SETTING_NAME + HALL_TEXTS.apiHintEnd}
         </Text>
       ) : null}
@@ -194,7 +161,7 @@ export function HallOfFameScreen() {
       />
       {rulesShown ? (
         <Card size="compact" style={styles.rules}>
-          <Text style={styles.rulesText}>{HALL_RULES_TEXT}</Text>
+          <Text preset="paragraph">{HALL_RULES_TEXT}</Text>
         </Card>
       ) : null}
 
@@ -205,16 +172,15 @@ export function HallOfFameScreen() {
 }
 
 const styles = StyleSheet.create({
-  intro: { ...screenText.body, marginBottom: spacing.lg },
+  intro: { marginBottom: spacing.lg },
   spinner: { marginVertical: spacing.xl },
   menu: { gap: spacing.sm, marginBottom: spacing.md },
   row: { flexDirection: 'row', gap: spacing.sm },
-  hint: { ...textStyles.note, marginBottom: spacing.md },
+  hint: { marginBottom: spacing.md },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.borderStrong,
     marginVertical: spacing.md,
   },
   rules: { padding: spacing.lg },
-  rulesText: { ...textStyles.body, lineHeight: 22 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { GhostButton, ModalCard, palette, spacing, textStyles, typeScale } from '@/ui';
+import { GhostButton, ModalCard, palette, spacing, typeScale } from '@/ui';
 
 import { HALL_TEXTS } from './hallData';
 
@@ -62,12 +62,15 @@ export function HallSheet({ visible, onClose, label, testID, children }: Props) 
   );
 }
 
-/** The texts both hall sheets share: the accent line and the note in place of a missing answer. */
+/**
+ * The texts both hall sheets share: the accent line and, over the `body` preset, the note in
+ * place of a missing answer.
+ */
 export const hallText = StyleSheet.create({
   accent: { color: palette.primary, fontSize: typeScale.body, fontWeight: '600' },
-  muted: { ...textStyles.body, color: palette.muted },
+  muted: { color: palette.muted },
 });
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 28, gap: spacing.sm2 },
+  content: { paddingBottom: spacing.xxl2, gap: spacing.sm2 },
 });

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
-import { AvatarOrPhoto, accentFromSeed, palette, spacing, textStyles, typeScale } from '@/ui';
+import { AvatarOrPhoto, Text, accentFromSeed, palette, spacing, typeScale } from '@/ui';
 
 import { HALL_TEXTS, type HallWinnerCard } from './hallData';
 import { HallSheet, hallText, type LoadingSheetProps } from './HallSheet';
@@ -30,11 +30,13 @@ export function WinnerModal({ visible, loading, card, noAnswer, onClose }: Props
             accent={accentFromSeed(card.id)}
             size={WINNER_AVATAR_SIZE}
           />
-          <Text style={styles.name} accessibilityRole="header">
+          <Text preset="heading" style={styles.name} accessibilityRole="header">
             {card.displayName}
           </Text>
           <Text style={styles.detail}>{card.ageCityLine}</Text>
-          <Text style={styles.about}>{card.about}</Text>
+          <Text preset="body" style={styles.about}>
+            {card.about}
+          </Text>
           {card.titles.map((title, index) => (
             <Text key={`${index}-${title}`} style={styles.title}>
               {`🏆 ${title}`}
@@ -44,7 +46,9 @@ export function WinnerModal({ visible, loading, card, noAnswer, onClose }: Props
           <Text style={styles.detail}>{`10 последних из них! ${card.gifts}`}</Text>
         </View>
       ) : (
-        <Text style={styles.muted}>{noAnswer ? NO_NETWORK_TEXT : HALL_TEXTS.winnerMissing}</Text>
+        <Text preset="body" style={styles.muted}>
+          {noAnswer ? NO_NETWORK_TEXT : HALL_TEXTS.winnerMissing}
+        </Text>
       )}
     </HallSheet>
   );
@@ -52,10 +56,10 @@ export function WinnerModal({ visible, loading, card, noAnswer, onClose }: Props
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: spacing.xxl },
-  card: { alignItems: 'center', gap: 6, marginBottom: spacing.sm },
-  name: { ...textStyles.heading, marginTop: spacing.sm, textAlign: 'center' },
+  card: { alignItems: 'center', gap: spacing.xs2, marginBottom: spacing.sm },
+  name: { marginTop: spacing.sm, textAlign: 'center' },
   detail: { color: palette.textSoft, fontSize: typeScale.body, textAlign: 'center' },
-  about: { ...textStyles.body, textAlign: 'center' },
+  about: { textAlign: 'center' },
   title: { ...hallText.accent, textAlign: 'center' },
   muted: { ...hallText.muted, marginVertical: spacing.md },
 });

@@ -1,12 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ProfileNavigation } from '@/root/navigation/types';
 import { getApiBase } from '@/api/config';
-import { fetchMobileReferral, type ReferralRecord } from '@/api/referral';
 import { shareMessage } from '@/platform/share';
-import { useOnlineMode } from '@/screens/common';
+import { useLoad, useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import {
   Card,
@@ -15,16 +13,16 @@ import {
   Screen,
   ScreenTitle,
   SectionTitle,
+  Text,
   cardStyles,
   palette,
   radii,
   showAlert,
   spacing,
-  textStyles,
   typeScale,
 } from '@/ui';
 
-import { useSessionLoad } from '../profileSessionLoad';
+import { loadReferral } from '../profileActions';
 import {
   appVersionName,
   checklistButtonTitle,
@@ -45,16 +43,8 @@ export function SettingsScreen() {
   const betaChecklist = useAppStore((s) => s.betaChecklist);
   const claimReferralDemoInvite = useAppStore((s) => s.claimReferralDemoInvite);
   const resetDemoData = useAppStore((s) => s.resetDemoData);
-  const [referral, setReferral] = useState<ReferralRecord | null>(null);
-
-  useSessionLoad(async (guard) => {
-    if (!guard.online || guard.token === null) {
-      setReferral(null);
-      return;
-    }
-    const result = await fetchMobileReferral(guard.token);
-    if (guard.isCurrent() && result.ok) setReferral(result.referral);
-  });
+  // Fetched once per session, not on every return to the screen.
+  const referral = useLoad(loadReferral, { when: 'session' }).data ?? null;
 
   const view = referralView(referral);
 
@@ -88,16 +78,24 @@ export function SettingsScreen() {
   return (
     <Screen>
       <ScreenTitle large>{SETTINGS_TEXTS.title}</ScreenTitle>
-      <Text style={styles.mode}>{settingsModeText(online, getApiBase())}</Text>
+      <Text preset="muted" style={styles.mode}>
+        {settingsModeText(online, getApiBase())}
+      </Text>
       <Card size="compact" style={styles.card}>
         <Text style={styles.cardLabel}>{SETTINGS_TEXTS.versionLabel}</Text>
-        <Text style={styles.cardValue}>{appVersionName()}</Text>
+        <Text preset="subheading" style={styles.cardValue}>
+          {appVersionName()}
+        </Text>
       </Card>
 
       <SectionTitle uppercase>{SETTINGS_TEXTS.inviteSection}</SectionTitle>
-      <Text style={styles.body}>{referralText(online, view.bonusPerFriend)}</Text>
+      <Text preset="body" style={styles.body}>
+        {referralText(online, view.bonusPerFriend)}
+      </Text>
       {online && referral !== null ? (
-        <Text style={styles.body}>{referralStatsText(referral)}</Text>
+        <Text preset="body" style={styles.body}>
+          {referralStatsText(referral)}
+        </Text>
       ) : null}
       <Text style={styles.link} selectable testID="settings-referral-link">
         {view.link}
@@ -106,7 +104,9 @@ export function SettingsScreen() {
       {!online ? (
         <>
           <GhostButton title={SETTINGS_TEXTS.demoClaim} onPress={onDemoClaim} />
-          <Text style={styles.hint}>{demoClaimsText(referralDemoClaimsUsed)}</Text>
+          <Text preset="note" style={styles.hint}>
+            {demoClaimsText(referralDemoClaimsUsed)}
+          </Text>
         </>
       ) : null}
 
@@ -115,14 +115,18 @@ export function SettingsScreen() {
       {!online ? (
         <GhostButton title={SETTINGS_TEXTS.admin} onPress={() => navigation.navigate('Admin')} />
       ) : null}
-      <Text style={styles.hint}>{SETTINGS_TEXTS.reportHint}</Text>
+      <Text preset="note" style={styles.hint}>
+        {SETTINGS_TEXTS.reportHint}
+      </Text>
 
       <SectionTitle uppercase>{SETTINGS_TEXTS.betaSection}</SectionTitle>
       <GhostButton
         title={checklistButtonTitle(betaChecklist)}
         onPress={() => navigation.navigate('BetaChecklist')}
       />
-      <Text style={styles.hint}>{SETTINGS_TEXTS.betaHint}</Text>
+      <Text preset="note" style={styles.hint}>
+        {SETTINGS_TEXTS.betaHint}
+      </Text>
 
       {!online ? (
         <>
@@ -131,7 +135,7 @@ export function SettingsScreen() {
         </>
       ) : null}
 
-      <Text style={styles.footer}>
+      <Text preset="note" style={styles.footer}>
         {online ? SETTINGS_TEXTS.footerOnline : SETTINGS_TEXTS.footerDemo}
       </Text>
     </Screen>
@@ -139,11 +143,11 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  mode: { ...textStyles.muted, marginBottom: spacing.ml },
+  mode: { marginBottom: spacing.ml },
   card: { marginBottom: spacing.sm },
   cardLabel: { color: palette.muted, fontSize: typeScale.small },
-  cardValue: { ...textStyles.subheading, marginTop: spacing.xxs },
-  body: { ...textStyles.body, marginBottom: spacing.sm2 },
+  cardValue: { marginTop: spacing.xxs },
+  body: { marginBottom: spacing.sm2 },
   link: {
     ...cardStyles.card,
     color: palette.primary,
@@ -153,6 +157,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginBottom: spacing.md,
   },
-  hint: { ...textStyles.note, marginBottom: spacing.sm },
-  footer: { ...textStyles.note, marginTop: spacing.xxl },
+  hint: { marginBottom: spacing.sm },
+  footer: { marginTop: spacing.xxl },
 });

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { postSupportTicket, fetchSupportTickets } from '@/api/support';
 import {
-  NO_NETWORK_TEXT,
+  accepted,
+  ask,
   useBusy,
+  useLoad,
   useOnlineMode,
   useSessionToken,
   useSessionScope,
@@ -16,18 +18,18 @@ import {
   GhostButton,
   PrimaryButton,
   Screen,
+  ScreenText,
   ScreenTitle,
   SectionTitle,
+  Text,
   TextField,
   palette,
   showAlert,
   spacing,
-  screenText,
-  textStyles,
   typeScale,
 } from '@/ui';
 
-import { useSessionLoad } from '../profileSessionLoad';
+import { loadSupportTickets } from '../profileActions';
 import {
   demoSentText,
   onlineSentText,
@@ -37,6 +39,8 @@ import {
   supportStatusLabel,
   type ShownTicket,
 } from './supportTexts';
+
+const SEND_FAILURE = { title: SUPPORT_TEXTS.failedTitle, fallback: SUPPORT_TEXTS.failedText };
 
 /** A support request form and the list of the user's requests with their status. */
 export function SupportScreen() {
@@ -53,46 +57,24 @@ export function SupportScreen() {
   const formField = { showLabel: true, editable: !busy, style: styles.input };
   const beginSession = useSessionScope();
 
-  useSessionLoad(async (guard) => {
-    if (!guard.online || guard.token === null) return;
-    const list = await fetchSupportTickets(guard.token);
-    if (guard.isCurrent()) setServerTickets(readServerTickets(list));
-  });
-
-  const reloadServerTickets = async (sessionToken: string, isCurrent: () => boolean) => {
-    try {
-      const list = await fetchSupportTickets(sessionToken);
-      if (isCurrent()) setServerTickets(readServerTickets(list));
-    } catch {
-      // No answer: the list stays as it was.
-    }
-  };
+  // Fetched once per session; a ticket sent fetches the list again.
+  useLoad(loadSupportTickets, { when: 'session', onData: setServerTickets });
 
   const sendOnline = async (sessionToken: string, cleanTopic: string, cleanMessage: string) => {
     const scope = beginSession();
-    let result: Awaited<ReturnType<typeof postSupportTicket>> | undefined;
-    let noAnswer = false;
-    await run(async () => {
-      try {
-        result = await postSupportTicket(sessionToken, cleanTopic, cleanMessage);
-      } catch {
-        noAnswer = true;
-      }
-    });
-    if (!scope.isCurrent()) return;
-    if (noAnswer) {
-      showAlert(SUPPORT_TEXTS.failedTitle, NO_NETWORK_TEXT);
-      return;
-    }
-    if (result === undefined) return;
-    if (!result.ok) {
-      showAlert(SUPPORT_TEXTS.failedTitle, result.error || SUPPORT_TEXTS.failedText);
-      return;
-    }
+    const reply = await run(() =>
+      ask(scope, postSupportTicket(sessionToken, cleanTopic, cleanMessage)),
+    );
+    // Undefined: a send was already under way.
+    if (reply === undefined) return;
+    const result = accepted(reply, SEND_FAILURE);
+    if (result === null) return;
     setTopic('');
     setMessage('');
-    await reloadServerTickets(sessionToken, scope.isCurrent);
-    if (!scope.isCurrent()) return;
+    const list = await ask(scope, fetchSupportTickets(sessionToken));
+    if (list.kind === 'stale') return;
+    // No answer: the list stays as it was.
+    if (list.kind === 'answer') setServerTickets(readServerTickets(list.value));
     showAlert(SUPPORT_TEXTS.sentTitle, onlineSentText(result.ticketId));
   };
 
@@ -119,9 +101,7 @@ export function SupportScreen() {
   return (
     <Screen keyboardDismissMode="on-drag">
       <ScreenTitle large>{SUPPORT_TEXTS.title}</ScreenTitle>
-      <Text style={screenText.body}>
-        {online ? SUPPORT_TEXTS.leadOnline : SUPPORT_TEXTS.leadDemo}
-      </Text>
+      <ScreenText>{online ? SUPPORT_TEXTS.leadOnline : SUPPORT_TEXTS.leadDemo}</ScreenText>
 
       <Card size="compact" style={styles.card}>
         <TextField
@@ -149,19 +129,21 @@ export function SupportScreen() {
       <GhostButton title={SUPPORT_TEXTS.back} onPress={() => navigation.goBack()} />
 
       <SectionTitle uppercase>{SUPPORT_TEXTS.reportsSection}</SectionTitle>
-      <Text style={styles.body}>{SUPPORT_TEXTS.reportsText}</Text>
+      <Text preset="body">{SUPPORT_TEXTS.reportsText}</Text>
 
       <SectionTitle uppercase>{SUPPORT_TEXTS.ticketsSection}</SectionTitle>
       {tickets.length === 0 ? (
-        <Text style={styles.body}>{SUPPORT_TEXTS.noTickets}</Text>
+        <Text preset="body">{SUPPORT_TEXTS.noTickets}</Text>
       ) : (
         tickets.map((ticket, index) => (
           <Card key={`${ticket.id}:${index}`} size="tile" style={styles.ticket}>
             <Text style={styles.ticketHead} testID="support-ticket-head">
               {`${ticket.id} · ${supportStatusLabel(ticket.status)}`}
             </Text>
-            <Text style={styles.ticketTopic}>{ticket.topic}</Text>
-            <Text style={styles.body}>{ticket.message}</Text>
+            <Text preset="strong" style={styles.ticketTopic}>
+              {ticket.topic}
+            </Text>
+            <Text preset="body">{ticket.message}</Text>
           </Card>
         ))
       )}
@@ -173,7 +155,6 @@ const styles = StyleSheet.create({
   card: { marginBottom: spacing.ml },
   // On the card the usual field border would disappear; a stronger one keeps the box visible.
   input: { borderColor: palette.borderStrong },
-  body: textStyles.body,
   ticket: { marginBottom: spacing.sm2 },
   ticketHead: {
     color: palette.muted,
@@ -181,5 +162,5 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     marginBottom: spacing.xs,
   },
-  ticketTopic: { ...textStyles.strong, marginBottom: spacing.xxs },
+  ticketTopic: { marginBottom: spacing.xxs },
 });

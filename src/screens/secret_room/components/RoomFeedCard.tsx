@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SecretRoomCard } from '@/api/secretRoom';
 import { FEED_CARD_WIDTH } from '@/screens/feed/cardSize';
-import { cardStyles, palette, radii, spacing, textStyles, typeScale } from '@/ui';
+import { Text, cardStyles, palette, radii, spacing, typeScale } from '@/ui';
 
 import { distanceLine, type RoomFeedCardSizes } from '../secretRoomRules';
 import { CoverImage } from './CoverImage';
@@ -27,7 +27,7 @@ export function RoomFeedCard({ card, sizes }: Props) {
         />
       </View>
       <ScrollView style={[styles.body, { maxHeight: sizes.textMaxHeight }]}>
-        <Text style={styles.name}>{`${card.name}, ${card.age}`}</Text>
+        <Text preset="headline">{`${card.name}, ${card.age}`}</Text>
         <Text style={styles.place}>{distanceLine(card.city, card.distanceKm)}</Text>
         {card.goals.length > 0 ? (
           <View style={styles.goals}>
@@ -38,7 +38,9 @@ export function RoomFeedCard({ card, sizes }: Props) {
             ))}
           </View>
         ) : null}
-        <Text style={styles.about}>{card.about || NO_ABOUT}</Text>
+        <Text preset="body" style={styles.about}>
+          {card.about || NO_ABOUT}
+        </Text>
       </ScrollView>
     </View>
   );
@@ -48,14 +50,13 @@ const styles = StyleSheet.create({
   card: {
     width: FEED_CARD_WIDTH,
     alignSelf: 'center',
-    borderRadius: 22,
+    borderRadius: radii.feedCard,
     overflow: 'hidden',
   },
   photo: { width: '100%', backgroundColor: palette.surface },
   body: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, marginTop: spacing.sm },
-  name: textStyles.headline,
   place: { color: palette.muted, fontSize: typeScale.label, marginTop: spacing.xs },
-  goals: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: spacing.sm2 },
+  goals: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs2, marginTop: spacing.sm2 },
   goal: {
     borderRadius: radii.pill,
     backgroundColor: palette.primaryTint,
@@ -63,5 +64,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   goalText: { color: palette.textSoft, fontSize: typeScale.small, fontWeight: '600' },
-  about: { ...textStyles.body, marginTop: spacing.sm2, marginBottom: spacing.ml },
+  about: { marginTop: spacing.sm2, marginBottom: spacing.ml },
 });

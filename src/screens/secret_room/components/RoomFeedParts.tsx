@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CircleActionButton, TextLink, spacing, textStyles } from '@/ui';
+import { CircleActionButton, Text, TextLink, spacing } from '@/ui';
 
 import { ROOM_FEED_TEXTS } from '../roomTexts';
 
@@ -8,7 +8,7 @@ import { ROOM_FEED_TEXTS } from '../roomTexts';
 export function RoomFeedHeader({ onOpenMenu }: { onOpenMenu: () => void }) {
   return (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text preset="headline" accessibilityRole="header">
         {ROOM_FEED_TEXTS.title}
       </Text>
       <TextLink title={ROOM_FEED_TEXTS.menu} onPress={onOpenMenu} />
@@ -53,11 +53,10 @@ const styles = StyleSheet.create({
     paddingTop: spacing.ml,
     paddingBottom: spacing.sm2,
   },
-  title: textStyles.headline,
   actions: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 22,
+    gap: spacing.xl2,
     marginTop: spacing.lg,
   },
 });

@@ -1,6 +1,4 @@
-import { Text } from 'react-native';
-
-import { Screen, ScreenTitle, screenText } from '@/ui';
+import { Screen, ScreenText, ScreenTitle } from '@/ui';
 
 import { SecretRoomBanner } from './SecretRoomBanner';
 
@@ -17,7 +15,7 @@ export function RoomNotice({ title, text, banner = false }: Props) {
     <Screen>
       {banner ? <SecretRoomBanner /> : null}
       <ScreenTitle>{title}</ScreenTitle>
-      <Text style={screenText.body}>{text}</Text>
+      <ScreenText>{text}</ScreenText>
     </Screen>
   );
 }

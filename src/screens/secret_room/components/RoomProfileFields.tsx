@@ -1,15 +1,17 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SecretRoomGoalOption } from '@/api/secretRoom';
 import { formatGenderLabel } from '@/store/profile';
 import {
   Chip,
   ChipRow,
+  ScreenText,
   SingleChoiceChips,
+  Text,
   TextField,
+  lineHeights,
   palette,
-  screenText,
   spacing,
   typeScale,
   type ChipOption,
@@ -28,7 +30,7 @@ import { SectionLabel } from './formParts';
 
 /** The number boxes' height and the dash's line, to centre the dash beside the boxes. */
 const RANGE_FIELD_HEIGHT = 48;
-const RANGE_DASH_LINE = 24;
+const RANGE_DASH_LINE = lineHeights.loose;
 
 type TextKey = 'name' | 'age' | 'city' | 'about';
 
@@ -133,9 +135,9 @@ export function RoomProfileFields({ form, update, goalOptions }: Props) {
         ))}
       </ChipRow>
 
-      <Text style={screenText.muted}>
+      <ScreenText preset="muted">
         {ROOM_PROFILE_TEXTS.genderNotePrefix + formatGenderLabel(form.gender)}
-      </Text>
+      </ScreenText>
     </>
   );
 }

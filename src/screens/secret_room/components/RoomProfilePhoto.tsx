@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
-import { AvatarOrPhoto, GhostButton, accentFromSeed, palette } from '@/ui';
+import { AvatarOrPhoto, GhostButton, accentFromSeed, palette, radii, spacing } from '@/ui';
 
 import { ROOM_PROFILE_TEXTS } from '../roomTexts';
 import { CoverImage } from './CoverImage';
 
-export const ROOM_AVATAR_SIZE = 88;
+const ROOM_AVATAR_SIZE = 88;
 const PHOTO_PREVIEW_ASPECT = 4 / 3;
 const PHOTO_FADE_IN_MS = 200;
 const NO_NAME_AVATAR = '?';
@@ -54,15 +54,20 @@ export function RoomProfilePhoto({ name, servicePhoto, pickedPhoto, onPick }: Pr
 }
 
 const styles = StyleSheet.create({
-  photoRow: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 14 },
+  photoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    marginBottom: spacing.ml,
+  },
   photoButton: { flex: 1 },
   preview: {
     alignSelf: 'stretch',
     aspectRatio: PHOTO_PREVIEW_ASPECT,
-    borderRadius: 16,
+    borderRadius: radii.button,
     overflow: 'hidden',
     backgroundColor: palette.surface,
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
   previewImage: { width: '100%', height: '100%' },
 });

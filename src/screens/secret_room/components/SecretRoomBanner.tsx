@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SECRET_ROOM_BANNER_URL, hasApiBase } from '@/api/config';
-import { Picture, palette } from '@/ui';
+import { Picture, palette, radii, spacing } from '@/ui';
 
 /** Width divided by height: 16:7. */
-export const BANNER_ASPECT_RATIO = 16 / 7;
+const BANNER_ASPECT_RATIO = 16 / 7;
 const BANNER_FADE_IN_MS = 200;
-const BANNER_RADIUS = 18;
 
 export const BANNER_TEST_ID = 'secret-room-banner';
 const BANNER_LABEL = 'Баннер тайной комнаты';
@@ -33,12 +32,12 @@ const styles = StyleSheet.create({
   frame: {
     alignSelf: 'stretch',
     aspectRatio: BANNER_ASPECT_RATIO,
-    borderRadius: BANNER_RADIUS,
+    borderRadius: radii.row,
     borderWidth: 1,
     borderColor: palette.borderStrong,
     backgroundColor: palette.surface,
     overflow: 'hidden',
-    marginBottom: 16,
+    marginBottom: spacing.lg,
   },
   picture: { width: '100%', height: '100%' },
 });

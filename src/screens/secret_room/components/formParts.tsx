@@ -1,11 +1,15 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { textStyles } from '@/ui';
+import { Text, spacing } from '@/ui';
 
 export function SectionLabel({ children }: { children: string }) {
-  return <Text style={styles.label}>{children}</Text>;
+  return (
+    <Text preset="label" style={styles.label}>
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
-  label: { ...textStyles.label, marginBottom: 6 },
+  label: { marginBottom: spacing.xs2 },
 });

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { memo, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { cardStyles, palette, radii, spacing, textStyles, typeScale } from '@/ui';
+import { Text, cardStyles, palette, radii, spacing, typeScale } from '@/ui';
 
 import type { RoomBubble } from './chatRoomRules';
 import { ROOM_TEXTS } from '../socialTexts';
@@ -12,8 +12,6 @@ const BUBBLE_MAX_SHARE = 0.82;
 const BUBBLE_MAX_POINTS = 400;
 /** The dialogue's column on a wide window, so both sides of it stay within one look. */
 export const DIALOGUE_MAX_WIDTH = 720;
-/** The corner a bubble points with, towards its writer's side. */
-const BUBBLE_TAIL_RADIUS = 6;
 const KEEP_READING_POSITION = { minIndexForVisible: 1 } as const;
 /** Cells drawn before the first paint: enough to fill a tall window from the newest message. */
 const FIRST_CELLS = 24;
@@ -27,7 +25,7 @@ type Props = {
   followSignal: number;
 };
 
-export function bubbleMaxWidth(listWidth: number): number {
+function bubbleMaxWidth(listWidth: number): number {
   return Math.min(BUBBLE_MAX_POINTS, Math.max(0, listWidth - spacing.lg * 2) * BUBBLE_MAX_SHARE);
 }
 
@@ -49,7 +47,9 @@ const Bubble = memo(function Bubble({
         pending && styles.pending,
       ]}
     >
-      <Text style={mine && !pending ? styles.mineText : styles.theirsText}>{bubble.text}</Text>
+      <Text preset="body" style={mine && !pending ? styles.mineText : styles.theirsText}>
+        {bubble.text}
+      </Text>
       {pending ? (
         <Text
           style={styles.clock}
@@ -103,14 +103,14 @@ const styles = StyleSheet.create({
   bubble: {
     paddingHorizontal: spacing.ml,
     paddingVertical: spacing.sm2,
-    borderRadius: radii.card - 2,
+    borderRadius: radii.row,
     marginTop: spacing.sm,
   },
   bubbleShare: { maxWidth: `${BUBBLE_MAX_SHARE * 100}%` },
   mine: {
     alignSelf: 'flex-end',
     backgroundColor: palette.primary,
-    borderBottomRightRadius: BUBBLE_TAIL_RADIUS,
+    borderBottomRightRadius: radii.tail,
   },
   pending: {
     backgroundColor: palette.borderStrong,
@@ -121,9 +121,9 @@ const styles = StyleSheet.create({
   theirs: {
     ...cardStyles.card,
     alignSelf: 'flex-start',
-    borderBottomLeftRadius: BUBBLE_TAIL_RADIUS,
+    borderBottomLeftRadius: radii.tail,
   },
-  mineText: { ...textStyles.body, color: palette.textOnPrimary, flexShrink: 1 },
-  theirsText: { ...textStyles.body, color: palette.text, flexShrink: 1 },
+  mineText: { color: palette.textOnPrimary, flexShrink: 1 },
+  theirsText: { color: palette.text, flexShrink: 1 },
   clock: { color: palette.muted, fontSize: typeScale.micro },
 });

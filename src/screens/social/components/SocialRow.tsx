@@ -1,20 +1,21 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   AvatarOrPhoto,
   PRESSED_OPACITY,
+  Text,
   accentFromSeed,
   cardStyles,
   glyphSize,
   palette,
+  radii,
   spacing,
-  textStyles,
   typeScale,
 } from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
-export const ROW_AVATAR_SIZE = 52;
+const ROW_AVATAR_SIZE = 52;
 
 type Props = {
   /** The row's id; with the name it seeds the avatar's accent. */
@@ -59,7 +60,7 @@ export function SocialRow({ id, name, photoUrl, children, trailing, onPress }: P
 export function RowNameLine({ name, unread }: { name: string; unread: number }) {
   return (
     <View style={styles.nameLine}>
-      <Text style={[rowText.name, styles.nameFill]} numberOfLines={1}>
+      <Text preset="strong" style={styles.nameFill} numberOfLines={1}>
         {name}
       </Text>
       <UnreadBadge count={unread} />
@@ -67,9 +68,9 @@ export function RowNameLine({ name, unread }: { name: string; unread: number }) 
   );
 }
 
+/** Over the presets of a row's lines: the name is `strong`, the line under it `muted`. */
 export const rowText = StyleSheet.create({
-  name: textStyles.strong,
-  secondary: { ...textStyles.muted, marginTop: spacing.xxs },
+  secondary: { marginTop: spacing.xxs },
   /** A secondary line that asks to be read (an unread last message). */
   emphasised: { color: palette.text, fontWeight: '700' },
   hint: { color: palette.primary, fontSize: typeScale.label, fontWeight: '600' },
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     padding: spacing.md,
     marginBottom: spacing.sm2,
-    borderRadius: 18,
+    borderRadius: radii.row,
   },
   pressed: { opacity: PRESSED_OPACITY, backgroundColor: palette.primaryTint },
   lines: { flex: 1, minWidth: 0 },

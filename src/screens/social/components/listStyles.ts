@@ -1,18 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { palette, spacing, textStyles } from '@/ui';
+import { palette, spacing } from '@/ui';
 
 /** The layout shared by the chats and matches lists. */
 export const listStyles = StyleSheet.create({
-  content: { padding: spacing.lg, paddingBottom: 32 },
+  content: { padding: spacing.lg, paddingBottom: spacing.block },
   header: { marginBottom: spacing.ml },
-  title: textStyles.display,
-  subtitle: { ...textStyles.muted, marginTop: spacing.xs },
+  /** Over the `muted` preset. */
+  subtitle: { marginTop: spacing.xs },
+  /** Over the `body` preset. */
   empty: {
-    ...textStyles.body,
     color: palette.muted,
     textAlign: 'center',
-    paddingVertical: 32,
+    paddingVertical: spacing.block,
     paddingHorizontal: spacing.md,
   },
 });

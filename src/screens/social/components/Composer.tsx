@@ -3,21 +3,28 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type TextInputInstance,
   type TextInputKeyPressEvent,
 } from 'react-native';
 
-import { DISABLED_OPACITY, PRESSED_OPACITY, palette, spacing, textStyles, typeScale } from '@/ui';
+import {
+  DISABLED_OPACITY,
+  PRESSED_OPACITY,
+  Text,
+  lineHeights,
+  palette,
+  spacing,
+  typeScale,
+} from '@/ui';
 
 /** Height of the send button and of the field holding one line. */
-export const COMPOSER_ROW_HEIGHT = 46;
+const COMPOSER_ROW_HEIGHT = 46;
 /** The field grows with its text up to this many lines, then scrolls inside. */
-export const COMPOSER_MAX_LINES = 5;
+const COMPOSER_MAX_LINES = 5;
 
-const LINE_HEIGHT = textStyles.body.lineHeight ?? 21;
+const LINE_HEIGHT = lineHeights.body;
 const FIELD_PADDING_V = Math.floor((COMPOSER_ROW_HEIGHT - LINE_HEIGHT) / 2);
 const FIELD_MAX_HEIGHT = LINE_HEIGHT * COMPOSER_MAX_LINES + FIELD_PADDING_V * 2;
 
