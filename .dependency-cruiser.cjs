@@ -109,7 +109,10 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(\\.test\\.tsx?$|\\.testing\\.tsx?$|^src/test/)' },
+    // Tests and the test kit, and the builds that bench and the journeys write (git-ignored).
+    exclude: {
+      path: '(\\.test\\.tsx?$|\\.testing\\.tsx?$|^src/test/|^bench/(out|baseline/dist)/|^dist)',
+    },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
   },
