@@ -14,7 +14,7 @@ import {
 } from './readers';
 import { accepted, callRecord, servicePath, type ApiResult, type NoFields } from './request';
 
-export const MATCH_CHAT_PREFIX = 'match_';
+const MATCH_CHAT_PREFIX = 'match_';
 
 const ASCII_DIGITS = /^[0-9]+$/;
 

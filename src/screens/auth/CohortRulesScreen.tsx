@@ -11,11 +11,11 @@ export function plainRulesText(text: string): string {
   return text.split('**').join('');
 }
 
-export function rulesTitle(cohort: string): string {
+function rulesTitle(cohort: string): string {
   return cohort === 'teen' ? 'Правила подростковой ветки' : 'Правила сервиса';
 }
 
-export function rulesNote(cohort: string): string {
+function rulesNote(cohort: string): string {
   const branch = cohort === 'teen' ? ' подростковой ветки' : ' сервиса';
   return `Нажимая «Принимаю», вы подтверждаете согласие с правилами${branch}.`;
 }

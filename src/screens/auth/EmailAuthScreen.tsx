@@ -5,7 +5,7 @@ import { CodeSignInScreen, type CodeSignInConfig } from './CodeSignInScreen';
 /** The sample address of the placeholder and of the bad-address message. */
 export const SAMPLE_EMAIL = 'name@example.com';
 
-export const EMAIL_SIGN_IN: CodeSignInConfig = {
+const EMAIL_SIGN_IN: CodeSignInConfig = {
   method: 'email',
   title: 'Вход по почте',
   subtitle: 'Введи email — отправим код подтверждения.',

@@ -3,9 +3,9 @@ import { BETA_AUTH_CODE } from '@/api/config';
 import { CodeSignInScreen, type CodeSignInConfig } from './CodeSignInScreen';
 
 /** The sample number of the hint and of the bad-number message. */
-export const SAMPLE_PHONE = '+79001234567';
+const SAMPLE_PHONE = '+79001234567';
 
-export const PHONE_SIGN_IN: CodeSignInConfig = {
+const PHONE_SIGN_IN: CodeSignInConfig = {
   method: 'phone',
   title: 'Вход по телефону',
   subtitle: 'Введи номер — отправим код подтверждения.',

@@ -44,12 +44,12 @@ import {
   roomTimeline,
   type OutgoingMessage,
 } from './components/chatRoomRules';
-import { Composer } from './parts/Composer';
-import { useKeyboardShown } from './parts/useKeyboardShown';
+import { Composer } from './components/Composer';
+import { useKeyboardShown } from './components/useKeyboardShown';
 import { loadRoomMessages } from './socialActions';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
-export { CHAT_RELOAD_MS, CHAT_REPORT_MIN_LENGTH } from './components/chatRoomRules';
+export { CHAT_RELOAD_MS } from './components/chatRoomRules';
 
 type RoomRoute = RouteProp<Record<string, ChatRoomParams | undefined>, string>;
 

@@ -22,7 +22,7 @@ import { listStyles } from './components/listStyles';
 import { MATCHES_TEXTS } from './socialTexts';
 import { loadSocialLists } from './socialActions';
 
-export const INNER_TABS = { likes: 'likes', matches: 'matches' } as const;
+const INNER_TABS = { likes: 'likes', matches: 'matches' } as const;
 export type InnerTab = (typeof INNER_TABS)[keyof typeof INNER_TABS];
 
 type Navigation = MatchesNavigation<'MatchesMain'>;
