@@ -30,6 +30,7 @@ import { accepted, callRecord, servicePath, type ApiResult, type NoFields } from
 import { photoUploadBodies, type PhotoUpload } from './upload';
 
 export { SECRET_ROOM_BANNER_URL } from './config';
+
 export { secretRoomPartnerIdFromChatId } from '@/model/chatIds';
 
 const DEFAULT_DAY_COST = 5;
@@ -37,11 +38,7 @@ const DEFAULT_MONTH_COST = 100;
 const DEFAULT_LOOKING_AGE_MIN = 18;
 const DEFAULT_LOOKING_AGE_MAX = 99;
 
-export {
-  DEFAULT_SECRET_ROOM_GOAL_OPTIONS,
-  SECRET_ROOM_REPORT_REASONS,
-  type SecretRoomGoalOption,
-} from '@/model/secretRoom';
+export { SECRET_ROOM_REPORT_REASONS, type SecretRoomGoalOption } from '@/model/secretRoom';
 
 export type SecretRoomReportReason = (typeof SECRET_ROOM_REPORT_REASONS)[number];
 export type SecretRoomReportReasonKey = SecretRoomReportReason['key'];
@@ -89,8 +86,7 @@ export type SecretRoomCard = PersonCard & {
   photoUrl: string;
 };
 
-export const SECRET_ROOM_FEED_STATUSES = ['ok', 'empty_pool', 'exhausted'] as const;
-export type SecretRoomFeedStatus = (typeof SECRET_ROOM_FEED_STATUSES)[number];
+export type SecretRoomFeedStatus = 'ok' | 'empty_pool' | 'exhausted';
 
 export type SecretRoomChatPreview = {
   id: string;

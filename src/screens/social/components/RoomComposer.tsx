@@ -3,8 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/ui';
 
-import { Composer } from '../parts/Composer';
-import { useKeyboardShown } from '../parts/useKeyboardShown';
+import { Composer } from './Composer';
+import { useKeyboardShown } from './useKeyboardShown';
 import { ROOM_TEXTS } from '../socialTexts';
 import { DIALOGUE_MAX_WIDTH } from './MessageList';
 

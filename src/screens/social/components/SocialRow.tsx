@@ -15,7 +15,7 @@ import {
 } from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
-export const ROW_AVATAR_SIZE = 52;
+const ROW_AVATAR_SIZE = 52;
 
 type Props = {
   /** The row's id; with the name it seeds the avatar's accent. */

@@ -46,7 +46,7 @@ export type OutgoingMessage = {
   sentAfterReload: number;
 };
 
-export type BubbleStatus = 'pending' | 'sent' | 'stored';
+type BubbleStatus = 'pending' | 'sent' | 'stored';
 
 /** One bubble of the room, with a key unique within the room. */
 export type RoomBubble = { key: string; text: string; fromMe: boolean; status: BubbleStatus };
