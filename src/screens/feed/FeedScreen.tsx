@@ -43,7 +43,7 @@ import {
 } from './feedActions';
 import { useFeedKeys } from './useFeedKeys';
 
-export const FEED_SCREEN_TEXTS = {
+const FEED_SCREEN_TEXTS = {
   modeOnline: 'Онлайн · та же лента, что в боте',
   modeOnlineTeen: 'Подростковая ветка · та же лента, что в боте',
   modeDemo: 'Свайп или кнопки · фильтры справа вверху',
@@ -65,7 +65,7 @@ export const FEED_SCREEN_TEXTS = {
 
 export const FEED_STACK_AREA_TEST_ID = 'feed-stack-area';
 
-export const FEED_ACTION_BUTTONS = {
+const FEED_ACTION_BUTTONS = {
   pass: { emoji: '👎', label: 'Пропустить' },
   megaLike: { emoji: '💝', label: 'Мегалайк' },
   like: { emoji: '❤️', label: 'Лайк' },
