@@ -5,12 +5,12 @@ import { AccessibilityInfo, NativeModules, StyleSheet } from 'react-native';
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
 import { feedCard } from '@/test/factories';
+import { drag, startDrag } from '@/test/touches';
 
 import { FeedCardFace, FEED_FACE_TEST_IDS } from './FeedCardFace';
 import { FeedCardStack, FEED_STACK_TEST_IDS } from './FeedCardStack';
 import { FeedSwipeCard, FEED_SWIPE_TEST_IDS, REPORT_LINK_TEXT } from './FeedSwipeCard';
 import { FLY_OUT_MS } from './swipe';
-import { drag, startDrag } from './swipeTesting';
 
 const makeCandidate = (overrides: Partial<Candidate> = {}) =>
   feedCard({

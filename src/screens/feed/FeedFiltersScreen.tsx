@@ -15,7 +15,7 @@ import { TextField } from '@/ui/TextField';
 import { ageBoundsFor } from './filters';
 import { applyFeedFilters } from './filtersActions';
 
-export const FILTERS_TEXTS = {
+const FILTERS_TEXTS = {
   title: 'Фильтры ленты',
   hintDemo: 'Локальный отбор анкет (без сервера). Пустой город — все города.',
   hintTeen:

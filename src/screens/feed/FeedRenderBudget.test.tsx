@@ -10,68 +10,78 @@ import type * as HeaderModule from '@/root/navigation/HeaderTextButton';
 import type * as TabGlyphModule from '@/root/navigation/TabGlyph';
 import type { MainTabParamList } from '@/root/navigation/types';
 import { useAppStore } from '@/store/appStore';
+import type * as Budget from '@/test/renderCounts';
+import { renderCounts } from '@/test/renderCounts';
 import { pinClock, pinRandom } from '@/test/seams';
+import { startDrag } from '@/test/touches';
 import { DialogHost } from '@/ui/DialogHost';
 
-import type * as Budget from './budgetTesting';
-import { renderCounts } from './budgetTesting';
 import type * as StackModule from './FeedCardStack';
 import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
-import { startDrag } from './swipeTesting';
 
 // Every screen outside the feed is a counting stand-in.
 jest.mock('@/screens/social/MatchesScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('MatchesScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('MatchesScreen'),
 );
 jest.mock('@/screens/social/ChatsScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('ChatsScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('ChatsScreen'),
 );
 jest.mock('@/screens/profile/ProfileScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('ProfileScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('ProfileScreen'),
 );
 jest.mock('@/screens/social/ChatRoomScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('ChatRoomScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('ChatRoomScreen'),
 );
 jest.mock('@/screens/auth/ProfileSetupScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('ProfileSetupScreen'),
+  jest
+    .requireActual<typeof Budget>('@/test/renderCounts')
+    .countingScreenModule('ProfileSetupScreen'),
 );
 jest.mock('@/screens/profile/admin/AdminScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('AdminScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('AdminScreen'),
 );
 jest.mock('@/screens/profile/checklist/BetaChecklistScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('BetaChecklistScreen'),
+  jest
+    .requireActual<typeof Budget>('@/test/renderCounts')
+    .countingScreenModule('BetaChecklistScreen'),
 );
 jest.mock('@/screens/profile/hall/HallOfFameScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('HallOfFameScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('HallOfFameScreen'),
 );
 jest.mock('@/screens/profile/settings/SettingsScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SettingsScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('SettingsScreen'),
 );
 jest.mock('@/screens/profile/support/SupportScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SupportScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('SupportScreen'),
 );
 jest.mock('@/screens/secret_room/SecretRoomChatsScreen', () =>
   jest
-    .requireActual<typeof Budget>('./budgetTesting')
+    .requireActual<typeof Budget>('@/test/renderCounts')
     .countingScreenModule('SecretRoomChatsScreen'),
 );
 jest.mock('@/screens/secret_room/SecretRoomFeedScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SecretRoomFeedScreen'),
+  jest
+    .requireActual<typeof Budget>('@/test/renderCounts')
+    .countingScreenModule('SecretRoomFeedScreen'),
 );
 jest.mock('@/screens/secret_room/SecretRoomHubScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SecretRoomHubScreen'),
+  jest
+    .requireActual<typeof Budget>('@/test/renderCounts')
+    .countingScreenModule('SecretRoomHubScreen'),
 );
 jest.mock('@/screens/secret_room/SecretRoomPayScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SecretRoomPayScreen'),
+  jest
+    .requireActual<typeof Budget>('@/test/renderCounts')
+    .countingScreenModule('SecretRoomPayScreen'),
 );
 jest.mock('@/screens/secret_room/SecretRoomProfileScreen', () =>
   jest
-    .requireActual<typeof Budget>('./budgetTesting')
+    .requireActual<typeof Budget>('@/test/renderCounts')
     .countingScreenModule('SecretRoomProfileScreen'),
 );
 jest.mock('@/screens/secret_room/SecretRoomRulesScreen', () =>
   jest
-    .requireActual<typeof Budget>('./budgetTesting')
+    .requireActual<typeof Budget>('@/test/renderCounts')
     .countingScreenModule('SecretRoomRulesScreen'),
 );
 // The tab bar's glyphs and the feed header's button tell whether the frame around the feed
@@ -80,7 +90,7 @@ jest.mock('@/root/navigation/TabGlyph', () => {
   const actual = jest.requireActual<typeof TabGlyphModule>('@/root/navigation/TabGlyph');
   return {
     TabGlyph: jest
-      .requireActual<typeof Budget>('./budgetTesting')
+      .requireActual<typeof Budget>('@/test/renderCounts')
       .counted('TabGlyph', actual.TabGlyph),
   };
 });
@@ -88,7 +98,7 @@ jest.mock('@/root/navigation/HeaderTextButton', () => {
   const actual = jest.requireActual<typeof HeaderModule>('@/root/navigation/HeaderTextButton');
   return {
     HeaderTextButton: jest
-      .requireActual<typeof Budget>('./budgetTesting')
+      .requireActual<typeof Budget>('@/test/renderCounts')
       .counted('HeaderTextButton', actual.HeaderTextButton),
   };
 });
@@ -97,7 +107,7 @@ jest.mock('./FeedCardStack', () => {
   return {
     ...actual,
     FeedCardStack: jest
-      .requireActual<typeof Budget>('./budgetTesting')
+      .requireActual<typeof Budget>('@/test/renderCounts')
       .counted('FeedCardStack', actual.FeedCardStack),
   };
 });

@@ -15,17 +15,17 @@ import {
   NETWORK_DOWN,
   type FakeService,
 } from '@/test/fakeService';
+import { counter, COUNTER_LABELS } from '@/test/feedCounters';
 import { flushAsync, renderScreen } from '@/test/render';
 import { pinClock, pinRandom } from '@/test/seams';
 import { goOnline } from '@/test/session';
+import { drag } from '@/test/touches';
 
-import { counter, COUNTER_LABELS } from './countersTesting';
 import { LINK_REACH, stackBudgetForRoom, tallestSwipeCard } from './cardSize';
 import { FEED_STACK_TEST_IDS } from './FeedCardStack';
 import { FEED_STACK_AREA_TEST_ID, FeedScreen } from './FeedScreen';
 import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
 import { FLY_OUT_MS } from './swipe';
-import { drag } from './swipeTesting';
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
 const OTHER_ROUTES = ['FeedFilters', 'Profile'];
