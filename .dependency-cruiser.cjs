@@ -6,21 +6,7 @@
 // TEMPORARY allowlist of the rule endpoints-only-from-actions: screen modules that still import
 // endpoint modules (their own service calls, or helpers kept in an endpoint module). Each entry
 // goes once its calls have moved into its area's actions module; nothing is ever added.
-const TEMPORARY_ENDPOINT_IMPORTERS = [
-  'src/screens/auth/BirthDateScreen.tsx',
-  'src/screens/auth/CodeSignInScreen.tsx',
-  'src/screens/auth/CohortRulesScreen.tsx',
-  'src/screens/auth/EmailAuthScreen.tsx',
-  'src/screens/auth/PhoneAuthScreen.tsx',
-  'src/screens/auth/ProfileSetupScreen.tsx',
-  'src/screens/feed/FeedFiltersScreen.tsx',
-  'src/screens/profile/ProfileScreen.tsx',
-  'src/screens/profile/hall/HallOfFameScreen.tsx',
-  'src/screens/profile/hall/hallData.ts',
-  'src/screens/profile/support/SupportScreen.tsx',
-  'src/screens/social/ChatRoomScreen.tsx',
-  'src/screens/social/components/chatRoomRules.ts',
-];
+const TEMPORARY_ENDPOINT_IMPORTERS = [];
 
 const exactly = (path) => `^${path.replace(/[.]/g, '\\.')}$`;
 
@@ -86,13 +72,33 @@ module.exports = {
       name: 'no-orphans',
       severity: 'error',
       // Platform siblings (.web, .ios…) are picked by the bundler, not imported by name.
-      from: { orphan: true, pathNot: ['\\.(web|ios|android|native)\\.tsx?$', '\\.d\\.ts$'] },
+      // The Node version check runs before anything is installed, so it imports nothing.
+      from: {
+        orphan: true,
+        pathNot: [
+          '\\.(web|ios|android|native)\\.tsx?$',
+          '\\.d\\.ts$',
+          '^scripts/check-node\\.mjs$',
+        ],
+      },
       to: {},
+    },
+    {
+      // The Node-side tools: e2e and bench build on scripts (the web export's steps, and
+      // scripts/lib/: the browser, ports, the static server and the script runner they share);
+      // scripts import nothing from e2e or bench.
+      name: 'scripts-not-e2e-or-bench',
+      severity: 'error',
+      from: { path: '^scripts/' },
+      to: { path: '^(e2e|bench)/' },
     },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(\\.test\\.tsx?$|\\.testing\\.tsx?$|^src/test/)' },
+    // Tests and the test kit, and the builds that bench and the journeys write (git-ignored).
+    exclude: {
+      path: '(\\.test\\.tsx?$|\\.testing\\.tsx?$|^src/test/|^bench/(out|baseline/dist)/|^dist)',
+    },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
   },

@@ -27,7 +27,7 @@ const SHARED_PACKAGES = [
  * land in the app's. A stray bench/baseline/node_modules would make it a different build, so the
  * packages that matter are checked to resolve to the same files from both roots.
  */
-export function assertSharedNodeModules(): void {
+function assertSharedNodeModules(): void {
   const fromApp = createRequire(join(ROOT, 'package.json'));
   const fromBaseline = createRequire(join(BASELINE_DIR, 'package.json'));
   for (const name of SHARED_PACKAGES) {

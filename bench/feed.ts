@@ -22,14 +22,14 @@
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, VIEWPORT } from '../e2e/harness/browser';
-import { chromiumOrExplain, runScript } from '../e2e/harness/cli';
 import { exportWeb, readPreviousBuild, type WebBuild } from '../e2e/harness/build';
-import { serveStatic } from '../e2e/harness/static';
 import { makeContext } from '../e2e/helpers';
 import { FEED_SWIPE_TEST_IDS } from '../e2e/support/app-constants';
 import { DEMO_PROFILE, openDemoSignedIn, signedInDocuments } from '../e2e/support/signed-in';
 import { mousePointer, moveThrough, restPoint } from '../e2e/support/feed-swipe';
+import { launchBrowser, VIEWPORT } from '../scripts/lib/browser';
+import { chromiumOrExplain, runScript } from '../scripts/lib/cli';
+import { serveStatic } from '../scripts/lib/static';
 
 const BUILD_DIR = join(__dirname, 'out', 'feed-demo');
 const ONLINE_BUILD_DIR = join(__dirname, 'out', 'feed-online');

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { VIEWPORT } from '../e2e/harness/browser';
+import { VIEWPORT } from '../scripts/lib/browser';
 
 export type PaintSample = {
   /** Navigation start to the paint of the first text inside the watched element (ms). */

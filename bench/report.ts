@@ -63,7 +63,7 @@ export type BenchEnvironment = {
 
 const BYTES_PER_KIB = 1024;
 
-export function formatKib(bytes: number): string {
+function formatKib(bytes: number): string {
   return `${(bytes / BYTES_PER_KIB).toFixed(1)} KiB`;
 }
 

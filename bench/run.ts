@@ -14,13 +14,13 @@ import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 
-import { launchBrowser, VIEWPORT } from '../e2e/harness/browser';
-import { chromiumOrExplain, runScript } from '../e2e/harness/cli';
 import { exportWeb } from '../e2e/harness/build';
-import { serveStatic, type StaticSite } from '../e2e/harness/static';
 import { FEED_SWIPE_TEST_IDS } from '../e2e/support/app-constants';
 import { ENVELOPE_VERSION } from '../e2e/support/app-storage';
 import { signedInDocuments } from '../e2e/support/signed-in';
+import { launchBrowser, VIEWPORT } from '../scripts/lib/browser';
+import { chromiumOrExplain, runScript } from '../scripts/lib/cli';
+import { serveStatic, type StaticSite } from '../scripts/lib/static';
 import { measureBundle, measureFiles, measureIndexScripts, type BundleSize } from './bundleSize';
 import { BASELINE_DIR, expoExport, exportBaseline, type Project } from './exportBaseline';
 import { measureColdLoad, type LoadCondition, type PaintSample } from './paint';

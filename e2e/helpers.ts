@@ -39,7 +39,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-export const DEFAULT_TIMEOUT_MS = 10_000;
+const DEFAULT_TIMEOUT_MS = 10_000;
 
 /** Where screenshots and reports of a run go (git-ignored). */
 export const ARTIFACTS_DIR = join(__dirname, 'artifacts');

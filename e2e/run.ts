@@ -7,12 +7,12 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, ConsoleMessage } from 'playwright-core';
 
-import { launchBrowser } from './harness/browser';
-import { chromiumOrExplain, runScript } from './harness/cli';
+import { launchBrowser } from '../scripts/lib/browser';
+import { chromiumOrExplain, runScript } from '../scripts/lib/cli';
+import { freePort, isPortFree } from '../scripts/lib/ports';
+import { serveStatic, type StaticSite } from '../scripts/lib/static';
 import { exportWeb, readPreviousBuild, type WebBuild } from './harness/build';
-import { freePort, isPortFree } from './harness/ports';
 import { startStandInService, type RunningService } from './harness/service';
-import { serveStatic, type StaticSite } from './harness/static';
 import { ARTIFACTS_DIR, makeContext, type Journey } from './helpers';
 import { journeyBrowserContext, restartJourneyClock } from './support/clock';
 

@@ -4,7 +4,7 @@
  */
 import { spawn } from 'node:child_process';
 
-import { freePort } from '../e2e/harness/ports';
+import { freePort } from './lib/ports';
 
 const START_LIMIT_MS = 240_000;
 const POLL_MS = 500;

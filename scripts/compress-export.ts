@@ -10,7 +10,7 @@ import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** What a browser receives as text and may take compressed. */
-export const COMPRESSIBLE = new Set([
+const COMPRESSIBLE = new Set([
   '.html',
   '.js',
   '.css',
@@ -22,7 +22,7 @@ export const COMPRESSIBLE = new Set([
   '.ico',
 ]);
 
-export const ENCODINGS = [
+const ENCODINGS = [
   {
     name: 'br',
     suffix: '.br',

@@ -11,7 +11,7 @@ export type BuildMode = 'demo' | 'online';
 export type WebBuild = { mode: BuildMode; dir: string; apiBase: string };
 
 const MARKER = 'e2e-build.json';
-export const E2E_REQUEST_TIMEOUT_MS = '5000';
+const E2E_REQUEST_TIMEOUT_MS = '5000';
 const PROJECT_ROOT = resolve(__dirname, '..', '..');
 
 async function bundleText(dir: string): Promise<string> {
@@ -22,7 +22,7 @@ async function bundleText(dir: string): Promise<string> {
 }
 
 /** The `extra.apiBase` the bundle carries in its inlined app configuration. */
-export function embeddedApiBase(bundle: string): string | null {
+function embeddedApiBase(bundle: string): string | null {
   const match = /\\?"apiBase\\?":\\?"([^"\\]*)\\?"/.exec(bundle);
   return match ? (match[1] ?? '') : null;
 }

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { VIEWPORT } from '../harness/browser';
+import { VIEWPORT } from '../../scripts/lib/browser';
 import { contextOnPage, journey, type JourneyContext } from '../helpers';
 import { FEED_SWIPE_TEST_IDS } from '../support/app-constants';
 import { frontName } from '../support/feed-swipe';

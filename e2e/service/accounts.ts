@@ -108,7 +108,7 @@ export function firstPhoto(user: User): string {
 }
 
 /** Whether the viewer's search (gender and age range) lets the other user in. */
-export function fitsSearch(viewer: User, other: User): boolean {
+function fitsSearch(viewer: User, other: User): boolean {
   if (viewer.lookingFor === 'male' || viewer.lookingFor === 'female') {
     if (other.gender !== viewer.lookingFor) return false;
   }

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Json, JsonObject } from './types';
 
 /** Photos travel as base64 inside profile saves, so bodies may be several megabytes. */
-export const MAX_BODY_BYTES = 40 * 1024 * 1024;
+const MAX_BODY_BYTES = 40 * 1024 * 1024;
 
 export const HTTP = {
   ok: 200,

@@ -5,7 +5,7 @@ import { ApiError, HTTP } from './http';
 import type { ServiceState } from './state';
 import { field } from './validate';
 
-export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 
 /** Only picture types are stored and served back, each under the extension the app gives it. */
 const IMAGE_EXTENSIONS: Readonly<Record<string, string>> = Object.fromEntries(

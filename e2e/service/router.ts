@@ -17,7 +17,7 @@ export interface AuthedContext<B = JsonObject> extends RequestContext<B> {
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** What the server hands a route: the body already read by the route's rule. */
-export interface RouteInput {
+interface RouteInput {
   state: ServiceState;
   body: JsonObject;
   params: Readonly<Record<string, string>>;

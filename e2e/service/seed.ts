@@ -16,7 +16,7 @@ export const START_MEGALIKE_BALANCE = 30;
 export const DEFAULT_LOOKING_AGE = { min: 18, max: 99 } as const;
 export const TEEN_LOOKING_AGE = { min: 13, max: 17 } as const;
 
-export function portraitUrl(img: number): string {
+function portraitUrl(img: number): string {
   return `https://i.pravatar.cc/800?img=${img}`;
 }
 

@@ -77,12 +77,12 @@ import { checkHeaders, checkTarget, readBodyByRule } from './validate';
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_BETA_AUTH_CODE = '8605';
+const DEFAULT_BETA_AUTH_CODE = '8605';
 
 const CONTROL_PREFIX = '/__control/';
 const CORS_PREFIXES = ['/mobile/', '/media/'] as const;
 
-export const AUTH_ERRORS = {
+const AUTH_ERRORS = {
   missing: 'Требуется вход: нет токена авторизации',
   unknown: 'Сессия не найдена или истекла. Войдите снова.',
 } as const;

@@ -7,10 +7,8 @@ export type JsonObject = { [key: string]: Json };
 export const COHORTS = { teen: 'teen', adult: 'adult' } as const;
 export type Cohort = (typeof COHORTS)[keyof typeof COHORTS];
 
-export type Gender = 'male' | 'female' | '';
-
 /** What a member tells about themselves and whom they look for: in both profiles alike. */
-export interface ProfileFields {
+interface ProfileFields {
   name: string;
   age: number;
   city: string;
@@ -28,7 +26,7 @@ export interface SecretRoomProfile extends ProfileFields {
   distanceKm: number;
 }
 
-export interface SecretRoomAccount {
+interface SecretRoomAccount {
   agreed: boolean;
   /** Milliseconds since the epoch until which paid access runs; 0 when never paid. */
   accessUntil: number;

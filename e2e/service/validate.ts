@@ -135,7 +135,7 @@ export function readBodyByRule(rule: BodyRule, raw: Buffer): JsonObject {
 
 /** A session token as the service hands them out (base64url), after exactly "Bearer ". */
 const BEARER_PATTERN = /^Bearer ([A-Za-z0-9\-._~+/]+=*)$/;
-export const JSON_CONTENT_TYPE = 'application/json';
+const JSON_CONTENT_TYPE = 'application/json';
 
 export type AuthHeader = { kind: 'none' } | { kind: 'bearer'; token: string };
 

@@ -25,10 +25,10 @@ import type { Locator, Page } from 'playwright-core';
 import { ARTIFACTS_DIR, type JourneyContext } from '../helpers';
 
 /** axe impacts that fail a journey; "minor" and "moderate" are only written to the report. */
-export const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
+const BLOCKING_IMPACTS: readonly string[] = ['serious', 'critical'];
 
 /** More Tab presses than any screen of the app has stops; a walk that needs more is stuck. */
-export const MAX_TAB_STOPS = 120;
+const MAX_TAB_STOPS = 120;
 
 /** How long a control may take to show the effect of a key press. */
 const KEY_EFFECT_TIMEOUT_MS = 2_500;
@@ -39,14 +39,14 @@ const MODAL_SETTLE_MS = 2_000;
 /** Marks elements so that Node and the page can name the same element across evaluations. */
 const MARK = 'data-a11y-stop';
 
-export type A11yProblemKind = 'axe' | 'keyboard' | 'semantics';
+type A11yProblemKind = 'axe' | 'keyboard' | 'semantics';
 
-export type A11yProblem = { screen: string; kind: A11yProblemKind; detail: string };
+type A11yProblem = { screen: string; kind: A11yProblemKind; detail: string };
 
-export type ActivationKey = 'Enter' | 'Space';
+type ActivationKey = 'Enter' | 'Space';
 
 /** One interactive element as the page describes it. */
-export type ControlInfo = {
+type ControlInfo = {
   stop: string;
   role: string;
   name: string;
@@ -57,7 +57,7 @@ export type ControlInfo = {
   path: string;
 };
 
-export type ScreenCheckOptions = {
+type ScreenCheckOptions = {
   /** CSS selectors left out of the axe run (only for a finding already reported elsewhere). */
   axeExclude?: string[];
   /** Leave out the Tab walk (a screen whose walk another check already covers). */
@@ -381,7 +381,7 @@ async function hasFocus(page: Page, target: string): Promise<boolean> {
 }
 
 /** Tabs from the top of the page until `control` has focus; false when Tab never gets there. */
-export async function tabTo(page: Page, control: Locator): Promise<boolean> {
+async function tabTo(page: Page, control: Locator): Promise<boolean> {
   const target = await markOf(control);
   await focusTopOfPage(page);
   let left = 0;

@@ -9,9 +9,9 @@ import { pageIdle, type JourneyContext } from '../helpers';
 import { APP_STORAGE_KEY, AUTH_STORAGE_KEY, ONBOARDING_STORAGE_KEY } from './app-constants';
 
 /** The key of every store the app persists. */
-export const STORE_KEYS = [APP_STORAGE_KEY, AUTH_STORAGE_KEY, ONBOARDING_STORAGE_KEY] as const;
+const STORE_KEYS = [APP_STORAGE_KEY, AUTH_STORAGE_KEY, ONBOARDING_STORAGE_KEY] as const;
 
-export type StoreKey = (typeof STORE_KEYS)[number];
+type StoreKey = (typeof STORE_KEYS)[number];
 
 /** The version the stores' documents carry: none of the stores sets its own. */
 export const ENVELOPE_VERSION = 0;

@@ -8,7 +8,7 @@ import type { Locator } from 'playwright-core';
 import type { JourneyContext } from '../helpers';
 
 /** The accessible name of the clock on a message that is still on its way. */
-export const PENDING_LABEL = 'отправляется';
+const PENDING_LABEL = 'отправляется';
 
 /** The clocks of the messages on their way, in the room in front. */
 export function pendingClocks(t: JourneyContext): Locator {

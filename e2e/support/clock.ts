@@ -8,11 +8,11 @@
  */
 import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 
-import { VIEWPORT } from '../harness/browser';
+import { VIEWPORT } from '../../scripts/lib/browser';
 import { clockStartingAt, parseLocalMoment } from '../service/clock';
 
 /** A plain Wednesday noon, far from a month's, a year's or a daylight-saving edge. */
-export const DEFAULT_JOURNEY_NOW = '2026-06-17T12:00:00';
+const DEFAULT_JOURNEY_NOW = '2026-06-17T12:00:00';
 
 function startMoment(text: string): number {
   const start = parseLocalMoment(text);
@@ -44,7 +44,7 @@ export function journeyDate(): Date {
 }
 
 /** The run's time zone; pages are given the same one, so both sides agree on the local day. */
-export const JOURNEY_TIME_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const JOURNEY_TIME_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 /**
  * Runs in the page before its scripts: its Date reads the journeys' clock (timers, frames and

@@ -39,7 +39,7 @@ export function mousePointer(page: Page): Pointer {
 }
 
 /** One finger on a touch screen: real touch events, as a phone's browser sends them. */
-export async function touchPointer(page: Page): Promise<Pointer> {
+async function touchPointer(page: Page): Promise<Pointer> {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) => {

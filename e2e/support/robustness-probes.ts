@@ -50,7 +50,7 @@ type FailureSpec = {
   shown: string;
 };
 
-export const FAILURES: Record<FailureKind, FailureSpec> = {
+const FAILURES: Record<FailureKind, FailureSpec> = {
   // A proxy's error page: the body is not JSON, so the client is left with the status alone.
   '500': {
     rule: {
@@ -66,9 +66,9 @@ export const FAILURES: Record<FailureKind, FailureSpec> = {
   'no-answer': { rule: { mode: 'destroy' }, status: null, shown: NO_NETWORK_TEXT },
 };
 
-export const FAILURE_KINDS = Object.keys(FAILURES) as FailureKind[];
+const FAILURE_KINDS = Object.keys(FAILURES) as FailureKind[];
 
-export type Endpoint = { method: 'GET' | 'POST' | 'PUT' | 'PATCH'; path: string };
+type Endpoint = { method: 'GET' | 'POST' | 'PUT' | 'PATCH'; path: string };
 
 /** "/mobile/chats/:id/messages" as a pattern over request paths (":name" is one segment). */
 function pathPattern(path: string): RegExp {
@@ -90,7 +90,7 @@ type Exchange = { method: string; path: string; status: number | null };
  * The page's requests to the stand-in service (CORS preflights left out): which have been
  * answered, and how many are still out. It follows the page across reloads.
  */
-export class ServiceTraffic {
+class ServiceTraffic {
   private readonly open = new Set<Request>();
   private readonly done: Exchange[] = [];
   private lastChange = Date.now();
@@ -150,7 +150,7 @@ async function until(test: () => boolean, message: string): Promise<void> {
 }
 
 /** Makes every listed endpoint fail in this way until `clearFailures`. */
-export async function failEndpoints(
+async function failEndpoints(
   t: JourneyContext,
   endpoints: readonly Endpoint[],
   kind: FailureKind,
@@ -162,11 +162,11 @@ export async function failEndpoints(
   }
 }
 
-export async function clearFailures(t: JourneyContext): Promise<void> {
+async function clearFailures(t: JourneyContext): Promise<void> {
   await t.control('/clear-fail');
 }
 
-export type RobustSession = {
+type RobustSession = {
   traffic: ServiceTraffic;
   /** Uncaught errors and unhandled rejections of the page so far. */
   pageErrors: string[];
@@ -204,7 +204,7 @@ async function storedDocumentsFor(
  * with a new account), in one page load: the documents are written before the app's own scripts
  * run, and only on the tab's first load, so a later reload restores what the app itself wrote.
  */
-export async function openRobustSession(
+async function openRobustSession(
   t: JourneyContext,
   options: SessionOptions = {},
 ): Promise<RobustSession> {
@@ -228,7 +228,7 @@ export async function openRobustSession(
 }
 
 /** Waits until the element lies inside the window (a sheet may still be sliding in). */
-export async function expectOnScreen(t: JourneyContext, locator: Locator): Promise<void> {
+async function expectOnScreen(t: JourneyContext, locator: Locator): Promise<void> {
   await locator.waitFor();
   const viewport = t.page.viewportSize();
   assert.ok(viewport, 'the page has a window size');
@@ -242,7 +242,7 @@ export async function expectOnScreen(t: JourneyContext, locator: Locator): Promi
 }
 
 /** No visible activity indicator once SPINNER_GRACE_MS have passed. */
-export async function expectNoSpinner(t: JourneyContext): Promise<void> {
+async function expectNoSpinner(t: JourneyContext): Promise<void> {
   const spinners = t.page.getByRole('progressbar').filter({ visible: true });
   const deadline = Date.now() + SPINNER_GRACE_MS;
   while ((await spinners.count()) > 0) {
@@ -253,7 +253,7 @@ export async function expectNoSpinner(t: JourneyContext): Promise<void> {
   }
 }
 
-export async function expectNoCrash(t: JourneyContext, session: RobustSession): Promise<void> {
+async function expectNoCrash(t: JourneyContext, session: RobustSession): Promise<void> {
   assert.equal(
     await t.page.getByText(RENDER_ERROR_TITLE).filter({ visible: true }).count(),
     0,
@@ -268,7 +268,7 @@ export async function expectNoCrash(t: JourneyContext, session: RobustSession): 
  * is compared is what the restart restored, not the service's answers that follow; then it
  * answers and the app must come up to `ready`.
  */
-export async function expectRestartKeepsState(
+async function expectRestartKeepsState(
   t: JourneyContext,
   session: RobustSession,
   ready: (t: JourneyContext) => Promise<void>,
@@ -396,7 +396,7 @@ export async function refocus(t: JourneyContext, away: string, back: string): Pr
   await tab(t, back);
 }
 
-export async function goBack(t: JourneyContext): Promise<void> {
+async function goBack(t: JourneyContext): Promise<void> {
   await t.clickRole('link', /back/i);
 }
 

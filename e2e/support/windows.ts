@@ -1,4 +1,4 @@
-import { VIEWPORT } from '../harness/browser';
+import { VIEWPORT } from '../../scripts/lib/browser';
 import type { JourneyContext } from '../helpers';
 
 /** The windows journeys look at: the default phone, a small phone and a wide desktop window. */

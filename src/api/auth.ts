@@ -18,9 +18,9 @@ export const SIGN_IN_MESSAGES = {
 } as const;
 
 /** Demo-form waits, so the demo sign-in feels like a round trip. */
-export const DEMO_REQUEST_WAIT_MS = 500;
-export const DEMO_VERIFY_WAIT_MS = 700;
-export const MAX_SIGN_IN_WAIT_MS = 600;
+const DEMO_REQUEST_WAIT_MS = 500;
+const DEMO_VERIFY_WAIT_MS = 700;
+const MAX_SIGN_IN_WAIT_MS = 600;
 
 const MIN_CODE_LENGTH = 4;
 const VALID_PHONE = /^\+?[0-9]{10,15}$/;
@@ -78,7 +78,7 @@ async function postJson(path: string, body: JsonObject): Promise<JsonObject> {
  * text (so the session is not left without a token); anything else, or a number that has no
  * exact plain form (an exponent form), gives none.
  */
-export function tokenOf(body: JsonObject): string | undefined {
+function tokenOf(body: JsonObject): string | undefined {
   const { token } = body;
   if (typeof token === 'string') return token;
   if (typeof token !== 'number' || !Number.isFinite(token)) return undefined;

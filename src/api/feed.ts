@@ -19,7 +19,7 @@ import {
 import { accepted, callRecord, type ApiResult } from './request';
 
 /** The gift sign sent with every mega like. */
-export const MEGALIKE_EMOJI = '💝';
+const MEGALIKE_EMOJI = '💝';
 
 /** A feed item → Candidate; null unless both id and name are non-empty. */
 export function parseFeedItem(row: unknown): Candidate | null {
@@ -41,13 +41,13 @@ export type BootstrapPayload = {
   megaLikeBalance?: number;
 };
 
-export type LikePayload = {
+type LikePayload = {
   matched: boolean;
   megaLikeBalance?: number;
 };
 
 /** A refused like may still report the balance; it is passed on exactly as sent. */
-export type LikeRefusal = {
+type LikeRefusal = {
   megaLikeBalance: JsonValue;
 };
 

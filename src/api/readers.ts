@@ -123,7 +123,7 @@ export function readCount(value: unknown): number {
 }
 
 /** The age a person record gives when it has none. */
-export const DEFAULT_AGE = 18;
+const DEFAULT_AGE = 18;
 
 /** A person's age: as readNumberOr, DEFAULT_AGE by default. */
 export function readAge(value: unknown): number {

@@ -13,7 +13,7 @@ export type ApiResult<P extends object = NoFields, E extends object = NoFields> 
 
 export const NO_API_BASE = 'no API_BASE';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH';
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
 export interface ServiceRequest {
   method: HttpMethod;
@@ -69,7 +69,7 @@ export function servicePath(
   return path;
 }
 
-export function requestHeaders(request: ServiceRequest): Record<string, string> {
+function requestHeaders(request: ServiceRequest): Record<string, string> {
   const headers: Record<string, string> = {};
   if (request.token !== null) headers.Authorization = `Bearer ${request.token}`;
   if (request.method !== 'GET') headers['Content-Type'] = 'application/json';

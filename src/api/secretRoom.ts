@@ -8,7 +8,6 @@ import {
   type SecretRoomGoalOption,
 } from '@/model/secretRoom';
 
-import { partnerIdFromPrefixedChatId } from './chat';
 import {
   asList,
   asObject,
@@ -32,18 +31,14 @@ import { photoUploadBodies, type PhotoUpload } from './upload';
 
 export { SECRET_ROOM_BANNER_URL } from './config';
 
-export const SECRET_ROOM_CHAT_PREFIX = 'sr_';
+export { secretRoomPartnerIdFromChatId } from '@/model/chatIds';
 
 const DEFAULT_DAY_COST = 5;
 const DEFAULT_MONTH_COST = 100;
 const DEFAULT_LOOKING_AGE_MIN = 18;
 const DEFAULT_LOOKING_AGE_MAX = 99;
 
-export {
-  DEFAULT_SECRET_ROOM_GOAL_OPTIONS,
-  SECRET_ROOM_REPORT_REASONS,
-  type SecretRoomGoalOption,
-} from '@/model/secretRoom';
+export { SECRET_ROOM_REPORT_REASONS, type SecretRoomGoalOption } from '@/model/secretRoom';
 
 export type SecretRoomReportReason = (typeof SECRET_ROOM_REPORT_REASONS)[number];
 export type SecretRoomReportReasonKey = SecretRoomReportReason['key'];
@@ -91,8 +86,7 @@ export type SecretRoomCard = PersonCard & {
   photoUrl: string;
 };
 
-export const SECRET_ROOM_FEED_STATUSES = ['ok', 'empty_pool', 'exhausted'] as const;
-export type SecretRoomFeedStatus = (typeof SECRET_ROOM_FEED_STATUSES)[number];
+export type SecretRoomFeedStatus = 'ok' | 'empty_pool' | 'exhausted';
 
 export type SecretRoomChatPreview = {
   id: string;
@@ -110,11 +104,6 @@ export type SecretRoomPayPayload = { megaLikeBalance?: number };
 export type SecretRoomLikePayload = { matched: boolean };
 export type SecretRoomSocialPayload = { chats: SecretRoomChatPreview[] };
 export type SecretRoomMessagesPayload = { messages: ChatMessage[] };
-
-/** The partner's user id of a room chat ("sr_" + digits); null for every other form. */
-export function secretRoomPartnerIdFromChatId(chatId: string): number | null {
-  return partnerIdFromPrefixedChatId(chatId, SECRET_ROOM_CHAT_PREFIX);
-}
 
 function readGoalOptions(value: unknown): SecretRoomGoalOption[] {
   const list = asList(value);

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 /** How long the start waits for the link the app was opened with before it goes on without. */
-export const OPENING_LINK_WAIT_MS = 150;
+const OPENING_LINK_WAIT_MS = 150;
 
 /**
  * The link (korvela://…) the app was opened with, if any. The platform may never answer on

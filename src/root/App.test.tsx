@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { APP_STORAGE_KEY, useAppStore } from '@/store/appStore';
@@ -185,7 +185,7 @@ describe('a damaged document', () => {
   beforeEach(() => pinClock(T));
 
   const setAside = () =>
-    fireEvent.press(screen.getByRole('button', { name: SET_ASIDE_DAMAGED_LABEL }));
+    userEvent.setup().press(screen.getByRole('button', { name: SET_ASIDE_DAMAGED_LABEL }));
 
   test.each([
     ['cut short', '{"state":{"profileReady":tr'],
@@ -197,7 +197,7 @@ describe('a damaged document', () => {
       await writeStoredText(APP_STORAGE_KEY, damaged);
       render(<App />);
       expect(await screen.findByText('Ошибка запуска')).toBeTruthy();
-      setAside();
+      await setAside();
       expect(await screen.findByRole('button', { name: 'Войти через MAX' })).toBeTruthy();
       expect(await AsyncStorage.getItem(`${APP_STORAGE_KEY}.damaged.${T}`)).toBe(damaged);
       expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(true);
@@ -215,7 +215,7 @@ describe('a damaged document', () => {
     });
     render(<App />);
     await screen.findByText('Ошибка запуска');
-    setAside();
+    await setAside();
     expect(await screen.findByText('Не удалось сохранить копию: нет места')).toBeTruthy();
     expect(await AsyncStorage.getItem(APP_STORAGE_KEY)).toBe('{oops');
     expect(screen.getByRole('button', { name: SET_ASIDE_DAMAGED_LABEL })).toBeTruthy();

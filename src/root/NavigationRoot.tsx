@@ -23,10 +23,9 @@ import { WebAppFrame } from './WebAppFrame';
 
 const DOCUMENT_TITLE = { formatter: documentTitle };
 
-export { STARTUP_ERROR_TITLE };
 /** The way out of a damaged document: it is kept under a backup key, and that store starts anew. */
 export const SET_ASIDE_DAMAGED_LABEL = 'Сохранить копию и начать заново';
-export const SET_ASIDE_FAILED_PREFIX = 'Не удалось сохранить копию: ';
+const SET_ASIDE_FAILED_PREFIX = 'Не удалось сохранить копию: ';
 
 export const SAVING_FAILS_TITLE = 'Не удаётся сохранить';
 export const SAVING_FAILS_MESSAGE =

@@ -4,8 +4,6 @@ import { boundaryLogsRenderErrors, logRenderError } from './renderErrorLog';
 import { RENDER_ERROR_TITLE, UNKNOWN_RENDER_ERROR } from './renderErrorTexts';
 import { FailureScreen } from './StatusScreens';
 
-export { RENDER_ERROR_TITLE, UNKNOWN_RENDER_ERROR };
-
 type State = { failure: { message: string } | null };
 
 function messageOf(error: unknown): string {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { APP_BACKDROP, APP_COLUMN_WIDTH, FRAMES_APP_COLUMN } from '@/ui/appColumn';
 import { palette } from '@/ui/palette';
 
-export const WEB_APP_COLUMN_TEST_ID = 'web-app-column';
+const WEB_APP_COLUMN_TEST_ID = 'web-app-column';
 
 /**
  * On the web the app stands in a centred column of a phone's width on a quiet backdrop, so that

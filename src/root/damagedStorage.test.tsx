@@ -1,6 +1,6 @@
 // Every screen that shows the app store's lists and records, opened after a restore of a stored
 // document with damaged elements: each must show, with the good elements that were stored.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { FeedFiltersScreen } from '@/screens/feed/FeedFiltersScreen';
@@ -11,7 +11,7 @@ import { ChatsScreen } from '@/screens/social/ChatsScreen';
 import { MatchesScreen } from '@/screens/social/MatchesScreen';
 import { APP_STORAGE_KEY } from '@/store/appStore';
 import { DAMAGED_DOCUMENTS, type DamagedScreen } from '@/test/damagedDocuments';
-import { flushAsync, renderScreen } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { resetAllStores, writeStoredDocument } from '@/test/stores';
 
 import { restoreAllStores } from './restoreStores';
@@ -23,7 +23,7 @@ type ScreenCase = {
   /** A fixed text the screen always shows. */
   title: string;
   /** Opens the parts of the screen that only show after a press. */
-  explore?: () => void;
+  explore?: () => Promise<void>;
 };
 
 const SCREENS: Record<DamagedScreen, ScreenCase> = {
@@ -34,7 +34,7 @@ const SCREENS: Record<DamagedScreen, ScreenCase> = {
     Screen: MatchesScreen,
     route: 'MatchesMain',
     title: 'Тебя лайкнули — лайкни в ответ в ленте, чтобы получить совпадение.',
-    explore: () => fireEvent.press(screen.getByRole('tab', { name: /^Совпадения/ })),
+    explore: () => userEvent.setup().press(screen.getByRole('tab', { name: /^Совпадения/ })),
   },
   chatRoom: {
     Screen: ChatRoomScreen,
@@ -64,11 +64,9 @@ async function openAfterRestore(
   await restoreAllStores();
   const { Screen, route, params, title, explore } = SCREENS[name];
   renderScreen(Screen, { name: route, params });
-  await flushAsync();
-  expect(shown(title)).toBe(true);
+  await waitFor(() => expect(shown(title)).toBe(true));
   let seen = text !== undefined && shown(text);
-  explore?.();
-  await flushAsync();
+  await explore?.();
   seen ||= text !== undefined && shown(text);
   return seen;
 }

@@ -1,6 +1,6 @@
 // The browser tab's title: the app's name, and the screen in front's own title where it has one
 // ("KORVELA · Чаты"). Route names are code, never shown.
-export const APP_TITLE = 'KORVELA';
+const APP_TITLE = 'KORVELA';
 const TITLE_JOIN = ' · ';
 
 export function documentTitle(options: { title?: unknown } | undefined): string {

@@ -2,7 +2,7 @@
 // its first render and never draws the boot screen. Here the platform modules are the web's,
 // over the test storage (AsyncStorage's mock stands in for localStorage).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type * as React from 'react';
 
@@ -133,7 +133,7 @@ describe('a failed restore in the first render', () => {
       ).toBeTruthy();
       expect(mockBootFrames).toBe(0);
 
-      fireEvent.press(screen.getByRole('button', { name: SET_ASIDE_DAMAGED_LABEL }));
+      await userEvent.setup().press(screen.getByRole('button', { name: SET_ASIDE_DAMAGED_LABEL }));
       if (key === ONBOARDING_STORAGE_KEY)
         expect(await screen.findByText(ONBOARDING_TITLE)).toBeTruthy();
       else expect(await screen.findByRole('button', GATE_BUTTON)).toBeTruthy();

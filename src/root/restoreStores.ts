@@ -10,7 +10,7 @@ import {
   restoreOnboardingStoreNow,
 } from '@/store/onboardingStore';
 
-export const UNKNOWN_STARTUP_ERROR = 'Неизвестная ошибка запуска';
+const UNKNOWN_STARTUP_ERROR = 'Неизвестная ошибка запуска';
 
 /** Written in the device storage at the first start of an installation; an uninstall erases it. */
 export const INSTALL_MARKER_KEY = 'korvela-install-v1';

@@ -31,14 +31,7 @@ import { APP_STORAGE_KEY } from './storageKeys';
 import { jsonEqual, mergeDocuments } from './tabMerge';
 import type { Candidate, ChatMessage } from './types';
 
-export {
-  DAILY_FREE_MEGALIKES,
-  REFERRAL_DEMO_MAX_CLAIMS,
-  REFERRAL_MEGA_BONUS,
-  selectFilteredCandidates,
-} from './feed';
-export { INITIAL_MEGALIKE_BALANCE } from './app/feedSlice';
-export { MATCH_GREETING_LAST_MESSAGE, MATCH_GREETING_SYSTEM_TEXT } from './app/socialSlice';
+export { DAILY_FREE_MEGALIKES, REFERRAL_DEMO_MAX_CLAIMS, REFERRAL_MEGA_BONUS } from './feed';
 
 export { APP_STORAGE_KEY };
 
@@ -76,7 +69,7 @@ type SessionActions = {
   endOnlineSession: () => void;
 };
 
-export type AppActions = ProfileActions &
+type AppActions = ProfileActions &
   FeedActions &
   SocialActions &
   ModerationActions &
@@ -95,7 +88,7 @@ const APP_FIELD_SHAPES = fieldShapes(APP_FIELDS);
 export const APP_PERSISTED_FIELDS = Object.keys(APP_FIELDS) as (keyof AppData)[];
 
 /** When two tabs changed the same field before seeing each other's write (see the table). */
-export const APP_TAB_MERGE_RULES = mergeRules(APP_FIELDS);
+const APP_TAB_MERGE_RULES = mergeRules(APP_FIELDS);
 
 /** This tab's app document and another tab's, merged field by field (see the rules above). */
 export function mergeAppDocuments(base: AppData, local: AppData, incoming: AppData): AppData {
@@ -107,7 +100,7 @@ export function mergeAppDocuments(base: AppData, local: AppData, incoming: AppDa
  * fits its shape (see the table above), then normalise the profile. Only known data fields are
  * taken; inside lists and records a bad element is dropped and a bad field takes its initial value.
  */
-export function mergeStoredAppState<S extends AppData>(persisted: unknown, current: S): S {
+function mergeStoredAppState<S extends AppData>(persisted: unknown, current: S): S {
   const merged: S = { ...current, ...readDocument(APP_FIELD_SHAPES, persisted) };
   merged.profile = migrateProfile(merged.profile);
   return merged;
@@ -124,14 +117,14 @@ function pickPersisted(state: AppData): AppData {
 }
 
 /** Messages of a service chat kept in a document that did not fit whole (the newest ones). */
-export const SERVICE_MESSAGES_KEPT = 200;
+const SERVICE_MESSAGES_KEPT = 200;
 
 /**
  * The app document without what the service gives again: the online feed and all but the newest
  * messages of each chat (online, every chat is the service's). What the user made stays. In demo
  * mode (a session without the service's token) all of it is the user's: nothing can go.
  */
-export function slimAppDocument(fields: AppData): AppData | null {
+function slimAppDocument(fields: AppData): AppData | null {
   const token = getSessionToken();
   if (token === null || token.trim() === '') return null;
   const messagesByChat: Record<string, ChatMessage[]> = {};

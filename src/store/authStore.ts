@@ -62,7 +62,7 @@ const AUTH_FIELD_SHAPES: FieldShapes<AuthData> = {
 };
 
 /** The usable fields of a stored session document; a field of the wrong kind is left out. */
-export function readAuthDocument(persisted: unknown): Partial<AuthData> {
+function readAuthDocument(persisted: unknown): Partial<AuthData> {
   return readDocument(AUTH_FIELD_SHAPES, persisted);
 }
 

@@ -6,10 +6,10 @@ export const DAILY_FREE_MEGALIKES = 10;
 export const REFERRAL_MEGA_BONUS = 10;
 export const REFERRAL_DEMO_MAX_CLAIMS = 12;
 /** Received megalikes put on the counter when no month key is stored yet. */
-export const MONTHLY_INCOMING_SEED = 8;
+const MONTHLY_INCOMING_SEED = 8;
 /** Signs of incoming megalikes; the first is also the seed's sign. */
-export const GIFT_SIGNS = ['💝', '🧸', '💐', '💍'] as const;
-export const RECENT_SIGNS_KEPT = 10;
+const GIFT_SIGNS = ['💝', '🧸', '💐', '💍'] as const;
+const RECENT_SIGNS_KEPT = 10;
 
 const MS_PER_SECOND = 1000;
 

@@ -17,7 +17,6 @@ import type {
 } from './types';
 
 export type { AdminAuditEntry, AdminAuditType, ReportReason } from './types';
-export { AUDIT_TYPES, REPORT_REASONS } from './types';
 
 export const MODERATION_DEFAULT_NOTES = {
   block: 'Блокировка из админки',
@@ -29,7 +28,7 @@ export const MODERATION_DEFAULT_NOTES = {
 } as const;
 
 /** Audit target of a bonus granted to the user. */
-export const AUDIT_TARGET_ME = 'me';
+const AUDIT_TARGET_ME = 'me';
 
 /** Chat id that a local mutual match (and the service) gives a dialogue with this partner. */
 export function matchChatId(candidateId: string): string {

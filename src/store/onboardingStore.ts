@@ -50,7 +50,7 @@ function pickOnboarding(s: OnboardingData): OnboardingData {
 const ONBOARDING_FIELD_SHAPES: FieldShapes<OnboardingData> = { hasCompletedOnboarding: flag };
 
 /** The usable fields of a stored onboarding document. */
-export function readOnboardingDocument(persisted: unknown): Partial<OnboardingData> {
+function readOnboardingDocument(persisted: unknown): Partial<OnboardingData> {
   return readDocument(ONBOARDING_FIELD_SHAPES, persisted);
 }
 

@@ -18,10 +18,10 @@ import type { KeyValueBackend, SeenText } from './persistWrites';
 import { createDocumentWrites, withoutBom } from './persistWrites';
 
 /** Reads a stored text at once, where the platform can (the web's localStorage). */
-export type ReadNow = (key: string) => string | null;
+type ReadNow = (key: string) => string | null;
 
 /** How a store's state becomes its stored document and back. */
-export type StoreDocument<S, P> = {
+type StoreDocument<S, P> = {
   /** The persisted fields of a state. */
   partialize: (state: S) => P;
   /** The state a stored `state` (undefined when nothing usable is stored) gives over `current`. */
@@ -29,7 +29,7 @@ export type StoreDocument<S, P> = {
 };
 
 /** The part of a zustand store the gate works with. */
-export type PersistedStoreApi<S> = Pick<StoreApi<S>, 'getState' | 'setState' | 'subscribe'>;
+type PersistedStoreApi<S> = Pick<StoreApi<S>, 'getState' | 'setState' | 'subscribe'>;
 
 export type PersistGateOptions<P> = {
   /** Followed only where the platform announces other tabs' writes (the web). */

@@ -14,8 +14,8 @@ export const MAX_PROFILE_GOALS = 4;
 export { PROFILE_GOALS };
 export type { ProfileGoal };
 
-export const HALL_TITLE_KINDS = ['miss_month', 'miss_year', 'mister_month', 'mister_year'] as const;
-export type HallTitleKind = (typeof HALL_TITLE_KINDS)[number];
+const HALL_TITLE_KINDS = ['miss_month', 'miss_year', 'mister_month', 'mister_year'] as const;
+type HallTitleKind = (typeof HALL_TITLE_KINDS)[number];
 
 export type HallTitle = {
   id: string;
@@ -78,7 +78,7 @@ const GENDER_LABELS: Record<string, string> = {
   any: 'Все',
 };
 
-export function isHallTitleKind(value: unknown): value is HallTitleKind {
+function isHallTitleKind(value: unknown): value is HallTitleKind {
   return typeof value === 'string' && (HALL_TITLE_KINDS as readonly string[]).includes(value);
 }
 

@@ -7,7 +7,7 @@ import type { UserProfile } from './profile';
 import { migrateProfile } from './profile';
 import type { FeedFilters, UserCohort } from './types';
 
-export const TITLE_LINE_MARK = '🏆 ';
+const TITLE_LINE_MARK = '🏆 ';
 
 /** What the device keeps for the profile besides the service's fields (default: the store's). */
 export type LocalProfileParts = Partial<Pick<UserProfile, 'goals' | 'videos'>>;

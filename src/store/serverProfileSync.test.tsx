@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -121,9 +121,9 @@ describe('useServerProfileSync', () => {
     const fake = installFakeService({ [PROFILE]: profileAnswer('Ника') });
     useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: 'tok-9' });
     render(<SyncHost />);
+    await waitFor(() => expect(useAppStore.getState().profile.name).toBe('Ника'));
     await flushAsync();
     expect(fake.requests).toHaveLength(1);
-    expect(useAppStore.getState().profile.name).toBe('Ника');
   });
 });
 
@@ -132,16 +132,14 @@ describe("the profile screen's refresh on focus", () => {
     useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: 'tok-1' });
     const held = holdProfiles();
     const { navigation } = renderScreen(RefreshingScreen, { otherRoutes: ['Elsewhere'] });
-    await flushAsync();
-    expect(held.routes()).toEqual([PROFILE]);
+    await waitFor(() => expect(held.routes()).toEqual([PROFILE]));
 
     await act(async () => navigation.navigate('Elsewhere'));
     await held.answer(profileAnswer('Поздно'));
     expect(useAppStore.getState().profile.name).toBe('');
 
     await act(async () => navigation.goBack());
-    await flushAsync();
-    expect(held.routes()).toEqual([PROFILE, PROFILE]);
+    await waitFor(() => expect(held.routes()).toEqual([PROFILE, PROFILE]));
     await held.answer(profileAnswer('Ника'));
     expect(useAppStore.getState().profile.name).toBe('Ника');
   });

@@ -6,7 +6,7 @@ import { hasOwn, isPlainRecord, ownValue, setEntry } from '@/model/plainRecords'
 
 /** What a shape gives for a value it cannot use. */
 export const BAD: unique symbol = Symbol('bad');
-export type Bad = typeof BAD;
+type Bad = typeof BAD;
 
 /** Reads an unknown value as a `T`, or gives `BAD`. */
 export type Shape<T> = (value: unknown) => T | Bad;
@@ -24,10 +24,6 @@ export const flag: Shape<boolean> = (value) => (typeof value === 'boolean' ? val
 
 export const finiteNumber: Shape<number> = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value : BAD;
-
-/** A whole number from 0 up (a position, a count). */
-export const wholeCount: Shape<number> = (value) =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : BAD;
 
 export const textOrNull: Shape<string | null> = (value) =>
   value === null || typeof value === 'string' ? value : BAD;

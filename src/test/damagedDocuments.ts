@@ -12,7 +12,7 @@ import type {
   SupportTicket,
 } from '@/store/types';
 
-export const GOOD_CANDIDATE: Candidate = {
+const GOOD_CANDIDATE: Candidate = {
   id: '501',
   name: 'Зоя',
   age: 26,
@@ -22,16 +22,16 @@ export const GOOD_CANDIDATE: Candidate = {
   photoUrl: '',
 };
 
-export const GOOD_CHAT: ChatPreview = {
+const GOOD_CHAT: ChatPreview = {
   id: 'c1',
   name: 'Алина',
   lastMessage: 'Привет! Как день?',
   unread: 1,
 };
 
-export const GOOD_LIKE: LikePreview = { id: 'L9', name: 'Ира', age: 24, city: 'Омск' };
+const GOOD_LIKE: LikePreview = { id: 'L9', name: 'Ира', age: 24, city: 'Омск' };
 
-export const GOOD_MATCH: MatchPreview = {
+const GOOD_MATCH: MatchPreview = {
   id: '1',
   name: 'Алина',
   age: 24,
@@ -39,9 +39,9 @@ export const GOOD_MATCH: MatchPreview = {
   chatId: 'c1',
 };
 
-export const GOOD_MESSAGE: ChatMessage = { id: 'm9', fromMe: false, text: 'Сохранилось' };
+const GOOD_MESSAGE: ChatMessage = { id: 'm9', fromMe: false, text: 'Сохранилось' };
 
-export const GOOD_TICKET: SupportTicket = {
+const GOOD_TICKET: SupportTicket = {
   id: 'ticket_1',
   topic: 'Оплата',
   message: 'Не пришли мегалайки',
@@ -49,7 +49,7 @@ export const GOOD_TICKET: SupportTicket = {
   status: 'new',
 };
 
-export const GOOD_REPORT: ProfileReport = {
+const GOOD_REPORT: ProfileReport = {
   id: 'report_1',
   candidateId: '2',
   candidateName: 'Марк',
@@ -59,7 +59,7 @@ export const GOOD_REPORT: ProfileReport = {
   status: 'in_review',
 };
 
-export const GOOD_AUDIT: AdminAuditEntry = {
+const GOOD_AUDIT: AdminAuditEntry = {
   id: 'audit_1',
   createdAtIso: '2026-03-10T02:00:00.000Z',
   type: 'block',

@@ -117,13 +117,13 @@ export function roomProfile(
 // What the service sends.
 
 /** Wire rows of the service's feed. */
-export const SERVICE_FEED = [
+const SERVICE_FEED = [
   { id: 101, name: 'Ольга', age: 25, city: 'Тверь', about: 'Книги.', goals: ['chatting'] },
   { id: 102, name: 'Егор', age: 31, city: 'Казань', about: 'Горы.', goals: ['flirt'] },
 ];
 
 /** The service's social lists: one match with its chat. */
-export const SERVICE_SOCIAL = {
+const SERVICE_SOCIAL = {
   matches: [{ id: 77, name: 'Зоя', age: 26, city: 'Омск', chatId: 'match_77' }],
   likesYou: [],
   chats: [{ id: 'match_77', name: 'Зоя', lastMessage: 'Привет', unread: 2 }],
@@ -144,7 +144,7 @@ export function messagesBody(
 }
 
 /** The bootstrap answer: the feed and the counters, with overrides. */
-export function bootstrapBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+function bootstrapBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     ok: true,
     feed: SERVICE_FEED,

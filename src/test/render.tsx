@@ -1,5 +1,7 @@
 // Mounts one screen inside a real navigator with fresh dialogs, so screen tests see what the
 // user sees: texts, dialogs and where a press leads.
+import { setImmediate as nextTurn } from 'node:timers';
+
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -85,11 +87,17 @@ export function stackNames(navigation: StackHolder): string[] {
   return (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
-/** Lets pending promises (service answers, store writes) settle inside act. */
+/**
+ * Lets everything pending settle (service answers, store writes) and React apply it: each round
+ * waits inside act for a turn of the event loop, which comes only once every promise chain queued
+ * before it has run to its end. Effects that start more work finish in the next round, so the
+ * default rounds cover answers that lead to further requests and no caller needs to count them.
+ * Timers are left alone: faked ones stay where the test put them.
+ */
 export async function flushAsync(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
     await act(async () => {
-      await Promise.resolve();
+      await new Promise<void>((resolve) => nextTurn(resolve));
     });
   }
 }

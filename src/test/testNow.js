@@ -12,4 +12,4 @@ function pinnedTestNow(text = process.env.KORVELA_TEST_NOW || DEFAULT_TEST_NOW) 
   return new Date(year, month - 1, day, hour, minute, second).getTime();
 }
 
-module.exports = { DEFAULT_TEST_NOW, pinnedTestNow };
+module.exports = { pinnedTestNow };

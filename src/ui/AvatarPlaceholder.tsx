@@ -20,7 +20,7 @@ export type AvatarPlaceholderProps = {
 };
 
 /** The ring width around an avatar of this size. */
-export function avatarRingWidth(size: number): number {
+function avatarRingWidth(size: number): number {
   return Math.max(MIN_RING_WIDTH, size * RING_SHARE);
 }
 

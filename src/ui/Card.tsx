@@ -8,7 +8,7 @@ import { radii, spacing } from './tokens';
  * `regular` for content cards, `compact` for the cards of lists and settings, `tile` for small
  * tiles and list entries.
  */
-export type CardSize = 'large' | 'regular' | 'compact' | 'tile';
+type CardSize = 'large' | 'regular' | 'compact' | 'tile';
 
 export type CardProps = ViewProps & { size?: CardSize };
 

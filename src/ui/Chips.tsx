@@ -10,7 +10,7 @@ import { toggleKeyProps } from './toggleKeys';
  * that is on or off (`switch`), or a plain button that shows whether it is the chosen one
  * (`button`).
  */
-export type ChipRole = 'radio' | 'checkbox' | 'switch' | 'button';
+type ChipRole = 'radio' | 'checkbox' | 'switch' | 'button';
 
 /** One choice: the value it stands for (of any type) and the text on its chip. */
 export type ChipOption<V = string> = { value: V; label: string };

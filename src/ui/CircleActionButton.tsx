@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { palette } from './palette';
 import { PRESSED_OPACITY, glyphSize } from './tokens';
 
-export const CIRCLE_ACTION_VARIANTS = ['neutral', 'danger', 'accent'] as const;
-export type CircleActionVariant = (typeof CIRCLE_ACTION_VARIANTS)[number];
+export type CircleActionVariant = 'neutral' | 'danger' | 'accent';
 
 export type CircleActionButtonProps = {
   emoji: string;
@@ -20,7 +19,7 @@ const BORDER_WIDTH = 2;
 const EMOJI_SIZE = glyphSize.action;
 
 /** The border colour of a variant; anything unknown is drawn as "neutral". */
-export function circleActionBorder(variant: string | undefined): string {
+function circleActionBorder(variant: string | undefined): string {
   switch (variant) {
     case 'danger':
       return palette.danger;

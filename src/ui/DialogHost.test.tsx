@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { DIALOG_TEST_ID, DialogHost } from './DialogHost';
@@ -54,11 +54,11 @@ describe('DialogHost', () => {
   test.each([
     ['no buttons', undefined],
     ['an empty list', []],
-  ])('with %s there is a single "OK" that closes the dialog', (_case, buttons) => {
+  ])('with %s there is a single "OK" that closes the dialog', async (_case, buttons) => {
     render(<DialogHost />);
     show('Лайк', 'HTTP 500', buttons);
     expect(currentDialog()).toEqual({ title: 'Лайк', message: 'HTTP 500', buttons: ['OK'] });
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'OK' }));
     expect(currentDialog()).toBeNull();
     expect(screen.queryByText('Лайк')).toBeNull();
   });
@@ -70,7 +70,7 @@ describe('DialogHost', () => {
     expect(currentDialog()?.message).toBeUndefined();
   });
 
-  test('pressing a button closes the dialog first, then calls its handler once', () => {
+  test('pressing a button closes the dialog first, then calls its handler once', async () => {
     const seen: string[] = [];
     render(<DialogHost />);
     show('Удалить?', undefined, [
@@ -81,19 +81,21 @@ describe('DialogHost', () => {
         onPress: () => seen.push(`delete, open=${String(isDialogOpen())}`),
       },
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Удалить' }));
     expect(seen).toEqual(['delete, open=false']);
     expect(screen.queryByText('Удалить?')).toBeNull();
   });
 
-  test('a second tap on a dialog that has closed does not answer the one queued behind it', () => {
+  test('a second tap on a dialog that has closed does not answer the one queued behind it', async () => {
+    const user = userEvent.setup();
     const seen: string[] = [];
     render(<DialogHost />);
     show('Первый', undefined, [{ text: 'OK', onPress: () => seen.push('first') }]);
     show('Второй', undefined, [{ text: 'OK', onPress: () => seen.push('second') }]);
     const firstOk = screen.getByRole('button', { name: 'OK' });
-    fireEvent.press(firstOk);
-    // The same tap target, still on screen while the first dialog fades out on the web.
+    await user.press(firstOk);
+    // The same tap target, still on screen while the first dialog fades out on the web. Here the
+    // closed card goes at once and a user press needs a mounted element, so the tap is fired.
     fireEvent.press(firstOk);
     expect(seen).toEqual(['first']);
     expect(currentDialog()?.title).toBe('Второй');
@@ -179,14 +181,14 @@ describe('DialogHost', () => {
     expect(seen).toEqual([6]);
   });
 
-  test('buttons with the same text stay apart', () => {
+  test('buttons with the same text stay apart', async () => {
     const seen: string[] = [];
     render(<DialogHost />);
     show('Двойник', undefined, [
       { text: 'Да', onPress: () => seen.push('first') },
       { text: 'Да', onPress: () => seen.push('second') },
     ]);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Да' })[1]!);
+    await userEvent.setup().press(screen.getAllByRole('button', { name: 'Да' })[1]!);
     expect(seen).toEqual(['second']);
   });
 

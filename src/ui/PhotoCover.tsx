@@ -37,9 +37,9 @@ function withAlpha(hex: string, alpha: number): string {
 
 type Settled = { address: string; phase: 'loaded' | 'failed' };
 
-export type PhotoPhase = 'missing' | 'loading' | 'loaded' | 'failed';
+type PhotoPhase = 'missing' | 'loading' | 'loaded' | 'failed';
 
-export const PHOTO_COVER_TEST_IDS = { initials: PHOTO_TEST_IDS.initials } as const;
+const PHOTO_COVER_TEST_IDS = { initials: PHOTO_TEST_IDS.initials } as const;
 
 /**
  * A photo cropped to cover its box. Until it has loaded the person's initials in their accent ring,

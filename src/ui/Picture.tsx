@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 
 import type { PictureProps } from './pictureProps';
 
-export type { PictureProps, PictureSource } from './pictureProps';
+export type { PictureProps } from './pictureProps';
 
 export function Picture({ onLoad, onError, ...props }: PictureProps) {
   // expo-image hands its events a payload; the app only needs to know that it happened.

@@ -8,7 +8,7 @@ import { PHOTO_TEST_IDS } from './photoTestIds';
 import { useReducedMotion } from './useReducedMotion';
 
 /** One sweep of the light band across the box. */
-export const SHIMMER_SWEEP_MS = 1400;
+const SHIMMER_SWEEP_MS = 1400;
 /** The band's width as a share of the box's. */
 const BAND_SHARE = 0.6;
 const BAND_COLORS = [

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -23,15 +23,16 @@ function Typed({ initial = '', editable }: { initial?: string; editable?: boolea
 }
 
 describe('TextField with a floating label', () => {
-  test('empty: only the placeholder; typing puts the label on the border; clearing removes it', () => {
+  test('empty: only the placeholder; typing puts the label on the border; clearing removes it', async () => {
+    const user = userEvent.setup();
     render(<Typed />);
     const field = screen.getByLabelText('Город');
     expect(field.props.placeholder).toBe('Город');
     expect(floating()).toBeNull();
 
-    fireEvent.changeText(field, 'К');
+    await user.type(field, 'К');
     expect(floating()).toHaveTextContent('Город');
-    fireEvent.changeText(field, '');
+    await user.clear(field);
     expect(floating()).toBeNull();
   });
 

@@ -12,7 +12,7 @@ const TONE_LINE_HEIGHT: Record<TextLinkTone, number> = { accent: 22, muted: 20 }
  * How far a one-line link's hit area reaches past its text on every side, so that it is at
  * least 44 points tall (and as wide, for any text at least half that wide).
  */
-export function linkHitSlop(lineHeight: number): number {
+function linkHitSlop(lineHeight: number): number {
   return Math.max(0, Math.ceil((MIN_TOUCH_TARGET - lineHeight) / 2));
 }
 

@@ -11,7 +11,7 @@ function channel(value: number): number {
 }
 
 /** Relative luminance of a "#rrggbb" colour; anything else counts as black. */
-export function luminance(hex: string): number {
+function luminance(hex: string): number {
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
   if (match === null) return 0;
   const [r, g, b] = [match[1], match[2], match[3]].map((part) => parseInt(part ?? '0', 16));
@@ -29,7 +29,7 @@ export function readableTextOn(fill: string, dark: string, light: string): strin
 }
 
 /** Whether text of this size and weight counts as large text. */
-export function isLargeText(fontSize: number, bold: boolean): boolean {
+function isLargeText(fontSize: number, bold: boolean): boolean {
   return fontSize >= (bold ? LARGE_TEXT.boldMinSize : LARGE_TEXT.regularMinSize);
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Picture } from './Picture';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
@@ -20,42 +20,43 @@ function flatStyle(element: HostElement): TextStyle {
 }
 
 describe('PrimaryButton', () => {
-  test('is a button named by its title, drawn on the brand gradient, and reacts to a press', () => {
+  test('is a button named by its title, drawn on the brand gradient, and reacts to a press', async () => {
     const onPress = jest.fn();
     render(<PrimaryButton title="Сохранить" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Сохранить' });
     expect(button).toBeEnabled();
     expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(BRAND_GRADIENT.colors);
-    fireEvent.press(button);
+    await userEvent.setup().press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('disabled: ignores presses, says so to accessibility, and shows at opacity 0.55', () => {
+  test('disabled: ignores presses, says so to accessibility, and shows at opacity 0.55', async () => {
     const onPress = jest.fn();
     render(<PrimaryButton title="Сохраняем…" onPress={onPress} disabled />);
     const button = screen.getByRole('button', { name: 'Сохраняем…' });
     expect(button).toBeDisabled();
-    fireEvent.press(button);
+    await userEvent.setup().press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(flatStyle(button).opacity).toBe(0.55);
   });
 
-  test('turning enabled again makes presses count', () => {
+  test('turning enabled again makes presses count', async () => {
     const onPress = jest.fn();
     const { rerender } = render(<PrimaryButton title="Войти" onPress={onPress} disabled />);
     rerender(<PrimaryButton title="Войти" onPress={onPress} disabled={false} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Войти' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('GhostButton', () => {
-  test('always reacts to a press and is a button named by its title', () => {
+  test('always reacts to a press and is a button named by its title', async () => {
+    const user = userEvent.setup();
     const onPress = jest.fn();
     render(<GhostButton title="Назад" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Назад' });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await user.press(button);
+    await user.press(button);
     expect(onPress).toHaveBeenCalledTimes(2);
     expect(flatStyle(button)).toMatchObject({ borderColor: palette.borderCyan, marginBottom: 12 });
   });
@@ -67,11 +68,11 @@ describe('GhostButton', () => {
 });
 
 describe('CircleActionButton', () => {
-  test('is announced as a button named by its label and reacts to a press', () => {
+  test('is announced as a button named by its label and reacts to a press', async () => {
     const onPress = jest.fn();
     render(<CircleActionButton emoji="💝" label="Мегалайк" variant="accent" onPress={onPress} />);
     expect(screen.getByText('💝')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Мегалайк' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Мегалайк' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

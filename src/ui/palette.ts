@@ -23,8 +23,6 @@ export const palette = {
   heroOverlay: 'rgba(22, 15, 36, 0.55)',
 } as const;
 
-export type PaletteKey = keyof typeof palette;
-
 /** A linear gradient in the shape `expo-linear-gradient` takes (points in a unit box, y down). */
 export type GradientSpec = {
   readonly colors: readonly [string, string, ...string[]];

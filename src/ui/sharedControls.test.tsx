@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { Chip, MultiChoiceChips, SingleChoiceChips } from './Chips';
@@ -13,7 +13,7 @@ const GENDERS = [
 ] as const;
 
 describe('chips', () => {
-  test('a single-choice row is a labelled radio group whose chips say which one is checked', () => {
+  test('a single-choice row is a labelled radio group whose chips say which one is checked', async () => {
     const onChange = jest.fn();
     render(
       <SingleChoiceChips label="Кто ты" options={GENDERS} value="female" onChange={onChange} />,
@@ -21,7 +21,7 @@ describe('chips', () => {
     expect(screen.getByLabelText('Кто ты').props.accessibilityRole).toBe('radiogroup');
     expect(screen.getByRole('radio', { name: 'Женский' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Мужской' })).not.toBeChecked();
-    fireEvent.press(screen.getByRole('radio', { name: 'Мужской' }));
+    await userEvent.setup().press(screen.getByRole('radio', { name: 'Мужской' }));
     expect(onChange).toHaveBeenCalledWith('male');
   });
 
@@ -80,10 +80,10 @@ describe('ReportDialog', () => {
   test.each([
     ['two characters once trimmed are refused with the alert', '  ок  ', null],
     ['three characters are sent, trimmed', ' фейк ', 'фейк'],
-  ])('%s', (_, text, sent) => {
+  ])('%s', async (_, text, sent) => {
     const onSubmit = renderDialog(text);
     expect(screen.getByText('Причина: Спам')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Отправить' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Отправить' }));
     if (sent === null) {
       expect(onSubmit).not.toHaveBeenCalled();
       expect(currentDialog()).toMatchObject({ title: 'Жалоба', message: 'Слишком коротко' });

@@ -11,7 +11,7 @@ export type ToggleKeyEvent = {
 const SPACE_KEYS: readonly string[] = [' ', 'Spacebar'];
 
 /** Whether a key event is a fresh press of Space (a held key's repeats do not count). */
-export function isToggleKey(event: ToggleKeyEvent): boolean {
+function isToggleKey(event: ToggleKeyEvent): boolean {
   const key = event.key ?? event.nativeEvent?.key ?? '';
   const repeat = event.repeat ?? event.nativeEvent?.repeat ?? false;
   return SPACE_KEYS.includes(key) && !repeat;

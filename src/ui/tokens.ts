@@ -33,8 +33,6 @@ export const typeScale = {
   display: 26,
 } as const;
 
-export type TypeStep = keyof typeof typeScale;
-
 /**
  * Line heights. A step a text preset uses bears the preset's name (see `textStyles`); the
  * comments name the other texts set on each step.

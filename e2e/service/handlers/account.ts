@@ -37,12 +37,12 @@ const HALL_TOP_SIZE = 5;
 const LEADERS_SIZE = 10;
 const BONUS_PERCENT_PER_LIKE = 5;
 const MAX_BONUS_PERCENT = 50;
-export const DAILY_FREE_MEGALIKES = 3;
-export const REFERRAL_BONUS_PER_FRIEND = 5;
+const DAILY_FREE_MEGALIKES = 3;
+const REFERRAL_BONUS_PER_FRIEND = 5;
 
 /** The messenger's web host; `.example` keeps the stand-in from pointing at real channels. */
 const MESSENGER_HOST = 'https://max.example';
-export const MENU_LINKS = {
+const MENU_LINKS = {
   commonChatUrl: `${MESSENGER_HOST}/join/korvela-chat`,
   contestsChannelUrl: `${MESSENGER_HOST}/korvela-contests`,
 } as const;
@@ -96,7 +96,7 @@ function oneOf<T extends string>(value: string, allowed: readonly T[], error: st
 }
 
 /** Keeps the age in step with the birth date; a teen who has turned 18 may switch branches. */
-export function refreshAge(user: User, at: Date): void {
+function refreshAge(user: User, at: Date): void {
   if (user.birthDate === null) return;
   const birth = parseBirthDate(user.birthDate);
   if (birth === null) return;

@@ -8,10 +8,10 @@ const PHONE_PATTERN = /^\+?\d{10,15}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const CODE_PATTERN = /^\d+$/;
 
-export const WRONG_CODE_ERROR = 'Неверный код. Проверь и попробуй снова.';
-export const PHONE_ERROR = 'Введите корректный номер телефона';
-export const EMAIL_ERROR = 'Введите корректный email';
-export const CODE_ERROR = 'Код — только цифры, без пробелов и знаков';
+const WRONG_CODE_ERROR = 'Неверный код. Проверь и попробуй снова.';
+const PHONE_ERROR = 'Введите корректный номер телефона';
+const EMAIL_ERROR = 'Введите корректный email';
+const CODE_ERROR = 'Код — только цифры, без пробелов и знаков';
 
 const PHONE_BODY = { phone: field.text };
 const PHONE_VERIFY_BODY = { phone: field.text, code: field.text };

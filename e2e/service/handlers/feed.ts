@@ -10,11 +10,11 @@ import type { Dialogue, JsonObject, User } from '../types';
 import { DIALOGUE_KINDS } from '../types';
 import { field } from '../validate';
 
-export const SUPER_LIKE_COST = 1;
-export const MAX_MESSAGE_LENGTH = 2000;
-export const MAX_COMMENT_LENGTH = 1000;
+const SUPER_LIKE_COST = 1;
+const MAX_MESSAGE_LENGTH = 2000;
+const MAX_COMMENT_LENGTH = 1000;
 
-export const NOT_ENOUGH_MEGALIKES = 'Недостаточно мегалайков 💝';
+const NOT_ENOUGH_MEGALIKES = 'Недостаточно мегалайков 💝';
 export const CHAT_BLOCKED_ERROR =
   'Отправка сообщений временно заблокирована за нарушения правил подростковой ветки.';
 

@@ -4,7 +4,7 @@ import { secretRoomBannerPng } from '../png';
 import type { Route } from '../router';
 import { NO_BODY, publicRoute } from '../router';
 
-export const SECRET_ROOM_BANNER_PATH = '/media/secret-room-banner.png';
+const SECRET_ROOM_BANNER_PATH = '/media/secret-room-banner.png';
 
 let banner: Buffer | null = null;
 

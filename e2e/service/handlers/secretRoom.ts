@@ -29,7 +29,7 @@ import {
   messageText,
 } from './feed';
 
-export const SECRET_ROOM_PRICES = { day: 5, month: 100 } as const;
+const SECRET_ROOM_PRICES = { day: 5, month: 100 } as const;
 const HOUR_MS = 60 * 60 * 1000;
 export const ACCESS_PERIOD_MS = { day: 24 * HOUR_MS, month: 30 * 24 * HOUR_MS } as const;
 const MAX_REPORT_COMMENT_LENGTH = 500;
@@ -54,7 +54,7 @@ const PROFILE_BODY = {
 const TARGET_BODY = { targetUserId: field.userId };
 const REPORT_BODY = { targetUserId: field.userId, reason: field.text, comment: field.text };
 
-export const ROOM_ERRORS = {
+const ROOM_ERRORS = {
   teen: 'Раздел 18+ недоступен в подростковой ветке',
   birthDate: 'Сначала укажи дату рождения',
   notAgreed: 'Сначала примите правила комнаты',

@@ -3,7 +3,7 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
@@ -164,13 +164,13 @@ describe('AppNavigator', () => {
     [{ needsCohortRules: true }, 'CohortRules'],
     [{ profileReady: true }, 'FeedHome'],
     [{}, 'ProfileSetupFirst'],
-  ])('"Выйти" on %p signs out and lands on AuthChoice', (flags, leaf) => {
+  ])('"Выйти" on %p signs out and lands on AuthChoice', async (flags, leaf) => {
     setFlags({ ...SIGNED_IN, ...flags });
     act(() => useAuthStore.getState().signIn('email', 'token-2'));
     renderNavigator();
     expect(where().leaf).toBe(leaf);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Выйти' }));
 
     expect(where()).toEqual({ top: ['Auth'], leaf: 'AuthChoice' });
     expect(useAuthStore.getState()).toMatchObject({
@@ -182,21 +182,22 @@ describe('AppNavigator', () => {
     expect(useAppStore.getState()).toMatchObject({ needsBirthDate: false, ...flags });
   });
 
-  test('after signing out, the sign-in stack starts again at its first screen', () => {
+  test('after signing out, the sign-in stack starts again at its first screen', async () => {
+    const user = userEvent.setup();
     setFlags({ hasCompletedOnboarding: true });
     renderNavigator();
-    fireEvent.press(screen.getByRole('button', { name: 'Войти по почте' }));
+    await user.press(screen.getByRole('button', { name: 'Войти по почте' }));
     expect(where().leaf).toBe('EmailAuth');
     act(() => useAuthStore.getState().signIn('email'));
     expect(where().leaf).toBe('ProfileSetupFirst');
-    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    await user.press(screen.getByRole('button', { name: 'Выйти' }));
     expect(where().leaf).toBe('AuthChoice');
   });
 
   test('"Фильтры" opens the feed filters as a modal sheet over the feed', async () => {
     setFlags({ ...SIGNED_IN, profileReady: true });
     renderNavigator();
-    fireEvent.press(screen.getByRole('button', { name: 'Фильтры' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Фильтры' }));
     expect(where().leaf).toBe('FeedFilters');
     expect(navigation.getCurrentOptions() as object).toMatchObject({
       title: 'Фильтры',
@@ -206,10 +207,11 @@ describe('AppNavigator', () => {
   });
 
   test('a dialog of a screen shows above the navigator and its buttons work', async () => {
+    const user = userEvent.setup();
     setFlags({ hasCompletedOnboarding: true });
     renderNavigator();
-    fireEvent.press(screen.getByRole('button', { name: 'Войти через MAX' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
+    await user.press(screen.getByRole('button', { name: 'Войти через MAX' }));
+    await user.press(screen.getByRole('button', { name: 'Продолжить' }));
     expect(currentDialog()).toEqual({
       title: 'Демо',
       message: expect.stringContaining('MAX-вход не подключён'),

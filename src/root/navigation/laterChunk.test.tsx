@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { SAMPLE_EMAIL } from '@/screens/auth/EmailAuthScreen';
 import { installFakeService, NEVER } from '@/test/fakeService';
@@ -196,7 +196,7 @@ describe('routes and the later chunk', () => {
     expect(screen.queryByText('Failed to load the chunk')).toBeNull();
     expect(leaf()).toBeUndefined();
 
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    await userEvent.setup().press(screen.getByRole('button', { name: RETRY_LABEL }));
     expect(screen.getByTestId('boot-screen')).toBeTruthy();
     expect(mockChunks.fetches).toHaveLength(2);
     await answerFetch(1, 'loaded');
@@ -204,15 +204,16 @@ describe('routes and the later chunk', () => {
   });
 
   test('a later screen opened before the chunk is here shows the boot screen, then itself', async () => {
+    const user = userEvent.setup();
     useOnboardingStore.setState({ hasCompletedOnboarding: true });
     renderNavigator();
-    fireEvent.press(screen.getByRole('button', { name: 'Войти по почте' }));
+    await user.press(screen.getByRole('button', { name: 'Войти по почте' }));
     expect(leaf()).toBe('EmailAuth');
     expect(screen.getByTestId('boot-screen')).toBeTruthy();
     expect(mockChunks.fetches).toHaveLength(1);
 
     await answerFetch(0, new Error('offline'));
-    fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    await user.press(screen.getByRole('button', { name: RETRY_LABEL }));
     await answerFetch(1, 'loaded');
     expect(screen.queryByTestId('boot-screen')).toBeNull();
     expect(screen.getByPlaceholderText(SAMPLE_EMAIL)).toBeTruthy();

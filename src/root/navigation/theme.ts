@@ -21,7 +21,7 @@ export const navigationTheme: Theme = {
  * two headers (the signed-in bar over each tab's own); a phone app's bar is 44 to 56. The phone
  * platforms keep their own bar heights.
  */
-export const WEB_HEADER_HEIGHT = 44;
+const WEB_HEADER_HEIGHT = 44;
 
 const headerStyle: { backgroundColor: string; height?: number } =
   Platform.OS === 'web'

@@ -17,7 +17,7 @@ type Choice = { title: string; route: AuthRoute };
 export const DEMO_CHOICE_HINT = 'Выберите способ — без API сервера работает демо-режим.';
 
 /** The hint and the three buttons, first one primary; with a service MAX moves to the end. */
-export function signInChoices(demo: boolean): { hint: string; choices: readonly Choice[] } {
+function signInChoices(demo: boolean): { hint: string; choices: readonly Choice[] } {
   if (demo) {
     return {
       hint: DEMO_CHOICE_HINT,

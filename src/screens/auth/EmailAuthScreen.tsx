@@ -1,4 +1,3 @@
-import { isValidEmail, normalizeEmail, requestEmailCode, verifyEmailCode } from '@/api/auth';
 import { BETA_AUTH_CODE } from '@/api/config';
 
 import { CodeSignInScreen, type CodeSignInConfig } from './CodeSignInScreen';
@@ -6,7 +5,7 @@ import { CodeSignInScreen, type CodeSignInConfig } from './CodeSignInScreen';
 /** The sample address of the placeholder and of the bad-address message. */
 export const SAMPLE_EMAIL = 'name@example.com';
 
-export const EMAIL_SIGN_IN: CodeSignInConfig = {
+const EMAIL_SIGN_IN: CodeSignInConfig = {
   method: 'email',
   title: 'Вход по почте',
   subtitle: 'Введи email — отправим код подтверждения.',
@@ -17,10 +16,6 @@ export const EMAIL_SIGN_IN: CodeSignInConfig = {
   badContactMessage: `Введи корректную почту вида ${SAMPLE_EMAIL}.`,
   codePlaceholder: 'Код из письма',
   hint: `Бета: нажми «Получить код», письмо не придёт — введи ${BETA_AUTH_CODE}.`,
-  normalize: normalizeEmail,
-  isValid: isValidEmail,
-  requestCode: requestEmailCode,
-  verifyCode: verifyEmailCode,
 };
 
 export function EmailAuthScreen() {

@@ -1,12 +1,11 @@
-import { isValidPhone, normalizePhone, requestPhoneCode, verifyPhoneCode } from '@/api/auth';
 import { BETA_AUTH_CODE } from '@/api/config';
 
 import { CodeSignInScreen, type CodeSignInConfig } from './CodeSignInScreen';
 
 /** The sample number of the hint and of the bad-number message. */
-export const SAMPLE_PHONE = '+79001234567';
+const SAMPLE_PHONE = '+79001234567';
 
-export const PHONE_SIGN_IN: CodeSignInConfig = {
+const PHONE_SIGN_IN: CodeSignInConfig = {
   method: 'phone',
   title: 'Вход по телефону',
   subtitle: 'Введи номер — отправим код подтверждения.',
@@ -17,10 +16,6 @@ export const PHONE_SIGN_IN: CodeSignInConfig = {
   badContactMessage: `Введи корректный номер в формате ${SAMPLE_PHONE}.`,
   codePlaceholder: 'Код из SMS',
   hint: `Бета: нажми «Получить код», SMS не придёт — введи ${BETA_AUTH_CODE}. Номер: ${SAMPLE_PHONE}.`,
-  normalize: normalizePhone,
-  isValid: isValidPhone,
-  requestCode: requestPhoneCode,
-  verifyCode: verifyPhoneCode,
 };
 
 export function PhoneAuthScreen() {

@@ -1,11 +1,10 @@
 export { NO_NETWORK_TEXT } from './networkTexts';
 export { useOnlineMode, useSessionToken } from './useOnlineMode';
 export { NO_ANSWER, loaded, notLoaded, refused, useLoad } from './useLoad';
-export type { LoadOptions, LoadOutcome, LoadState, LoadStatus, LoadWhen } from './useLoad';
+export type { LoadOutcome } from './useLoad';
 export { useBusy } from './useBusy';
-export { sessionScope, useSessionScope } from './sessionScope';
+export { useSessionScope } from './sessionScope';
 export type { OnlineScope, SessionScope } from './sessionScope';
 export { accepted, answered, ask } from './answered';
-export type { FailureAlert, Reply, ReplyScope } from './answered';
+export type { FailureAlert, ReplyScope } from './answered';
 export { trimmedTypedTexts } from './typedTexts';
-export type { TypedProfileTexts } from './typedTexts';

@@ -13,7 +13,7 @@ import { sessionScope, type OnlineScope, type SessionScope } from './sessionScop
  * (a run is under way; a pull to refresh shows `refreshing` instead), `loaded` or `failed` (how
  * the last run ended).
  */
-export type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+type LoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
 /** How one run of a load ended. */
 export type LoadOutcome<T> =
@@ -51,7 +51,7 @@ export function notLoaded(reply: Reply<{ ok: boolean; error?: string }>): LoadOu
  * - `mount`: when the screen is created and when the session or `deps` change; focus does not
  *   matter, an answer counts while the screen is there.
  */
-export type LoadWhen = 'focus' | 'session' | 'mount';
+type LoadWhen = 'focus' | 'session' | 'mount';
 
 export type LoadOptions<T> = {
   when: LoadWhen;

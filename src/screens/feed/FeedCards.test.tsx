@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
 import { AccessibilityInfo, NativeModules, StyleSheet } from 'react-native';
 
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
 import { feedCard } from '@/test/factories';
+import { drag, startDrag } from '@/test/touches';
 
 import { FeedCardFace, FEED_FACE_TEST_IDS } from './FeedCardFace';
 import { FeedCardStack, FEED_STACK_TEST_IDS } from './FeedCardStack';
 import { FeedSwipeCard, FEED_SWIPE_TEST_IDS, REPORT_LINK_TEXT } from './FeedSwipeCard';
 import { FLY_OUT_MS } from './swipe';
-import { drag, startDrag } from './swipeTesting';
 
 const makeCandidate = (overrides: Partial<Candidate> = {}) =>
   feedCard({
@@ -303,12 +303,12 @@ describe('the swipe gesture', () => {
     });
   });
 
-  test('the report link calls onReport and reaches 12 beyond its text', () => {
+  test('the report link calls onReport and reaches 12 beyond its text', async () => {
     const card = renderSwipeCard();
     const link = screen.getByRole('button', { name: REPORT_LINK_TEXT });
     // The box itself reaches past the text (the web has no hit slop); the margins give it back.
     expect(flat(link)).toMatchObject({ padding: 12, margin: -12 });
-    fireEvent.press(link);
+    await userEvent.setup().press(link);
     expect(card.onReport).toHaveBeenCalledTimes(1);
   });
 

@@ -2,7 +2,7 @@
 // screens of the other tabs, the tab bar and the header stay as they are, and a drag step
 // renders nothing at all.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { MainTabs } from '@/root/navigation/MainTabs';
@@ -10,69 +10,78 @@ import type * as HeaderModule from '@/root/navigation/HeaderTextButton';
 import type * as TabGlyphModule from '@/root/navigation/TabGlyph';
 import type { MainTabParamList } from '@/root/navigation/types';
 import { useAppStore } from '@/store/appStore';
-import { flushAsync } from '@/test/render';
+import type * as Budget from '@/test/renderCounts';
+import { renderCounts } from '@/test/renderCounts';
 import { pinClock, pinRandom } from '@/test/seams';
+import { startDrag } from '@/test/touches';
 import { DialogHost } from '@/ui/DialogHost';
 
-import type * as Budget from './budgetTesting';
-import { renderCounts } from './budgetTesting';
 import type * as StackModule from './FeedCardStack';
 import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
-import { startDrag } from './swipeTesting';
 
 // Every screen outside the feed is a counting stand-in.
 jest.mock('@/screens/social/MatchesScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('MatchesScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('MatchesScreen'),
 );
 jest.mock('@/screens/social/ChatsScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('ChatsScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('ChatsScreen'),
 );
 jest.mock('@/screens/profile/ProfileScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('ProfileScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('ProfileScreen'),
 );
 jest.mock('@/screens/social/ChatRoomScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('ChatRoomScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('ChatRoomScreen'),
 );
 jest.mock('@/screens/auth/ProfileSetupScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('ProfileSetupScreen'),
+  jest
+    .requireActual<typeof Budget>('@/test/renderCounts')
+    .countingScreenModule('ProfileSetupScreen'),
 );
 jest.mock('@/screens/profile/admin/AdminScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('AdminScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('AdminScreen'),
 );
 jest.mock('@/screens/profile/checklist/BetaChecklistScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('BetaChecklistScreen'),
+  jest
+    .requireActual<typeof Budget>('@/test/renderCounts')
+    .countingScreenModule('BetaChecklistScreen'),
 );
 jest.mock('@/screens/profile/hall/HallOfFameScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('HallOfFameScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('HallOfFameScreen'),
 );
 jest.mock('@/screens/profile/settings/SettingsScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SettingsScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('SettingsScreen'),
 );
 jest.mock('@/screens/profile/support/SupportScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SupportScreen'),
+  jest.requireActual<typeof Budget>('@/test/renderCounts').countingScreenModule('SupportScreen'),
 );
 jest.mock('@/screens/secret_room/SecretRoomChatsScreen', () =>
   jest
-    .requireActual<typeof Budget>('./budgetTesting')
+    .requireActual<typeof Budget>('@/test/renderCounts')
     .countingScreenModule('SecretRoomChatsScreen'),
 );
 jest.mock('@/screens/secret_room/SecretRoomFeedScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SecretRoomFeedScreen'),
+  jest
+    .requireActual<typeof Budget>('@/test/renderCounts')
+    .countingScreenModule('SecretRoomFeedScreen'),
 );
 jest.mock('@/screens/secret_room/SecretRoomHubScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SecretRoomHubScreen'),
+  jest
+    .requireActual<typeof Budget>('@/test/renderCounts')
+    .countingScreenModule('SecretRoomHubScreen'),
 );
 jest.mock('@/screens/secret_room/SecretRoomPayScreen', () =>
-  jest.requireActual<typeof Budget>('./budgetTesting').countingScreenModule('SecretRoomPayScreen'),
+  jest
+    .requireActual<typeof Budget>('@/test/renderCounts')
+    .countingScreenModule('SecretRoomPayScreen'),
 );
 jest.mock('@/screens/secret_room/SecretRoomProfileScreen', () =>
   jest
-    .requireActual<typeof Budget>('./budgetTesting')
+    .requireActual<typeof Budget>('@/test/renderCounts')
     .countingScreenModule('SecretRoomProfileScreen'),
 );
 jest.mock('@/screens/secret_room/SecretRoomRulesScreen', () =>
   jest
-    .requireActual<typeof Budget>('./budgetTesting')
+    .requireActual<typeof Budget>('@/test/renderCounts')
     .countingScreenModule('SecretRoomRulesScreen'),
 );
 // The tab bar's glyphs and the feed header's button tell whether the frame around the feed
@@ -81,7 +90,7 @@ jest.mock('@/root/navigation/TabGlyph', () => {
   const actual = jest.requireActual<typeof TabGlyphModule>('@/root/navigation/TabGlyph');
   return {
     TabGlyph: jest
-      .requireActual<typeof Budget>('./budgetTesting')
+      .requireActual<typeof Budget>('@/test/renderCounts')
       .counted('TabGlyph', actual.TabGlyph),
   };
 });
@@ -89,7 +98,7 @@ jest.mock('@/root/navigation/HeaderTextButton', () => {
   const actual = jest.requireActual<typeof HeaderModule>('@/root/navigation/HeaderTextButton');
   return {
     HeaderTextButton: jest
-      .requireActual<typeof Budget>('./budgetTesting')
+      .requireActual<typeof Budget>('@/test/renderCounts')
       .counted('HeaderTextButton', actual.HeaderTextButton),
   };
 });
@@ -98,7 +107,7 @@ jest.mock('./FeedCardStack', () => {
   return {
     ...actual,
     FeedCardStack: jest
-      .requireActual<typeof Budget>('./budgetTesting')
+      .requireActual<typeof Budget>('@/test/renderCounts')
       .counted('FeedCardStack', actual.FeedCardStack),
   };
 });
@@ -121,7 +130,7 @@ async function mountMain() {
       <DialogHost />
     </Profiler>,
   );
-  await flushAsync();
+  await screen.findByTestId(FEED_SWIPE_TEST_IDS.frontName);
 }
 
 const renders = (name: string) => renderCounts.get(name) ?? 0;
@@ -144,13 +153,15 @@ test.each(['Лайк', 'Пропустить', 'Мегалайк'])(
     await mountMain();
     const watched = [...OTHER_TAB_SCREENS, ...FRAME, 'FeedCardStack'];
     const before = snapshot(watched);
-    fireEvent.press(screen.getByRole('button', { name: action }));
-    await flushAsync();
+    await userEvent.setup().press(screen.getByRole('button', { name: action }));
+    // The feed's own tree redraws for the next card.
+    await waitFor(() =>
+      expect(renders('FeedCardStack')).toBeGreaterThan(before.FeedCardStack ?? 0),
+    );
     const after = snapshot(watched);
     for (const name of [...OTHER_TAB_SCREENS, ...FRAME]) {
       expect({ name, renders: after[name] }).toEqual({ name, renders: before[name] });
     }
-    // The feed's own tree did redraw for the next card.
     expect(after.FeedCardStack).toBeGreaterThan(before.FeedCardStack ?? 0);
   },
 );

@@ -3,12 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { feedCard } from '@/test/factories';
+import { drag, startDrag } from '@/test/touches';
 
 import type * as FaceModule from './FeedCardFace';
 
 import { FEED_SWIPE_TEST_IDS, FeedSwipeCard } from './FeedSwipeCard';
 import { FLY_OUT_MS } from './swipe';
-import { drag, startDrag } from './swipeTesting';
 
 jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 

@@ -5,10 +5,10 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { swipeCommitFeedback } from '@/platform/haptics';
 import { feedCard } from '@/test/factories';
+import { drag, startDrag } from '@/test/touches';
 
 import { FEED_SWIPE_TEST_IDS, FeedSwipeCard } from './FeedSwipeCard';
 import { FLY_OUT_MS, REDUCED_MOTION_FADE } from './swipe';
-import { drag, startDrag } from './swipeTesting';
 
 jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('@/platform/haptics', () => ({

@@ -9,10 +9,10 @@ import { StyleSheet } from 'react-native';
 
 import type { Candidate } from '@/store/types';
 import { feedCard } from '@/test/factories';
+import { touchDown, type Point } from '@/test/touches';
 
 import { FEED_SWIPE_TEST_IDS, FeedSwipeCard } from './FeedSwipeCard';
 import { claimsMovement, FLY_OUT_MS, releaseOutcome, STAMP_FULL_AT, TILT_AT_TRAVEL } from './swipe';
-import { touchDown, type Point } from './swipeTesting';
 
 /** What the drag must show at offset x, worked out by hand (the card interpolates it). */
 function dragLook(x: number): {

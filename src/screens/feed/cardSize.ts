@@ -21,8 +21,8 @@ const MIN_FACE_HEIGHT = 240;
 /** What the swipe card keeps below its face (the report link and spacing). */
 const SWIPE_CARD_EXTRA = 88;
 
-export const PEEK_HERO_HEIGHT = 132;
-export const FULL_HERO_HEIGHT = 268;
+const PEEK_HERO_HEIGHT = 132;
+const FULL_HERO_HEIGHT = 268;
 const MIN_HERO_HEIGHT = 172;
 const HERO_SHARE = 0.44;
 
@@ -123,7 +123,7 @@ export function bodyMaxHeight(
 }
 
 /** What the report link takes in the swipe card's box under the face: the gap and its pill. */
-export const REPORT_LINK_BLOCK = 32;
+const REPORT_LINK_BLOCK = 32;
 
 /**
  * The tallest the swipe card can ever be under a stack budget: a face holding as much as the

@@ -11,14 +11,14 @@ const DISTANCE_BASE_KM = 3;
 const DISTANCE_SPREAD_KM = 118;
 const HASH_MULTIPLIER = 31;
 
-export const GIFT_STRIP_SIGNS = ['💝', '🧸', '💐', '💍'] as const;
+const GIFT_STRIP_SIGNS = ['💝', '🧸', '💐', '💍'] as const;
 const GIFT_STRIP_LENGTH = 10;
 const GIFT_STRIP_STEP = 13;
 const EMPTY_ID_STAND_IN = '?';
 
 /** Goals named in the chip at most. */
-export const CHIP_GOALS_SHOWN = 2;
-export const CHIP_FALLBACK = 'Лента';
+const CHIP_GOALS_SHOWN = 2;
+const CHIP_FALLBACK = 'Лента';
 
 /**
  * The monthly mega-like count shown on a card: 8 + (v mod 55), where v is seven times the id's

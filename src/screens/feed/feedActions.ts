@@ -20,11 +20,11 @@ import type { Candidate, ReportReason } from '@/store/types';
 import { showAlert } from '@/ui/dialogs';
 
 /** Below this draw a demo like is mutual. */
-export const DEMO_MATCH_CHANCE = 0.18;
+const DEMO_MATCH_CHANCE = 0.18;
 /** Below this second draw a demo match also counts as an incoming megalike. */
-export const DEMO_INCOMING_MEGA_CHANCE = 0.28;
+const DEMO_INCOMING_MEGA_CHANCE = 0.28;
 
-export const FEED_TEXTS = {
+const FEED_TEXTS = {
   matchTitle: '💘 Взаимность!',
   likeTitle: 'Лайк',
   likeFallback: 'Не удалось отправить лайк',
@@ -44,7 +44,7 @@ export const FEED_TEXTS = {
 } as const;
 
 /** The report dialog's choices after "Отмена", in order; null opens the minor confirmation. */
-export const REPORT_CHOICES: readonly { text: string; reason: ReportReason | null }[] = [
+const REPORT_CHOICES: readonly { text: string; reason: ReportReason | null }[] = [
   { text: 'Спам или оскорбления', reason: 'spam_or_abuse' },
   { text: 'Подозрение на фейк', reason: 'fake_profile' },
   { text: 'Несовершеннолетний', reason: null },
@@ -74,7 +74,7 @@ function balanceOf(result: LikeResult): unknown {
  * The social lists from the service. Silent: a refusal or no answer keeps what the store holds,
  * and an answer that comes after `scope` ended is dropped.
  */
-export async function refreshSocial(token: string, scope: ReplyScope): Promise<void> {
+async function refreshSocial(token: string, scope: ReplyScope): Promise<void> {
   const reply = await ask(scope, fetchMobileSocial(token));
   if (reply.kind !== 'answer' || !reply.value.ok) return;
   const { matches, likesYou, chats } = reply.value;

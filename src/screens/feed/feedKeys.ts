@@ -30,7 +30,7 @@ export type FeedKeyEvent = {
 /** The part of the focused element the feed looks at. */
 export type FocusedElement = { tagName?: string; isContentEditable?: boolean } | null;
 
-export function isTextEntry(element: FocusedElement): boolean {
+function isTextEntry(element: FocusedElement): boolean {
   if (element === null) return false;
   return element.isContentEditable === true || TEXT_ENTRY_TAGS.includes(element.tagName ?? '');
 }

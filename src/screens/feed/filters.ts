@@ -4,8 +4,8 @@ import type { UserCohort } from '@/store/types';
 
 export type AgeBounds = { lowest: number; highest: number };
 
-export const TEEN_AGE_BOUNDS: Readonly<AgeBounds> = Object.freeze({ lowest: 13, highest: 17 });
-export const ADULT_AGE_BOUNDS: Readonly<AgeBounds> = Object.freeze({ lowest: 18, highest: 120 });
+const TEEN_AGE_BOUNDS: Readonly<AgeBounds> = Object.freeze({ lowest: 13, highest: 17 });
+const ADULT_AGE_BOUNDS: Readonly<AgeBounds> = Object.freeze({ lowest: 18, highest: 120 });
 
 /** Anything but "teen" counts as adult. */
 export function ageBoundsFor(cohort: UserCohort | string): Readonly<AgeBounds> {

@@ -8,9 +8,9 @@ import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 export { USE_NATIVE_DRIVER };
 
 /** A movement is the card's only past this horizontal travel (and when more horizontal). */
-export const SWIPE_CLAIM = 8;
+const SWIPE_CLAIM = 8;
 /** A release commits strictly past this travel. */
-export const SWIPE_COMMIT = 90;
+const SWIPE_COMMIT = 90;
 export const FLY_OUT_MS = 220;
 /**
  * With reduced motion the card does not travel: a committed card fades out where it was let go

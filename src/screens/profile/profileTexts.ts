@@ -5,7 +5,7 @@ import { openableLink } from '@/platform/links';
 import { formatGenderLabel, type UserProfile } from '@/store/profile';
 import type { UserCohort } from '@/store/types';
 
-export const TEEN_WARN_LIMIT = 3;
+const TEEN_WARN_LIMIT = 3;
 
 export const PROFILE_TEXTS = {
   title: 'Профиль',
@@ -54,7 +54,7 @@ export const PROFILE_TEXTS = {
 } as const;
 
 /** The avatar's accent seed when the profile has no name. */
-export const GUEST_ACCENT_SEED = 'guest';
+const GUEST_ACCENT_SEED = 'guest';
 
 export function profileSubtitle(online: boolean, cohort: UserCohort): string {
   if (!online) return PROFILE_TEXTS.subtitleDemo;
@@ -105,7 +105,7 @@ export function profileCardLines(profile: UserProfile): ProfileCardLines {
 }
 
 /** The gallery row appears from the second photo on; a single photo is only the avatar. */
-export const GALLERY_MIN_PHOTOS = 2;
+const GALLERY_MIN_PHOTOS = 2;
 
 export function showsGallery(photos: readonly string[]): boolean {
   return photos.length >= GALLERY_MIN_PHOTOS;

@@ -10,8 +10,8 @@ import { loadPaymentStatus, payForAccess } from './paymentActions';
 import { BUSY_TITLE, PAY_TEXTS } from './roomTexts';
 
 /** The prices shown until the service has named its own. */
-export const INITIAL_DAY_COST = 5;
-export const INITIAL_MONTH_COST = 100;
+const INITIAL_DAY_COST = 5;
+const INITIAL_MONTH_COST = 100;
 
 /**
  * Buying access with megalikes. The prices, the balance and the access state are the service's;

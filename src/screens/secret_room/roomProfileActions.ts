@@ -33,7 +33,7 @@ const SAVE_FAILURE = {
 };
 
 /** What the room profile's load fills the form from. */
-export type RoomProfileFill =
+type RoomProfileFill =
   | { from: 'room'; record: SecretRoomProfileRecord }
   /** No room profile yet (or none could be read): the main profile's prefill. */
   | { from: 'main' }

@@ -19,7 +19,7 @@ import type { Candidate, FeedFilters } from '../types';
 import type { DataOf, SliceActions } from './fields';
 import { field } from './fields';
 
-export const INITIAL_MEGALIKE_BALANCE = 10;
+const INITIAL_MEGALIKE_BALANCE = 10;
 
 /** Feed filters: a bound or query of the wrong kind takes its default, the others stay. */
 const feedFiltersShape: Shape<FeedFilters> = recordOf<FeedFilters>({

@@ -94,7 +94,7 @@ export function signOutData<D>(table: FieldTable<D>): Partial<D> {
 }
 
 /** How a slice changes the store: partial updates of the fields it works on. */
-export type SliceSet<S> = (partial: Partial<S> | ((state: S) => Partial<S>)) => void;
+type SliceSet<S> = (partial: Partial<S> | ((state: S) => Partial<S>)) => void;
 
 /** A slice's actions, given the store's `set` and `get` seen through the fields they touch. */
 export type SliceActions<S, A> = (set: SliceSet<S>, get: () => S) => A;

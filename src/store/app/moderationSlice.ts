@@ -27,7 +27,7 @@ export const MODERATION_FIELDS = {
   adminAuditLog: field(listOf(auditEntryShape), 'rows', () => [], 'device'),
 };
 
-export type ModerationData = DataOf<typeof MODERATION_FIELDS>;
+type ModerationData = DataOf<typeof MODERATION_FIELDS>;
 
 export type ModerationActions = {
   addProfileReport: (

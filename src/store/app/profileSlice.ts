@@ -28,7 +28,7 @@ export const PROFILE_FIELDS = {
   teenBlockedUntil: field(textOrNull, 'local', () => null, 'account'),
 };
 
-export type ProfileData = DataOf<typeof PROFILE_FIELDS>;
+type ProfileData = DataOf<typeof PROFILE_FIELDS>;
 
 export type ProfileActions = {
   saveProfile: (profile: UserProfile) => void;

@@ -15,8 +15,8 @@ import type { Candidate, ChatMessage, ChatPreview, LikePreview, MatchPreview } f
 import type { DataOf, SliceActions } from './fields';
 import { field } from './fields';
 
-export const MATCH_GREETING_LAST_MESSAGE = 'Вы понравились друг другу!';
-export const MATCH_GREETING_SYSTEM_TEXT = 'Напиши первым сообщение — вы уже совпали 💘';
+const MATCH_GREETING_LAST_MESSAGE = 'Вы понравились друг другу!';
+const MATCH_GREETING_SYSTEM_TEXT = 'Напиши первым сообщение — вы уже совпали 💘';
 
 export const SOCIAL_FIELDS = {
   chats: field(listOf(chatPreviewShape), 'rows', seedChats, { onlineStart: () => [] }),

@@ -4,7 +4,7 @@ import { Text } from '@/ui';
 import { moderationStatusLabel, reportReasonLabel } from './adminFilters';
 import { AdminAction, AdminActionRow, AdminCard, adminTextStyles } from './AdminParts';
 
-export const ADMIN_STATUS_ACTIONS: readonly { title: string; status: ModerationStatus }[] = [
+const ADMIN_STATUS_ACTIONS: readonly { title: string; status: ModerationStatus }[] = [
   { title: 'В работу', status: 'in_review' },
   { title: 'Решено', status: 'resolved' },
   { title: 'Отклонить', status: 'rejected' },

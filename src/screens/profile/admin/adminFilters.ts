@@ -2,8 +2,7 @@
 import { readLeadingInteger } from '@/api/readers';
 import type { ModerationStatus, ProfileReport, SupportTicket } from '@/store/types';
 
-export const ADMIN_KIND_FILTERS = ['all', 'reports', 'tickets'] as const;
-export type AdminKindFilter = (typeof ADMIN_KIND_FILTERS)[number];
+export type AdminKindFilter = 'all' | 'reports' | 'tickets';
 
 export type AdminStatusFilter = 'all' | ModerationStatus;
 

@@ -14,7 +14,7 @@ export function demoReferralShareMessage(): string {
   return `Заходи в KORVELA — знакомства в MAX 💝\n${DEMO_REFERRAL_SHARE_URL}`;
 }
 
-export const DEFAULT_VERSION_NAME = '1.0.0';
+const DEFAULT_VERSION_NAME = '1.0.0';
 export const SHARE_TITLE = 'KORVELA';
 
 export const SETTINGS_TEXTS = {

@@ -6,7 +6,7 @@ import { AvatarOrPhoto, GhostButton, accentFromSeed, palette, radii, spacing } f
 import { ROOM_PROFILE_TEXTS } from '../roomTexts';
 import { CoverImage } from './CoverImage';
 
-export const ROOM_AVATAR_SIZE = 88;
+const ROOM_AVATAR_SIZE = 88;
 const PHOTO_PREVIEW_ASPECT = 4 / 3;
 const PHOTO_FADE_IN_MS = 200;
 const NO_NAME_AVATAR = '?';

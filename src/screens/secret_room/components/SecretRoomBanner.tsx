@@ -4,7 +4,7 @@ import { SECRET_ROOM_BANNER_URL, hasApiBase } from '@/api/config';
 import { Picture, palette, radii, spacing } from '@/ui';
 
 /** Width divided by height: 16:7. */
-export const BANNER_ASPECT_RATIO = 16 / 7;
+const BANNER_ASPECT_RATIO = 16 / 7;
 const BANNER_FADE_IN_MS = 200;
 
 export const BANNER_TEST_ID = 'secret-room-banner';

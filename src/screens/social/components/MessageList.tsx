@@ -25,7 +25,7 @@ type Props = {
   followSignal: number;
 };
 
-export function bubbleMaxWidth(listWidth: number): number {
+function bubbleMaxWidth(listWidth: number): number {
   return Math.min(BUBBLE_MAX_POINTS, Math.max(0, listWidth - spacing.lg * 2) * BUBBLE_MAX_SHARE);
 }
 

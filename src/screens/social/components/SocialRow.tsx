@@ -15,7 +15,7 @@ import {
 } from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
-export const ROW_AVATAR_SIZE = 52;
+const ROW_AVATAR_SIZE = 52;
 
 type Props = {
   /** The row's id; with the name it seeds the avatar's accent. */
@@ -65,6 +65,20 @@ export function RowNameLine({ name, unread }: { name: string; unread: number }) 
       </Text>
       <UnreadBadge count={unread} />
     </View>
+  );
+}
+
+/** A person row's lines: "name, age", and the city under it. */
+export function PersonLines({ name, age, city }: { name: string; age: number; city: string }) {
+  return (
+    <>
+      <Text preset="strong" numberOfLines={1}>
+        {`${name}, ${age}`}
+      </Text>
+      <Text preset="muted" style={rowText.secondary} numberOfLines={1}>
+        {city}
+      </Text>
+    </>
   );
 }
 

@@ -3,7 +3,7 @@ import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 
-import { CONTENT_TYPES, resolveInside } from '../../scripts/serve-web';
+import { CONTENT_TYPES, resolveInside } from '../serve-web';
 
 export type StaticSite = { url: string; close: () => Promise<void> };
 

@@ -7,7 +7,7 @@ import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
 import { Picture, palette, radii, spacing } from '@/ui';
 
 const PHOTO_FADE_IN_MS = 120;
-export const THUMB_SIZE = 84;
+const THUMB_SIZE = 84;
 const VIDEO_ASPECT_RATIO = 16 / 9;
 
 export function ProfilePhotoThumb({ uri, label }: { uri: string; label: string }) {

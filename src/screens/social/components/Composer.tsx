@@ -20,9 +20,9 @@ import {
 } from '@/ui';
 
 /** Height of the send button and of the field holding one line. */
-export const COMPOSER_ROW_HEIGHT = 46;
+const COMPOSER_ROW_HEIGHT = 46;
 /** The field grows with its text up to this many lines, then scrolls inside. */
-export const COMPOSER_MAX_LINES = 5;
+const COMPOSER_MAX_LINES = 5;
 
 const LINE_HEIGHT = lineHeights.body;
 const FIELD_PADDING_V = Math.floor((COMPOSER_ROW_HEIGHT - LINE_HEIGHT) / 2);
