@@ -128,6 +128,34 @@ describe('sign-in calls against a service', () => {
     await expect(verifyPhoneCode('+79123456789', '1234')).resolves.toBe(expected);
     await expect(verifyEmailCode('a@b.ru', '1234')).resolves.toBe(expected);
   });
+
+  // Such a token could never go back in a header: every later call would fail as "no answer".
+  test.each([
+    ['a line break', 'tok\r\nX-Other: 1'],
+    ['Cyrillic', 'токен'],
+    ['a character beyond Latin-1', 'tok\u2603'],
+    ['a space inside', 'tok 1'],
+    ['only blanks', '   '],
+    ['a tab', 'tok\t1'],
+    ['a NUL', 'tok\u0000'],
+    ['DEL', 'tok\u007f'],
+  ])('verify fails, with no message of its own, on a token with %s', async (_name, token) => {
+    serve(json(200, { ok: true, token }));
+    for (const verify of [
+      () => verifyPhoneCode('+79123456789', '1234'),
+      () => verifyEmailCode('a@b.ru', '1234'),
+    ]) {
+      const failure = verify();
+      await expect(failure).rejects.toBeInstanceOf(SignInError);
+      await expect(failure).rejects.toHaveProperty('message', '');
+    }
+  });
+
+  test('every visible ASCII character may stand in a token', async () => {
+    const token = Array.from({ length: 0x7e - 0x21 + 1 }, (_, i) => String.fromCharCode(0x21 + i));
+    serve(json(200, { token: token.join('') }));
+    await expect(verifyPhoneCode('+79123456789', '1234')).resolves.toBe(token.join(''));
+  });
 });
 
 describe('input failures come before any request or wait', () => {

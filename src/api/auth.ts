@@ -73,14 +73,21 @@ async function postJson(path: string, body: JsonObject): Promise<JsonObject> {
   return answer.body;
 }
 
+/** A bearer token goes into a header as it is: visible ASCII only (no space, CR/LF or Cyrillic). */
+const VISIBLE_ASCII = /^[\x21-\x7e]+$/;
+
 /**
  * The token of a verify answer as it came: a text unchanged, a JSON number as its plain decimal
  * text (so the session is not left without a token); anything else, or a number that has no
- * exact plain form (an exponent form), gives none.
+ * exact plain form (an exponent form), gives none. A text that could not be sent back as a
+ * header fails the verify without a message of the service's, as a refusal without one does.
  */
 function tokenOf(body: JsonObject): string | undefined {
   const { token } = body;
-  if (typeof token === 'string') return token;
+  if (typeof token === 'string') {
+    if (token !== '' && !VISIBLE_ASCII.test(token)) throw new SignInError('');
+    return token;
+  }
   if (typeof token !== 'number' || !Number.isFinite(token)) return undefined;
   const text = String(token);
   return /^-?[0-9]+(\.[0-9]+)?$/.test(text) ? text : undefined;

@@ -5,7 +5,7 @@ import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAuthStore } from '@/store/authStore';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
 import { NETWORK_DOWN, held, installFakeService, json, type Routes } from '@/test/fakeService';
-import { doubleTap, renderScreen } from '@/test/render';
+import { doubleTap, flushAsync, renderScreen } from '@/test/render';
 import { pointApiAt } from '@/test/session';
 
 import { EmailAuthScreen } from './EmailAuthScreen';
@@ -183,6 +183,97 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
       isAuthenticated: true,
       method: variant.method,
     });
+  });
+
+  describe('an abandoned sign-in that answers late', () => {
+    const OTHER: Record<Variant['method'], string> = {
+      phone: '+79007654321',
+      email: 'boris@example.com',
+    };
+
+    /**
+     * The first contact's confirm is held, every other one answers at once with "tok-y"; the
+     * user leaves after confirming and opens the screen again.
+     */
+    async function confirmThenLeave(variant: Variant) {
+      const first = held();
+      const view = open(variant, {
+        [variant.verify]: (request) =>
+          (JSON.parse(request.body ?? '{}') as Record<string, string>)[variant.method] ===
+          OTHER[variant.method]
+            ? { ok: true, token: 'tok-y' }
+            : first.reply,
+      });
+      await requestCode(variant);
+      await type('Код', '8605');
+      await press('Подтвердить вход');
+      act(() => view.navigation.reset({ index: 0, routes: [{ name: 'AuthChoice' }] }));
+      act(() => view.navigation.navigate(variant.name));
+      return first;
+    }
+
+    async function askForCodeAs(variant: Variant, contact: string) {
+      await type(variant.field, contact);
+      await press('Получить код');
+      await callEnded();
+    }
+
+    test('after another sign-in finished, it changes nothing', async () => {
+      const first = await confirmThenLeave(variant);
+      await askForCodeAs(variant, OTHER[variant.method]);
+      await type('Код', '8605');
+      await press('Подтвердить вход');
+      await callEnded();
+      expect(useAuthStore.getState().sessionToken).toBe('tok-y');
+      await act(async () => first.release({ ok: true, token: 'tok-x' }));
+      await flushAsync();
+      expect(useAuthStore.getState()).toMatchObject({
+        isAuthenticated: true,
+        sessionToken: 'tok-y',
+      });
+      expect(currentDialog()).toBeNull();
+    });
+
+    test.each<[string, Record<string, unknown>]>([
+      ['a token', { ok: true, token: 'tok-x' }],
+      ['a refusal', { ok: false, error: 'Код устарел' }],
+    ])(
+      'with %s after another sign-in asked for a code, it changes nothing and the later one signs in',
+      async (_case, late) => {
+        const first = await confirmThenLeave(variant);
+        await askForCodeAs(variant, OTHER[variant.method]);
+        await act(async () => first.release(late));
+        await flushAsync();
+        expect(useAuthStore.getState().isAuthenticated).toBe(false);
+        expect(currentDialog()).toBeNull();
+        await type('Код', '8605');
+        await press('Подтвердить вход');
+        await callEnded();
+        expect(useAuthStore.getState().sessionToken).toBe('tok-y');
+      },
+    );
+
+    test('while another account is signed in (in another tab), it changes nothing', async () => {
+      const first = await confirmThenLeave(variant);
+      act(() => useAuthStore.getState().signIn('phone', 'tok-other'));
+      await act(async () => first.release({ ok: true, token: 'tok-x' }));
+      await flushAsync();
+      expect(useAuthStore.getState()).toMatchObject({ method: 'phone', sessionToken: 'tok-other' });
+    });
+  });
+
+  test.each([
+    ['a line break', 'tok\r\n1'],
+    ['Cyrillic', 'токен'],
+  ])('a token with %s fails the confirm as "Неверный код"; no session', async (_case, token) => {
+    open(variant, { [variant.verify]: { ok: true, token } });
+    await requestCode(variant);
+    await type('Код', '8605');
+    await press('Подтвердить вход');
+    await callEnded();
+    expect(currentDialog()).toMatchObject({ title: 'Ошибка', message: 'Неверный код' });
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, sessionToken: null });
+    expect(screen.getByLabelText('Код').props.value).toBe('8605');
   });
 
   test('making the contact invalid after the code was sent disables the confirm', async () => {

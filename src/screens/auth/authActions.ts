@@ -24,6 +24,7 @@ import {
   type SessionScope,
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
+import { useAuthStore } from '@/store/authStore';
 import { startSession } from '@/store/session';
 import { showAlert } from '@/ui/dialogs';
 
@@ -48,11 +49,22 @@ const SIGN_IN_CALLS = {
   email: { request: requestEmailCode, verify: verifyEmailCode },
 } as const;
 
+/** Counts the sign-in steps started on this device (a code asked for, a code confirmed). */
+let signInGeneration = 0;
+
 /**
- * A sign-in call is not cancelled when its screen goes: a code confirmed after the user left
- * still opens the session, and its failure is still told.
+ * The scope of a sign-in step that starts now. It is not tied to its screen: a code confirmed
+ * after the user left still opens the session, and its failure is still told. It ends when a
+ * later step starts (another contact, another try) or once a session is open, so an abandoned
+ * sign-in that answers late never opens a session over the one the user went on with.
  */
-const SIGN_IN_SCOPE: ReplyScope = { isCurrent: () => true };
+function startSignInStep(): ReplyScope {
+  signInGeneration += 1;
+  const generation = signInGeneration;
+  return {
+    isCurrent: () => generation === signInGeneration && !useAuthStore.getState().isAuthenticated,
+  };
+}
 
 type SignInAttempt<T> = { ok: true; value: T } | { ok: false; error: string };
 
@@ -69,7 +81,8 @@ const VERIFY_FAILURE = { title: SIGN_IN_TEXTS.failedTitle, fallback: SIGN_IN_TEX
 
 /** Asks for a code for `contact`; true once it went out, else the failure was alerted. */
 export async function requestSignInCode(method: SignInMethod, contact: string): Promise<boolean> {
-  const reply = await ask(SIGN_IN_SCOPE, attempt(SIGN_IN_CALLS[method].request(contact)));
+  const scope = startSignInStep();
+  const reply = await ask(scope, attempt(SIGN_IN_CALLS[method].request(contact)));
   return accepted(reply, SEND_FAILURE) !== null;
 }
 
@@ -79,8 +92,9 @@ export async function confirmSignInCode(
   contact: string,
   code: string,
 ): Promise<void> {
+  const scope = startSignInStep();
   const call = SIGN_IN_CALLS[method].verify(contact, normalizeCode(code));
-  const result = accepted(await ask(SIGN_IN_SCOPE, attempt(call)), VERIFY_FAILURE);
+  const result = accepted(await ask(scope, attempt(call)), VERIFY_FAILURE);
   if (result !== null) startSession(method, result.value ?? null);
 }
 
