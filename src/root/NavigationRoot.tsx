@@ -6,6 +6,7 @@ import { migrateStoredProfile } from '@/store/appStore';
 import { isDamagedDocument } from '@/store/persistence';
 import type { DamagedDocumentError } from '@/store/persistence';
 import { onSavingFails } from '@/store/persistWrites';
+import { settleRestoredSession } from '@/store/session';
 import { DialogHost } from '@/ui/DialogHost';
 import { showAlert } from '@/ui/dialogs';
 
@@ -56,6 +57,8 @@ function restoredBoot(outcome: RestoreOutcome): Boot {
   }
   // A profile from an older app version must reach the screens normalised.
   migrateStoredProfile();
+  // An online session never starts on the demo data (a document set aside, an older one).
+  settleRestoredSession();
   return { phase: 'ready' };
 }
 

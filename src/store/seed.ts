@@ -167,3 +167,44 @@ export function seedLikesYou(): LikePreview[] {
 export function seedMatches(): MatchPreview[] {
   return SEED_MATCHES.map((m) => ({ ...m }));
 }
+
+/** A person as the demo data names one: a card, a like, a match or a chat row. */
+type PersonRecord = { id: string; name: string; photoUrl?: string };
+
+const SEED_PEOPLE: readonly PersonRecord[] = [
+  ...SEED_CANDIDATES,
+  ...SEED_LIKES_YOU,
+  ...SEED_MATCHES,
+];
+
+const sameSeedPerson = (record: PersonRecord, seed: PersonRecord): boolean =>
+  record.id === seed.id && record.name === seed.name && record.photoUrl === seed.photoUrl;
+
+/**
+ * Whether a card, like or match is the demo data's: the id, name and portrait of a seeded
+ * person (a service member with a seed's id has another name or picture).
+ */
+export function isSeedPerson(record: PersonRecord): boolean {
+  return SEED_PEOPLE.some((seed) => sameSeedPerson(record, seed));
+}
+
+/** The demo chat ids; the service names its chats "match_" or "sr_" + a user id. */
+const SEED_CHAT_IDS: readonly string[] = SEED_CHATS.map((c) => c.id);
+
+const DEMO_MATCH_CHAT = /^match_(.+)$/;
+
+/**
+ * Whether a chat row is the demo data's: a seeded chat, or the chat of a demo match with a
+ * seeded card (its row carries that card's name and portrait).
+ */
+export function isSeedChat(chat: PersonRecord): boolean {
+  if (SEED_CHAT_IDS.includes(chat.id)) return true;
+  const partnerId = DEMO_MATCH_CHAT.exec(chat.id)?.[1];
+  if (partnerId === undefined) return false;
+  return SEED_CANDIDATES.some((seed) => sameSeedPerson({ ...chat, id: partnerId }, seed));
+}
+
+/** Whether a dialogue key is a seeded demo chat's. */
+export function isSeedChatId(chatId: string): boolean {
+  return SEED_CHAT_IDS.includes(chatId);
+}

@@ -6,7 +6,8 @@ import type { AppData } from './appStore';
 import { APP_PERSISTED_FIELDS, createInitialAppData, useAppStore } from './appStore';
 import { useAuthStore } from './authStore';
 import { createInitialProfile } from './profile';
-import { endSession, startSession } from './session';
+import { seedCandidates, seedChats, seedLikesYou, seedMatches, seedMessagesByChat } from './seed';
+import { endRefusedSession, endSession, settleRestoredSession, startSession } from './session';
 
 /**
  * Every persisted field of the app store at the two moments of an online session: a value it
@@ -32,8 +33,8 @@ const FIELDS: { [K in keyof AppData]: Row<AppData[K]> } = {
   teenWarnCount: { before: 2, onlineStart: 'kept', signOut: 'initial' },
   teenBlocked: { before: true, onlineStart: 'kept', signOut: 'initial' },
   teenBlockedUntil: { before: '2008-06-01', onlineStart: 'kept', signOut: 'initial' },
-  // The feed: the service's cards and the position in them start empty; filters and balances
-  // are the account's; what this device counted stays.
+  // The feed: the service's cards and the position in them start empty; filters, balances and
+  // the like tallies are the account's; the device's grant days and demo claims stay.
   feedFilters: {
     before: { ageMin: 30, ageMax: 40, cityQuery: 'Омск' },
     onlineStart: 'kept',
@@ -41,8 +42,8 @@ const FIELDS: { [K in keyof AppData]: Row<AppData[K]> } = {
   },
   candidates: { before: [candidate()], onlineStart: { is: [] }, signOut: 'initial' },
   feedIndex: { before: 3, onlineStart: { is: 0 }, signOut: 'initial' },
-  likesSent: { before: 4, onlineStart: 'kept', signOut: 'kept' },
-  superLikesSent: { before: 2, onlineStart: 'kept', signOut: 'kept' },
+  likesSent: { before: 4, onlineStart: 'kept', signOut: 'initial' },
+  superLikesSent: { before: 2, onlineStart: 'kept', signOut: 'initial' },
   megaLikeBalance: { before: 7, onlineStart: 'kept', signOut: 'initial' },
   lastMegaDailyGrantDayKey: { before: '2008-06-01', onlineStart: 'kept', signOut: 'kept' },
   megaReceivedMonthKey: { before: '2008-06', onlineStart: 'kept', signOut: 'kept' },
@@ -144,5 +145,142 @@ describe('what an online session does to each persisted field', () => {
     expect(stored()).toEqual(BEFORE());
     endSession();
     expect(stored()).toEqual(BEFORE());
+  });
+});
+
+describe('a session the service no longer knows', () => {
+  beforeEach(() => {
+    pointApiAt();
+    useAuthStore.getState().signIn('email', 'tok-1');
+  });
+
+  test("its token's 401 ends it by the rules of a sign-out", () => {
+    expect(endRefusedSession('tok-1')).toBe(true);
+    expect(stored()).toEqual(fieldsOf(afterSignOut));
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, sessionToken: null });
+  });
+
+  test("an earlier token's late 401 changes nothing", () => {
+    expect(endRefusedSession('tok-0')).toBe(false);
+    expect(stored()).toEqual(BEFORE());
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, sessionToken: 'tok-1' });
+  });
+
+  test('a 401 after the session already ended changes nothing', () => {
+    endSession();
+    useAppStore.setState({ likesSent: 3 });
+    expect(endRefusedSession('tok-1')).toBe(false);
+    expect(useAppStore.getState().likesSent).toBe(3);
+  });
+});
+
+describe('an online session restored over the demo data', () => {
+  type Lists = Pick<
+    AppData,
+    'candidates' | 'feedIndex' | 'chats' | 'messagesByChat' | 'likesYou' | 'matches'
+  >;
+  const lists = (): Lists => {
+    const { candidates, feedIndex, chats, messagesByChat, likesYou, matches } =
+      useAppStore.getState();
+    return { candidates, feedIndex, chats, messagesByChat, likesYou, matches };
+  };
+
+  const EMPTY: Lists = {
+    candidates: [],
+    feedIndex: 0,
+    chats: [],
+    messagesByChat: {},
+    likesYou: [],
+    matches: [],
+  };
+
+  /** The demo store after a few demo actions: a match with a seeded card, a message sent. */
+  const playedDemo = (): Lists => {
+    const [alina, , third] = seedCandidates();
+    if (alina === undefined || third === undefined) throw new Error('seed changed');
+    return {
+      candidates: seedCandidates(),
+      feedIndex: 4,
+      chats: [
+        {
+          id: `match_${third.id}`,
+          name: third.name,
+          lastMessage: 'Вы понравились друг другу!',
+          unread: 1,
+          photoUrl: third.photoUrl,
+        },
+        ...seedChats().map((c) => ({ ...c, lastMessage: 'ещё', unread: 0 })),
+      ],
+      messagesByChat: {
+        ...seedMessagesByChat(),
+        c1: [...(seedMessagesByChat().c1 ?? []), chatMessage({ id: 'm_5', fromMe: true })],
+        [`match_${third.id}`]: [chatMessage({ id: 'sys_5' })],
+      },
+      likesYou: seedLikesYou(),
+      matches: [
+        {
+          id: third.id,
+          name: third.name,
+          age: third.age,
+          city: third.city,
+          chatId: `match_${third.id}`,
+          photoUrl: third.photoUrl,
+        },
+        ...seedMatches(),
+      ],
+    };
+  };
+
+  /** What the service gave: members whose ids a seed also has, under other names and pictures. */
+  const SERVICE: Lists = {
+    candidates: [candidate({ id: '1', name: 'Ольга' }), candidate({ id: '3' })],
+    feedIndex: 1,
+    chats: [chatPreview({ id: 'match_3', name: 'Ольга' })],
+    messagesByChat: { match_3: [chatMessage({ id: '901' })], sr_8: [chatMessage({ id: '902' })] },
+    likesYou: [likePreview({ id: '2', name: 'Глеб' })],
+    matches: [matchPreview({ id: '3', name: 'Ольга' })],
+  };
+
+  test.each<[string, Lists, Lists]>([
+    ['a start with no app document', { ...createInitialAppData() }, EMPTY],
+    ['a document of demo data', playedDemo(), EMPTY],
+    [
+      "a document mixing demo data and the service's lists",
+      {
+        candidates: [...seedCandidates(), ...SERVICE.candidates],
+        feedIndex: 2,
+        chats: [...seedChats(), ...SERVICE.chats],
+        messagesByChat: { ...seedMessagesByChat(), ...SERVICE.messagesByChat },
+        likesYou: [...seedLikesYou(), ...SERVICE.likesYou],
+        matches: [...seedMatches(), ...SERVICE.matches],
+      },
+      { ...SERVICE, feedIndex: 0 },
+    ],
+  ])("%s: the demo records go, the service's stay", (_case, restored, expected) => {
+    pointApiAt();
+    useAuthStore.getState().signIn('email', 'tok-1');
+    useAppStore.setState(restored);
+    settleRestoredSession();
+    expect(lists()).toEqual(expected);
+  });
+
+  test('lists of the service alone are left as they are (nothing to write)', () => {
+    pointApiAt();
+    useAuthStore.getState().signIn('email', 'tok-1');
+    useAppStore.setState(SERVICE);
+    const before = useAppStore.getState();
+    settleRestoredSession();
+    expect(useAppStore.getState()).toBe(before);
+  });
+
+  test.each([
+    ['a demo session', () => useAuthStore.getState().signIn('phone', null)],
+    ['no session', () => useAuthStore.getState().signOut()],
+  ])('%s keeps the demo data', (_case, session) => {
+    pointApiAt();
+    session();
+    useAppStore.setState(playedDemo());
+    settleRestoredSession();
+    expect(lists()).toEqual(playedDemo());
   });
 });

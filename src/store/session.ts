@@ -2,8 +2,10 @@
 // service data is kept apart per account.
 import { isOnlineMode } from '@/api/config';
 
+import type { AppData } from './appStore';
 import { useAppStore } from './appStore';
 import { useAuthStore } from './authStore';
+import { isSeedChat, isSeedChatId, isSeedPerson } from './seed';
 
 /** Signs in; an online session starts with no service lists, so no seed record is shown. */
 export function startSession(method: string, token: string | null): void {
@@ -18,4 +20,53 @@ export function endSession(): void {
     useAppStore.getState().endOnlineSession();
   }
   useAuthStore.getState().signOut();
+}
+
+/**
+ * Ends the online session of `token` because the service no longer knows it, by the rules of a
+ * sign-out (the files the device keeps are the caller's to leave alone). True when it did; a
+ * token that is no longer the signed-in one changes nothing.
+ */
+export function endRefusedSession(token: string): boolean {
+  const { sessionToken } = useAuthStore.getState();
+  if (sessionToken !== token || !isOnlineMode(sessionToken)) return false;
+  endSession();
+  return true;
+}
+
+type ServiceLists = Pick<
+  AppData,
+  'candidates' | 'feedIndex' | 'chats' | 'messagesByChat' | 'likesYou' | 'matches'
+>;
+
+/** The lists without the demo data's records; only the fields that lost one are named. */
+function withoutSeedRecords(lists: ServiceLists): Partial<ServiceLists> {
+  const patch: Partial<ServiceLists> = {};
+  const candidates = lists.candidates.filter((c) => !isSeedPerson(c));
+  if (candidates.length !== lists.candidates.length) {
+    patch.candidates = candidates;
+    patch.feedIndex = 0;
+  }
+  const likesYou = lists.likesYou.filter((l) => !isSeedPerson(l));
+  if (likesYou.length !== lists.likesYou.length) patch.likesYou = likesYou;
+  const matches = lists.matches.filter((m) => !isSeedPerson(m) && !isSeedChatId(m.chatId));
+  if (matches.length !== lists.matches.length) patch.matches = matches;
+  const seedChats = new Set(lists.chats.filter(isSeedChat).map((c) => c.id));
+  if (seedChats.size > 0) patch.chats = lists.chats.filter((c) => !seedChats.has(c.id));
+  const dialogues = Object.entries(lists.messagesByChat);
+  const kept = dialogues.filter(([chatId]) => !seedChats.has(chatId) && !isSeedChatId(chatId));
+  if (kept.length !== dialogues.length) patch.messagesByChat = Object.fromEntries(kept);
+  return patch;
+}
+
+/**
+ * After the stores were restored: an online session never goes on with the demo data. A start
+ * with no app document (a first start on this device, a document set aside) or a document from
+ * before the lists were kept apart holds seeded records; they go, so the account starts as a
+ * fresh online sign-in does and its lists load from the service.
+ */
+export function settleRestoredSession(): void {
+  if (!isOnlineMode(useAuthStore.getState().sessionToken)) return;
+  const patch = withoutSeedRecords(useAppStore.getState());
+  if (Object.keys(patch).length > 0) useAppStore.setState(patch);
 }
