@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { candidate } from '@/test/factories';
 import { pinClock } from '@/test/seams';
 
@@ -11,6 +13,12 @@ const AT = Date.parse('2025-03-10T08:30:00.000Z');
 beforeEach(() => pinClock(AT));
 
 const act = () => useAppStore.getState();
+
+/** Ids a dialogue may hold already: earlier local ones near the clock, or the service's. */
+const chatMessageIdArb = fc.oneof(
+  fc.integer({ min: -5, max: 40 }).map((d) => `m_${AT + d}`),
+  fc.constantFrom('901', 'sys_1'),
+);
 
 describe('initial state and seed', () => {
   test('a first start holds the seed lists, balance 10 and an empty profile', () => {
@@ -147,6 +155,48 @@ describe('chats and matches', () => {
     act().sendChatMessage('match_99', 'Эй');
     expect(act().chats).toBe(before);
     expect(act().messagesByChat.match_99).toEqual([{ id: `m_${AT}`, fromMe: true, text: 'Эй' }]);
+  });
+
+  test('messages sent within one clock millisecond take the next free ones', () => {
+    for (const text of ['раз', 'два', 'три']) act().sendChatMessage('c2', text);
+    act().sendChatMessage('match_99', 'другой чат');
+    expect(
+      act()
+        .messagesByChat.c2?.slice(1)
+        .map((m) => [m.id, m.text]),
+    ).toEqual([
+      [`m_${AT}`, 'раз'],
+      [`m_${AT + 1}`, 'два'],
+      [`m_${AT + 2}`, 'три'],
+    ]);
+    // The clock caught up with the ids already taken: the next id is still a new one.
+    pinClock(AT + 1);
+    act().sendChatMessage('c2', 'четыре');
+    expect(act().messagesByChat.c2?.at(-1)?.id).toBe(`m_${AT + 3}`);
+    expect(act().messagesByChat.match_99?.[0]?.id).toBe(`m_${AT}`);
+  });
+
+  test('whatever the clock does (stands, jumps, goes back), no id repeats in a dialogue', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: -3, max: 3 }), { minLength: 1, maxLength: 30 }),
+        fc.uniqueArray(chatMessageIdArb, { maxLength: 5 }),
+        (steps, earlier) => {
+          let clock = AT;
+          pinClock(() => clock);
+          useAppStore.setState({
+            messagesByChat: { c2: earlier.map((id) => ({ id, fromMe: false, text: 'x' })) },
+          });
+          for (const step of steps) {
+            clock += step;
+            act().sendChatMessage('c2', 'y');
+          }
+          const ids = (act().messagesByChat.c2 ?? []).map((m) => m.id);
+          expect(new Set(ids).size).toBe(ids.length);
+          expect(ids.slice(earlier.length).every((id) => /^m_\d+$/.test(id))).toBe(true);
+        },
+      ),
+    );
   });
 
   test('a chat id that names an object property still gets a plain list', () => {

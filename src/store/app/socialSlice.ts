@@ -45,18 +45,30 @@ function ownList<T>(map: Record<string, T[]>, key: string): T[] {
   return Array.isArray(list) ? list : [];
 }
 
+/**
+ * "m_" + the time in ms, and never an id the dialogue holds already: when the clock has not moved
+ * since its last message (or a message of another tab holds that time), the next free
+ * millisecond. The tab merge keys a dialogue's messages by id, so two may never share one.
+ */
+function newMessageId(dialogue: readonly ChatMessage[]): string {
+  const taken = new Set(dialogue.map((m) => m.id));
+  let stamp = now();
+  while (taken.has(`m_${stamp}`)) stamp += 1;
+  return `m_${stamp}`;
+}
+
 export const socialActions: SliceActions<SocialData, SocialActions> = (set, get) => ({
   sendChatMessage: (chatId, text) => {
-    const message: ChatMessage = { id: `m_${now()}`, fromMe: true, text };
-    set((s) => ({
-      messagesByChat: {
-        ...s.messagesByChat,
-        [chatId]: [...ownList(s.messagesByChat, chatId), message],
-      },
-      chats: s.chats.some((c) => c.id === chatId)
-        ? s.chats.map((c) => (c.id === chatId ? { ...c, lastMessage: text, unread: 0 } : c))
-        : s.chats,
-    }));
+    set((s) => {
+      const dialogue = ownList(s.messagesByChat, chatId);
+      const message: ChatMessage = { id: newMessageId(dialogue), fromMe: true, text };
+      return {
+        messagesByChat: { ...s.messagesByChat, [chatId]: [...dialogue, message] },
+        chats: s.chats.some((c) => c.id === chatId)
+          ? s.chats.map((c) => (c.id === chatId ? { ...c, lastMessage: text, unread: 0 } : c))
+          : s.chats,
+      };
+    });
   },
 
   addMutualMatchFromCandidate: (candidate) => {
