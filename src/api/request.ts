@@ -114,7 +114,7 @@ export async function sendRequest(
     }, REQUEST_TIMEOUT_MS);
   });
   try {
-    return await Promise.race([exchange(), limit]);
+    return tellRefusedSession(request, await Promise.race([exchange(), limit]));
   } finally {
     clearTimeout(timer);
   }
@@ -180,4 +180,31 @@ export async function callOptional<T>(
   if (getApiBase() === '' || request.path === null) return null;
   const answer = await sendRequest({ ...request, path: request.path });
   return isAccepted(answer) ? read(answer.body) : null;
+}
+
+/** The service no longer knows the session a request was made with. */
+const HTTP_UNAUTHORIZED = 401;
+
+type RefusedSessionListener = (token: string, answer: ServiceAnswer) => void;
+
+const refusedSessionListeners = new Set<RefusedSessionListener>();
+
+/**
+ * Calls `listener` with the token and the answer of every authenticated request the service
+ * answered 401, before the caller sees the answer (so the session can end first). Returns the
+ * unsubscribe.
+ */
+export function onSessionRefused(listener: RefusedSessionListener): () => void {
+  refusedSessionListeners.add(listener);
+  return () => {
+    refusedSessionListeners.delete(listener);
+  };
+}
+
+function tellRefusedSession(request: ServiceRequest, answer: ServiceAnswer): ServiceAnswer {
+  const { token } = request;
+  if (answer.status === HTTP_UNAUTHORIZED && token !== null) {
+    for (const listener of [...refusedSessionListeners]) listener(token, answer);
+  }
+  return answer;
 }

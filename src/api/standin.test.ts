@@ -11,6 +11,7 @@ import { fetchCohortRulesText, postBirthDate, postCohortRulesAccept } from './co
 import { fetchMobileBootstrap, postFeedLike, postFeedPass, postFeedSuperLike } from './feed';
 import { fetchMenuLinks, fetchMobileProfile, updateMobileProfile } from './profile';
 import { fetchMobileReferral } from './referral';
+import { onSessionRefused } from './request';
 import {
   fetchSecretRoomFeed,
   fetchSecretRoomMessages,
@@ -203,6 +204,25 @@ describe('sign-in and the age gate', () => {
       ok: false,
       error: 'Сессия не найдена или истекла. Войдите снова.',
     });
+  });
+
+  test('an ended session is answered 401 from then on; the account signs in again', async () => {
+    const token = await signIn();
+    const other = await signIn();
+    expect(await control('end-session', { token })).toEqual({ ok: true, ended: true });
+    expect(await control('end-session', { token })).toEqual({ ok: true, ended: false });
+    const refused: string[] = [];
+    const stop = onSessionRefused((refusedToken) => refused.push(refusedToken));
+    try {
+      expect(await fetchMobileProfile(token)).toEqual({
+        ok: false,
+        error: 'Сессия не найдена или истекла. Войдите снова.',
+      });
+      expect((await fetchMobileProfile(other)).ok).toBe(true);
+    } finally {
+      stop();
+    }
+    expect(refused).toEqual([token]);
   });
 });
 

@@ -6,6 +6,7 @@ import { uriToBase64Upload } from '@/api/upload';
 import { readLocalFile } from './files';
 import { pickCroppedPhoto, pickPhotos, pickVideo, resolveMediaUri } from './media';
 import { extensionFor, storedMediaId } from './mediaAddress';
+import { forgetStoredMedia } from './mediaVault';
 
 type Entry = { bytes: Uint8Array; type: string };
 
@@ -40,6 +41,12 @@ jest.mock('expo-file-system', () => {
       if (!entry) throw new Error(`no file ${this.uri}`);
       return entry.bytes;
     }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error(`no file ${this.uri}`);
+    }
     async copy(target: File) {
       const entry = files.get(this.uri);
       if (!entry) throw new Error(`no file ${this.uri}`);
@@ -56,6 +63,14 @@ jest.mock('expo-file-system', () => {
     }
     create() {
       folders.add(this.uri);
+    }
+    get exists() {
+      return folders.has(this.uri);
+    }
+    list() {
+      return [...files.keys()]
+        .filter((uri) => uri.slice(0, uri.lastIndexOf('/')) === this.uri)
+        .map((uri) => new File(uri));
     }
   }
   return {
@@ -235,5 +250,29 @@ describe('stored addresses', () => {
     [{ uri: 'blob:http://x/1' }, null],
   ])('the kept file of %j is named with the extension %s', (asset, ext) => {
     expect(extensionFor(asset)).toBe(ext);
+  });
+});
+
+describe('forgetting kept media', () => {
+  test("every kept file but the named ones is deleted; the picker's cache is not touched", async () => {
+    choose(
+      { uri: cacheFile('a.jpg', [1]), mimeType: 'image/jpeg' },
+      { uri: cacheFile('b.jpg', [2]), mimeType: 'image/jpeg' },
+    );
+    const result = await pickPhotos(2);
+    const [kept, gone] = result.status === 'picked' ? result.uris : [];
+    const keptId = storedMediaId(kept);
+    const goneId = storedMediaId(gone);
+    if (keptId === null || goneId === null) throw new Error('not kept');
+    await forgetStoredMedia(new Set([keptId]));
+    const left = [...fs.keys()];
+    expect(left.filter((uri) => uri.startsWith('file:///docs/'))).toEqual([
+      `file:///docs/korvela-media/${keptId}`,
+    ]);
+    expect(left.filter((uri) => uri.startsWith('file:///cache/'))).toHaveLength(2);
+  });
+
+  test('without a media folder there is nothing to do', async () => {
+    await expect(forgetStoredMedia(new Set())).resolves.toBeUndefined();
   });
 });

@@ -53,3 +53,24 @@ export async function readStoredMedia(id: string): Promise<LocalFileContent> {
   const type = file.type;
   return { bytes, mimeType: typeof type === 'string' && type !== '' ? type : null };
 }
+
+/**
+ * Deletes every kept item but those named in `keep` (ids). An item that cannot be deleted stays;
+ * nothing here fails.
+ */
+export async function forgetStoredMedia(keep: ReadonlySet<string>): Promise<void> {
+  try {
+    const folder = mediaFolder();
+    if (!folder.exists) return;
+    for (const entry of folder.list()) {
+      if (!(entry instanceof File) || keep.has(entry.name)) continue;
+      try {
+        entry.delete();
+      } catch {
+        // Left for the next sign-out.
+      }
+    }
+  } catch {
+    // The folder cannot be read: nothing to delete from it.
+  }
+}

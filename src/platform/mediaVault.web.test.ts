@@ -3,6 +3,7 @@ import { readLocalFile } from './files.web';
 import { storedMediaId } from './mediaAddress';
 import type { MediaVaultBackend } from './mediaVault.web';
 import {
+  forgetStoredMedia,
   keepPickedMedia,
   peekStoredMedia,
   resolveStoredMedia,
@@ -17,6 +18,9 @@ function memoryVault() {
       saved.set(id, blob);
     },
     get: async (id) => saved.get(id) ?? null,
+    removeAllBut: async (keep) => {
+      for (const id of [...saved.keys()]) if (!keep.has(id)) saved.delete(id);
+    },
     objectUrl: () => `blob:http://app.test/${(made += 1)}`,
   };
   return { backend, saved };
@@ -81,5 +85,51 @@ describe('kept media in the browser', () => {
       },
     });
     await expect(keepPickedMedia(picked([1]), 'image')).rejects.toThrow('QuotaExceededError');
+  });
+});
+
+describe('forgetting kept media', () => {
+  async function keepThree() {
+    const { backend, saved } = memoryVault();
+    setMediaVaultBackendForTests(backend);
+    const ids = [];
+    for (const bytes of [[1], [2], [3]]) {
+      const id = storedMediaId(
+        await keepPickedMedia(picked(bytes, 'image/jpeg', `blob:x/${bytes[0]}`), 'image'),
+      );
+      if (id === null) throw new Error('no id');
+      ids.push(id);
+    }
+    return { saved, ids, backend };
+  }
+
+  test('every item but the kept ones is deleted, and its shown address let go', async () => {
+    const revoke = jest.fn();
+    const realRevoke = URL.revokeObjectURL;
+    URL.revokeObjectURL = revoke;
+    try {
+      const { saved, ids } = await keepThree();
+      const [keep, ...gone] = ids as [string, ...string[]];
+      await forgetStoredMedia(new Set([keep]));
+      expect([...saved.keys()]).toEqual([keep]);
+      expect(peekStoredMedia(keep)).toBe('blob:x/1');
+      for (const id of gone) {
+        expect(peekStoredMedia(id)).toBeUndefined();
+        expect(await resolveStoredMedia(id)).toBeNull();
+      }
+      expect(revoke.mock.calls).toEqual([['blob:x/2'], ['blob:x/3']]);
+    } finally {
+      URL.revokeObjectURL = realRevoke;
+    }
+  });
+
+  test('storage that cannot be opened leaves the items and does not fail', async () => {
+    const { saved, backend } = await keepThree();
+    setMediaVaultBackendForTests({
+      ...backend,
+      removeAllBut: () => Promise.reject(new Error('IndexedDB open blocked')),
+    });
+    await expect(forgetStoredMedia(new Set())).resolves.toBeUndefined();
+    expect(saved.size).toBe(3);
   });
 });

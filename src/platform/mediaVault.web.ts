@@ -13,6 +13,8 @@ const DIGEST_HEX_LENGTH = 32;
 export type MediaVaultBackend = {
   put: (id: string, blob: Blob) => Promise<void>;
   get: (id: string) => Promise<Blob | null>;
+  /** Deletes every file whose id `keep` does not name. */
+  removeAllBut: (keep: ReadonlySet<string>) => Promise<void>;
   objectUrl: (blob: Blob) => string;
 };
 
@@ -61,6 +63,22 @@ function indexedDbBackend(): MediaVaultBackend {
         const request = handle.transaction(FILES, 'readonly').objectStore(FILES).get(id);
         request.onsuccess = () => resolve(request.result instanceof Blob ? request.result : null);
         request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
+      });
+    },
+    removeAllBut: async (keep) => {
+      const handle = await db();
+      await new Promise<void>((resolve, reject) => {
+        const tx = handle.transaction(FILES, 'readwrite');
+        const files = tx.objectStore(FILES);
+        const keys = files.getAllKeys();
+        keys.onsuccess = () => {
+          for (const key of keys.result) {
+            if (typeof key !== 'string' || !keep.has(key)) files.delete(key);
+          }
+        };
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB delete failed'));
+        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB delete aborted'));
       });
     },
     objectUrl: (blob) => URL.createObjectURL(blob),
@@ -140,4 +158,23 @@ export async function readStoredMedia(id: string): Promise<LocalFileContent> {
     bytes: new Uint8Array(await blobBytes(blob)),
     mimeType: blob.type !== '' ? blob.type : null,
   };
+}
+
+/**
+ * Deletes every kept item but those named in `keep` (ids), and lets go of the object URLs of the
+ * deleted ones. Storage that cannot be opened or written leaves the items; nothing here fails.
+ */
+export async function forgetStoredMedia(keep: ReadonlySet<string>): Promise<void> {
+  for (const [id, url] of [...shownUrls]) {
+    if (keep.has(id)) continue;
+    shownUrls.delete(id);
+    if (url.startsWith('blob:') && typeof URL.revokeObjectURL === 'function') {
+      URL.revokeObjectURL(url);
+    }
+  }
+  try {
+    await vault().removeAllBut(keep);
+  } catch {
+    // Left for the next sign-out.
+  }
 }

@@ -56,9 +56,11 @@ export function AppNavigator() {
   const signedIn = { title: signedInTitle(method), ...logoutHeader };
   const chunk = useLaterChunkState(laterChunk);
   const waiting = routeComesLater(route) && chunk.routes === null;
-  // The service's profile moves an online user through the gate; it needs a session, so it comes
-  // with the later screens.
-  const ServerProfileSync = chunk.routes ? laterPartsNow()?.ServerProfileSync() : undefined;
+  // The service's profile moves an online user through the gate, and its 401 ends the session;
+  // both need a session, so they come with the later screens.
+  const parts = chunk.routes ? laterPartsNow() : null;
+  const ServerProfileSync = parts?.ServerProfileSync();
+  const SessionEndsOnRefusal = parts?.SessionEndsOnRefusal();
 
   useEffect(() => atNextQuietMoment(() => startLoading(laterChunk), LATER_CHUNK_WITHIN_MS), []);
   useEffect(() => {
@@ -72,6 +74,7 @@ export function AppNavigator() {
   return (
     <>
       {ServerProfileSync ? createElement(ServerProfileSync) : null}
+      {SessionEndsOnRefusal ? createElement(SessionEndsOnRefusal) : null}
       <Root.Navigator screenOptions={stackHeaderOptions}>
         {route === 'Onboarding' && (
           <Root.Screen

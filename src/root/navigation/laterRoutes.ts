@@ -9,6 +9,7 @@ import type { ComponentType } from 'react';
 import type { ServerProfileSync } from '@/store/serverProfileSync';
 import type { ModalCard } from '@/ui/ModalCard';
 
+import type { SessionEndsOnRefusal, signOutOnline } from '../accountExit';
 import type { MainTabs } from './MainTabs';
 import { SCREEN_CODE } from './screenCode';
 
@@ -20,15 +21,26 @@ export const laterRoutes = {
 
 export type LaterRoutes = typeof laterRoutes;
 
+type AccountExit = {
+  SessionEndsOnRefusal: typeof SessionEndsOnRefusal;
+  signOutOnline: typeof signOutOnline;
+};
+
+const accountExit = (): AccountExit => require('../accountExit') as AccountExit;
+
 /**
- * What else only the signed-in part of the app needs: the modal layer of the dialogs and the
- * sync of the service's profile (which runs only with a session, that is behind a later route).
+ * What else only the signed-in part of the app needs: the modal layer of the dialogs, the sync
+ * of the service's profile and the end of a session on the service's 401 (which run only with a
+ * session, that is behind a later route), and the online "Выйти" (its button is on the later
+ * routes only).
  */
 export const laterParts = {
   ModalCard: () => (require('@/ui/ModalCard') as { ModalCard: typeof ModalCard }).ModalCard,
   ServerProfileSync: () =>
     (require('@/store/serverProfileSync') as { ServerProfileSync: typeof ServerProfileSync })
       .ServerProfileSync,
+  SessionEndsOnRefusal: () => accountExit().SessionEndsOnRefusal,
+  signOutOnline: () => accountExit().signOutOnline,
 };
 
 export type LaterParts = typeof laterParts;

@@ -1,0 +1,34 @@
+// What an online "Выйти" deletes besides the stores' fields: the files this device kept for the
+// account. It comes with the signed-in part of the app (the media vault is not on the first path).
+import { storedMediaId } from '@/platform/mediaAddress';
+import { forgetStoredMedia } from '@/platform/mediaVault';
+
+import { APP_PERSISTED_FIELDS, useAppStore } from './appStore';
+
+/** The ids of the kept media that the app store still names, anywhere in its fields. */
+function mediaStillNamed(): Set<string> {
+  const ids = new Set<string>();
+  const visit = (value: unknown): void => {
+    if (typeof value === 'string') {
+      const id = storedMediaId(value);
+      if (id !== null) ids.add(id);
+    } else if (Array.isArray(value)) {
+      value.forEach(visit);
+    } else if (typeof value === 'object' && value !== null) {
+      Object.values(value).forEach(visit);
+    }
+  };
+  const state = useAppStore.getState();
+  for (const name of APP_PERSISTED_FIELDS) visit(state[name]);
+  return ids;
+}
+
+/**
+ * After an online sign-out has reset the stores: the photos and videos picked for that account
+ * leave the device. What the store still names (a demo profile's) stays.
+ */
+export async function forgetAccountFiles(): Promise<void> {
+  // The damaged-document copies the start-up kept aside are removed here as well, by the
+  // persistence gate's own removal, where that is available.
+  await forgetStoredMedia(mediaStillNamed());
+}
