@@ -34,6 +34,8 @@
  *        secretRoom: { agreed?, hasAccess?, profileReady? })
  *   POST /__control/add-message        { chatId: "match_<id>"|"sr_<id>", text, token?|userId? }
  *        a message from the partner; creates the match when there is none yet
+ *   POST /__control/end-session        { token } the service forgets that session token: every
+ *        later request made with it is answered 401 (as an expired session is)
  *   POST /__control/fail               { method?: "*", path, status?: 500, body?: "" (text, or
  *        JSON that is sent serialised), contentType?, mode?: "respond"|"destroy"|"hang"|"delay",
  *        delayMs?, once?: true, times? } makes an endpoint misbehave: answer with the status and

@@ -113,6 +113,11 @@ export class ServiceState {
     return token;
   }
 
+  /** Forgets one session token; true when the service knew it. */
+  closeSession(token: string): boolean {
+    return this.sessions.delete(token);
+  }
+
   userByToken(token: string): User | undefined {
     const id = this.sessions.get(token);
     return id === undefined ? undefined : this.users.get(id);

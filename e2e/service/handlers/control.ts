@@ -252,6 +252,13 @@ export function controlRoutes(held: HeldRequests): readonly Route[] {
     }),
     controlRoute('POST', '/__control/set-profile', (ctx) => ok(setProfile(ctx))),
     controlRoute('POST', '/__control/add-message', (ctx) => ok(addMessage(ctx))),
+    controlRoute('POST', '/__control/end-session', ({ state, body }) => {
+      const { token } = body;
+      if (typeof token !== 'string' || token === '') {
+        throw new ApiError(HTTP.badRequest, 'end-session: "token" is required');
+      }
+      return ok({ ended: state.closeSession(token) });
+    }),
     controlRoute('POST', '/__control/fail', (ctx) => ok(failRule(ctx))),
     controlRoute('POST', '/__control/clear-fail', (ctx) => ok(clearFail(ctx, release))),
     controlRoute('GET', '/__control/state', ({ state }) =>
