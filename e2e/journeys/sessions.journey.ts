@@ -10,6 +10,7 @@ import { NO_NETWORK_TEXT } from '../support/app-constants';
 import { storedAppState } from '../support/app-storage';
 import { createServiceAccount, openOnlineSignedIn } from '../support/signed-in';
 
+import { signOutOnline } from './accounts.journey';
 import { finishOnboarding, signInByEmail } from './auth.journey';
 
 const SEED_NAME = 'Алина, 24';
@@ -27,8 +28,7 @@ export const journeys = [
       delayMs: 2500,
     });
     await t.clickRole('button', 'Лайк');
-    await t.clickRole('button', 'Выйти');
-    await t.expectHeading('Вход в KORVELA');
+    await signOutOnline(t);
     await signInByEmail(t, bEmail);
     await t.expectText('Вход: EMAIL');
     await t.page.waitForTimeout(3500);

@@ -12,6 +12,8 @@ import { APP_STORAGE_KEY, AUTH_STORAGE_KEY, CHAT_RELOAD_MS } from '../support/ap
 import { textbox } from '../support/controls';
 import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 
+import { signOutOnline } from './accounts.journey';
+
 /** Above every demo match chance: no like becomes a match, so no dialog interrupts the likes. */
 const NO_DEMO_MATCH = 0.99;
 const BARRIER_PATH = '/journey-barrier';
@@ -195,8 +197,7 @@ export const journeys = [
     );
 
     await turnTo(t);
-    await t.clickRole('button', 'Выйти');
-    await t.expectHeading('Вход в KORVELA');
+    await signOutOnline(t);
     await turnTo(b);
     await b.expectHeading('Вход в KORVELA');
     await b.expectNoText(`Переписка с ${partner}`);

@@ -22,6 +22,7 @@ export {
 } from '../../src/store/profile';
 export { EXTENSION_BY_TYPE, STORED_MEDIA_SCHEME } from '../../src/platform/mediaAddress';
 export { RENDER_ERROR_TITLE } from '../../src/root/renderErrorTexts';
+export { SESSION_REFUSED, SIGN_OUT_CONFIRM } from '../../src/root/accountExitTexts';
 export { NO_NETWORK_TEXT } from '../../src/screens/common/networkTexts';
 export { NEXT_PRESS_GUARD_MS } from '../../src/screens/auth/onboardingTimings';
 export { FEED_SWIPE_TEST_IDS } from '../../src/screens/feed/feedTestIds';
