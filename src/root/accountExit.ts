@@ -1,5 +1,6 @@
 // How an online session ends: the user's "Выйти", after asking, or the service's 401 for the
-// session's token. Both come with the signed-in part of the app (see laterRoutes.ts).
+// session's token. Both come with the signed-in part of the app (see laterRoutes.ts); the
+// button itself is on the first path, and a demo sign-out needs nothing of this.
 import { useEffect } from 'react';
 
 import { onSessionRefused, refusalText, type ServiceAnswer } from '@/api/request';
@@ -8,17 +9,25 @@ import { useAuthStore } from '@/store/authStore';
 import { endRefusedSession, endSession } from '@/store/session';
 import { showAlert } from '@/ui/dialogs';
 
-import { SESSION_REFUSED } from './accountExitTexts';
+import { SESSION_REFUSED, SIGN_OUT_CONFIRM } from './accountExitTexts';
 
 /**
  * The online "Выйти", once confirmed: the session of `token` ends with everything the device
  * kept for the account. A dialog confirmed after that session already ended (a 401, another
  * tab) does nothing.
  */
-export function signOutOnline(token: string): void {
+function signOutOnline(token: string): void {
   if (useAuthStore.getState().sessionToken !== token) return;
   endSession();
   void forgetAccountFiles();
+}
+
+/** The online "Выйти" deletes what the device kept for the account, so it asks first. */
+export function askToSignOut(token: string): void {
+  showAlert(SIGN_OUT_CONFIRM.title, SIGN_OUT_CONFIRM.message, [
+    { text: SIGN_OUT_CONFIRM.cancel, style: 'cancel' },
+    { text: SIGN_OUT_CONFIRM.confirm, style: 'destructive', onPress: () => signOutOnline(token) },
+  ]);
 }
 
 /** The service's reason of a 401, else ours: "HTTP 401" tells the user nothing. */

@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 import type { ServerProfileSync } from '@/store/serverProfileSync';
 import type { ModalCard } from '@/ui/ModalCard';
 
-import type { SessionEndsOnRefusal, signOutOnline } from '../accountExit';
+import type { SessionEndsOnRefusal, askToSignOut } from '../accountExit';
 import type { MainTabs } from './MainTabs';
 import { SCREEN_CODE } from './screenCode';
 
@@ -23,7 +23,7 @@ export type LaterRoutes = typeof laterRoutes;
 
 type AccountExit = {
   SessionEndsOnRefusal: typeof SessionEndsOnRefusal;
-  signOutOnline: typeof signOutOnline;
+  askToSignOut: typeof askToSignOut;
 };
 
 const accountExit = (): AccountExit => require('../accountExit') as AccountExit;
@@ -31,8 +31,8 @@ const accountExit = (): AccountExit => require('../accountExit') as AccountExit;
 /**
  * What else only the signed-in part of the app needs: the modal layer of the dialogs, the sync
  * of the service's profile and the end of a session on the service's 401 (which run only with a
- * session, that is behind a later route), and the online "Выйти" (its button is on the later
- * routes only).
+ * session, that is behind a later route), and the online "Выйти"'s question (its button is on
+ * the later routes only).
  */
 export const laterParts = {
   ModalCard: () => (require('@/ui/ModalCard') as { ModalCard: typeof ModalCard }).ModalCard,
@@ -40,7 +40,7 @@ export const laterParts = {
     (require('@/store/serverProfileSync') as { ServerProfileSync: typeof ServerProfileSync })
       .ServerProfileSync,
   SessionEndsOnRefusal: () => accountExit().SessionEndsOnRefusal,
-  signOutOnline: () => accountExit().signOutOnline,
+  askToSignOut: () => accountExit().askToSignOut,
 };
 
 export type LaterParts = typeof laterParts;
