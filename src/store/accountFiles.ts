@@ -24,11 +24,12 @@ function mediaStillNamed(): Set<string> {
 }
 
 /**
- * After an online sign-out has reset the stores: the photos and videos picked for that account
- * leave the device. What the store still names (a demo profile's) stays.
+ * After an online sign-out has reset the stores: the photos and videos picked on this device
+ * leave it. Only what the reset store still names stays (nothing of the account's: its profile
+ * is back to the first-start one).
  */
 export async function forgetAccountFiles(): Promise<void> {
-  // The damaged-document copies the start-up kept aside are removed here as well, by the
-  // persistence gate's own removal, where that is available.
+  // The one place the sign-out deletes device files: the damaged-document copies the start-up
+  // kept aside are to be removed here too, through the persistence gate's own removal.
   await forgetStoredMedia(mediaStillNamed());
 }
