@@ -4,7 +4,7 @@
 
 import { wait } from '@/platform/clock';
 
-import { hasApiBase } from './config';
+import { hasApiBase, isSendableToken } from './config';
 import type { JsonObject } from './readers';
 import { isAccepted, refusalText, sendRequest } from './request';
 
@@ -73,9 +73,6 @@ async function postJson(path: string, body: JsonObject): Promise<JsonObject> {
   return answer.body;
 }
 
-/** A bearer token goes into a header as it is: visible ASCII only (no space, CR/LF or Cyrillic). */
-const VISIBLE_ASCII = /^[\x21-\x7e]+$/;
-
 /**
  * The token of a verify answer as it came: a text unchanged, a JSON number as its plain decimal
  * text (so the session is not left without a token); anything else, or a number that has no
@@ -85,7 +82,7 @@ const VISIBLE_ASCII = /^[\x21-\x7e]+$/;
 function tokenOf(body: JsonObject): string | undefined {
   const { token } = body;
   if (typeof token === 'string') {
-    if (token !== '' && !VISIBLE_ASCII.test(token)) throw new SignInError('');
+    if (token !== '' && !isSendableToken(token)) throw new SignInError('');
     return token;
   }
   if (typeof token !== 'number' || !Number.isFinite(token)) return undefined;

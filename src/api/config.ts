@@ -47,6 +47,14 @@ export function isOnlineMode(token: string | null | undefined): boolean {
   return hasApiBase() && (token ?? '').trim() !== '';
 }
 
+/**
+ * Whether a token can go back to the service in a header as it is: visible ASCII only (no
+ * space, line break or non-Latin-1 character, with which every request would fail unsent).
+ */
+export function isSendableToken(token: string): boolean {
+  return /^[\x21-\x7e]+$/.test(token);
+}
+
 /** Points the client at another base URL; returns a function that restores the previous one. */
 export function setApiBaseForTests(base: string): () => void {
   const previous = API_BASE;

@@ -128,3 +128,12 @@ test('a demo session keeps the seeded demo data', async () => {
   const { shown } = await start();
   expect(shown).toEqual(SEEDED);
 });
+
+test('a stored token no request can carry ends that session: the sign-in, no account data', async () => {
+  await storeSession('tok\r\n1');
+  await writeStoredDocument(APP_STORAGE_KEY, { profileReady: true, likesSent: 3 });
+  render(<App />);
+  expect(await screen.findByRole('button', { name: 'Войти по почте' })).toBeTruthy();
+  expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, sessionToken: null });
+  expect(useAppStore.getState()).toMatchObject({ profileReady: false, likesSent: 0 });
+});

@@ -61,19 +61,9 @@ const AUTH_FIELD_SHAPES: FieldShapes<AuthData> = {
   sessionToken: textOrNull,
 };
 
-/** What a bearer token can be: visible ASCII, as a request header carries it. */
-const SENDABLE_TOKEN = /^[\x21-\x7e]*$/;
-
-/**
- * The usable fields of a stored session document; a field of the wrong kind is left out. A
- * token no request could carry (a line break, Cyrillic) would fail every call as "no
- * connection" for good: such a session counts as signed out.
- */
+/** The usable fields of a stored session document; a field of the wrong kind is left out. */
 function readAuthDocument(persisted: unknown): Partial<AuthData> {
-  const fields = readDocument(AUTH_FIELD_SHAPES, persisted);
-  const token = fields.sessionToken;
-  if (typeof token === 'string' && !SENDABLE_TOKEN.test(token)) return { ...INITIAL_AUTH };
-  return fields;
+  return readDocument(AUTH_FIELD_SHAPES, persisted);
 }
 
 export const useAuthStore = create<AuthState>()((set) => ({

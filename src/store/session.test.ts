@@ -174,6 +174,29 @@ describe('a session the service no longer knows', () => {
   });
 });
 
+describe('a restored token no request can carry', () => {
+  // Each would fail every request before it left the device, for good.
+  test.each([
+    ['a line break', 'tok\r\n1'],
+    ['Cyrillic', 'токен'],
+    ['a space inside', 'tok 1'],
+  ])('a token with %s ends the session by the rules of a sign-out', (_case, token) => {
+    pointApiAt();
+    useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: token });
+    settleRestoredSession();
+    expect(stored()).toEqual(fieldsOf(afterSignOut));
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, sessionToken: null });
+  });
+
+  test('a token a header can carry stays', () => {
+    pointApiAt();
+    useAuthStore.setState({ isAuthenticated: true, method: 'email', sessionToken: 'tok_1-A.b~' });
+    settleRestoredSession();
+    expect(useAuthStore.getState().sessionToken).toBe('tok_1-A.b~');
+    expect(useAppStore.getState().likesSent).toBe(4);
+  });
+});
+
 describe('an online session restored over the demo data', () => {
   type Lists = Pick<
     AppData,

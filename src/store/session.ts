@@ -1,6 +1,6 @@
 // Sign-in and sign-out as the screens start them: the session store changes, and the app store's
 // service data is kept apart per account.
-import { isOnlineMode } from '@/api/config';
+import { isOnlineMode, isSendableToken } from '@/api/config';
 
 import type { AppData } from './appStore';
 import { useAppStore } from './appStore';
@@ -63,10 +63,16 @@ function withoutSeedRecords(lists: ServiceLists): Partial<ServiceLists> {
  * After the stores were restored: an online session never goes on with the demo data. A start
  * with no app document (a first start on this device, a document set aside) or a document from
  * before the lists were kept apart holds seeded records; they go, so the account starts as a
- * fresh online sign-in does and its lists load from the service.
+ * fresh online sign-in does and its lists load from the service. A stored token no request can
+ * carry would fail every call unsent, for good: that session ends by the sign-out rules.
  */
 export function settleRestoredSession(): void {
-  if (!isOnlineMode(useAuthStore.getState().sessionToken)) return;
+  const token = useAuthStore.getState().sessionToken;
+  if (token === null || !isOnlineMode(token)) return;
+  if (!isSendableToken(token)) {
+    endSession();
+    return;
+  }
   const patch = withoutSeedRecords(useAppStore.getState());
   if (Object.keys(patch).length > 0) useAppStore.setState(patch);
 }
