@@ -104,10 +104,10 @@ describe('held down', () => {
   // The style a control's Pressable gives for a press state, as it would be drawn.
   function styleWhile(pressed: boolean): TextStyle {
     const [pressable] = screen.UNSAFE_root.findAll(
-      (node) => typeof (node.props as { style?: unknown }).style === 'function',
+      (node: HostElement) => typeof (node.props as { style?: unknown }).style === 'function',
     );
     const style = pressable?.props.style as (state: PressableStateCallbackType) => TextStyle;
-    return StyleSheet.flatten(style({ pressed, hovered: false })) ?? {};
+    return StyleSheet.flatten(style({ pressed })) ?? {};
   }
 
   test.each([
