@@ -2,15 +2,23 @@
  * How the shell looks where no screen of the app is drawn: the boot screen while the later
  * screens' code is on its way, the start-up error screens (the code that never came, a damaged
  * document), all on the plain background colour without the screen gradient, and the version
- * plate over the app.
+ * plate over the app. And a teen's stored profile that still holds the sexual goals: they are
+ * gone from the profile shown and from the document written.
  */
 import assert from 'node:assert/strict';
 import type { Route } from 'playwright-core';
 
 import { contextOnPage, journey, type JourneyContext } from '../helpers';
 import { APP_STORAGE_KEY, NO_NETWORK_TEXT } from '../support/app-constants';
-import { journeyBrowserContext } from '../support/clock';
-import { openDemoSignedIn } from '../support/signed-in';
+import { storedAppState } from '../support/app-storage';
+import { bornYearsAgo, journeyBrowserContext } from '../support/clock';
+import {
+  createServiceAccount,
+  DEMO_PROFILE,
+  openDemoSignedIn,
+  signedInDocuments,
+  writeDocumentsOnFirstLoad,
+} from '../support/signed-in';
 
 const STARTUP_ERROR_TITLE = 'Ошибка запуска';
 /** The page background colour, as the browser reports it. */
@@ -121,5 +129,40 @@ export const journeys = [
     } finally {
       await context.close();
     }
+  }),
+
+  journey('fidelity-teen-keeps-no-sexual-goals', async (t) => {
+    await t.resetService();
+    const account = await createServiceAccount(t, {
+      age: 16,
+      birthDate: bornYearsAgo(16),
+      userCohort: 'teen',
+    });
+    await writeDocumentsOnFirstLoad(
+      t,
+      signedInDocuments(
+        { method: 'email', token: account.token },
+        {
+          userCohort: 'teen',
+          profile: { ...DEMO_PROFILE, age: '16', goals: ['one_time', 'flirt', 'virt'] },
+        },
+      ),
+    );
+    await t.openOnline();
+    await t.expectText('Вход: EMAIL');
+    await t.clickRole('tab', 'Профиль');
+    await t.expectText('Цели знакомства');
+    await t.expectText('Флирт');
+    for (const hidden of ['Одноразовые встречи', 'ВИРТ.']) {
+      assert.equal(await t.page.getByText(hidden, { exact: true }).count(), 0, `no "${hidden}"`);
+    }
+    await t.screenshot('profile');
+    // The service's profile has come in by now and the document is written again.
+    await t.page.waitForFunction((key) => {
+      const text = window.localStorage.getItem(key);
+      return text !== null && !/one_time|virt/.test(text);
+    }, APP_STORAGE_KEY);
+    const stored = await storedAppState<{ profile: { goals: string[] } }>(t);
+    assert.deepEqual(stored.profile?.goals, ['flirt']);
   }),
 ];
