@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { HORIZONTAL_PAN_AREA } from '@/platform/pointer';
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
 import { palette } from '@/ui/palette';
@@ -48,10 +49,11 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
 
   // The touches are taken where the card rests, not by the moving layer: a finger that lands
   // there while a card flies out belongs to the next card, wherever the flying one is by then.
+  // A browser leaves that area's horizontal pans to the card and keeps only vertical scrolling.
   return (
     <View
       testID={FEED_SWIPE_TEST_IDS.touchArea}
-      style={[styles.touchArea, { maxHeight: maxCardHeight }]}
+      style={[styles.touchArea, HORIZONTAL_PAN_AREA, { maxHeight: maxCardHeight }]}
       {...panHandlers}
     >
       <Animated.View
