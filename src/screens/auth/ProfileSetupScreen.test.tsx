@@ -154,6 +154,19 @@ describe('the form', () => {
     expect(labels()).toEqual(['Город', 'О себе']);
   });
 
+  test.each([
+    ['letters among the digits', 'abc12', '12'],
+    ['more than three digits', '12345', '123'],
+    ['spaces and signs', ' -2 5+', '25'],
+  ])('the age takes digits only, at most three: %s', async (_case, typed, kept) => {
+    openFirstLaunch();
+    const age = screen.getByLabelText('Возраст');
+    expect(age.props.keyboardType).toBe('number-pad');
+    expect(age.props.maxLength).toBe(3);
+    await type('Возраст', typed);
+    expect(screen.getByLabelText('Возраст').props.value).toBe(kept);
+  });
+
   test('opens with the stored profile, normalised', async () => {
     useAppStore.setState({
       profile: { ...FILLED, gender: 'other', goals: ['flirt', 'flirt', 'virt'] } as UserProfile,

@@ -5,6 +5,7 @@ import { PrimaryButton, Screen, ScreenTitle, Text, TextField, palette, spacing }
 
 import { ProfileChoices } from './components/ProfileChoices';
 import { ProfileMediaCard } from './components/ProfileMediaCard';
+import { AGE_MAX_DIGITS, ageDigits } from './inputMasks';
 import { EDITOR_TEXT } from './profileForm';
 import { useProfileEditor } from './useProfileEditor';
 
@@ -43,7 +44,13 @@ export function ProfileSetupScreen() {
       />
 
       <TextField {...typed('name', 'Имя')} autoComplete="given-name" />
-      <TextField {...typed('age', 'Возраст')} keyboardType="number-pad" editable={!ageLocked} />
+      <TextField
+        {...typed('age', 'Возраст')}
+        onChangeText={(text) => set('age', ageDigits(text))}
+        keyboardType="number-pad"
+        maxLength={AGE_MAX_DIGITS}
+        editable={!ageLocked}
+      />
       {ageLocked && (
         <Text preset="note" style={styles.note}>
           {EDITOR_TEXT.ageLockedNote}

@@ -181,7 +181,9 @@ describe('online', () => {
     expect(screen.queryByLabelText('Выбранное фото')).toBeNull();
 
     await retype('Имя', '  Ира ночью  ');
-    await retype('Возраст', ' 30 ');
+    await retype('Возраст', ' 3a0 ');
+    expect(valueOf('Возраст')).toBe('30');
+    expect(field('Возраст').props.maxLength).toBe(3);
     await save();
     expect(await sentBody()).toEqual({
       name: 'Ира ночью',
