@@ -5,6 +5,8 @@ const apiBase = (process.env.API_BASE_URL ?? '').trim();
 const betaAuthCode = process.env.BETA_AUTH_CODE ?? '8605';
 // Milliseconds a service request may take; unset or not a whole number above 0: 20 s.
 const requestTimeoutMs = (process.env.REQUEST_TIMEOUT_MS ?? '').trim();
+// The same for a save that carries photos; unset or not a whole number above 0: 120 s.
+const uploadTimeoutMs = (process.env.UPLOAD_TIMEOUT_MS ?? '').trim();
 const VERSION_NAME = '1.0.0';
 // Expo leaves the android section out of the web bundle's config, so `extra` carries it too.
 const ANDROID_VERSION_CODE = 1;
@@ -29,7 +31,13 @@ const config: ExpoConfig = {
     'expo-status-bar',
     'expo-system-ui',
   ],
-  extra: { apiBase, betaAuthCode, requestTimeoutMs, androidVersionCode: ANDROID_VERSION_CODE },
+  extra: {
+    apiBase,
+    betaAuthCode,
+    requestTimeoutMs,
+    uploadTimeoutMs,
+    androidVersionCode: ANDROID_VERSION_CODE,
+  },
 };
 
 export default config;

@@ -54,8 +54,14 @@ function runExport(
   if (apiBase) env.API_BASE_URL = apiBase;
   else delete env.API_BASE_URL;
   // A short time limit lets journeys see a hung request end; the stand-in answers in milliseconds.
-  if (apiBase) env.REQUEST_TIMEOUT_MS = E2E_REQUEST_TIMEOUT_MS;
-  else delete env.REQUEST_TIMEOUT_MS;
+  // Saves with photos get the same short limit, so a hung save ends as soon as any other request.
+  if (apiBase) {
+    env.REQUEST_TIMEOUT_MS = E2E_REQUEST_TIMEOUT_MS;
+    env.UPLOAD_TIMEOUT_MS = E2E_REQUEST_TIMEOUT_MS;
+  } else {
+    delete env.REQUEST_TIMEOUT_MS;
+    delete env.UPLOAD_TIMEOUT_MS;
+  }
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
   if (clear) args.push('--clear');
   return new Promise((resolvePromise, reject) => {

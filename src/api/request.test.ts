@@ -11,10 +11,10 @@ import {
 } from '@/test/fakeService';
 import { pointApiAt } from '@/test/session';
 
-import { isOnlineMode, REQUEST_TIMEOUT_MS } from './config';
+import { isOnlineMode, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './config';
 import { fetchMobileBootstrap, postFeedLike } from './feed';
 import { fetchHallMenu, fetchHallWinner } from './hall';
-import { fetchMobileProfile } from './profile';
+import { fetchMobileProfile, updateMobileProfile } from './profile';
 import {
   accepted,
   callRecord,
@@ -24,7 +24,11 @@ import {
   RequestTimeoutError,
   servicePath,
 } from './request';
-import { fetchSecretRoomStatus, postSecretRoomMessage } from './secretRoom';
+import {
+  fetchSecretRoomStatus,
+  postSecretRoomMessage,
+  updateSecretRoomProfile,
+} from './secretRoom';
 import { fetchSupportTickets } from './support';
 
 describe('isOnlineMode', () => {
@@ -152,6 +156,49 @@ describe('the time limit', () => {
     const call = callRecord({ method: 'GET', path: '/mobile/x', token: 't' }, accepted);
     call.then(settled, settled);
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(call).rejects.toBeInstanceOf(RequestTimeoutError);
+    expect(fake.requests[0]?.signal?.aborted).toBe(true);
+  });
+
+  const TEXTS = { name: 'Ира', city: 'Казань', about: '', gender: 'female', lookingFor: 'male' };
+  const PHOTO = { contentType: 'image/jpeg', imageBase64: 'QUJD' };
+  const ROOM = { ...TEXTS, age: '27', lookingAgeMin: 18, lookingAgeMax: 40 };
+  const saves: [string, () => Promise<unknown>, number][] = [
+    [
+      'a profile save with photos',
+      () => updateMobileProfile('t', { ...TEXTS, age: '27', photos: [PHOTO] }),
+      UPLOAD_TIMEOUT_MS,
+    ],
+    [
+      'a profile save without photos',
+      () => updateMobileProfile('t', { ...TEXTS, age: '27', photos: [] }),
+      REQUEST_TIMEOUT_MS,
+    ],
+    [
+      'a room profile save with a photo',
+      () => updateSecretRoomProfile('t', { ...ROOM, goals: [], photos: [PHOTO] }),
+      UPLOAD_TIMEOUT_MS,
+    ],
+    [
+      'a room profile save without photos',
+      () => updateSecretRoomProfile('t', { ...ROOM, goals: [] }),
+      REQUEST_TIMEOUT_MS,
+    ],
+  ];
+
+  test('a save that carries uploads has a limit of its own, longer than a read', () => {
+    expect(UPLOAD_TIMEOUT_MS).toBe(120_000);
+    expect(UPLOAD_TIMEOUT_MS).toBeGreaterThan(REQUEST_TIMEOUT_MS);
+  });
+
+  test.each(saves)('%s waits for its answer up to its own limit', async (_case, save, limitMs) => {
+    const fake = answerEveryRequest(NEVER);
+    const settled = jest.fn();
+    const call = save();
+    call.then(settled, settled);
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
     expect(settled).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await expect(call).rejects.toBeInstanceOf(RequestTimeoutError);

@@ -26,6 +26,8 @@ export interface ServiceRequest {
   token: string | null;
   /** Serialised as JSON in its own key order; leave out for a request without a body. */
   body?: JsonObject;
+  /** The time limit of this request; REQUEST_TIMEOUT_MS unless given (saves with uploads). */
+  timeoutMs?: number;
 }
 
 /** What the service answered: the status and the body read as a JSON object. */
@@ -105,13 +107,14 @@ export async function sendRequest(
     const bodyText = await response.text();
     return { status: response.status, body: parseJson(bodyText) };
   };
+  const limitMs = request.timeoutMs ?? REQUEST_TIMEOUT_MS;
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The race also ends requests whose transport ignores the abort signal.
   const limit = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new RequestTimeoutError(request.path, REQUEST_TIMEOUT_MS));
-    }, REQUEST_TIMEOUT_MS);
+      reject(new RequestTimeoutError(request.path, limitMs));
+    }, limitMs);
   });
   try {
     return await Promise.race([exchange(), limit]);
