@@ -45,15 +45,10 @@ export function useKeyboardFrame(): KeyboardFrame {
 }
 
 /**
- * The native scroll views bring the focused field back into view once they are shrunk above the
- * keyboard (Android keeps its focused child visible on a resize), so nothing is done here.
- */
-export function keepFocusedFieldInView(): void {}
-
-/**
  * For a view that keeps its content above the keyboard: where its bottom edge lies in the window
  * (measured on layout), and from that the part of the keyboard over it, to be kept free as bottom
- * padding.
+ * padding. The native scroll views bring the focused field back into view once they are shrunk
+ * above the keyboard (Android keeps its focused child visible on a resize).
  */
 export function useKeyboardCover(): KeyboardCover {
   const ref = useRef<HostInstance>(null);
@@ -67,5 +62,5 @@ export function useKeyboardCover(): KeyboardCover {
   }, []);
   // Unmeasured yet, the view is taken to reach the window's bottom.
   const cover = keyboardCover(frame, Number.isFinite(bottom) ? bottom : height, height);
-  return { ref, onLayout, cover, frame };
+  return { ref, onLayout, cover };
 }

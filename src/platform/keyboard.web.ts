@@ -1,72 +1,54 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer } from 'react';
+import { Dimensions } from 'react-native';
 
 import type { KeyboardCover, KeyboardFrame } from './keyboardLayout';
 
 export type { KeyboardFrame } from './keyboardLayout';
 
-const KEYBOARD_HIDDEN: KeyboardFrame = { shown: false, inset: 0 };
-
 /** A smaller drop of the visible height is the browser's own bars coming and going. */
 const KEYBOARD_MIN_HEIGHT = 120;
 
-/** The tallest visible height seen at the current width while no field was focused. */
-let tallest = 0;
-let seenWidth = 0;
+/**
+ * The visible area without the keyboard: the tallest seen at the current width while no field
+ * was focused.
+ */
+const open = { width: 0, height: 0 };
 
-function focusedField(): Element | null {
-  const field = document.activeElement;
-  return field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement ? field : null;
+/** How far the visible area lies below the open one, noting it as the open one where it is. */
+function shrinkage(width: number, height: number, typing: boolean): number {
+  if (width !== open.width || (!typing && height > open.height)) {
+    open.width = width;
+    open.height = height;
+  }
+  return open.height - height;
 }
 
 /**
- * A phone browser's keyboard shrinks the visual viewport: over the page (the layout stays and the
- * keys cover its bottom: `inset`) or with it (the page itself gets shorter: inset 0). It is up
- * while a field is focused and the visible height lies well below the tallest seen at this width.
+ * A phone browser's keyboard shrinks the visual viewport, whose size the window's dimensions are
+ * here: over the page (the layout stays and the keys cover its bottom: `inset`) or with it (the
+ * page itself gets shorter: inset 0). It is up while a field is focused and the visible height
+ * lies well below the open one.
  */
-export function readKeyboardFrame(): KeyboardFrame {
-  const view = window.visualViewport;
-  if (!view) return KEYBOARD_HIDDEN;
-  const typing = focusedField() !== null;
-  if (view.width !== seenWidth || (!typing && view.height > tallest)) {
-    seenWidth = view.width;
-    tallest = view.height;
-  }
-  if (!typing || tallest - view.height < KEYBOARD_MIN_HEIGHT) return KEYBOARD_HIDDEN;
-  const inset = Math.round(window.innerHeight - view.height - view.offsetTop);
-  return { shown: true, inset: Math.max(0, inset) };
-}
-
-const EVENTS = ['resize', 'scroll', 'focusin', 'focusout'];
-
-/** The keyboard's frame, read again whenever the visible area or the focus changes. */
 export function useKeyboardFrame(): KeyboardFrame {
-  const [frame, setFrame] = useState(KEYBOARD_HIDDEN);
-  useEffect(() => {
-    const view = window.visualViewport;
-    const read = () =>
-      setFrame((last) => {
-        const next = readKeyboardFrame();
-        return next.shown === last.shown && next.inset === last.inset ? last : next;
-      });
-    read();
-    // The viewport reports its own changes; focus moves are heard on the window.
-    EVENTS.forEach((type) => (type[0] === 'f' ? window : view)?.addEventListener(type, read));
-    return () =>
-      EVENTS.forEach((type) => (type[0] === 'f' ? window : view)?.removeEventListener(type, read));
-  }, []);
-  return frame;
-}
-
-/** A scrolled box the browser shrinks stays where it was: the focused field is brought back. */
-export function keepFocusedFieldInView(): void {
-  focusedField()?.scrollIntoView({ block: 'nearest' });
+  const [, redraw] = useReducer((turn: number) => turn + 1, 0);
+  useEffect(() => Dimensions.addEventListener('change', redraw).remove, []);
+  const { width, height } = Dimensions.get('window');
+  const view = window.visualViewport;
+  const typing = /^(INPUT|TEXTAREA)$/.test(document.activeElement?.tagName ?? '');
+  const shown = shrinkage(width, height, typing) >= KEYBOARD_MIN_HEIGHT && typing && view !== null;
+  const inset = shown ? Math.round(window.innerHeight - view.height - view.offsetTop) : 0;
+  return { shown, inset: Math.max(0, inset) };
 }
 
 /**
  * In the browser the app fills the layout viewport, whose bottom is the window's: a keyboard laid
- * over the page covers its bottom by its whole inset, and one that shortens the page covers nothing.
+ * over the page covers its bottom by its whole inset. A scrolled box the browser shrinks stays
+ * where it was, so the focused field is brought back into view once the keyboard is up.
  */
 export function useKeyboardCover(): KeyboardCover {
-  const frame = useKeyboardFrame();
-  return { cover: frame.inset, frame };
+  const { shown, inset } = useKeyboardFrame();
+  useEffect(() => {
+    if (shown) document.activeElement?.scrollIntoView({ block: 'nearest' });
+  }, [shown, inset]);
+  return { cover: inset };
 }

@@ -28,5 +28,4 @@ export type KeyboardCover = {
   onLayout?: () => void;
   /** The bottom padding that keeps the view's content clear of the keys. */
   cover: number;
-  frame: KeyboardFrame;
 };

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { keepFocusedFieldInView, useKeyboardCover } from '@/platform/keyboard';
+import { useKeyboardCover } from '@/platform/keyboard';
 
 import { palette } from './palette';
 import { ScreenGradient } from './ScreenGradient';
@@ -61,11 +61,7 @@ export function Screen({
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
   const side = wide ? styles.sideWide : styles.side;
-  const { ref, onLayout, cover, frame } = useKeyboardCover();
-  const { shown } = frame;
-  useEffect(() => {
-    if (shown) keepFocusedFieldInView();
-  }, [shown, cover]);
+  const { ref, onLayout, cover } = useKeyboardCover();
   return (
     <ScreenGradient testID={testID}>
       <View ref={ref} onLayout={onLayout} style={[styles.body, { paddingBottom: cover }]}>
@@ -86,8 +82,7 @@ export function Screen({
               styles.footer,
               side,
               // At the window's edge the buttons also stay above the version label in the corner.
-              footerAtEdge &&
-                !shown && { paddingBottom: Math.max(insets.bottom, spacing.sm) + spacing.md },
+              footerAtEdge && { paddingBottom: Math.max(insets.bottom, spacing.sm) + spacing.md },
             ]}
           >
             {footer}
