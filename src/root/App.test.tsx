@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import kvStore from 'expo-sqlite/kv-store';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
@@ -42,13 +42,13 @@ jest.mock('@/screens/auth/OnboardingScreen', () => {
 
 const ONBOARDING_TITLE = 'Добро пожаловать в KORVELA';
 
-// AsyncStorage is already a jest mock: swap the implementation of its getItem and put it back.
-const getItemMock = AsyncStorage.getItem as jest.Mock;
+// kvStore is already a jest mock: swap the implementation of its getItem and put it back.
+const getItemMock = kvStore.getItem as jest.Mock;
 const storedGetItem = getItemMock.getMockImplementation() as (
   key: string,
 ) => Promise<string | null>;
 
-const setItemMock = AsyncStorage.setItem as jest.Mock;
+const setItemMock = kvStore.setItem as jest.Mock;
 const storedSetItem = setItemMock.getMockImplementation() as (
   key: string,
   value: string,
@@ -171,7 +171,7 @@ describe('start-up failure', () => {
     await writeStoredText(APP_STORAGE_KEY, '{oops');
     render(<App />);
     await screen.findByText('Ошибка запуска');
-    expect(await AsyncStorage.getItem(APP_STORAGE_KEY)).toBe('{oops');
+    expect(await kvStore.getItem(APP_STORAGE_KEY)).toBe('{oops');
   });
 
   test.each([
@@ -216,11 +216,11 @@ describe('a damaged document', () => {
       expect(await screen.findByText('Ошибка запуска')).toBeTruthy();
       await setAside();
       expect(await screen.findByRole('button', { name: 'Войти через MAX' })).toBeTruthy();
-      expect(await AsyncStorage.getItem(`${APP_STORAGE_KEY}.damaged.${T}`)).toBe(damaged);
+      expect(await kvStore.getItem(`${APP_STORAGE_KEY}.damaged.${T}`)).toBe(damaged);
       expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(true);
       expect(useAppStore.getState()).toMatchObject({ profileReady: false, likesSent: 0 });
       await act(() => flushStoreWrites());
-      expect(await AsyncStorage.getItem(APP_STORAGE_KEY)).not.toBe(damaged);
+      expect(await kvStore.getItem(APP_STORAGE_KEY)).not.toBe(damaged);
     },
   );
 
@@ -234,7 +234,7 @@ describe('a damaged document', () => {
     await screen.findByText('Ошибка запуска');
     await setAside();
     expect(await screen.findByText('Не удалось сохранить копию: нет места')).toBeTruthy();
-    expect(await AsyncStorage.getItem(APP_STORAGE_KEY)).toBe('{oops');
+    expect(await kvStore.getItem(APP_STORAGE_KEY)).toBe('{oops');
     expect(screen.getByRole('button', { name: SET_ASIDE_DAMAGED_LABEL })).toBeTruthy();
   });
 
@@ -278,7 +278,7 @@ describe('saving that fails', () => {
       await flushStoreWrites();
     });
     expect(currentDialog()).toBeNull();
-    expect(JSON.parse((await AsyncStorage.getItem(APP_STORAGE_KEY))!).state.likesSent).toBe(4);
+    expect(JSON.parse((await kvStore.getItem(APP_STORAGE_KEY))!).state.likesSent).toBe(4);
   });
 });
 

@@ -1,7 +1,7 @@
 // The browser's start: localStorage is read synchronously, so the root restores the stores in
 // its first render and never draws the boot screen. Here the platform modules are the web's,
-// over the test storage (AsyncStorage's mock stands in for localStorage).
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// over the test storage (the device storage's in-memory store stands in for localStorage).
+import kvStore from 'expo-sqlite/kv-store';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type * as React from 'react';
@@ -9,6 +9,7 @@ import type * as React from 'react';
 import { APP_PERSISTED_FIELDS, APP_STORAGE_KEY, useAppStore } from '@/store/appStore';
 import { AUTH_STORAGE_KEY, useAuthStore } from '@/store/authStore';
 import { ONBOARDING_STORAGE_KEY, useOnboardingStore } from '@/store/onboardingStore';
+import { __kvItems } from '@/test/sqliteKvStoreMock';
 import { pinClock } from '@/test/seams';
 import {
   flushStoreWrites,
@@ -25,15 +26,13 @@ import { SET_ASIDE_DAMAGED_LABEL } from './NavigationRoot';
 import { restoreAllStores, restoreAllStoresNow } from './restoreStores';
 import type * as StatusScreens from './StatusScreens';
 
-type MockStorage = { __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined> };
-
 /** localStorage as the web build reads it at once; a test may make a key unreadable. */
 let mockUnreadable: (key: string) => Error | null = () => null;
 function mockReadNow(key: string): string | null {
   const failure = mockUnreadable(key);
   if (failure) throw failure;
   // The mock's own reads hand an empty text back as nothing stored; so does this one.
-  return (AsyncStorage as unknown as MockStorage).__INTERNAL_MOCK_STORAGE__[key] || null;
+  return __kvItems().get(key) || null;
 }
 
 jest.mock('@/platform/storageEvents', () => ({
@@ -64,18 +63,18 @@ beforeEach(async () => {
   mockUnreadable = () => null;
   mockBootFrames = 0;
   await resetAllStores({ restore: false });
-  jest.mocked(AsyncStorage.getItem).mockClear();
+  jest.mocked(kvStore.getItem).mockClear();
 });
 
 /** Whether any store's document was read through the asynchronous backend. */
 function readAsynchronously(): boolean {
-  return jest.mocked(AsyncStorage.getItem).mock.calls.some(([key]) => KEYS.includes(key));
+  return jest.mocked(kvStore.getItem).mock.calls.some(([key]) => KEYS.includes(key));
 }
 
 describe('the first render', () => {
   test('is the restored app: no boot screen, no asynchronous read', async () => {
     await writeStoredDocument(ONBOARDING_STORAGE_KEY, { hasCompletedOnboarding: true });
-    jest.mocked(AsyncStorage.getItem).mockClear();
+    jest.mocked(kvStore.getItem).mockClear();
     render(<App />);
     expect(screen.getByRole('button', GATE_BUTTON)).toBeTruthy();
     expect(screen.getByTestId('app-version-badge')).toBeTruthy();
@@ -84,7 +83,7 @@ describe('the first render', () => {
   });
 
   test('an empty storage starts on the onboarding and writes nothing', async () => {
-    const setItem = jest.mocked(AsyncStorage.setItem);
+    const setItem = jest.mocked(kvStore.setItem);
     setItem.mockClear();
     render(<App />);
     expect(screen.getByText(ONBOARDING_TITLE)).toBeTruthy();
@@ -137,7 +136,7 @@ describe('a failed restore in the first render', () => {
       if (key === ONBOARDING_STORAGE_KEY)
         expect(await screen.findByText(ONBOARDING_TITLE)).toBeTruthy();
       else expect(await screen.findByRole('button', GATE_BUTTON)).toBeTruthy();
-      expect(await AsyncStorage.getItem(`${key}.damaged.${T}`)).toBe('{"state":{"isAuth');
+      expect(await kvStore.getItem(`${key}.damaged.${T}`)).toBe('{"state":{"isAuth');
     },
   );
 

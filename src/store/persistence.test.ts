@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import kvStore from 'expo-sqlite/kv-store';
 import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 
@@ -74,7 +74,7 @@ describe('first start', () => {
   });
 
   test('a backend that answers with no value at all counts as empty storage', async () => {
-    jest.mocked(AsyncStorage.getItem).mockResolvedValueOnce(undefined as unknown as null);
+    jest.mocked(kvStore.getItem).mockResolvedValueOnce(undefined as unknown as null);
     await expect(restoreAppStore()).resolves.toBeUndefined();
     expect(useAppStore.getState().megaLikeBalance).toBe(10);
   });
@@ -112,8 +112,8 @@ describe('writes after changes', () => {
       state: { isAuthenticated: true, method: 'phone', sessionToken: 'tok-123' },
       version: 0,
     });
-    expect(await AsyncStorage.getItem(AUTH)).toBeNull();
-    expect(await AsyncStorage.getAllKeys()).not.toContain(AUTH);
+    expect(await kvStore.getItem(AUTH)).toBeNull();
+    expect(await kvStore.getAllKeys()).not.toContain(AUTH);
   });
 
   test('a burst of changes ends with the latest document stored', async () => {
@@ -123,7 +123,7 @@ describe('writes after changes', () => {
   });
 
   test('a failed write changes nothing in memory and the next write still lands', async () => {
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    jest.mocked(kvStore.setItem).mockRejectedValueOnce(new Error('disk full'));
     useAppStore.getState().sendLike();
     await flushStoreWrites();
     expect(useAppStore.getState().likesSent).toBe(1);
@@ -312,7 +312,7 @@ describe('failed restore', () => {
   });
 
   test('a storage read failure of the app store is reported', async () => {
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('I/O error'));
+    jest.mocked(kvStore.getItem).mockRejectedValueOnce(new Error('I/O error'));
     await expect(restoreAppStore()).rejects.toThrow(
       `Не удалось прочитать сохранённые данные (${APP}): I/O error`,
     );
@@ -327,7 +327,7 @@ describe('failed restore', () => {
   });
 
   test('a later restore after the cause is gone succeeds and opens writes', async () => {
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('busy'));
+    jest.mocked(kvStore.getItem).mockRejectedValueOnce(new Error('busy'));
     await expect(restoreOnboardingStore()).rejects.toThrow('busy');
     await restoreOnboardingStore();
     useOnboardingStore.getState().completeOnboarding();
@@ -420,7 +420,7 @@ describe('a damaged document moved aside', () => {
   beforeEach(() => pinClock(T));
 
   const backupText = (key: StoredKey, backupKey: string) =>
-    key === AUTH ? (__secureItems().get(backupKey) ?? null) : AsyncStorage.getItem(backupKey);
+    key === AUTH ? (__secureItems().get(backupKey) ?? null) : kvStore.getItem(backupKey);
 
   test.each([[AUTH], [ONBOARDING], [APP]] as [StoredKey][])(
     '%s is kept under a backup key and the store starts from its initial state',
@@ -453,7 +453,7 @@ describe('a damaged document moved aside', () => {
   );
 
   test('storage that cannot be read is not a damaged document', async () => {
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('I/O error'));
+    jest.mocked(kvStore.getItem).mockRejectedValueOnce(new Error('I/O error'));
     const failure = await restoreAppStore().then(
       () => null,
       (error: unknown) => error,
@@ -466,15 +466,15 @@ describe('a damaged document moved aside', () => {
 /** The app documents written so far, parsed, oldest first. */
 function appWrites(): Record<string, unknown>[] {
   return jest
-    .mocked(AsyncStorage.setItem)
+    .mocked(kvStore.setItem)
     .mock.calls.filter(([key]) => key === APP)
-    .map(([, text]) => (JSON.parse(text) as { state: Record<string, unknown> }).state);
+    .map(([, text]) => (JSON.parse(text as string) as { state: Record<string, unknown> }).state);
 }
 
 describe('coalesced writes', () => {
   beforeEach(async () => {
     await restoreAll();
-    jest.mocked(AsyncStorage.setItem).mockClear();
+    jest.mocked(kvStore.setItem).mockClear();
     jest.useFakeTimers();
   });
 
@@ -512,7 +512,7 @@ describe('coalesced writes', () => {
     hideApp();
     expect(appWrites()).toHaveLength(1);
     expect(appWrites()[0]).toMatchObject({ likesSent: 1 });
-    expect(AsyncStorage.setItem).toHaveBeenCalledWith(
+    expect(kvStore.setItem).toHaveBeenCalledWith(
       ONBOARDING,
       JSON.stringify({ state: { hasCompletedOnboarding: true }, version: 0 }),
     );
@@ -538,7 +538,7 @@ describe('coalesced writes', () => {
 });
 
 describe('a write that does not fit', () => {
-  const setItem = jest.mocked(AsyncStorage.setItem);
+  const setItem = jest.mocked(kvStore.setItem);
   const storedSetItem = setItem.getMockImplementation()!;
   /** Storage that refuses any write longer than `limit` characters, as a full quota does. */
   const limitWrites = (limit: () => number) =>
@@ -633,7 +633,7 @@ describe('a start that changes nothing', () => {
 
   /** Writes of the stores' documents since `since`, to either backend. */
   async function storeWritesDuring(start: () => Promise<void> | void): Promise<string[]> {
-    const setItem = jest.mocked(AsyncStorage.setItem);
+    const setItem = jest.mocked(kvStore.setItem);
     const secureSet = jest.spyOn(SecureStore, 'setItemAsync');
     setItem.mockClear();
     try {

@@ -13,3 +13,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The device storage on iOS/Android is expo-sqlite's key-value store; tests keep it in memory.
+jest.mock('expo-sqlite/kv-store', () => jest.requireActual('./sqliteKvStoreMock'));

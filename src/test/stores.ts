@@ -2,7 +2,9 @@
 // the stored documents under their real keys and backends.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { deviceStorage } from '@/platform/deviceStorage';
 import { secureStorage } from '@/platform/secureStorage';
+import { __resetKvStore } from './sqliteKvStoreMock';
 import type { APP_STORAGE_KEY } from '@/store/appStore';
 import {
   appStorePersistence,
@@ -30,9 +32,9 @@ export type StoredKey =
 
 const gates = [authStorePersistence, onboardingStorePersistence, appStorePersistence];
 
-/** The session document lives in the secure store; the others in AsyncStorage. */
+/** The session document lives in the secure store; the others in the device storage. */
 function backendFor(key: StoredKey) {
-  return key === AUTH_STORAGE_KEY ? secureStorage : AsyncStorage;
+  return key === AUTH_STORAGE_KEY ? secureStorage : deviceStorage;
 }
 
 /** Resolves once every queued store write has reached storage. */
@@ -53,6 +55,7 @@ export async function resetAllStores(options: { restore?: boolean } = {}): Promi
   useOnboardingStore.setState({ ...INITIAL_ONBOARDING });
   useAppStore.setState(createInitialAppData());
   await AsyncStorage.clear();
+  __resetKvStore();
   await secureStorage.removeItem(AUTH_STORAGE_KEY).catch(() => undefined);
   if (restore) {
     await Promise.all([restoreAuthStore(), restoreOnboardingStore(), restoreAppStore()]);
