@@ -1,5 +1,6 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+// AsyncStorage holds what an earlier version stored: the source of the first start's move.
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // Sessions live in the secure store on iOS/Android; tests keep them in memory.
