@@ -1,13 +1,13 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { pickPhotos, pickVideo } from '@/platform/media';
-import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { UserProfile } from '@/store/profile';
 import { createInitialProfile } from '@/store/profile';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
-import { NETWORK_DOWN, held, installFakeService, json, type Answer } from '@/test/fakeService';
+import { held, installFakeService, type Answer } from '@/test/fakeService';
 import { doubleTap, renderScreen } from '@/test/render';
+import { SAVE_FAILURES } from '@/test/saveFailures';
 import { goDemo, goOnline } from '@/test/session';
 
 import { ProfileSetupScreen } from './ProfileSetupScreen';
@@ -413,14 +413,10 @@ describe('online save', () => {
     });
   });
 
-  test.each<[string, Answer, { title: string; message: string }]>([
-    [
-      'a refusal',
-      json(400, { ok: false, error: 'Укажи возраст от 18 до 99' }),
-      { title: 'Сохранение', message: 'Укажи возраст от 18 до 99' },
-    ],
-    ['no answer at all', NETWORK_DOWN, { title: 'Ошибка', message: NO_NETWORK_TEXT }],
-  ])('%s: an alert, the form stays and the button is back', async (_n, reply, dialog) => {
+  test.each(SAVE_FAILURES)('$name: an alert, the form stays and the button is back', async ({
+    reply,
+    dialog,
+  }) => {
     online(reply);
     storeProfile(FILLED);
     openFirstLaunch();

@@ -101,11 +101,18 @@ describe('online', () => {
     expect(screen.queryByRole('button', { name: 'В меню комнаты' }) !== null).toBe(menu);
   });
 
-  test('"В меню комнаты" opens the hub without replacing the payment screen', async () => {
-    const { stack } = await openPay({ [ROOM.status]: roomStatusBody() });
-    await pay('В меню комнаты');
-    await waitFor(() => expect(stack()).toEqual(['SecretRoomPay', 'SecretRoomHub']));
-  });
+  test.each([
+    ['funnel', ['SecretRoomPay', 'SecretRoomHub']],
+    // A hub further down is not gone back to: a fresh one opens over the payment screen.
+    ['menu', ['ProfileMain', 'SecretRoomHub', 'SecretRoomPay', 'SecretRoomHub']],
+  ] as const)(
+    '"В меню комнаты" from the %s opens the hub without replacing the payment screen',
+    async (initialStack, after) => {
+      const { stack } = await openPay({ [ROOM.status]: roomStatusBody() }, initialStack);
+      await pay('В меню комнаты');
+      await waitFor(() => expect(stack()).toEqual(after));
+    },
+  );
 
   test('while a payment runs a second tap on either price does nothing', async () => {
     const payment = held();
@@ -156,13 +163,15 @@ describe('online', () => {
     },
   );
 
-  test('paid from the hub menu, the hub below comes back instead of a second one', async () => {
+  test('paid from the hub menu, the payment screen gives its place to a hub', async () => {
     const { stack } = await openPay(
       { [ROOM.status]: roomStatusBody(), [ROOM.pay]: { ok: true, megaLikeBalance: 30 } },
       'menu',
     );
     await pay(DAY);
-    await waitFor(() => expect(stack()).toEqual(['ProfileMain', 'SecretRoomHub']));
+    await waitFor(() =>
+      expect(stack()).toEqual(['ProfileMain', 'SecretRoomHub', 'SecretRoomHub']),
+    );
   });
 
   test('a paid answer without a balance leaves the stored balance alone', async () => {

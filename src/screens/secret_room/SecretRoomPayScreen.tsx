@@ -4,7 +4,7 @@ import type { SecretRoomPaymentType } from '@/api/secretRoom';
 import { useLoad, useSessionScope } from '@/screens/common';
 import { GhostButton, PrimaryButton, Screen, ScreenText, ScreenTitle } from '@/ui';
 
-import { RoomLoading, openHub, useRoomNavigation } from './components/layout';
+import { RoomLoading, pushHub, useRoomNavigation } from './components/layout';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
 import { loadPaymentStatus, payForAccess } from './paymentActions';
 import { BUSY_TITLE, PAY_TEXTS } from './roomTexts';
@@ -80,7 +80,7 @@ export function SecretRoomPayScreen() {
         onPress={() => void pay('month')}
       />
       {hasAccess && profileReady ? (
-        <GhostButton title={PAY_TEXTS.toMenu} onPress={() => openHub(navigation)} trimBottom />
+        <GhostButton title={PAY_TEXTS.toMenu} onPress={() => pushHub(navigation)} trimBottom />
       ) : null}
     </Screen>
   );

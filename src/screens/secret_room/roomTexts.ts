@@ -1,4 +1,5 @@
 // The fixed texts of the secret room's screens.
+import { SAVE_NO_ANSWER_TEXT } from '@/screens/common/networkTexts';
 
 export const BUSY_TITLE = '…';
 
@@ -82,7 +83,7 @@ export const ROOM_PROFILE_TEXTS = {
   saveFailedTitle: 'Сохранение',
   saveFailed: 'Не удалось сохранить анкету',
   errorTitle: 'Ошибка',
-  errorFallback: 'Сбой сети',
+  errorFallback: SAVE_NO_ANSWER_TEXT,
 } as const;
 
 export const ROOM_FEED_TEXTS = {
