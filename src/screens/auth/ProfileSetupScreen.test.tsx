@@ -413,20 +413,20 @@ describe('online save', () => {
     });
   });
 
-  test.each(SAVE_FAILURES)('$name: an alert, the form stays and the button is back', async ({
-    reply,
-    dialog,
-  }) => {
-    online(reply);
-    storeProfile(FILLED);
-    openFirstLaunch();
-    await type('О себе', 'черновик');
-    await save('Сохранить на сервере');
-    expect(currentDialog()).toMatchObject(dialog);
-    expect(screen.getByLabelText('О себе').props.value).toBe('черновик');
-    expect(screen.getByRole('button', { name: 'Сохранить на сервере' })).toBeEnabled();
-    expect(useAppStore.getState().profileReady).toBe(false);
-  });
+  test.each(SAVE_FAILURES)(
+    '$name: an alert, the form stays and the button is back',
+    async ({ reply, dialog }) => {
+      online(reply);
+      storeProfile(FILLED);
+      openFirstLaunch();
+      await type('О себе', 'черновик');
+      await save('Сохранить на сервере');
+      expect(currentDialog()).toMatchObject(dialog);
+      expect(screen.getByLabelText('О себе').props.value).toBe('черновик');
+      expect(screen.getByRole('button', { name: 'Сохранить на сервере' })).toBeEnabled();
+      expect(useAppStore.getState().profileReady).toBe(false);
+    },
+  );
 
   test('while saving the button reads "Сохраняем…" and a second press does nothing', async () => {
     const saving = held();

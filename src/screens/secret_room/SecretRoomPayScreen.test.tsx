@@ -169,9 +169,7 @@ describe('online', () => {
       'menu',
     );
     await pay(DAY);
-    await waitFor(() =>
-      expect(stack()).toEqual(['ProfileMain', 'SecretRoomHub', 'SecretRoomHub']),
-    );
+    await waitFor(() => expect(stack()).toEqual(['ProfileMain', 'SecretRoomHub', 'SecretRoomHub']));
   });
 
   test('a paid answer without a balance leaves the stored balance alone', async () => {

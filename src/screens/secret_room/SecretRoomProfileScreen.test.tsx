@@ -335,18 +335,18 @@ describe('online', () => {
     await waitFor(() => expect(stack()).toEqual(['SecretRoomHub', 'SecretRoomHub']));
   });
 
-  test.each(SAVE_FAILURES)('a save that fails, $name, alerts and keeps every field', async ({
-    reply,
-    dialog,
-  }) => {
-    const { stack } = await openProfile(ROOM_PROFILE, { save: reply });
-    await retype('О себе', 'Новый текст');
-    await save();
-    await waitFor(() => expect(currentDialog()).toEqual({ ...dialog, buttons: ['OK'] }));
-    expect(await screen.findByRole('button', { name: 'Сохранить анкету' })).toBeTruthy();
-    expect(stack()).toEqual(['SecretRoomProfile']);
-    expect(valueOf('О себе')).toBe('Новый текст');
-  });
+  test.each(SAVE_FAILURES)(
+    'a save that fails, $name, alerts and keeps every field',
+    async ({ reply, dialog }) => {
+      const { stack } = await openProfile(ROOM_PROFILE, { save: reply });
+      await retype('О себе', 'Новый текст');
+      await save();
+      await waitFor(() => expect(currentDialog()).toEqual({ ...dialog, buttons: ['OK'] }));
+      expect(await screen.findByRole('button', { name: 'Сохранить анкету' })).toBeTruthy();
+      expect(stack()).toEqual(['SecretRoomProfile']);
+      expect(valueOf('О себе')).toBe('Новый текст');
+    },
+  );
 
   test('a load without an answer says so and keeps what was typed', async () => {
     const { navigation } = await openProfile(ROOM_PROFILE);
