@@ -24,6 +24,7 @@ import {
   restoreOnboardingStore,
   useOnboardingStore,
 } from '@/store/onboardingStore';
+import { resetSessionProfileForTests } from '@/store/serverProfileSync';
 
 export type StoredKey =
   typeof AUTH_STORAGE_KEY | typeof ONBOARDING_STORAGE_KEY | typeof APP_STORAGE_KEY;
@@ -52,6 +53,7 @@ export async function resetAllStores(options: { restore?: boolean } = {}): Promi
   useAuthStore.setState({ ...INITIAL_AUTH });
   useOnboardingStore.setState({ ...INITIAL_ONBOARDING });
   useAppStore.setState(createInitialAppData());
+  resetSessionProfileForTests();
   await AsyncStorage.clear();
   await secureStorage.removeItem(AUTH_STORAGE_KEY).catch(() => undefined);
   if (restore) {
@@ -69,6 +71,8 @@ export async function restartStores(): Promise<void> {
   useAuthStore.setState({ ...INITIAL_AUTH });
   useOnboardingStore.setState({ ...INITIAL_ONBOARDING });
   useAppStore.setState(createInitialAppData());
+  // The profile that came belonged to the program that ran before.
+  resetSessionProfileForTests();
 }
 
 /** Writes a stored document as the persistence layer would (state inside its envelope). */

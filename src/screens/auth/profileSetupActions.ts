@@ -10,6 +10,7 @@ import {
   type SessionScope,
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
+import { syncSessionProfile } from '@/store/serverProfileSync';
 import { showAlert } from '@/ui/dialogs';
 
 import {
@@ -88,4 +89,15 @@ async function sendProfile(scope: SessionScope, form: ProfileForm): Promise<bool
 export function saveProfileOnDevice(form: ProfileForm): void {
   const store = useAppStore.getState();
   store.saveProfile(demoProfile(form, store.profile.hallTitles));
+}
+
+/**
+ * Asks the service for the session's profile again, after the first ask failed; the editor opens
+ * once it is in the store. It belongs to the session, not to the editor: an answer that comes
+ * after the editor closed is still the session's profile, one for another account is dropped.
+ */
+export function retrySessionProfile(scope: SessionScope): Promise<void> {
+  const { token } = scope;
+  if (token === null) return Promise.resolve();
+  return syncSessionProfile(token, scope.isCurrent);
 }
