@@ -22,7 +22,7 @@ export {
 } from '../../src/store/profile';
 export { EXTENSION_BY_TYPE, STORED_MEDIA_SCHEME } from '../../src/platform/mediaAddress';
 export { RENDER_ERROR_TITLE } from '../../src/root/renderErrorTexts';
-export { NO_NETWORK_TEXT } from '../../src/screens/common/networkTexts';
+export { NO_NETWORK_TEXT, SAVE_NO_ANSWER_TEXT } from '../../src/screens/common/networkTexts';
 export { NEXT_PRESS_GUARD_MS } from '../../src/screens/auth/onboardingTimings';
 export { FEED_SWIPE_TEST_IDS } from '../../src/screens/feed/feedTestIds';
 export { HALL_MONTH_NAMES, hallMonthName } from '../../src/screens/profile/hall/hallMonths';
