@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { releaseSplash } from '@/platform/splash';
 import { migrateStoredProfile } from '@/store/appStore';
 import { isDamagedDocument } from '@/store/persistence';
 import type { DamagedDocumentError } from '@/store/persistence';
@@ -89,6 +90,11 @@ export function NavigationRoot() {
       mounted = false;
     };
   }, [attempt, restoring]);
+
+  // The launch screen stays up while the stores are restored; the app or its error screen follows.
+  useEffect(() => {
+    if (!restoring) releaseSplash();
+  }, [restoring]);
 
   // Told once when saving starts failing, not at every write that fails after it.
   useEffect(() => onSavingFails(() => showAlert(SAVING_FAILS_TITLE, SAVING_FAILS_MESSAGE)), []);
