@@ -35,9 +35,11 @@
  *   POST /__control/add-message        { chatId: "match_<id>"|"sr_<id>", text, token?|userId? }
  *        a message from the partner; creates the match when there is none yet
  *   POST /__control/fail               { method?: "*", path, status?: 500, body?: "" (text, or
- *        JSON that is sent serialised), contentType?, mode?: "respond"|"destroy"|"hang"|"delay",
- *        delayMs?, once?: true, times? } makes an endpoint misbehave: answer with the status and
- *        raw body, destroy the socket, never answer, or answer normally after delayMs. It applies
+ *        JSON that is sent serialised), contentType?, mode?: "respond"|"destroy"|"hang"|"delay"|
+ *        "late", delayMs?, once?: true, times? } makes an endpoint misbehave: answer with the
+ *        status and raw body, destroy the socket, never answer, answer normally after delayMs, or
+ *        act at once and hold the answer back for delayMs (a client whose time limit is shorter
+ *        sees no answer from a service that did act: a charge whose answer got lost). It applies
  *        once, `times` times, or with once=false until cleared. A path ending in "*" is a prefix;
  *        ":name" segments match any one segment. Method "*" never matches OPTIONS preflights.
  *        A rule acts before the request checks, and its body goes out as given in either mode.
@@ -296,6 +298,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           cors,
         );
         log(method, path, rule.status, started);
+        return;
+      }
+      if (rule.mode === FAIL_MODES.late) {
+        const { reply, route } = await dispatch(req, SERVICE_ROUTES, method, path);
+        await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+        if (res.destroyed) {
+          log(method, path, 'acted, answer dropped', started);
+          return;
+        }
+        answer(reply, route);
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, rule.delayMs));

@@ -111,6 +111,7 @@ export const FAIL_MODES = {
   destroy: 'destroy',
   hang: 'hang',
   delay: 'delay',
+  late: 'late',
 } as const;
 export type FailMode = (typeof FAIL_MODES)[keyof typeof FAIL_MODES];
 

@@ -276,6 +276,27 @@ describe('likes and matches', () => {
     await held;
     expect((await fetchMobileSocial(token)).ok).toBe(true);
   });
+  test('a late endpoint acts at once and holds its answer back', async () => {
+    const token = await readyAdult();
+    await control('fail', { path: '/mobile/feed/superlike', mode: 'late', delayMs: 300 });
+    let answered = false;
+    const superLike = postFeedSuperLike(token, NEVER_ANSWERS).finally(() => {
+      answered = true;
+    });
+    // The charge is on the books while its answer is still out.
+    let balance: unknown;
+    do {
+      const bootstrap = await fetchMobileBootstrap(token);
+      balance = bootstrap.ok ? bootstrap.megaLikeBalance : undefined;
+    } while (balance === START_BALANCE);
+    expect(balance).toBe(START_BALANCE - 1);
+    expect(answered).toBe(false);
+    expect(await superLike).toEqual({
+      ok: true,
+      matched: false,
+      megaLikeBalance: START_BALANCE - 1,
+    });
+  });
 });
 
 describe('what the browser build relies on', () => {

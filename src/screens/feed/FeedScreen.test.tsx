@@ -7,13 +7,7 @@ import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
 import { feedRoutes } from '@/test/factories';
-import {
-  held,
-  installFakeService,
-  json,
-  NETWORK_DOWN,
-  type FakeService,
-} from '@/test/fakeService';
+import { held, installFakeService, json, NETWORK_DOWN, type FakeService } from '@/test/fakeService';
 import { counter, COUNTER_LABELS } from '@/test/feedCounters';
 import { flushAsync, renderScreen } from '@/test/render';
 import { pinClock, pinRandom } from '@/test/seams';

@@ -22,6 +22,8 @@ import { useAppStore } from '@/store/appStore';
 import type { Candidate, ReportReason } from '@/store/types';
 import { showAlert } from '@/ui/dialogs';
 
+import { MEGA_LIKE_CHECK_TEXTS as CHECK_TEXTS } from './megaLikeTexts';
+
 /** Below this draw a demo like is mutual. */
 const DEMO_MATCH_CHANCE = 0.18;
 /** Below this second draw a demo match also counts as an incoming megalike. */
@@ -35,8 +37,6 @@ const FEED_TEXTS = {
   megaFallback: 'Не удалось отправить мегалайк',
   megaShortage: 'Недостаточно мегалайков.',
   megaSentTitle: '💝 Мегалайк отправлен',
-  megaUnanswered: 'Сервер не ответил вовремя — мегалайк мог пройти. Проверяем оплату…',
-  megaUnchecked: 'Не удалось проверить оплату — мегалайк мог пройти. ',
   alreadyMatchedTitle: 'Уже совпали',
   reportFailedTitle: 'Жалоба',
   reportFallback: 'Не удалось отправить',
@@ -55,12 +55,6 @@ const REPORT_CHOICES: readonly { text: string; reason: ReportReason | null }[] =
   { text: 'Несовершеннолетний', reason: null },
   { text: 'Другая причина', reason: 'other' },
 ];
-
-/** The balance after a mega like that got no answer, read again: spent, or not. */
-const megaChargedText = (after: number, before: number) =>
-  `Баланс 💝: ${after} (было ${before}) — мегалайк, похоже, прошёл. Повторять его не нужно.`;
-const megaNotChargedText = (after: number) =>
-  `Баланс 💝: ${after} — мегалайк не списан. Можно отправить снова.`;
 
 const store = () => useAppStore.getState();
 
@@ -199,7 +193,7 @@ export async function megaLikeCandidate(
     // The service may have charged and only the answer got lost: say so, and read the balance
     // before this card offers a paid press again.
     unsettled.set(key, before);
-    showAlert(FEED_TEXTS.megaTitle, FEED_TEXTS.megaUnanswered);
+    showAlert(CHECK_TEXTS.title, CHECK_TEXTS.unanswered);
     await settleMegaLikeCharge(key, before, session, unsettled);
     return;
   }
@@ -238,12 +232,12 @@ async function settleMegaLikeCharge(
   const reply = await ask(session, fetchMobileBootstrap(token));
   if (reply.kind === 'stale') return;
   if (reply.kind === 'none') {
-    showAlert(FEED_TEXTS.megaTitle, FEED_TEXTS.megaUnchecked + NO_NETWORK_TEXT);
+    showAlert(CHECK_TEXTS.title, CHECK_TEXTS.unchecked(NO_NETWORK_TEXT));
     return;
   }
   const result = reply.value;
   if (!result.ok) {
-    showAlert(FEED_TEXTS.megaTitle, FEED_TEXTS.megaUnchecked + (result.error || NO_NETWORK_TEXT));
+    showAlert(CHECK_TEXTS.title, CHECK_TEXTS.unchecked(result.error || NO_NETWORK_TEXT));
     return;
   }
   takeServiceBalance(result.megaLikeBalance);
@@ -252,8 +246,8 @@ async function settleMegaLikeCharge(
   unsettled.delete(key);
   const after = store().megaLikeBalance;
   showAlert(
-    FEED_TEXTS.megaTitle,
-    after < before ? megaChargedText(after, before) : megaNotChargedText(after),
+    CHECK_TEXTS.title,
+    after < before ? CHECK_TEXTS.charged(after, before) : CHECK_TEXTS.notCharged(after),
   );
 }
 

@@ -2,7 +2,7 @@ import { GhostButton, PrimaryButton, Screen, ScreenText, ScreenTitle } from '@/u
 
 import { RoomLoading, openHub, useRoomNavigation } from './components/layout';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
-import { BUSY_TITLE, PAY_TEXTS } from './roomTexts';
+import { BUSY_TITLE, PAYMENT_CHECK_TEXTS, PAY_TEXTS } from './roomTexts';
 import { usePayment, type Payment } from './usePayment';
 
 /**
@@ -63,9 +63,11 @@ function Check({ payment }: { payment: Payment }) {
   const checking = payment.check === 'checking';
   return (
     <>
-      <ScreenText>{checking ? PAY_TEXTS.checking : PAY_TEXTS.unchecked}</ScreenText>
+      <ScreenText>
+        {checking ? PAYMENT_CHECK_TEXTS.checking : PAYMENT_CHECK_TEXTS.uncheckedLine}
+      </ScreenText>
       <PrimaryButton
-        title={checking ? PAY_TEXTS.checkingButton : PAY_TEXTS.checkButton}
+        title={checking ? PAYMENT_CHECK_TEXTS.checkingButton : PAYMENT_CHECK_TEXTS.checkButton}
         onPress={payment.recheck}
         disabled={checking}
       />

@@ -44,18 +44,20 @@ export const PAY_TEXTS = {
   doneTitle: 'Готово',
   doneMonth: 'Доступ на 30 дней активирован.',
   doneDay: 'Доступ на 24 часа активирован.',
-  checking: 'Ответ об оплате не пришёл — она могла пройти. Проверяем оплату…',
-  checkingButton: 'Проверяем оплату…',
-  unchecked:
-    'Ответ об оплате не пришёл, и проверить её не удалось: она могла пройти. Проверьте оплату, прежде чем платить снова.',
-  checkButton: 'Проверить оплату',
 } as const;
 
 /** How every word on a payment that got no answer begins, whatever the check showed. */
-export const PAYMENT_UNANSWERED = 'Ответ об оплате не пришёл';
+const PAYMENT_UNANSWERED = 'Ответ об оплате не пришёл';
 
-/** What the status read after a payment without an answer shows, against the state before. */
+/**
+ * A payment without an answer: what the screen shows in place of the prices while the status is
+ * read back (or could not be), and what the read shows against the state before.
+ */
 export const PAYMENT_CHECK_TEXTS = {
+  checking: `${PAYMENT_UNANSWERED} — она могла пройти. Проверяем оплату…`,
+  checkingButton: 'Проверяем оплату…',
+  uncheckedLine: `${PAYMENT_UNANSWERED}, и проверить её не удалось: она могла пройти. Проверьте оплату, прежде чем платить снова.`,
+  checkButton: 'Проверить оплату',
   paid: (balance: number, hasAccess: boolean) =>
     `${PAYMENT_UNANSWERED}, но она прошла. Баланс: ${balance} 💝. ` +
     (hasAccess ? 'Доступ активен.' : 'Доступ не активен.'),

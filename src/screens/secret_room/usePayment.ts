@@ -20,7 +20,7 @@ const INITIAL_MONTH_COST = 100;
  * that read failed too (the payment may have gone through, so no price is offered until the
  * status has been read).
  */
-export type PaymentCheckState = 'settled' | 'checking' | 'unchecked';
+type PaymentCheckState = 'settled' | 'checking' | 'unchecked';
 
 export type Payment = {
   loading: boolean;
