@@ -142,14 +142,17 @@ describe('a failed restore in the first render', () => {
   );
 
   test('storage the browser will not read ends the start, with nothing to move aside', () => {
-    mockUnreadable = () => new Error('SecurityError: доступ запрещён');
+    mockUnreadable = () =>
+      new Error("Failed to read the 'localStorage' property from 'Window': Access is denied");
     render(<App />);
     expect(screen.getByText('Ошибка запуска')).toBeTruthy();
+    // The browser's English stays out of sight.
     expect(
       screen.getByText(
-        `Не удалось прочитать сохранённые данные (${ONBOARDING_STORAGE_KEY}): SecurityError: доступ запрещён`,
+        `Не удалось прочитать сохранённые данные (${ONBOARDING_STORAGE_KEY}): хранилище не отвечает.`,
       ),
     ).toBeTruthy();
+    expect(screen.queryByText(/Access is denied/)).toBeNull();
     expect(screen.queryByRole('button', { name: SET_ASIDE_DAMAGED_LABEL })).toBeNull();
     expect(mockBootFrames).toBe(0);
   });

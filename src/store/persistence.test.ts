@@ -311,24 +311,28 @@ describe('failed restore', () => {
     expect(useAppStore.getState().megaLikeBalance).toBe(10);
   });
 
+  // The platform's words (in English, as a rule) stay in the cause; the message is Russian.
+  const READ_FAILED = (key: string) =>
+    `Не удалось прочитать сохранённые данные (${key}): хранилище не отвечает.`;
+
   test('a storage read failure of the app store is reported', async () => {
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('I/O error'));
-    await expect(restoreAppStore()).rejects.toThrow(
-      `Не удалось прочитать сохранённые данные (${APP}): I/O error`,
-    );
+    const cause = new Error('I/O error');
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(cause);
+    const failure = await restoreAppStore().catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: READ_FAILED(APP), cause });
   });
 
   test('a secure store read failure of the session is reported', async () => {
-    const spy = jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('locked'));
-    await expect(restoreAuthStore()).rejects.toThrow(
-      `Не удалось прочитать сохранённые данные (${AUTH}): locked`,
-    );
+    const cause = new Error('locked');
+    const spy = jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(cause);
+    const failure = await restoreAuthStore().catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: READ_FAILED(AUTH), cause });
     spy.mockRestore();
   });
 
   test('a later restore after the cause is gone succeeds and opens writes', async () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('busy'));
-    await expect(restoreOnboardingStore()).rejects.toThrow('busy');
+    await expect(restoreOnboardingStore()).rejects.toThrow(READ_FAILED(ONBOARDING));
     await restoreOnboardingStore();
     useOnboardingStore.getState().completeOnboarding();
     await flushStoreWrites();
