@@ -26,7 +26,8 @@ const DOCUMENT_TITLE = { formatter: documentTitle };
 /** The way out of a damaged document: a copy of it is kept, and that store starts anew. */
 export const SET_ASIDE_DAMAGED_LABEL = 'Сохранить копию и начать заново';
 /** Where no copy could be kept: told in Russian, whatever the platform's own words were. */
-export const COPY_WITHOUT_ROOM_NOTE = 'Не удалось сохранить копию: на устройстве нет для неё места.';
+export const COPY_WITHOUT_ROOM_NOTE =
+  'Не удалось сохранить копию: на устройстве нет для неё места.';
 export const COPY_FAILED_NOTE = 'Не удалось сохранить копию: хранилище не отвечает.';
 /** The last way out: the damaged document is deleted with no copy. */
 export const START_WITHOUT_COPY_LABEL = 'Начать заново без копии';

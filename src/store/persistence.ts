@@ -14,11 +14,7 @@ import type { StoreApi } from 'zustand';
 
 import { now } from '@/platform/clock';
 
-import {
-  createCopyKeeping,
-  DAMAGED_KEY_SUFFIX,
-  withRoomFromCopies,
-} from './persistenceCopies';
+import { createCopyKeeping, DAMAGED_KEY_SUFFIX, withRoomFromCopies } from './persistenceCopies';
 import type { OtherTabsMerge } from './persistTabs';
 import { createTabFollowing } from './persistTabs';
 import type { KeyValueBackend, SeenText } from './persistWrites';

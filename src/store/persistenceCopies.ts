@@ -170,7 +170,7 @@ let makingRoom: Promise<boolean> | null = null;
  * Moves every copy out of the documents' storage, so that a live document that did not fit can
  * be written; true when any copy left it. Writes failing at the same time share one move.
  */
-export function makeRoomForDocuments(): Promise<boolean> {
+function makeRoomForDocuments(): Promise<boolean> {
   makingRoom ??= (async () => {
     let moved = false;
     for (const document of everyDocument) {

@@ -20,6 +20,8 @@ import {
   useAuthStore,
 } from '@/store/authStore';
 import type { ONBOARDING_STORAGE_KEY } from '@/store/onboardingStore';
+
+import { __clearSecureItems } from './secureStoreMock';
 import {
   INITIAL_ONBOARDING,
   onboardingStorePersistence,
@@ -64,8 +66,8 @@ export function shelvedCopies(): ReadonlyMap<string, string> {
 }
 
 /** From now on the shelf takes no copy, as a full disk or a browser without IndexedDB. */
-export function refuseShelf(): void {
-  shelf.refusing = true;
+export function refuseShelf(refusing = true): void {
+  shelf.refusing = refusing;
 }
 
 type MockStorage = { __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined> };
@@ -132,6 +134,8 @@ export async function resetAllStores(options: { restore?: boolean } = {}): Promi
   useAppStore.setState(createInitialAppData());
   await AsyncStorage.clear();
   await secureStorage.removeItem(AUTH_STORAGE_KEY).catch(() => undefined);
+  // The copies of a damaged session, and whatever else a test left in the Keychain stand-in.
+  __clearSecureItems();
   if (restore) {
     await Promise.all([restoreAuthStore(), restoreOnboardingStore(), restoreAppStore()]);
   }
