@@ -67,6 +67,16 @@ async function settled<T>(work: () => Promise<T> | T, fallback: T): Promise<T> {
   }
 }
 
+/** Whether `work` ended without a refusal. */
+async function succeeds(work: () => Promise<void> | void): Promise<boolean> {
+  try {
+    await work();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export function createCopyKeeping(
   key: string,
   backend: () => KeyValueBackend,
@@ -92,12 +102,10 @@ export function createCopyKeeping(
 
   const removeFromStorage = async (copyKey: string): Promise<boolean> => {
     const storage = backend();
-    if (!(await settled(async () => (await storage.removeItem(copyKey), true), false))) {
-      return false;
-    }
+    if (!(await succeeds(() => storage.removeItem(copyKey)))) return false;
     if (!canList(storage)) {
       const pointed = await settled(() => storage.getItem(pointerKey), null);
-      if (pointed === copyKey) await settled(() => storage.removeItem(pointerKey), undefined);
+      if (pointed === copyKey) await succeeds(() => storage.removeItem(pointerKey));
     }
     return true;
   };
@@ -105,21 +113,18 @@ export function createCopyKeeping(
   /** Beside the documents; false (and nothing left behind) when it does not fit. */
   const keepInStorage = async (copyKey: string, text: string): Promise<boolean> => {
     const storage = backend();
-    if (!(await settled(async () => (await storage.setItem(copyKey, text), true), false))) {
-      return false;
-    }
-    if (canList(storage)) return true;
-    if (await settled(async () => (await storage.setItem(pointerKey, copyKey), true), false)) {
+    if (!(await succeeds(() => storage.setItem(copyKey, text)))) return false;
+    if (canList(storage) || (await succeeds(() => storage.setItem(pointerKey, copyKey)))) {
       return true;
     }
-    await settled(() => storage.removeItem(copyKey), undefined);
+    await succeeds(() => storage.removeItem(copyKey));
     return false;
   };
 
   const keepOnShelf = async (copyKey: string, text: string): Promise<boolean> => {
     const place = shelf();
     if (place === null) return false;
-    return settled(async () => (await place.put(copyKey, text), true), false);
+    return succeeds(() => place.put(copyKey, text));
   };
 
   const moveOut = async (): Promise<boolean> => {
@@ -141,7 +146,7 @@ export function createCopyKeeping(
       await removeFromStorage(copyKey);
       const place = shelf();
       if (place !== null && shelved.has(copyKey)) {
-        await settled(() => place.remove(copyKey), undefined);
+        await succeeds(() => place.remove(copyKey));
       }
     }
   };
