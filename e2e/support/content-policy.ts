@@ -30,7 +30,8 @@ export async function watchContentPolicy(context: BrowserContext): Promise<void>
   await context.addInitScript({ content: reportScript });
   context.on('console', (message) => {
     const text = message.text();
-    if (/Content.Security.Policy/i.test(text) && !/^Refused to|violates the following/.test(text)) {
+    // A refusal comes as an event too; the console adds what is wrong with the policy itself.
+    if (/Content.Security.Policy/i.test(text) && !/Refused to|violates the/.test(text)) {
       reports.push(`${message.page()?.url() ?? 'a page'}: console ${message.type()}: ${text}`);
     }
   });
