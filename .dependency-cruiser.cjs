@@ -3,26 +3,6 @@
 // ui stays free of store, api and screens; domain records live in src/model/, which anyone may
 // import. The server profile sync hooks in src/store/ call the service by design. In screens only
 // the actions modules and the load hook import endpoint modules.
-// TEMPORARY allowlist of the rule endpoints-only-from-actions: screen modules that still import
-// endpoint modules (their own service calls, or helpers kept in an endpoint module). Each entry
-// goes once its calls have moved into its area's actions module; nothing is ever added.
-const TEMPORARY_ENDPOINT_IMPORTERS = [
-  'src/screens/auth/BirthDateScreen.tsx',
-  'src/screens/auth/CodeSignInScreen.tsx',
-  'src/screens/auth/CohortRulesScreen.tsx',
-  'src/screens/auth/EmailAuthScreen.tsx',
-  'src/screens/auth/PhoneAuthScreen.tsx',
-  'src/screens/auth/ProfileSetupScreen.tsx',
-  'src/screens/feed/FeedFiltersScreen.tsx',
-  'src/screens/profile/ProfileScreen.tsx',
-  'src/screens/profile/hall/HallOfFameScreen.tsx',
-  'src/screens/profile/hall/hallData.ts',
-  'src/screens/profile/support/SupportScreen.tsx',
-  'src/screens/social/ChatRoomScreen.tsx',
-  'src/screens/social/components/chatRoomRules.ts',
-];
-
-const exactly = (path) => `^${path.replace(/[.]/g, '\\.')}$`;
 
 module.exports = {
   forbidden: [
@@ -70,11 +50,7 @@ module.exports = {
       severity: 'error',
       from: {
         path: '^src/screens/',
-        pathNot: [
-          'Actions\\.ts$',
-          '^src/screens/common/useLoad\\.ts$',
-          ...TEMPORARY_ENDPOINT_IMPORTERS.map(exactly),
-        ],
+        pathNot: ['Actions\\.ts$', '^src/screens/common/useLoad\\.ts$'],
       },
       to: {
         path: '^src/api/',
@@ -109,7 +85,10 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(\\.test\\.tsx?$|\\.testing\\.tsx?$|^src/test/)' },
+    // Tests and the test kit, and the builds that bench and the journeys write (git-ignored).
+    exclude: {
+      path: '(\\.test\\.tsx?$|\\.testing\\.tsx?$|^src/test/|^bench/(out|baseline/dist)/|^dist)',
+    },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
   },

@@ -1,5 +1,5 @@
-// One-to-one chats: the chat id rule and the message endpoints. The wire addresses a chat by
-// the partner's user id, which the client takes from the chat id.
+// One-to-one chats: the message endpoints. The wire addresses a chat by the partner's user id,
+// which the client takes from the chat id (the rule is in model/chatIds, passed on from here).
 
 import type { ChatMessage } from '@/model/records';
 
@@ -14,27 +14,7 @@ import {
 } from './readers';
 import { accepted, callRecord, servicePath, type ApiResult, type NoFields } from './request';
 
-const MATCH_CHAT_PREFIX = 'match_';
-
-const ASCII_DIGITS = /^[0-9]+$/;
-
-/**
- * The user id in a chat id of the form prefix + decimal digits and nothing else; null when the
- * form differs or the number is 0. Ids too large to address exactly give null as well, so a
- * rounded number can never address another user.
- */
-export function partnerIdFromPrefixedChatId(chatId: string, prefix: string): number | null {
-  if (typeof chatId !== 'string' || !chatId.startsWith(prefix)) return null;
-  const digits = chatId.slice(prefix.length);
-  if (!ASCII_DIGITS.test(digits)) return null;
-  const id = Number(digits);
-  return id > 0 && Number.isSafeInteger(id) ? id : null;
-}
-
-/** The partner's user id of an ordinary chat ("match_" + digits); null for every other form. */
-export function partnerUserIdFromChatId(chatId: string): number | null {
-  return partnerIdFromPrefixedChatId(chatId, MATCH_CHAT_PREFIX);
-}
+export { partnerUserIdFromChatId } from '@/model/chatIds';
 
 /** A message row; null unless id and text are non-empty. */
 export function parseMessage(row: unknown): ChatMessage | null {

@@ -7,8 +7,8 @@ import {
   fetchHallMonthStar,
   fetchHallTitleHolders,
   fetchHallWinner,
-  readHallMenuView,
 } from './hall';
+import { readHallMenuView } from './hallRecords';
 import { fetchSupportTickets, postSupportTicket } from './support';
 
 beforeEach(() => pointApiAt());

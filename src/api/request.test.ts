@@ -30,6 +30,7 @@ import {
   RequestTimeoutError,
   servicePath,
 } from './request';
+import { fetchSecretRoomStatus, postSecretRoomMessage } from './secretRoom';
 import { fetchSupportTickets } from './support';
 
 describe('isOnlineMode', () => {
@@ -79,13 +80,38 @@ describe('judging an answer', () => {
     ],
     ['404 with an empty error', json(404, { error: '' }), { ok: false, error: 'HTTP 404' }],
     ['400 with a null error', json(400, { error: null }), { ok: false, error: 'HTTP 400' }],
-    ['400 with error false', json(400, { error: false }), { ok: false, error: 'HTTP 400' }],
-    ['400 with error 0', json(400, { error: 0 }), { ok: false, error: 'HTTP 400' }],
+    [
+      '400 with error false reads it as text',
+      json(400, { error: false }),
+      { ok: false, error: 'false' },
+    ],
+    ['400 with error 0 reads it as text', json(400, { error: 0 }), { ok: false, error: '0' }],
     ['400 with a numeric error', json(400, { error: 42 }), { ok: false, error: '42' }],
     ['300 is not success', json(300, {}), { ok: false, error: 'HTTP 300' }],
     ['199 is not success', json(199, { ok: true }), { ok: false, error: 'HTTP 199' }],
   ])('%s', async (_name, reply, expected) => {
     expect(await judge(reply)).toEqual(expected);
+  });
+
+  // The secret room's calls take false and 0 for no reason at all; every other call shows the
+  // value's text form.
+  test.each<[string, () => Promise<{ ok: boolean; error?: string }>, string, string]>([
+    ['the profile read', () => fetchMobileProfile('t'), 'false', '0'],
+    ['a feed like', () => postFeedLike('t', 3), 'false', '0'],
+    ['the room status', () => fetchSecretRoomStatus('t'), 'HTTP 403', 'HTTP 403'],
+    ['a room message', () => postSecretRoomMessage('t', 7, 'привет'), 'HTTP 403', 'HTTP 403'],
+  ])('%s refused with error false / 0 reads %p / %p', async (_call, call, onFalse, onZero) => {
+    for (const [error, shown] of [
+      [false, onFalse],
+      [0, onZero],
+      ['', 'HTTP 403'],
+      [null, 'HTTP 403'],
+      ['Нет доступа', 'Нет доступа'],
+      [42, '42'],
+    ] as const) {
+      answerEveryRequest(json(403, { error }));
+      expect(await call()).toMatchObject({ ok: false, error: shown });
+    }
   });
 
   test('a transport failure rejects instead of becoming a result', async () => {

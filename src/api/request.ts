@@ -179,13 +179,17 @@ export function isAccepted(answer: ServiceAnswer): boolean {
   return answer.status >= HTTP_OK_MIN && answer.status <= HTTP_OK_MAX && answer.body.ok !== false;
 }
 
-/** The reason of a refused answer: the body's `error`, else "HTTP " + status. */
-export function refusalText(answer: ServiceAnswer): string {
+/** Every call of the secret room has a path under this; their refusals read more strictly. */
+const SECRET_ROOM_PATHS = '/mobile/secret-room/';
+
+/**
+ * The reason of a refused answer: the body's `error` in its text form (false reads "false", 0
+ * reads "0"), else "HTTP " + status. The secret room's calls take false and 0 for no reason and
+ * fall back to the status as for a missing error.
+ */
+export function refusalText(answer: ServiceAnswer, secretRoom = false): string {
   const error: JsonValue | undefined = answer.body.error;
-  // false and 0 are no reason to show; they fall back to the status like a missing error.
-  if (error === undefined || error === null || error === false || error === 0) {
-    return `HTTP ${answer.status}`;
-  }
+  if (secretRoom && (error === false || error === 0)) return `HTTP ${answer.status}`;
   return readText(error) || `HTTP ${answer.status}`;
 }
 
@@ -208,7 +212,8 @@ export async function callRecord<P extends object = NoFields, E extends object =
   const answer = await sendRequest({ ...request, path: request.path });
   if (isAccepted(answer)) return readSuccess(answer.body);
   const extras: Partial<E> = readRefusal ? readRefusal(answer.body) : {};
-  return { ...extras, ok: false, error: refusalText(answer) };
+  const secretRoom = request.path.startsWith(SECRET_ROOM_PATHS);
+  return { ...extras, ok: false, error: refusalText(answer, secretRoom) };
 }
 
 /** A payload-less success, for endpoints that only say yes or no. */

@@ -8,7 +8,6 @@ import {
   type SecretRoomGoalOption,
 } from '@/model/secretRoom';
 
-import { partnerIdFromPrefixedChatId } from './chat';
 import {
   asList,
   asObject,
@@ -32,7 +31,7 @@ import { photoUploadBodies, type PhotoUpload } from './upload';
 
 export { SECRET_ROOM_BANNER_URL } from './config';
 
-const SECRET_ROOM_CHAT_PREFIX = 'sr_';
+export { secretRoomPartnerIdFromChatId } from '@/model/chatIds';
 
 const DEFAULT_DAY_COST = 5;
 const DEFAULT_MONTH_COST = 100;
@@ -105,11 +104,6 @@ export type SecretRoomPayPayload = { megaLikeBalance?: number };
 export type SecretRoomLikePayload = { matched: boolean };
 export type SecretRoomSocialPayload = { chats: SecretRoomChatPreview[] };
 export type SecretRoomMessagesPayload = { messages: ChatMessage[] };
-
-/** The partner's user id of a room chat ("sr_" + digits); null for every other form. */
-export function secretRoomPartnerIdFromChatId(chatId: string): number | null {
-  return partnerIdFromPrefixedChatId(chatId, SECRET_ROOM_CHAT_PREFIX);
-}
 
 function readGoalOptions(value: unknown): SecretRoomGoalOption[] {
   const list = asList(value);

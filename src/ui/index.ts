@@ -25,7 +25,6 @@ export { Picture } from './Picture';
 export type { PictureProps } from './Picture';
 export { AvatarOrPhoto } from './AvatarOrPhoto';
 export { showAlert, useIsDialogOpen } from './dialogs';
-export type { AlertButton } from './dialogs';
 export { DialogHost } from './DialogHost';
 export { ReportDialog } from './ReportDialog';
 export { ListRefreshControl } from './ListRefreshControl';

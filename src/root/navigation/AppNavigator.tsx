@@ -14,6 +14,7 @@ import { laterChunk, laterPartsNow } from './laterChunk';
 import { startLoading, useLaterChunkState } from './laterChunkState';
 import { laterScreen } from './laterScreen';
 import { LogoutButton } from './LogoutButton';
+import { ROUTES } from './routes';
 import { stackHeaderOptions } from './theme';
 import type { RootStackParamList } from './types';
 
@@ -23,7 +24,7 @@ const logoutHeader = { headerRight: () => <LogoutButton /> };
 
 const birthDateScreen = laterScreen('BirthDate');
 const cohortRulesScreen = laterScreen('CohortRules');
-const profileSetupScreen = laterScreen('ProfileSetup');
+const profileSetupScreen = laterScreen('ProfileSetupFirst');
 const mainScreen = laterScreen('Main');
 
 /** How long the later screens may wait for a quiet moment after the first screen, at most. */
@@ -86,14 +87,14 @@ export function AppNavigator() {
           <Root.Screen
             name="BirthDate"
             getComponent={birthDateScreen}
-            options={{ title: 'Дата рождения', ...logoutHeader }}
+            options={{ title: ROUTES.BirthDate.title, ...logoutHeader }}
           />
         )}
         {route === 'CohortRules' && (
           <Root.Screen
             name="CohortRules"
             getComponent={cohortRulesScreen}
-            options={{ title: 'Правила', ...logoutHeader }}
+            options={{ title: ROUTES.CohortRules.title, ...logoutHeader }}
           />
         )}
         {route === 'Main' && (

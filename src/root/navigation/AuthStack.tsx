@@ -3,24 +3,22 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { AuthChoiceScreen } from '@/screens/auth/AuthChoiceScreen';
 
 import { laterScreen } from './laterScreen';
-import { tableScreens, type ScreenTable } from './screenTable';
+import { ROUTES } from './routes';
+import { stackScreens } from './screenTable';
 import { stackHeaderOptions } from './theme';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-/** The sign-in screens with their header titles, in stack order; only the choice comes first. */
-const AUTH_SCREENS: ScreenTable<AuthStackParamList> = {
-  AuthChoice: { component: AuthChoiceScreen, title: 'Вход в KORVELA' },
-  MaxAuth: { getComponent: laterScreen('MaxAuth'), title: 'MAX авторизация' },
-  PhoneAuth: { getComponent: laterScreen('PhoneAuth'), title: 'Вход по телефону' },
-  EmailAuth: { getComponent: laterScreen('EmailAuth'), title: 'Вход по почте' },
-};
+// Only the choice is on the first path; the forms come with the later screens.
+const SCREENS = stackScreens(Stack.Screen, ROUTES.Auth, (name) =>
+  name === 'AuthChoice' ? { component: AuthChoiceScreen } : { getComponent: laterScreen(name) },
+);
 
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="AuthChoice" screenOptions={stackHeaderOptions}>
-      {tableScreens(Stack.Screen, AUTH_SCREENS)}
+      {SCREENS}
     </Stack.Navigator>
   );
 }

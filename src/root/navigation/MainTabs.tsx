@@ -11,15 +11,11 @@ import { VERSION_BADGE_BAND } from '@/ui/appColumn';
 import { palette } from '@/ui/palette';
 
 import { InertWhenBlurred } from './InertWhenBlurred';
+import { ROUTES, type ScreenRow } from './routes';
 import { TabGlyph } from './TabGlyph';
 import { setTabBarHeight } from './tabBarHeight';
 import { ChatsStack, FeedStack, MatchesStack, ProfileStack } from './tabStacks';
-import type {
-  ChatsStackParamList,
-  MainTabParamList,
-  MatchesStackParamList,
-  ProfileStackParamList,
-} from './types';
+import type { MainTabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
@@ -42,14 +38,13 @@ function MeasuredTabBar(props: BottomTabBarProps) {
 }
 
 /** Screens that take the whole height: the tab bar steps aside while one is in front of its tab. */
-type TabStackRoute =
-  keyof ChatsStackParamList | keyof MatchesStackParamList | keyof ProfileStackParamList;
-
-const ROUTES_WITHOUT_TAB_BAR: ReadonlySet<string> = new Set<TabStackRoute>([
-  'ChatRoom',
-  'MatchChat',
-  'SecretRoomChat',
-]);
+const ROUTES_WITHOUT_TAB_BAR: ReadonlySet<string> = new Set(
+  Object.values(ROUTES.Main).flatMap((stack) =>
+    Object.entries(stack).flatMap(([name, row]: [string, ScreenRow]) =>
+      row.wholeHeight ? [name] : [],
+    ),
+  ),
+);
 
 const TAB_BAR_STYLE = { backgroundColor: palette.card, borderTopColor: palette.border };
 const TAB_BAR_HIDDEN = { display: 'none' } as const;

@@ -2,46 +2,20 @@
 // The routes that are not on the first path (the slides and the sign-in choice): the sign-in
 // forms, the age gate, the first profile setup and the signed-in tabs. Each one's module is
 // required when the route is first shown, so on iOS/Android it starts only then; in the browser
-// this module and everything only it needs (every tab screen among them, see tabScreens.ts) form
-// one chunk, loaded after the first screen (see laterChunk.web.ts).
+// this module and everything only it needs (every screen of screenCode.ts among them) form one
+// chunk, loaded after the first screen (see laterChunk.web.ts).
 import type { ComponentType } from 'react';
 
 import type { ServerProfileSync } from '@/store/serverProfileSync';
 import type { ModalCard } from '@/ui/ModalCard';
 
 import type { MainTabs } from './MainTabs';
-
-import type { BirthDateScreen } from '@/screens/auth/BirthDateScreen';
-import type { CohortRulesScreen } from '@/screens/auth/CohortRulesScreen';
-import type { EmailAuthScreen } from '@/screens/auth/EmailAuthScreen';
-import type { MaxAuthScreen } from '@/screens/auth/MaxAuthScreen';
-import type { PhoneAuthScreen } from '@/screens/auth/PhoneAuthScreen';
-import type { ProfileSetupScreen } from '@/screens/auth/ProfileSetupScreen';
+import { SCREEN_CODE } from './screenCode';
 
 /** Each later screen's component, by the name the navigators use for it. */
 export const laterRoutes = {
   Main: (): ComponentType => (require('./MainTabs') as { MainTabs: typeof MainTabs }).MainTabs,
-  BirthDate: (): ComponentType =>
-    (require('@/screens/auth/BirthDateScreen') as { BirthDateScreen: typeof BirthDateScreen })
-      .BirthDateScreen,
-  CohortRules: (): ComponentType =>
-    (require('@/screens/auth/CohortRulesScreen') as { CohortRulesScreen: typeof CohortRulesScreen })
-      .CohortRulesScreen,
-  ProfileSetup: (): ComponentType =>
-    (
-      require('@/screens/auth/ProfileSetupScreen') as {
-        ProfileSetupScreen: typeof ProfileSetupScreen;
-      }
-    ).ProfileSetupScreen,
-  MaxAuth: (): ComponentType =>
-    (require('@/screens/auth/MaxAuthScreen') as { MaxAuthScreen: typeof MaxAuthScreen })
-      .MaxAuthScreen,
-  PhoneAuth: (): ComponentType =>
-    (require('@/screens/auth/PhoneAuthScreen') as { PhoneAuthScreen: typeof PhoneAuthScreen })
-      .PhoneAuthScreen,
-  EmailAuth: (): ComponentType =>
-    (require('@/screens/auth/EmailAuthScreen') as { EmailAuthScreen: typeof EmailAuthScreen })
-      .EmailAuthScreen,
+  ...SCREEN_CODE,
 } satisfies Record<string, () => ComponentType>;
 
 export type LaterRoutes = typeof laterRoutes;

@@ -1,7 +1,7 @@
 /*
- * Browser addresses and app links (korvela://…) of the screens. One table names the path of
- * every screen; addresses are read back through the gate, so a link never opens a screen the
- * gate would not show, and a chat link opens only a dialogue the user has.
+ * Browser addresses and app links (korvela://…) of the screens, read from the route table's
+ * paths; addresses are read back through the gate, so a link never opens a screen the gate
+ * would not show, and a chat link opens only a dialogue the user has.
  */
 import type {
   LinkingOptions,
@@ -17,15 +17,8 @@ import { useAuthStore } from '@/store/authStore';
 import { useOnboardingStore } from '@/store/onboardingStore';
 
 import { pickRootRoute, type GateFlags } from './gate';
-import type {
-  AuthStackParamList,
-  ChatsStackParamList,
-  FeedStackParamList,
-  MatchesStackParamList,
-  ProfileStackParamList,
-  RootRouteName,
-  RootStackParamList,
-} from './types';
+import { ROUTES, isScreenRow, type RouteTree } from './routes';
+import type { RootRouteName, RootStackParamList, ScreenName } from './types';
 
 /** The app's own scheme; the same table serves its links on iOS and Android. */
 const LINK_PREFIXES = ['korvela://'] as const;
@@ -44,137 +37,41 @@ const CHAT_PARAM = ':chatId';
  * beneath it in its stack when a link opens it (so its back button leads where the app would).
  */
 type Place = {
-  chain: readonly [RootRouteName, ...string[]];
+  chain: readonly string[];
   path: string;
   beneath?: readonly string[];
   /** For a dialogue: its list, opened instead when the address names a dialogue not had. */
   list?: string;
 };
 
-const UNDER_PROFILE = ['ProfileMain'] as const;
+/** Every screen of the route table with its place, in the table's order. */
+function placesIn(tree: RouteTree, above: readonly string[]): Place[] {
+  const [first] = Object.keys(tree);
+  return Object.entries(tree).flatMap(([name, entry]) => {
+    const chain = [...above, name];
+    if (!isScreenRow(entry)) return placesIn(entry, chain);
+    const place: Place = { chain, path: entry.path };
+    // Inside a stack, the stack's first screen lies beneath the others.
+    const beneath = entry.beneath ?? (above.length > 0 && name !== first ? [first!] : undefined);
+    if (beneath) place.beneath = beneath;
+    if (entry.list) place.list = entry.list;
+    return [place];
+  });
+}
 
-/** Every screen of the app: the gate's routes and each stack's, by route name. */
-type ScreenName =
-  | Exclude<RootRouteName, 'Auth' | 'Main'>
-  | keyof AuthStackParamList
-  | keyof FeedStackParamList
-  | keyof MatchesStackParamList
-  | keyof ChatsStackParamList
-  | keyof ProfileStackParamList;
+export const PLACES: readonly Place[] = placesIn(ROUTES, []);
 
-/**
- * Every screen's path: lower-case Latin, the tab first, then the screen within it. A screen
- * added to the route types needs its row here before the app builds.
- */
-const SCREEN_PLACES: Readonly<Record<ScreenName, Place>> = {
-  Onboarding: { chain: ['Onboarding'], path: 'welcome' },
-  AuthChoice: { chain: ['Auth', 'AuthChoice'], path: 'signin' },
-  MaxAuth: { chain: ['Auth', 'MaxAuth'], path: 'signin/max', beneath: ['AuthChoice'] },
-  PhoneAuth: { chain: ['Auth', 'PhoneAuth'], path: 'signin/phone', beneath: ['AuthChoice'] },
-  EmailAuth: { chain: ['Auth', 'EmailAuth'], path: 'signin/email', beneath: ['AuthChoice'] },
-  BirthDate: { chain: ['BirthDate'], path: 'birthdate' },
-  CohortRules: { chain: ['CohortRules'], path: 'rules' },
-  ProfileSetupFirst: { chain: ['ProfileSetupFirst'], path: 'setup' },
-  FeedHome: { chain: ['Main', 'Feed', 'FeedHome'], path: 'feed' },
-  FeedFilters: {
-    chain: ['Main', 'Feed', 'FeedFilters'],
-    path: 'feed/filters',
-    beneath: ['FeedHome'],
-  },
-  MatchesMain: { chain: ['Main', 'Matches', 'MatchesMain'], path: 'matches' },
-  MatchChat: {
-    chain: ['Main', 'Matches', 'MatchChat'],
-    path: 'matches/:chatId',
-    beneath: ['MatchesMain'],
-    list: 'MatchesMain',
-  },
-  ChatsList: { chain: ['Main', 'Chats', 'ChatsList'], path: 'chats' },
-  ChatRoom: {
-    chain: ['Main', 'Chats', 'ChatRoom'],
-    path: 'chats/:chatId',
-    beneath: ['ChatsList'],
-    list: 'ChatsList',
-  },
-  ProfileMain: { chain: ['Main', 'Profile', 'ProfileMain'], path: 'profile' },
-  ProfileSetup: {
-    chain: ['Main', 'Profile', 'ProfileSetup'],
-    path: 'profile/edit',
-    beneath: UNDER_PROFILE,
-  },
-  HallOfFame: {
-    chain: ['Main', 'Profile', 'HallOfFame'],
-    path: 'profile/hall',
-    beneath: UNDER_PROFILE,
-  },
-  SecretRoomHub: {
-    chain: ['Main', 'Profile', 'SecretRoomHub'],
-    path: 'profile/room',
-    beneath: UNDER_PROFILE,
-  },
-  SecretRoomRules: {
-    chain: ['Main', 'Profile', 'SecretRoomRules'],
-    path: 'profile/room/rules',
-    beneath: UNDER_PROFILE,
-  },
-  SecretRoomPay: {
-    chain: ['Main', 'Profile', 'SecretRoomPay'],
-    path: 'profile/room/access',
-    beneath: UNDER_PROFILE,
-  },
-  SecretRoomProfile: {
-    chain: ['Main', 'Profile', 'SecretRoomProfile'],
-    path: 'profile/room/profile',
-    beneath: UNDER_PROFILE,
-  },
-  SecretRoomFeed: {
-    chain: ['Main', 'Profile', 'SecretRoomFeed'],
-    path: 'profile/room/feed',
-    beneath: UNDER_PROFILE,
-  },
-  SecretRoomChats: {
-    chain: ['Main', 'Profile', 'SecretRoomChats'],
-    path: 'profile/room/chats',
-    beneath: UNDER_PROFILE,
-  },
-  SecretRoomChat: {
-    chain: ['Main', 'Profile', 'SecretRoomChat'],
-    path: 'profile/room/chats/:chatId',
-    beneath: UNDER_PROFILE,
-    list: 'SecretRoomChats',
-  },
-  Settings: {
-    chain: ['Main', 'Profile', 'Settings'],
-    path: 'profile/settings',
-    beneath: UNDER_PROFILE,
-  },
-  Support: {
-    chain: ['Main', 'Profile', 'Support'],
-    path: 'profile/support',
-    beneath: UNDER_PROFILE,
-  },
-  Admin: {
-    chain: ['Main', 'Profile', 'Admin'],
-    path: 'profile/admin',
-    beneath: ['ProfileMain', 'Settings'],
-  },
-  BetaChecklist: {
-    chain: ['Main', 'Profile', 'BetaChecklist'],
-    path: 'profile/checklist',
-    beneath: UNDER_PROFILE,
-  },
-};
+/** The screen each navigator starts on (its first entry), for an address that names only it. */
+function firstScreens(tree: RouteTree, into: Record<string, string>): Record<string, string> {
+  for (const [name, entry] of Object.entries(tree)) {
+    if (isScreenRow(entry)) continue;
+    into[name] = Object.keys(entry)[0]!;
+    firstScreens(entry, into);
+  }
+  return into;
+}
 
-export const PLACES: readonly Place[] = Object.values(SCREEN_PLACES);
-
-/** The screen each navigator starts on, for an address that names only the navigator. */
-const FIRST_SCREEN: Readonly<Record<string, string>> = {
-  Main: 'Feed',
-  Auth: 'AuthChoice',
-  Feed: 'FeedHome',
-  Matches: 'MatchesMain',
-  Chats: 'ChatsList',
-  Profile: 'ProfileMain',
-};
+const FIRST_SCREEN: Readonly<Record<string, string>> = firstScreens(ROUTES, {});
 
 /** A place found for an address, with the chat id it names, if any. */
 export type LinkTarget = { place: Place; chatId?: string };
@@ -263,9 +160,13 @@ export function matchPath(path: string): LinkTarget | null {
   return null;
 }
 
+function screenOf(place: Place): ScreenName {
+  return place.chain[place.chain.length - 1] as ScreenName;
+}
+
 /** Where a link to a screen of the main area may go for this user. */
 function placeInMain(target: LinkTarget, world: LinkWorld): LinkTarget {
-  const name = target.place.chain[target.place.chain.length - 1];
+  const name = screenOf(target.place);
   const { chatId } = target;
   switch (name) {
     case 'ChatRoom':
@@ -294,8 +195,8 @@ function placeInMain(target: LinkTarget, world: LinkWorld): LinkTarget {
 }
 
 function chatTitle(target: LinkTarget, world: LinkWorld): string {
-  const name = target.place.chain[target.place.chain.length - 1];
-  if (name === 'ChatRoom') return world.chats.find((c) => c.id === target.chatId)?.name ?? '';
+  if (screenOf(target.place) === 'ChatRoom')
+    return world.chats.find((c) => c.id === target.chatId)?.name ?? '';
   return world.matches.find((m) => m.chatId === target.chatId)?.name ?? '';
 }
 

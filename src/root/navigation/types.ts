@@ -6,73 +6,41 @@ import type {
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** The four routes the sign-in stack knows; "AuthChoice" is its start screen. */
-export type AuthStackParamList = {
-  AuthChoice: undefined;
-  MaxAuth: undefined;
-  PhoneAuth: undefined;
-  EmailAuth: undefined;
-};
+import type { ParamsOf, Routes, RouteTree, ScreenRow } from './routes';
 
-/** A chat room is opened with the dialogue's id and the partner's name as its subtitle. */
-export type ChatRoomParams = {
-  chatId: string;
-  title: string;
-  secretRoom?: boolean;
-};
+export type { ChatRoomParams, ProfileSetupParams } from './routes';
 
-export type FeedStackParamList = {
-  FeedHome: undefined;
-  FeedFilters: undefined;
-};
-
-export type MatchesStackParamList = {
-  MatchesMain: undefined;
-  MatchChat: ChatRoomParams;
-};
-
-export type ChatsStackParamList = {
-  ChatsList: undefined;
-  ChatRoom: ChatRoomParams;
-};
-
-export type ProfileSetupParams = { firstLaunchProfile?: boolean } | undefined;
-
-export type ProfileStackParamList = {
-  ProfileMain: undefined;
-  ProfileSetup: ProfileSetupParams;
-  HallOfFame: undefined;
-  SecretRoomHub: undefined;
-  SecretRoomRules: { readOnly?: boolean } | undefined;
-  SecretRoomPay: undefined;
-  SecretRoomProfile: undefined;
-  SecretRoomFeed: undefined;
-  SecretRoomChats: undefined;
-  SecretRoomChat: ChatRoomParams & { secretRoom: true };
-  Settings: undefined;
-  Support: undefined;
-  Admin: undefined;
-  BetaChecklist: undefined;
-};
-
-export type MainTabParamList = {
-  Feed: NavigatorScreenParams<FeedStackParamList> | undefined;
-  Matches: NavigatorScreenParams<MatchesStackParamList> | undefined;
-  Chats: NavigatorScreenParams<ChatsStackParamList> | undefined;
-  Profile: NavigatorScreenParams<ProfileStackParamList> | undefined;
+/** A navigator's param list, read from its entries in the route table. */
+type ParamListOf<Tree extends RouteTree> = {
+  -readonly [Name in keyof Tree]: Tree[Name] extends ScreenRow
+    ? ParamsOf<Tree[Name]>
+    : Tree[Name] extends RouteTree
+      ? NavigatorScreenParams<ParamListOf<Tree[Name]>> | undefined
+      : never;
 };
 
 /** The gate's routes: exactly one of them is mounted at any time. */
-export type RootStackParamList = {
-  Onboarding: undefined;
-  Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
-  BirthDate: undefined;
-  CohortRules: undefined;
-  Main: NavigatorScreenParams<MainTabParamList> | undefined;
-  ProfileSetupFirst: { firstLaunchProfile: true };
-};
+export type RootStackParamList = ParamListOf<Routes>;
+/** The sign-in stack; "AuthChoice" is its start screen. */
+export type AuthStackParamList = ParamListOf<Routes['Auth']>;
+export type MainTabParamList = ParamListOf<Routes['Main']>;
+export type FeedStackParamList = ParamListOf<Routes['Main']['Feed']>;
+export type MatchesStackParamList = ParamListOf<Routes['Main']['Matches']>;
+export type ChatsStackParamList = ParamListOf<Routes['Main']['Chats']>;
+export type ProfileStackParamList = ParamListOf<Routes['Main']['Profile']>;
 
 export type RootRouteName = keyof RootStackParamList;
+
+type ScreensIn<Tree extends RouteTree> = {
+  [Name in keyof Tree & string]: Tree[Name] extends ScreenRow
+    ? Name
+    : Tree[Name] extends RouteTree
+      ? ScreensIn<Tree[Name]>
+      : never;
+}[keyof Tree & string];
+
+/** Every screen of the app (the gate's own and each navigator's), by route name. */
+export type ScreenName = ScreensIn<Routes>;
 
 /** Props of a screen of the sign-in stack (navigation reaches up to the gate). */
 type AuthScreenProps<T extends keyof AuthStackParamList> = CompositeScreenProps<

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 
 import { FAKE_API_BASE } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';
@@ -44,13 +44,13 @@ describe('AuthChoiceScreen', () => {
     ['', 'Войти по почте', 'EmailAuth'],
     [FAKE_API_BASE, 'Войти по телефону', 'PhoneAuth'],
     [FAKE_API_BASE, 'Вход через MAX — скоро', 'MaxAuth'],
-  ])('with base "%s", "%s" opens %s', (base, title, route) => {
+  ])('with base "%s", "%s" opens %s', async (base, title, route) => {
     pointApiAt(base);
     const { currentRoute } = renderScreen(AuthChoiceScreen, {
       name: 'AuthChoice',
       otherRoutes: OTHER_ROUTES,
     });
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    await userEvent.setup().press(screen.getByRole('button', { name: title }));
     expect(currentRoute()?.name).toBe(route);
   });
 });

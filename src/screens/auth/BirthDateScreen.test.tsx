@@ -1,14 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { currentDialog } from '@/test/dialogs';
 import { NETWORK_DOWN, held, installFakeService, json, type Answer } from '@/test/fakeService';
-import { doubleTap, flushAsync, renderScreen } from '@/test/render';
+import { doubleTap, renderScreen } from '@/test/render';
 import { goOnline } from '@/test/session';
 
-import { BIRTH_DATE_INTRO, BirthDateScreen, TEEN_MOVE_TEXT } from './BirthDateScreen';
+import { BIRTH_DATE_TEXTS } from './authTexts';
+import { BirthDateScreen } from './BirthDateScreen';
 
 const BIRTH_DATE = 'POST /mobile/me/birth-date';
 
@@ -16,25 +17,26 @@ function profileAnswer(profile: Record<string, unknown>, extra: Record<string, u
   return { ok: true, profile: { id: 5, ...profile }, ...extra };
 }
 
-function typeDate(text: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('ДД.ММ.ГГГГ'), text);
-}
+let user: ReturnType<typeof userEvent.setup>;
 
-function pressContinue() {
-  fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
+/** Presses "Продолжить" and waits until the call it started (if any) has ended. */
+async function pressContinue() {
+  await user.press(screen.getByRole('button', { name: 'Продолжить' }));
+  await waitFor(() => expect(screen.queryByLabelText('Сохраняем')).toBeNull());
 }
 
 /** The screen with the service answering the birth date with `answer`, and `date` typed. */
-function openWith(answer: Answer, date: string) {
+async function openWith(answer: Answer, date: string) {
   const service = installFakeService({ [BIRTH_DATE]: answer });
   renderScreen(BirthDateScreen);
-  typeDate(date);
+  await user.type(screen.getByPlaceholderText('ДД.ММ.ГГГГ'), date);
   return service;
 }
 
 beforeEach(() => {
   goOnline();
   useAppStore.setState({ needsBirthDate: true });
+  user = userEvent.setup();
 });
 
 describe('the date keypad', () => {
@@ -65,13 +67,12 @@ describe('the date keypad', () => {
   });
 
   test('the field takes the whole date as typed, dots and all, and sends it so', async () => {
-    const service = openWith(profileAnswer({ needsBirthDate: false }), '15.06.2010');
+    const service = await openWith(profileAnswer({ needsBirthDate: false }), '15.06.2010');
     const input = screen.getByPlaceholderText('ДД.ММ.ГГГГ');
     expect(input.props.keyboardType).toBe('numbers-and-punctuation');
     expect(input.props.maxLength).toBeUndefined();
     expect(input.props.value).toBe('15.06.2010');
-    pressContinue();
-    await flushAsync();
+    await pressContinue();
     expect(service.bodies(BIRTH_DATE)[0]).toEqual({ birthDate: '15.06.2010' });
   });
 });
@@ -79,14 +80,13 @@ describe('the date keypad', () => {
 describe('BirthDateScreen', () => {
   test('shows the introduction and the field', () => {
     renderScreen(BirthDateScreen);
-    expect(screen.getByText(BIRTH_DATE_INTRO)).toBeTruthy();
+    expect(screen.getByText(BIRTH_DATE_TEXTS.intro)).toBeTruthy();
     expect(screen.getByPlaceholderText('ДД.ММ.ГГГГ')).toBeTruthy();
   });
 
   test.each(['', '   '])('"%s" shows the format alert and sends nothing', async (text) => {
-    const service = openWith({}, text);
-    pressContinue();
-    await flushAsync();
+    const service = await openWith({}, text);
+    await pressContinue();
     expect(currentDialog()).toMatchObject({
       title: 'Дата рождения',
       message: 'Введи дату в формате ДД.ММ.ГГГГ',
@@ -95,12 +95,11 @@ describe('BirthDateScreen', () => {
   });
 
   test('a date typed with spaces is sent trimmed; the answer moves the gate on', async () => {
-    const service = openWith(
+    const service = await openWith(
       profileAnswer({ birthDate: '15.06.1995', age: 30, needsCohortRules: true }),
       '  15.06.1995 ',
     );
-    pressContinue();
-    await flushAsync();
+    await pressContinue();
     expect(service.requests.map((request) => request.route)).toEqual([BIRTH_DATE]);
     expect(service.bodies(BIRTH_DATE)).toEqual([{ birthDate: '15.06.1995' }]);
     expect(useAppStore.getState()).toMatchObject({
@@ -112,19 +111,18 @@ describe('BirthDateScreen', () => {
   });
 
   test('a move into the teen branch is told after the profile was applied', async () => {
-    openWith(
+    await openWith(
       profileAnswer(
         { birthDate: '15.06.2010', age: 15, userCohort: 'teen', needsCohortRules: true },
         { teenMoveReset: true },
       ),
       '15.06.2010',
     );
-    pressContinue();
-    await flushAsync();
+    await pressContinue();
     expect(useAppStore.getState().userCohort).toBe('teen');
     expect(currentDialog()).toEqual({
       title: 'Подростковая ветка',
-      message: TEEN_MOVE_TEXT,
+      message: BIRTH_DATE_TEXTS.teenMove,
       buttons: ['OK'],
     });
   });
@@ -140,9 +138,8 @@ describe('BirthDateScreen', () => {
     ],
     ['no answer at all', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('%s is shown, the text stays and the button is back', async (_name, reply, message) => {
-    openWith(reply, 'вчера');
-    pressContinue();
-    await flushAsync();
+    await openWith(reply, 'вчера');
+    await pressContinue();
     expect(currentDialog()).toMatchObject({ title: 'Дата рождения', message });
     expect(screen.getByPlaceholderText('ДД.ММ.ГГГГ').props.value).toBe('вчера');
     expect(screen.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
@@ -151,23 +148,21 @@ describe('BirthDateScreen', () => {
 
   test('while waiting the field locks, a spinner replaces the button, a second press is ignored', async () => {
     const answer = held();
-    const service = openWith(answer.reply, '15.06.1995');
+    const service = await openWith(answer.reply, '15.06.1995');
     const button = screen.getByRole('button', { name: 'Продолжить' });
     doubleTap(button);
-    await flushAsync();
-    expect(service.requests).toHaveLength(1);
+    await waitFor(() => expect(service.requests).toHaveLength(1));
     expect(screen.getByPlaceholderText('ДД.ММ.ГГГГ').props.editable).toBe(false);
     expect(screen.queryByRole('button', { name: 'Продолжить' })).toBeNull();
     await act(async () => answer.release(profileAnswer({ birthDate: '15.06.1995', age: 30 })));
-    await flushAsync();
+    expect(await screen.findByRole('button', { name: 'Продолжить' })).toBeEnabled();
     expect(useAppStore.getState().needsBirthDate).toBe(false);
   });
 
   test('without a session token the button does nothing', async () => {
     useAuthStore.setState({ sessionToken: null });
-    const service = openWith({}, '15.06.1995');
-    pressContinue();
-    await flushAsync();
+    const service = await openWith({}, '15.06.1995');
+    await pressContinue();
     expect(service.requests).toHaveLength(0);
     expect(currentDialog()).toBeNull();
   });

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, type TextInputProps } from 'react-native';
 
-import { postBirthDate } from '@/api/cohort';
-import { accepted, ask, useBusy, useSessionToken, useSessionScope } from '@/screens/common';
-import { useAppStore } from '@/store/appStore';
+import { useBusy, useSessionToken, useSessionScope } from '@/screens/common';
 import {
   PrimaryButton,
   Screen,
@@ -18,12 +16,8 @@ import {
 
 import { FORM_KEYBOARD_DISMISS_MODE } from '@/platform/keyboardDismiss';
 
-export const BIRTH_DATE_INTRO = [
-  'Добро пожаловать в MAX-знакомства!',
-  'Прежде чем продолжить, укажи свой реальный возраст. Это важно для твоей безопасности.',
-  '⚠️ Указание ложного возраста — грубое нарушение правил. При обмане аккаунт будет заблокирован.',
-  'Введи дату рождения в формате ДД.ММ.ГГГГ, например: 15.06.2010',
-].join('\n\n');
+import { submitBirthDate } from './authActions';
+import { BIRTH_DATE_TEXTS } from './authTexts';
 
 /**
  * The date's keypad: digits and the dot of ДД.ММ.ГГГГ. iOS has a keypad of digits and
@@ -36,20 +30,12 @@ export const BIRTH_DATE_KEYBOARD: Pick<TextInputProps, 'keyboardType' | 'inputMo
     ? { keyboardType: 'numbers-and-punctuation' }
     : { keyboardType: 'decimal-pad', inputMode: 'decimal' };
 
-export const BIRTH_DATE_TITLE = 'Дата рождения';
-export const BIRTH_DATE_FORMAT_TEXT = 'Введи дату в формате ДД.ММ.ГГГГ';
-export const BIRTH_DATE_FAILED_TEXT = 'Не удалось сохранить';
-export const TEEN_MOVE_TITLE = 'Подростковая ветка';
-export const TEEN_MOVE_TEXT =
-  'Вы перемещены в подростковую ветку. Заполните анкету заново с реальным возрастом.';
-
 /**
  * The first step of the age gate. The client checks nothing but emptiness: the service reads the
  * date, decides the cohort and answers with the profile, whose flags move the gate on.
  */
 export function BirthDateScreen() {
   const token = useSessionToken();
-  const applyServerProfile = useAppStore((s) => s.applyServerProfile);
   const { busy, run } = useBusy();
   const beginSession = useSessionScope();
   const [text, setText] = useState('');
@@ -58,16 +44,10 @@ export function BirthDateScreen() {
     if (token === null || busy) return;
     const birthDate = text.trim();
     if (birthDate === '') {
-      showAlert(BIRTH_DATE_TITLE, BIRTH_DATE_FORMAT_TEXT);
+      showAlert(BIRTH_DATE_TEXTS.title, BIRTH_DATE_TEXTS.format);
       return;
     }
-    void run(async () => {
-      const reply = await ask(beginSession(), postBirthDate(token, birthDate));
-      const result = accepted(reply, { title: BIRTH_DATE_TITLE, fallback: BIRTH_DATE_FAILED_TEXT });
-      if (result === null) return;
-      applyServerProfile(result.profile);
-      if (result.teenMoveReset) showAlert(TEEN_MOVE_TITLE, TEEN_MOVE_TEXT);
-    });
+    void run(() => submitBirthDate(beginSession(), birthDate));
   };
 
   return (
@@ -90,17 +70,17 @@ export function BirthDateScreen() {
       }
     >
       <ScreenTitle large style={styles.title}>
-        {BIRTH_DATE_TITLE}
+        {BIRTH_DATE_TEXTS.title}
       </ScreenTitle>
       <Text preset="lead" style={styles.intro}>
-        {BIRTH_DATE_INTRO}
+        {BIRTH_DATE_TEXTS.intro}
       </Text>
       <TextField
         style={styles.input}
         value={text}
         onChangeText={setText}
         placeholder="ДД.ММ.ГГГГ"
-        label={BIRTH_DATE_TITLE}
+        label={BIRTH_DATE_TEXTS.title}
         {...BIRTH_DATE_KEYBOARD}
         autoCapitalize="none"
         autoCorrect={false}

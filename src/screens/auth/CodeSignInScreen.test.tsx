@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAuthStore } from '@/store/authStore';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
 import { NETWORK_DOWN, held, installFakeService, json, type Routes } from '@/test/fakeService';
-import { doubleTap, flushAsync, renderScreen } from '@/test/render';
+import { doubleTap, renderScreen } from '@/test/render';
 import { pointApiAt } from '@/test/session';
 
 import { EmailAuthScreen } from './EmailAuthScreen';
@@ -63,36 +63,50 @@ function open(variant: Variant, routes: Routes = {}) {
     [variant.verify]: { ok: true, token: 'tok-1' },
     ...routes,
   });
-  const view = renderScreen(variant.screen as ComponentType<never>, { name: variant.name });
+  const view = renderScreen(variant.screen as ComponentType<never>, {
+    name: variant.name,
+    otherRoutes: ['AuthChoice'],
+  });
   return { ...view, service };
 }
 
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+let user: ReturnType<typeof userEvent.setup>;
+
+/** Types `text` into the field, in place of what it held. */
+async function type(label: string, text: string, options?: { submitEditing: boolean }) {
+  const field = screen.getByLabelText(label);
+  await user.clear(field);
+  await user.type(field, text, options);
 }
 
 function press(title: string) {
-  fireEvent.press(screen.getByRole('button', { name: title }));
+  return user.press(screen.getByRole('button', { name: title }));
+}
+
+/** Waits until the running call has ended (its spinner is gone). */
+function callEnded() {
+  return waitFor(() => expect(screen.queryByLabelText('Подождите')).toBeNull());
 }
 
 async function requestCode(variant: Variant) {
-  type(variant.field, variant.valid);
-  press('Получить код');
-  await flushAsync();
+  await type(variant.field, variant.valid);
+  await press('Получить код');
+  await callEnded();
 }
 
 beforeEach(() => {
   pointApiAt();
+  user = userEvent.setup();
 });
 
 describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
-  test('"Получить код" is enabled only for a valid contact', () => {
+  test('"Получить код" is enabled only for a valid contact', async () => {
     open(variant);
     expect(screen.getByText(variant.hint)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Получить код' })).toBeDisabled();
-    type(variant.field, variant.invalid);
+    await type(variant.field, variant.invalid);
     expect(screen.getByRole('button', { name: 'Получить код' })).toBeDisabled();
-    type(variant.field, variant.valid);
+    await type(variant.field, variant.valid);
     expect(screen.getByRole('button', { name: 'Получить код' })).toBeEnabled();
   });
 
@@ -102,10 +116,10 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
     await requestCode(variant);
     expect(service.requests.map((request) => request.route)).toEqual([variant.request]);
 
-    type('Код', '86-05');
+    await type('Код', '86-05');
     expect(screen.getByLabelText('Код').props.value).toBe('8605');
-    press('Подтвердить вход');
-    await flushAsync();
+    await press('Подтвердить вход');
+    await callEnded();
     expect(service.bodies(variant.verify)).toMatchObject([{ code: '8605' }]);
     expect(useAuthStore.getState()).toMatchObject({
       isAuthenticated: true,
@@ -119,9 +133,9 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
       [variant.verify]: json(400, { ok: false, error: 'Неверный код. Проверь и попробуй снова.' }),
     });
     await requestCode(variant);
-    type('Код', '1111');
-    press('Подтвердить вход');
-    await flushAsync();
+    await type('Код', '1111');
+    await press('Подтвердить вход');
+    await callEnded();
     expect(currentDialog()).toMatchObject({
       title: 'Ошибка',
       message: 'Неверный код. Проверь и попробуй снова.',
@@ -144,32 +158,45 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   test('a second press while the request runs does nothing', async () => {
     const codeSent = held();
     const { service } = open(variant, { [variant.request]: codeSent.reply });
-    type(variant.field, variant.valid);
+    await type(variant.field, variant.valid);
     const button = screen.getByRole('button', { name: 'Получить код' });
     doubleTap(button);
-    await flushAsync();
-    expect(service.requests).toHaveLength(1);
+    await waitFor(() => expect(service.requests).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'Получить код' })).toBeDisabled();
     expect(screen.getByLabelText('Подождите')).toBeTruthy();
     codeSent.release({});
-    await flushAsync();
+    expect(await screen.findByLabelText('Код')).toBeTruthy();
     expect(screen.queryByLabelText('Подождите')).toBeNull();
-    expect(screen.getByLabelText('Код')).toBeTruthy();
+  });
+
+  test('a confirm answered after the user left still opens the session', async () => {
+    const verified = held();
+    const { navigation } = open(variant, { [variant.verify]: verified.reply });
+    await requestCode(variant);
+    await type('Код', '8605');
+    await press('Подтвердить вход');
+    act(() => navigation.reset({ index: 0, routes: [{ name: 'AuthChoice' }] }));
+    expect(screen.queryByLabelText('Код')).toBeNull();
+    await act(async () => verified.release({ ok: true, token: 'tok-late' }));
+    await waitFor(() => expect(useAuthStore.getState().sessionToken).toBe('tok-late'));
+    expect(useAuthStore.getState()).toMatchObject({
+      isAuthenticated: true,
+      method: variant.method,
+    });
   });
 
   test('making the contact invalid after the code was sent disables the confirm', async () => {
     open(variant);
     await requestCode(variant);
-    type('Код', '8605');
+    await type('Код', '8605');
     expect(screen.getByRole('button', { name: 'Подтвердить вход' })).toBeEnabled();
-    type(variant.field, variant.invalid);
+    await type(variant.field, variant.invalid);
     expect(screen.getByRole('button', { name: 'Подтвердить вход' })).toBeDisabled();
   });
 
-  test('Enter in the field explains a bad contact and asks nothing', () => {
+  test('Enter in the field explains a bad contact and asks nothing', async () => {
     const { service } = open(variant);
-    type(variant.field, variant.invalid);
-    fireEvent(screen.getByLabelText(variant.field), 'submitEditing');
+    await type(variant.field, variant.invalid, { submitEditing: true });
     expect(currentDialog()).toEqual({
       title: variant.field,
       message:
@@ -184,9 +211,8 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
   test('a three-digit code keeps the confirm disabled, and Enter says a code has 4 digits', async () => {
     const { service } = open(variant);
     await requestCode(variant);
-    type('Код', '123');
+    await type('Код', '123', { submitEditing: true });
     expect(screen.getByRole('button', { name: 'Подтвердить вход' })).toBeDisabled();
-    fireEvent(screen.getByLabelText('Код'), 'submitEditing');
     expect(currentDialog()).toMatchObject({
       title: 'Код',
       message: 'Код должен содержать минимум 4 цифры.',
@@ -196,23 +222,23 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
 });
 
 describe('what the fields hold', () => {
-  test('the phone field keeps only digits and plus signs', () => {
+  test('the phone field keeps only digits and plus signs', async () => {
     open(PHONE);
-    type('Телефон', '+7 (900) abc 123-45-67');
+    await type('Телефон', '+7 (900) abc 123-45-67');
     expect(screen.getByLabelText('Телефон').props.value).toBe('+79001234567');
   });
 
-  test('the e-mail field shows the address in lower case as it is typed', () => {
+  test('the e-mail field shows the address in lower case as it is typed', async () => {
     open(EMAIL);
-    type('Email', ' Anna@Example.COM');
+    await type('Email', ' Anna@Example.COM');
     expect(screen.getByLabelText('Email').props.value).toBe('anna@example.com');
   });
 
   test('the phone is sent as normalised, a leading 8 kept', async () => {
     const { service } = open(PHONE);
-    type('Телефон', '8 900 123 45 67');
-    press('Получить код');
-    await flushAsync();
+    await type('Телефон', '8 900 123 45 67');
+    await press('Получить код');
+    await callEnded();
     expect(service.bodies(PHONE.request)).toEqual([{ phone: '89001234567' }]);
   });
 });
@@ -221,19 +247,20 @@ describe('demo sign-in (no service)', () => {
   beforeEach(() => {
     pointApiAt('');
     jest.useFakeTimers();
+    user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   });
   afterEach(() => jest.useRealTimers());
 
   test('the code field comes after about half a second, any 4 digits sign in without a token', async () => {
     open(PHONE);
-    type('Телефон', '+79001234567');
-    press('Получить код');
+    await type('Телефон', '+79001234567');
+    await press('Получить код');
     expect(screen.getByLabelText('Подождите')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(screen.queryByLabelText('Код')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(100));
-    type('Код', '4321');
-    press('Подтвердить вход');
+    await type('Код', '4321');
+    await press('Подтвердить вход');
     await act(() => jest.advanceTimersByTimeAsync(600));
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     await act(() => jest.advanceTimersByTimeAsync(100));

@@ -2,9 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
-import { isValidCode, normalizeCode } from '@/api/auth';
 import { useBusy } from '@/screens/common';
-import { startSession } from '@/store/session';
 import {
   GhostButton,
   PrimaryButton,
@@ -20,9 +18,18 @@ import {
 
 import { FORM_KEYBOARD_DISMISS_MODE } from '@/platform/keyboardDismiss';
 
+import {
+  CODE_RULES,
+  CONTACT_RULES,
+  confirmSignInCode,
+  requestSignInCode,
+  type SignInMethod,
+} from './authActions';
+import { SIGN_IN_TEXTS } from './authTexts';
+
 /** What tells the phone screen from the e-mail screen; the two steps are the same. */
 export type CodeSignInConfig = {
-  method: 'phone' | 'email';
+  method: SignInMethod;
   title: string;
   subtitle: string;
   contactLabel: string;
@@ -32,20 +39,7 @@ export type CodeSignInConfig = {
   badContactMessage: string;
   codePlaceholder: string;
   hint: string;
-  normalize: (text: string) => string;
-  isValid: (text: string) => boolean;
-  requestCode: (contact: string) => Promise<void>;
-  verifyCode: (contact: string, code: string) => Promise<string | undefined>;
 };
-
-const SEND_FAILED_TEXT = 'Не удалось отправить код';
-const VERIFY_FAILED_TEXT = 'Неверный код';
-const SHORT_CODE_TITLE = 'Код';
-const SHORT_CODE_TEXT = 'Код должен содержать минимум 4 цифры.';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
 
 /**
  * Two steps on one screen: ask for a code, then confirm it. A successful confirm only opens the
@@ -59,37 +53,26 @@ export function CodeSignInScreen({ config }: { config: CodeSignInConfig }) {
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
 
-  const contactValid = config.isValid(contact);
-  const canConfirm = contactValid && isValidCode(code);
+  const rules = CONTACT_RULES[config.method];
+  const contactValid = rules.isValid(contact);
+  const canConfirm = contactValid && CODE_RULES.isValid(code);
 
   const send = () => {
-    if (!config.isValid(contact)) {
+    if (!contactValid) {
       showAlert(config.badContactTitle, config.badContactMessage);
       return;
     }
     void run(async () => {
-      try {
-        await config.requestCode(contact);
-        setCodeSent(true);
-      } catch (error) {
-        showAlert('Ошибка', messageOf(error) || SEND_FAILED_TEXT);
-      }
+      if (await requestSignInCode(config.method, contact)) setCodeSent(true);
     });
   };
 
   const confirm = () => {
     if (!canConfirm) {
-      showAlert(SHORT_CODE_TITLE, SHORT_CODE_TEXT);
+      showAlert(SIGN_IN_TEXTS.shortCodeTitle, SIGN_IN_TEXTS.shortCode);
       return;
     }
-    void run(async () => {
-      try {
-        const token = await config.verifyCode(contact, normalizeCode(code));
-        startSession(config.method, token ?? null);
-      } catch (error) {
-        showAlert('Ошибка', messageOf(error) || VERIFY_FAILED_TEXT);
-      }
-    });
+    void run(() => confirmSignInCode(config.method, contact, code));
   };
 
   const primaryDisabled = busy || (codeSent ? !canConfirm : !contactValid);
@@ -105,7 +88,7 @@ export function CodeSignInScreen({ config }: { config: CodeSignInConfig }) {
       </Text>
       <TextField
         value={contact}
-        onChangeText={(text) => setContact(config.normalize(text))}
+        onChangeText={(text) => setContact(rules.normalize(text))}
         placeholder={config.contactPlaceholder}
         label={config.contactLabel}
         keyboardType={config.keyboardType}
@@ -121,7 +104,7 @@ export function CodeSignInScreen({ config }: { config: CodeSignInConfig }) {
       {codeSent && (
         <TextField
           value={code}
-          onChangeText={(text) => setCode(normalizeCode(text))}
+          onChangeText={(text) => setCode(CODE_RULES.normalize(text))}
           placeholder={config.codePlaceholder}
           label="Код"
           keyboardType="number-pad"

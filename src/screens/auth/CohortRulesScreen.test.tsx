@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
@@ -13,7 +13,7 @@ import {
   type Answer,
   type Routes,
 } from '@/test/fakeService';
-import { doubleTap, flushAsync, renderScreen } from '@/test/render';
+import { doubleTap, renderScreen } from '@/test/render';
 import { goOnline } from '@/test/session';
 
 import { CohortRulesScreen, plainRulesText } from './CohortRulesScreen';
@@ -29,19 +29,29 @@ function rulesAnswer(text: string): Answer {
 const serve = (routes: Routes = {}) =>
   installFakeService({ [RULES]: rulesAnswer('Правила'), [ACCEPT]: {}, ...routes });
 
+/** Waits until the rules text has loaded or failed to. */
+const loadEnded = () => waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
+
 /** The rules screen with the service answering from `routes`, loaded. */
 async function openRules(routes: Routes = {}) {
   const service = serve(routes);
   const view = renderScreen(CohortRulesScreen, { otherRoutes: ['Elsewhere'] });
-  await flushAsync();
+  await loadEnded();
   return { ...view, service };
 }
 
-const accept = () => fireEvent.press(screen.getByRole('button', { name: 'Принимаю' }));
+let user: ReturnType<typeof userEvent.setup>;
+
+/** Presses "Принимаю" and waits until the acceptance it sent (if any) has been answered. */
+async function accept() {
+  await user.press(screen.getByRole('button', { name: 'Принимаю' }));
+  await waitFor(() => expect(screen.queryByRole('button', { name: '…' })).toBeNull());
+}
 
 beforeEach(() => {
   goOnline();
   useAppStore.setState({ needsCohortRules: true });
+  user = userEvent.setup();
 });
 
 describe('CohortRulesScreen', () => {
@@ -53,8 +63,7 @@ describe('CohortRulesScreen', () => {
     serve({ [RULES]: rulesAnswer('**Правила** KORVELA') });
     renderScreen(CohortRulesScreen);
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
-    await flushAsync();
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(await screen.findByText(title)).toBeTruthy();
     expect(
       screen.getByText(`Нажимая «Принимаю», вы подтверждаете согласие ${noteEnd}`),
     ).toBeTruthy();
@@ -87,8 +96,7 @@ describe('CohortRulesScreen', () => {
 
   test('"Принимаю" accepts on the service and clears the flag', async () => {
     const { service } = await openRules();
-    accept();
-    await flushAsync();
+    await accept();
     expect(service.requests.at(-1)?.route).toBe(ACCEPT);
     expect(useAppStore.getState().needsCohortRules).toBe(false);
   });
@@ -102,8 +110,7 @@ describe('CohortRulesScreen', () => {
     ['no answer at all', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('accepting with %s shows "Соглашение" and keeps the flag', async (_n, reply, message) => {
     await openRules({ [ACCEPT]: reply });
-    accept();
-    await flushAsync();
+    await accept();
     expect(currentDialog()).toMatchObject({ title: 'Соглашение', message });
     expect(useAppStore.getState().needsCohortRules).toBe(true);
     expect(screen.getByRole('button', { name: 'Принимаю' })).toBeEnabled();
@@ -114,27 +121,25 @@ describe('CohortRulesScreen', () => {
     const { service } = await openRules({ [ACCEPT]: acceptance.reply });
     const button = screen.getByRole('button', { name: 'Принимаю' });
     doubleTap(button);
-    await flushAsync();
-    expect(service.sent(ACCEPT)).toHaveLength(1);
+    await waitFor(() => expect(service.sent(ACCEPT)).toHaveLength(1));
     expect(screen.getByRole('button', { name: '…' })).toBeDisabled();
     acceptance.release({});
-    await flushAsync();
+    expect(await screen.findByRole('button', { name: 'Принимаю' })).toBeEnabled();
     expect(useAppStore.getState().needsCohortRules).toBe(false);
   });
 
   test('leaving while the text loads drops the answer; coming back loads again', async () => {
     const [late, fresh] = [held(), held()];
-    const { navigation, service } = await openRules({ [RULES]: inTurn(late.reply, fresh.reply) });
+    const service = serve({ [RULES]: inTurn(late.reply, fresh.reply) });
+    const { navigation } = renderScreen(CohortRulesScreen, { otherRoutes: ['Elsewhere'] });
+    await waitFor(() => expect(service.sent(RULES)).toHaveLength(1));
     await act(async () => navigation.navigate('Elsewhere'));
-    late.release(rulesAnswer('Поздний текст'));
-    await flushAsync();
+    await act(async () => late.release(rulesAnswer('Поздний текст')));
     await act(async () => navigation.goBack());
-    await flushAsync();
-    expect(service.sent(RULES)).toHaveLength(2);
+    await waitFor(() => expect(service.sent(RULES)).toHaveLength(2));
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     fresh.release(rulesAnswer('Свежий текст'));
-    await flushAsync();
-    expect(screen.getByText('Свежий текст')).toBeTruthy();
+    expect(await screen.findByText('Свежий текст')).toBeTruthy();
     expect(screen.queryByText('Поздний текст')).toBeNull();
   });
 
@@ -142,8 +147,7 @@ describe('CohortRulesScreen', () => {
     useAuthStore.setState({ sessionToken: null });
     const { service } = await openRules();
     expect(screen.queryByLabelText('Загрузка')).toBeNull();
-    accept();
-    await flushAsync();
+    await accept();
     expect(service.requests).toHaveLength(0);
     expect(useAppStore.getState().needsCohortRules).toBe(true);
   });

@@ -1,24 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { postCohortRulesAccept } from '@/api/cohort';
-import {
-  accepted,
-  ask,
-  useBusy,
-  useLoad,
-  useSessionToken,
-  useSessionScope,
-} from '@/screens/common';
+import { useBusy, useLoad, useSessionToken, useSessionScope } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { Card, PrimaryButton, Screen, ScreenLoading, ScreenTitle, Text, spacing } from '@/ui';
 
-import { loadCohortRules } from './authActions';
-
-const RULES_LOAD_FAILED_TEXT = 'Не удалось загрузить правила';
-const RULES_ACCEPT_FAILED_TEXT = 'Не удалось принять правила';
-
-const RULES_LOAD_FAILURE = { title: 'Правила', fallback: RULES_LOAD_FAILED_TEXT };
-const RULES_ACCEPT_FAILURE = { title: 'Соглашение', fallback: RULES_ACCEPT_FAILED_TEXT };
+import { acceptCohortRules, loadCohortRules } from './authActions';
 
 /** The service marks bold with two asterisks; this screen shows plain text. */
 export function plainRulesText(text: string): string {
@@ -38,21 +24,15 @@ function rulesNote(cohort: string): string {
 export function CohortRulesScreen() {
   const token = useSessionToken();
   const cohort = useAppStore((s) => s.userCohort);
-  const applyCohortRulesAccepted = useAppStore((s) => s.applyCohortRulesAccepted);
   const { busy, run } = useBusy();
   const beginSession = useSessionScope();
   // Loaded on each focus; a failed load shows no rules.
-  const rulesLoad = useLoad((scope) => loadCohortRules(scope, RULES_LOAD_FAILURE), {
-    when: 'focus',
-  });
+  const rulesLoad = useLoad(loadCohortRules, { when: 'focus' });
   const rules = rulesLoad.status === 'loaded' ? plainRulesText(rulesLoad.data ?? '') : '';
 
   const onAccept = () => {
     if (token === null || busy) return;
-    void run(async () => {
-      const reply = await ask(beginSession(), postCohortRulesAccept(token));
-      if (accepted(reply, RULES_ACCEPT_FAILURE) !== null) applyCohortRulesAccepted();
-    });
+    void run(() => acceptCohortRules(beginSession()));
   };
 
   if (rulesLoad.status === 'loading') {

@@ -1,4 +1,3 @@
-import { isValidEmail, normalizeEmail, requestEmailCode, verifyEmailCode } from '@/api/auth';
 import { BETA_AUTH_CODE } from '@/api/config';
 
 import { CodeSignInScreen, type CodeSignInConfig } from './CodeSignInScreen';
@@ -17,10 +16,6 @@ const EMAIL_SIGN_IN: CodeSignInConfig = {
   badContactMessage: `Введи корректную почту вида ${SAMPLE_EMAIL}.`,
   codePlaceholder: 'Код из письма',
   hint: `Бета: нажми «Получить код», письмо не придёт — введи ${BETA_AUTH_CODE}.`,
-  normalize: normalizeEmail,
-  isValid: isValidEmail,
-  requestCode: requestEmailCode,
-  verifyCode: verifyEmailCode,
 };
 
 export function EmailAuthScreen() {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/store/authStore';
 import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
@@ -12,13 +12,15 @@ const ROUTES = ['AuthChoice', 'PhoneAuth', 'EmailAuth'];
 
 const openMax = () => renderScreen(MaxAuthScreen, { name: 'MaxAuth', otherRoutes: ROUTES });
 
+const press = (name: string) => userEvent.setup().press(screen.getByRole('button', { name }));
+
 describe('MaxAuthScreen', () => {
-  test('without a service: the demo text and an alert with only the default button', () => {
+  test('without a service: the demo text and an alert with only the default button', async () => {
     pointApiAt('');
     openMax();
     expect(screen.getByText('Вход через MAX')).toBeTruthy();
     expect(screen.getByText(MAX_DEMO_TEXT)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
+    await press('Продолжить');
     expect(currentDialog()).toEqual({
       title: 'Демо',
       message:
@@ -27,11 +29,11 @@ describe('MaxAuthScreen', () => {
     });
   });
 
-  test('with a service: "Скоро" offers phone, e-mail and cancel, and never signs in', () => {
+  test('with a service: "Скоро" offers phone, e-mail and cancel, and never signs in', async () => {
     pointApiAt(FAKE_API_BASE);
     openMax();
     expect(screen.getByText(MAX_ONLINE_TEXT)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
+    await press('Продолжить');
     expect(currentDialog()?.title).toBe('Скоро');
     expect(currentDialogButtons()).toEqual([
       { text: 'По телефону', style: undefined },
@@ -46,15 +48,15 @@ describe('MaxAuthScreen', () => {
   test.each([
     ['По телефону', 'PhoneAuth'],
     ['По почте', 'EmailAuth'],
-  ])('"%s" opens %s on top of the MAX screen', (button, route) => {
+  ])('"%s" opens %s on top of the MAX screen', async (button, route) => {
     pointApiAt(FAKE_API_BASE);
     const { navigation } = openMax();
-    fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
+    await press('Продолжить');
     pressDialogButton(button);
     expect(stackNames(navigation)).toEqual(['MaxAuth', route]);
   });
 
-  test('"Назад" goes back to the choice screen', () => {
+  test('"Назад" goes back to the choice screen', async () => {
     pointApiAt('');
     // As the user reaches it: the MAX screen pushed on top of the choice screen.
     const { currentRoute, navigation } = openMax();
@@ -62,7 +64,7 @@ describe('MaxAuthScreen', () => {
       navigation.reset({ index: 1, routes: [{ name: 'AuthChoice' }, { name: 'MaxAuth' }] }),
     );
     expect(currentRoute()?.name).toBe('MaxAuth');
-    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await press('Назад');
     expect(currentRoute()?.name).toBe('AuthChoice');
   });
 });

@@ -1,13 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Dimensions,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type ScrollViewInstance,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appColumnWidth } from '@/ui/appColumn';
@@ -20,9 +11,7 @@ import { palette } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { glyphSize, spacing } from '@/ui/tokens';
 
-import { NEXT_PRESS_GUARD_MS } from './onboardingTimings';
-
-export { NEXT_PRESS_GUARD_MS };
+import { useSlidePager } from './useSlidePager';
 
 export const ONBOARDING_SLIDES = [
   {
@@ -45,68 +34,21 @@ export const ONBOARDING_SLIDES = [
   },
 ] as const;
 
-const LAST_SLIDE = ONBOARDING_SLIDES.length - 1;
 /** The page width: the app's (the window's, or the web column's), read once when the app starts. */
 const PAGE_WIDTH = appColumnWidth(Dimensions.get('window').width);
 const DOT_SIZE = 8;
 const ACTIVE_DOT_WIDTH = 22;
-/** The web has no end-of-momentum event: a pager that sent no scroll for this long is at rest. */
-const SCROLL_SETTLE_MS = 140;
 const SCROLL_EVENT_THROTTLE_MS = 16;
-
-/** The slide a pager at rest at `offsetX` shows: the nearest whole page. */
-export function slideIndexAt(offsetX: number, pageWidth: number): number {
-  if (!(pageWidth > 0)) return 0;
-  return Math.min(LAST_SLIDE, Math.max(0, Math.round(offsetX / pageWidth)));
-}
 
 /** Three first-run slides; "Начать" on the last one finishes the onboarding for good. */
 export function OnboardingScreen() {
   const completeOnboarding = useOnboardingStore((s) => s.completeOnboarding);
   const insets = useSafeAreaInsets();
-  const [index, setIndex] = useState(0);
-  const pager = useRef<ScrollViewInstance>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const pressGuard = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-      if (pressGuard.current !== null) clearTimeout(pressGuard.current);
-    },
-    [],
+  const { index, isLast, pager, onScroll, onMomentumScrollEnd, next } = useSlidePager(
+    ONBOARDING_SLIDES.length,
+    PAGE_WIDTH,
+    completeOnboarding,
   );
-
-  const settle = (offsetX: number) => setIndex(slideIndexAt(offsetX, PAGE_WIDTH));
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offsetX = event.nativeEvent.contentOffset.x;
-    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      settleTimer.current = null;
-      settle(offsetX);
-    }, SCROLL_SETTLE_MS);
-  };
-
-  const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    settleTimer.current = null;
-    settle(event.nativeEvent.contentOffset.x);
-  };
-
-  const onNext = () => {
-    if (pressGuard.current !== null) return;
-    pressGuard.current = setTimeout(() => {
-      pressGuard.current = null;
-    }, NEXT_PRESS_GUARD_MS);
-    if (index >= LAST_SLIDE) {
-      completeOnboarding();
-      return;
-    }
-    const next = index + 1;
-    pager.current?.scrollTo({ x: next * PAGE_WIDTH, y: 0, animated: true });
-    setIndex(next);
-  };
 
   return (
     <ScreenGradient
@@ -165,7 +107,7 @@ export function OnboardingScreen() {
         ))}
       </View>
       <View style={styles.footer}>
-        <PrimaryButton title={index < LAST_SLIDE ? 'Далее' : 'Начать'} onPress={onNext} />
+        <PrimaryButton title={isLast ? 'Начать' : 'Далее'} onPress={next} />
       </View>
     </ScreenGradient>
   );

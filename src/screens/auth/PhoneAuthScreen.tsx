@@ -1,4 +1,3 @@
-import { isValidPhone, normalizePhone, requestPhoneCode, verifyPhoneCode } from '@/api/auth';
 import { BETA_AUTH_CODE } from '@/api/config';
 
 import { CodeSignInScreen, type CodeSignInConfig } from './CodeSignInScreen';
@@ -17,10 +16,6 @@ const PHONE_SIGN_IN: CodeSignInConfig = {
   badContactMessage: `Введи корректный номер в формате ${SAMPLE_PHONE}.`,
   codePlaceholder: 'Код из SMS',
   hint: `Бета: нажми «Получить код», SMS не придёт — введи ${BETA_AUTH_CODE}. Номер: ${SAMPLE_PHONE}.`,
-  normalize: normalizePhone,
-  isValid: isValidPhone,
-  requestCode: requestPhoneCode,
-  verifyCode: verifyPhoneCode,
 };
 
 export function PhoneAuthScreen() {

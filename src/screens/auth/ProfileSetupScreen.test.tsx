@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { pickPhotos, pickVideo } from '@/platform/media';
 import { NO_NETWORK_TEXT } from '@/screens/common';
@@ -7,7 +7,7 @@ import type { UserProfile } from '@/store/profile';
 import { createInitialProfile } from '@/store/profile';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
 import { NETWORK_DOWN, held, installFakeService, json, type Answer } from '@/test/fakeService';
-import { doubleTap, flushAsync, renderScreen } from '@/test/render';
+import { doubleTap, renderScreen } from '@/test/render';
 import { goDemo, goOnline } from '@/test/session';
 
 import { ProfileSetupScreen } from './ProfileSetupScreen';
@@ -55,19 +55,32 @@ function openEditMode() {
   return renderScreen(ProfileSetupScreen, { name: 'ProfileSetup', otherRoutes: ['Main'] });
 }
 
+let user: ReturnType<typeof userEvent.setup>;
+
 function press(name: string) {
-  fireEvent.press(screen.getByRole('button', { name }));
+  return user.press(screen.getByRole('button', { name }));
 }
 
-function type(label: string, text: string) {
-  fireEvent.changeText(screen.getByLabelText(label), text);
+/** Types `text` into the field, in place of what it held. */
+async function type(label: string, text: string) {
+  const field = screen.getByLabelText(label);
+  await user.clear(field);
+  await user.type(field, text);
 }
 
 function choose(group: string, label: string) {
   const chips = within(screen.getByLabelText(group));
-  fireEvent.press(
+  return user.press(
     chips.getByRole(chips.queryAllByRole('radio').length ? 'radio' : 'checkbox', { name: label }),
   );
+}
+
+/** Waits until every picker opened so far has answered and the editor has taken the answer in. */
+async function pickersAnswered() {
+  const answers = [...mockedPickPhotos.mock.results, ...mockedPickVideo.mock.results];
+  await act(async () => {
+    await Promise.allSettled(answers.map((result) => result.value as unknown));
+  });
 }
 
 function checked(group: string): string[] {
@@ -83,8 +96,10 @@ function thumbSources(): string[] {
     .map((thumb) => within(thumb).getByLabelText(/^Фото \d+$/).props.source?.[0]?.uri ?? '');
 }
 
-function save(title: string) {
-  press(title);
+/** Presses the save button and waits until the save it started (if any) has ended. */
+async function save(title: string) {
+  await press(title);
+  await waitFor(() => expect(screen.queryByLabelText('Сохраняем')).toBeNull());
 }
 
 function serverAnswer(profile: Record<string, unknown> = {}): Answer {
@@ -116,10 +131,11 @@ const savedProfile = (service: ReturnType<typeof online>) =>
 beforeEach(() => {
   jest.clearAllMocks();
   goDemo();
+  user = userEvent.setup();
 });
 
 describe('the form', () => {
-  test('each text field shows its name as a small label once it holds text, not before', () => {
+  test('each text field shows its name as a small label once it holds text, not before', async () => {
     storeProfile({ name: 'Ника' });
     openFirstLaunch();
     const labels = () =>
@@ -131,14 +147,14 @@ describe('the form', () => {
       expect(screen.getByLabelText(name).props.placeholder).toBe(name),
     );
 
-    fireEvent.changeText(screen.getByLabelText('Город'), 'Омск');
-    fireEvent.changeText(screen.getByLabelText('О себе'), 'Люблю горы');
+    await type('Город', 'Омск');
+    await type('О себе', 'Люблю горы');
     expect(labels()).toEqual(['Имя', 'Город', 'О себе']);
-    fireEvent.changeText(screen.getByLabelText('Имя'), '');
+    await user.clear(screen.getByLabelText('Имя'));
     expect(labels()).toEqual(['Город', 'О себе']);
   });
 
-  test('opens with the stored profile, normalised', () => {
+  test('opens with the stored profile, normalised', async () => {
     useAppStore.setState({
       profile: { ...FILLED, gender: 'other', goals: ['flirt', 'flirt', 'virt'] } as UserProfile,
     });
@@ -156,10 +172,10 @@ describe('the form', () => {
     ['no city', 'Заполни поля', { ...FILLED, city: '' }],
     ['no city and no gender', 'Заполни поля', { ...FILLED, city: '', gender: '' }],
     ['the fields but no gender', 'Пол', { ...FILLED, gender: '' }],
-  ])('saving with %s shows only "%s" and saves nothing', (_name, title, profile) => {
+  ])('saving with %s shows only "%s" and saves nothing', async (_name, title, profile) => {
     storeProfile(profile);
     openFirstLaunch();
-    save('Сохранить и открыть ленту');
+    await save('Сохранить и открыть ленту');
     expect(currentDialog()).toEqual({
       title,
       message:
@@ -171,36 +187,37 @@ describe('the form', () => {
     expect(useAppStore.getState().profileReady).toBe(false);
   });
 
-  test('gender and looking-for are single choices that cannot be cleared', () => {
+  test('gender and looking-for are single choices that cannot be cleared', async () => {
     openFirstLaunch();
-    choose('Кто ты', 'Женский');
-    choose('Кто ты', 'Мужской');
-    choose('Кто ты', 'Мужской');
+    await choose('Кто ты', 'Женский');
+    await choose('Кто ты', 'Мужской');
+    await choose('Кто ты', 'Мужской');
     expect(checked('Кто ты')).toEqual(['Мужской']);
     expect(checked('Кого ищешь')).toEqual([]);
-    choose('Кого ищешь', 'Все');
+    await choose('Кого ищешь', 'Все');
     expect(checked('Кого ищешь')).toEqual(['Все']);
   });
 
-  test('a fifth goal shows "Лимит целей" and keeps four; a chosen goal taps off', () => {
+  test('a fifth goal shows "Лимит целей" and keeps four; a chosen goal taps off', async () => {
     openFirstLaunch();
-    for (const goal of ['Дружба', 'Общение', 'Флирт', 'Одноразовые встречи']) choose('Цели', goal);
-    choose('Цели', 'ВИРТ.');
+    for (const goal of ['Дружба', 'Общение', 'Флирт', 'Одноразовые встречи'])
+      await choose('Цели', goal);
+    await choose('Цели', 'ВИРТ.');
     expect(currentDialog()).toMatchObject({
       title: 'Лимит целей',
       message: 'Можно выбрать не больше 4 целей.',
     });
     pressDialogButton('OK');
     expect(checked('Цели')).toEqual(['Дружба', 'Общение', 'Флирт', 'Одноразовые встречи']);
-    choose('Цели', 'Общение');
-    choose('Цели', 'ВИРТ.');
+    await choose('Цели', 'Общение');
+    await choose('Цели', 'ВИРТ.');
     expect(checked('Цели')).toEqual(['Дружба', 'Флирт', 'Одноразовые встречи', 'ВИРТ.']);
   });
 
-  test('the avatar shows the initials of the typed name, or "?"', () => {
+  test('the avatar shows the initials of the typed name, or "?"', async () => {
     openFirstLaunch();
     expect(screen.getByText('?')).toBeTruthy();
-    type('Имя', 'Анна Мария');
+    await type('Имя', 'Анна Мария');
     expect(screen.getByText('АМ')).toBeTruthy();
   });
 });
@@ -211,17 +228,17 @@ describe('photos and videos', () => {
     mockedPickPhotos.mockResolvedValue({ status: 'picked', uris: [photo(2), photo(9), photo(9)] });
     openFirstLaunch();
     expect(screen.getByRole('button', { name: 'Фото 8/10' })).toBeTruthy();
-    press('Фото 8/10');
-    await flushAsync();
+    await press('Фото 8/10');
+    await pickersAnswered();
     expect(mockedPickPhotos).toHaveBeenCalledWith(2);
     expect(thumbSources()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map(photo));
     expect(screen.getByRole('button', { name: 'Фото 9/10' })).toBeTruthy();
   });
 
-  test('with 10 photos the button shows the limit without opening the picker', () => {
+  test('with 10 photos the button shows the limit without opening the picker', async () => {
     storeProfile({ photos: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(photo) });
     openFirstLaunch();
-    press('Фото 10/10');
+    await press('Фото 10/10');
     expect(currentDialog()).toMatchObject({
       title: 'Лимит фото',
       message: 'Можно не больше 10 снимков.',
@@ -235,8 +252,8 @@ describe('photos and videos', () => {
   ])('refused media access for a %s says so', async (kind, button, word) => {
     (kind === 'photo' ? mockedPickPhotos : mockedPickVideo).mockResolvedValue({ status: 'denied' });
     openFirstLaunch();
-    press(button);
-    await flushAsync();
+    await press(button);
+    await pickersAnswered();
     expect(currentDialog()).toMatchObject({
       title: 'Доступ к медиа',
       message: `Разреши доступ к галерее, чтобы добавить ${word}.`,
@@ -246,22 +263,22 @@ describe('photos and videos', () => {
   test('a cancelled picker changes nothing; a failing one says so', async () => {
     mockedPickPhotos.mockResolvedValueOnce({ status: 'canceled' });
     openFirstLaunch();
-    press('Добавить фото');
-    await flushAsync();
+    await press('Добавить фото');
+    await pickersAnswered();
     expect(currentDialog()).toBeNull();
     expect(thumbSources()).toEqual([]);
     mockedPickPhotos.mockRejectedValueOnce(new Error('picker crashed'));
-    press('Добавить фото');
-    await flushAsync();
+    await press('Добавить фото');
+    await pickersAnswered();
     expect(currentDialog()?.title).toBe('Фото');
   });
 
-  test('removing the first photo moves "Главное" and the avatar to the next one', () => {
+  test('removing the first photo moves "Главное" and the avatar to the next one', async () => {
     storeProfile({ ...FILLED, photos: [photo(1), photo(2)] });
     openFirstLaunch();
     expect(within(screen.getByTestId('profile-photo-0')).getByText('Главное')).toBeTruthy();
     expect(screen.getByLabelText('Ника').props.source?.[0]?.uri).toBe(photo(1));
-    press('Удалить фото 1');
+    await press('Удалить фото 1');
     expect(thumbSources()).toEqual([photo(2)]);
     expect(within(screen.getByTestId('profile-photo-0')).getByText('Главное')).toBeTruthy();
     expect(screen.getByLabelText('Ника').props.source?.[0]?.uri).toBe(photo(2));
@@ -271,34 +288,34 @@ describe('photos and videos', () => {
     mockedPickVideo.mockResolvedValue({ status: 'picked', uris: ['file:///v.mp4'] });
     openFirstLaunch();
     for (const title of ['Добавить видео', 'Видео 1/3', 'Видео 2/3']) {
-      press(title);
-      await flushAsync();
+      await press(title);
+      await pickersAnswered();
     }
     expect(screen.getAllByLabelText(/^Видео \d$/)).toHaveLength(3);
-    press('Видео 3/3');
+    await press('Видео 3/3');
     expect(currentDialog()).toMatchObject({
       title: 'Лимит видео',
       message: 'Можно не больше 3 роликов.',
     });
     expect(mockedPickVideo).toHaveBeenCalledTimes(3);
     pressDialogButton('OK');
-    press('Удалить видео 2');
+    await press('Удалить видео 2');
     expect(screen.getByRole('button', { name: 'Видео 2/3' })).toBeTruthy();
   });
 });
 
 describe('demo save', () => {
-  test('stores the form as typed with the stored contest titles, and stays for the gate', () => {
+  test('stores the form as typed with the stored contest titles, and stays for the gate', async () => {
     const titles = [{ id: 't', kind: 'miss_year' as const, labelRu: '2024' }];
     storeProfile({ hallTitles: titles });
     const { currentRoute } = openFirstLaunch();
-    type('Имя', '  Ника ');
-    type('Возраст', '25');
-    type('Город', 'Казань');
-    choose('Кто ты', 'Женский');
-    choose('Цели', 'Флирт');
-    type('О себе', 'Привет ');
-    save('Сохранить и открыть ленту');
+    await type('Имя', '  Ника ');
+    await type('Возраст', '25');
+    await type('Город', 'Казань');
+    await choose('Кто ты', 'Женский');
+    await choose('Цели', 'Флирт');
+    await type('О себе', 'Привет ');
+    await save('Сохранить и открыть ленту');
     const state = useAppStore.getState();
     expect(state.profileReady).toBe(true);
     expect(state.profile).toMatchObject({
@@ -314,9 +331,8 @@ describe('demo save', () => {
   test('in edit mode the save opens the Feed tab on the next frame', async () => {
     storeProfile(FILLED);
     const { currentRoute } = openEditMode();
-    save('Сохранить и открыть ленту');
+    await save('Сохранить и открыть ленту');
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
-    await flushAsync();
     expect(currentRoute()).toEqual({
       name: 'Main',
       params: { screen: 'Feed', params: { screen: 'FeedHome' } },
@@ -338,8 +354,7 @@ describe('online save', () => {
     expect(
       screen.getByText('Анкета сохраняется в ту же базу, что и бот KORVELA. Фото — до 5 за раз.'),
     ).toBeTruthy();
-    save('Сохранить на сервере');
-    await flushAsync();
+    await save('Сохранить на сервере');
     expect(service.requests.map((request) => request.route)).toEqual([SAVE]);
     expect(savedProfile(service)).toEqual({
       name: 'Ника',
@@ -358,22 +373,36 @@ describe('online save', () => {
       photos: ['https://cdn.example/old.jpg', ...[1, 2, 3, 4, 5, 6, 7].map(dataPhoto)],
     });
     openFirstLaunch();
-    save('Сохранить на сервере');
-    await flushAsync();
+    await save('Сохранить на сервере');
     const photos = savedProfile(service).photos as { imageBase64: string }[];
     expect(photos.map((p) => p.imageBase64)).toEqual(['QUJD1', 'QUJD2', 'QUJD3', 'QUJD4', 'QUJD5']);
+  });
+
+  test.each<[string, string[], string[] | undefined]>([
+    ['an unreadable photo is left out', [photo(1), dataPhoto(2)], ['QUJD2']],
+    ['with none readable no photos are sent', [photo(1), 'data:image/png,plain'], undefined],
+  ])('%s', async (_name, photos, sent) => {
+    const service = online();
+    storeProfile({ ...FILLED, photos });
+    openFirstLaunch();
+    await save('Сохранить на сервере');
+    const body = savedProfile(service);
+    expect(
+      (body.photos as { imageBase64: string }[] | undefined)?.map((p) => p.imageBase64),
+    ).toEqual(sent);
+    expect('photos' in body).toBe(sent !== undefined);
+    expect(useAppStore.getState().profileReady).toBe(true);
   });
 
   test('the answer is applied; the goals and videos chosen here are kept on the device', async () => {
     online(serverAnswer({ photoUrls: ['https://cdn.example/1.jpg'], about: 'с сервера' }));
     storeProfile({ ...FILLED, photos: [dataPhoto(1)] });
     openFirstLaunch();
-    choose('Цели', 'Дружба');
+    await choose('Цели', 'Дружба');
     mockedPickVideo.mockResolvedValue({ status: 'picked', uris: ['file:///v.mp4'] });
-    press('Добавить видео');
-    await flushAsync();
-    save('Сохранить на сервере');
-    await flushAsync();
+    await press('Добавить видео');
+    await pickersAnswered();
+    await save('Сохранить на сервере');
     const { profile, profileReady } = useAppStore.getState();
     expect(profileReady).toBe(true);
     expect(profile).toMatchObject({
@@ -395,9 +424,8 @@ describe('online save', () => {
     online(reply);
     storeProfile(FILLED);
     openFirstLaunch();
-    type('О себе', 'черновик');
-    save('Сохранить на сервере');
-    await flushAsync();
+    await type('О себе', 'черновик');
+    await save('Сохранить на сервере');
     expect(currentDialog()).toMatchObject(dialog);
     expect(screen.getByLabelText('О себе').props.value).toBe('черновик');
     expect(screen.getByRole('button', { name: 'Сохранить на сервере' })).toBeEnabled();
@@ -411,12 +439,10 @@ describe('online save', () => {
     openFirstLaunch();
     const button = screen.getByRole('button', { name: 'Сохранить на сервере' });
     doubleTap(button);
-    await flushAsync();
-    expect(service.requests).toHaveLength(1);
+    await waitFor(() => expect(service.requests).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'Сохраняем…' })).toBeDisabled();
     await act(async () => saving.release({ ok: true, profile: { id: 9, profileComplete: false } }));
-    await flushAsync();
-    expect(screen.getByRole('button', { name: 'Сохранить на сервере' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: 'Сохранить на сервере' })).toBeEnabled();
     expect(currentDialog()).toBeNull();
   });
 
@@ -429,12 +455,11 @@ describe('online save', () => {
     expect(
       screen.getByText('Возраст рассчитывается из даты рождения и не редактируется.'),
     ).toBeTruthy();
-    save('Сохранить на сервере');
-    await flushAsync();
+    await save('Сохранить на сервере');
     expect(savedProfile(service).age).toBe('25');
   });
 
-  test('in demo mode a stored birth date does not lock the age', () => {
+  test('in demo mode a stored birth date does not lock the age', async () => {
     useAppStore.setState({ birthDate: '15.06.2000' });
     openFirstLaunch();
     expect(screen.getByLabelText('Возраст').props.editable).toBe(true);

@@ -6,5 +6,5 @@ export { useBusy } from './useBusy';
 export { useSessionScope } from './sessionScope';
 export type { OnlineScope, SessionScope } from './sessionScope';
 export { accepted, answered, ask } from './answered';
-export type { FailureAlert } from './answered';
+export type { FailureAlert, ReplyScope } from './answered';
 export { trimmedTypedTexts } from './typedTexts';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Profiler, type ReactElement } from 'react';
 import { AccessibilityInfo, NativeModules, StyleSheet } from 'react-native';
 
@@ -303,12 +303,12 @@ describe('the swipe gesture', () => {
     });
   });
 
-  test('the report link calls onReport and reaches 12 beyond its text', () => {
+  test('the report link calls onReport and reaches 12 beyond its text', async () => {
     const card = renderSwipeCard();
     const link = screen.getByRole('button', { name: REPORT_LINK_TEXT });
     // The box itself reaches past the text (the web has no hit slop); the margins give it back.
     expect(flat(link)).toMatchObject({ padding: 12, margin: -12 });
-    fireEvent.press(link);
+    await userEvent.setup().press(link);
     expect(card.onReport).toHaveBeenCalledTimes(1);
   });
 

@@ -1,12 +1,12 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { FeedStackParamList } from '@/root/navigation/types';
 import { useAppStore } from '@/store/appStore';
 import { feedRoutes } from '@/test/factories';
 import { held, installFakeService, json, NETWORK_DOWN, type FakeService } from '@/test/fakeService';
-import { doubleTap, flushAsync } from '@/test/render';
+import { doubleTap } from '@/test/render';
 import { pinClock } from '@/test/seams';
 import { goOnline } from '@/test/session';
 import { DialogHost } from '@/ui/DialogHost';
@@ -35,25 +35,33 @@ async function openFilters() {
       <DialogHost />
     </>,
   );
-  await flushAsync();
+  await waitFor(() => expect(navigation.isReady()).toBe(true));
   await act(async () => navigation.navigate('FeedFilters'));
-  await flushAsync();
+  await screen.findByText('Фильтры ленты');
 }
 
 const where = () => navigation.getCurrentRoute()?.name;
 
-function fillFields(fields: { from?: string; to?: string; city?: string }) {
-  if (fields.from !== undefined)
-    fireEvent.changeText(screen.getByLabelText('Возраст от'), fields.from);
-  if (fields.to !== undefined) fireEvent.changeText(screen.getByLabelText('Возраст до'), fields.to);
-  if (fields.city !== undefined) {
-    fireEvent.changeText(screen.getByLabelText('Город (часть названия)'), fields.city);
+/** Types into the fields as the user does: each named field is cleared, then typed into. */
+async function fillFields(fields: { from?: string; to?: string; city?: string }) {
+  const user = userEvent.setup();
+  const typed = [
+    ['Возраст от', fields.from],
+    ['Возраст до', fields.to],
+    ['Город (часть названия)', fields.city],
+  ] as const;
+  for (const [label, text] of typed) {
+    if (text === undefined) continue;
+    const field = screen.getByLabelText(label);
+    await user.clear(field);
+    if (text !== '') await user.type(field, text);
   }
 }
 
+/** Presses "Применить" and waits for the sheet to close. */
 async function apply() {
-  fireEvent.press(screen.getByRole('button', { name: 'Применить' }));
-  await flushAsync(6);
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Применить' }));
+  await waitFor(() => expect(where()).toBe('FeedHome'));
 }
 
 beforeEach(() => pinClock(new Date(2025, 2, 10, 12).getTime()));
@@ -87,7 +95,7 @@ describe('demo mode', () => {
     ['no digits at all', { from: 'abc', to: 'xyz' }, 18, 120],
   ])('adult, %s', async (_case, fields, ageMin, ageMax) => {
     await openFilters();
-    fillFields(fields);
+    await fillFields(fields);
     await apply();
     expect(useAppStore.getState().feedFilters).toEqual({ ageMin, ageMax, cityQuery: '' });
   });
@@ -101,7 +109,7 @@ describe('demo mode', () => {
     await openFilters();
     expect(screen.getByLabelText('Возраст от').props.placeholder).toBe('13');
     expect(screen.getByLabelText('Возраст до').props.placeholder).toBe('17');
-    fillFields(fields);
+    await fillFields(fields);
     await apply();
     expect(useAppStore.getState().feedFilters).toMatchObject({ ageMin, ageMax });
   });
@@ -110,7 +118,7 @@ describe('demo mode', () => {
     useAppStore.setState({ feedIndex: 5 });
     const service = installFakeService(feedRoutes());
     await openFilters();
-    fillFields({ city: '  Каз ' });
+    await fillFields({ city: '  Каз ' });
     await apply();
     expect(useAppStore.getState().feedFilters.cityQuery).toBe('Каз');
     expect(useAppStore.getState().feedIndex).toBe(0);
@@ -150,7 +158,7 @@ describe('online mode', () => {
 
   test('the age range goes to the service; the city stays local; the sheet closes', async () => {
     await openFilters();
-    fillFields({ from: '40', to: '30', city: 'Тверь' });
+    await fillFields({ from: '40', to: '30', city: 'Тверь' });
     await apply();
     expect(service.bodies('PATCH /mobile/me/preferences')).toEqual([
       { lookingAgeMin: 30, lookingAgeMax: 40 },
@@ -174,7 +182,7 @@ describe('online mode', () => {
     async (_case, reply) => {
       service.answer('PATCH /mobile/me/preferences', reply);
       await openFilters();
-      fillFields({ from: '25', to: '35' });
+      await fillFields({ from: '25', to: '35' });
       await apply();
       expect(useAppStore.getState().feedFilters).toMatchObject({ ageMin: 25, ageMax: 35 });
       expect(where()).toBe('FeedHome');
@@ -190,14 +198,12 @@ describe('online mode', () => {
     // A double tap lands before the disabled button is drawn.
     const button = screen.getByRole('button', { name: 'Применить' });
     doubleTap(button);
-    await flushAsync();
-    const waiting = screen.getByRole('button', { name: 'Сохраняем…' });
+    const waiting = await screen.findByRole('button', { name: 'Сохраняем…' });
     expect(waiting.props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(where()).toBe('FeedFilters');
     saving.release({ ok: true });
-    await flushAsync(8);
+    await waitFor(() => expect(where()).toBe('FeedHome'));
     expect(service.sent('PATCH /mobile/me/preferences')).toHaveLength(1);
-    expect(where()).toBe('FeedHome');
   });
 });

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { patchMobilePreferences } from '@/api/profile';
 import { FORM_KEYBOARD_DISMISS_MODE } from '@/platform/keyboardDismiss';
-import { useBusy, useOnlineMode, useSessionToken } from '@/screens/common';
+import { useBusy, useOnlineMode, useSessionScope } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { palette } from '@/ui/palette';
 import { PrimaryButton } from '@/ui/PrimaryButton';
@@ -13,7 +12,8 @@ import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/tokens';
 import { TextField } from '@/ui/TextField';
 
-import { ageBoundsFor, resolveAgeRange } from './filters';
+import { ageBoundsFor } from './filters';
+import { applyFeedFilters } from './filtersActions';
 
 const FILTERS_TEXTS = {
   title: 'Фильтры ленты',
@@ -55,9 +55,8 @@ function AgeField({
 export function FeedFiltersScreen() {
   const navigation = useNavigation();
   const online = useOnlineMode();
-  const token = useSessionToken();
+  const beginSession = useSessionScope();
   const cohort = useAppStore((s) => s.userCohort);
-  const setFeedFilters = useAppStore((s) => s.setFeedFilters);
   const bounds = ageBoundsFor(cohort);
   const { busy, run } = useBusy();
 
@@ -67,29 +66,12 @@ export function FeedFiltersScreen() {
   const [toText, setToText] = useState(String(initial.ageMax));
   const [cityText, setCityText] = useState(initial.cityQuery);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const close = () => {
-    // The sheet may already have been swiped away while the request was out.
-    if (mounted.current && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
-  };
-
   const apply = () =>
     run(async () => {
-      const { ageMin, ageMax } = resolveAgeRange(fromText, toText, cohort);
-      setFeedFilters({ ageMin, ageMax, cityQuery: cityText.trim() });
-      if (online && token !== null) {
-        // The answer is not looked at: the local filters stay applied whatever it says, and a
-        // request that gets no answer at all closes the sheet the same way.
-        await patchMobilePreferences(token, ageMin, ageMax).catch(() => undefined);
-      }
-      close();
+      const session = beginSession();
+      await applyFeedFilters({ fromText, toText, cityText }, cohort, session);
+      // The sheet may already have been swiped away while the request was out.
+      if (session.mayNavigate() && navigation.canGoBack()) navigation.goBack();
     });
 
   const hint = !online

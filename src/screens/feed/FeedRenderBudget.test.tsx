@@ -2,7 +2,7 @@
 // screens of the other tabs, the tab bar and the header stay as they are, and a drag step
 // renders nothing at all.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { MainTabs } from '@/root/navigation/MainTabs';
@@ -10,7 +10,6 @@ import type * as HeaderModule from '@/root/navigation/HeaderTextButton';
 import type * as TabGlyphModule from '@/root/navigation/TabGlyph';
 import type { MainTabParamList } from '@/root/navigation/types';
 import { useAppStore } from '@/store/appStore';
-import { flushAsync } from '@/test/render';
 import type * as Budget from '@/test/renderCounts';
 import { renderCounts } from '@/test/renderCounts';
 import { pinClock, pinRandom } from '@/test/seams';
@@ -131,7 +130,7 @@ async function mountMain() {
       <DialogHost />
     </Profiler>,
   );
-  await flushAsync();
+  await screen.findByTestId(FEED_SWIPE_TEST_IDS.frontName);
 }
 
 const renders = (name: string) => renderCounts.get(name) ?? 0;
@@ -154,13 +153,15 @@ test.each(['Лайк', 'Пропустить', 'Мегалайк'])(
     await mountMain();
     const watched = [...OTHER_TAB_SCREENS, ...FRAME, 'FeedCardStack'];
     const before = snapshot(watched);
-    fireEvent.press(screen.getByRole('button', { name: action }));
-    await flushAsync();
+    await userEvent.setup().press(screen.getByRole('button', { name: action }));
+    // The feed's own tree redraws for the next card.
+    await waitFor(() =>
+      expect(renders('FeedCardStack')).toBeGreaterThan(before.FeedCardStack ?? 0),
+    );
     const after = snapshot(watched);
     for (const name of [...OTHER_TAB_SCREENS, ...FRAME]) {
       expect({ name, renders: after[name] }).toEqual({ name, renders: before[name] });
     }
-    // The feed's own tree did redraw for the next card.
     expect(after.FeedCardStack).toBeGreaterThan(before.FeedCardStack ?? 0);
   },
 );

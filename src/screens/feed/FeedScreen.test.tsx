@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
@@ -35,17 +35,20 @@ function frontName(): string {
   return [name.props.children].flat().join('');
 }
 
-function press(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-}
-
-async function pressAndSettle(label: string) {
-  press(label);
-  await flushAsync(6);
+/** Presses a button as the user does (under fake timers, `user` must advance them). */
+async function press(label: string, user = userEvent.setup()) {
+  await user.press(screen.getByRole('button', { name: label }));
 }
 
 function renderFeed() {
   const utils = renderScreen(FeedScreen, { name: 'FeedHome', otherRoutes: OTHER_ROUTES });
+  return utils;
+}
+
+/** Opens the feed and waits for its front card. */
+async function openFeed() {
+  const utils = renderFeed();
+  await screen.findByTestId(FEED_SWIPE_TEST_IDS.frontName);
   return utils;
 }
 
@@ -57,8 +60,7 @@ beforeEach(() => {
 describe('demo mode', () => {
   test('the first visit of the day grants the daily megalikes and seeds the monthly count', async () => {
     renderFeed();
-    await flushAsync();
-    expect(screen.getByText('Свайп или кнопки · фильтры справа вверху')).toBeOnTheScreen();
+    expect(await screen.findByText('Свайп или кнопки · фильтры справа вверху')).toBeOnTheScreen();
     expect(
       screen.getByText('+10 мегалайков при первом заходе в ленту за день (демо).'),
     ).toBeOnTheScreen();
@@ -76,15 +78,14 @@ describe('demo mode', () => {
       megaLikeBalance: 4,
       megaLikesReceivedThisMonth: 2,
     });
-    renderFeed();
-    await flushAsync();
+    await openFeed();
     expect(counter(COUNTER_LABELS.balance)).toBe('4');
     expect(counter(COUNTER_LABELS.received)).toBe('2');
   });
 
   test('a like that is not mutual counts and shows the next card, without an alert', async () => {
-    renderFeed();
-    await pressAndSettle('Лайк');
+    await openFeed();
+    await press('Лайк');
     expect(counter(COUNTER_LABELS.likes)).toBe('1');
     expect(frontName()).toBe('Марк, 27');
     expect(currentDialog()).toBeNull();
@@ -106,10 +107,9 @@ describe('demo mode', () => {
   ])('%s creates the match and its chat', async (_case, dice, message, received) => {
     useAppStore.setState({ feedIndex: 2 });
     pinRandom(dice);
-    renderFeed();
-    await flushAsync();
+    await openFeed();
     expect(frontName()).toBe('Вика, 22');
-    await pressAndSettle('Лайк');
+    await press('Лайк');
     expect(currentDialog()).toMatchObject({ title: '💘 Взаимность!', message });
     const state = useAppStore.getState();
     expect(state.matches[0]).toMatchObject({ id: '3', chatId: 'match_3' });
@@ -121,9 +121,8 @@ describe('demo mode', () => {
 
   test('a mega like spends one, always matches and moves on', async () => {
     useAppStore.setState({ feedIndex: 2 });
-    renderFeed();
-    await flushAsync();
-    await pressAndSettle('Мегалайк');
+    await openFeed();
+    await press('Мегалайк');
     expect(currentDialog()).toMatchObject({
       title: '💝 Мегалайк отправлен',
       message: 'Вика увидит тебя в приоритете. Диалог уже в «Чатах» и в «Знакомствах».',
@@ -135,9 +134,8 @@ describe('demo mode', () => {
   });
 
   test('a mega like on someone already matched says so and spends nothing', async () => {
-    renderFeed();
-    await flushAsync();
-    await pressAndSettle('Мегалайк');
+    await openFeed();
+    await press('Мегалайк');
     expect(currentDialog()).toMatchObject({
       title: 'Уже совпали',
       message: 'Открой чат с Алина во вкладке «Чаты».',
@@ -154,9 +152,8 @@ describe('demo mode', () => {
       lastMegaDailyGrantDayKey: todayKey(new Date(NOW)),
       megaReceivedMonthKey: monthKey(new Date(NOW)),
     });
-    renderFeed();
-    await flushAsync();
-    await pressAndSettle('Мегалайк');
+    await openFeed();
+    await press('Мегалайк');
     expect(currentDialog()).toMatchObject({
       title: 'Мегалайки',
       message: 'Недостаточно мегалайков.',
@@ -167,12 +164,11 @@ describe('demo mode', () => {
 
   test('a pass moves on; the feed is a ring that starts again after the last card', async () => {
     useAppStore.setState({ feedIndex: 9 });
-    renderFeed();
-    await flushAsync();
+    await openFeed();
     expect(frontName()).toBe('Артём, 30');
     // The card behind the last one is the first.
     expect(screen.getByText('Алина, 24', { includeHiddenElements: true })).toBeTruthy();
-    await pressAndSettle('Пропустить');
+    await press('Пропустить');
     expect(frontName()).toBe('Алина, 24');
     expect(counter(COUNTER_LABELS.likes)).toBe('0');
   });
@@ -205,14 +201,13 @@ describe('demo mode', () => {
 
   test('with one candidate left there is no preview and every action shows it again', async () => {
     useAppStore.setState({ feedFilters: { ageMin: 18, ageMax: 99, cityQuery: 'сочи' } });
-    renderFeed();
-    await flushAsync();
+    await openFeed();
     expect(frontName()).toBe('Вика, 22');
     expect(
       screen.queryByTestId(FEED_STACK_TEST_IDS.peek, { includeHiddenElements: true }),
     ).toBeNull();
-    await pressAndSettle('Лайк');
-    await pressAndSettle('Пропустить');
+    await press('Лайк');
+    await press('Пропустить');
     expect(frontName()).toBe('Вика, 22');
     expect(counter(COUNTER_LABELS.likes)).toBe('1');
   });
@@ -220,33 +215,32 @@ describe('demo mode', () => {
   test('nobody left after the filters: the empty state opens the filters', async () => {
     useAppStore.setState({ feedFilters: { ageMin: 18, ageMax: 99, cityQuery: 'Берлин' } });
     const { currentRoute } = renderFeed();
-    await flushAsync();
-    expect(screen.getByText('Никого по фильтрам')).toBeOnTheScreen();
+    expect(await screen.findByText('Никого по фильтрам')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Измени возраст/город или цели в анкете — сейчас показываем только профили с хотя бы одной общей целью.',
       ),
     ).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Лайк' })).toBeNull();
-    await pressAndSettle('Открыть фильтры');
-    expect(currentRoute()?.name).toBe('FeedFilters');
+    await press('Открыть фильтры');
+    await waitFor(() => expect(currentRoute()?.name).toBe('FeedFilters'));
   });
 
   test('the hall of fame button opens the Profile tab at HallOfFame', async () => {
-    const { currentRoute } = renderFeed();
-    await flushAsync();
+    const { currentRoute } = await openFeed();
     expect(screen.getByText('🏆')).toBeOnTheScreen();
-    await pressAndSettle('Зал славы');
-    expect(currentRoute()).toMatchObject({
-      name: 'Profile',
-      params: { screen: 'HallOfFame' },
-    });
+    await press('Зал славы');
+    await waitFor(() =>
+      expect(currentRoute()).toMatchObject({
+        name: 'Profile',
+        params: { screen: 'HallOfFame' },
+      }),
+    );
   });
 
   test('the shared goals decide who is shown and what the chip says', async () => {
     useAppStore.setState((s) => ({ profile: { ...s.profile, goals: ['virt'] } }));
-    renderFeed();
-    await flushAsync();
+    await openFeed();
     expect(frontName()).toBe('Марк, 27');
     expect(screen.getByText('Совпало: ВИРТ.')).toBeOnTheScreen();
     expect(
@@ -261,9 +255,8 @@ describe('reports', () => {
     ['Подозрение на фейк', 'fake_profile'],
     ['Другая причина', 'other'],
   ])('demo: "%s" files a %s report without moving the feed', async (choice, reason) => {
-    renderFeed();
-    await flushAsync();
-    await pressAndSettle('Пожаловаться на анкету');
+    await openFeed();
+    await press('Пожаловаться на анкету');
     expect(currentDialog()).toEqual({
       title: 'Пожаловаться · Алина',
       message: 'Выберите причину. Жалоба сразу попадет в модерацию.',
@@ -277,11 +270,12 @@ describe('reports', () => {
     });
     expect(currentDialogButtons()[0]?.style).toBe('cancel');
     pressDialogButton(choice);
-    await flushAsync();
-    expect(currentDialog()).toMatchObject({
-      title: 'Жалоба отправлена',
-      message: 'Модерация получила обращение.',
-    });
+    await waitFor(() =>
+      expect(currentDialog()).toMatchObject({
+        title: 'Жалоба отправлена',
+        message: 'Модерация получила обращение.',
+      }),
+    );
     expect(useAppStore.getState().profileReports[0]).toMatchObject({
       candidateId: '1',
       candidateName: 'Алина',
@@ -292,9 +286,8 @@ describe('reports', () => {
   });
 
   test('a minor is reported only after the confirmation', async () => {
-    renderFeed();
-    await flushAsync();
-    await pressAndSettle('Пожаловаться на анкету');
+    await openFeed();
+    await press('Пожаловаться на анкету');
     pressDialogButton('Несовершеннолетний');
     expect(currentDialog()).toEqual({
       title: 'Несовершеннолетний · Алина',
@@ -304,18 +297,16 @@ describe('reports', () => {
     pressDialogButton('Отмена');
     expect(useAppStore.getState().profileReports).toHaveLength(0);
 
-    await pressAndSettle('Пожаловаться на анкету');
+    await press('Пожаловаться на анкету');
     pressDialogButton('Несовершеннолетний');
     pressDialogButton('Отправить');
-    await flushAsync();
+    await waitFor(() => expect(currentDialog()?.title).toBe('Жалоба отправлена'));
     expect(useAppStore.getState().profileReports[0]?.reason).toBe('minor');
-    expect(currentDialog()?.title).toBe('Жалоба отправлена');
   });
 
   test('cancelling the choice files nothing', async () => {
-    renderFeed();
-    await flushAsync();
-    await pressAndSettle('Пожаловаться на анкету');
+    await openFeed();
+    await press('Пожаловаться на анкету');
     pressDialogButton('Отмена');
     await flushAsync();
     expect(currentDialog()).toBeNull();
@@ -331,15 +322,28 @@ describe('online mode', () => {
     service = installFakeService(feedRoutes());
   });
 
-  async function openOnline() {
+  const candidateIds = () => useAppStore.getState().candidates.map((c) => c.id);
+
+  /** Opens the feed and waits for the service's feed to have replaced the seeds. */
+  async function openOnline(loaded: readonly string[] = ['101', '102']) {
     const utils = renderFeed();
-    await flushAsync(8);
+    await waitFor(() => expect(candidateIds()).toEqual(loaded));
+    await screen.findByTestId(FEED_SWIPE_TEST_IDS.frontName);
     return utils;
+  }
+
+  /** Presses and lets the request it sends end, for what must not have changed afterwards. */
+  async function pressUnanswered(label: string, route: string) {
+    const before = service.sent(route).length;
+    await press(label);
+    await waitFor(() => expect(service.sent(route)).toHaveLength(before + 1));
+    await flushAsync();
   }
 
   test('the service feed replaces the seeds, with its balance, monthly count and social lists', async () => {
     useAppStore.setState({ feedIndex: 4 });
     await openOnline();
+    await waitFor(() => expect(useAppStore.getState().matches.map((m) => m.id)).toEqual(['77']));
     expect(screen.getByText('Онлайн · та же лента, что в боте')).toBeOnTheScreen();
     expect(screen.getByText('Лайки и мегалайки синхронизируются с ботом.')).toBeOnTheScreen();
     expect(frontName()).toBe('Ольга, 25');
@@ -347,7 +351,6 @@ describe('online mode', () => {
     expect(counter(COUNTER_LABELS.received)).toBe('3');
     const state = useAppStore.getState();
     expect(state.candidates.map((c) => c.id)).toEqual(['101', '102']);
-    expect(state.matches.map((m) => m.id)).toEqual(['77']);
     expect(state.chats.map((c) => c.id)).toEqual(['match_77']);
     // No demo grant online.
     expect(state.lastMegaDailyGrantDayKey).toBe('');
@@ -362,14 +365,17 @@ describe('online mode', () => {
 
   test('a refused or unanswered refresh is silent and keeps the cards held', async () => {
     service.answer('GET /mobile/me/bootstrap', json(500, { ok: false, error: 'boom' }));
-    await openOnline();
+    renderFeed();
+    await waitFor(() => expect(service.sent('GET /mobile/me/bootstrap')).toHaveLength(1));
+    await flushAsync();
     expect(frontName()).toBe('Алина, 24');
     expect(currentDialog()).toBeNull();
     expect(service.sent('GET /mobile/me/social')).toHaveLength(0);
 
     service.answer('GET /mobile/me/bootstrap', NETWORK_DOWN);
     await act(async () => useAuthStore.setState({ sessionToken: 'tok-2' }));
-    await flushAsync(8);
+    await waitFor(() => expect(service.sent('GET /mobile/me/bootstrap')).toHaveLength(2));
+    await flushAsync();
     expect(service.sent('GET /mobile/me/bootstrap')).toHaveLength(2);
     expect(frontName()).toBe('Алина, 24');
     expect(currentDialog()).toBeNull();
@@ -378,14 +384,16 @@ describe('online mode', () => {
   test('a failed social refresh keeps the social lists', async () => {
     service.answer('GET /mobile/me/social', json(503, {}));
     await openOnline();
+    await waitFor(() => expect(service.sent('GET /mobile/me/social')).toHaveLength(1));
+    await flushAsync();
     expect(frontName()).toBe('Ольга, 25');
     expect(useAppStore.getState().matches.map((m) => m.id)).toEqual(['1', '2']);
   });
 
   test('an empty service feed shows "Лента пуста" without a button', async () => {
     service.answer('GET /mobile/me/bootstrap', json(200, { ok: true, feed: [] }));
-    await openOnline();
-    expect(screen.getByText('Лента пуста')).toBeOnTheScreen();
+    renderFeed();
+    expect(await screen.findByText('Лента пуста')).toBeOnTheScreen();
     expect(
       screen.getByText(
         'Сейчас нет новых анкет в твоём радиусе. Загляни позже или настрой анкету в боте KORVELA.',
@@ -398,8 +406,9 @@ describe('online mode', () => {
 
   test('service cards that the filters remove show "Никого по фильтрам"', async () => {
     useAppStore.setState({ feedFilters: { ageMin: 40, ageMax: 50, cityQuery: '' } });
-    await openOnline();
-    expect(screen.getByText('Никого по фильтрам')).toBeOnTheScreen();
+    renderFeed();
+    await waitFor(() => expect(candidateIds()).toEqual(['101', '102']));
+    expect(await screen.findByText('Никого по фильтрам')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Открыть фильтры' })).toBeOnTheScreen();
   });
 
@@ -407,7 +416,8 @@ describe('online mode', () => {
     const { navigation } = await openOnline();
     await act(async () => navigation.navigate('FeedFilters'));
     await act(async () => navigation.goBack());
-    await flushAsync(8);
+    await waitFor(() => expect(service.sent('GET /mobile/me/bootstrap')).toHaveLength(2));
+    await flushAsync();
     expect(service.sent('GET /mobile/me/bootstrap')).toHaveLength(2);
   });
 
@@ -416,10 +426,10 @@ describe('online mode', () => {
     service.answer('GET /mobile/me/bootstrap', refresh.reply);
     service.answer('GET /mobile/me/social', refresh.reply);
     const { navigation } = renderFeed();
-    await flushAsync();
+    await waitFor(() => expect(service.sent('GET /mobile/me/bootstrap')).toHaveLength(1));
     await act(async () => navigation.navigate('FeedFilters'));
     refresh.release((request) => feedRoutes()[request.route] ?? null);
-    await flushAsync(8);
+    await flushAsync();
     expect(useAppStore.getState().candidates).toHaveLength(10);
   });
 
@@ -429,14 +439,16 @@ describe('online mode', () => {
       json(200, { ok: true, matched: true, megaLikeBalance: 4 }),
     );
     await openOnline();
-    const socialBefore = service.sent('GET /mobile/me/social').length;
-    await pressAndSettle('Лайк');
+    await waitFor(() => expect(service.sent('GET /mobile/me/social')).toHaveLength(1));
+    await press('Лайк');
+    await waitFor(() =>
+      expect(currentDialog()).toMatchObject({
+        title: '💘 Взаимность!',
+        message: 'Вы понравились друг другу с Ольга. Загляни в «Чаты».',
+      }),
+    );
     expect(service.bodies('POST /mobile/feed/like')).toEqual([{ targetUserId: 101 }]);
-    expect(service.sent('GET /mobile/me/social')).toHaveLength(socialBefore + 1);
-    expect(currentDialog()).toMatchObject({
-      title: '💘 Взаимность!',
-      message: 'Вы понравились друг другу с Ольга. Загляни в «Чаты».',
-    });
+    expect(service.sent('GET /mobile/me/social')).toHaveLength(2);
     expect(counter(COUNTER_LABELS.likes)).toBe('1');
     expect(counter(COUNTER_LABELS.balance)).toBe('4');
     expect(frontName()).toBe('Егор, 31');
@@ -444,10 +456,10 @@ describe('online mode', () => {
 
   test('a like that is not mutual moves on without an alert', async () => {
     await openOnline();
-    await pressAndSettle('Лайк');
+    await press('Лайк');
+    await waitFor(() => expect(frontName()).toBe('Егор, 31'));
     expect(currentDialog()).toBeNull();
     expect(counter(COUNTER_LABELS.likes)).toBe('1');
-    expect(frontName()).toBe('Егор, 31');
   });
 
   test('a refused like shows the service text and keeps the card, counters and balance', async () => {
@@ -456,8 +468,11 @@ describe('online mode', () => {
       json(409, { ok: false, error: 'Сначала заполни анкету', megaLikeBalance: 1 }),
     );
     await openOnline();
-    await pressAndSettle('Лайк');
-    expect(currentDialog()).toMatchObject({ title: 'Лайк', message: 'Сначала заполни анкету' });
+    await press('Лайк');
+    await waitFor(() =>
+      expect(currentDialog()).toMatchObject({ title: 'Лайк', message: 'Сначала заполни анкету' }),
+    );
+    await flushAsync();
     expect(counter(COUNTER_LABELS.likes)).toBe('0');
     expect(counter(COUNTER_LABELS.balance)).toBe('7');
     expect(frontName()).toBe('Ольга, 25');
@@ -470,7 +485,7 @@ describe('online mode', () => {
   ])('%s that gets no answer ends quietly: same card, same counters', async (_c, label, route) => {
     await openOnline();
     service.answer(route, NETWORK_DOWN);
-    await pressAndSettle(label);
+    await pressUnanswered(label, route);
     expect(service.sent(route)).toHaveLength(1);
     expect(currentDialog()).toBeNull();
     expect(frontName()).toBe('Ольга, 25');
@@ -483,21 +498,23 @@ describe('online mode', () => {
     service.answer('POST /mobile/feed/like', json(200, { ok: true, matched: true }));
     await openOnline();
     service.answer('GET /mobile/me/social', NETWORK_DOWN);
-    await pressAndSettle('Лайк');
-    expect(currentDialog()?.title).toBe('💘 Взаимность!');
+    await press('Лайк');
+    await waitFor(() => expect(currentDialog()?.title).toBe('💘 Взаимность!'));
     expect(frontName()).toBe('Егор, 31');
   });
 
   test('a mega like counts, takes the service balance and tells', async () => {
     await openOnline();
-    await pressAndSettle('Мегалайк');
+    await press('Мегалайк');
+    await waitFor(() =>
+      expect(currentDialog()).toMatchObject({
+        title: '💝 Мегалайк отправлен',
+        message: 'Ольга увидит тебя в приоритете.',
+      }),
+    );
     expect(service.bodies('POST /mobile/feed/superlike')).toEqual([
       { targetUserId: 101, emoji: '💝' },
     ]);
-    expect(currentDialog()).toMatchObject({
-      title: '💝 Мегалайк отправлен',
-      message: 'Ольга увидит тебя в приоритете.',
-    });
     expect(counter(COUNTER_LABELS.sent)).toBe('1');
     expect(counter(COUNTER_LABELS.balance)).toBe('6');
     expect(frontName()).toBe('Егор, 31');
@@ -509,11 +526,13 @@ describe('online mode', () => {
       json(200, { ok: true, matched: true, megaLikeBalance: -2 }),
     );
     await openOnline();
-    await pressAndSettle('Мегалайк');
-    expect(currentDialog()).toMatchObject({
-      title: '💘 Взаимность!',
-      message: 'Вы совпали с Ольга. Диалог открыт в «Чатах».',
-    });
+    await press('Мегалайк');
+    await waitFor(() =>
+      expect(currentDialog()).toMatchObject({
+        title: '💘 Взаимность!',
+        message: 'Вы совпали с Ольга. Диалог открыт в «Чатах».',
+      }),
+    );
     expect(counter(COUNTER_LABELS.balance)).toBe('0');
     expect(service.sent('GET /mobile/me/social')).toHaveLength(2);
   });
@@ -527,11 +546,14 @@ describe('online mode', () => {
       json(402, { ok: false, error: 'Недостаточно мегалайков 💝', megaLikeBalance: balance }),
     );
     await openOnline();
-    await pressAndSettle('Мегалайк');
-    expect(currentDialog()).toMatchObject({
-      title: 'Мегалайки',
-      message: 'Недостаточно мегалайков 💝',
-    });
+    await press('Мегалайк');
+    await waitFor(() =>
+      expect(currentDialog()).toMatchObject({
+        title: 'Мегалайки',
+        message: 'Недостаточно мегалайков 💝',
+      }),
+    );
+    await flushAsync();
     expect(counter(COUNTER_LABELS.balance)).toBe(shown);
     expect(counter(COUNTER_LABELS.sent)).toBe('0');
     expect(frontName()).toBe('Ольга, 25');
@@ -547,18 +569,19 @@ describe('online mode', () => {
         ],
       }));
     });
-    await pressAndSettle('Мегалайк');
-    expect(currentDialog()?.title).toBe('Уже совпали');
+    await press('Мегалайк');
+    await waitFor(() => expect(currentDialog()?.title).toBe('Уже совпали'));
+    await flushAsync();
     expect(service.sent('POST /mobile/feed/superlike')).toHaveLength(0);
   });
 
   test('a pass tells the service and moves on, whatever it answers', async () => {
     service.answer('POST /mobile/feed/pass', json(500, { ok: false, error: 'x' }));
     await openOnline();
-    await pressAndSettle('Пропустить');
+    await press('Пропустить');
+    await waitFor(() => expect(frontName()).toBe('Егор, 31'));
     expect(service.bodies('POST /mobile/feed/pass')).toEqual([{ targetUserId: 101 }]);
     expect(currentDialog()).toBeNull();
-    expect(frontName()).toBe('Егор, 31');
   });
 
   test('a card whose id is no user id: like and mega like do nothing, pass and report work locally', async () => {
@@ -572,25 +595,26 @@ describe('online mode', () => {
         ],
       }),
     );
-    await openOnline();
+    await openOnline(['c1', '0']);
     expect(frontName()).toBe('Алина, 24');
-    await pressAndSettle('Лайк');
-    await pressAndSettle('Мегалайк');
+    await press('Лайк');
+    await press('Мегалайк');
+    await flushAsync();
     expect(currentDialog()).toBeNull();
     expect(frontName()).toBe('Алина, 24');
     expect(counter(COUNTER_LABELS.likes)).toBe('0');
 
-    await pressAndSettle('Пожаловаться на анкету');
+    await press('Пожаловаться на анкету');
     pressDialogButton('Другая причина');
-    await flushAsync();
-    expect(currentDialog()?.title).toBe('Жалоба отправлена');
+    await waitFor(() => expect(currentDialog()?.title).toBe('Жалоба отправлена'));
     pressDialogButton('OK');
     // Online, nothing is filed locally either.
     expect(useAppStore.getState().profileReports).toHaveLength(0);
 
-    await pressAndSettle('Пропустить');
-    expect(frontName()).toBe('Ноль, 24');
-    await pressAndSettle('Лайк');
+    await press('Пропустить');
+    await waitFor(() => expect(frontName()).toBe('Ноль, 24'));
+    await press('Лайк');
+    await flushAsync();
     for (const route of [
       'POST /mobile/feed/like',
       'POST /mobile/feed/superlike',
@@ -603,57 +627,57 @@ describe('online mode', () => {
 
   test('a report goes to the service with the reason and an empty comment', async () => {
     await openOnline();
-    await pressAndSettle('Пожаловаться на анкету');
+    await press('Пожаловаться на анкету');
     pressDialogButton('Спам или оскорбления');
-    await flushAsync();
+    await waitFor(() => expect(currentDialog()?.title).toBe('Жалоба отправлена'));
     expect(service.bodies('POST /mobile/feed/report')).toEqual([
       { targetUserId: 101, reason: 'spam_or_abuse', comment: '' },
     ]);
-    expect(currentDialog()?.title).toBe('Жалоба отправлена');
     expect(frontName()).toBe('Ольга, 25');
   });
 
   test('a refused report shows the service text', async () => {
     service.answer('POST /mobile/feed/report', json(400, { ok: false, error: 'Уже есть жалоба' }));
     await openOnline();
-    await pressAndSettle('Пожаловаться на анкету');
+    await press('Пожаловаться на анкету');
     pressDialogButton('Подозрение на фейк');
-    await flushAsync();
-    expect(currentDialog()).toMatchObject({ title: 'Жалоба', message: 'Уже есть жалоба' });
+    await waitFor(() =>
+      expect(currentDialog()).toMatchObject({ title: 'Жалоба', message: 'Уже есть жалоба' }),
+    );
   });
 
   test('a swipe likes the card it was made on, even when a press moved the feed meanwhile', async () => {
     await openOnline();
     jest.useFakeTimers();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     drag(screen.getByTestId(FEED_SWIPE_TEST_IDS.card), 150);
-    // While the card flies out, the pass button acts on the card on screen.
-    await pressAndSettle('Пропустить');
+    // While the card flies out (a press takes less than the flight), the pass button acts on
+    // the card on screen.
+    await press('Пропустить', user);
     await act(async () => {
       jest.advanceTimersByTime(FLY_OUT_MS + 50);
     });
-    await flushAsync(8);
+    await waitFor(() => expect(counter(COUNTER_LABELS.likes)).toBe('1'));
     expect(service.bodies('POST /mobile/feed/pass')).toEqual([{ targetUserId: 101 }]);
     expect(service.bodies('POST /mobile/feed/like')).toEqual([{ targetUserId: 101 }]);
-    expect(counter(COUNTER_LABELS.likes)).toBe('1');
   });
 
   test('quick presses each run for the card on screen and each move the feed by one', async () => {
     const passes = heldInOrder();
     service.answer('POST /mobile/feed/pass', passes.reply);
     await openOnline();
-    press('Пропустить');
-    press('Пропустить');
-    await flushAsync();
-    expect(passes.waiting()).toBe(2);
+    await press('Пропустить');
+    await press('Пропустить');
+    await waitFor(() => expect(passes.waiting()).toBe(2));
     passes.release({ ok: true });
+    await waitFor(() => expect(frontName()).toBe('Егор, 31'));
     passes.release({ ok: true });
-    await flushAsync(8);
+    // Two completed passes over two cards: back at the first.
+    await waitFor(() => expect(frontName()).toBe('Ольга, 25'));
     expect(service.bodies('POST /mobile/feed/pass')).toEqual([
       { targetUserId: 101 },
       { targetUserId: 101 },
     ]);
-    // Two completed passes over two cards: back at the first.
-    expect(frontName()).toBe('Ольга, 25');
     expect(useAppStore.getState().feedIndex).toBe(0);
   });
 });
@@ -667,13 +691,12 @@ describe('photo preloading', () => {
       return useAppStore.getState().candidates.find((c) => c.name === front)?.photoUrl ?? '';
     };
     useAppStore.setState({ feedIndex: 2 });
-    renderFeed();
-    await flushAsync();
+    await openFeed();
     expect(asked()).not.toContain(frontPhoto());
     expect(asked()).toHaveLength(2);
     for (let step = 0; step < 3; step += 1) {
       const before = asked();
-      await pressAndSettle('Пропустить');
+      await press('Пропустить');
       expect(frontPhoto()).toMatch(/^https:/);
       expect(before).toContain(frontPhoto());
     }
@@ -690,8 +713,7 @@ describe('the card fills the room left for it', () => {
   test.each([195, 267, 403, 700])(
     'a room of %p measured between the counters and the actions sizes the card to fill it',
     async (room) => {
-      renderFeed();
-      await flushAsync();
+      await openFeed();
       fireEvent(screen.getByTestId(FEED_STACK_AREA_TEST_ID), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 360, height: room } },
       });
@@ -703,8 +725,7 @@ describe('the card fills the room left for it', () => {
   );
 
   test('a window resize that measures the room again follows it, a shrinking one too', async () => {
-    renderFeed();
-    await flushAsync();
+    await openFeed();
     const area = screen.getByTestId(FEED_STACK_AREA_TEST_ID);
     for (const room of [420, 240, 420]) {
       fireEvent(area, 'layout', {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
@@ -8,6 +8,7 @@ import { createInitialProfile, type UserProfile } from '@/store/profile';
 import { currentDialog, expectConfirmation, pressDialogButton } from '@/test/dialogs';
 import {
   NETWORK_DOWN,
+  currentFakeService,
   held,
   inTurn,
   installFakeService,
@@ -43,11 +44,20 @@ function setProfile(overrides: Partial<UserProfile>) {
   useAppStore.setState({ profile: { ...createInitialProfile(), ...overrides } });
 }
 
-/** Renders the profile screen and lets its loads settle. */
+/** Renders the profile screen; online, waits until both its loads were asked and answered. */
 async function openProfile() {
   const view = renderScreen(ProfileScreen, { name: 'ProfileMain', otherRoutes: OTHER_ROUTES });
+  const service = currentFakeService();
+  if (service !== null) {
+    await waitFor(() => expect(service.sent(MENU).length + service.sent(PROFILE).length).toBe(2));
+  }
   await flushAsync();
   return view;
+}
+
+/** Presses the button with this name, the way a finger does. */
+async function press(name: string | RegExp) {
+  await userEvent.setup().press(screen.getByRole('button', { name }));
 }
 
 const MENU = 'GET /mobile/me/menu-links';
@@ -276,7 +286,7 @@ describe('the entry buttons', () => {
     ['Настройки', 'Settings'],
   ])('"%s" opens %s', async (title, route) => {
     const view = await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    await press(title);
     expect(view.currentRoute()?.name).toBe(route);
   });
 });
@@ -286,7 +296,7 @@ describe('the outside links', () => {
     menuLinks({ teenCommonChatSoon: true, commonChatUrl: 'https://max.ru/adult' });
     useAppStore.setState({ userCohort: 'teen' });
     await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: '💬 Общий чат (скоро)' }));
+    await press('💬 Общий чат (скоро)');
     expect(currentDialog()).toEqual({
       title: 'Общий чат',
       message: 'Общий чат подростковой ветки скоро откроется. Следи за обновлениями в меню.',
@@ -303,10 +313,9 @@ describe('the outside links', () => {
     });
     useAppStore.setState({ userCohort: 'teen' });
     await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: '💬 Общий чат' }));
-    fireEvent.press(screen.getByRole('button', { name: '🚀 Канал конкурсов' }));
-    await flushAsync();
-    expect(opened).toEqual(['https://max.ru/teen', 'https://t.me/contests']);
+    await press('💬 Общий чат');
+    await press('🚀 Канал конкурсов');
+    await waitFor(() => expect(opened).toEqual(['https://max.ru/teen', 'https://t.me/contests']));
     expect(currentDialog()).toBeNull();
   });
 
@@ -314,19 +323,24 @@ describe('the outside links', () => {
     menuLinks({ teenCommonChatUrl: 'javascript:alert(1)' });
     useAppStore.setState({ userCohort: 'teen' });
     await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: '💬 Общий чат' }));
-    await flushAsync();
+    await press('💬 Общий чат');
+    await waitFor(() => expect(currentDialog()?.title).toBe('Общий чат'));
     expect(opened).toEqual([]);
-    expect(currentDialog()?.title).toBe('Общий чат');
   });
 
   test('a teen in demo mode sees the common chat button and its alert', async () => {
     useAppStore.setState({ userCohort: 'teen' });
     await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: '💬 Общий чат' }));
+    await press('💬 Общий чат');
     expect(currentDialog()?.title).toBe('Общий чат');
   });
 });
+
+/** Leaves the profile for the settings and comes back to it. */
+async function leaveAndReturn(view: Awaited<ReturnType<typeof openProfile>>) {
+  await press('Настройки');
+  await act(async () => view.navigation.goBack());
+}
 
 describe('loading', () => {
   test('menu links load once per token; the profile refreshes on every focus', async () => {
@@ -336,15 +350,13 @@ describe('loading', () => {
     expect(service.sent(MENU)[0]?.headers.Authorization).toBe('Bearer tok-1');
     expect(service.sent(PROFILE)).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Настройки' }));
-    await act(async () => view.navigation.goBack());
+    await leaveAndReturn(view);
+    await waitFor(() => expect(service.sent(PROFILE)).toHaveLength(2));
     await flushAsync();
     expect(service.sent(MENU)).toHaveLength(1);
-    expect(service.sent(PROFILE)).toHaveLength(2);
 
     act(() => useAuthStore.getState().signIn('email', 'tok-2'));
-    await flushAsync();
-    expect(service.sent(MENU)).toHaveLength(2);
+    await waitFor(() => expect(service.sent(MENU)).toHaveLength(2));
     expect(service.sent(MENU)[1]?.headers.Authorization).toBe('Bearer tok-2');
   });
 
@@ -363,7 +375,7 @@ describe('loading', () => {
       [MENU]: { teenCommonChatSoon: true },
     });
     await openProfile();
-    expect(screen.getByText('Вика, 16')).toBeTruthy();
+    expect(await screen.findByText('Вика, 16')).toBeTruthy();
     expect(screen.getByText('Подростковая ветка · синхронизировано с ботом')).toBeTruthy();
     expect(buttonTitles()).toContain('💬 Общий чат (скоро)');
   });
@@ -376,11 +388,9 @@ describe('loading', () => {
     expect(currentDialog()).toBeNull();
     expect(buttonTitles()).not.toContain('💬 Общий чат');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Настройки' }));
-    await act(async () => view.navigation.goBack());
-    await flushAsync();
+    await leaveAndReturn(view);
+    expect(await screen.findByRole('button', { name: '💬 Общий чат' })).toBeTruthy();
     expect(service.sent(MENU)).toHaveLength(2);
-    expect(buttonTitles()).toContain('💬 Общий чат');
   });
 });
 
@@ -388,6 +398,8 @@ const SWITCHED = {
   profile: { id: 5, name: 'Тестер', age: 18, userCohort: 'adult', needsCohortRules: false },
   needsCohortRules: true,
 };
+
+const SWITCH_TITLE = 'Перейти во взрослую ветку (18+)';
 
 describe('the switch to the adult cohort', () => {
   function teenWhoCanSwitch() {
@@ -398,7 +410,7 @@ describe('the switch to the adult cohort', () => {
     const service = online({});
     teenWhoCanSwitch();
     await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' }));
+    await press(SWITCH_TITLE);
     expectConfirmation(
       'Взрослая ветка (18+)',
       'Перейти во взрослую ветку? Тайная комната и взрослый контент станут доступны. Можно остаться в подростковой ветке.',
@@ -416,29 +428,31 @@ describe('the switch to the adult cohort', () => {
     teenWhoCanSwitch();
     await openProfile();
 
-    const switchButton = () => screen.getByRole('button', { name: /взрослую ветку|Переход…/ });
-    fireEvent.press(switchButton());
-    fireEvent.press(switchButton());
+    // A second press while the confirmation is up asks no second time.
+    const user = userEvent.setup();
+    const switchButton = screen.getByRole('button', { name: SWITCH_TITLE });
+    await user.press(switchButton);
+    await user.press(switchButton);
     pressDialogButton('Перейти');
     expect(currentDialog()).toBeNull();
-    await flushAsync();
-    expect(screen.getByRole('button', { name: 'Переход…' })).toBeTruthy();
-    fireEvent.press(switchButton());
+    const busyButton = await screen.findByRole('button', { name: 'Переход…' });
+    await user.press(busyButton);
     expect(currentDialog()).toBeNull();
     expect(service.sent(SWITCH)).toHaveLength(1);
 
     answer.release(SWITCHED);
-    await flushAsync();
+    await waitFor(() =>
+      expect(currentDialog()).toEqual({
+        title: 'Готово',
+        message: 'Примите правила взрослой ветки, чтобы продолжить.',
+        buttons: ['OK'],
+      }),
+    );
     expect(service.sent(SWITCH)).toHaveLength(1);
     const state = useAppStore.getState();
     expect(state.userCohort).toBe('adult');
     expect(state.needsCohortRules).toBe(true);
     expect(state.canSwitchToAdult).toBe(false);
-    expect(currentDialog()).toEqual({
-      title: 'Готово',
-      message: 'Примите правила взрослой ветки, чтобы продолжить.',
-      buttons: ['OK'],
-    });
   });
 
   test.each([
@@ -449,30 +463,31 @@ describe('the switch to the adult cohort', () => {
     online({ [SWITCH]: reply });
     teenWhoCanSwitch();
     await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' }));
+    await press(SWITCH_TITLE);
     pressDialogButton('Перейти');
-    await flushAsync();
-    expect(currentDialog()).toEqual({ title: 'Переход', message, buttons: ['OK'] });
+    await waitFor(() =>
+      expect(currentDialog()).toEqual({ title: 'Переход', message, buttons: ['OK'] }),
+    );
     expect(useAppStore.getState().userCohort).toBe('teen');
-    expect(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: SWITCH_TITLE })).toBeTruthy();
   });
 
   test('without a session token the button does nothing', async () => {
     teenWhoCanSwitch();
     await openProfile();
-    fireEvent.press(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' }));
+    await press(SWITCH_TITLE);
     expect(currentDialog()).toBeNull();
   });
 });
 
 test('a switch answer that arrives after a sign-out is dropped', async () => {
   const answer = held();
-  online({ [SWITCH]: answer.reply });
+  const service = online({ [SWITCH]: answer.reply });
   useAppStore.setState({ userCohort: 'teen', canSwitchToAdult: true });
   await openProfile();
-  fireEvent.press(screen.getByRole('button', { name: 'Перейти во взрослую ветку (18+)' }));
+  await press(SWITCH_TITLE);
   pressDialogButton('Перейти');
-  await flushAsync();
+  await waitFor(() => expect(service.sent(SWITCH)).toHaveLength(1));
   act(() => useAuthStore.getState().signOut());
   answer.release(SWITCHED);
   await flushAsync();

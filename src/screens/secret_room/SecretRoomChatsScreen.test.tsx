@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
@@ -29,16 +29,28 @@ const CHATS = [
 
 const chatList = (chats: unknown[] = CHATS) => ({ ok: true, chats });
 
-/** Opens the room chats with the service answering the list with `list`, and lets it load. */
-async function openChats(list: Answer = chatList()) {
+/** Opens the room chats with the service answering the list with `list`. */
+function renderChats(list: Answer = chatList()) {
   const service = installFakeService({ [ROOM.social]: list });
   const view = renderScreen(SecretRoomChatsScreen, {
     name: 'SecretRoomChats',
     otherRoutes: ['SecretRoomChat'],
   });
-  await flushAsync();
   return { ...view, service };
 }
+
+/** The list's load is over (it loaded, or its failure is shown). */
+const listLoaded = () => waitFor(() => expect(screen.queryByTestId(LOADING_TEST_ID)).toBeNull());
+
+/** Opens the room chats as `renderChats` does, and waits until the list has loaded. */
+async function openChats(list?: Answer) {
+  const view = renderChats(list);
+  await listLoaded();
+  return view;
+}
+
+const user = userEvent.setup();
+const row = (name: string) => screen.getByRole('button', { name });
 
 /** The partner's name as the row shows it (the avatar's initials come before it). */
 const rowName = (row: Parameters<typeof within>[0]): unknown =>
@@ -71,12 +83,13 @@ describe('online', () => {
 
   test('a row opens the shared chat room in its secret-room mode', async () => {
     const { currentRoute } = await openChats();
-    fireEvent.press(screen.getByRole('button', { name: 'Вера' }));
-    await flushAsync();
-    expect(currentRoute()).toEqual({
-      name: 'SecretRoomChat',
-      params: { chatId: 'sr_8', title: 'Вера', secretRoom: true },
-    });
+    await user.press(row('Вера'));
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: 'SecretRoomChat',
+        params: { chatId: 'sr_8', title: 'Вера', secretRoom: true },
+      }),
+    );
   });
 
   test('an empty list shows its text and no header badge', async () => {
@@ -86,7 +99,8 @@ describe('online', () => {
   });
 
   test('a busy indicator while the list loads', async () => {
-    await openChats(NEVER);
+    const { service } = renderChats(NEVER);
+    await waitFor(() => expect(service.sent(ROOM.social)).toHaveLength(1));
     expect(screen.getByTestId(LOADING_TEST_ID)).toBeTruthy();
   });
 
@@ -96,31 +110,28 @@ describe('online', () => {
     expect(screen.queryByText(ROOM_CHATS_TEXTS.empty)).toBeNull();
 
     service.answer(ROOM.social, chatList());
-    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await flushAsync();
+    await user.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('button', { name: 'Анна' })).toBeTruthy();
     expect(screen.queryByText('Доступ закончился')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Анна' })).toBeTruthy();
   });
 
   test('a failed reload hides the earlier list behind the error', async () => {
     const { navigation, service } = await openChats();
     service.answer(ROOM.social, json(500, {}));
     act(() => navigation.navigate('SecretRoomChat', { chatId: 'sr_7', title: 'Анна' }));
-    await flushAsync();
     act(() => navigation.goBack());
-    await flushAsync();
-    expect(screen.getByText('HTTP 500')).toBeTruthy();
+    expect(await screen.findByText('HTTP 500')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Анна' })).toBeNull();
   });
 
   test('coming back from a dialogue reloads the unread counts', async () => {
     const { navigation, service } = await openChats();
     service.answer(ROOM.social, chatList([{ ...CHATS[0], unread: 0 }]));
-    fireEvent.press(screen.getByRole('button', { name: 'Анна' }));
-    await flushAsync();
+    await user.press(row('Анна'));
+    await waitFor(() => expect(screen.getByText('route:SecretRoomChat')).toBeTruthy());
     act(() => navigation.goBack());
-    await flushAsync();
-    expect(service.sent(ROOM.social)).toHaveLength(2);
+    await waitFor(() => expect(service.sent(ROOM.social)).toHaveLength(2));
+    await listLoaded();
     expect(screen.queryAllByLabelText(/^Непрочитано/)).toHaveLength(0);
   });
 
@@ -132,11 +143,10 @@ describe('online', () => {
     expect(badge(5)).toHaveLength(1);
     service.answer(ROOM.social, reply);
     act(() => navigation.navigate('SecretRoomChat', { chatId: 'sr_7', title: 'Анна' }));
-    await flushAsync();
     act(() => navigation.goBack());
-    await flushAsync();
+    await waitFor(() => expect(service.sent(ROOM.social)).toHaveLength(2));
+    await listLoaded();
     if (currentDialog() !== null) pressDialogButton('OK');
-    await flushAsync();
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByLabelText(/^Непрочитано/)).toHaveLength(0);
   });
@@ -159,8 +169,7 @@ describe('online', () => {
       expect(screen.getByRole('button', { name: 'Анна' })).toBeTruthy();
 
       await act(async () => answer.release(chatList([CHATS[1]])));
-      await flushAsync();
-      expect(refreshControl().props.refreshing).toBe(false);
+      await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
       expect(screen.queryByRole('button', { name: 'Анна' })).toBeNull();
       expect(screen.getByRole('button', { name: 'Вера' })).toBeTruthy();
     });
@@ -169,8 +178,7 @@ describe('online', () => {
       const { service } = await openChats();
       service.answer(ROOM.social, json(500, { error: 'Сервис недоступен' }));
       await pull();
-      await flushAsync();
-      expect(screen.getByText('Сервис недоступен')).toBeTruthy();
+      expect(await screen.findByText('Сервис недоступен')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
     });
 
@@ -211,12 +219,10 @@ describe('online', () => {
       buttons: ['OK'],
     });
     pressDialogButton('OK');
-    await flushAsync();
-    expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
+    expect(await screen.findByText(NO_NETWORK_TEXT)).toBeTruthy();
     service.answer(ROOM.social, chatList());
-    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await flushAsync();
-    expect(screen.getByRole('button', { name: 'Анна' })).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByRole('button', { name: 'Анна' })).toBeTruthy();
   });
 });
 

@@ -1,51 +1,17 @@
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { SecretRoomChatPreview } from '@/api/secretRoom';
-import { RowNameLine, SocialRow, rowText } from '@/screens/social/components/SocialRow';
 import { useLoad } from '@/screens/common';
 import { GhostButton, ListRefreshControl, ScreenGradient, Text, palette, spacing } from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
-import { LOADING_TEST_ID, useRoomNavigation, type RoomNavigation } from './components/layout';
-import { loadRoomChats } from './roomActions';
+import { LOADING_TEST_ID, useRoomNavigation } from './components/layout';
+import { RoomChatRow } from './components/RoomChatRow';
+import { loadRoomChats } from './roomChatsActions';
 import { ROOM_CHATS_TEXTS } from './roomTexts';
 import { unreadTotal } from './secretRoomRules';
 
-const LAST_MESSAGE_LINES = 2;
 const NO_CHATS: readonly SecretRoomChatPreview[] = [];
-
-/** One dialogue: named, as the ordinary chat rows are, by what it shows. */
-function RoomChatRow({
-  chat,
-  navigation,
-}: {
-  chat: SecretRoomChatPreview;
-  navigation: RoomNavigation;
-}) {
-  return (
-    <SocialRow
-      id={chat.id}
-      name={chat.name}
-      photoUrl={chat.photoUrl}
-      onPress={() =>
-        navigation.navigate('SecretRoomChat', {
-          chatId: chat.id,
-          title: chat.name,
-          secretRoom: true,
-        })
-      }
-    >
-      <RowNameLine name={chat.name} unread={chat.unread} />
-      <Text
-        preset="muted"
-        style={[rowText.secondary, chat.unread > 0 && rowText.emphasised]}
-        numberOfLines={LAST_MESSAGE_LINES}
-      >
-        {chat.lastMessage}
-      </Text>
-    </SocialRow>
-  );
-}
 
 /**
  * The dialogues the room opened after mutual likes. The list is the service's and lives only

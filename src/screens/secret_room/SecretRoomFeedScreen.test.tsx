@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
@@ -49,9 +49,9 @@ let service: FakeService;
 
 /**
  * Opens the room feed, the service sending `feed` with `feedStatus` and accepting passes, likes
- * and reports unless `routes` say otherwise, and lets it load.
+ * and reports unless `routes` say otherwise.
  */
-async function openFeed(feed: unknown[] = CARDS, feedStatus = 'ok', routes: Routes = {}) {
+function renderFeed(feed: unknown[] = CARDS, feedStatus = 'ok', routes: Routes = {}) {
   service = installFakeService({
     [ROOM.feed]: feedAnswer(feed, feedStatus),
     [ROOM.pass]: { ok: true },
@@ -59,19 +59,46 @@ async function openFeed(feed: unknown[] = CARDS, feedStatus = 'ok', routes: Rout
     [ROOM.report]: { ok: true },
     ...routes,
   });
-  const view = renderScreen(SecretRoomFeedScreen, {
+  return renderScreen(SecretRoomFeedScreen, {
     name: 'SecretRoomFeed',
     otherRoutes: OTHER_ROUTES,
   });
-  await flushAsync();
+}
+
+/** The feed's load is over (it loaded, or its failure was told). */
+const feedLoaded = () => waitFor(() => expect(screen.queryByText('Загрузка…')).toBeNull());
+
+/** Opens the room feed as `renderFeed` does, and waits until it has loaded. */
+async function openFeed(...args: Parameters<typeof renderFeed>) {
+  const view = renderFeed(...args);
+  await feedLoaded();
   return view;
 }
 
 /** Opens the feed with the service answering the feed itself with `answer`. */
 const openFeedAnswering = (answer: Routes[string]) => openFeed([], 'ok', { [ROOM.feed]: answer });
 
+const user = userEvent.setup();
+
 const shownName = () => screen.queryByText(/^(Анна|Вера|Галя|Дина), \d+$/)?.props.children;
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+/** Waits until the card shown is this one (a card's action ends by moving on, or not). */
+const showsCard = (name: string) => waitFor(() => expect(shownName()).toBe(name));
+const press = (label: string) => user.press(screen.getByRole('button', { name: label }));
+const reportField = () => screen.findByLabelText('Текст жалобы…');
+
+/** Step one of a report with this reason, up to the dialog of step two. */
+async function openReport(reason: string) {
+  await press('Жалоба');
+  pressDialogButton(reason);
+  await reportField();
+}
+
+/** Replaces the report's text the way a user does: clears it, then types. */
+async function typeReport(text: string) {
+  const input = await reportField();
+  await user.clear(input);
+  if (text !== '') await user.type(input, text);
+}
 const targets = (route: string) =>
   service.bodies(route).map((body) => (body as { targetUserId: number }).targetUserId);
 
@@ -94,48 +121,43 @@ describe('online', () => {
       ['Пропустить', 'Лайк', 'Жалоба'].map((label) => screen.getByRole('button', { name: label })),
     ).toHaveLength(3);
 
-    press('Пропустить');
-    await flushAsync();
-    expect(screen.getByText('Тула · ~12 км')).toBeTruthy();
+    await press('Пропустить');
+    expect(await screen.findByText('Тула · ~12 км')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
   });
 
   test('"Загрузка…" while the feed loads', async () => {
-    await openFeedAnswering(NEVER);
+    renderFeed([], 'ok', { [ROOM.feed]: NEVER });
+    await waitFor(() => expect(service.sent(ROOM.feed)).toHaveLength(1));
     expect(screen.getByText('Загрузка…')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Обновить' })).toBeNull();
   });
 
   test('the ring: three passes come back to the first card, one pass per card', async () => {
     await openFeed();
-    const seen = [shownName()];
-    for (let i = 0; i < 4; i += 1) {
-      press('Пропустить');
-      await flushAsync();
-      seen.push(shownName());
+    expect(shownName()).toBe('Анна, 24');
+    for (const name of ['Вера, 31', 'Галя, 28', 'Анна, 24', 'Вера, 31']) {
+      await press('Пропустить');
+      await showsCard(name);
     }
-    expect(seen).toEqual(['Анна, 24', 'Вера, 31', 'Галя, 28', 'Анна, 24', 'Вера, 31']);
     expect(targets(ROOM.pass)).toEqual([101, 102, 103, 101]);
   });
 
   test('a pass that fails, or gets no answer, is silent and still moves on', async () => {
     await openFeed(CARDS, 'ok', { [ROOM.pass]: json(500, { error: 'Сбой' }) });
-    press('Пропустить');
-    await flushAsync();
-    expect(shownName()).toBe('Вера, 31');
+    await press('Пропустить');
+    await showsCard('Вера, 31');
     service.answer(ROOM.pass, NETWORK_DOWN);
-    press('Пропустить');
-    await flushAsync();
-    expect(shownName()).toBe('Галя, 28');
+    await press('Пропустить');
+    await showsCard('Галя, 28');
     expect(currentDialog()).toBeNull();
   });
 
   test('a like without a match moves on', async () => {
     await openFeed();
-    press('Лайк');
-    await flushAsync();
+    await press('Лайк');
+    await showsCard('Вера, 31');
     expect(targets(ROOM.like)).toEqual([101]);
-    expect(shownName()).toBe('Вера, 31');
     expect(currentDialog()).toBeNull();
   });
 
@@ -143,17 +165,15 @@ describe('online', () => {
     const { currentRoute } = await openFeed(CARDS, 'ok', {
       [ROOM.like]: { ok: true, matched: true },
     });
-    press('Лайк');
-    await flushAsync();
+    await press('Лайк');
+    await showsCard('Вера, 31');
     expect(currentDialog()).toEqual({
       title: '💘 Взаимность!',
       message: 'Вы понравились друг другу с Анна. Открой «Чаты комнаты».',
       buttons: ['Чаты', 'OK'],
     });
-    expect(shownName()).toBe('Вера, 31');
     pressDialogButton('Чаты');
-    await flushAsync();
-    expect(currentRoute()?.name).toBe('SecretRoomChats');
+    await waitFor(() => expect(currentRoute()?.name).toBe('SecretRoomChats'));
   });
 
   test.each([
@@ -161,9 +181,11 @@ describe('online', () => {
     ['without an answer', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('a like %s alerts "Лайк" and the card stays', async (_c, reply, message) => {
     await openFeed(CARDS, 'ok', { [ROOM.like]: reply });
-    press('Лайк');
+    await press('Лайк');
+    await waitFor(() =>
+      expect(currentDialog()).toEqual({ title: 'Лайк', message, buttons: ['OK'] }),
+    );
     await flushAsync();
-    expect(currentDialog()).toEqual({ title: 'Лайк', message, buttons: ['OK'] });
     expect(shownName()).toBe('Анна, 24');
   });
 
@@ -186,9 +208,8 @@ describe('online', () => {
           'Нажмите «Обновить» — повторный показ через некоторое время.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByRole('link', { name: 'Изменить фильтры в анкете' }));
-    await flushAsync();
-    expect(currentRoute()?.name).toBe('SecretRoomProfile');
+    await user.press(screen.getByRole('link', { name: 'Изменить фильтры в анкете' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SecretRoomProfile'));
   });
 
   test.each([
@@ -209,9 +230,8 @@ describe('online', () => {
   test('"Обновить" loads again and starts at the first card', async () => {
     await openFeed([], 'ok');
     service.answer(ROOM.feed, feedAnswer(CARDS));
-    press('Обновить');
-    await flushAsync();
-    expect(shownName()).toBe('Анна, 24');
+    await press('Обновить');
+    await showsCard('Анна, 24');
     expect(service.sent(ROOM.feed)).toHaveLength(2);
   });
 
@@ -235,8 +255,7 @@ describe('online', () => {
     const { currentRoute } = await openFeedAnswering(json(403, { error }));
     expect(currentDialog()).toEqual({ title, message: error, buttons: [button, 'OK'] });
     pressDialogButton(button);
-    await flushAsync();
-    expect(currentRoute()?.name).toBe(target);
+    await waitFor(() => expect(currentRoute()?.name).toBe(target));
   });
 
   test.each([
@@ -251,34 +270,32 @@ describe('online', () => {
 
   test('a failed reload keeps the cards and the position of the load before', async () => {
     const { navigation } = await openFeed();
-    press('Пропустить');
-    await flushAsync();
+    await press('Пропустить');
+    await showsCard('Вера, 31');
     service.answer(ROOM.feed, json(500, {}));
     act(() => navigation.navigate('Elsewhere'));
-    await flushAsync();
     act(() => navigation.goBack());
-    await flushAsync();
-    expect(currentDialog()?.title).toBe('Лента');
+    await waitFor(() => expect(currentDialog()?.title).toBe('Лента'));
+    await feedLoaded();
     expect(shownName()).toBe('Вера, 31');
   });
 
   test('every focus reloads and starts again at the first card', async () => {
     const { navigation } = await openFeed();
-    press('Пропустить');
-    await flushAsync();
+    await press('Пропустить');
+    await showsCard('Вера, 31');
     act(() => navigation.navigate('Elsewhere'));
-    await flushAsync();
     act(() => navigation.goBack());
-    await flushAsync();
+    await waitFor(() => expect(service.sent(ROOM.feed)).toHaveLength(2));
+    await feedLoaded();
     expect(shownName()).toBe('Анна, 24');
-    expect(service.sent(ROOM.feed)).toHaveLength(2);
   });
 
   test('a feed answer that comes after the screen lost focus is dropped', async () => {
     const feed = held();
-    const { navigation } = await openFeedAnswering(feed.reply);
+    const { navigation } = renderFeed([], 'ok', { [ROOM.feed]: feed.reply });
+    await waitFor(() => expect(service.sent(ROOM.feed)).toHaveLength(1));
     act(() => navigation.navigate('Elsewhere'));
-    await flushAsync();
     feed.release(json(403, { error: 'Доступ закончился — продлить' }));
     await flushAsync();
     expect(currentDialog()).toBeNull();
@@ -286,22 +303,14 @@ describe('online', () => {
 
   test('"Меню" leads to the hub', async () => {
     const { currentRoute } = await openFeed();
-    fireEvent.press(screen.getByRole('link', { name: 'Меню' }));
-    await flushAsync();
-    expect(currentRoute()?.name).toBe('SecretRoomHub');
+    await user.press(screen.getByRole('link', { name: 'Меню' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('SecretRoomHub'));
   });
 
   describe('reporting', () => {
-    async function openReport(reason: string) {
-      press('Жалоба');
-      await flushAsync();
-      pressDialogButton(reason);
-      await flushAsync();
-    }
-
     test('step one offers the six reasons in order, then "Отмена"', async () => {
       await openFeed();
-      press('Жалоба');
+      await press('Жалоба');
       expect(currentDialog()).toEqual({
         title: 'Пожаловаться · Анна',
         message: 'Выберите причину, затем опишите жалобу текстом.',
@@ -324,37 +333,36 @@ describe('online', () => {
       await openFeed();
       await openReport('Фейк / обман');
       expect(screen.getByText('Причина: Фейк / обман')).toBeTruthy();
-      fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), '  ок  ');
-      press('Отправить жалобу');
-      await flushAsync();
+      await typeReport('  ок  ');
+      await press('Отправить жалобу');
       expect(currentDialog()).toEqual({
         title: 'Жалоба',
         message: 'Опишите подробнее, в чём именно жалоба (минимум несколько слов).',
         buttons: ['OK'],
       });
+      await flushAsync();
       expect(service.sent(ROOM.report)).toHaveLength(0);
       pressDialogButton('OK');
-      await flushAsync();
 
       // The form comes back with its text after the alert.
-      expect(screen.getByLabelText('Текст жалобы…').props.value).toBe('  ок  ');
-      fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), ' фейк ');
-      press('Отправить жалобу');
-      await flushAsync();
+      expect((await reportField()).props.value).toBe('  ок  ');
+      await typeReport(' фейк ');
+      await press('Отправить жалобу');
+      await waitFor(() =>
+        expect(currentDialog()).toEqual({
+          title: 'Жалоба отправлена',
+          message: 'Администрация получила обращение.',
+          buttons: ['OK'],
+        }),
+      );
       expect(service.bodies(ROOM.report)[0]).toEqual({
         targetUserId: 101,
         reason: 'fake',
         comment: 'фейк',
       });
-      expect(currentDialog()).toEqual({
-        title: 'Жалоба отправлена',
-        message: 'Администрация получила обращение.',
-        buttons: ['OK'],
-      });
       pressDialogButton('OK');
-      await flushAsync();
+      await showsCard('Вера, 31');
       expect(screen.queryByText('Причина: Фейк / обман')).toBeNull();
-      expect(shownName()).toBe('Вера, 31');
     });
 
     test.each([
@@ -363,39 +371,36 @@ describe('online', () => {
     ])('a report %s alerts "Жалоба" and the form stays with its text', async (_c, reply, msg) => {
       await openFeed(CARDS, 'ok', { [ROOM.report]: reply });
       await openReport('Спам');
-      fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), 'рассылает рекламу');
-      press('Отправить жалобу');
-      await flushAsync();
-      expect(currentDialog()).toEqual({ title: 'Жалоба', message: msg, buttons: ['OK'] });
+      await typeReport('рассылает рекламу');
+      await press('Отправить жалобу');
+      await waitFor(() =>
+        expect(currentDialog()).toEqual({ title: 'Жалоба', message: msg, buttons: ['OK'] }),
+      );
       pressDialogButton('OK');
+      expect((await reportField()).props.value).toBe('рассылает рекламу');
       await flushAsync();
-      expect(screen.getByLabelText('Текст жалобы…').props.value).toBe('рассылает рекламу');
       expect(shownName()).toBe('Анна, 24');
     });
 
     test('choosing a reason again starts with an empty text', async () => {
       await openFeed();
       await openReport('Спам');
-      fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), 'черновик');
-      press('Отмена');
-      await flushAsync();
-      expect(screen.queryByText('Причина: Спам')).toBeNull();
+      await typeReport('черновик');
+      await press('Отмена');
+      await waitFor(() => expect(screen.queryByText('Причина: Спам')).toBeNull());
       await openReport('Другое');
       expect(screen.getByText('Причина: Другое')).toBeTruthy();
-      expect(screen.getByLabelText('Текст жалобы…').props.value).toBe('');
+      expect((await reportField()).props.value).toBe('');
     });
   });
 
   test('for a card whose id has no leading digits pass, like and the report send do nothing', async () => {
     await openFeed([{ id: 'u17', name: 'Дина', age: 30, city: 'Сочи' }]);
-    press('Пропустить');
-    press('Лайк');
-    await flushAsync();
-    press('Жалоба');
-    pressDialogButton('Другое');
-    await flushAsync();
-    fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), 'длинная жалоба');
-    press('Отправить жалобу');
+    await press('Пропустить');
+    await press('Лайк');
+    await openReport('Другое');
+    await typeReport('длинная жалоба');
+    await press('Отправить жалобу');
     await flushAsync();
     expect(service.sent(ROOM.pass)).toHaveLength(0);
     expect(service.sent(ROOM.like)).toHaveLength(0);
@@ -408,11 +413,9 @@ describe('online', () => {
     'for a card without a readable id the send button ignores the text %p before any length check',
     async (text) => {
       await openFeed([{ id: 'id-без-цифр', name: 'Дина', age: 30, city: 'Сочи' }]);
-      press('Жалоба');
-      pressDialogButton('Спам');
-      await flushAsync();
-      fireEvent.changeText(screen.getByLabelText('Текст жалобы…'), text);
-      press('Отправить жалобу');
+      await openReport('Спам');
+      await typeReport(text);
+      await press('Отправить жалобу');
       await flushAsync();
       expect(currentDialog()).toBeNull();
       expect(service.sent(ROOM.report)).toHaveLength(0);
@@ -426,7 +429,7 @@ test('in demo mode the feed is empty and asks nothing', async () => {
   goDemo();
   await openFeed();
   expect(screen.getByText('Лента пуста.')).toBeTruthy();
-  press('Обновить');
+  await press('Обновить');
   await flushAsync();
   expect(service.requests).toHaveLength(0);
 });

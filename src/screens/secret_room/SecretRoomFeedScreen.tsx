@@ -10,7 +10,8 @@ import { RoomFeedActions, RoomFeedHeader } from './components/RoomFeedParts';
 import { RoomReportDialog } from './components/RoomReportDialog';
 import { ROOM_FEED_TEXTS } from './roomTexts';
 import { srCardSizes } from './secretRoomRules';
-import { useRoomFeed, useRoomReport } from './useRoomFeed';
+import { useRoomFeed } from './useRoomFeed';
+import { useRoomReport } from './useRoomReport';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 

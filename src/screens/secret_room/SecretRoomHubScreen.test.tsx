@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
@@ -24,16 +24,20 @@ const OTHER_ROUTES = [
   'Elsewhere',
 ];
 
-/** Opens the hub with the service answering the status with `status`, and lets it load. */
-async function openHub(status: Answer = roomStatusBody()) {
+/** Opens the hub with the service answering the status with `status`. */
+function openHub(status: Answer = roomStatusBody()) {
   const service = installFakeService({ [ROOM.status]: status });
   const view = renderRoomScreen(SecretRoomHubScreen, {
     name: 'SecretRoomHub',
     otherRoutes: OTHER_ROUTES,
   });
-  await flushAsync();
   return { ...view, service };
 }
+
+/** The hub's menu, once its status has come. */
+const menuEntry = (name: string) => screen.findByRole('button', { name });
+
+const user = userEvent.setup();
 
 describe('online', () => {
   beforeEach(() => {
@@ -49,24 +53,22 @@ describe('online', () => {
     ['agreed, no access', 'SecretRoomPay', { hasAccess: false, profileReady: false }],
     ['access, no room profile', 'SecretRoomProfile', { profileReady: false }],
   ])('%s: the hub gives its place to %s', async (_case, target, flags) => {
-    const { stack } = await openHub(roomStatusBody(flags));
+    const { stack } = openHub(roomStatusBody(flags));
     // Replaced, not pushed: going back from the step skips the hub.
-    expect(stack()).toEqual([target]);
+    await waitFor(() => expect(stack()).toEqual([target]));
   });
 
   test('an account that is not allowed stays on the hub with the banner and no menu', async () => {
-    const { stack } = await openHub(
-      roomStatusBody({ allowed: false, agreed: false, hasAccess: false }),
-    );
+    const { stack } = openHub(roomStatusBody({ allowed: false, agreed: false, hasAccess: false }));
+    expect(await screen.findByText(HUB_TEXTS.notAllowed)).toBeTruthy();
     expect(stack()).toEqual(['SecretRoomHub']);
     expect(screen.getByTestId(BANNER_TEST_ID)).toBeTruthy();
-    expect(screen.getByText(HUB_TEXTS.notAllowed)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Лента' })).toBeNull();
   });
 
   test('the menu: intro without "**", the service balance and six entries in order', async () => {
-    await openHub(roomStatusBody({ introText: '**Добро** пожаловать***', megaLikeBalance: 17 }));
-    expect(screen.getByText('Добро пожаловать*')).toBeTruthy();
+    openHub(roomStatusBody({ introText: '**Добро** пожаловать***', megaLikeBalance: 17 }));
+    expect(await screen.findByText('Добро пожаловать*')).toBeTruthy();
     expect(screen.getByText('Суперлайков 💝: 17')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Лента',
@@ -86,38 +88,42 @@ describe('online', () => {
     ['Продлить доступ', 'SecretRoomPay', undefined],
     ['Сообщить об ошибке', 'Support', undefined],
   ])('"%s" opens %s on top of the hub', async (button, target, params) => {
-    const { currentRoute, stack } = await openHub();
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    await flushAsync();
-    expect(currentRoute()).toEqual({ name: target, params });
+    const { currentRoute, stack } = openHub();
+    await user.press(await menuEntry(button));
+    await waitFor(() => expect(currentRoute()).toEqual({ name: target, params }));
     expect(stack()).toEqual(['SecretRoomHub', target]);
   });
 
   test('a teen sees the teen text while the status loads, and is still sent on to the rules', async () => {
     act(() => useAppStore.setState({ userCohort: 'teen' }));
     const status = held();
-    const { stack } = await openHub(status.reply);
+    const { service, stack } = openHub(status.reply);
+    await waitFor(() => expect(service.sent(ROOM.status)).toHaveLength(1));
     expect(screen.getByText(HUB_TEXTS.teen)).toBeTruthy();
     expect(screen.queryByTestId(LOADING_TEST_ID)).toBeNull();
 
     status.release(roomStatusBody({ agreed: false, hasAccess: false }));
-    await flushAsync();
-    expect(stack()).toEqual(['SecretRoomRules']);
+    await waitFor(() => expect(stack()).toEqual(['SecretRoomRules']));
   });
 
   test('a teen whose account is through the funnel still sees only the teen text', async () => {
     act(() => useAppStore.setState({ userCohort: 'teen' }));
-    await openHub();
+    const status = held();
+    const { service } = openHub(status.reply);
+    await waitFor(() => expect(service.sent(ROOM.status)).toHaveLength(1));
+    status.release(roomStatusBody());
+    await flushAsync();
     expect(screen.getByText(HUB_TEXTS.teen)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Лента' })).toBeNull();
   });
 
   test('shows the busy indicator while the status loads', async () => {
     const status = held();
-    await openHub(status.reply);
+    const { service } = openHub(status.reply);
+    await waitFor(() => expect(service.sent(ROOM.status)).toHaveLength(1));
     expect(screen.getByTestId(LOADING_TEST_ID)).toBeTruthy();
     status.release(roomStatusBody());
-    await flushAsync();
+    expect(await menuEntry('Лента')).toBeTruthy();
     expect(screen.queryByTestId(LOADING_TEST_ID)).toBeNull();
   });
 
@@ -131,25 +137,25 @@ describe('online', () => {
     ['the status of a refusal inside a 200', json(200, { ok: false, error: '' }), 'HTTP 200'],
     ['the no-network text', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('a failed first load alerts with %s and offers to try again', async (_c, reply, message) => {
-    const { service } = await openHub(reply);
-    expect(currentDialog()).toEqual({ title: 'Тайная комната', message, buttons: ['OK'] });
+    const { service } = openHub(reply);
+    await waitFor(() =>
+      expect(currentDialog()).toEqual({ title: 'Тайная комната', message, buttons: ['OK'] }),
+    );
     pressDialogButton('OK');
     expect(screen.queryByTestId(LOADING_TEST_ID)).toBeNull();
 
     service.answer(ROOM.status, roomStatusBody());
-    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await flushAsync();
-    expect(screen.getByRole('button', { name: 'Лента' })).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await menuEntry('Лента')).toBeTruthy();
   });
 
   test('a later failed load keeps the status shown before', async () => {
-    const { navigation, service } = await openHub(roomStatusBody({ megaLikeBalance: 9 }));
+    const { navigation, service } = openHub(roomStatusBody({ megaLikeBalance: 9 }));
+    expect(await screen.findByText('Суперлайков 💝: 9')).toBeTruthy();
     act(() => navigation.navigate('Elsewhere'));
-    await flushAsync();
     service.answer(ROOM.status, json(502, {}));
     act(() => navigation.goBack());
-    await flushAsync();
-    expect(currentDialog()?.message).toBe('HTTP 502');
+    await waitFor(() => expect(currentDialog()?.message).toBe('HTTP 502'));
     pressDialogButton('OK');
     expect(screen.getByText('Суперлайков 💝: 9')).toBeTruthy();
     expect(service.sent(ROOM.status)).toHaveLength(2);
@@ -157,9 +163,9 @@ describe('online', () => {
 
   test('an answer that comes after the hub lost focus is dropped', async () => {
     const status = held();
-    const { navigation, stack } = await openHub(status.reply);
+    const { navigation, service, stack } = openHub(status.reply);
+    await waitFor(() => expect(service.sent(ROOM.status)).toHaveLength(1));
     act(() => navigation.navigate('Elsewhere'));
-    await flushAsync();
     status.release(roomStatusBody({ agreed: false }));
     await flushAsync();
     expect(stack()).toEqual(['SecretRoomHub', 'Elsewhere']);
@@ -168,7 +174,8 @@ describe('online', () => {
 
 test('in demo mode the hub says the room needs online mode and asks nothing', async () => {
   goDemo();
-  const { service } = await openHub();
+  const { service } = openHub();
+  await flushAsync();
   expect(screen.getByText(HUB_TEXTS.title)).toBeTruthy();
   expect(screen.getByText(HUB_TEXTS.demo)).toBeTruthy();
   expect(screen.queryByRole('button')).toBeNull();

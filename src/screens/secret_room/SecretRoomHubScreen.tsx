@@ -7,9 +7,9 @@ import { GhostButton, PrimaryButton, Screen, ScreenText, ScreenTitle, spacing } 
 import { RoomLoading, useRoomNavigation } from './components/layout';
 import { RoomNotice } from './components/RoomNotice';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
-import { loadHubStatus } from './roomActions';
+import { loadHubStatus } from './hubActions';
 import { HUB_TEXTS } from './roomTexts';
-import { stripEmphasisMarks } from './secretRoomRules';
+import { hubRedirect, stripEmphasisMarks } from './secretRoomRules';
 
 /**
  * The room's entry. Every focus asks the service where the user stands and sends them on to the
@@ -20,8 +20,15 @@ export function SecretRoomHubScreen() {
   const navigation = useRoomNavigation();
   const cohort = useAppStore((s) => s.userCohort);
   const online = useOnlineMode();
-  // On a failed load the status received earlier stays.
-  const hub = useLoad((scope) => loadHubStatus(scope, navigation), { when: 'focus' });
+  // On a failed load the status received earlier stays. The cohort only changes what the hub
+  // shows, never where the funnel leads.
+  const hub = useLoad(loadHubStatus, {
+    when: 'focus',
+    onData: (loaded) => {
+      const step = hubRedirect(loaded);
+      if (step !== null) navigation.replace(step);
+    },
+  });
   const status = hub.data ?? null;
 
   if (cohort === 'teen') return <RoomNotice title={HUB_TEXTS.title} text={HUB_TEXTS.teen} />;

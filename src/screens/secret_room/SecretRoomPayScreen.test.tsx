@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
@@ -16,6 +16,7 @@ import { flushAsync } from '@/test/render';
 import { ROOM, renderRoomScreen } from '@/test/secretRoom';
 import { goDemo, goOnline } from '@/test/session';
 
+import { LOADING_TEST_ID } from './components/layout';
 import { SecretRoomPayScreen } from './SecretRoomPayScreen';
 
 const STORED_BALANCE = 11;
@@ -27,8 +28,9 @@ beforeEach(() => {
 });
 
 /**
- * Opens the payment screen with the service answering from `routes`, and lets it load: alone in
- * the stack as the funnel has it, or on top of the profile and the hub as the hub's menu has it.
+ * Opens the payment screen with the service answering from `routes`, and waits until it has
+ * loaded: alone in the stack as the funnel has it, or on top of the profile and the hub as the
+ * hub's menu has it.
  */
 async function openPay(routes: Routes, initialStack: 'funnel' | 'menu' = 'funnel') {
   const service = installFakeService(routes);
@@ -44,13 +46,14 @@ async function openPay(routes: Routes, initialStack: 'funnel' | 'menu' = 'funnel
       }),
     );
   }
-  await flushAsync();
+  await waitFor(() => expect(screen.queryByTestId(LOADING_TEST_ID)).toBeNull());
   return { ...view, service };
 }
 
+const user = userEvent.setup();
+
 const pay = async (button: string) => {
-  fireEvent.press(screen.getByRole('button', { name: button }));
-  await flushAsync();
+  await user.press(screen.getByRole('button', { name: button }));
 };
 
 const storedBalance = () => useAppStore.getState().megaLikeBalance;
@@ -58,6 +61,7 @@ const storedBalance = () => useAppStore.getState().megaLikeBalance;
 test('in demo mode the payment screen shows the prices 5 and 100 and the balance 0', async () => {
   goDemo();
   const { service } = await openPay({});
+  await flushAsync();
   expect(screen.getByText(/^Оплата мегалайками 💝\. Баланс: 0\. /)).toBeTruthy();
   expect(screen.getByRole('button', { name: '5 💝 — 24 часа' })).toBeTruthy();
   expect(screen.getByRole('button', { name: '100 💝 — 30 дней' })).toBeTruthy();
@@ -100,7 +104,7 @@ describe('online', () => {
   test('"В меню комнаты" opens the hub without replacing the payment screen', async () => {
     const { stack } = await openPay({ [ROOM.status]: roomStatusBody() });
     await pay('В меню комнаты');
-    expect(stack()).toEqual(['SecretRoomPay', 'SecretRoomHub']);
+    await waitFor(() => expect(stack()).toEqual(['SecretRoomPay', 'SecretRoomHub']));
   });
 
   test('while a payment runs a second tap on either price does nothing', async () => {
@@ -114,11 +118,10 @@ describe('online', () => {
     expect(dayBusy.props.accessibilityState).toMatchObject({ disabled: true });
     // The month button is never drawn disabled: only the screen's own guard stops it.
     await pay(MONTH);
-    expect(service.bodies(ROOM.pay)).toEqual([{ type: 'day' }]);
 
     payment.release({ ok: true, megaLikeBalance: 35 });
-    await flushAsync();
-    expect(service.sent(ROOM.pay)).toHaveLength(1);
+    await waitFor(() => expect(storedBalance()).toBe(35));
+    expect(service.bodies(ROOM.pay)).toEqual([{ type: 'day' }]);
   });
 
   test('the month payment shows "…" on its own button only', async () => {
@@ -131,7 +134,7 @@ describe('online', () => {
       disabled: true,
     });
     expect(screen.getAllByRole('button', { name: '…' })).toHaveLength(1);
-    expect(service.bodies(ROOM.pay)).toEqual([{ type: 'month' }]);
+    await waitFor(() => expect(service.bodies(ROOM.pay)).toEqual([{ type: 'month' }]));
   });
 
   test.each([
@@ -146,9 +149,9 @@ describe('online', () => {
         [ROOM.pay]: { ok: true, megaLikeBalance: 30 },
       });
       await pay(button);
+      await waitFor(() => expect(stack()).toEqual([target]));
       // The alert is still open: the screen did not wait for it.
       expect(currentDialog()).toEqual({ title: 'Готово', message, buttons: ['OK'] });
-      expect(stack()).toEqual([target]);
       expect(storedBalance()).toBe(30);
     },
   );
@@ -159,7 +162,7 @@ describe('online', () => {
       'menu',
     );
     await pay(DAY);
-    expect(stack()).toEqual(['ProfileMain', 'SecretRoomHub']);
+    await waitFor(() => expect(stack()).toEqual(['ProfileMain', 'SecretRoomHub']));
   });
 
   test('a paid answer without a balance leaves the stored balance alone', async () => {
@@ -171,8 +174,8 @@ describe('online', () => {
       'menu',
     );
     await pay(DAY);
+    await waitFor(() => expect(stack()).toContain('SecretRoomProfile'));
     expect(storedBalance()).toBe(STORED_BALANCE);
-    expect(stack()).toContain('SecretRoomProfile');
   });
 
   test('the balance is the service figure: no price is ever subtracted here', async () => {
@@ -182,7 +185,7 @@ describe('online', () => {
       [ROOM.pay]: { ok: true, megaLikeBalance: '40' },
     });
     await pay(DAY);
-    expect(storedBalance()).toBe(40);
+    await waitFor(() => expect(storedBalance()).toBe(40));
   });
 
   test.each([
@@ -210,12 +213,14 @@ describe('online', () => {
         [ROOM.pay]: reply,
       });
       await pay(DAY);
-      expect(currentDialog()).toEqual({ title: 'Оплата', message, buttons: ['OK'] });
+      await waitFor(() =>
+        expect(currentDialog()).toEqual({ title: 'Оплата', message, buttons: ['OK'] }),
+      );
+      // The buttons work again.
+      const dayButton = await screen.findByRole('button', { name: DAY });
       expect(stack()).toEqual(['SecretRoomPay']);
       expect(storedBalance()).toBe(stored);
       expect(screen.getByText(new RegExp(`Баланс: ${shown}\\.`))).toBeTruthy();
-      // The buttons work again.
-      const dayButton = screen.getByRole('button', { name: DAY });
       expect(dayButton.props.accessibilityState).toMatchObject({ disabled: false });
     },
   );
@@ -226,10 +231,16 @@ describe('online', () => {
       [ROOM.pay]: NETWORK_DOWN,
     });
     await pay(DAY);
-    expect(currentDialog()).toEqual({ title: 'Оплата', message: NO_NETWORK_TEXT, buttons: ['OK'] });
+    await waitFor(() =>
+      expect(currentDialog()).toEqual({
+        title: 'Оплата',
+        message: NO_NETWORK_TEXT,
+        buttons: ['OK'],
+      }),
+    );
     expect(storedBalance()).toBe(STORED_BALANCE);
-    await pay(DAY);
-    expect(service.sent(ROOM.pay)).toHaveLength(2);
+    await user.press(await screen.findByRole('button', { name: DAY }));
+    await waitFor(() => expect(service.sent(ROOM.pay)).toHaveLength(2));
   });
 
   test.each([
@@ -243,7 +254,9 @@ describe('online', () => {
     'a failed load alerts "Оплата" with %s and keeps the first values',
     async (_c, reply, message) => {
       await openPay({ [ROOM.status]: reply });
-      expect(currentDialog()).toEqual({ title: 'Оплата', message, buttons: ['OK'] });
+      await waitFor(() =>
+        expect(currentDialog()).toEqual({ title: 'Оплата', message, buttons: ['OK'] }),
+      );
       expect(screen.getByRole('button', { name: '5 💝 — 24 часа' })).toBeTruthy();
     },
   );

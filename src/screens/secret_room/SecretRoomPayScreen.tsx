@@ -6,14 +6,12 @@ import { GhostButton, PrimaryButton, Screen, ScreenText, ScreenTitle } from '@/u
 
 import { RoomLoading, openHub, useRoomNavigation } from './components/layout';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
-import { loadRoomStatus, payForAccess } from './roomActions';
+import { loadPaymentStatus, payForAccess } from './paymentActions';
 import { BUSY_TITLE, PAY_TEXTS } from './roomTexts';
 
 /** The prices shown until the service has named its own. */
 const INITIAL_DAY_COST = 5;
 const INITIAL_MONTH_COST = 100;
-
-const PAY_LOAD_FAILURE = { title: PAY_TEXTS.failedTitle, fallback: PAY_TEXTS.loadFailed };
 
 /**
  * Buying access with megalikes. The prices, the balance and the access state are the service's;
@@ -33,7 +31,7 @@ export function SecretRoomPayScreen() {
   const payingRef = useRef<SecretRoomPaymentType | null>(null);
 
   // A failed load keeps what the screen showed; a payment changes the balance in between.
-  const { status } = useLoad((scope) => loadRoomStatus(scope, PAY_LOAD_FAILURE), {
+  const { status } = useLoad(loadPaymentStatus, {
     when: 'focus',
     onData: (loaded) => {
       setDayCost(loaded.dayCost);
@@ -44,20 +42,18 @@ export function SecretRoomPayScreen() {
     },
   });
 
-  const pay = (type: SecretRoomPaymentType) => {
+  const pay = async (type: SecretRoomPaymentType) => {
     const session = beginSession();
     if (session.token === null || payingRef.current !== null) return;
     payingRef.current = type;
     setPaying(type);
-    const settled = () => {
+    try {
+      const reported = await payForAccess(type, profileReady, session, navigation);
+      if (reported !== undefined) setBalance(reported);
+    } finally {
       payingRef.current = null;
       setPaying(null);
-    };
-    void payForAccess(type, session, navigation, {
-      profileReady,
-      showBalance: setBalance,
-      settled,
-    });
+    }
   };
 
   if (status === 'loading') return <RoomLoading />;
@@ -75,13 +71,13 @@ export function SecretRoomPayScreen() {
       <ScreenText>{line}</ScreenText>
       <PrimaryButton
         title={paying === 'day' ? BUSY_TITLE : String(dayCost) + PAY_TEXTS.daySuffix}
-        onPress={() => pay('day')}
+        onPress={() => void pay('day')}
         disabled={paying !== null}
       />
       {/* Never drawn disabled; `pay` itself ignores it while a payment runs. */}
       <GhostButton
         title={paying === 'month' ? BUSY_TITLE : String(monthCost) + PAY_TEXTS.monthSuffix}
-        onPress={() => pay('month')}
+        onPress={() => void pay('month')}
       />
       {hasAccess && profileReady ? (
         <GhostButton title={PAY_TEXTS.toMenu} onPress={() => openHub(navigation)} trimBottom />

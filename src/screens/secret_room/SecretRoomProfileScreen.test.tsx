@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { pickCroppedPhoto } from '@/platform/media';
 import { NO_NETWORK_TEXT } from '@/screens/common';
@@ -18,6 +18,7 @@ import { flushAsync } from '@/test/render';
 import { ROOM, renderRoomScreen } from '@/test/secretRoom';
 import { goDemo, goOnline } from '@/test/session';
 
+import { LOADING_TEST_ID } from './components/layout';
 import { SecretRoomProfileScreen } from './SecretRoomProfileScreen';
 
 jest.mock('@/platform/media', () => ({
@@ -60,7 +61,8 @@ type RoomProfileRoutes = { status?: Answer; load?: Answer; save?: Answer };
 
 /**
  * Opens the room profile, the service holding `profile` as the room profile (the status, the
- * load and the save answer as given, else as for an account through the funnel), and lets it load.
+ * load and the save answer as given, else as for an account through the funnel), and waits
+ * until it has loaded.
  */
 async function openProfile(profile: unknown, routes: RoomProfileRoutes = {}) {
   service = installFakeService({
@@ -72,9 +74,11 @@ async function openProfile(profile: unknown, routes: RoomProfileRoutes = {}) {
     name: 'SecretRoomProfile',
     otherRoutes: ['SecretRoomHub'],
   });
-  await flushAsync();
+  await waitFor(() => expect(screen.queryByTestId(LOADING_TEST_ID)).toBeNull());
   return { ...view, service };
 }
+
+const user = userEvent.setup();
 
 const field = (label: string) => screen.getByLabelText(label);
 const valueOf = (label: string) => field(label).props.value as string;
@@ -85,9 +89,20 @@ const isSelected = (label: string) => {
   return state?.selected === true || state?.checked === true;
 };
 
-async function save() {
-  fireEvent.press(screen.getByRole('button', { name: 'Сохранить анкету' }));
-  await flushAsync();
+const press = async (name: string) => user.press(screen.getByRole('button', { name }));
+
+/** Replaces a field's text the way a user does: clears it, then types. */
+async function retype(label: string, text: string) {
+  await user.clear(field(label));
+  if (text !== '') await user.type(field(label), text);
+}
+
+const save = () => press('Сохранить анкету');
+
+/** The body of the first save, once it was sent. */
+async function sentBody(): Promise<Record<string, unknown>> {
+  await waitFor(() => expect(service.sent(ROOM.profilePut)).toHaveLength(1));
+  return savedBody();
 }
 
 function savedBody(): Record<string, unknown> {
@@ -123,10 +138,10 @@ describe('online', () => {
     expect(screen.getByLabelText('Выбранное фото')).toBeTruthy();
     expect(screen.getByText('Пол: Женский')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Встреча' }));
+    await press('Встреча');
     await save();
     const { name, age, city, about, gender, lookingFor } = MAIN_PROFILE;
-    expect(savedBody()).toEqual({
+    expect(await sentBody()).toEqual({
       ...{ name, age, city, about, gender, lookingFor },
       lookingAgeMin: 18,
       lookingAgeMax: 99,
@@ -148,9 +163,9 @@ describe('online', () => {
       }),
     );
     await openProfile(null);
-    fireEvent.press(screen.getByRole('button', { name: 'Общение' }));
+    await press('Общение');
     await save();
-    expect(savedBody()).not.toHaveProperty('photos');
+    expect(await sentBody()).not.toHaveProperty('photos');
   });
 
   test('a room profile fills the form; a save without a picked photo sends no photos', async () => {
@@ -165,10 +180,10 @@ describe('online', () => {
     // No picked photo: no preview, the service photo is only in the avatar.
     expect(screen.queryByLabelText('Выбранное фото')).toBeNull();
 
-    fireEvent.changeText(field('Имя'), '  Ира ночью  ');
-    fireEvent.changeText(field('Возраст'), ' 30 ');
+    await retype('Имя', '  Ира ночью  ');
+    await retype('Возраст', ' 30 ');
     await save();
-    expect(savedBody()).toEqual({
+    expect(await sentBody()).toEqual({
       name: 'Ира ночью',
       age: '30',
       city: 'Самара',
@@ -191,29 +206,24 @@ describe('online', () => {
       }),
     });
     expect(screen.queryByRole('button', { name: 'Общение' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Свидание' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Переписка' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Свидание' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Свидание' }));
+    for (const label of ['Свидание', 'Переписка', 'Свидание', 'Свидание']) await press(label);
     await save();
-    expect(savedBody().goals).toEqual(['Переписка', 'Свидание']);
+    expect((await sentBody()).goals).toEqual(['Переписка', 'Свидание']);
   });
 
   test('the default goal options are "Общение", "Встреча", "Вирт", saved by their labels', async () => {
     await openProfile(null);
-    for (const label of ['Вирт', 'Общение', 'Встреча']) {
-      fireEvent.press(screen.getByRole('button', { name: label }));
-    }
+    for (const label of ['Вирт', 'Общение', 'Встреча']) await press(label);
     await save();
-    expect(savedBody().goals).toEqual(['Вирт', 'Общение', 'Встреча']);
+    expect((await sentBody()).goals).toEqual(['Вирт', 'Общение', 'Встреча']);
   });
 
   test('gender chips: a tap selects, a second tap keeps it selected', async () => {
     act(() => useAppStore.setState({ profile: { ...MAIN_PROFILE, gender: '' } }));
     await openProfile(null);
     expect(screen.getByText('Пол: —')).toBeTruthy();
-    fireEvent.press(screen.getByRole('radio', { name: 'Парень' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Парень' }));
+    await user.press(screen.getByRole('radio', { name: 'Парень' }));
+    await user.press(screen.getByRole('radio', { name: 'Парень' }));
     expect(isSelected('Парень')).toBe(true);
     expect(isSelected('Девушка')).toBe(false);
     expect(screen.getByText('Пол: Мужской')).toBeTruthy();
@@ -228,6 +238,7 @@ describe('online', () => {
     await openProfile(null);
     await save();
     expect(currentDialog()).toEqual({ title, message, buttons: ['OK'] });
+    await flushAsync();
     expect(service.sent(ROOM.profilePut)).toHaveLength(0);
   });
 
@@ -238,17 +249,18 @@ describe('online', () => {
     ['20', 'сорок', false],
   ])('the age range %j to %j passes: %s', async (ageMin, ageMax, passes) => {
     await openProfile(ROOM_PROFILE);
-    fireEvent.changeText(field('От (лет)'), ageMin);
-    fireEvent.changeText(field('До (лет)'), ageMax);
+    await retype('От (лет)', ageMin);
+    await retype('До (лет)', ageMax);
     await save();
     if (passes) {
-      expect(savedBody()).toMatchObject({ lookingAgeMin: 25, lookingAgeMax: 25 });
+      expect(await sentBody()).toMatchObject({ lookingAgeMin: 25, lookingAgeMax: 25 });
     } else {
       expect(currentDialog()).toEqual({
         title: 'Возраст',
         message: 'Некорректный диапазон возраста в поиске.',
         buttons: ['OK'],
       });
+      await flushAsync();
       expect(service.sent(ROOM.profilePut)).toHaveLength(0);
     }
   });
@@ -256,12 +268,14 @@ describe('online', () => {
   test('a picked photo shows as a preview and goes up as the one photo', async () => {
     pickCroppedPhotoMock.mockResolvedValue({ status: 'picked', uris: [PICKED_PHOTO] });
     await openProfile(ROOM_PROFILE);
-    fireEvent.press(screen.getByRole('button', { name: 'Фото' }));
-    await flushAsync();
+    await press('Фото');
     expect(pickCroppedPhotoMock).toHaveBeenCalledWith();
-    expect(screen.getByLabelText('Выбранное фото').props.source).toEqual([{ uri: PICKED_PHOTO }]);
+    const preview = await screen.findByLabelText('Выбранное фото');
+    expect(preview.props.source).toEqual([{ uri: PICKED_PHOTO }]);
     await save();
-    expect(savedBody().photos).toEqual([{ contentType: 'image/jpeg', imageBase64: 'UElDSw==' }]);
+    expect((await sentBody()).photos).toEqual([
+      { contentType: 'image/jpeg', imageBase64: 'UElDSw==' },
+    ]);
   });
 
   test('a photo that cannot be read goes up as an empty list', async () => {
@@ -270,10 +284,10 @@ describe('online', () => {
       uris: ['data:image/jpeg,no-marker'],
     });
     await openProfile(ROOM_PROFILE);
-    fireEvent.press(screen.getByRole('button', { name: 'Фото' }));
-    await flushAsync();
+    await press('Фото');
+    expect(await screen.findByLabelText('Выбранное фото')).toBeTruthy();
     await save();
-    expect(savedBody().photos).toEqual([]);
+    expect((await sentBody()).photos).toEqual([]);
   });
 
   test.each([
@@ -286,7 +300,7 @@ describe('online', () => {
   ])('%s keeps the photo as it was', async (_c, outcome, dialog) => {
     pickCroppedPhotoMock.mockResolvedValue(outcome);
     await openProfile(ROOM_PROFILE);
-    fireEvent.press(screen.getByRole('button', { name: 'Фото' }));
+    await press('Фото');
     await flushAsync();
     expect(currentDialog()).toEqual(dialog);
     expect(screen.queryByLabelText('Выбранное фото')).toBeNull();
@@ -299,13 +313,12 @@ describe('online', () => {
     const busy = screen.getByRole('button', { name: '…' });
     expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
     saving.release({ ok: true });
-    await flushAsync();
+    await waitFor(() => expect(stack()).toEqual(['SecretRoomHub']));
     expect(currentDialog()).toEqual({
       title: 'Готово',
       message: 'Анкета комнаты сохранена.',
       buttons: ['OK'],
     });
-    expect(stack()).toEqual(['SecretRoomHub']);
   });
 
   test.each([
@@ -313,32 +326,33 @@ describe('online', () => {
     ['without an answer', NETWORK_DOWN, 'Ошибка', NO_NETWORK_TEXT],
   ])('a save %s alerts and keeps every field', async (_c, reply, title, message) => {
     const { stack } = await openProfile(ROOM_PROFILE, { save: reply });
-    fireEvent.changeText(field('О себе'), 'Новый текст');
+    await retype('О себе', 'Новый текст');
     await save();
-    expect(currentDialog()).toEqual({ title, message, buttons: ['OK'] });
+    await waitFor(() => expect(currentDialog()).toEqual({ title, message, buttons: ['OK'] }));
+    expect(await screen.findByRole('button', { name: 'Сохранить анкету' })).toBeTruthy();
     expect(stack()).toEqual(['SecretRoomProfile']);
     expect(valueOf('О себе')).toBe('Новый текст');
-    expect(screen.getByRole('button', { name: 'Сохранить анкету' })).toBeTruthy();
   });
 
   test('a load without an answer says so and keeps what was typed', async () => {
     const { navigation } = await openProfile(ROOM_PROFILE);
-    fireEvent.changeText(field('Город'), 'Тверь');
+    await retype('Город', 'Тверь');
     service.answer(ROOM.profileGet, NETWORK_DOWN);
     act(() => navigation.navigate('SecretRoomHub'));
-    await flushAsync();
     act(() => navigation.goBack());
-    await flushAsync();
-    expect(currentDialog()).toEqual({
-      title: 'Анкета комнаты',
-      message: NO_NETWORK_TEXT,
-      buttons: ['OK'],
-    });
+    await waitFor(() =>
+      expect(currentDialog()).toEqual({
+        title: 'Анкета комнаты',
+        message: NO_NETWORK_TEXT,
+        buttons: ['OK'],
+      }),
+    );
     expect(valueOf('Город')).toBe('Тверь');
   });
 
   test('a refused load is silent and falls back to the main profile', async () => {
     await openProfile(null, { load: json(500, {}) });
+    await flushAsync();
     expect(currentDialog()).toBeNull();
     expect(valueOf('Имя')).toBe('Ира');
   });
@@ -349,6 +363,7 @@ test('in demo mode nothing loads and the save does nothing', async () => {
   await openProfile(null);
   expect(valueOf('Имя')).toBe('');
   await save();
+  await flushAsync();
   expect(service.requests).toHaveLength(0);
   expect(currentDialog()).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { roomStatusBody } from '@/test/factories';
@@ -24,21 +24,24 @@ const RULES = '1. Только 18+.\n\n2. Без спама.';
 
 const NOT_AGREED: Routes = { [ROOM.status]: roomStatusBody({ agreed: false }) };
 
-/** Opens the rules with the service answering from `routes`, and lets them load. */
-async function openRules(routes: Routes, params?: { readOnly?: boolean }) {
+/** Opens the rules with the service answering from `routes`. */
+function openRules(routes: Routes, params?: { readOnly?: boolean }) {
   const service = installFakeService(routes);
   const view = renderRoomScreen(SecretRoomRulesScreen, {
     name: 'SecretRoomRules',
     params,
     otherRoutes: ['ProfileMain', 'SecretRoomPay'],
   });
-  await flushAsync();
   return { ...view, service };
 }
 
+const user = userEvent.setup();
+
+/** The rules as drawn once their load is over. */
+const rulesShown = () => screen.findByText('Правила комнаты');
+
 const accept = async () => {
-  fireEvent.press(screen.getByRole('button', { name: 'Принимаю правила 18+' }));
-  await flushAsync();
+  await user.press(await screen.findByRole('button', { name: 'Принимаю правила 18+' }));
 };
 
 describe('online', () => {
@@ -48,10 +51,10 @@ describe('online', () => {
   });
 
   test('an account that has not agreed reads the texts as received and can accept', async () => {
-    await openRules({
+    openRules({
       [ROOM.status]: roomStatusBody({ agreed: false, introText: INTRO, rulesText: RULES }),
     });
-    expect(screen.getByText('Правила комнаты')).toBeTruthy();
+    expect(await rulesShown()).toBeTruthy();
     // The rules screen keeps the "**" that the hub drops.
     expect(screen.getByText(INTRO)).toBeTruthy();
     expect(screen.getByText(RULES)).toBeTruthy();
@@ -61,25 +64,25 @@ describe('online', () => {
   });
 
   test('empty texts are left out', async () => {
-    await openRules({
+    openRules({
       [ROOM.status]: roomStatusBody({ agreed: false, introText: '', rulesText: '' }),
     });
-    expect(screen.getByText('Правила комнаты')).toBeTruthy();
+    expect(await rulesShown()).toBeTruthy();
     expect(screen.queryByText(INTRO)).toBeNull();
   });
 
   test('an account that has agreed is sent on to the payment in the funnel', async () => {
-    const { stack } = await openRules({ [ROOM.status]: roomStatusBody({ agreed: true }) });
-    expect(stack()).toEqual(['SecretRoomPay']);
+    const { stack } = openRules({ [ROOM.status]: roomStatusBody({ agreed: true }) });
+    await waitFor(() => expect(stack()).toEqual(['SecretRoomPay']));
   });
 
   test('read-only rules never redirect and offer "Назад", which goes back', async () => {
-    const { navigation, stack } = await openRules(
+    const { navigation, stack } = openRules(
       { [ROOM.status]: roomStatusBody({ agreed: true, introText: INTRO }) },
       { readOnly: true },
     );
+    expect(await screen.findByText(INTRO)).toBeTruthy();
     expect(stack()).toEqual(['SecretRoomRules']);
-    expect(screen.getByText(INTRO)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Принимаю правила 18+' })).toBeNull();
 
     // As the hub's menu has it: the rules on top of another screen.
@@ -89,24 +92,21 @@ describe('online', () => {
         routes: [{ name: 'ProfileMain' }, { name: 'SecretRoomRules', params: { readOnly: true } }],
       }),
     );
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
-    await flushAsync();
-    expect(stack()).toEqual(['ProfileMain']);
+    await user.press(await screen.findByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(stack()).toEqual(['ProfileMain']));
   });
 
   test('accepting: a disabled "…" while the agreement runs, then the payment', async () => {
     const agreement = held();
-    const { service, stack } = await openRules({ ...NOT_AGREED, [ROOM.agree]: agreement.reply });
+    const { service, stack } = openRules({ ...NOT_AGREED, [ROOM.agree]: agreement.reply });
     await accept();
     const busy = screen.getByRole('button', { name: '…' });
     expect(busy.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(service.sent(ROOM.agree)).toHaveLength(1);
+    await waitFor(() => expect(service.sent(ROOM.agree)).toHaveLength(1));
     expect(service.sent(ROOM.agree)[0]?.headers.Authorization).toBe(`Bearer ${token}`);
 
     agreement.release({ ok: true });
-    await flushAsync();
-    expect(stack()).toEqual(['SecretRoomPay']);
+    await waitFor(() => expect(stack()).toEqual(['SecretRoomPay']));
   });
 
   test.each([
@@ -114,11 +114,13 @@ describe('online', () => {
     ['the HTTP status', json(500, {}), 'HTTP 500'],
     ['the no-network text', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('a refused agreement alerts "Соглашение" with %s and stays', async (_c, reply, message) => {
-    const { stack } = await openRules({ ...NOT_AGREED, [ROOM.agree]: reply });
+    const { stack } = openRules({ ...NOT_AGREED, [ROOM.agree]: reply });
     await accept();
-    expect(currentDialog()).toEqual({ title: 'Соглашение', message, buttons: ['OK'] });
+    await waitFor(() =>
+      expect(currentDialog()).toEqual({ title: 'Соглашение', message, buttons: ['OK'] }),
+    );
     expect(stack()).toEqual(['SecretRoomRules']);
-    expect(screen.getByRole('button', { name: 'Принимаю правила 18+' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Принимаю правила 18+' })).toBeTruthy();
   });
 
   test.each([
@@ -127,22 +129,26 @@ describe('online', () => {
   ])(
     'a failed load alerts "Ошибка" with %s and clears the indicator',
     async (_c, reply, message) => {
-      await openRules({ [ROOM.status]: reply });
-      expect(currentDialog()).toEqual({ title: 'Ошибка', message, buttons: ['OK'] });
+      openRules({ [ROOM.status]: reply });
+      await waitFor(() =>
+        expect(currentDialog()).toEqual({ title: 'Ошибка', message, buttons: ['OK'] }),
+      );
       expect(screen.queryByTestId(LOADING_TEST_ID)).toBeNull();
     },
   );
 
   test('shows the busy indicator while loading', async () => {
-    await openRules({ [ROOM.status]: NEVER });
+    const { service } = openRules({ [ROOM.status]: NEVER });
+    await waitFor(() => expect(service.sent(ROOM.status)).toHaveLength(1));
     expect(screen.getByTestId(LOADING_TEST_ID)).toBeTruthy();
   });
 });
 
 test('in demo mode nothing loads and the accept button does nothing', async () => {
   goDemo();
-  const { service, stack } = await openRules({});
+  const { service, stack } = openRules({});
   await accept();
+  await flushAsync();
   expect(service.requests).toHaveLength(0);
   expect(stack()).toEqual(['SecretRoomRules']);
   expect(currentDialog()).toBeNull();

@@ -5,12 +5,10 @@ import { GhostButton, PrimaryButton, Screen, ScreenText, ScreenTitle } from '@/u
 
 import { RoomLoading, useRoomNavigation } from './components/layout';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
-import { agreeToRules, loadRoomStatus } from './roomActions';
 import { BUSY_TITLE, RULES_TEXTS } from './roomTexts';
+import { agreeToRules, loadRulesStatus } from './rulesActions';
 
 type RulesRoute = RouteProp<ProfileStackParamList, 'SecretRoomRules'>;
-
-const RULES_LOAD_FAILURE = { title: RULES_TEXTS.loadFailedTitle, fallback: RULES_TEXTS.loadFailed };
 
 /**
  * The room's 18+ rules. In the funnel the user accepts them here and goes on to payment (an
@@ -25,7 +23,7 @@ export function SecretRoomRulesScreen() {
   const agreeing = useBusy();
 
   // A failed load keeps the texts of the last one.
-  const rules = useLoad((scope) => loadRoomStatus(scope, RULES_LOAD_FAILURE), {
+  const rules = useLoad(loadRulesStatus, {
     when: 'focus',
     deps: [readOnly],
     onData: (status) => {

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 
 import type { SecretRoomGoalOption } from '@/api/secretRoom';
-import { pickCroppedPhoto } from '@/platform/media';
-import { answered, useBusy, useLoad, useSessionScope } from '@/screens/common';
+import { useBusy, useLoad, useSessionScope } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { showAlert } from '@/ui';
 
 import { useRoomNavigation } from './components/layout';
-import { errorDescription, loadRoomProfile, saveRoomProfile } from './roomActions';
 import {
   INITIAL_ROOM_PROFILE_FORM,
   formFromRoomProfile,
@@ -16,7 +14,7 @@ import {
   type RoomProfileFormFields,
   type UpdateRoomProfileField,
 } from './roomProfileForm';
-import { ROOM_PROFILE_TEXTS } from './roomTexts';
+import { loadRoomProfile, pickRoomPhoto, saveRoomProfile } from './roomProfileActions';
 import { checkRoomProfile } from './secretRoomRules';
 
 export type RoomProfileForm = {
@@ -69,18 +67,8 @@ export function useRoomProfileForm(): RoomProfileForm {
   });
 
   const pickPhoto = async () => {
-    const picked = await answered(pickCroppedPhoto());
-    if (picked === null) {
-      // The gallery did not open at all.
-      showAlert(ROOM_PROFILE_TEXTS.photoTitle, ROOM_PROFILE_TEXTS.photoFailed);
-      return;
-    }
-    if (picked.status === 'denied') {
-      showAlert(ROOM_PROFILE_TEXTS.photoTitle, ROOM_PROFILE_TEXTS.photoDenied);
-      return;
-    }
-    const first = picked.status === 'picked' ? picked.uris[0] : undefined;
-    if (first !== undefined && first !== '') setPickedPhoto(first);
+    const picked = await pickRoomPhoto();
+    if (picked !== null) setPickedPhoto(picked);
   };
 
   const save = () => {
@@ -92,11 +80,7 @@ export function useRoomProfileForm(): RoomProfileForm {
       return;
     }
     const body = roomProfileUpdate(form, checked.range);
-    void saving
-      .run(() => saveRoomProfile(body, pickedPhoto, session, navigation))
-      .catch((error: unknown) => {
-        showAlert(ROOM_PROFILE_TEXTS.errorTitle, errorDescription(error));
-      });
+    void saving.run(() => saveRoomProfile(body, pickedPhoto, session, navigation));
   };
 
   return {

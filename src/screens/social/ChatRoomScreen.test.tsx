@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
@@ -16,10 +16,11 @@ import {
   type Answer,
   type Routes,
 } from '@/test/fakeService';
-import { flushAsync, renderScreen } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { goOnline } from '@/test/session';
 
-import { CHAT_RELOAD_MS, ChatRoomScreen } from './ChatRoomScreen';
+import { ChatRoomScreen } from './ChatRoomScreen';
+import { CHAT_RELOAD_MS } from './components/chatRoomRules';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
 const VERA_MESSAGES = 'GET /mobile/chats/17/messages';
@@ -28,6 +29,29 @@ const VERA_REPORT = 'POST /mobile/chats/17/report';
 const IRA_MESSAGES = 'GET /mobile/secret-room/chats/5/messages';
 const IRA_SEND = 'POST /mobile/secret-room/chats/5/messages';
 
+// The room reloads on a timer, so every test runs on the fake clock: it moves only where a test
+// moves it (a press takes its 130 ms, a wait its steps of 50 ms, both well within one reload).
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets every answer already given run its course (one turn of the event loop, no time passes). */
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
+/** Moves the fake clock on by `ms`, letting each answer due on the way land. */
+async function passTime(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
 function openRoom(params: { chatId: string; title: string; secretRoom?: boolean }) {
   return renderScreen(ChatRoomScreen, { name: 'ChatRoom', params });
 }
@@ -35,8 +59,8 @@ function openRoom(params: { chatId: string; title: string; secretRoom?: boolean 
 const openVera = () => openRoom({ chatId: 'match_17', title: 'Вера' });
 
 /**
- * Online, with Vera's dialogue open and loaded: the service sends an empty message list and
- * accepts sends and reports, unless `routes` say otherwise.
+ * Online, with Vera's dialogue open and its first load answered: the service sends an empty
+ * message list and accepts sends and reports, unless `routes` say otherwise.
  */
 async function openVeraOnline(routes: Routes = {}) {
   goOnline();
@@ -47,7 +71,7 @@ async function openVeraOnline(routes: Routes = {}) {
     ...routes,
   });
   const view = openVera();
-  await flushAsync();
+  await settle();
   return { ...view, service };
 }
 
@@ -55,17 +79,23 @@ function input() {
   return screen.getByLabelText(ROOM_TEXTS.inputLabel);
 }
 
-function typeAndSend(text: string) {
-  fireEvent.changeText(input(), text);
-  fireEvent.press(screen.getByRole('button', { name: ROOM_TEXTS.sendLabel }));
+const sendButton = () => screen.getByRole('button', { name: ROOM_TEXTS.sendLabel });
+
+async function typeAndSend(text: string) {
+  await user.type(input(), text);
+  await user.press(sendButton());
+}
+
+/** Waits until the composer is free again, emptied after a delivered send. */
+async function composerFreed() {
+  await waitFor(() => {
+    expect(input().props.value).toBe('');
+    expect(input().props.editable).toBe(true);
+  });
 }
 
 const texts = (chatId: string) =>
   (useAppStore.getState().messagesByChat[chatId] ?? []).map((m) => m.text);
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('ChatRoomScreen in demo mode', () => {
   test('shows the dialogue and sends into the store, updating the chat row', async () => {
@@ -75,9 +105,8 @@ describe('ChatRoomScreen in demo mode', () => {
     expect(screen.getByText('Все отлично, а у тебя?')).toBeTruthy();
     expect(screen.queryByRole('button', { name: ROOM_TEXTS.reportButton })).toBeNull();
 
-    typeAndSend('  Привет, как дела?  ');
-    await flushAsync();
-    expect(screen.getByText('Привет, как дела?')).toBeTruthy();
+    await typeAndSend('  Привет, как дела?  ');
+    expect(await screen.findByText('Привет, как дела?')).toBeTruthy();
     expect(input().props.value).toBe('');
     expect(texts('c1')).toEqual([
       'Привет! Как день?',
@@ -89,6 +118,7 @@ describe('ChatRoomScreen in demo mode', () => {
       lastMessage: 'Привет, как дела?',
       unread: 0,
     });
+    await settle();
     expect(service.requests).toHaveLength(0);
   });
 
@@ -107,11 +137,11 @@ describe.each([
     setUp();
     const service = answerEveryRequest(messagesBody([]));
     openVera();
-    await flushAsync();
+    await settle();
     const before = service.requests.length;
     const stored = useAppStore.getState().messagesByChat;
-    typeAndSend('    ');
-    await flushAsync();
+    await typeAndSend('    ');
+    await settle();
     expect(service.requests).toHaveLength(before);
     expect(useAppStore.getState().messagesByChat).toBe(stored);
   });
@@ -128,10 +158,10 @@ describe('ChatRoomScreen online loading', () => {
         { id: '2', text: 'Хай', fromMe: true },
       ]),
     });
+    expect(await screen.findByText('Хай')).toBeTruthy();
     expect(service.requests.map((r) => r.route)).toEqual([VERA_MESSAGES]);
     expect(service.requests[0]?.headers.Authorization).toBe('Bearer tok-1');
     expect(texts('match_17')).toEqual(['Привет', 'Хай']);
-    expect(screen.getByText('Хай')).toBeTruthy();
     expect(screen.queryByText('старое')).toBeNull();
     expect(screen.getByRole('button', { name: ROOM_TEXTS.reportButton })).toBeTruthy();
   });
@@ -140,7 +170,7 @@ describe('ChatRoomScreen online loading', () => {
     goOnline();
     const service = answerEveryRequest(messagesBody([{ id: 'a', text: 'из комнаты' }]));
     openRoom({ chatId: 'sr_5', title: 'Ира', secretRoom: true });
-    await flushAsync();
+    expect(await screen.findByText('из комнаты')).toBeTruthy();
     expect(service.requests.map((r) => r.route)).toEqual([IRA_MESSAGES]);
     expect(texts('sr_5')).toEqual(['из комнаты']);
     expect(screen.queryByRole('button', { name: ROOM_TEXTS.reportButton })).toBeNull();
@@ -153,47 +183,45 @@ describe('ChatRoomScreen online loading', () => {
     useAppStore.setState({
       messagesByChat: { match_17: [{ id: 'x', fromMe: false, text: 'был' }] },
     });
-    await openVeraOnline({ [VERA_MESSAGES]: reply });
+    const { service } = await openVeraOnline({ [VERA_MESSAGES]: reply });
+    expect(service.sent(VERA_MESSAGES)).toHaveLength(1);
     expect(texts('match_17')).toEqual(['был']);
     expect(currentDialog()).toBeNull();
   });
 
   test('reloads every 8000 ms while open and stops once the room is removed', async () => {
-    jest.useFakeTimers();
     const { service, unmount } = await openVeraOnline();
     expect(service.sent(VERA_MESSAGES)).toHaveLength(1);
 
-    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS - 1));
+    await passTime(CHAT_RELOAD_MS - 1);
     expect(service.sent(VERA_MESSAGES)).toHaveLength(1);
-    await act(async () => jest.advanceTimersByTime(1));
+    await passTime(1);
     expect(service.sent(VERA_MESSAGES)).toHaveLength(2);
-    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS * 2));
+    await passTime(CHAT_RELOAD_MS * 2);
     expect(service.sent(VERA_MESSAGES)).toHaveLength(4);
 
     unmount();
-    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS * 3));
+    await passTime(CHAT_RELOAD_MS * 3);
     expect(service.sent(VERA_MESSAGES)).toHaveLength(4);
   });
 
   test('a new token reloads at once and restarts the timer with it', async () => {
-    jest.useFakeTimers();
     const { service } = await openVeraOnline();
-    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS / 2));
+    await passTime(CHAT_RELOAD_MS / 2);
     await act(async () => useAuthStore.getState().signIn('email', 'tok-2'));
-    await flushAsync();
+    await settle();
     const tokens = () => service.sent(VERA_MESSAGES).map((r) => r.headers.Authorization);
     expect(tokens()).toEqual(['Bearer tok-1', 'Bearer tok-2']);
-    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS - 1));
+    await passTime(CHAT_RELOAD_MS - 1);
     expect(tokens()).toHaveLength(2);
-    await act(async () => jest.advanceTimersByTime(1));
+    await passTime(1);
     expect(tokens()).toEqual(['Bearer tok-1', 'Bearer tok-2', 'Bearer tok-2']);
   });
 
   test('signing out of the service stops the reloads', async () => {
-    jest.useFakeTimers();
     const { service } = await openVeraOnline();
     await act(async () => useAuthStore.getState().signIn('phone', null));
-    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS * 3));
+    await passTime(CHAT_RELOAD_MS * 3);
     expect(service.requests).toHaveLength(1);
   });
 
@@ -202,7 +230,7 @@ describe('ChatRoomScreen online loading', () => {
     const { unmount } = await openVeraOnline({ [VERA_MESSAGES]: messages.reply });
     unmount();
     await act(async () => messages.release(messagesBody([{ id: '1', text: 'поздно' }])));
-    await flushAsync();
+    await settle();
     expect(useAppStore.getState().messagesByChat.match_17).toBeUndefined();
   });
 });
@@ -214,10 +242,9 @@ describe('ChatRoomScreen online sending', () => {
       [VERA_MESSAGES]: inTurn(messagesBody([]), reloadAfterSend.reply),
     });
 
-    typeAndSend('  Привет!  ');
-    await flushAsync();
+    await typeAndSend('  Привет!  ');
+    await waitFor(() => expect(service.sent(VERA_MESSAGES)).toHaveLength(2));
     expect(service.bodies(VERA_SEND)).toEqual([{ text: 'Привет!' }]);
-    expect(service.sent(VERA_MESSAGES)).toHaveLength(2);
     // The reload after the send has not answered yet: the composer is free all the same.
     expect(input().props.value).toBe('');
     expect(input().props.editable).toBe(true);
@@ -229,72 +256,71 @@ describe('ChatRoomScreen online sending', () => {
     await act(async () =>
       reloadAfterSend.release(messagesBody([{ id: '9', text: 'Привет!', fromMe: true }])),
     );
-    await flushAsync();
+    await waitFor(() => expect(texts('match_17')).toEqual(['Привет!']));
     expect(input().props.value).toBe('');
     expect(input().props.editable).toBe(true);
     expect(screen.getAllByText('Привет!')).toHaveLength(1);
-    expect(texts('match_17')).toEqual(['Привет!']);
   });
 
   test('while a send is under way the field is locked and the button disabled', async () => {
     const post = held();
     const { service } = await openVeraOnline({ [VERA_SEND]: post.reply });
-    typeAndSend('раз');
-    await flushAsync();
-    const send = screen.getByRole('button', { name: ROOM_TEXTS.sendLabel });
-    expect(send.props.accessibilityState).toMatchObject({ disabled: true });
-    expect(input().props.editable).toBe(false);
+    await typeAndSend('раз');
+    await waitFor(() => expect(input().props.editable).toBe(false));
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
     await act(async () => post.release({ ok: true }));
-    await flushAsync();
+    await waitFor(() =>
+      expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false }),
+    );
     expect(service.sent(VERA_SEND)).toHaveLength(1);
-    expect(
-      screen.getByRole('button', { name: ROOM_TEXTS.sendLabel }).props.accessibilityState,
-    ).toMatchObject({ disabled: false });
   });
 
   test.each([
-    [true, ROOM_TEXTS.blockedTitle],
-    [false, ROOM_TEXTS.sendFailedTitle],
-  ])('a refused send with blocked %p alerts "%s" and keeps the text', async (blocked, title) => {
-    await openVeraOnline({
-      [VERA_SEND]: json(403, { ok: false, error: 'Нельзя писать', blocked, warnCount: 3 }),
-    });
-    typeAndSend('текст');
-    await flushAsync();
-    expect(currentDialog()).toMatchObject({ title, message: 'Нельзя писать' });
-    expect(input().props.value).toBe('текст');
-    expect(input().props.editable).toBe(true);
-  });
-
-  test('a refused secret-room send is never worded as a block', async () => {
-    goOnline();
-    installFakeService({
-      [IRA_MESSAGES]: messagesBody([]),
-      [IRA_SEND]: json(403, { ok: false, error: 'Нет доступа', blocked: true }),
-    });
-    openRoom({ chatId: 'sr_5', title: 'Ира', secretRoom: true });
-    await flushAsync();
-    typeAndSend('текст');
-    await flushAsync();
-    expect(currentDialog()).toMatchObject({ title: ROOM_TEXTS.sendFailedTitle });
-  });
+    ['an ordinary chat, blocked', ROOM_TEXTS.blockedTitle, 'match_17', VERA_SEND, true],
+    ['an ordinary chat, not blocked', ROOM_TEXTS.sendFailedTitle, 'match_17', VERA_SEND, false],
+    // A refused secret-room send is never worded as a block.
+    ['a secret-room dialogue, blocked', ROOM_TEXTS.sendFailedTitle, 'sr_5', IRA_SEND, true],
+  ])(
+    'a refused send in %s alerts "%s" with the reason and keeps the text',
+    async (_case, title, chatId, route, blocked) => {
+      goOnline();
+      installFakeService({
+        [VERA_MESSAGES]: messagesBody([]),
+        [IRA_MESSAGES]: messagesBody([]),
+        [route]: json(403, { ok: false, error: 'Нельзя писать', blocked, warnCount: 3 }),
+      });
+      openRoom({ chatId, title: 'Кто-то', secretRoom: chatId.startsWith('sr_') });
+      await settle();
+      await typeAndSend('текст');
+      await waitFor(() =>
+        expect(currentDialog()).toMatchObject({ title, message: 'Нельзя писать' }),
+      );
+      await waitFor(() => expect(input().props.editable).toBe(true));
+      expect(input().props.value).toBe('текст');
+    },
+  );
 
   test('no answer at all: the sending state ends, the text stays, the network alert shows', async () => {
     await openVeraOnline({ [VERA_SEND]: NETWORK_DOWN });
-    typeAndSend('важное');
-    await flushAsync();
-    expect(currentDialog()).toMatchObject({
-      title: ROOM_TEXTS.sendFailedTitle,
-      message: NO_NETWORK_TEXT,
-    });
+    await typeAndSend('важное');
+    await waitFor(() =>
+      expect(currentDialog()).toMatchObject({
+        title: ROOM_TEXTS.sendFailedTitle,
+        message: NO_NETWORK_TEXT,
+      }),
+    );
+    await waitFor(() => expect(input().props.editable).toBe(true));
     expect(input().props.value).toBe('важное');
-    expect(input().props.editable).toBe(true);
   });
 
   test('a delivered message whose reload gets no answer is not left to be sent again', async () => {
-    await openVeraOnline({ [VERA_MESSAGES]: inTurn(messagesBody([]), NETWORK_DOWN) });
-    typeAndSend('дошло');
-    await flushAsync();
+    const { service } = await openVeraOnline({
+      [VERA_MESSAGES]: inTurn(messagesBody([]), NETWORK_DOWN),
+    });
+    await typeAndSend('дошло');
+    await composerFreed();
+    await settle();
+    expect(service.sent(VERA_MESSAGES)).toHaveLength(2);
     expect(input().props.value).toBe('');
     expect(currentDialog()).toBeNull();
   });
@@ -310,14 +336,13 @@ describe('ChatRoomScreen without a partner id online', () => {
     ['match_17', true],
     ['sr_0', true],
   ])('chat id %p (secret room %p) neither loads, polls nor sends', async (chatId, secretRoom) => {
-    jest.useFakeTimers();
     goOnline();
     const service = answerEveryRequest(messagesBody([]));
     openRoom({ chatId, title: 'Кто-то', secretRoom });
-    await flushAsync();
-    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS * 2));
-    typeAndSend('привет');
-    await flushAsync();
+    await settle();
+    await passTime(CHAT_RELOAD_MS * 2);
+    await typeAndSend('привет');
+    await settle();
     expect(service.requests).toHaveLength(0);
     expect(input().props.value).toBe('привет');
     expect(currentDialog()).toBeNull();
@@ -328,54 +353,59 @@ describe('ChatRoomScreen chat report', () => {
   /** Vera's dialogue online with the report form open; the report is answered with `report`. */
   async function openReport(report?: Answer) {
     const view = await openVeraOnline(report === undefined ? {} : { [VERA_REPORT]: report });
-    fireEvent.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
+    await user.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
     return view.service;
   }
 
   const reportField = () => screen.getByLabelText(REPORT_TEXTS.fieldLabel);
-  const pressSubmit = () =>
-    fireEvent.press(screen.getByRole('button', { name: REPORT_TEXTS.submit }));
+  const pressSubmit = () => user.press(screen.getByRole('button', { name: REPORT_TEXTS.submit }));
+
+  /** Dismisses the alert and waits for the form to come back. */
+  async function backToForm() {
+    pressDialogButton('OK');
+    return screen.findByLabelText(REPORT_TEXTS.fieldLabel);
+  }
 
   test('a text of four characters after trimming is refused; five are sent', async () => {
     const service = await openReport();
     expect(screen.getByText('Жалоба на Вера')).toBeTruthy();
     expect(screen.getByText(REPORT_TEXTS.hint)).toBeTruthy();
 
-    fireEvent.changeText(reportField(), '  спам  ');
-    pressSubmit();
-    await flushAsync();
+    await user.type(reportField(), '  спам  ');
+    await pressSubmit();
     expect(currentDialog()).toEqual({
       title: REPORT_TEXTS.failedTitle,
       message: REPORT_TEXTS.tooShort,
       buttons: ['OK'],
     });
+    await settle();
     expect(service.sent(VERA_REPORT)).toHaveLength(0);
-    pressDialogButton('OK');
-    await flushAsync();
-    expect(reportField().props.value).toBe('  спам  ');
+    expect((await backToForm()).props.value).toBe('  спам  ');
 
-    fireEvent.changeText(reportField(), ' спам! ');
-    pressSubmit();
-    await flushAsync();
+    await user.clear(reportField());
+    await user.type(reportField(), ' спам! ');
+    await pressSubmit();
+    await waitFor(() =>
+      expect(currentDialog()).toMatchObject({
+        title: REPORT_TEXTS.doneTitle,
+        message: REPORT_TEXTS.doneMessage,
+      }),
+    );
     expect(service.bodies(VERA_REPORT)).toEqual([{ comment: 'спам!' }]);
-    expect(currentDialog()).toMatchObject({
-      title: REPORT_TEXTS.doneTitle,
-      message: REPORT_TEXTS.doneMessage,
-    });
     pressDialogButton('OK');
-    await flushAsync();
+    await settle();
     expect(screen.queryByText('Жалоба на Вера')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
+    await user.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
     expect(reportField().props.value).toBe('');
   });
 
   test('cancel closes the form and keeps the typed text', async () => {
     await openReport();
-    fireEvent.changeText(reportField(), 'грубит');
-    fireEvent.press(screen.getByRole('button', { name: REPORT_TEXTS.cancel }));
+    await user.type(reportField(), 'грубит');
+    await user.press(screen.getByRole('button', { name: REPORT_TEXTS.cancel }));
     expect(screen.queryByText('Жалоба на Вера')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
+    await user.press(screen.getByRole('button', { name: ROOM_TEXTS.reportButton }));
     expect(reportField().props.value).toBe('грубит');
   });
 
@@ -384,23 +414,21 @@ describe('ChatRoomScreen chat report', () => {
     ['no answer at all', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('%s: the "Жалоба" alert, then the form is back with its text', async (_c, reply, message) => {
     await openReport(reply);
-    fireEvent.changeText(reportField(), 'оскорбления');
-    pressSubmit();
-    await flushAsync();
-    expect(currentDialog()).toMatchObject({ title: REPORT_TEXTS.failedTitle, message });
-    pressDialogButton('OK');
-    await flushAsync();
-    expect(reportField().props.value).toBe('оскорбления');
-    expect(reportField().props.editable).toBe(true);
+    await user.type(reportField(), 'оскорбления');
+    await pressSubmit();
+    await waitFor(() =>
+      expect(currentDialog()).toMatchObject({ title: REPORT_TEXTS.failedTitle, message }),
+    );
+    expect((await backToForm()).props.value).toBe('оскорбления');
+    await waitFor(() => expect(reportField().props.editable).toBe(true));
   });
 
   test('while the report is on its way the field and both buttons stand still', async () => {
     const report = held();
     const service = await openReport(report.reply);
-    fireEvent.changeText(reportField(), 'оскорбления');
-    pressSubmit();
-    await flushAsync();
-    expect(reportField().props.editable).toBe(false);
+    await user.type(reportField(), 'оскорбления');
+    await pressSubmit();
+    await waitFor(() => expect(reportField().props.editable).toBe(false));
     expect(screen.getByText(REPORT_TEXTS.sending)).toBeTruthy();
     for (const name of [REPORT_TEXTS.submit, REPORT_TEXTS.cancel]) {
       expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({
@@ -408,8 +436,12 @@ describe('ChatRoomScreen chat report', () => {
       });
     }
     await act(async () => report.release({ ok: true }));
-    await flushAsync();
+    await waitFor(() => expect(currentDialog()).toMatchObject({ title: REPORT_TEXTS.doneTitle }));
     expect(service.sent(VERA_REPORT)).toHaveLength(1);
+    expect(screen.queryByText('Жалоба на Вера')).toBeNull();
+    // Taken: the form stays closed once the alert is gone.
+    pressDialogButton('OK');
+    await settle();
     expect(screen.queryByText('Жалоба на Вера')).toBeNull();
   });
 });
@@ -429,17 +461,15 @@ describe('ChatRoomScreen messages on their way', () => {
         reloadAfterSend.reply,
       ),
     });
-    typeAndSend('Как дела?');
-    await flushAsync();
+    await typeAndSend('Как дела?');
+    await waitFor(() => expect(clock()).toHaveLength(1));
     expect(drawn(/^(Как дела\?|Привет от Веры)$/)).toEqual(['Как дела?', 'Привет от Веры']);
-    expect(clock()).toHaveLength(1);
     expect(input().props.value).toBe('Как дела?');
     expect(texts('match_17')).toEqual(['Привет от Веры']);
 
     await act(async () => post.release({ ok: true }));
-    await flushAsync();
+    await waitFor(() => expect(clock()).toHaveLength(0));
     expect(drawn(/^(Как дела\?|Привет от Веры)$/)).toEqual(['Как дела?', 'Привет от Веры']);
-    expect(clock()).toHaveLength(0);
     expect(input().props.value).toBe('');
 
     await act(async () =>
@@ -450,9 +480,8 @@ describe('ChatRoomScreen messages on their way', () => {
         ]),
       ),
     );
-    await flushAsync();
+    await waitFor(() => expect(texts('match_17')).toEqual(['Привет от Веры', 'Как дела?']));
     expect(drawn(/^(Как дела\?|Привет от Веры)$/)).toEqual(['Как дела?', 'Привет от Веры']);
-    expect(texts('match_17')).toEqual(['Привет от Веры', 'Как дела?']);
   });
 
   test('presses on send while the message is on its way send it once and draw it once', async () => {
@@ -464,20 +493,20 @@ describe('ChatRoomScreen messages on their way', () => {
         messagesBody([{ id: '1', text: 'один раз', fromMe: true }]),
       ),
     });
-    fireEvent.changeText(input(), 'один раз');
-    const send = screen.getByRole('button', { name: ROOM_TEXTS.sendLabel });
-    // Three presses within one frame: the room has not redrawn in between.
+    await user.type(input(), 'один раз');
+    const send = sendButton();
+    // Three presses within one frame, which no user event can give: the room has not redrawn
+    // in between, so only its own guard keeps the text from going out three times.
     act(() => {
       for (let i = 0; i < 3; i += 1) fireEvent.press(send);
     });
-    await flushAsync();
+    await waitFor(() => expect(clock()).toHaveLength(1));
+    await settle();
     expect(service.sent(VERA_SEND)).toHaveLength(1);
     expect(screen.getAllByText('один раз')).toHaveLength(1);
-    expect(clock()).toHaveLength(1);
     await act(async () => post.release({ ok: true }));
-    await flushAsync();
+    await waitFor(() => expect(texts('match_17')).toEqual(['один раз']));
     expect(screen.getAllByText('один раз')).toHaveLength(1);
-    expect(texts('match_17')).toEqual(['один раз']);
   });
 
   test.each([
@@ -489,16 +518,14 @@ describe('ChatRoomScreen messages on their way', () => {
     async (_c, reply, title) => {
       const post = held();
       await openVeraOnline({ [VERA_SEND]: post.reply });
-      typeAndSend('  не ушло  ');
-      await flushAsync();
-      expect(screen.getByText('не ушло')).toBeTruthy();
+      await typeAndSend('  не ушло  ');
+      expect(await screen.findByText('не ушло')).toBeTruthy();
       await act(async () => post.release(reply));
-      await flushAsync();
-      expect(currentDialog()).toMatchObject({ title });
+      await waitFor(() => expect(currentDialog()).toMatchObject({ title }));
+      await waitFor(() => expect(input().props.editable).toBe(true));
       expect(screen.queryByText('не ушло')).toBeNull();
       expect(clock()).toHaveLength(0);
       expect(input().props.value).toBe('  не ушло  ');
-      expect(input().props.editable).toBe(true);
     },
   );
 
@@ -506,34 +533,32 @@ describe('ChatRoomScreen messages on their way', () => {
     const reloads = heldInOrder();
     await openVeraOnline({ [VERA_MESSAGES]: reloads.reply });
     // The opening reload is still on its way when the message is sent and taken.
-    typeAndSend('первое');
-    await flushAsync();
-    expect(reloads.waiting()).toBe(2);
+    await typeAndSend('первое');
+    await waitFor(() => expect(reloads.waiting()).toBe(2));
 
     await act(async () => reloads.release(messagesBody([])));
-    await flushAsync();
+    await settle();
     expect(screen.getAllByText('первое')).toHaveLength(1);
 
     await act(async () =>
       reloads.release(messagesBody([{ id: 'a', text: 'первое', fromMe: true }])),
     );
-    await flushAsync();
+    await waitFor(() => expect(texts('match_17')).toEqual(['первое']));
     expect(screen.getAllByText('первое')).toHaveLength(1);
-    expect(texts('match_17')).toEqual(['первое']);
   });
 
   test('two quick messages keep their order while the service catches up', async () => {
     const reloads = heldInOrder();
     await openVeraOnline({ [VERA_MESSAGES]: inTurn(messagesBody([]), reloads.reply) });
-    typeAndSend('раз');
-    await flushAsync();
-    typeAndSend('два');
-    await flushAsync();
+    await typeAndSend('раз');
+    await composerFreed();
+    await typeAndSend('два');
+    await composerFreed();
     expect(drawn(/^(раз|два)$/)).toEqual(['два', 'раз']);
 
     // The reload after the first send knows only the first message.
     await act(async () => reloads.release(messagesBody([{ id: 'a', text: 'раз', fromMe: true }])));
-    await flushAsync();
+    await waitFor(() => expect(texts('match_17')).toEqual(['раз']));
     expect(drawn(/^(раз|два)$/)).toEqual(['два', 'раз']);
     await act(async () =>
       reloads.release(
@@ -543,13 +568,11 @@ describe('ChatRoomScreen messages on their way', () => {
         ]),
       ),
     );
-    await flushAsync();
+    await waitFor(() => expect(texts('match_17')).toEqual(['раз', 'два']));
     expect(drawn(/^(раз|два)$/)).toEqual(['два', 'раз']);
-    expect(texts('match_17')).toEqual(['раз', 'два']);
   });
 
   test('a sent message whose reload got no answer stays until the next reload brings it', async () => {
-    jest.useFakeTimers();
     await openVeraOnline({
       [VERA_MESSAGES]: inTurn(
         messagesBody([]),
@@ -557,14 +580,14 @@ describe('ChatRoomScreen messages on their way', () => {
         messagesBody([{ id: 'z', text: 'дойдёт', fromMe: true }]),
       ),
     });
-    typeAndSend('дойдёт');
-    await flushAsync();
+    await typeAndSend('дойдёт');
+    await composerFreed();
+    await settle();
     expect(screen.getAllByText('дойдёт')).toHaveLength(1);
     expect(clock()).toHaveLength(0);
-    await act(async () => jest.advanceTimersByTime(CHAT_RELOAD_MS));
-    await flushAsync();
+    await passTime(CHAT_RELOAD_MS);
+    await waitFor(() => expect(texts('match_17')).toEqual(['дойдёт']));
     expect(screen.getAllByText('дойдёт')).toHaveLength(1);
-    expect(texts('match_17')).toEqual(['дойдёт']);
   });
 });
 
@@ -590,19 +613,18 @@ describe('ChatRoomScreen long dialogues', () => {
         { id: '1', text: 'второй', fromMe: true },
       ]),
     });
-    expect(screen.getByText('первый')).toBeTruthy();
+    expect(await screen.findByText('первый')).toBeTruthy();
     expect(screen.getByText('второй')).toBeTruthy();
   });
 });
 
 describe('ChatRoomScreen composer', () => {
-  test('is a multi-line field in which the return key does not send on phones', async () => {
+  test('is a multi-line field in which the return key starts a line and does not send on phones', async () => {
     const { service } = await openVeraOnline();
-    fireEvent.changeText(input(), 'строка');
     expect(input().props.multiline).toBe(true);
-    fireEvent(input(), 'keyPress', { nativeEvent: { key: 'Enter' }, preventDefault: jest.fn() });
-    await flushAsync();
+    await user.type(input(), 'строка{Enter}');
+    await settle();
     expect(service.sent(VERA_SEND)).toHaveLength(0);
-    expect(input().props.value).toBe('строка');
+    expect(input().props.value).toBe('строка\n');
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
@@ -12,7 +12,7 @@ import {
   json,
   type Answer,
 } from '@/test/fakeService';
-import { flushAsync, renderScreen } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { goOnline, pointApiAt } from '@/test/session';
 
 import { ChatsScreen } from './ChatsScreen';
@@ -28,6 +28,22 @@ const serveSocial = (lists: Answer) => installFakeService({ [SOCIAL]: lists });
 
 function mount() {
   return renderScreen(ChatsScreen, { name: 'ChatsList', otherRoutes: ['ChatRoom'] });
+}
+
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets every answer already given run its course (one turn of the event loop, no time passes). */
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 describe('ChatsScreen in demo mode', () => {
@@ -59,12 +75,13 @@ describe('ChatsScreen in demo mode', () => {
 
   test('a row opens the room under the chat id with the name, and keeps its badge', async () => {
     const view = mount();
-    fireEvent.press(screen.getByText('Алина'));
-    await flushAsync();
-    expect(view.currentRoute()).toEqual({
-      name: 'ChatRoom',
-      params: { chatId: 'c1', title: 'Алина' },
-    });
+    await user.press(screen.getByText('Алина'));
+    await waitFor(() =>
+      expect(view.currentRoute()).toEqual({
+        name: 'ChatRoom',
+        params: { chatId: 'c1', title: 'Алина' },
+      }),
+    );
     expect(useAppStore.getState().chats[0]?.unread).toBe(1);
   });
 
@@ -87,11 +104,10 @@ describe('ChatsScreen online refresh', () => {
       socialBody({ chats: [serviceChat], matches: [serviceMatch], likesYou: [] }),
     );
     mount();
-    await flushAsync();
+    expect(await screen.findByText('Вера')).toBeTruthy();
     expect(service.sent(SOCIAL)).toHaveLength(1);
     expect(service.sent(SOCIAL)[0]?.headers.Authorization).toBe('Bearer tok-1');
     expect(screen.getByText(CHATS_TEXTS.subtitleOnline)).toBeTruthy();
-    expect(screen.getByText('Вера')).toBeTruthy();
     expect(screen.getByLabelText('Непрочитано: 3')).toBeTruthy();
     expect(screen.queryByText('Алина')).toBeNull();
     const { matches, likesYou } = useAppStore.getState();
@@ -103,8 +119,7 @@ describe('ChatsScreen online refresh', () => {
     goOnline();
     serveSocial(socialBody());
     mount();
-    await flushAsync();
-    expect(screen.getByText(CHATS_TEXTS.empty)).toBeTruthy();
+    expect(await screen.findByText(CHATS_TEXTS.empty)).toBeTruthy();
     expect(useAppStore.getState().matches).toEqual([]);
   });
 
@@ -113,9 +128,10 @@ describe('ChatsScreen online refresh', () => {
     ['no answer at all', NETWORK_DOWN],
   ])('%s keeps the lists and says nothing', async (_case, reply) => {
     goOnline();
-    serveSocial(reply);
+    const service = serveSocial(reply);
     mount();
-    await flushAsync();
+    await settle();
+    expect(service.sent(SOCIAL)).toHaveLength(1);
     expect(screen.getByText('Алина')).toBeTruthy();
     expect(useAppStore.getState().matches).toHaveLength(2);
     expect(currentDialog()).toBeNull();
@@ -125,12 +141,13 @@ describe('ChatsScreen online refresh', () => {
     goOnline();
     const service = serveSocial(socialBody({ chats: [serviceChat] }));
     const view = mount();
-    await flushAsync();
-    fireEvent.press(screen.getByText('Вера'));
-    await flushAsync();
-    expect(view.currentRoute()?.params).toEqual({ chatId: 'match_17', title: 'Вера' });
+    await user.press(await screen.findByText('Вера'));
+    await waitFor(() =>
+      expect(view.currentRoute()?.params).toEqual({ chatId: 'match_17', title: 'Вера' }),
+    );
     await act(async () => view.navigation.goBack());
-    await flushAsync();
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('ChatsList'));
+    await settle();
     expect(service.sent(SOCIAL)).toHaveLength(1);
   });
 
@@ -138,13 +155,12 @@ describe('ChatsScreen online refresh', () => {
     pointApiAt();
     const service = serveSocial(socialBody({ chats: [serviceChat] }));
     mount();
-    await flushAsync();
+    await settle();
     expect(service.requests).toHaveLength(0);
     expect(screen.getByText(CHATS_TEXTS.subtitleDemo)).toBeTruthy();
     await act(async () => useAuthStore.getState().signIn('email', 'tok-2'));
-    await flushAsync();
+    expect(await screen.findByText('Вера')).toBeTruthy();
     expect(service.sent(SOCIAL)).toHaveLength(1);
-    expect(screen.getByText('Вера')).toBeTruthy();
     expect(screen.getByText(CHATS_TEXTS.subtitleOnline)).toBeTruthy();
   });
 
@@ -157,11 +173,11 @@ describe('ChatsScreen online refresh', () => {
         : socialBody({ chats: [chatPreview({ id: 'match_2', name: 'Новая', lastMessage: '' })] }),
     );
     mount();
-    await flushAsync();
+    await settle();
     await act(async () => useAuthStore.getState().signIn('email', 'tok-new'));
-    await flushAsync();
+    await waitFor(() => expect(useAppStore.getState().chats.map((c) => c.name)).toEqual(['Новая']));
     await act(async () => first.release(socialBody({ chats: [serviceChat] })));
-    await flushAsync();
+    await settle();
     expect(service.sent(SOCIAL)).toHaveLength(2);
     expect(useAppStore.getState().chats.map((c) => c.name)).toEqual(['Новая']);
   });
@@ -171,10 +187,10 @@ describe('ChatsScreen online refresh', () => {
     const lists = held();
     serveSocial(lists.reply);
     const view = mount();
-    await flushAsync();
+    await settle();
     view.unmount();
     await act(async () => lists.release(socialBody()));
-    await flushAsync();
+    await settle();
     expect(useAppStore.getState().chats).toHaveLength(2);
   });
 });

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { useAppStore } from '@/store/appStore';
 import { matchPreview, socialBody } from '@/test/factories';
 import { installFakeService } from '@/test/fakeService';
-import { flushAsync, renderScreen } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { goOnline } from '@/test/session';
 
 import { MatchesScreen } from './MatchesScreen';
@@ -15,17 +15,29 @@ function mount() {
   return renderScreen(MatchesScreen, { name: 'MatchesMain', otherRoutes: ['MatchChat'] });
 }
 
+let user: ReturnType<typeof userEvent.setup>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 /** Online, the service sending these social lists; the screen is mounted and has loaded. */
 async function mountOnline(lists: Parameters<typeof socialBody>[0] = {}) {
   goOnline({ method: 'phone' });
   const service = installFakeService({ [SOCIAL]: socialBody(lists) });
   mount();
-  await flushAsync();
+  // The lists have landed once the likes tab counts the service's likes (the seed has three).
+  await screen.findByRole('tab', { name: `Лайки ${lists.likesYou?.length ?? 0}` });
   return service;
 }
 
-function selectTab(label: RegExp) {
-  fireEvent.press(screen.getByRole('tab', { name: label }));
+async function selectTab(label: RegExp) {
+  await user.press(screen.getByRole('tab', { name: label }));
 }
 
 describe('MatchesScreen', () => {
@@ -47,27 +59,28 @@ describe('MatchesScreen', () => {
       matches: [matchPreview({ id: '44', name: 'Лея', age: 31, city: 'Сочи' })],
     });
     const view = mount();
-    selectTab(/^Совпадения/);
+    await selectTab(/^Совпадения/);
     expect(screen.getByText(MATCHES_TEXTS.matchesSubtitle)).toBeTruthy();
     expect(screen.getByText('Лея, 31')).toBeTruthy();
     expect(screen.getByText(MATCHES_TEXTS.matchHint)).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Лайки 3' })).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Лея, 31'));
-    await flushAsync();
-    expect(view.currentRoute()).toEqual({
-      name: 'MatchChat',
-      params: { chatId: 'match_44', title: 'Лея' },
-    });
+    await user.press(screen.getByText('Лея, 31'));
+    await waitFor(() =>
+      expect(view.currentRoute()).toEqual({
+        name: 'MatchChat',
+        params: { chatId: 'match_44', title: 'Лея' },
+      }),
+    );
   });
 
   test('the selected tab survives a visit to a chat and back', async () => {
     const view = mount();
-    selectTab(/^Совпадения/);
-    fireEvent.press(screen.getByText('Алина, 24'));
-    await flushAsync();
+    await selectTab(/^Совпадения/);
+    await user.press(screen.getByText('Алина, 24'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('MatchChat'));
     await act(async () => view.navigation.goBack());
-    expect(screen.getByText(MATCHES_TEXTS.matchesSubtitle)).toBeTruthy();
+    expect(await screen.findByText(MATCHES_TEXTS.matchesSubtitle)).toBeTruthy();
     expect(
       screen.getByRole('tab', { name: 'Совпадения 2' }).props.accessibilityState,
     ).toMatchObject({ selected: true });
@@ -80,7 +93,7 @@ describe('MatchesScreen', () => {
     expect(screen.getByRole('tab', { name: 'Совпадения 0' })).toBeTruthy();
     expect(screen.getByText(MATCHES_TEXTS.likesSubtitleOnline)).toBeTruthy();
     expect(screen.getByText(MATCHES_TEXTS.likesEmpty)).toBeTruthy();
-    selectTab(/^Совпадения/);
+    await selectTab(/^Совпадения/);
     expect(screen.getByText(MATCHES_TEXTS.matchesEmpty)).toBeTruthy();
     expect(useAppStore.getState().chats).toEqual([]);
   });

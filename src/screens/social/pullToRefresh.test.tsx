@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { RefreshControl } from 'react-native';
 
@@ -14,7 +14,7 @@ import {
   type Answer,
   type HeldAnswer,
 } from '@/test/fakeService';
-import { flushAsync, renderScreen } from '@/test/render';
+import { renderScreen } from '@/test/render';
 import { goDemo, goOnline } from '@/test/session';
 
 import { ChatsScreen } from './ChatsScreen';
@@ -33,6 +33,19 @@ const SCREENS: ScreenCase[] = [
   ['the chats list', ChatsScreen, 'ChatsList'],
   ['the matches screen', MatchesScreen, 'MatchesMain'],
 ];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets every answer already given run its course (one turn of the event loop, no time passes). */
+async function settle() {
+  await act(() => jest.advanceTimersByTimeAsync(0));
+}
 
 function mount(Screen: ComponentType<never>, name: string) {
   return renderScreen(Screen, { name, otherRoutes: ['ChatRoom', 'MatchChat'] });
@@ -61,7 +74,7 @@ function holdEach(): { answers: HeldAnswer[]; reply: () => HeldAnswer['reply'] }
 async function release(answer: HeldAnswer | undefined, body: Answer) {
   if (answer === undefined) throw new Error('no request is waiting');
   await act(async () => answer.release(body));
-  await flushAsync();
+  await settle();
 }
 
 /** Online, the screen shown and its first load answered with one partner, Вера. */
@@ -70,7 +83,7 @@ async function openedOnlineWithVera(Screen: ComponentType<never>, route: string)
   const line = holdEach();
   installFakeService({ [SOCIAL]: line.reply });
   mount(Screen, route);
-  await flushAsync();
+  await settle();
   await release(line.answers[0], listsWith('Вера'));
   return line;
 }
@@ -81,7 +94,7 @@ describe.each(SCREENS)('pull to refresh on %s', (_name, Screen, route) => {
     const line = holdEach();
     const service = installFakeService({ [SOCIAL]: line.reply });
     mount(Screen, route);
-    await flushAsync();
+    await settle();
     await release(line.answers[0], listsWith('Вера'));
     expect(refreshControl().props.refreshing).toBe(false);
 
@@ -100,7 +113,7 @@ describe.each(SCREENS)('pull to refresh on %s', (_name, Screen, route) => {
     const service = installFakeService({ [SOCIAL]: listsWith('Вера') });
     mount(Screen, route);
     await pull();
-    await flushAsync();
+    await settle();
     expect(service.requests).toHaveLength(0);
     expect(refreshControl().props.refreshing).toBe(false);
     expect(chatNames()).toEqual(['Алина', 'Марк']);
@@ -111,7 +124,7 @@ describe.each(SCREENS)('pull to refresh on %s', (_name, Screen, route) => {
     const line = holdEach();
     const service = installFakeService({ [SOCIAL]: line.reply });
     mount(Screen, route);
-    await flushAsync();
+    await settle();
     await release(line.answers[0], listsWith('Вера'));
     await pull();
     await pull();
@@ -139,7 +152,7 @@ describe.each(SCREENS)('pull to refresh on %s', (_name, Screen, route) => {
     const line = holdEach();
     installFakeService({ [SOCIAL]: line.reply });
     mount(Screen, route);
-    await flushAsync();
+    await settle();
     // The load on creation is still out when the user pulls.
     await pull();
     await release(line.answers[1], listsWith('Нина'));
@@ -152,7 +165,7 @@ describe.each(SCREENS)('pull to refresh on %s', (_name, Screen, route) => {
     const line = holdEach();
     installFakeService({ [SOCIAL]: line.reply });
     const view = mount(Screen, route);
-    await flushAsync();
+    await settle();
     await release(line.answers[0], listsWith('Вера'));
     await pull();
     view.unmount();
@@ -167,7 +180,7 @@ describe.each(SCREENS)('pull to refresh on %s', (_name, Screen, route) => {
     const line = await openedOnlineWithVera(Screen, route);
     await pull();
     await act(async () => change());
-    await flushAsync();
+    await settle();
     expect(refreshControl().props.refreshing).toBe(false);
     await release(line.answers[1], listsWith('Нина'));
     expect(chatNames()).not.toContain('Нина');
@@ -179,9 +192,10 @@ test('the matches screen refreshes from either inner tab', async () => {
   const line = holdEach();
   const service = installFakeService({ [SOCIAL]: line.reply });
   mount(MatchesScreen, 'MatchesMain');
-  await flushAsync();
+  await settle();
   await release(line.answers[0], socialBody());
-  fireEvent.press(screen.getByRole('tab', { name: /Совпадения/ }));
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByRole('tab', { name: /Совпадения/ }));
   await pull();
   await release(
     line.answers[1],
@@ -197,15 +211,15 @@ test.each(SCREENS)(
     goOnline();
     const service = installFakeService({ [SOCIAL]: listsWith('Вера') });
     const view = mount(Screen, route);
-    await flushAsync();
+    await settle();
     await pull();
-    await flushAsync();
+    await settle();
     expect(service.sent(SOCIAL)).toHaveLength(2);
     const other = route === 'ChatsList' ? 'ChatRoom' : 'MatchChat';
     await act(async () => view.navigation.navigate(other as never));
-    await flushAsync();
+    await settle();
     await act(async () => view.navigation.goBack());
-    await flushAsync();
+    await settle();
     expect(service.sent(SOCIAL)).toHaveLength(2);
   },
 );

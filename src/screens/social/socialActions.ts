@@ -1,18 +1,23 @@
-// What the social screens load from the service: the matches, likes and chats lists, and the
-// messages of an open room. Each load hands what it got to the app store, and only while the
-// scope it was asked in lasts.
-import { fetchChatMessages } from '@/api/chat';
-import { fetchSecretRoomMessages } from '@/api/secretRoom';
+// What the social screens ask of the service: the matches, likes and chats lists, and an open
+// room's messages, sends and report. Each load hands what it got to the app store, and only
+// while the scope it was asked in lasts; each action says how it ended after its own alert.
+import { fetchChatMessages, postChatMessage, postChatReport } from '@/api/chat';
+import { fetchSecretRoomMessages, postSecretRoomMessage } from '@/api/secretRoom';
 import { fetchMobileSocial } from '@/api/social';
 import {
   NO_ANSWER,
+  accepted,
   ask,
   loaded,
   refused,
   type LoadOutcome,
   type OnlineScope,
+  type SessionScope,
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
+import { showAlert } from '@/ui/dialogs';
+
+import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
 /**
  * Replaces the store's matches, likes and chats with the service's lists. Silent: a refused
@@ -31,8 +36,8 @@ export async function loadSocialLists(scope: OnlineScope): Promise<LoadOutcome<t
   return loaded(true);
 }
 
-/** The room a message reload is for. */
-export type RoomMessagesTarget = { chatId: string; partnerId: number; secretRoom: boolean };
+/** The room a request is for: the chat id the store keeps it under and the partner addressed. */
+type RoomTarget = { chatId: string; partnerId: number; secretRoom: boolean };
 
 /**
  * One reload of an open room's messages: the service's list goes to the store under the chat id;
@@ -40,7 +45,7 @@ export type RoomMessagesTarget = { chatId: string; partnerId: number; secretRoom
  */
 export async function loadRoomMessages(
   scope: OnlineScope,
-  target: RoomMessagesTarget,
+  target: RoomTarget,
 ): Promise<LoadOutcome<true>> {
   const { chatId, partnerId, secretRoom } = target;
   const request = secretRoom
@@ -53,4 +58,58 @@ export async function loadRoomMessages(
   if (!Array.isArray(result.messages)) return refused('');
   useAppStore.getState().replaceChatMessages(chatId, result.messages);
   return loaded(true);
+}
+
+type SendResult = { ok: true } | { ok: false; error: string; blocked: boolean };
+
+async function postRoomMessage(
+  token: string,
+  target: RoomTarget,
+  text: string,
+): Promise<SendResult> {
+  const { partnerId, secretRoom } = target;
+  // Only an ordinary chat can be blocked; a room refusal is never worded as a block.
+  if (secretRoom) {
+    const result = await postSecretRoomMessage(token, partnerId, text);
+    return result.ok ? result : { ok: false, error: result.error, blocked: false };
+  }
+  const result = await postChatMessage(token, partnerId, text);
+  return result.ok ? result : { ok: false, error: result.error, blocked: result.blocked === true };
+}
+
+/**
+ * Sends one message of an open room. True once the service took it; false after the alert (no
+ * answer, a refusal, a blocked chat), or silently when the scope ended first.
+ */
+export async function sendRoomMessage(
+  scope: SessionScope,
+  target: RoomTarget,
+  text: string,
+): Promise<boolean> {
+  if (scope.token === null) return false;
+  const reply = await ask(scope, postRoomMessage(scope.token, target, text));
+  const blocked = reply.kind === 'answer' && !reply.value.ok && reply.value.blocked;
+  const failure = {
+    title: blocked ? ROOM_TEXTS.blockedTitle : ROOM_TEXTS.sendFailedTitle,
+    fallback: '',
+  };
+  return accepted(reply, failure) !== null;
+}
+
+const REPORT_FAILURE = { title: REPORT_TEXTS.failedTitle, fallback: REPORT_TEXTS.failedFallback };
+
+/**
+ * Takes a complaint about the partner of an ordinary chat to moderation. True once the service
+ * took it (after the "sent" alert); false after the failure alert, or silently when stale.
+ */
+export async function reportChatPartner(
+  scope: SessionScope,
+  partnerId: number,
+  comment: string,
+): Promise<boolean> {
+  if (scope.token === null) return false;
+  const reply = await ask(scope, postChatReport(scope.token, partnerId, comment));
+  if (accepted(reply, REPORT_FAILURE) === null) return false;
+  showAlert(REPORT_TEXTS.doneTitle, REPORT_TEXTS.doneMessage);
+  return true;
 }

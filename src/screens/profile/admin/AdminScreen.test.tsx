@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { useAppStore } from '@/store/appStore';
 import { makeAuditEntry, makeProfileReport, makeSupportTicket } from '@/store/moderation';
-import { expectTextsShown, flushAsync, renderScreen } from '@/test/render';
+import { expectTextsShown, renderScreen } from '@/test/render';
 import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
 import { pinClock } from '@/test/seams';
 
@@ -37,15 +37,23 @@ function seedQueue() {
 
 async function renderAdmin() {
   const utils = renderScreen(AdminScreen, { name: 'Admin', otherRoutes: ['Settings'] });
-  await flushAsync();
+  await screen.findByText('Админ-панель');
   return utils;
 }
 
 const counter = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
 const card = (id: string) => within(screen.getByTestId(`admin-report-${id}`));
 const press = (name: string, scope: Pick<typeof screen, 'getByRole'> = screen) =>
-  fireEvent.press(scope.getByRole('button', { name }));
-const chip = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+  userEvent.setup().press(scope.getByRole('button', { name }));
+const chip = (name: string) => userEvent.setup().press(screen.getByRole('radio', { name }));
+
+/** Replaces the text of the field with this label, as typed. */
+async function retype(label: string, text: string) {
+  const user = userEvent.setup();
+  const field = screen.getByLabelText(label);
+  await user.clear(field);
+  await user.type(field, text);
+}
 const candidateIds = () => useAppStore.getState().candidates.map((c) => c.id);
 
 describe('the queue', () => {
@@ -82,13 +90,13 @@ describe('the queue', () => {
   test('kind chips hide the other section whole, heading included', async () => {
     seedQueue();
     await renderAdmin();
-    chip('Тикеты');
+    await chip('Тикеты');
     expect(screen.queryByText(/^Жалобы анкет/)).toBeNull();
     expect(screen.getByText('Обращения поддержки (2)')).toBeTruthy();
-    chip('Жалобы');
+    await chip('Жалобы');
     expect(screen.getByText('Жалобы анкет (3)')).toBeTruthy();
     expect(screen.queryByText(/^Обращения поддержки/)).toBeNull();
-    chip('Все');
+    await chip('Все');
     expect(screen.getByText('Жалобы анкет (3)')).toBeTruthy();
     expect(screen.getByText('Обращения поддержки (2)')).toBeTruthy();
   });
@@ -96,14 +104,14 @@ describe('the queue', () => {
   test('search by reason label and the status chips; the "Новые" counter ignores both', async () => {
     seedQueue();
     await renderAdmin();
-    fireEvent.changeText(screen.getByLabelText('Поиск: id, имя, тема, текст'), 'ФЕЙК');
+    await retype('Поиск: id, имя, тема, текст', 'ФЕЙК');
     expect(screen.getByText('Жалобы анкет (1)')).toBeTruthy();
     expect(screen.getByTestId(`admin-report-${VIKA_FAKE.id}`)).toBeTruthy();
     expect(screen.getByText('Пока нет обращений.')).toBeTruthy();
     expect(counter('Новые')).toHaveAccessibleName('Новые: 4');
 
-    fireEvent.changeText(screen.getByLabelText('Поиск: id, имя, тема, текст'), '');
-    chip('Решены');
+    await retype('Поиск: id, имя, тема, текст', '');
+    await chip('Решены');
     expect(screen.getByText('Жалобы анкет (0)')).toBeTruthy();
     expect(screen.getByText('Обращения поддержки (1)')).toBeTruthy();
     expect(counter('Новые')).toHaveAccessibleName('Новые: 4');
@@ -118,14 +126,14 @@ describe('the queue', () => {
   ] as const)('"%s" sets a complaint and a ticket to %s', async (button, status, label) => {
     seedQueue();
     await renderAdmin();
-    press(button, card(MARK_MINOR.id));
-    press(button, within(screen.getByTestId(`admin-ticket-${PAYMENT_TICKET.id}`)));
+    await press(button, card(MARK_MINOR.id));
+    await press(button, within(screen.getByTestId(`admin-ticket-${PAYMENT_TICKET.id}`)));
     const state = useAppStore.getState();
     expect(state.profileReports.find((r) => r.id === MARK_MINOR.id)?.status).toBe(status);
     expect(state.supportTickets.find((t) => t.id === PAYMENT_TICKET.id)?.status).toBe(status);
     expect(card(MARK_MINOR.id).getByText(`${MARK_MINOR.id} · ${label}`)).toBeTruthy();
     // Pressing the status the entry already has is allowed and keeps it.
-    press(button, card(MARK_MINOR.id));
+    await press(button, card(MARK_MINOR.id));
     expect(useAppStore.getState().profileReports[1]?.status).toBe(status);
   });
 });
@@ -134,7 +142,7 @@ describe('moderation from a complaint', () => {
   test('a block removes the candidate from the feed, lists it and is lifted from the list', async () => {
     seedQueue();
     await renderAdmin();
-    press('Блокировка анкеты', card(ALINA_SPAM.id));
+    await press('Блокировка анкеты', card(ALINA_SPAM.id));
 
     expect(candidateIds()).not.toContain('1');
     expect(useAppStore.getState().profileReports[0]?.status).toBe('new');
@@ -146,7 +154,7 @@ describe('moderation from a complaint', () => {
     expect(log.getByText('block · 1')).toBeTruthy();
     expect(log.getByText(`Жалоба ${ALINA_SPAM.id}: Спам/оскорбления`)).toBeTruthy();
 
-    press('Разблокировать', blocked);
+    await press('Разблокировать', blocked);
     expect(screen.queryByText('Блок / бан менеджмент')).toBeNull();
     expect(candidateIds()[0]).toBe('1');
     expect(useAppStore.getState().adminAuditLog[0]).toMatchObject({
@@ -159,7 +167,7 @@ describe('moderation from a complaint', () => {
   test('a ban takes the candidate out and is lifted with "Разбанить"', async () => {
     seedQueue();
     await renderAdmin();
-    press('Бан аккаунта', card(VIKA_FAKE.id));
+    await press('Бан аккаунта', card(VIKA_FAKE.id));
     expect(candidateIds()).not.toContain('3');
     expect(useAppStore.getState().adminAuditLog[0]).toMatchObject({
       type: 'ban',
@@ -170,7 +178,7 @@ describe('moderation from a complaint', () => {
     expect(banned.getByText('В бане (1)')).toBeTruthy();
     expect(screen.queryByTestId('admin-blocked')).toBeNull();
 
-    press('Разбанить', banned);
+    await press('Разбанить', banned);
     expect(screen.queryByText('Блок / бан менеджмент')).toBeNull();
     expect(useAppStore.getState().adminAuditLog[0]?.note).toBe('Ручной разбан админом');
   });
@@ -178,7 +186,7 @@ describe('moderation from a complaint', () => {
   test('a deletion asks first; "Отмена" changes nothing, "Удалить" deletes for good', async () => {
     seedQueue();
     await renderAdmin();
-    press('Полное удаление анкеты', card(MARK_MINOR.id));
+    await press('Полное удаление анкеты', card(MARK_MINOR.id));
     expect(currentDialog()).toEqual({
       title: 'Удалить анкету',
       message: 'Действие удалит анкету из ленты, совпадения и связанные чаты.',
@@ -189,9 +197,8 @@ describe('moderation from a complaint', () => {
     expect(candidateIds()).toContain('2');
     expect(useAppStore.getState().adminAuditLog).toHaveLength(0);
 
-    press('Полное удаление анкеты', card(MARK_MINOR.id));
+    await press('Полное удаление анкеты', card(MARK_MINOR.id));
     pressDialogButton('Удалить');
-    await flushAsync();
     expect(candidateIds()).not.toContain('2');
     expect(counter('Удалено')).toHaveAccessibleName('Удалено: 1');
     expect(screen.queryByText('Блок / бан менеджмент')).toBeNull();
@@ -215,8 +222,8 @@ describe('bonus', () => {
     ['3.9', 3],
   ])('"%s" grants %s with the admin note', async (text, n) => {
     await renderAdmin();
-    fireEvent.changeText(screen.getByLabelText('Сумма'), text);
-    press('Начислить 💝');
+    await retype('Сумма', text);
+    await press('Начислить 💝');
     expect(currentDialog()).toMatchObject({
       title: 'Начислено',
       message: `+${n} 💝 к балансу пользователя.`,
@@ -236,8 +243,8 @@ describe('bonus', () => {
     '"%s" asks for a whole number and changes nothing',
     async (text) => {
       await renderAdmin();
-      fireEvent.changeText(screen.getByLabelText('Сумма'), text);
-      press('Начислить 💝');
+      await retype('Сумма', text);
+      await press('Начислить 💝');
       expect(currentDialog()).toMatchObject({
         title: 'Сумма бонуса',
         message: 'Укажи целое число больше 0.',
@@ -266,9 +273,9 @@ describe('the audit log', () => {
 
 test('"Назад" goes back', async () => {
   const { navigation, currentRoute } = await renderAdmin();
-  act(() => navigation.reset({ index: 1, routes: [{ name: 'Settings' }, { name: 'Admin' }] }));
-  await flushAsync();
-  press('Назад');
-  await flushAsync();
+  await act(async () =>
+    navigation.reset({ index: 1, routes: [{ name: 'Settings' }, { name: 'Admin' }] }),
+  );
+  await press('Назад');
   expect(currentRoute()?.name).toBe('Settings');
 });

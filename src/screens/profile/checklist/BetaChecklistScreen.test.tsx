@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { ShareContent } from '@/platform/share';
 import { saveTextAsFile, type TextSaveOutcome } from '@/platform/textExport';
@@ -21,11 +21,14 @@ beforeEach(() => {
 
 async function renderChecklist() {
   const utils = renderScreen(BetaChecklistScreen, { name: 'BetaChecklist' });
-  await flushAsync();
+  await screen.findByText('Бета чеклист');
   return utils;
 }
 
 const row = (label: string) => screen.getByRole('checkbox', { name: label });
+const tap = (control: Parameters<ReturnType<typeof userEvent.setup>['press']>[0]) =>
+  userEvent.setup().press(control);
+const exportReport = () => tap(screen.getByRole('button', { name: 'Экспорт отчета' }));
 const tickIds = (ids: string[]) =>
   act(() =>
     useAppStore.setState({
@@ -48,12 +51,12 @@ describe('progress', () => {
 
   test('ticking rows updates the figure: 1 → 7 %, 2 → 13 %', async () => {
     await renderChecklist();
-    fireEvent.press(row('Вход через MAX'));
+    await tap(row('Вход через MAX'));
     expect(screen.getByText('1/15 · 7%')).toBeTruthy();
     expect(row('Вход через MAX')).toBeChecked();
-    fireEvent.press(row('Обращение в техподдержку'));
+    await tap(row('Обращение в техподдержку'));
     expect(screen.getByText('2/15 · 13%')).toBeTruthy();
-    fireEvent.press(row('Вход через MAX'));
+    await tap(row('Вход через MAX'));
     expect(screen.getByText('1/15 · 7%')).toBeTruthy();
     expect(useAppStore.getState().betaChecklist.auth_max).toBe(false);
   });
@@ -63,7 +66,7 @@ describe('progress', () => {
     await renderChecklist();
     expect(screen.getByText('1/15 · 7%')).toBeTruthy();
     expect(row('Сохранения после перезапуска')).not.toBeChecked();
-    fireEvent.press(row('Сохранения после перезапуска'));
+    await tap(row('Сохранения после перезапуска'));
     expect(useAppStore.getState().betaChecklist).toEqual({ auth_max: true, persist_restart: true });
     expect(screen.getByText('2/15 · 13%')).toBeTruthy();
   });
@@ -81,15 +84,15 @@ describe('the open-items filter', () => {
   test('hides ticked rows at once and stands a note in for a finished block', async () => {
     tickIds(['auth_max', 'auth_phone']);
     await renderChecklist();
-    fireEvent.press(screen.getByRole('switch', { name: 'Показываем все кейсы' }));
+    await tap(screen.getByRole('switch', { name: 'Показываем все кейсы' }));
     expect(screen.getByRole('switch', { name: 'Показываем только непройденные' })).toBeChecked();
     expect(screen.queryByRole('checkbox', { name: 'Вход через MAX' })).toBeNull();
     expect(screen.getAllByRole('checkbox')).toHaveLength(13);
 
-    fireEvent.press(row('Вход по email + код'));
+    await tap(row('Вход по email + код'));
     expectTextsShown('Регистрация и вход', 'В этом блоке все кейсы отмечены.', '3/15 · 20%');
 
-    fireEvent.press(screen.getByRole('switch', { name: 'Показываем только непройденные' }));
+    await tap(screen.getByRole('switch', { name: 'Показываем только непройденные' }));
     expect(screen.getAllByRole('checkbox')).toHaveLength(15);
     expect(screen.queryByText('В этом блоке все кейсы отмечены.')).toBeNull();
   });
@@ -101,12 +104,12 @@ describe('reset', () => {
     await renderChecklist();
     expect(screen.getByText('15/15 · 100%')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Сбросить отметки' }));
+    await tap(screen.getByRole('button', { name: 'Сбросить отметки' }));
     expectConfirmation('Сброс чеклиста', 'Очистить все отметки прогресса?', 'Сбросить');
     pressDialogButton('Отмена');
     expect(screen.getByText('15/15 · 100%')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Сбросить отметки' }));
+    await tap(screen.getByRole('button', { name: 'Сбросить отметки' }));
     pressDialogButton('Сбросить');
     expect(screen.getByText('0/15 · 0%')).toBeTruthy();
     expect(useAppStore.getState().betaChecklist).toEqual(createInitialBetaChecklist());
@@ -121,11 +124,10 @@ describe('export', () => {
     });
     tickIds(['auth_max']);
     await renderChecklist();
-    fireEvent.press(screen.getByRole('switch', { name: 'Показываем все кейсы' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
-    await flushAsync();
+    await tap(screen.getByRole('switch', { name: 'Показываем все кейсы' }));
+    await exportReport();
 
-    expect(shared).toHaveLength(1);
+    await waitFor(() => expect(shared).toHaveLength(1));
     expect(shared[0]?.title).toBe('KORVELA Beta Checklist');
     const lines = shared[0]?.message.split('\n') ?? [];
     expect(lines[0]).toBe('Бета чеклист KORVELA: 1/15 (7%)');
@@ -142,7 +144,7 @@ describe('export', () => {
       throw failure;
     });
     await renderChecklist();
-    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    await exportReport();
     await flushAsync();
     expect(currentDialog()).toBeNull();
     expect(screen.getByText('0/15 · 0%')).toBeTruthy();
@@ -151,7 +153,7 @@ describe('export', () => {
   test('a sheet that opened saves no file', async () => {
     replaceShareSheet(async () => undefined);
     await renderChecklist();
-    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    await exportReport();
     await flushAsync();
     expect(saveFile).not.toHaveBeenCalled();
     expect(currentDialog()).toBeNull();
@@ -168,10 +170,10 @@ describe('export', () => {
     saveFile.mockResolvedValue(outcome);
     tickIds(['sr_feed']);
     await renderChecklist();
-    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    await exportReport();
+    await waitFor(() => expect(saveFile).toHaveBeenCalledTimes(1));
     await flushAsync();
 
-    expect(saveFile).toHaveBeenCalledTimes(1);
     const file = saveFile.mock.calls[0]?.[0];
     expect(file?.fileName).toBe('korvela-beta-checklist.txt');
     const lines = file?.text.split('\n') ?? [];
@@ -194,13 +196,13 @@ describe('export', () => {
         }),
     );
     await renderChecklist();
-    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    await exportReport();
+    await waitFor(() => expect(saveFile).toHaveBeenCalledTimes(1));
+    await exportReport();
     await flushAsync();
     expect(saveFile).toHaveBeenCalledTimes(1);
     await act(async () => finish('downloaded'));
-    expect(currentDialog()?.title).toBe('Экспорт отчета');
+    await waitFor(() => expect(currentDialog()?.title).toBe('Экспорт отчета'));
   });
 
   test('a second press while the sheet is up opens no second sheet', async () => {
@@ -214,13 +216,12 @@ describe('export', () => {
         }),
     );
     await renderChecklist();
-    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
+    await exportReport();
+    await exportReport();
     await flushAsync();
     expect(opened).toBe(1);
     await act(async () => close());
-    fireEvent.press(screen.getByRole('button', { name: 'Экспорт отчета' }));
-    await flushAsync();
-    expect(opened).toBe(2);
+    await exportReport();
+    await waitFor(() => expect(opened).toBe(2));
   });
 });

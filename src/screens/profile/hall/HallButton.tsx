@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { HallButtonSpec } from '@/api/hall';
+import type { HallButtonSpec } from '@/api/hallRecords';
 import { PRESSED_OPACITY, Text, palette, radii, spacing, typeScale } from '@/ui';
 
 import { isHallButtonActive } from './hallData';

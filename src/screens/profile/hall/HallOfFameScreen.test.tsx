@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { currentDialog } from '@/test/dialogs';
@@ -13,6 +13,7 @@ import {
 import { expectTextsShown, flushAsync, renderScreen } from '@/test/render';
 import { pinClock } from '@/test/seams';
 import { goOnline, pointApiAt } from '@/test/session';
+import { useAuthStore } from '@/store/authStore';
 
 import { HALL_BUILTIN_INTRO } from './hallData';
 import { HallOfFameScreen } from './HallOfFameScreen';
@@ -67,7 +68,7 @@ const renderHall = () => renderScreen(HallOfFameScreen, { name: 'HallOfFame' });
 
 /**
  * Online with token "tok-1", the service answering the menu, the month star and winner 7 as in
- * the contest above unless `routes` say otherwise; the hall is open and has loaded.
+ * the contest above unless `routes` say otherwise; the hall is open and its menu was asked for.
  */
 async function openHall(routes: Routes = {}) {
   const service = installFakeService({
@@ -78,16 +79,18 @@ async function openHall(routes: Routes = {}) {
   });
   goOnline();
   const view = renderHall();
+  await waitFor(() => expect(service.sent(MENU)).toHaveLength(1));
   await flushAsync();
   return { ...view, service };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = async (name: string) =>
+  userEvent.setup().press(await screen.findByRole('button', { name }));
 
-/** Presses a menu button and lets its sheet load. */
-async function openSheet(name: string) {
-  press(name);
-  await flushAsync();
+/** Presses a menu button and waits until its sheet shows `shown`. */
+async function openSheet(name: string, shown: string) {
+  await press(name);
+  expect(await screen.findByText(shown)).toBeTruthy();
 }
 
 describe('without a service', () => {
@@ -98,41 +101,36 @@ describe('without a service', () => {
   test('shows the built-in menu for the current month and the base URL note', async () => {
     const service = installFakeService();
     renderHall();
-    await flushAsync();
 
+    expect(await screen.findByRole('button', { name: '🔥 Звезда месяца — Март' })).toBeTruthy();
     expect(screen.getByText('⭐ Зал славы')).toBeTruthy();
     expect(screen.getByText(HALL_BUILTIN_INTRO)).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /Звезда месяца/ })).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '🔥 Звезда месяца — Март' })).toBeTruthy();
     expect(
       screen.getByText('Подключи API_BASE_URL — подтянутся кнопки периодов с сервера.'),
     ).toBeTruthy();
+    await flushAsync();
     expect(service.requests).toHaveLength(0);
   });
 
   test('the month star sheet ends at once with its failure text and closes with Назад', async () => {
     renderHall();
-    await flushAsync();
-    await openSheet('🔥 Звезда месяца — Март');
+    await openSheet('🔥 Звезда месяца — Март', 'Не удалось загрузить данные');
 
-    expectTextsShown(
-      'Звезда месяца — …',
-      'Промежуточные результаты',
-      'Не удалось загрузить данные',
-    );
+    expectTextsShown('Звезда месяца — …', 'Промежуточные результаты');
 
-    press('Назад');
+    await press('Назад');
     expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
   });
 
   test('the rules panel toggles', async () => {
     renderHall();
-    await flushAsync();
     const rules = /^В «Люмироке» есть особая награда для самых популярных участников\./;
+    expect(await screen.findByRole('button', { name: 'Правила славы' })).toBeTruthy();
     expect(screen.queryByText(rules)).toBeNull();
-    press('Правила славы');
+    await press('Правила славы');
     expect(screen.getByText(rules)).toBeTruthy();
-    press('Скрыть правила');
+    await press('Скрыть правила');
     expect(screen.queryByText(rules)).toBeNull();
   });
 });
@@ -141,7 +139,7 @@ describe('with the service', () => {
   test('draws the service menu; a button without action or user is dimmed and inert', async () => {
     const { service } = await openHall();
 
-    expect(screen.getByText('Итоги конкурса от сервиса')).toBeTruthy();
+    expect(await screen.findByText('Итоги конкурса от сервиса')).toBeTruthy();
     expect(screen.queryByText(HALL_BUILTIN_INTRO)).toBeNull();
     expect(screen.queryByText(/Подключи/)).toBeNull();
     expect(service.requests[0]).toMatchObject({
@@ -151,14 +149,16 @@ describe('with the service', () => {
 
     expect(screen.getByRole('button', { name: 'Скоро' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '👑 Мисс апреля' })).not.toBeDisabled();
+    await press('Скоро');
+    expect(screen.queryByTestId('hall-month-star-sheet')).toBeNull();
+    expect(service.requests).toHaveLength(1);
   });
 
   test('the month star sheet lists the men and says when the women list is empty', async () => {
     await openHall();
-    await openSheet('🔥 Звезда месяца');
+    await openSheet('🔥 Звезда месяца', 'Звезда месяца — Май');
 
     expectTextsShown(
-      'Звезда месяца — Май',
       '👸 ТОП девушек',
       'Пока нет данных',
       '🤴 ТОП парней',
@@ -169,11 +169,10 @@ describe('with the service', () => {
 
   test('a winner without city, about and gifts shows dashes', async () => {
     const { service } = await openHall();
-    await openSheet('👑 Мисс апреля');
+    await openSheet('👑 Мисс апреля', 'Аня, Мисс апреля');
 
     expect(service.requests.at(-1)?.route).toBe(WINNER_7);
     expectTextsShown(
-      'Аня, Мисс апреля',
       '24, —',
       '—',
       '🏆 Мисс апреля 2026',
@@ -184,10 +183,9 @@ describe('with the service', () => {
 
   test('a user id from the service stays one path segment', async () => {
     const { service } = await openHall();
-    await openSheet('🤴 Мистер апреля');
+    await openSheet('🤴 Мистер апреля', 'Победитель не найден');
 
     expect(service.requests.at(-1)?.route).toBe(WINNER_8);
-    expect(screen.getByText('Победитель не найден')).toBeTruthy();
   });
 
   test.each([
@@ -196,8 +194,8 @@ describe('with the service', () => {
   ])('%s falls back to the built-in menu, without the note', async (_name, reply) => {
     await openHall({ [MENU]: reply });
 
+    expect(await screen.findByRole('button', { name: '🔥 Звезда месяца — Март' })).toBeTruthy();
     expect(screen.getByText(HALL_BUILTIN_INTRO)).toBeTruthy();
-    expect(screen.getByRole('button', { name: '🔥 Звезда месяца — Март' })).toBeTruthy();
     expect(screen.queryByText(/Подключи/)).toBeNull();
     expect(currentDialog()).toBeNull();
   });
@@ -205,19 +203,18 @@ describe('with the service', () => {
   test('a menu without any answer falls back and says there is no connection', async () => {
     await openHall({ [MENU]: NETWORK_DOWN });
 
-    expect(screen.getByRole('button', { name: '🔥 Звезда месяца — Март' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '🔥 Звезда месяца — Март' })).toBeTruthy();
     expect(currentDialog()).toMatchObject({ title: 'Зал славы', message: NO_NETWORK_TEXT });
   });
 
   test('a sheet whose request gets no answer says so and loads again on the next opening', async () => {
     await openHall({ [WINNER_7]: inTurn(NETWORK_DOWN, { winner: BARE_WINNER }) });
 
-    await openSheet('👑 Мисс апреля');
-    expect(screen.getByText(NO_NETWORK_TEXT)).toBeTruthy();
+    await openSheet('👑 Мисс апреля', NO_NETWORK_TEXT);
 
-    press('Назад');
-    await openSheet('👑 Мисс апреля');
-    expect(screen.getByText('Аня, Мисс апреля')).toBeTruthy();
+    await press('Назад');
+    await openSheet('👑 Мисс апреля', 'Аня, Мисс апреля');
+    expect(screen.queryByText(NO_NETWORK_TEXT)).toBeNull();
   });
 
   test('an answer for a sheet that was closed and opened for someone else is dropped', async () => {
@@ -228,12 +225,13 @@ describe('with the service', () => {
       [WINNER_8]: mister.reply,
     });
     await act(async () => menu.release(SERVICE_MENU));
-    await flushAsync();
 
-    press('👑 Мисс апреля');
-    press('Назад');
-    await openSheet('🤴 Мистер апреля');
-    expect(service.requests.map((request) => request.route)).toEqual([MENU, WINNER_7, WINNER_8]);
+    await press('👑 Мисс апреля');
+    await press('Назад');
+    await press('🤴 Мистер апреля');
+    await waitFor(() =>
+      expect(service.requests.map((request) => request.route)).toEqual([MENU, WINNER_7, WINNER_8]),
+    );
 
     await act(async () => miss.release({ winner: BARE_WINNER }));
     await flushAsync();
@@ -241,8 +239,22 @@ describe('with the service', () => {
 
     const winner = { ...BARE_WINNER, id: 8, displayName: 'Марк, Мистер апреля' };
     await act(async () => mister.release({ winner }));
+    expect(await screen.findByText('Марк, Мистер апреля')).toBeTruthy();
+  });
+
+  test('a sheet open when the session changes closes, and its late answer is dropped', async () => {
+    const miss = held();
+    const { service } = await openHall({ [WINNER_7]: miss.reply });
+    await press('👑 Мисс апреля');
+    await waitFor(() => expect(service.sent(WINNER_7)).toHaveLength(1));
+    expect(screen.getByTestId('hall-winner-sheet')).toBeTruthy();
+
+    act(() => useAuthStore.getState().signIn('email', 'tok-2'));
+    await waitFor(() => expect(screen.queryByTestId('hall-winner-sheet')).toBeNull());
+    await act(async () => miss.release({ winner: BARE_WINNER }));
     await flushAsync();
-    expect(screen.getByText('Марк, Мистер апреля')).toBeTruthy();
+    expect(screen.queryByText('Аня, Мисс апреля')).toBeNull();
+    expect(service.sent(WINNER_7)).toHaveLength(1);
   });
 
   test('closing the screen while the menu loads leaves no trace; opening it loads anew', async () => {
@@ -255,10 +267,8 @@ describe('with the service', () => {
     expect(currentDialog()).toBeNull();
 
     renderHall();
-    await flushAsync();
-    expect(service.requests).toHaveLength(2);
+    await waitFor(() => expect(service.requests).toHaveLength(2));
     await act(async () => second.release(SERVICE_MENU));
-    await flushAsync();
-    expect(screen.getByText('Итоги конкурса от сервиса')).toBeTruthy();
+    expect(await screen.findByText('Итоги конкурса от сервиса')).toBeTruthy();
   });
 });

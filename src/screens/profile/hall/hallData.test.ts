@@ -1,9 +1,12 @@
+import { readHallStar, readHallWinner } from '@/api/hallRecords';
+import type { JsonValue } from '@/api/readers';
+
 import {
   fallbackMenu,
   formatStarLine,
   HALL_BUILTIN_INTRO,
   isHallButtonActive,
-  readHallWinnerCard,
+  hallWinnerCard,
 } from './hallData';
 import { hallMonthName } from './hallMonths';
 
@@ -46,11 +49,14 @@ describe('month star lines', () => {
     [{ userId: 1, rank: 1, name: 'Аня', count: 12 }, '1) Аня — 12 суперлайков'],
     [{ rank: '2', name: 'Оля', count: '3' }, '2) Оля — 3 суперлайков'],
   ])('%j reads "%s"', (entry, line) => {
-    expect(formatStarLine(entry)).toBe(line);
+    expect(formatStarLine(readHallStar(entry))).toBe(line);
   });
 });
 
-describe('readHallWinnerCard', () => {
+/** The card of a winner answer as the service sent it. */
+const readHallWinnerCard = (value: JsonValue | null) => hallWinnerCard(readHallWinner(value));
+
+describe('the winner card of an answer', () => {
   test('a winner without city, about and gifts shows a dash in each place', () => {
     const card = readHallWinnerCard({
       id: 5,

@@ -1,14 +1,6 @@
 // The hall of fame's texts, its built-in menu, and the shaping of the service's hall records
-// (read in @/api/hall) into the lines and cards the screen draws.
-import {
-  readHallStar,
-  readHallWinner,
-  type HallButtonSpec,
-  type HallMenuView,
-  type HallMonthStar,
-  type HallStar,
-} from '@/api/hall';
-import type { JsonValue } from '@/api/readers';
+// (read in @/api/hallRecords) into the lines and cards the screen draws.
+import type { HallButtonSpec, HallMenuView, HallStar, HallWinner } from '@/api/hallRecords';
 
 import { hallMonthName } from './hallMonths';
 
@@ -95,32 +87,30 @@ export function isHallButtonActive(button: HallButtonSpec): boolean {
 }
 
 /** One top-list line: rank + ") " + name + " — " + count + " суперлайков". */
-export function formatStarLine(entry: JsonValue): string {
-  return starLine(readHallStar(entry));
-}
-
-function starLine({ rank, name, count }: HallStar): string {
+export function formatStarLine({ rank, name, count }: HallStar): string {
   return `${rank}) ${name} — ${count} суперлайков`;
 }
 
-function readStarEntries(list: JsonValue[], side: string): HallStarEntry[] {
-  return list.map((entry, index) => {
-    const star = readHallStar(entry);
-    return { key: `${side}-${index}-${star.userId}`, line: starLine(star) };
-  });
+function starEntries(list: readonly HallStar[], side: string): HallStarEntry[] {
+  return list.map((star, index) => ({
+    key: `${side}-${index}-${star.userId}`,
+    line: formatStarLine(star),
+  }));
 }
 
-export function readHallStarLists(star: HallMonthStar): HallStarLists {
+/** The month's read top lists, as the sheet draws them. */
+type HallStars = { monthLabel: string; female: HallStar[]; male: HallStar[] };
+
+export function hallStarLists(stars: HallStars): HallStarLists {
   return {
-    monthLabel: star.monthLabel,
-    female: readStarEntries(star.female, 'f'),
-    male: readStarEntries(star.male, 'm'),
+    monthLabel: stars.monthLabel,
+    female: starEntries(stars.female, 'f'),
+    male: starEntries(stars.male, 'm'),
   };
 }
 
-/** The winner card as drawn; an answer that is not a record is no card. */
-export function readHallWinnerCard(value: JsonValue | null): HallWinnerCard | null {
-  const winner = readHallWinner(value);
+/** The winner card as drawn; no winner is no card. */
+export function hallWinnerCard(winner: HallWinner | null): HallWinnerCard | null {
   if (winner === null) return null;
   const city = winner.city.trim();
   const gifts = winner.gifts.filter((gift) => gift.trim() !== '');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { ShareContent } from '@/platform/share';
 import { REFERRAL_DEMO_MAX_CLAIMS, useAppStore } from '@/store/appStore';
@@ -9,6 +9,7 @@ import { currentDialog, expectConfirmation, pressDialogButton } from '@/test/dia
 import {
   FAKE_API_BASE,
   NETWORK_DOWN,
+  currentFakeService,
   held,
   inTurn,
   installFakeService,
@@ -64,15 +65,27 @@ function online(referral: Answer) {
   return service;
 }
 
-/** Settings opened from the profile screen, so that closing it has somewhere to go. */
+/**
+ * Settings opened from the profile screen, so that closing it has somewhere to go; online, once
+ * the referral was asked for and answered.
+ */
 async function renderSettings() {
   const view = renderScreen(SettingsScreen, { name: 'Settings', otherRoutes: OTHER_ROUTES });
   await act(async () =>
     view.navigation.reset({ index: 1, routes: [{ name: 'ProfileMain' }, { name: 'Settings' }] }),
   );
+  const service = currentFakeService();
+  if (service !== null) await waitFor(() => expect(service.sent(REFERRAL)).not.toHaveLength(0));
   await flushAsync();
   return view;
 }
+
+/** Presses the button with this name, the way a finger does. */
+async function press(name: string) {
+  await userEvent.setup().press(screen.getByRole('button', { name }));
+}
+
+const share = () => press('Поделиться ссылкой');
 
 describe('demo', () => {
   test('shows the mode, the version and the demo referral', async () => {
@@ -100,11 +113,10 @@ describe('demo', () => {
   test('twelve invitations are granted, the thirteenth hits the limit', async () => {
     useAppStore.setState({ megaLikeBalance: 0 });
     await renderSettings();
-    const claim = () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Демо: друг пришёл по ссылке (+10 💝)' }));
+    const claim = () => press('Демо: друг пришёл по ссылке (+10 💝)');
 
     for (let i = 1; i <= REFERRAL_DEMO_MAX_CLAIMS; i += 1) {
-      claim();
+      await claim();
       expect(currentDialog()).toEqual({
         title: 'Бонус 💝',
         message: 'Начислено +10 мегалайков за друга (демо).',
@@ -115,7 +127,7 @@ describe('demo', () => {
     expect(screen.getByText('Зачтено приглашений в демо: 12 / 12')).toBeTruthy();
     expect(useAppStore.getState().megaLikeBalance).toBe(120);
 
-    claim();
+    await claim();
     expect(currentDialog()).toEqual({
       title: 'Лимит',
       message: 'В демо можно зачесть не более 12 приглашений.',
@@ -127,19 +139,22 @@ describe('demo', () => {
 
   test('shares the demo message, or shows the link when the sheet cannot open', async () => {
     await renderSettings();
-    fireEvent.press(screen.getByRole('button', { name: 'Поделиться ссылкой' }));
+    await share();
+    await waitFor(() =>
+      expect(shared).toEqual([{ message: demoReferralShareMessage(), title: 'KORVELA' }]),
+    );
     await flushAsync();
-    expect(shared).toEqual([{ message: demoReferralShareMessage(), title: 'KORVELA' }]);
     expect(currentDialog()).toBeNull();
 
     shareSheet(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Поделиться ссылкой' }));
-    await flushAsync();
-    expect(currentDialog()).toEqual({
-      title: 'Ссылка-приглашение',
-      message: DEMO_REFERRAL_SHARE_URL,
-      buttons: ['OK'],
-    });
+    await share();
+    await waitFor(() =>
+      expect(currentDialog()).toEqual({
+        title: 'Ссылка-приглашение',
+        message: DEMO_REFERRAL_SHARE_URL,
+        buttons: ['OK'],
+      }),
+    );
   });
 
   test.each([
@@ -148,14 +163,14 @@ describe('demo', () => {
     ['Бета чеклист (0/15 · 0%)', 'BetaChecklist'],
   ])('"%s" opens %s', async (title, route) => {
     const view = await renderSettings();
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    await press(title);
     expect(view.currentRoute()?.name).toBe(route);
   });
 
   test('cancelling the reset changes nothing and stays', async () => {
     useAppStore.setState({ likesSent: 4, candidates: [] });
     const view = await renderSettings();
-    fireEvent.press(screen.getByRole('button', { name: 'Сбросить демо-данные ленты и чатов' }));
+    await press('Сбросить демо-данные ленты и чатов');
     expectConfirmation(
       'Сброс демо-данных',
       'Лента, чаты и счётчики вернутся к начальным значениям. Анкета не удалится.',
@@ -172,9 +187,9 @@ describe('demo', () => {
     const profile = { ...useAppStore.getState().profile, name: 'Тестер' };
     useAppStore.setState({ likesSent: 4, candidates: [], chats: [], profile });
     const view = await renderSettings();
-    fireEvent.press(screen.getByRole('button', { name: 'Сбросить демо-данные ленты и чатов' }));
+    await press('Сбросить демо-данные ленты и чатов');
     pressDialogButton('Сбросить');
-    await flushAsync();
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('ProfileMain'));
     const state = useAppStore.getState();
     expect(state.likesSent).toBe(0);
     expect(state.candidates).toEqual(seedCandidates());
@@ -203,22 +218,21 @@ describe('online', () => {
     expect(screen.getByText(PERSONAL_LINK)).toBeTruthy();
     expect(screen.getByText('Вход через MAX появится в следующем обновлении.')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Поделиться ссылкой' }));
-    await flushAsync();
-    expect(shared).toEqual([{ message: SERVICE_REFERRAL.shareMessage, title: 'KORVELA' }]);
+    await share();
+    await waitFor(() =>
+      expect(shared).toEqual([{ message: SERVICE_REFERRAL.shareMessage, title: 'KORVELA' }]),
+    );
 
     shareSheet(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Поделиться ссылкой' }));
-    await flushAsync();
-    expect(currentDialog()?.message).toBe(PERSONAL_LINK);
+    await share();
+    await waitFor(() => expect(currentDialog()?.message).toBe(PERSONAL_LINK));
   });
 
   test('a referral without a share message shares the personal link alone', async () => {
     online({ personalLink: PERSONAL_LINK });
     await renderSettings();
-    fireEvent.press(screen.getByRole('button', { name: 'Поделиться ссылкой' }));
-    await flushAsync();
-    expect(shared).toEqual([{ message: PERSONAL_LINK, title: 'KORVELA' }]);
+    await share();
+    await waitFor(() => expect(shared).toEqual([{ message: PERSONAL_LINK, title: 'KORVELA' }]));
   });
 
   test('hides the demo invitation, the admin entry and the demo reset', async () => {
@@ -248,9 +262,10 @@ describe('online', () => {
       expect(screen.queryByText(/Лайков за 14 дней/)).toBeNull();
       expect(screen.getByText(DEMO_REFERRAL_SHARE_URL)).toBeTruthy();
       expect(currentDialog()).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Поделиться ссылкой' }));
-      await flushAsync();
-      expect(shared).toEqual([{ message: demoReferralShareMessage(), title: 'KORVELA' }]);
+      await share();
+      await waitFor(() =>
+        expect(shared).toEqual([{ message: demoReferralShareMessage(), title: 'KORVELA' }]),
+      );
     },
   );
 
@@ -258,7 +273,7 @@ describe('online', () => {
     const first = held();
     online(inTurn(first.reply, json(500, { error: 'later' })));
     const view = await renderSettings();
-    fireEvent.press(screen.getByRole('button', { name: 'Техподдержка' }));
+    await press('Техподдержка');
     first.release(SERVICE_REFERRAL);
     await flushAsync();
     await act(async () => view.navigation.goBack());
@@ -272,13 +287,12 @@ describe('online', () => {
     const service = online(SERVICE_REFERRAL);
     const view = await renderSettings();
     const loaded = service.sent(REFERRAL).length;
-    fireEvent.press(screen.getByRole('button', { name: 'Техподдержка' }));
+    await press('Техподдержка');
     await act(async () => view.navigation.goBack());
     await flushAsync();
     expect(service.sent(REFERRAL)).toHaveLength(loaded);
     act(() => useAuthStore.getState().signIn('email', 'tok-2'));
-    await flushAsync();
-    expect(service.sent(REFERRAL)).toHaveLength(loaded + 1);
+    await waitFor(() => expect(service.sent(REFERRAL)).toHaveLength(loaded + 1));
     expect(service.sent(REFERRAL)[loaded]?.headers.Authorization).toBe('Bearer tok-2');
   });
 });

@@ -1,11 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
+import { useAuthStore } from '@/store/authStore';
 import type { ModerationStatus, SupportTicket } from '@/store/types';
 import { currentDialog } from '@/test/dialogs';
 import { supportTicket } from '@/test/moderationRecords';
-import { NETWORK_DOWN, held, installFakeService, json, type Answer } from '@/test/fakeService';
+import {
+  NETWORK_DOWN,
+  held,
+  inTurn,
+  installFakeService,
+  json,
+  type Answer,
+  type FakeService,
+} from '@/test/fakeService';
 import { flushAsync, renderScreen } from '@/test/render';
 import { pinClock } from '@/test/seams';
 import { goOnline, pointApiAt } from '@/test/session';
@@ -33,15 +42,17 @@ function localTicket(id: string, status: ModerationStatus, topic = 'Тема'): 
   });
 }
 
-async function renderSupport() {
+/** Opens the support screen; `settled` waits until what it shows is in place (default: drawn). */
+async function renderSupport(settled: () => void = () => undefined) {
   const view = renderScreen(SupportScreen, { name: 'Support', otherRoutes: ['Settings'] });
-  await flushAsync();
+  await waitFor(settled);
   return view;
 }
 
-function type(topic: string, message: string) {
-  fireEvent.changeText(screen.getByLabelText('Тема'), topic);
-  fireEvent.changeText(screen.getByLabelText('Сообщение'), message);
+async function type(topic: string, message: string) {
+  const user = userEvent.setup();
+  await user.type(screen.getByLabelText('Тема'), topic);
+  await user.type(screen.getByLabelText('Сообщение'), message);
 }
 
 function fieldValues(): [string, string] {
@@ -57,7 +68,8 @@ function ticketHeads(): string[] {
     .map((head) => head.props.children as string);
 }
 
-const send = () => fireEvent.press(screen.getByRole('button', { name: 'Отправить обращение' }));
+const send = () =>
+  userEvent.setup().press(screen.getByRole('button', { name: 'Отправить обращение' }));
 
 describe('status labels', () => {
   test.each([
@@ -91,8 +103,8 @@ describe('demo', () => {
     ['', ''],
   ])('topic %j with message %j is refused before anything is stored', async (topic, message) => {
     await renderSupport();
-    type(topic, message);
-    send();
+    await type(topic, message);
+    await send();
     expect(currentDialog()).toEqual({
       title: 'Не хватает данных',
       message: 'Заполни тему и текст обращения.',
@@ -105,9 +117,8 @@ describe('demo', () => {
   test('sending stores the trimmed ticket, clears the fields and lists it first as new', async () => {
     useAppStore.setState({ supportTickets: [localTicket('ticket_1', 'resolved', 'Старая')] });
     await renderSupport();
-    type('  Видео  ', ' Не грузится видео ');
-    send();
-    await flushAsync();
+    await type('  Видео  ', ' Не грузится видео ');
+    await send();
 
     const [ticket] = useAppStore.getState().supportTickets;
     expect(ticket).toMatchObject({ topic: 'Видео', message: 'Не грузится видео', status: 'new' });
@@ -126,8 +137,7 @@ describe('demo', () => {
     await act(async () =>
       view.navigation.reset({ index: 1, routes: [{ name: 'Settings' }, { name: 'Support' }] }),
     );
-    await flushAsync();
-    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await userEvent.setup().press(await screen.findByRole('button', { name: 'Назад' }));
     expect(view.currentRoute()?.name).toBe('Settings');
   });
 });
@@ -151,16 +161,23 @@ function online(list: Answer, sent: Answer = { ticketId: 60 }) {
 
 const listOf = (tickets: unknown[]) => ({ tickets });
 
+/** Opens the screen online and waits until the list request has been answered. */
+async function renderOnline(service: FakeService) {
+  await renderSupport(() => expect(service.sent(TICKETS)).toHaveLength(1));
+  await flushAsync();
+}
+
 describe('online', () => {
   test('lists the service tickets with their labels', async () => {
     useAppStore.setState({ supportTickets: [localTicket('ticket_1', 'new')] });
     const service = online(listOf(SERVER_TICKETS));
-    await renderSupport();
+    await renderSupport(() =>
+      expect(ticketHeads()).toEqual(['57 · В работе', '58 · Отклонена', '59 · Отклонена']),
+    );
     expect(service.sent(TICKETS)[0]?.headers.Authorization).toBe('Bearer tok-1');
     expect(
       screen.getByText('Обращение уходит на сервер и попадает в очередь модерации.'),
     ).toBeTruthy();
-    expect(ticketHeads()).toEqual(['57 · В работе', '58 · Отклонена', '59 · Отклонена']);
     expect(screen.getByText('Не прошла оплата')).toBeTruthy();
   });
 
@@ -170,8 +187,7 @@ describe('online', () => {
     ['no answer at all', NETWORK_DOWN],
   ])('%s falls back to the local tickets', async (_case, reply) => {
     useAppStore.setState({ supportTickets: [localTicket('ticket_1', 'in_review')] });
-    online(reply);
-    await renderSupport();
+    await renderOnline(online(reply));
     expect(ticketHeads()).toEqual(['ticket_1 · В работе']);
     expect(currentDialog()).toBeNull();
   });
@@ -184,21 +200,33 @@ describe('online', () => {
       );
       return { ok: true, ticketId: '57' };
     });
-    await renderSupport();
-    type(' Оплата ', ' Не прошла ');
-    send();
-    await flushAsync();
+    await renderOnline(service);
+    await type(' Оплата ', ' Не прошла ');
+    await send();
 
+    await waitFor(() =>
+      expect(currentDialog()).toEqual({
+        title: 'Отправлено',
+        message: 'Обращение №57 принято',
+        buttons: ['OK'],
+      }),
+    );
     expect(service.bodies(SEND)).toEqual([{ topic: 'Оплата', message: 'Не прошла' }]);
     expect(service.sent(TICKETS)).toHaveLength(2);
-    expect(currentDialog()).toEqual({
-      title: 'Отправлено',
-      message: 'Обращение №57 принято',
-      buttons: ['OK'],
-    });
     expect(fieldValues()).toEqual(['', '']);
     expect(ticketHeads()).toEqual(['57 · Новая']);
     expect(useAppStore.getState().supportTickets).toEqual([]);
+  });
+
+  test('a list that gets no answer after a send keeps the old one; the ticket is still named', async () => {
+    const service = online(inTurn(listOf([SERVER_TICKETS[0]]), NETWORK_DOWN));
+    await renderOnline(service);
+    await type('Тема', 'Текст');
+    await send();
+    await waitFor(() => expect(currentDialog()?.message).toBe('Обращение №60 принято'));
+    expect(service.sent(TICKETS)).toHaveLength(2);
+    expect(ticketHeads()).toEqual(['57 · В работе']);
+    expect(fieldValues()).toEqual(['', '']);
   });
 
   test.each([
@@ -207,12 +235,10 @@ describe('online', () => {
     [{ ticketId: 'нет' }, 'Обращение принято'],
     [{ ticketId: 12 }, 'Обращение №12 принято'],
   ])('an answer %j says "%s"', async (body, message) => {
-    online(listOf([]), body);
-    await renderSupport();
-    type('Тема', 'Текст');
-    send();
-    await flushAsync();
-    expect(currentDialog()?.message).toBe(message);
+    await renderOnline(online(listOf([]), body));
+    await type('Тема', 'Текст');
+    await send();
+    await waitFor(() => expect(currentDialog()?.message).toBe(message));
   });
 
   test.each([
@@ -220,11 +246,12 @@ describe('online', () => {
     ['no answer at all', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('%s keeps both texts for another try', async (_case, reply, message) => {
     const service = online(listOf([]), reply);
-    await renderSupport();
-    type('Тема', 'Текст');
-    send();
-    await flushAsync();
-    expect(currentDialog()).toEqual({ title: 'Ошибка', message, buttons: ['OK'] });
+    await renderOnline(service);
+    await type('Тема', 'Текст');
+    await send();
+    await waitFor(() =>
+      expect(currentDialog()).toEqual({ title: 'Ошибка', message, buttons: ['OK'] }),
+    );
     expect(fieldValues()).toEqual(['Тема', 'Текст']);
     expect(screen.getByRole('button', { name: 'Отправить обращение' })).not.toBeDisabled();
     expect(service.sent(TICKETS)).toHaveLength(1);
@@ -233,18 +260,34 @@ describe('online', () => {
   test('while sending the button waits, disabled, and the texts cannot change', async () => {
     const answer = held();
     const service = online(listOf([]), answer.reply);
-    await renderSupport();
-    type('Тема', 'Текст');
-    send();
-    await flushAsync();
-    const waiting = screen.getByRole('button', { name: 'Отправляем…' });
+    await renderOnline(service);
+    await type('Тема', 'Текст');
+    await send();
+    const waiting = await screen.findByRole('button', { name: 'Отправляем…' });
     expect(waiting).toBeDisabled();
     expect(screen.getByLabelText('Тема').props.editable).toBe(false);
+    await type('+', '+');
+    await userEvent.setup().press(waiting);
+    expect(fieldValues()).toEqual(['Тема', 'Текст']);
     expect(service.sent(SEND)).toHaveLength(1);
 
     answer.release({ ticketId: 3 });
-    await flushAsync();
+    expect(await screen.findByRole('button', { name: 'Отправить обращение' })).not.toBeDisabled();
     expect(service.sent(SEND)).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Отправить обращение' })).not.toBeDisabled();
+  });
+
+  test('a send answered after a sign-out reaches neither the form nor a dialog', async () => {
+    const answer = held();
+    const service = online(listOf([]), answer.reply);
+    await renderOnline(service);
+    await type('Тема', 'Текст');
+    await send();
+    await waitFor(() => expect(service.sent(SEND)).toHaveLength(1));
+    act(() => useAuthStore.getState().signOut());
+    answer.release({ ticketId: 3 });
+    await flushAsync();
+    expect(currentDialog()).toBeNull();
+    expect(fieldValues()).toEqual(['Тема', 'Текст']);
+    expect(service.sent(TICKETS)).toHaveLength(1);
   });
 });

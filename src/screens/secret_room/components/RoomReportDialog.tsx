@@ -2,7 +2,7 @@ import { ReportDialog } from '@/ui';
 
 import { BUSY_TITLE, ROOM_REPORT_TEXTS } from '../roomTexts';
 import { ROOM_REPORT_MAX_LENGTH, ROOM_REPORT_MIN_LENGTH } from '../secretRoomRules';
-import type { RoomReport } from '../useRoomFeed';
+import type { RoomReport } from '../useRoomReport';
 
 /** Step two of a room report: the text of the complaint, under the reason chosen before. */
 export function RoomReportDialog({ report }: { report: RoomReport }) {

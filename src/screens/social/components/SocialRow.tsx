@@ -68,6 +68,20 @@ export function RowNameLine({ name, unread }: { name: string; unread: number }) 
   );
 }
 
+/** A person row's lines: "name, age", and the city under it. */
+export function PersonLines({ name, age, city }: { name: string; age: number; city: string }) {
+  return (
+    <>
+      <Text preset="strong" numberOfLines={1}>
+        {`${name}, ${age}`}
+      </Text>
+      <Text preset="muted" style={rowText.secondary} numberOfLines={1}>
+        {city}
+      </Text>
+    </>
+  );
+}
+
 /** Over the presets of a row's lines: the name is `strong`, the line under it `muted`. */
 export const rowText = StyleSheet.create({
   secondary: { marginTop: spacing.xxs },

@@ -1,5 +1,5 @@
-import { partnerUserIdFromChatId } from '@/api/chat';
-import { secretRoomPartnerIdFromChatId } from '@/api/secretRoom';
+import { partnerUserIdFromChatId, secretRoomPartnerIdFromChatId } from '@/model/chatIds';
+import type { ChatRoomParams } from '@/root/navigation/types';
 import type { ChatMessage } from '@/store/types';
 
 export { CHAT_RELOAD_MS } from './chatTimings';
@@ -7,13 +7,30 @@ export { CHAT_RELOAD_MS } from './chatTimings';
 /** The shortest chat report accepted, in UTF-16 code units after trimming. */
 export const CHAT_REPORT_MIN_LENGTH = 5;
 
-/**
- * The partner's user id that every request of the room addresses: "sr_" + digits for a
- * secret-room dialogue, "match_" + digits otherwise; null for any other chat id, which keeps
- * the room off the service.
- */
-export function roomPartnerId(chatId: string, secretRoom: boolean): number | null {
-  return secretRoom ? secretRoomPartnerIdFromChatId(chatId) : partnerUserIdFromChatId(chatId);
+/** The dialogue a room shows, as its route opened it. */
+export type ChatRoom = {
+  chatId: string;
+  /** The partner's name. */
+  title: string;
+  /** A dialogue of the secret room (route SecretRoomChat), through the room's endpoints. */
+  secretRoom: boolean;
+  /**
+   * The partner's user id that every request of the room addresses: "sr_" + digits for a
+   * secret-room dialogue, "match_" + digits otherwise; null for any other chat id, which keeps
+   * the room off the service.
+   */
+  partnerId: number | null;
+};
+
+export function chatRoomOf(params: ChatRoomParams | undefined): ChatRoom {
+  const chatId = params?.chatId ?? '';
+  const secretRoom = params?.secretRoom === true;
+  return {
+    chatId,
+    title: params?.title ?? '',
+    secretRoom,
+    partnerId: secretRoom ? secretRoomPartnerIdFromChatId(chatId) : partnerUserIdFromChatId(chatId),
+  };
 }
 
 /**

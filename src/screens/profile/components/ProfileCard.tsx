@@ -15,7 +15,7 @@ import {
 } from '@/ui';
 
 import { ProfilePhotoThumb, ProfileVideo } from './ProfileMedia';
-import { PROFILE_TEXTS, profileCardLines, showsGallery } from './profileTexts';
+import { PROFILE_TEXTS, profileCardLines, showsGallery } from '../profileTexts';
 
 const AVATAR_SIZE = 88;
 
