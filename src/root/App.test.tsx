@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { APP_STORAGE_KEY, useAppStore } from '@/store/appStore';
@@ -13,6 +15,7 @@ import {
   writeStoredText,
 } from '@/test/stores';
 import { useDialogStore } from '@/ui/dialogs';
+import { palette } from '@/ui/palette';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
 import { pinClock } from '@/test/seams';
 
@@ -23,6 +26,7 @@ import {
   SAVING_FAILS_TITLE,
   SET_ASIDE_DAMAGED_LABEL,
 } from './NavigationRoot';
+import * as restoreModule from './restoreStores';
 import { startupErrorMessage } from './restoreStores';
 
 // A screen that can be told to fail while drawing; every other screen is the real one.
@@ -174,11 +178,24 @@ describe('start-up failure', () => {
 
   test.each([
     [new Error('нет места'), 'нет места'],
-    [new Error('  '), 'Неизвестная ошибка запуска'],
+    // An error's own message stands even when it says nothing.
+    [new Error(''), ''],
+    [new Error('  '), '  '],
     ['просто текст', 'Неизвестная ошибка запуска'],
     [undefined, 'Неизвестная ошибка запуска'],
+    [{ message: 'похоже на ошибку' }, 'Неизвестная ошибка запуска'],
   ])('a restore failing with %p reads %p', (failure, text) => {
     expect(startupErrorMessage(failure)).toBe(text);
+  });
+
+  test('an error with an empty message shows the title over that empty message', async () => {
+    // The storage layer words its own failures; an empty message comes from further away.
+    jest.spyOn(restoreModule, 'restoreAllStores').mockRejectedValue(new Error(''));
+    render(<App />);
+    const failure = await screen.findByTestId('failure-screen');
+    expect(within(failure).getByText('Ошибка запуска')).toBeTruthy();
+    expect(within(failure).getByText('')).toBeTruthy();
+    expect(screen.queryByText('Неизвестная ошибка запуска')).toBeNull();
   });
 });
 
@@ -266,6 +283,53 @@ describe('saving that fails', () => {
     });
     expect(currentDialog()).toBeNull();
     expect(JSON.parse((await AsyncStorage.getItem(APP_STORAGE_KEY))!).state.likesSent).toBe(4);
+  });
+});
+
+describe('the boot and failure screens', () => {
+  const plain = (testID: string) => {
+    const shown = screen.getByTestId(testID);
+    expect(StyleSheet.flatten(shown.props.style)).toMatchObject({
+      flex: 1,
+      backgroundColor: palette.background,
+    });
+    expect(screen.UNSAFE_queryAllByType(LinearGradient)).toHaveLength(0);
+  };
+
+  test('the boot screen is the primary indicator on the plain background', async () => {
+    const storage = deferred();
+    replaceGetItem(async (key) => {
+      await storage.promise;
+      return storedGetItem(key);
+    });
+    render(<App />);
+    plain('boot-screen');
+    expect(screen.getByLabelText('Загрузка').props).toMatchObject({
+      size: 'large',
+      color: palette.primary,
+    });
+    await act(async () => storage.release());
+  });
+
+  test.each([
+    [
+      'the start-up error',
+      'Ошибка запуска',
+      () => replaceGetItem(() => Promise.reject(new Error('диск недоступен'))),
+    ],
+    [
+      'the render error',
+      'Ошибка интерфейса',
+      () => {
+        jest.spyOn(console, 'error').mockImplementation(() => undefined);
+        mockOnboardingFailure = new Error('сломалось');
+      },
+    ],
+  ])('%s screen lies on the plain background', async (_case, title, arrange) => {
+    arrange();
+    render(<App />);
+    await screen.findByText(title);
+    plain('failure-screen');
   });
 });
 
