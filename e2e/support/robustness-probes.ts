@@ -210,12 +210,13 @@ async function openRobustSession(
 ): Promise<RobustSession> {
   const documents = await storedDocumentsFor(t, options);
   // CSS animations (dialog fades, sheet slides) run in a millisecond: the sweep waits for what a
-  // failure shows, and each closing alert would otherwise cost a 300 ms fade.
+  // failure shows, and each closing alert would otherwise cost a 300 ms fade. A constructed sheet,
+  // as the page's content policy refuses style text in an element.
   await t.page.addInitScript((css) => {
     document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = css;
-      document.head.appendChild(style);
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(css);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
     });
   }, SHORT_ANIMATIONS_CSS);
   await writeDocumentsOnFirstLoad(t, documents);

@@ -128,6 +128,22 @@ describe('another tab writes the app document', () => {
     expect(await readStoredText(APP_STORAGE_KEY)).toBe(written);
   });
 
+  test.each([
+    ['teen', ['flirt']],
+    ['adult', ['one_time', 'flirt']],
+  ])(
+    'a profile it wrote for the %s cohort comes in with the goals that cohort keeps',
+    async (cohort, goals) => {
+      await otherTabWritesApp((s) => ({
+        userCohort: cohort as AppData['userCohort'],
+        profile: { ...s.profile, goals: ['one_time', 'flirt'] },
+      }));
+      await announce(APP_STORAGE_KEY);
+      expect(useAppStore.getState().userCohort).toBe(cohort);
+      expect(useAppStore.getState().profile.goals).toEqual(goals);
+    },
+  );
+
   test('an announcement before this tab restored is left to the restore', async () => {
     await resetAllStores({ restore: false });
     await writeStoredDocument(APP_STORAGE_KEY, { likesSent: 9 });

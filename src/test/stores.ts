@@ -2,6 +2,8 @@
 // the stored documents under their real keys and backends.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { CopyShelf } from '@/platform/documentCopies';
+import { setCopyShelfForTests } from '@/platform/documentCopies';
 import { secureStorage } from '@/platform/secureStorage';
 import type { APP_STORAGE_KEY } from '@/store/appStore';
 import {
@@ -18,6 +20,8 @@ import {
   useAuthStore,
 } from '@/store/authStore';
 import type { ONBOARDING_STORAGE_KEY } from '@/store/onboardingStore';
+
+import { __clearSecureItems } from './secureStoreMock';
 import {
   INITIAL_ONBOARDING,
   onboardingStorePersistence,
@@ -36,6 +40,78 @@ function backendFor(key: StoredKey) {
   return key === AUTH_STORAGE_KEY ? secureStorage : AsyncStorage;
 }
 
+/** The shelf for copies of damaged documents, in memory; it can be made to refuse every copy. */
+type ShelfStandIn = CopyShelf & { copies: Map<string, string>; refusing: boolean };
+
+function memoryShelf(): ShelfStandIn {
+  const shelf: ShelfStandIn = {
+    copies: new Map(),
+    refusing: false,
+    put: async (key, text) => {
+      if (shelf.refusing) throw new Error('QuotaExceededError');
+      shelf.copies.set(key, text);
+    },
+    keys: async () => [...shelf.copies.keys()],
+    remove: async (key) => {
+      shelf.copies.delete(key);
+    },
+  };
+  return shelf;
+}
+
+let shelf = memoryShelf();
+
+/** The copies on the shelf (IndexedDB on the web, files on iOS/Android), by copy key. */
+export function shelvedCopies(): ReadonlyMap<string, string> {
+  return shelf.copies;
+}
+
+/** From now on the shelf takes no copy, as a full disk or a browser without IndexedDB. */
+export function refuseShelf(refusing = true): void {
+  shelf.refusing = refusing;
+}
+
+type MockStorage = { __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined> };
+const setItemMock = jest.mocked(AsyncStorage.setItem);
+let unlimitedSetItem: ((key: string, value: string) => Promise<void>) | null = null;
+
+/** The characters stored in AsyncStorage, keys and texts, as localStorage counts its quota. */
+export function storedCharacters(): number {
+  const items = (AsyncStorage as unknown as MockStorage).__INTERNAL_MOCK_STORAGE__;
+  let total = 0;
+  for (const [key, value] of Object.entries(items)) {
+    if (typeof value === 'string') total += key.length + value.length;
+  }
+  return total;
+}
+
+/**
+ * AsyncStorage as a full browser storage: a write that would take the stored characters past
+ * `capacity` is refused as localStorage refuses it. Until the next test, or `limitStorage(null)`.
+ */
+export function limitStorage(capacity: number | null): void {
+  unlimitedSetItem ??= setItemMock.getMockImplementation() as (
+    key: string,
+    value: string,
+  ) => Promise<void>;
+  const write = unlimitedSetItem;
+  if (capacity === null) {
+    setItemMock.mockImplementation(write);
+    return;
+  }
+  setItemMock.mockImplementation(async (key, value) => {
+    const items = (AsyncStorage as unknown as MockStorage).__INTERNAL_MOCK_STORAGE__;
+    const before = items[key];
+    const freed = typeof before === 'string' ? key.length + before.length : 0;
+    if (storedCharacters() - freed + key.length + value.length > capacity) {
+      const full = new Error("Failed to execute 'setItem' on 'Storage': exceeded the quota.");
+      full.name = 'QuotaExceededError';
+      throw full;
+    }
+    return write(key, value);
+  });
+}
+
 /** Resolves once every queued store write has reached storage. */
 export async function flushStoreWrites(): Promise<void> {
   await Promise.all(gates.map((gate) => gate.whenWritten()));
@@ -48,6 +124,10 @@ export async function flushStoreWrites(): Promise<void> {
  */
 export async function resetAllStores(options: { restore?: boolean } = {}): Promise<void> {
   const { restore = true } = options;
+  if (unlimitedSetItem !== null) limitStorage(null);
+  unlimitedSetItem = null;
+  shelf = memoryShelf();
+  setCopyShelfForTests(shelf);
   gates.forEach((gate) => gate.resetForTests());
   await flushStoreWrites();
   useAuthStore.setState({ ...INITIAL_AUTH });
@@ -56,6 +136,8 @@ export async function resetAllStores(options: { restore?: boolean } = {}): Promi
   resetSessionProfileForTests();
   await AsyncStorage.clear();
   await secureStorage.removeItem(AUTH_STORAGE_KEY).catch(() => undefined);
+  // The copies of a damaged session, and whatever else a test left in the Keychain stand-in.
+  __clearSecureItems();
   if (restore) {
     await Promise.all([restoreAuthStore(), restoreOnboardingStore(), restoreAppStore()]);
   }
