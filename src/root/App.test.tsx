@@ -9,6 +9,7 @@ import { AUTH_STORAGE_KEY } from '@/store/authStore';
 import { ONBOARDING_STORAGE_KEY, useOnboardingStore } from '@/store/onboardingStore';
 import {
   flushStoreWrites,
+  refuseShelf,
   resetAllStores,
   writeStoredDocument,
   writeStoredText,
@@ -20,6 +21,7 @@ import { pinClock } from '@/test/seams';
 
 import App from './App';
 import {
+  COPY_WITHOUT_ROOM_NOTE,
   SAVING_FAILS_MESSAGE,
   SAVING_FAILS_TITLE,
   SET_ASIDE_DAMAGED_LABEL,
@@ -129,8 +131,8 @@ describe('start-up failure', () => {
     ],
     [
       'storage that cannot be read',
-      async () => replaceGetItem(() => Promise.reject(new Error('диск недоступен'))),
-      /диск недоступен/,
+      async () => replaceGetItem(() => Promise.reject(new Error('disk I/O error'))),
+      'Не удалось прочитать сохранённые данные (korvela-onboarding-v1): хранилище не отвечает.',
     ],
   ])(
     '%s ends in "Ошибка запуска" with the message, never the navigator',
@@ -224,16 +226,18 @@ describe('a damaged document', () => {
     },
   );
 
-  test('when the copy cannot be written, the screen says so and the document stays', async () => {
+  test('when the copy cannot be written anywhere, the screen says so and the document stays', async () => {
     await writeStoredText(APP_STORAGE_KEY, '{oops');
     setItemMock.mockImplementation(async (key: string, value: string) => {
-      if (key.includes('.damaged.')) throw new Error('нет места');
+      if (key.includes('.damaged.')) throw new Error('exceeded the quota');
       return storedSetItem(key, value);
     });
+    refuseShelf();
     render(<App />);
     await screen.findByText('Ошибка запуска');
     await setAside();
-    expect(await screen.findByText('Не удалось сохранить копию: нет места')).toBeTruthy();
+    expect(await screen.findByText(COPY_WITHOUT_ROOM_NOTE)).toBeTruthy();
+    expect(screen.queryByText(/quota/)).toBeNull();
     expect(await kvStore.getItem(APP_STORAGE_KEY)).toBe('{oops');
     expect(screen.getByRole('button', { name: SET_ASIDE_DAMAGED_LABEL })).toBeTruthy();
   });

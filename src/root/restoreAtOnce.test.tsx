@@ -13,9 +13,12 @@ import { __kvItems } from '@/test/sqliteKvStoreMock';
 import { pinClock } from '@/test/seams';
 import {
   flushStoreWrites,
+  limitStorage,
   readStoredText,
   resetAllStores,
   restartStores,
+  shelvedCopies,
+  storedCharacters,
   writeStoredDocument,
   writeStoredText,
 } from '@/test/stores';
@@ -41,6 +44,7 @@ jest.mock('@/platform/storageEvents', () => ({
 }));
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/platform/secureStorage.web'));
 jest.mock('@/platform/appLink', () => jest.requireActual('@/platform/appLink.web'));
+jest.mock('@/platform/documentCopies', () => jest.requireActual('@/platform/documentCopies.web'));
 
 let mockBootFrames = 0;
 jest.mock('./StatusScreens', () => {
@@ -120,11 +124,14 @@ describe('a failed restore in the first render', () => {
   const T = Date.UTC(2026, 4, 2, 8, 0);
   beforeEach(() => pinClock(T));
 
-  test.each((KEYS as StoredKey[]).map((key) => [key]))(
-    'a damaged document under %s is on the error screen at once and can be moved aside',
-    async (key) => {
+  test.each(
+    (KEYS as StoredKey[]).flatMap((key) => [[key, 'room'] as const, [key, 'full'] as const]),
+  )(
+    'a damaged document under %s is on the error screen at once and can be moved aside (storage %s)',
+    async (key, storage) => {
       await writeStoredDocument(ONBOARDING_STORAGE_KEY, { hasCompletedOnboarding: true });
       await writeStoredText(key, '{"state":{"isAuth');
+      if (storage === 'full') limitStorage(storedCharacters());
       render(<App />);
       expect(screen.getByText('Ошибка запуска')).toBeTruthy();
       expect(
@@ -136,19 +143,32 @@ describe('a failed restore in the first render', () => {
       if (key === ONBOARDING_STORAGE_KEY)
         expect(await screen.findByText(ONBOARDING_TITLE)).toBeTruthy();
       else expect(await screen.findByRole('button', GATE_BUTTON)).toBeTruthy();
-      expect(await kvStore.getItem(`${key}.damaged.${T}`)).toBe('{"state":{"isAuth');
+      // Where localStorage has no room, the copy goes to IndexedDB; the session's too, which
+      // is no more exposed there than in localStorage.
+      const copyKey = `${key}.damaged.${T}`;
+      expect({
+        localStorage: await kvStore.getItem(copyKey),
+        indexedDb: shelvedCopies().get(copyKey) ?? null,
+      }).toEqual(
+        storage === 'room'
+          ? { localStorage: '{"state":{"isAuth', indexedDb: null }
+          : { localStorage: null, indexedDb: '{"state":{"isAuth' },
+      );
     },
   );
 
   test('storage the browser will not read ends the start, with nothing to move aside', () => {
-    mockUnreadable = () => new Error('SecurityError: доступ запрещён');
+    mockUnreadable = () =>
+      new Error("Failed to read the 'localStorage' property from 'Window': Access is denied");
     render(<App />);
     expect(screen.getByText('Ошибка запуска')).toBeTruthy();
+    // The browser's English stays out of sight.
     expect(
       screen.getByText(
-        `Не удалось прочитать сохранённые данные (${ONBOARDING_STORAGE_KEY}): SecurityError: доступ запрещён`,
+        `Не удалось прочитать сохранённые данные (${ONBOARDING_STORAGE_KEY}): хранилище не отвечает.`,
       ),
     ).toBeTruthy();
+    expect(screen.queryByText(/Access is denied/)).toBeNull();
     expect(screen.queryByRole('button', { name: SET_ASIDE_DAMAGED_LABEL })).toBeNull();
     expect(mockBootFrames).toBe(0);
   });
