@@ -6,8 +6,7 @@ import { deviceStorage } from '@/platform/deviceStorage';
 import type { CopyShelf } from '@/platform/documentCopies';
 import { setCopyShelfForTests } from '@/platform/documentCopies';
 import { secureStorage } from '@/platform/secureStorage';
-import kvStore from './sqliteKvStoreMock';
-import { __kvItems, __resetKvStore } from './sqliteKvStoreMock';
+import kvStore, { __kvItems, __resetKvStore } from './sqliteKvStoreMock';
 import type { APP_STORAGE_KEY } from '@/store/appStore';
 import {
   appStorePersistence,
