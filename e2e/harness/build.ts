@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
 import { linkLaterChunkIn } from '../../scripts/link-later-chunk';
+import { writeContentPolicyIn } from '../../scripts/write-content-policy';
 import { writeServiceWorkerIn } from '../../scripts/write-service-worker';
 
 export type BuildMode = 'demo' | 'online';
@@ -87,6 +88,7 @@ export async function exportWeb(mode: BuildMode, dir: string, apiBase: string): 
     await mkdir(dir, { recursive: true });
     await runExport(mode, dir, apiBase, clear, logFile);
     await linkLaterChunkIn(dir);
+    await writeContentPolicyIn(dir, apiBase);
     await writeServiceWorkerIn(dir);
     const embedded = embeddedApiBase(await bundleText(dir));
     if (embedded === apiBase) {

@@ -1,3 +1,7 @@
+import { URL as WhatwgUrl } from 'node:url';
+
+import * as fc from 'fast-check';
+
 import {
   answerEveryRequest,
   callAnswered,
@@ -6,6 +10,7 @@ import {
   json,
   NETWORK_DOWN,
   NEVER,
+  redirect,
   text,
   type Answer,
 } from '@/test/fakeService';
@@ -18,6 +23,7 @@ import { fetchMobileProfile, updateMobileProfile } from './profile';
 import {
   accepted,
   callRecord,
+  ForeignAnswerError,
   INVALID_PATH,
   NO_API_BASE,
   pathSegment,
@@ -245,4 +251,102 @@ describe('ids in paths', () => {
       expect(fake.requests).toHaveLength(0);
     },
   );
+});
+
+describe('an answer from another host (iOS/Android, whose fetch follows redirects natively)', () => {
+  beforeEach(() => pointApiAt());
+
+  const ELSEWHERE = 'https://elsewhere.test';
+  const ELSEWHERE_FEED = {
+    ok: true,
+    feed: [{ id: 'u_9', name: 'Чужая', age: 33, city: 'Где-то' }],
+    megaLikeBalance: 99,
+  };
+  const ask = () => callRecord({ method: 'GET', path: '/mobile/x', token: 't' }, accepted);
+
+  test('a feed load redirected elsewhere is no answer, and what came from there is never read', async () => {
+    const fake = installFakeService({
+      'GET /mobile/me/bootstrap': redirect(302, `${ELSEWHERE}/feed`, json(200, ELSEWHERE_FEED)),
+    });
+    await expect(fetchMobileBootstrap('t')).rejects.toBeInstanceOf(ForeignAnswerError);
+    expect(fake.requests.map((request) => [request.method, request.url])).toEqual([
+      ['GET', `${BASE}/mobile/me/bootstrap`],
+      ['GET', `${ELSEWHERE}/feed`],
+    ]);
+    expect(fake.requests[0]?.redirect).toBe('follow');
+    // The other host's body is dropped with its connection.
+    expect(fake.requests[0]?.signal?.aborted).toBe(true);
+  });
+
+  test('a 307 of a like is re-sent there by the native stack, and still counts as no answer', async () => {
+    const fake = installFakeService({
+      'POST /mobile/feed/like': redirect(
+        307,
+        `${ELSEWHERE}/mobile/feed/like`,
+        json(200, { ok: true, matched: true, megaLikeBalance: 99 }),
+      ),
+    });
+    await expect(postFeedLike('t', 3)).rejects.toBeInstanceOf(ForeignAnswerError);
+    expect(fake.requests.map((request) => [request.method, request.url, request.body])).toEqual([
+      ['POST', `${BASE}/mobile/feed/like`, '{"targetUserId":3}'],
+      ['POST', `${ELSEWHERE}/mobile/feed/like`, '{"targetUserId":3}'],
+    ]);
+  });
+
+  test.each<[string, string, boolean]>([
+    ['another path of the service', `${BASE}/mobile/y`, true],
+    ['the service in capitals', 'HTTPS://API.KORVELA.TEST/mobile/x', true],
+    ['the service with its scheme’s own port', 'https://api.korvela.test:443/mobile/x', true],
+    ['the service with a user part', 'https://someone@api.korvela.test/mobile/x', true],
+    ['the service without TLS', 'http://api.korvela.test/mobile/x', false],
+    ['the service’s host on another port', 'https://api.korvela.test:8443/mobile/x', false],
+    ['a host that only begins like it', 'https://api.korvela.test.elsewhere.test/', false],
+    ['a host that names it as a user', 'https://api.korvela.test@elsewhere.test/mobile/x', false],
+    ['a host that names it in its path', 'https://elsewhere.test/https://api.korvela.test/', false],
+    ['another scheme', 'ftp://api.korvela.test/mobile/x', false],
+    ['an address without a host', 'https:///mobile/x', false],
+    ['no address at all', 'elsewhere', false],
+  ])('ending at %s (%s): answered %p', async (_case, final, answered) => {
+    installFakeService({ 'GET /mobile/x': redirect(302, final, json(200, { ok: true })) });
+    if (answered) await expect(ask()).resolves.toEqual({ ok: true });
+    else await expect(ask()).rejects.toBeInstanceOf(ForeignAnswerError);
+  });
+
+  test('an answer that names no final address followed no redirect', async () => {
+    answerEveryRequest({ ok: true });
+    await expect(ask()).resolves.toEqual({ ok: true });
+  });
+
+  test('whatever the final address, it is the service’s answer exactly when its origin is', async () => {
+    const scheme = fc.constantFrom('https', 'http', 'HTTPS', 'Https');
+    const host = fc.constantFrom(
+      'api.korvela.test',
+      'API.Korvela.Test',
+      'korvela.test',
+      'api.korvela.test.elsewhere.test',
+      'elsewhere.test',
+      '127.0.0.1',
+    );
+    const port = fc.option(fc.constantFrom(80, 443, 8080, 8443), { nil: undefined });
+    const user = fc.option(fc.constantFrom('u', 'u:p', 'api.korvela.test'), { nil: undefined });
+    const rest = fc.constantFrom('', '/', '/mobile/x', '?q=1', '#f', '/@elsewhere.test');
+    const built = fc
+      .tuple(scheme, user, host, port, rest)
+      .map(
+        ([s, u, h, p, r]) =>
+          `${s}://${u === undefined ? '' : `${u}@`}${h}${p === undefined ? '' : `:${p}`}${r}`,
+      );
+    const serviceOrigin = new WhatwgUrl(BASE).origin;
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(built, fc.webUrl({ withQueryParameters: true })), async (final) => {
+        installFakeService({ 'GET /mobile/x': redirect(302, final, json(200, { ok: true })) });
+        const fromService = new WhatwgUrl(final).origin === serviceOrigin;
+        const outcome = await ask().then(
+          () => 'answered',
+          (error: unknown) => (error instanceof ForeignAnswerError ? 'foreign' : 'failed'),
+        );
+        expect(outcome).toBe(fromService ? 'answered' : 'foreign');
+      }),
+    );
+  });
 });

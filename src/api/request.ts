@@ -1,5 +1,7 @@
 // The one request core: every endpoint function builds its request and judges the answer here.
 
+import { REDIRECT_MODE } from '@/platform/redirects';
+
 import { getApiBase, REQUEST_TIMEOUT_MS } from './config';
 import { parseJson, readText, type JsonObject, type JsonValue } from './readers';
 
@@ -87,10 +89,55 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
+ * An answer that came from another host than the service (a redirect the platform followed);
+ * like a dead network, it is no answer, and nothing of it is read.
+ */
+export class ForeignAnswerError extends Error {
+  constructor(path: string) {
+    super(`the answer to ${path} came from another host`);
+    this.name = 'ForeignAnswerError';
+  }
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+/** Scheme, an optional user part, then the host and port up to the path, query or fragment. */
+const AUTHORITY_ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?([^/?#]*)/i;
+
+/**
+ * The origin of an absolute address (scheme, host and port, in lower case, the scheme's own port
+ * left out), or null when it has none. Written out rather than taken from URL, whose origin
+ * React Native's stand-in does not normalise.
+ */
+function originOf(address: string): string | null {
+  const match = AUTHORITY_ADDRESS.exec(address);
+  if (match === null) return null;
+  const scheme = (match[1] ?? '').toLowerCase();
+  let host = (match[2] ?? '').toLowerCase();
+  const ownPort = DEFAULT_PORTS[scheme];
+  if (ownPort !== undefined && host.endsWith(`:${ownPort}`)) {
+    host = host.slice(0, -ownPort.length - 1);
+  }
+  return host === '' ? null : `${scheme}://${host}`;
+}
+
+/**
+ * Whether an answer came from the host it was asked of: its final address (after the redirects
+ * the platform followed) has the asked one's origin. A transport that names no final address has
+ * followed none.
+ */
+function answeredBy(asked: string, final: string | undefined): boolean {
+  if (final === undefined || final === '') return true;
+  const origin = originOf(final);
+  return origin !== null && origin === originOf(asked);
+}
+
+/**
  * Sends the request to the configured base URL and reads the answer. Rejects when no answer
  * arrives (no connection, name resolution, TLS, or nothing within the time limit): that is not
  * an answer and is left to the caller. A late request is aborted, so a hung service holds no
- * connection and no screen waits on it for good.
+ * connection and no screen waits on it for good. No other host answers for the service: the
+ * browser refuses every redirect, and an answer that iOS or Android fetched from another origin
+ * counts as none.
  */
 export async function sendRequest(
   request: ServiceRequest & { path: string },
@@ -100,10 +147,17 @@ export async function sendRequest(
     method: request.method,
     headers: requestHeaders(request),
     signal: controller.signal,
+    redirect: REDIRECT_MODE,
   };
   if (request.body !== undefined) init.body = JSON.stringify(request.body);
   const exchange = async (): Promise<ServiceAnswer> => {
-    const response = await fetch(getApiBase() + request.path, init);
+    const url = getApiBase() + request.path;
+    const response = await fetch(url, init);
+    if (!answeredBy(url, response.url)) {
+      // Its body is never read: the connection is dropped.
+      controller.abort();
+      throw new ForeignAnswerError(request.path);
+    }
     const bodyText = await response.text();
     return { status: response.status, body: parseJson(bodyText) };
   };

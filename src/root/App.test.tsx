@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import kvStore from 'expo-sqlite/kv-store';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
@@ -9,6 +9,7 @@ import { AUTH_STORAGE_KEY } from '@/store/authStore';
 import { ONBOARDING_STORAGE_KEY, useOnboardingStore } from '@/store/onboardingStore';
 import {
   flushStoreWrites,
+  refuseShelf,
   resetAllStores,
   writeStoredDocument,
   writeStoredText,
@@ -20,6 +21,7 @@ import { pinClock } from '@/test/seams';
 
 import App from './App';
 import {
+  COPY_WITHOUT_ROOM_NOTE,
   SAVING_FAILS_MESSAGE,
   SAVING_FAILS_TITLE,
   SET_ASIDE_DAMAGED_LABEL,
@@ -42,13 +44,13 @@ jest.mock('@/screens/auth/OnboardingScreen', () => {
 
 const ONBOARDING_TITLE = 'Добро пожаловать в KORVELA';
 
-// AsyncStorage is already a jest mock: swap the implementation of its getItem and put it back.
-const getItemMock = AsyncStorage.getItem as jest.Mock;
+// kvStore is already a jest mock: swap the implementation of its getItem and put it back.
+const getItemMock = kvStore.getItem as jest.Mock;
 const storedGetItem = getItemMock.getMockImplementation() as (
   key: string,
 ) => Promise<string | null>;
 
-const setItemMock = AsyncStorage.setItem as jest.Mock;
+const setItemMock = kvStore.setItem as jest.Mock;
 const storedSetItem = setItemMock.getMockImplementation() as (
   key: string,
   value: string,
@@ -129,8 +131,8 @@ describe('start-up failure', () => {
     ],
     [
       'storage that cannot be read',
-      async () => replaceGetItem(() => Promise.reject(new Error('диск недоступен'))),
-      /диск недоступен/,
+      async () => replaceGetItem(() => Promise.reject(new Error('disk I/O error'))),
+      'Не удалось прочитать сохранённые данные (korvela-onboarding-v1): хранилище не отвечает.',
     ],
   ])(
     '%s ends in "Ошибка запуска" with the message, never the navigator',
@@ -171,7 +173,7 @@ describe('start-up failure', () => {
     await writeStoredText(APP_STORAGE_KEY, '{oops');
     render(<App />);
     await screen.findByText('Ошибка запуска');
-    expect(await AsyncStorage.getItem(APP_STORAGE_KEY)).toBe('{oops');
+    expect(await kvStore.getItem(APP_STORAGE_KEY)).toBe('{oops');
   });
 
   test.each([
@@ -216,25 +218,27 @@ describe('a damaged document', () => {
       expect(await screen.findByText('Ошибка запуска')).toBeTruthy();
       await setAside();
       expect(await screen.findByRole('button', { name: 'Войти через MAX' })).toBeTruthy();
-      expect(await AsyncStorage.getItem(`${APP_STORAGE_KEY}.damaged.${T}`)).toBe(damaged);
+      expect(await kvStore.getItem(`${APP_STORAGE_KEY}.damaged.${T}`)).toBe(damaged);
       expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(true);
       expect(useAppStore.getState()).toMatchObject({ profileReady: false, likesSent: 0 });
       await act(() => flushStoreWrites());
-      expect(await AsyncStorage.getItem(APP_STORAGE_KEY)).not.toBe(damaged);
+      expect(await kvStore.getItem(APP_STORAGE_KEY)).not.toBe(damaged);
     },
   );
 
-  test('when the copy cannot be written, the screen says so and the document stays', async () => {
+  test('when the copy cannot be written anywhere, the screen says so and the document stays', async () => {
     await writeStoredText(APP_STORAGE_KEY, '{oops');
     setItemMock.mockImplementation(async (key: string, value: string) => {
-      if (key.includes('.damaged.')) throw new Error('нет места');
+      if (key.includes('.damaged.')) throw new Error('exceeded the quota');
       return storedSetItem(key, value);
     });
+    refuseShelf();
     render(<App />);
     await screen.findByText('Ошибка запуска');
     await setAside();
-    expect(await screen.findByText('Не удалось сохранить копию: нет места')).toBeTruthy();
-    expect(await AsyncStorage.getItem(APP_STORAGE_KEY)).toBe('{oops');
+    expect(await screen.findByText(COPY_WITHOUT_ROOM_NOTE)).toBeTruthy();
+    expect(screen.queryByText(/quota/)).toBeNull();
+    expect(await kvStore.getItem(APP_STORAGE_KEY)).toBe('{oops');
     expect(screen.getByRole('button', { name: SET_ASIDE_DAMAGED_LABEL })).toBeTruthy();
   });
 
@@ -278,7 +282,7 @@ describe('saving that fails', () => {
       await flushStoreWrites();
     });
     expect(currentDialog()).toBeNull();
-    expect(JSON.parse((await AsyncStorage.getItem(APP_STORAGE_KEY))!).state.likesSent).toBe(4);
+    expect(JSON.parse((await kvStore.getItem(APP_STORAGE_KEY))!).state.likesSent).toBe(4);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { GhostButton } from '@/ui/GhostButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { palette } from '@/ui/palette';
 import { textStyles } from '@/ui/textStyles';
@@ -56,15 +57,27 @@ export type FailureAction = {
   note?: string;
 };
 
-/** The start-up and render-error screens: a title, the failure's text and maybe a way out. */
+/** A last way out that loses something: what it costs is said above its button. */
+export type FailureFallback = {
+  label: string;
+  onPress: () => void;
+  warning: string;
+};
+
+/**
+ * The start-up and render-error screens: a title, the failure's text and maybe a way out, and
+ * when that did not help, a last one.
+ */
 export function FailureScreen({
   title,
   message,
   action,
+  fallback,
 }: {
   title: string;
   message: string;
   action?: FailureAction;
+  fallback?: FailureFallback;
 }) {
   return (
     // No safe-area provider may be mounted when this shows: it uses nothing that needs one.
@@ -83,6 +96,12 @@ export function FailureScreen({
           {action.note ? <Text style={styles.message}>{action.note}</Text> : null}
         </View>
       ) : null}
+      {fallback ? (
+        <View style={styles.action}>
+          <Text style={[styles.message, styles.warning]}>{fallback.warning}</Text>
+          <GhostButton title={fallback.label} onPress={fallback.onPress} trimBottom />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -98,4 +117,5 @@ const styles = StyleSheet.create({
   title: { ...textStyles.title, marginBottom: spacing.md, textAlign: 'center' },
   action: { alignSelf: 'stretch', marginTop: spacing.xxl },
   message: { ...textStyles.body, color: palette.muted, textAlign: 'center' },
+  warning: { color: palette.text, marginBottom: spacing.md },
 });

@@ -4,6 +4,7 @@ import { isOnlineMode } from '@/api/config';
 
 import { useAppStore } from './appStore';
 import { useAuthStore } from './authStore';
+import { removeDamagedCopies } from './persistence';
 
 /** Signs in; an online session starts with no service lists, so no seed record is shown. */
 export function startSession(method: string, token: string | null): void {
@@ -16,6 +17,7 @@ export function startSession(method: string, token: string | null): void {
 export function endSession(): void {
   if (isOnlineMode(useAuthStore.getState().sessionToken)) {
     useAppStore.getState().endOnlineSession();
+    void removeDamagedCopies();
   }
   useAuthStore.getState().signOut();
 }

@@ -80,6 +80,7 @@ export function FeedScreen() {
             myGoals={myGoals}
             current={current}
             next={behind}
+            onSwipeCommit={handlers.onSwipeCommit}
             onSwipeLeft={handlers.onSwipeLeft}
             onSwipeRight={handlers.onSwipeRight}
             onReport={handlers.onReport}

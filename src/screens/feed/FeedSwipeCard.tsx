@@ -25,6 +25,8 @@ export type FeedSwipeCardProps = {
   candidate: Candidate;
   myGoals: readonly ProfileGoal[];
   maxCardHeight: number;
+  /** Called when a swipe is let go past the threshold, before the card flies out. */
+  onSwipeCommit?: (candidate: Candidate) => void;
   /** Called once a pass swipe has flown out, with the candidate that was swiped. */
   onSwipeLeft: (candidate: Candidate) => void;
   /** Called once a like swipe has flown out, with the candidate that was swiped. */
@@ -40,11 +42,17 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
   candidate,
   myGoals,
   maxCardHeight,
+  onSwipeCommit,
   onSwipeLeft,
   onSwipeRight,
   onReport,
 }: FeedSwipeCardProps) {
-  const { motion, panHandlers } = useSwipeGesture({ candidate, onSwipeLeft, onSwipeRight });
+  const { motion, panHandlers } = useSwipeGesture({
+    candidate,
+    onSwipeCommit,
+    onSwipeLeft,
+    onSwipeRight,
+  });
   const { x, opacity, rotate, likeOpacity, passOpacity } = motion;
 
   // The touches are taken where the card rests, not by the moving layer: a finger that lands
