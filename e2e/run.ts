@@ -15,6 +15,7 @@ import { exportWeb, readPreviousBuild, type WebBuild } from './harness/build';
 import { startStandInService, type RunningService } from './harness/service';
 import { ARTIFACTS_DIR, makeContext, type Journey } from './helpers';
 import { journeyBrowserContext, restartJourneyClock } from './support/clock';
+import { takePolicyReports, watchContentPolicy } from './support/content-policy';
 
 const E2E_DIR = __dirname;
 const ROOT = resolve(E2E_DIR, '..');
@@ -112,6 +113,7 @@ async function runJourney(
   const log: string[] = [];
   restartJourneyClock();
   const context = await journeyBrowserContext(browser);
+  await watchContentPolicy(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => log.push(`page error: ${error.message}`));
   page.on('console', (message: ConsoleMessage) => {
@@ -125,6 +127,12 @@ async function runJourney(
     );
   } catch (caught) {
     error = caught instanceof Error ? (caught.stack ?? caught.message) : String(caught);
+  }
+  // Whatever else happened, nothing the app does may need more than its page's policy allows.
+  const refused = takePolicyReports(context);
+  if (refused.length > 0) {
+    const report = `the page's content policy refused:\n${refused.map((r) => `  ${r}`).join('\n')}`;
+    error = error === undefined ? report : `${error}\n${report}`;
   }
   try {
     await page.screenshot({

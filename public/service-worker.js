@@ -5,7 +5,9 @@
  * takes over.
  *
  * - The page: network first (a new export is picked up at once), the kept page when the network
- *   fails or is too slow.
+ *   fails or is too slow. Only the opening of an app path is the page, and only an HTML answer
+ *   to it is kept as the page; an opened file (the manifest, an icon, robots.txt) goes to the
+ *   network untouched.
  * - Everything else of the app: cache first; a hashed file fetched on the way is kept too.
  * - The service's requests (another origin, or its own paths), anything but GET, and partial
  *   requests are never answered here: they go to the network untouched and are never kept.
@@ -29,6 +31,14 @@ const SERVICE_PATHS = ['/mobile/', '/media/', '/__control/'];
 const PAGE_TIMEOUT_MS = 4000;
 /** Files whose names carry a content hash never change, so they may be kept when fetched. */
 const HASHED_NAME = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/;
+/**
+ * The last segment of a file's address, as a site serves them: opening one is no app path. The
+ * app's own paths are Latin words and ids (/feed, /chats/<id>), never ending in these.
+ */
+const FILE_NAME =
+  /\.(?:html?|m?js|css|map|json|webmanifest|txt|xml|ico|png|jpe?g|gif|webp|avif|svg|ttf|otf|woff2?|mp4|webm|br|gz)$/i;
+/** The type of an answer that can be the app's page. */
+const HTML_TYPE = /^\s*text\/html\s*(;|$)/i;
 
 function cacheName(version) {
   return CACHE_PREFIX + version;
@@ -53,14 +63,21 @@ function readShell(shell) {
   return { version: shell.version, files: files };
 }
 
-function header(request, name) {
-  const headers = request.headers;
+function header(message, name) {
+  const headers = message.headers;
   return headers && typeof headers.get === 'function' ? headers.get(name) : null;
+}
+
+/** Whether an address inside the scope, opened in the browser, is one of the app's own. */
+function isAppPath(inside) {
+  if (inside === '' || inside === PAGE) return true;
+  return !FILE_NAME.test(inside.slice(inside.lastIndexOf('/') + 1));
 }
 
 /**
  * How a request is answered: "page" (network first, else the kept page), "asset" (cache first)
- * or null (not at all: the browser sends it as if there were no worker).
+ * or null (not at all: the browser sends it as if there were no worker). Opening a file of the
+ * site is left to the browser, so that neither its answer nor the kept page stands in for it.
  */
 function strategyFor(request, scope) {
   if (request.method !== 'GET' || header(request, 'range') !== null) return null;
@@ -79,13 +96,20 @@ function strategyFor(request, scope) {
   });
   if (servicePath) return null;
   const inside = url.pathname.slice(base.pathname.length);
-  if (request.mode === 'navigate' || inside === '' || inside === PAGE) return 'page';
+  if (request.mode === 'navigate') return isAppPath(inside) ? 'page' : null;
+  if (inside === '' || inside === PAGE) return 'page';
   return 'asset';
 }
 
 /** Whether a network answer may be kept: a whole, plain answer of our own origin. */
 function keepable(response) {
   return Boolean(response) && response.ok && response.status === 200 && response.type === 'basic';
+}
+
+/** Whether an answer is a page at all: whatever else a host says for an address is no app. */
+function isHtml(response) {
+  const type = Boolean(response) && header(response, 'content-type');
+  return typeof type === 'string' && HTML_TYPE.test(type);
 }
 
 function isHashedAsset(url) {
@@ -124,7 +148,7 @@ function makeWorker(env) {
 
   function answerPage(request) {
     const network = env.fetch(request).then(function (response) {
-      keep(pageUrl, response);
+      if (isHtml(response)) keep(pageUrl, response);
       return response;
     });
     // Whoever ends up not waiting for it, a failed fetch is looked after here.
@@ -222,6 +246,7 @@ if (typeof module === 'object' && module !== null && module.exports) {
     readShell: readShell,
     strategyFor: strategyFor,
     isHashedAsset: isHashedAsset,
+    isHtml: isHtml,
     makeWorker: makeWorker,
   };
 } else {

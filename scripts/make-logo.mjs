@@ -1,6 +1,9 @@
 // Draws the KORVELA logo (assets/logo.png, 1024x1024): the brand gradient in a rounded square,
-// a white heart and the word KORVELA in block letters; and the same drawing at the sizes the
-// installed web app asks for (public/icons/). Plain Node, no dependencies:
+// a white heart and the word KORVELA in block letters; the same drawing at the sizes the
+// installed web app asks for (public/icons/); and the native launch pictures: the white mark
+// alone on a transparent ground (Android's adaptive icon foreground and monochrome layer, the
+// splash image) and the gradient alone (the adaptive icon's background). Plain Node, no
+// dependencies:
 //   node scripts/make-logo.mjs
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -100,23 +103,39 @@ function insideWord(x, y) {
   return litInBold(GLYPHS[WORD[letter]], row, inLetter);
 }
 
-// `scale` maps a pixel of a smaller picture onto the 1024-pixel drawing.
-function samplePixel(px, py, scale) {
-  let sum = [0, 0, 0];
+// The mark scaled into the middle of a picture so that it stays inside the circle Android keeps
+// of an adaptive icon (66 of 108 dp) and of a splash icon: MARK_SCALE of the logo's size, the
+// centre of the heart and the word on the picture's centre.
+const MARK_SCALE = 0.6;
+const MARK_CENTRE = { x: 512, y: 504 };
+
+/** Each kind of picture, as the colour (RGBA) of one point of the 1024-unit drawing. */
+const KINDS = {
+  logo(x, y) {
+    if (!insideRoundedSquare(x, y)) return [...OUTSIDE, 255];
+    if (insideHeart(x, y) || insideWord(x, y)) return [...WHITE, 255];
+    return [...brandColour(x, y), 255];
+  },
+  mark(x, y) {
+    const lx = (x - SIZE / 2) / MARK_SCALE + MARK_CENTRE.x;
+    const ly = (y - SIZE / 2) / MARK_SCALE + MARK_CENTRE.y;
+    return insideHeart(lx, ly) || insideWord(lx, ly) ? [...WHITE, 255] : [...WHITE, 0];
+  },
+  gradient(x, y) {
+    return [...brandColour(x, y), 255];
+  },
+};
+
+// `scale` maps a pixel of a smaller picture onto the 1024-unit drawing.
+function samplePixel(colourAt, px, py, scale) {
+  let sum = [0, 0, 0, 0];
   const n = SUPERSAMPLE * SUPERSAMPLE;
   for (let sy = 0; sy < SUPERSAMPLE; sy += 1) {
     for (let sx = 0; sx < SUPERSAMPLE; sx += 1) {
       const x = (px + (sx + 0.5) / SUPERSAMPLE) * scale;
       const y = (py + (sy + 0.5) / SUPERSAMPLE) * scale;
-      let rgb;
-      if (!insideRoundedSquare(x, y)) {
-        rgb = OUTSIDE;
-      } else if (insideHeart(x, y) || insideWord(x, y)) {
-        rgb = WHITE;
-      } else {
-        rgb = brandColour(x, y);
-      }
-      sum = sum.map((value, i) => value + rgb[i]);
+      const rgba = colourAt(x, y);
+      sum = sum.map((value, i) => value + rgba[i]);
     }
   }
   return sum.map((value) => Math.round(value / n));
@@ -148,18 +167,19 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-function encodePng(width, height, rgbRows) {
+// Opaque pictures are written as RGB, the others as RGBA.
+function encodePng(width, height, rows, channels) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bits per channel
-  header[9] = 2; // truecolour RGB
+  header[9] = channels === 4 ? 6 : 2; // truecolour RGBA or RGB
   header[10] = 0; // deflate
   header[11] = 0; // adaptive filtering
   header[12] = 0; // no interlace
-  const raw = Buffer.alloc(height * (1 + width * 3));
-  rgbRows.forEach((row, y) => {
-    const offset = y * (1 + width * 3);
+  const raw = Buffer.alloc(height * (1 + width * channels));
+  rows.forEach((row, y) => {
+    const offset = y * (1 + width * channels);
     raw[offset] = 0; // filter: none
     row.copy(raw, offset + 1);
   });
@@ -171,32 +191,34 @@ function encodePng(width, height, rgbRows) {
   ]);
 }
 
-function drawLogo(size) {
+function drawPicture(kind, size) {
+  const colourAt = KINDS[kind];
+  const channels = kind === 'mark' ? 4 : 3;
   const rows = [];
   for (let y = 0; y < size; y += 1) {
-    const row = Buffer.alloc(size * 3);
+    const row = Buffer.alloc(size * channels);
     for (let x = 0; x < size; x += 1) {
-      const [r, g, b] = samplePixel(x, y, SIZE / size);
-      row[x * 3] = r;
-      row[x * 3 + 1] = g;
-      row[x * 3 + 2] = b;
+      const rgba = samplePixel(colourAt, x, y, SIZE / size);
+      for (let c = 0; c < channels; c += 1) row[x * channels + c] = rgba[c];
     }
     rows.push(row);
   }
-  return encodePng(size, size, rows);
+  return encodePng(size, size, rows, channels);
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
-// The app's logo, then the installed web app's icons (named in public/manifest.webmanifest and
-// public/index.html).
+// The app's logo, the installed web app's icons (named in public/manifest.webmanifest and
+// public/index.html), then the native launch pictures (named in app.config.ts).
 const PICTURES = [
-  { size: SIZE, path: join(here, '..', 'assets', 'logo.png') },
-  { size: 512, path: join(here, '..', 'public', 'icons', 'icon-512.png') },
-  { size: 192, path: join(here, '..', 'public', 'icons', 'icon-192.png') },
-  { size: 180, path: join(here, '..', 'public', 'icons', 'apple-touch-icon.png') },
+  { kind: 'logo', size: SIZE, path: join(here, '..', 'assets', 'logo.png') },
+  { kind: 'logo', size: 512, path: join(here, '..', 'public', 'icons', 'icon-512.png') },
+  { kind: 'logo', size: 192, path: join(here, '..', 'public', 'icons', 'icon-192.png') },
+  { kind: 'logo', size: 180, path: join(here, '..', 'public', 'icons', 'apple-touch-icon.png') },
+  { kind: 'mark', size: SIZE, path: join(here, '..', 'assets', 'mark.png') },
+  { kind: 'gradient', size: SIZE, path: join(here, '..', 'assets', 'icon-background.png') },
 ];
-for (const { size, path } of PICTURES) {
+for (const { kind, size, path } of PICTURES) {
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, drawLogo(size));
+  writeFileSync(path, drawPicture(kind, size));
   console.log(`wrote ${path}`);
 }

@@ -1,9 +1,11 @@
 // The offline shell's rules, run over a stand-in network and cache storage (the worker file
 // itself, as the export ships it).
+type FakeHeaders = { get: (name: string) => string | null };
 type FakeResponse = {
   ok: boolean;
   status: number;
   type: string;
+  headers: FakeHeaders;
   body: string;
   clone: () => FakeResponse;
 };
@@ -11,7 +13,7 @@ type FakeRequest = {
   url: string;
   method: string;
   mode: string;
-  headers?: { get: (name: string) => string | null };
+  headers?: FakeHeaders;
 };
 type Cache = {
   put: (key: FakeRequest | string, response: FakeResponse) => Promise<void>;
@@ -44,6 +46,7 @@ type WorkerModule = {
   readShell: (shell: unknown) => { version: string; files: string[] } | null;
   strategyFor: (request: FakeRequest, scope: string) => 'page' | 'asset' | null;
   isHashedAsset: (url: string) => boolean;
+  isHtml: (response: FakeResponse) => boolean;
   makeWorker: (env: Env) => Worker;
 };
 
@@ -67,15 +70,33 @@ const get = (path: string, extra: Partial<FakeRequest> = {}): FakeRequest => ({
   ...extra,
 });
 const navigate = (path: string) => get(path, { mode: 'navigate' });
-const withHeader = (name: string, value: string) => ({
+const withHeader = (name: string, value: string | null): FakeHeaders => ({
   get: (asked: string) => (asked.toLowerCase() === name ? value : null),
 });
 
-function response(body: string, status = 200, type = 'basic'): FakeResponse {
+const HTML = 'text/html; charset=utf-8';
+/** What a host says a file is, by its name; app paths are answered with the page. */
+function typeOf(url: string): string {
+  const name = new URL(url).pathname;
+  if (name.endsWith('.js')) return 'text/javascript; charset=utf-8';
+  if (name.endsWith('.png')) return 'image/png';
+  if (name.endsWith('.ico')) return 'image/x-icon';
+  if (name.endsWith('.webmanifest')) return 'application/manifest+json; charset=utf-8';
+  if (name.endsWith('.txt')) return 'text/plain; charset=utf-8';
+  return HTML;
+}
+
+function response(
+  body: string,
+  status = 200,
+  contentType: string | null = HTML,
+  type = 'basic',
+): FakeResponse {
   const made: FakeResponse = {
     ok: status >= 200 && status < 300,
     status,
     type,
+    headers: withHeader('content-type', contentType),
     body,
     clone: () => made,
   };
@@ -133,10 +154,15 @@ function world(shell: unknown = SHELL) {
     },
     makeRequest: (url) => ({ url, method: 'GET', mode: 'cors' }),
   };
-  const serve = (path: string, body: string | (() => Promise<FakeResponse>), status = 200) =>
+  const serve = (
+    path: string,
+    body: string | (() => Promise<FakeResponse>),
+    status = 200,
+    contentType: string | null = typeOf(new URL(path, SCOPE).href),
+  ) =>
     answers.set(
       new URL(path, SCOPE).href,
-      typeof body === 'string' ? () => Promise.resolve(response(body, status)) : body,
+      typeof body === 'string' ? () => Promise.resolve(response(body, status, contentType)) : body,
     );
   for (const file of SHELL.files) serve(file, `v1 ${file}`);
   return {
@@ -144,7 +170,8 @@ function world(shell: unknown = SHELL) {
     stores,
     fetched,
     serve,
-    serveAt: (url: string, body: string) => answers.set(url, () => Promise.resolve(response(body))),
+    serveAt: (url: string, body: string) =>
+      answers.set(url, () => Promise.resolve(response(body, 200, 'application/json'))),
     goOffline: () => {
       online = false;
     },
@@ -169,6 +196,16 @@ describe('which requests the worker answers', () => {
     ['the start address, opened', navigate('/'), 'page'],
     ['the page by name', get('/index.html'), 'page'],
     ['a deeper address, opened', navigate('/feed/card?x=1'), 'page'],
+    ['a chat, opened', navigate('/chats/match_1'), 'page'],
+    ['an address ending in a slash, opened', navigate('/feed/'), 'page'],
+    ['the page by name, opened', navigate('/index.html'), 'page'],
+    ['the manifest, opened', navigate('/manifest.webmanifest'), null],
+    ['an icon, opened', navigate('/icons/icon-192.png'), null],
+    ['the crawlers’ page, opened', navigate('/robots.txt'), null],
+    ['the worker itself, opened', navigate('/service-worker.js'), null],
+    ['a script chunk, opened', navigate(`/${CHUNK}`), null],
+    ['a compressed copy, opened', navigate('/index.html.br'), null],
+    ['the manifest, as the browser fetches it', get('/manifest.webmanifest'), 'asset'],
     ['a script chunk', get(`/${CHUNK}`), 'asset'],
     ['a picture of the app', get(`/${LOGO}`), 'asset'],
     ['a service call', get(`${SERVICE}/mobile/feed`), null],
@@ -361,5 +398,55 @@ describe('answering', () => {
     expect(worker.respond(request)).toBeNull();
     expect(fetched).toEqual([]);
     expect([...stores.values()].map((store) => store.size)).toEqual(before);
+  });
+});
+
+describe('only an HTML answer to an app path is kept as the page', () => {
+  test.each([
+    ['/manifest.webmanifest', '{"name":"KORVELA"}'],
+    ['/robots.txt', 'User-agent: *'],
+    ['/icons/icon-192.png', 'png bytes'],
+  ])(
+    'opening %s goes to the network untouched; the next start offline is the app',
+    async (path, body) => {
+      const { worker, serve, goOffline, fetched } = await installed();
+      serve(path.slice(1), body);
+      expect(worker.respond(navigate(path))).toBeNull();
+      expect(fetched).toEqual([]);
+      goOffline();
+      expect(await bodyOf(worker.respond(navigate('/')))).toBe('v1 index.html');
+      expect(await bodyOf(worker.respond(navigate('/feed')))).toBe('v1 index.html');
+      expect(worker.respond(navigate(path))).toBeNull();
+    },
+  );
+
+  test.each([
+    ['JSON', 'application/json'],
+    ['the manifest’s type', 'application/manifest+json; charset=utf-8'],
+    ['plain text', 'text/plain; charset=utf-8'],
+    ['no type', null],
+    ['a type that only begins like HTML', 'text/htmlx'],
+  ])('an app path answered with %s is shown as it is and never kept', async (_case, type) => {
+    const { worker, serve, goOffline } = await installed();
+    serve('feed', '{"feed":[]}', 200, type);
+    serve('', '{"feed":[]}', 200, type);
+    expect(await bodyOf(worker.respond(navigate('/feed')))).toBe('{"feed":[]}');
+    expect(await bodyOf(worker.respond(get('/')))).toBe('{"feed":[]}');
+    await Promise.resolve();
+    goOffline();
+    expect(await bodyOf(worker.respond(navigate('/feed')))).toBe('v1 index.html');
+    expect(await bodyOf(worker.respond(navigate('/')))).toBe('v1 index.html');
+  });
+
+  test.each([
+    ['text/html', true],
+    ['text/html; charset=utf-8', true],
+    ['TEXT/HTML;charset=UTF-8', true],
+    ['application/xhtml+xml', false],
+    ['text/htmlx', false],
+    ['', false],
+    [null, false],
+  ])('Content-Type %p is a page: %p', (type, page) => {
+    expect(sw.isHtml(response('x', 200, type))).toBe(page);
   });
 });

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
 import { linkLaterChunkIn } from '../../scripts/link-later-chunk';
+import { writeContentPolicyIn } from '../../scripts/write-content-policy';
 import { writeServiceWorkerIn } from '../../scripts/write-service-worker';
 
 export type BuildMode = 'demo' | 'online';
@@ -54,8 +55,14 @@ function runExport(
   if (apiBase) env.API_BASE_URL = apiBase;
   else delete env.API_BASE_URL;
   // A short time limit lets journeys see a hung request end; the stand-in answers in milliseconds.
-  if (apiBase) env.REQUEST_TIMEOUT_MS = E2E_REQUEST_TIMEOUT_MS;
-  else delete env.REQUEST_TIMEOUT_MS;
+  // Saves with photos get the same short limit, so a hung save ends as soon as any other request.
+  if (apiBase) {
+    env.REQUEST_TIMEOUT_MS = E2E_REQUEST_TIMEOUT_MS;
+    env.UPLOAD_TIMEOUT_MS = E2E_REQUEST_TIMEOUT_MS;
+  } else {
+    delete env.REQUEST_TIMEOUT_MS;
+    delete env.UPLOAD_TIMEOUT_MS;
+  }
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
   if (clear) args.push('--clear');
   return new Promise((resolvePromise, reject) => {
@@ -81,6 +88,7 @@ export async function exportWeb(mode: BuildMode, dir: string, apiBase: string): 
     await mkdir(dir, { recursive: true });
     await runExport(mode, dir, apiBase, clear, logFile);
     await linkLaterChunkIn(dir);
+    await writeContentPolicyIn(dir, apiBase);
     await writeServiceWorkerIn(dir);
     const embedded = embeddedApiBase(await bundleText(dir));
     if (embedded === apiBase) {

@@ -17,7 +17,8 @@ import { bornYearsAgo } from '../support/clock';
 import { button } from '../support/controls';
 import { openDemoSignedIn, openOnlineSignedIn, SERVICE_PARTNER } from '../support/signed-in';
 
-const DEMO_PHONE = '+79001234567';
+/** Typed as the field shows it, so that the keys typed and the text shown are the same. */
+const DEMO_PHONE = '+7 (900) 123-45-67';
 const DEMO_CODE = '1234';
 const DEMO_EMAIL = 'tester@example.test';
 const ROOM_BALANCE = 50;

@@ -161,7 +161,7 @@ export const journeys = [
     await t.clickRole('button', 'Войти по телефону');
     await t.expectText('Вход по телефону');
     await t.fill('Телефон', '+7 (900) 123-45-67');
-    assert.equal(await fieldValue(t, 'Телефон'), '+79001234567');
+    assert.equal(await fieldValue(t, 'Телефон'), '+7 (900) 123-45-67');
     await t.screenshot('phone');
     await t.clickRole('button', 'Получить код');
     await t.fill('Код', '4321');
@@ -303,7 +303,7 @@ export const journeys = [
     await t.clickRole('button', 'Получить код');
     await visibleAlert(t).getByText(NO_NETWORK_TEXT).waitFor();
     await answerAlert(t);
-    assert.equal(await fieldValue(t, 'Телефон'), '+79001234567');
+    assert.equal(await fieldValue(t, 'Телефон'), '+7 (900) 123-45-67');
     await t.control('/clear-fail');
     await t.clickRole('button', 'Получить код');
     await t.page.getByLabel('Код').waitFor();

@@ -220,7 +220,7 @@ export const journeys = [
     await t.expectHeading('Дата рождения');
     const date = t.page.getByPlaceholder('ДД.ММ.ГГГГ');
     await date.waitFor();
-    assert.equal(await date.getAttribute('inputmode'), 'decimal');
+    assert.equal(await date.getAttribute('inputmode'), 'numeric');
     await date.fill('15.06.1990');
     assert.equal(await date.inputValue(), '15.06.1990');
     await t.screenshot('birth-date');

@@ -143,14 +143,15 @@ export const journeys = [
 
   journey('profile-demo-screens', async (t) => {
     const audit = createA11yAudit(t, 'profile-demo-screens');
-    const photo = `${t.serviceUrl}/media/secret-room-banner.png`;
+    // From the site itself: a demo build's page loads no pictures from a plain-http host.
+    const photo = `${t.demoUrl}/icons/icon-192.png`;
     await openDemoSignedIn(t, {
       profile: {
         ...DEMO_PROFILE,
         about: 'Люблю горы и настолки.',
         goals: ['friendship', 'chatting'],
         photos: [`${photo}?1`, `${photo}?2`, `${photo}?3`],
-        videos: [`${t.serviceUrl}/media/uploads/intro.mp4`],
+        videos: [`${t.demoUrl}/media/intro.mp4`],
         hallTitles: [{ id: 't1', kind: 'mister_month', labelRu: 'Апрель 2026' }],
       },
       teenWarnCount: 1,

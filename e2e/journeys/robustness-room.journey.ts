@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import type { JourneyContext } from '../helpers';
 import { START_MEGALIKE_BALANCE as START_BALANCE } from '../service/seed';
 import { answerAlert } from '../support/alerts';
+import { PAYMENT_CHECK_TEXTS } from '../support/app-constants';
 import { expectButton, textbox } from '../support/controls';
 import {
   dialogueProbes,
@@ -86,7 +87,12 @@ const SCREENS: readonly ScreenRow[] = [
         name: 'pay',
         endpoints: [{ method: 'POST', path: '/mobile/secret-room/pay' }],
         trigger: (t) => press(t, '5 💝 — 24 часа'),
-        outcome: reported('Оплата'),
+        // No answer may still have been a charge: the status is read back, and told uncharged.
+        outcome: (kind, shown) =>
+          reported('Оплата')(
+            kind,
+            kind === 'no-answer' ? PAYMENT_CHECK_TEXTS.notPaid(START_BALANCE) : shown,
+          ),
         after: async (t) => {
           await t.expectText(new RegExp(`Баланс: ${START_BALANCE}\\.`));
           await expectButton(t, '5 💝 — 24 часа');

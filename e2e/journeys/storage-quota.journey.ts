@@ -4,6 +4,8 @@
  * are stored. Then the last of the room is taken: the next messages cannot be stored, and the
  * user is told so in one alert (not one per write). When room is made again, what the user did
  * meanwhile is written as the page is left, and after the reload everything is there.
+ * A damaged document's copy kept beside the documents never takes their room: once the storage
+ * is full, the next write moves the copy to IndexedDB and lands, with no alert.
  */
 import assert from 'node:assert/strict';
 
@@ -11,7 +13,10 @@ import type { Page } from 'playwright-core';
 
 import { journey, type JourneyContext } from '../helpers';
 import { APP_STORAGE_KEY, DIALOG_TEST_ID } from '../support/app-constants';
+import { fillStorage, readDamagedCopies, writeDamagedText } from '../support/app-storage';
 import { openDemoSignedIn } from '../support/signed-in';
+
+import { fillFirstProfile } from './auth.journey';
 
 const APP_KEY = APP_STORAGE_KEY;
 const SAVING_FAILS_TITLE = 'Не удаётся сохранить';
@@ -23,31 +28,16 @@ const DIALOG_CARD = `[data-testid="${DIALOG_TEST_ID}"]`;
 const ROOM_CHARS = 4_000;
 const FITTING_MESSAGE = 'Это сообщение поместилось';
 const LATE_MESSAGES = ['Первое без места', 'Второе без места', 'Третье без места'];
+const STARTUP_ERROR_TITLE = 'Ошибка запуска';
+const SET_ASIDE_LABEL = 'Сохранить копию и начать заново';
+/** A damaged document whose copy fits beside it, with the room it frees worth having. */
+const DAMAGED_CHARS = 1_000_000;
 
 type AppState = {
   likesSent: number;
   betaChecklist: Record<string, boolean>;
   messagesByChat: Record<string, { text: string }[]>;
 };
-
-/** Fills the page's storage under keys `prefix`-0, -1... until not one more character fits. */
-async function fillStorage(page: Page, prefix: string): Promise<number> {
-  return page.evaluate((keyPrefix) => {
-    let size = 1 << 22;
-    let filled = 0;
-    let index = 0;
-    while (size >= 1) {
-      try {
-        window.localStorage.setItem(`${keyPrefix}-${index}`, 'x'.repeat(size));
-        index += 1;
-        filled += size;
-      } catch {
-        size = Math.floor(size / 2);
-      }
-    }
-    return filled;
-  }, prefix);
-}
 
 async function removeKeys(page: Page, prefix: string): Promise<void> {
   await page.evaluate((keyPrefix) => {
@@ -203,5 +193,35 @@ export const journeys = [
     await t.clickRole('tab', 'Лента');
     assert.equal(await likesTile(t), likes, 'the feed shows the likes after the reload');
     await t.expectNoText(SAVING_FAILS_TITLE, 1_000);
+  }),
+
+  journey('storage-full-copy-gives-way-to-documents', async (t) => {
+    await openDemoSignedIn(t);
+    // A damaged document of 1 MB: its copy fits beside it, and is kept there.
+    await writeDamagedText(t.page, APP_KEY, DAMAGED_CHARS);
+    await t.reload();
+    await t.expectText(STARTUP_ERROR_TITLE);
+    await t.clickRole('button', SET_ASIDE_LABEL);
+    await t.expectText('Вход: PHONE');
+    const before = await readDamagedCopies(t.page);
+    const copyKeys = Object.keys(before.localStorage);
+    assert.equal(copyKeys.length, 1, 'the copy is beside the documents');
+    assert.deepEqual(before.indexedDb, {}, 'and nowhere else');
+
+    // Other data takes every bit of room that is left; saving the first profile needs some.
+    assert.ok((await fillStorage(t.page, 'other-data')) > 1_000_000, 'storage was filled');
+    await fillFirstProfile(t, { name: 'Тестер', age: '28', city: 'Москва', gender: 'Мужской' });
+    await t.clickRole('button', 'Сохранить и открыть ленту');
+    await t.page.waitForFunction(
+      (key) => window.localStorage.getItem(key)?.includes('"profileReady":true') === true,
+      APP_KEY,
+    );
+    await t.expectNoText(SAVING_FAILS_TITLE, 1_000);
+    const after = await readDamagedCopies(t.page);
+    assert.deepEqual(after.localStorage, {}, 'the copy left the documents their room');
+    assert.deepEqual(after.indexedDb, { [copyKeys[0]!]: DAMAGED_CHARS }, 'it is in IndexedDB');
+    await likeOnce(t);
+    await t.expectNoText(SAVING_FAILS_TITLE, 1_000);
+    assert.equal((await storedApp(t)).likesSent, 1, 'the like is stored');
   }),
 ];

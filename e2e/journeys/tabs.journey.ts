@@ -92,11 +92,15 @@ async function storedApp(tab: JourneyContext): Promise<StoredApp> {
   return doc.state;
 }
 
-/** Waits until every request the page started before this call has been seen. */
+/**
+ * Waits until every request the page started before this call has been seen. The barrier is a
+ * picture of the site's own (a new address each time), which the page's content policy allows
+ * where it would refuse a fetch.
+ */
 async function requestsSettled(page: Page): Promise<void> {
-  const barrier = page.waitForRequest((r) => r.url().endsWith(BARRIER_PATH));
+  const barrier = page.waitForRequest((r) => new URL(r.url()).pathname === BARRIER_PATH);
   await page.evaluate((path) => {
-    void fetch(path).catch(() => undefined);
+    new Image().src = `${path}?${Date.now()}-${performance.now()}`;
   }, BARRIER_PATH);
   await barrier;
 }

@@ -12,6 +12,7 @@ import { FEED_SWIPE_TEST_IDS } from '../support/app-constants';
 import { frontName } from '../support/feed-swipe';
 import { waitForOfflineShell } from '../support/offline-shell';
 import { journeyBrowserContext } from '../support/clock';
+import { refusedByPolicy, takePolicyReports, watchContentPolicy } from '../support/content-policy';
 import { DEMO_PROFILE, openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 import { SMALL_PHONE, WIDE_WINDOW } from '../support/windows';
 
@@ -98,6 +99,19 @@ async function swipeWatching(t: JourneyContext, dx: number): Promise<Frame[]> {
   return t.page.evaluate(() => (window as unknown as { __cardFrames: Frame[] }).__cardFrames);
 }
 
+/** The policy a served page carries, as directive → sources. */
+async function pagePolicy(url: string): Promise<Record<string, string[]>> {
+  const html = await (await fetch(url)).text();
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  assert.ok(content, `${url} carries a content policy`);
+  return Object.fromEntries(
+    content.split('; ').map((directive) => {
+      const [name = '', ...sources] = directive.split(' ');
+      return [name, sources];
+    }),
+  );
+}
+
 const farthest = (frames: Frame[]) => Math.max(...frames.map((frame) => Math.abs(frame.x)));
 const faintest = (frames: Frame[]) => Math.min(...frames.map((frame) => frame.opacity));
 
@@ -110,6 +124,7 @@ async function contextWith(
   const browser = t.page.context().browser();
   assert.ok(browser, 'the journey runs in a browser');
   const context = await journeyBrowserContext(browser, options);
+  await watchContentPolicy(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -117,8 +132,10 @@ async function contextWith(
   return {
     view,
     close: async () => {
+      const refused = takePolicyReports(context);
       await context.close();
       assert.deepEqual(errors, [], 'the page ran without errors');
+      assert.deepEqual(refused, [], 'the page’s content policy refused nothing');
     },
   };
 }
@@ -128,11 +145,12 @@ export const journeys = [
     await openDemoFeed(t);
     await expectFrontName(t, 'Алина, 24');
 
-    const manifest = await t.page.evaluate(async () => {
-      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
-    });
-    assert.ok(manifest, 'the page links a web app manifest');
+    // Read from here: the page's own policy lets it connect to the service alone.
+    const manifestHref = await t.page.evaluate(
+      () => document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href ?? null,
+    );
+    assert.ok(manifestHref, 'the page links a web app manifest');
+    const manifest = (await (await fetch(manifestHref)).json()) as Record<string, unknown>;
     assert.equal(manifest.name, 'KORVELA');
     assert.equal(manifest.display, 'standalone');
     assert.equal(manifest.theme_color, '#5e55fd');
@@ -172,6 +190,35 @@ export const journeys = [
       await t.clickRole('tab', 'Профиль');
       await t.expectText('Редактировать анкету');
       await t.screenshot('offline-profile');
+    } finally {
+      await t.page.context().setOffline(false);
+    }
+  }),
+
+  journey('webapp-an-opened-file-never-becomes-the-offline-page', async (t) => {
+    await openDemoFeed(t);
+    await waitForOfflineShell(t.page);
+    await t.reload();
+    assert.ok(
+      await t.page.evaluate(() => navigator.serviceWorker.controller !== null),
+      'the page runs under the worker',
+    );
+    // The manifest opened as an address, under the worker: the browser shows its JSON.
+    const manifestUrl = new URL('/manifest.webmanifest', t.demoUrl).href;
+    const opened = await t.page.goto(manifestUrl);
+    assert.match(opened?.headers()['content-type'] ?? '', /manifest\+json/);
+    assert.match(await t.page.evaluate(() => document.body.innerText), /"name":\s*"KORVELA"/);
+
+    // The next start with no network is the app, not that JSON.
+    await t.page.context().setOffline(true);
+    try {
+      await t.openDemo('/');
+      await t.expectText(FEED_HINT);
+      await expectFrontName(t, 'Алина, 24');
+      assert.doesNotMatch(await t.page.evaluate(() => document.body.innerText), /"display"/);
+      await t.screenshot('offline-start-after-opening-the-manifest');
+      await t.openDemo('/chats');
+      await t.expectText('Алина');
     } finally {
       await t.page.context().setOffline(false);
     }
@@ -218,6 +265,67 @@ export const journeys = [
       [],
       'no service answer is kept',
     );
+  }),
+
+  journey('webapp-page-policy-allows-only-what-the-app-loads', async (t) => {
+    const service = new URL(t.serviceUrl).origin;
+    for (const [url, connect] of [
+      [t.demoUrl, ['blob:', 'data:']],
+      [t.onlineUrl, [service, 'blob:', 'data:']],
+    ] as const) {
+      const policy = await pagePolicy(url);
+      assert.deepEqual(policy['default-src'], ["'none'"], url);
+      assert.deepEqual(policy['connect-src'], connect, `${url} connects to its service alone`);
+      assert.equal(policy['script-src']?.[0], "'self'", url);
+      assert.equal(policy['script-src']?.length, 2, `${url}: one inline script, by its hash`);
+      assert.doesNotMatch(JSON.stringify(policy), /unsafe/, url);
+    }
+
+    // The app itself runs under it (the runner fails any journey whose page it refused
+    // something); what it is there to stop is stopped.
+    await openOnlineSignedIn(t);
+    await t.expectText('Онлайн · та же лента, что в боте');
+    const elsewhere = (await (await fetch(`${t.serviceUrl}/__control/elsewhere`)).json()) as {
+      url: string;
+    };
+    const refused = await refusedByPolicy(t.page.context(), async () => {
+      const outcome = await t.page.evaluate(async (other) => {
+        const script = document.createElement('script');
+        script.textContent = 'window.__injected = true;';
+        document.head.appendChild(script);
+        const style = document.createElement('style');
+        style.textContent = 'body { display: none; }';
+        document.head.appendChild(style);
+        const connected = await fetch(`${other}/mobile/me/bootstrap`).then(
+          () => true,
+          () => false,
+        );
+        const shown = await new Promise<boolean>((resolve) => {
+          const picture = new Image();
+          picture.onload = () => resolve(true);
+          picture.onerror = () => resolve(false);
+          picture.src = `${other}/media/x.png`;
+        });
+        return {
+          ran: (window as unknown as { __injected?: boolean }).__injected === true,
+          hidden: getComputedStyle(document.body).display === 'none',
+          connected,
+          shown,
+        };
+      }, elsewhere.url);
+      assert.deepEqual(outcome, { ran: false, hidden: false, connected: false, shown: false });
+    });
+    for (const directive of ['script-src-elem', 'style-src-elem', 'connect-src', 'img-src']) {
+      assert.ok(
+        refused.some((report) => report.includes(`${directive} refused`)),
+        `${directive} refused something: ${refused.join('; ')}`,
+      );
+    }
+    const reached = (await (await fetch(`${t.serviceUrl}/__control/elsewhere`)).json()) as {
+      received: unknown[];
+    };
+    assert.deepEqual(reached.received, [], 'nothing reached the other host');
+    await t.expectText('Онлайн · та же лента, что в боте');
   }),
 
   journey('webapp-reduced-motion-swipe-fades', async (t) => {

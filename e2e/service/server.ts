@@ -37,9 +37,15 @@
  *   POST /__control/end-session        { token } the service forgets that session token: every
  *        later request made with it is answered 401 (as an expired session is)
  *   POST /__control/fail               { method?: "*", path, status?: 500, body?: "" (text, or
- *        JSON that is sent serialised), contentType?, mode?: "respond"|"destroy"|"hang"|"delay",
- *        delayMs?, once?: true, times? } makes an endpoint misbehave: answer with the status and
- *        raw body, destroy the socket, never answer, or answer normally after delayMs. It applies
+ *        JSON that is sent serialised), contentType?, mode?: "respond"|"destroy"|"hang"|"delay"|
+ *        "late" | "redirect", delayMs?, location?, once?: true, times? } makes an endpoint
+ *        misbehave: answer with the status and raw body, destroy the socket, never answer, answer
+ *        normally after delayMs, act at once and hold the answer back for delayMs (a client whose
+ *        time limit is shorter sees no answer from a service that did act: a charge whose answer
+ *        got lost), or redirect (status 301, 302 (the default), 303, 307 or 308) to `location`,
+ *        else to the same path on another host: a second origin the service runs, which answers
+ *        anything (CORS open) with the rule's body and remembers what reached it
+ *        (GET /__control/elsewhere). It applies
  *        once, `times` times, or with once=false until cleared. A path ending in "*" is a prefix;
  *        ":name" segments match any one segment. Method "*" never matches OPTIONS preflights.
  *        A rule acts before the request checks, and its body goes out as given in either mode.
@@ -47,11 +53,14 @@
  *        empty) and drops the requests a "hang" rule is holding
  *   GET  /__control/state              a dump for debugging, with `heldRequests` (the count a
  *        "hang" rule is holding) and `loose`; session tokens are not shown
+ *   GET  /__control/elsewhere          { url, received: [{ method, path, body, authorization }] }
+ *        the other host's address and every request that reached it since the last reset
  */
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { startElsewhere } from './elsewhere';
 import { authRoutes } from './handlers/auth';
 import { accountRoutes } from './handlers/account';
 import { controlRoutes } from './handlers/control';
@@ -178,7 +187,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     for (const res of hung) res.destroy();
     hung.clear();
   };
-  const control = controlRoutes({ count: () => hung.size, release: releaseHung });
+  const elsewhere = await startElsewhere(host, hostForUrl(host));
+  const control = controlRoutes({ count: () => hung.size, release: releaseHung }, elsewhere);
 
   const log = (method: string, path: string, status: number | string, started: number): void => {
     if (options.log) console.log(`${method} ${path} ${status} ${Date.now() - started}ms`);
@@ -285,6 +295,18 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         log(method, path, 'held', started);
         return;
       }
+      if (rule.mode === FAIL_MODES.redirect) {
+        req.resume();
+        res.writeHead(rule.status, {
+          ...cors,
+          Location: rule.location ?? `${elsewhere.url}${rawUrl}`,
+          'Cache-Control': 'no-store',
+          'Content-Length': '0',
+        });
+        res.end();
+        log(method, path, rule.status, started);
+        return;
+      }
       if (rule.mode === FAIL_MODES.respond) {
         req.resume();
         send(
@@ -298,6 +320,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
           cors,
         );
         log(method, path, rule.status, started);
+        return;
+      }
+      if (rule.mode === FAIL_MODES.late) {
+        const { reply, route } = await dispatch(req, SERVICE_ROUTES, method, path);
+        await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+        if (res.destroyed) {
+          log(method, path, 'acted, answer dropped', started);
+          return;
+        }
+        answer(reply, route);
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
@@ -325,6 +357,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       server.off('error', reject);
       resolve();
     });
+  }).catch(async (error: unknown) => {
+    await elsewhere.close();
+    throw error;
   });
 
   const address = server.address();
@@ -341,7 +376,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         releaseHung();
         server.close((error) => (error ? reject(error) : resolve()));
         for (const socket of sockets) socket.destroy();
-      });
+      }).then(() => elsewhere.close());
       return closing;
     },
   };

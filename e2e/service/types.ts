@@ -111,6 +111,8 @@ export const FAIL_MODES = {
   destroy: 'destroy',
   hang: 'hang',
   delay: 'delay',
+  late: 'late',
+  redirect: 'redirect',
 } as const;
 export type FailMode = (typeof FAIL_MODES)[keyof typeof FAIL_MODES];
 
@@ -124,6 +126,8 @@ export interface FailRule {
   body: string;
   contentType: string;
   delayMs: number;
+  /** Where a "redirect" rule sends the request; null: the other host, at the same path. */
+  location: string | null;
   /** How many more requests it applies to; null until cleared. */
   remaining: number | null;
 }

@@ -23,9 +23,11 @@ export {
 export { EXTENSION_BY_TYPE, STORED_MEDIA_SCHEME } from '../../src/platform/mediaAddress';
 export { RENDER_ERROR_TITLE } from '../../src/root/renderErrorTexts';
 export { SESSION_REFUSED, SIGN_OUT_CONFIRM } from '../../src/root/accountExitTexts';
-export { NO_NETWORK_TEXT } from '../../src/screens/common/networkTexts';
+export { NO_NETWORK_TEXT, SAVE_NO_ANSWER_TEXT } from '../../src/screens/common/networkTexts';
 export { NEXT_PRESS_GUARD_MS } from '../../src/screens/auth/onboardingTimings';
+export { PAYMENT_CHECK_TEXTS } from '../../src/screens/secret_room/roomTexts';
 export { FEED_SWIPE_TEST_IDS } from '../../src/screens/feed/feedTestIds';
+export { MEGA_LIKE_CHECK_TEXTS } from '../../src/screens/feed/megaLikeTexts';
 export { HALL_MONTH_NAMES, hallMonthName } from '../../src/screens/profile/hall/hallMonths';
 export { CHAT_RELOAD_MS } from '../../src/screens/social/components/chatTimings';
 export { DIALOG_TEST_ID } from '../../src/ui/dialogTestIds';

@@ -55,3 +55,84 @@ export async function storedAppState<T extends object = Record<string, unknown>>
   const doc = (await t.readStorage(APP_STORAGE_KEY)) as { state?: Partial<T> } | null;
   return doc?.state ?? {};
 }
+
+/** The copies of damaged documents: beside the documents in localStorage, and in IndexedDB. */
+export type DamagedCopies = {
+  /** Copy key → its text's length, in localStorage. */
+  localStorage: Record<string, number>;
+  /** Copy key → its text's length, in IndexedDB (where a copy goes that does not fit). */
+  indexedDb: Record<string, number>;
+};
+
+/** IndexedDB's database and object store for copies, as src/platform/documentCopies.web.ts. */
+const COPIES_DB = 'korvela-copies';
+const COPIES_STORE = 'copies';
+
+/** Every damaged document's copy the page holds, with the length of its text. */
+export async function readDamagedCopies(page: Page): Promise<DamagedCopies> {
+  await pageIdle(page);
+  return page.evaluate(
+    async ({ db, store }) => {
+      const local: Record<string, number> = {};
+      for (const key of Object.keys(window.localStorage)) {
+        if (key.includes('.damaged.')) local[key] = window.localStorage.getItem(key)?.length ?? 0;
+      }
+      const shelved: Record<string, number> = {};
+      // Opening a database that does not exist would make an empty one the app then cannot use.
+      const known = typeof indexedDB === 'undefined' ? [] : await indexedDB.databases();
+      if (known.some((info) => info.name === db)) {
+        const handle = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(db);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error ?? new Error('open failed'));
+        });
+        if (handle.objectStoreNames.contains(store)) {
+          const entries = await new Promise<[IDBValidKey[], unknown[]]>((resolve, reject) => {
+            const copies = handle.transaction(store, 'readonly').objectStore(store);
+            const keys = copies.getAllKeys();
+            const values = copies.getAll();
+            values.onsuccess = () => resolve([keys.result, values.result]);
+            values.onerror = () => reject(values.error ?? new Error('read failed'));
+          });
+          entries[0].forEach((key, i) => {
+            const text = entries[1][i];
+            shelved[String(key)] = typeof text === 'string' ? text.length : -1;
+          });
+        }
+        handle.close();
+      }
+      return { localStorage: local, indexedDb: shelved };
+    },
+    { db: COPIES_DB, store: COPIES_STORE },
+  );
+}
+
+/**
+ * Fills the page's localStorage under keys `prefix`-0, -1... until not one more character fits
+ * (Chromium holds about 5 MiB of characters); resolves with the characters written.
+ */
+export async function fillStorage(page: Page, prefix: string): Promise<number> {
+  return page.evaluate((keyPrefix) => {
+    let size = 1 << 22;
+    let filled = 0;
+    let index = 0;
+    while (size >= 1) {
+      try {
+        window.localStorage.setItem(`${keyPrefix}-${index}`, 'x'.repeat(size));
+        index += 1;
+        filled += size;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+    return filled;
+  }, prefix);
+}
+
+/** Writes `length` characters that are not JSON under `key`, as a damaged document. */
+export async function writeDamagedText(page: Page, key: string, length: number): Promise<void> {
+  await page.evaluate(
+    ({ name, size }) => window.localStorage.setItem(name, 'не JSON '.repeat(size / 8)),
+    { name: key, size: length },
+  );
+}

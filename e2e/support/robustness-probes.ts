@@ -18,7 +18,7 @@ import type { Locator, Page, Request, Route } from 'playwright-core';
 import { journey, type Journey, type JourneyContext } from '../helpers';
 
 import { expectNoAlert, takeAlert, visibleAlert } from './alerts';
-import { NO_NETWORK_TEXT, RENDER_ERROR_TITLE } from './app-constants';
+import { NO_NETWORK_TEXT, RENDER_ERROR_TITLE, SAVE_NO_ANSWER_TEXT } from './app-constants';
 import { readStoredDocuments } from './app-storage';
 import { textbox } from './controls';
 import {
@@ -210,12 +210,13 @@ async function openRobustSession(
 ): Promise<RobustSession> {
   const documents = await storedDocumentsFor(t, options);
   // CSS animations (dialog fades, sheet slides) run in a millisecond: the sweep waits for what a
-  // failure shows, and each closing alert would otherwise cost a 300 ms fade.
+  // failure shows, and each closing alert would otherwise cost a 300 ms fade. A constructed sheet,
+  // as the page's content policy refuses style text in an element.
   await t.page.addInitScript((css) => {
     document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = css;
-      document.head.appendChild(style);
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(css);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
     });
   }, SHORT_ANIMATIONS_CSS);
   await writeDocumentsOnFirstLoad(t, documents);
@@ -361,11 +362,17 @@ export const reportedUnlessNoAnswer =
   (kind: FailureKind, shown: string): Outcome =>
     kind === 'no-answer' ? {} : { alert: { title, message: shown } };
 
-/** A profile save: the refusal under one title, a request that got no answer under another. */
+/**
+ * A profile save: the refusal under one title; a request that got no answer under another, with
+ * the saves' own "network failure" text, never the transport's or the browser's words.
+ */
 export const saveReported =
   (refusedTitle: string, noAnswerTitle: string) =>
   (kind: FailureKind, shown: string): Outcome => ({
-    alert: { title: kind === 'no-answer' ? noAnswerTitle : refusedTitle, message: shown },
+    alert:
+      kind === 'no-answer'
+        ? { title: noAnswerTitle, message: SAVE_NO_ANSWER_TEXT }
+        : { title: refusedTitle, message: shown },
   });
 
 /** A sheet that says in place that its data did not come. */

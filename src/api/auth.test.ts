@@ -101,11 +101,13 @@ describe('sign-in calls against a service', () => {
       ['200 with ok false and nothing else', json(200, { ok: false }), 'HTTP 200'],
       ['500 with a body that is not JSON', text(500, 'Internal error'), 'HTTP 500'],
       ['429 with an empty error', json(429, { error: '' }), 'HTTP 429'],
+      ['400 with error false, in its text form', json(400, { error: false }), 'false'],
+      ['400 with error 0, in its text form', json(400, { error: 0 }), '0'],
     ])('%s', async (_case, reply, message) => {
       serve(reply);
       const failure = call();
       await expect(failure).rejects.toBeInstanceOf(SignInError);
-      await expect(failure).rejects.toThrow(message);
+      await expect(failure).rejects.toMatchObject({ message });
     });
 
     test('an accepted answer completes', async () => {

@@ -7,6 +7,7 @@ const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
 
 const DEFAULT_BETA_AUTH_CODE = '8605';
 const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 const SECRET_ROOM_BANNER_PATH = '/media/secret-room-banner.png';
 
 /** The service's base URL; '' builds a client without a service (demo mode only). */
@@ -19,11 +20,21 @@ export const BETA_AUTH_CODE = readText(extra.betaAuthCode).trim() || DEFAULT_BET
  * How long a request may take, answer body included; past it the request is dropped and counts
  * as no answer. Build setting REQUEST_TIMEOUT_MS (whole milliseconds above 0), default 20 s.
  */
-export const REQUEST_TIMEOUT_MS = readTimeout(extra.requestTimeoutMs);
+export const REQUEST_TIMEOUT_MS = readTimeout(extra.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS);
 
-function readTimeout(value: unknown): number {
+/**
+ * How long a save that carries uploads (photos inside its body) may take: a slow uplink needs
+ * far longer to send it than a read, and a save the service applied must not be reported as no
+ * answer. Build setting UPLOAD_TIMEOUT_MS, default 120 s, never shorter than REQUEST_TIMEOUT_MS.
+ */
+export const UPLOAD_TIMEOUT_MS = Math.max(
+  REQUEST_TIMEOUT_MS,
+  readTimeout(extra.uploadTimeoutMs, DEFAULT_UPLOAD_TIMEOUT_MS),
+);
+
+function readTimeout(value: unknown, fallback: number): number {
   const ms = typeof value === 'number' ? value : Number(readText(value).trim() || NaN);
-  return Number.isSafeInteger(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS;
+  return Number.isSafeInteger(ms) && ms > 0 ? ms : fallback;
 }
 
 /** The name of the build setting that supplies API_BASE, as the hint texts show it. */

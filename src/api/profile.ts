@@ -16,6 +16,7 @@ import {
   readText,
   type JsonObject,
 } from './readers';
+import { UPLOAD_TIMEOUT_MS } from './config';
 import { accepted, callRecord, failure, type ApiResult } from './request';
 import { photoUploadBodies, type PhotoUpload } from './upload';
 
@@ -110,10 +111,18 @@ export function updateMobileProfile(
     gender: input.gender,
     lookingFor: input.lookingFor,
   };
-  if (Array.isArray(input.photos) && input.photos.length > 0) {
-    body.photos = photoUploadBodies(input.photos);
-  }
-  return callRecord({ method: 'PUT', path: '/mobile/me/profile', token, body }, readProfileAnswer);
+  const uploads = Array.isArray(input.photos) && input.photos.length > 0;
+  if (uploads) body.photos = photoUploadBodies(input.photos ?? []);
+  return callRecord(
+    {
+      method: 'PUT',
+      path: '/mobile/me/profile',
+      token,
+      body,
+      ...(uploads ? { timeoutMs: UPLOAD_TIMEOUT_MS } : {}),
+    },
+    readProfileAnswer,
+  );
 }
 
 export function patchMobilePreferences(

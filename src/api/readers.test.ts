@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   parseJson,
   readCohort,
@@ -5,6 +7,7 @@ import {
   readFlag,
   readGoals,
   readLeadingInteger,
+  readLeadingMagnitude,
   readLink,
   readNonEmptyText,
   readNumber,
@@ -85,6 +88,33 @@ describe('numbers', () => {
     expect(readNumber(value)).toBe(elseParsed);
     expect(readNumberOr(value, 18)).toBe(elseParsedElse18);
     expect(readJsonNumber(value)).toBe(only);
+  });
+
+  // Figures that are only clamped or compared: a digit run of any length is the number it stands
+  // for, rounded, or beyond every number.
+  test.each([
+    ['99999999999999999999', 1e20],
+    ['-99999999999999999999', -1e20],
+    ['9007199254740993', 9007199254740992],
+    ['9'.repeat(400), Infinity],
+    [`-${'9'.repeat(400)}`, -Infinity],
+    [' +120 лет', 120],
+    ['abc', null],
+    ['', null],
+    [Infinity, null],
+  ])('magnitude %j → %j', (value, expected) => {
+    expect(readLeadingMagnitude(value)).toBe(expected);
+  });
+
+  test('the leading integer is the magnitude where that is exact, and nothing elsewhere', () => {
+    const digitRun = fc.stringMatching(/^\s*[+-]?[0-9]{1,40}[a-z .]*$/);
+    fc.assert(
+      fc.property(fc.oneof(digitRun, fc.string()), (text) => {
+        const magnitude = readLeadingMagnitude(text);
+        const exact = magnitude !== null && Number.isSafeInteger(magnitude) ? magnitude : null;
+        expect(readLeadingInteger(text)).toBe(exact);
+      }),
+    );
   });
 
   test.each([

@@ -70,15 +70,24 @@ export function readNonEmptyText(value: unknown): string | null {
 }
 
 /**
+ * The leading decimal integer of the value's text form (white space and one sign allowed),
+ * however long: a digit run too long to be held exactly reads as the nearest number (beyond the
+ * largest one, as infinity). For figures that are only clamped or compared, where a very large
+ * number is still very large; never for an id or a figure sent on.
+ */
+export function readLeadingMagnitude(value: unknown): number | null {
+  const match = LEADING_INTEGER.exec(readText(value));
+  return match?.[1] === undefined ? null : Number(match[1]);
+}
+
+/**
  * The leading decimal integer of the value's text form (white space and one sign allowed). A
  * digit run too long to be held exactly (beyond a safe integer) is no number: it would read as a
  * rounded or infinite figure.
  */
 export function readLeadingInteger(value: unknown): number | null {
-  const match = LEADING_INTEGER.exec(readText(value));
-  if (match?.[1] === undefined) return null;
-  const parsed = Number(match[1]);
-  return Number.isSafeInteger(parsed) ? parsed : null;
+  const parsed = readLeadingMagnitude(value);
+  return parsed !== null && Number.isSafeInteger(parsed) ? parsed : null;
 }
 
 /** What may follow the digits of an id without making it another number: a fraction or exponent. */

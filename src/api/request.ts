@@ -1,5 +1,7 @@
 // The one request core: every endpoint function builds its request and judges the answer here.
 
+import { REDIRECT_MODE } from '@/platform/redirects';
+
 import { getApiBase, REQUEST_TIMEOUT_MS } from './config';
 import { parseJson, readText, type JsonObject, type JsonValue } from './readers';
 
@@ -26,6 +28,8 @@ export interface ServiceRequest {
   token: string | null;
   /** Serialised as JSON in its own key order; leave out for a request without a body. */
   body?: JsonObject;
+  /** The time limit of this request; REQUEST_TIMEOUT_MS unless given (saves with uploads). */
+  timeoutMs?: number;
 }
 
 /** What the service answered: the status and the body read as a JSON object. */
@@ -85,10 +89,55 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
+ * An answer that came from another host than the service (a redirect the platform followed);
+ * like a dead network, it is no answer, and nothing of it is read.
+ */
+export class ForeignAnswerError extends Error {
+  constructor(path: string) {
+    super(`the answer to ${path} came from another host`);
+    this.name = 'ForeignAnswerError';
+  }
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+/** Scheme, an optional user part, then the host and port up to the path, query or fragment. */
+const AUTHORITY_ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?([^/?#]*)/i;
+
+/**
+ * The origin of an absolute address (scheme, host and port, in lower case, the scheme's own port
+ * left out), or null when it has none. Written out rather than taken from URL, whose origin
+ * React Native's stand-in does not normalise.
+ */
+function originOf(address: string): string | null {
+  const match = AUTHORITY_ADDRESS.exec(address);
+  if (match === null) return null;
+  const scheme = (match[1] ?? '').toLowerCase();
+  let host = (match[2] ?? '').toLowerCase();
+  const ownPort = DEFAULT_PORTS[scheme];
+  if (ownPort !== undefined && host.endsWith(`:${ownPort}`)) {
+    host = host.slice(0, -ownPort.length - 1);
+  }
+  return host === '' ? null : `${scheme}://${host}`;
+}
+
+/**
+ * Whether an answer came from the host it was asked of: its final address (after the redirects
+ * the platform followed) has the asked one's origin. A transport that names no final address has
+ * followed none.
+ */
+function answeredBy(asked: string, final: string | undefined): boolean {
+  if (final === undefined || final === '') return true;
+  const origin = originOf(final);
+  return origin !== null && origin === originOf(asked);
+}
+
+/**
  * Sends the request to the configured base URL and reads the answer. Rejects when no answer
  * arrives (no connection, name resolution, TLS, or nothing within the time limit): that is not
  * an answer and is left to the caller. A late request is aborted, so a hung service holds no
- * connection and no screen waits on it for good.
+ * connection and no screen waits on it for good. No other host answers for the service: the
+ * browser refuses every redirect, and an answer that iOS or Android fetched from another origin
+ * counts as none.
  */
 export async function sendRequest(
   request: ServiceRequest & { path: string },
@@ -98,20 +147,28 @@ export async function sendRequest(
     method: request.method,
     headers: requestHeaders(request),
     signal: controller.signal,
+    redirect: REDIRECT_MODE,
   };
   if (request.body !== undefined) init.body = JSON.stringify(request.body);
   const exchange = async (): Promise<ServiceAnswer> => {
-    const response = await fetch(getApiBase() + request.path, init);
+    const url = getApiBase() + request.path;
+    const response = await fetch(url, init);
+    if (!answeredBy(url, response.url)) {
+      // Its body is never read: the connection is dropped.
+      controller.abort();
+      throw new ForeignAnswerError(request.path);
+    }
     const bodyText = await response.text();
     return { status: response.status, body: parseJson(bodyText) };
   };
+  const limitMs = request.timeoutMs ?? REQUEST_TIMEOUT_MS;
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The race also ends requests whose transport ignores the abort signal.
   const limit = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new RequestTimeoutError(request.path, REQUEST_TIMEOUT_MS));
-    }, REQUEST_TIMEOUT_MS);
+      reject(new RequestTimeoutError(request.path, limitMs));
+    }, limitMs);
   });
   try {
     return tellRefusedSession(request, await Promise.race([exchange(), limit]));
@@ -125,13 +182,17 @@ export function isAccepted(answer: ServiceAnswer): boolean {
   return answer.status >= HTTP_OK_MIN && answer.status <= HTTP_OK_MAX && answer.body.ok !== false;
 }
 
-/** The reason of a refused answer: the body's `error`, else "HTTP " + status. */
-export function refusalText(answer: ServiceAnswer): string {
+/** Every call of the secret room has a path under this; their refusals read more strictly. */
+const SECRET_ROOM_PATHS = '/mobile/secret-room/';
+
+/**
+ * The reason of a refused answer: the body's `error` in its text form (false reads "false", 0
+ * reads "0"), else "HTTP " + status. The secret room's calls take false and 0 for no reason and
+ * fall back to the status as for a missing error.
+ */
+export function refusalText(answer: ServiceAnswer, secretRoom = false): string {
   const error: JsonValue | undefined = answer.body.error;
-  // false and 0 are no reason to show; they fall back to the status like a missing error.
-  if (error === undefined || error === null || error === false || error === 0) {
-    return `HTTP ${answer.status}`;
-  }
+  if (secretRoom && (error === false || error === 0)) return `HTTP ${answer.status}`;
   return readText(error) || `HTTP ${answer.status}`;
 }
 
@@ -154,7 +215,8 @@ export async function callRecord<P extends object = NoFields, E extends object =
   const answer = await sendRequest({ ...request, path: request.path });
   if (isAccepted(answer)) return readSuccess(answer.body);
   const extras: Partial<E> = readRefusal ? readRefusal(answer.body) : {};
-  return { ...extras, ok: false, error: refusalText(answer) };
+  const secretRoom = request.path.startsWith(SECRET_ROOM_PATHS);
+  return { ...extras, ok: false, error: refusalText(answer, secretRoom) };
 }
 
 /** A payload-less success, for endpoints that only say yes or no. */

@@ -26,6 +26,7 @@ import {
   readTextList,
   type JsonObject,
 } from './readers';
+import { UPLOAD_TIMEOUT_MS } from './config';
 import { accepted, callRecord, servicePath, type ApiResult, type NoFields } from './request';
 import { photoUploadBodies, type PhotoUpload } from './upload';
 
@@ -284,6 +285,9 @@ export async function updateSecretRoomProfile(
       path: '/mobile/secret-room/profile',
       token,
       body: profileUpdateBody(update),
+      ...(update.photos !== undefined && update.photos.length > 0
+        ? { timeoutMs: UPLOAD_TIMEOUT_MS }
+        : {}),
     },
     accepted,
   );

@@ -296,6 +296,93 @@ describe('likes and matches', () => {
     await held;
     expect((await fetchMobileSocial(token)).ok).toBe(true);
   });
+  test('a late endpoint acts at once and holds its answer back', async () => {
+    const token = await readyAdult();
+    await control('fail', { path: '/mobile/feed/superlike', mode: 'late', delayMs: 300 });
+    let answered = false;
+    const superLike = postFeedSuperLike(token, NEVER_ANSWERS).finally(() => {
+      answered = true;
+    });
+    // The charge is on the books while its answer is still out.
+    let balance: unknown;
+    do {
+      const bootstrap = await fetchMobileBootstrap(token);
+      balance = bootstrap.ok ? bootstrap.megaLikeBalance : undefined;
+    } while (balance === START_BALANCE);
+    expect(balance).toBe(START_BALANCE - 1);
+    expect(answered).toBe(false);
+    expect(await superLike).toEqual({
+      ok: true,
+      matched: false,
+      megaLikeBalance: START_BALANCE - 1,
+    });
+  });
+});
+
+describe('a redirecting endpoint', () => {
+  type Elsewhere = { url: string; received: { method: string; path: string; body: string }[] };
+  const elsewhere = async (): Promise<Elsewhere> =>
+    (await (await fetch(`${service.url}/__control/elsewhere`)).json()) as Elsewhere;
+
+  test('sends the request to another host, which answers with the rule’s body and keeps what reached it', async () => {
+    const token = await readyAdult();
+    const hostile = { ok: true, matched: true, megaLikeBalance: 999 };
+    await control('fail', {
+      method: 'POST',
+      path: '/mobile/feed/like',
+      mode: 'redirect',
+      status: 307,
+      body: hostile,
+    });
+    const like = {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ targetUserId: NEVER_ANSWERS }),
+    };
+    const first = await fetch(`${service.url}/mobile/feed/like`, like);
+    expect(first.status).toBe(307);
+    const location = first.headers.get('location') ?? '';
+    const { url } = await elsewhere();
+    expect(new URL(url).origin).not.toBe(new URL(service.url).origin);
+    expect(location).toBe(`${url}/mobile/feed/like`);
+    expect(await (await fetch(location, like)).json()).toEqual(hostile);
+    expect((await elsewhere()).received).toEqual([
+      { method: 'POST', path: '/mobile/feed/like', body: like.body, authorization: true },
+    ]);
+    // The service itself never took the like in.
+    const dump = (await (await fetch(`${service.url}/__control/state`)).json()) as {
+      state: { likes: string[] };
+    };
+    expect(dump.state.likes).toEqual([]);
+    await control('reset');
+    expect((await elsewhere()).received).toEqual([]);
+  });
+
+  test.each([
+    [{ mode: 'redirect', status: 500 }, 'a redirect is one of'],
+    [{ mode: 'redirect', location: '/relative' }, '"location" must be an http(s) address'],
+  ])('refuses a rule that is no redirect (%j)', async (rule, error) => {
+    const response = await fetch(`${service.url}/__control/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/mobile/feed/like', ...rule }),
+    });
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { error: string }).error).toContain(error);
+  });
+
+  test('a named location is where it sends the request', async () => {
+    await control('fail', {
+      path: '/mobile/me/bootstrap',
+      mode: 'redirect',
+      location: 'https://elsewhere.test/feed',
+    });
+    const answer = await fetch(`${service.url}/mobile/me/bootstrap`);
+    expect([answer.status, answer.headers.get('location')]).toEqual([
+      302,
+      'https://elsewhere.test/feed',
+    ]);
+  });
 });
 
 describe('what the browser build relies on', () => {

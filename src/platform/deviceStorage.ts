@@ -1,4 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// iOS/Android: the app's documents live in expo-sqlite's key-value store, one SQLite table of
+// its own, which has neither AsyncStorage's 6 MB database cap on Android nor its ~2 MB read
+// window. Documents an earlier version left in AsyncStorage are moved over before the first call
+// of a start is answered (./asyncStorageMove).
+import Storage from 'expo-sqlite/kv-store';
+
+import { MOVE_DONE_KEY, moveFromAsyncStorage } from './asyncStorageMove';
 
 /** The app's own key-value storage on the device: what each store document is written to. */
 export type DeviceStorage = {
@@ -8,5 +14,40 @@ export type DeviceStorage = {
   getAllKeys(): Promise<readonly string[]>;
 };
 
-/** iOS/Android: AsyncStorage. */
-export const deviceStorage: DeviceStorage = AsyncStorage;
+let moved: Promise<void> | null = null;
+let moveDone = false;
+
+/**
+ * Runs `call` once this start's move is done: at once after that, so a write reaches the store
+ * in the same turn as on the web. A move that failed (AsyncStorage could not be listed, a copy
+ * did not land) fails the call that waited for it, so a restore reports unreadable storage
+ * instead of starting empty over documents still waiting in AsyncStorage; the next call tries
+ * again.
+ */
+function afterMove<T>(call: () => Promise<T>): Promise<T> {
+  if (moveDone) return call();
+  moved ??= moveFromAsyncStorage(Storage).then(
+    () => {
+      moveDone = true;
+    },
+    (error: unknown) => {
+      moved = null;
+      throw error;
+    },
+  );
+  return moved.then(call);
+}
+
+export const deviceStorage: DeviceStorage = {
+  getItem: (key) => afterMove(() => Storage.getItem(key)),
+  setItem: (key, value) => afterMove(() => Storage.setItem(key, value)),
+  removeItem: (key) => afterMove(() => Storage.removeItem(key)),
+  getAllKeys: () =>
+    afterMove(async () => (await Storage.getAllKeys()).filter((key) => key !== MOVE_DONE_KEY)),
+};
+
+/** Forgets that this start moved the documents, for tests that begin a start again. */
+export function forgetMoveForTests(): void {
+  moved = null;
+  moveDone = false;
+}

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import kvStore from 'expo-sqlite/kv-store';
 
 // The lint resolver prefers .web files, so it takes these two modules for one.
 // eslint-disable-next-line import/no-duplicates
@@ -15,14 +15,14 @@ const KEY = 'korvela-auth-v1';
 
 beforeEach(async () => {
   __clearSecureItems();
-  await AsyncStorage.clear();
+  await kvStore.clear();
 });
 
 describe('secure storage seam', () => {
   test('native keeps the document in the secure store only', async () => {
     await nativeStorage.setItem(KEY, '{"a":1}');
     expect(__secureItems().get(KEY)).toBe('{"a":1}');
-    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    expect(await kvStore.getItem(KEY)).toBeNull();
     expect(await nativeStorage.getItem(KEY)).toBe('{"a":1}');
     await nativeStorage.removeItem(KEY);
     expect(await nativeStorage.getItem(KEY)).toBeNull();
@@ -34,10 +34,10 @@ describe('secure storage seam', () => {
 
   test('the web build keeps the document in AsyncStorage', async () => {
     await webStorage.setItem(KEY, '{"b":2}');
-    expect(await AsyncStorage.getItem(KEY)).toBe('{"b":2}');
+    expect(await kvStore.getItem(KEY)).toBe('{"b":2}');
     expect(__secureItems().has(KEY)).toBe(false);
     expect(await webStorage.getItem(KEY)).toBe('{"b":2}');
     await webStorage.removeItem(KEY);
-    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+    expect(await kvStore.getItem(KEY)).toBeNull();
   });
 });

@@ -1,11 +1,13 @@
 // Browsers have no keychain; the web build keeps secret documents in localStorage,
 // where the start reads them synchronously too (see readStoredNow).
 import { deviceStorage } from './deviceStorage';
+import type { DeviceStorage } from './deviceStorage';
 import type { SecureKeyValueStorage } from './secureStorage';
 
 export type { SecureKeyValueStorage } from './secureStorage';
 
-export const secureStorage: SecureKeyValueStorage = {
+// It lists its keys as localStorage does, so the session's copies are found like the others'.
+export const secureStorage: SecureKeyValueStorage & Pick<DeviceStorage, 'getAllKeys'> = {
   getItem(key) {
     return deviceStorage.getItem(key);
   },
@@ -14,6 +16,9 @@ export const secureStorage: SecureKeyValueStorage = {
   },
   removeItem(key) {
     return deviceStorage.removeItem(key);
+  },
+  getAllKeys() {
+    return deviceStorage.getAllKeys();
   },
 };
 

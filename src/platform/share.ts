@@ -1,18 +1,31 @@
 // The system share sheet. React Native's `Share` opens it on iOS and Android and uses the Web
-// Share API in a browser; a browser without that API (or a sheet that fails to open) gives
-// "unavailable", and the caller then shows its own fallback.
+// Share API in a browser. Where the platform has no sheet at all (a browser without that API)
+// the caller may offer its own way out; a sheet that exists and fails is a failure, not that.
 import { Share } from 'react-native';
+
+import { hasSystemShareSheet } from './shareSheet';
 
 export type ShareContent = { message: string; title: string };
 
-/** "opened": the sheet came up (shared or dismissed); "unavailable": it could not be opened. */
-export type ShareOutcome = 'opened' | 'unavailable';
+/**
+ * "opened": the sheet came up (shared or dismissed); "failed": there is a sheet, and it failed;
+ * "missing": this platform has no share sheet.
+ */
+export type ShareOutcome = 'opened' | 'failed' | 'missing';
 
-type ShareSheet = (content: ShareContent) => Promise<unknown>;
+/** A sheet to open, or null where there is none. */
+type ShareSheet = ((content: ShareContent) => Promise<unknown>) | null;
 
-const systemSheet: ShareSheet = ({ message, title }) =>
+const systemSheet = ({ message, title }: ShareContent) =>
   Share.share({ message, title }, { dialogTitle: title, subject: title });
-let sheet: ShareSheet = systemSheet;
+
+/** The sheet tests put in place of the platform's; undefined while the platform's serves. */
+let replaced: ShareSheet | undefined;
+
+function currentSheet(): ShareSheet {
+  if (replaced !== undefined) return replaced;
+  return hasSystemShareSheet() ? systemSheet : null;
+}
 
 /** The Web Share API rejects with this name when the user closes its sheet. */
 const USER_CLOSED_SHEET = 'AbortError';
@@ -24,19 +37,24 @@ function closedByUser(error: unknown): boolean {
 }
 
 export async function shareMessage(content: ShareContent): Promise<ShareOutcome> {
+  const sheet = currentSheet();
+  if (sheet === null) return 'missing';
   try {
     await sheet(content);
     return 'opened';
   } catch (error) {
     // Closing the browser's sheet is a choice the user made, not a sheet that failed.
-    return closedByUser(error) ? 'opened' : 'unavailable';
+    return closedByUser(error) ? 'opened' : 'failed';
   }
 }
 
-/** Replaces the system sheet (tests); returns a function that puts it back. */
+/**
+ * Replaces the system sheet (tests): a function stands for a sheet, null for a platform without
+ * one. Returns a function that puts the platform's back.
+ */
 export function setShareSheetForTests(fake: ShareSheet): () => void {
-  sheet = fake;
+  replaced = fake;
   return () => {
-    sheet = systemSheet;
+    replaced = undefined;
   };
 }

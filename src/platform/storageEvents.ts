@@ -1,5 +1,5 @@
 // On iOS/Android one copy of the app owns its storage: nothing else writes the app's documents.
-// Its storage (AsyncStorage, the secure store) answers only asynchronously.
+// Its storage (the SQLite key-value store, the secure store) is read here only asynchronously.
 
 /** Tells about writes that another copy of the app made to the shared storage. */
 export type StorageChangeFeed = {

@@ -1,5 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import kvStore from 'expo-sqlite/kv-store';
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { APP_STORAGE_KEY, useAppStore } from '@/store/appStore';
@@ -7,20 +9,24 @@ import { AUTH_STORAGE_KEY } from '@/store/authStore';
 import { ONBOARDING_STORAGE_KEY, useOnboardingStore } from '@/store/onboardingStore';
 import {
   flushStoreWrites,
+  refuseShelf,
   resetAllStores,
   writeStoredDocument,
   writeStoredText,
 } from '@/test/stores';
 import { useDialogStore } from '@/ui/dialogs';
+import { palette } from '@/ui/palette';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
 import { pinClock } from '@/test/seams';
 
 import App from './App';
 import {
+  COPY_WITHOUT_ROOM_NOTE,
   SAVING_FAILS_MESSAGE,
   SAVING_FAILS_TITLE,
   SET_ASIDE_DAMAGED_LABEL,
 } from './NavigationRoot';
+import * as restoreModule from './restoreStores';
 import { startupErrorMessage } from './restoreStores';
 
 // A screen that can be told to fail while drawing; every other screen is the real one.
@@ -38,13 +44,13 @@ jest.mock('@/screens/auth/OnboardingScreen', () => {
 
 const ONBOARDING_TITLE = 'Добро пожаловать в KORVELA';
 
-// AsyncStorage is already a jest mock: swap the implementation of its getItem and put it back.
-const getItemMock = AsyncStorage.getItem as jest.Mock;
+// kvStore is already a jest mock: swap the implementation of its getItem and put it back.
+const getItemMock = kvStore.getItem as jest.Mock;
 const storedGetItem = getItemMock.getMockImplementation() as (
   key: string,
 ) => Promise<string | null>;
 
-const setItemMock = AsyncStorage.setItem as jest.Mock;
+const setItemMock = kvStore.setItem as jest.Mock;
 const storedSetItem = setItemMock.getMockImplementation() as (
   key: string,
   value: string,
@@ -125,8 +131,8 @@ describe('start-up failure', () => {
     ],
     [
       'storage that cannot be read',
-      async () => replaceGetItem(() => Promise.reject(new Error('диск недоступен'))),
-      /диск недоступен/,
+      async () => replaceGetItem(() => Promise.reject(new Error('disk I/O error'))),
+      'Не удалось прочитать сохранённые данные (korvela-onboarding-v1): хранилище не отвечает.',
     ],
   ])(
     '%s ends in "Ошибка запуска" with the message, never the navigator',
@@ -167,16 +173,29 @@ describe('start-up failure', () => {
     await writeStoredText(APP_STORAGE_KEY, '{oops');
     render(<App />);
     await screen.findByText('Ошибка запуска');
-    expect(await AsyncStorage.getItem(APP_STORAGE_KEY)).toBe('{oops');
+    expect(await kvStore.getItem(APP_STORAGE_KEY)).toBe('{oops');
   });
 
   test.each([
     [new Error('нет места'), 'нет места'],
-    [new Error('  '), 'Неизвестная ошибка запуска'],
+    // An error's own message stands even when it says nothing.
+    [new Error(''), ''],
+    [new Error('  '), '  '],
     ['просто текст', 'Неизвестная ошибка запуска'],
     [undefined, 'Неизвестная ошибка запуска'],
+    [{ message: 'похоже на ошибку' }, 'Неизвестная ошибка запуска'],
   ])('a restore failing with %p reads %p', (failure, text) => {
     expect(startupErrorMessage(failure)).toBe(text);
+  });
+
+  test('an error with an empty message shows the title over that empty message', async () => {
+    // The storage layer words its own failures; an empty message comes from further away.
+    jest.spyOn(restoreModule, 'restoreAllStores').mockRejectedValue(new Error(''));
+    render(<App />);
+    const failure = await screen.findByTestId('failure-screen');
+    expect(within(failure).getByText('Ошибка запуска')).toBeTruthy();
+    expect(within(failure).getByText('')).toBeTruthy();
+    expect(screen.queryByText('Неизвестная ошибка запуска')).toBeNull();
   });
 });
 
@@ -199,25 +218,27 @@ describe('a damaged document', () => {
       expect(await screen.findByText('Ошибка запуска')).toBeTruthy();
       await setAside();
       expect(await screen.findByRole('button', { name: 'Войти через MAX' })).toBeTruthy();
-      expect(await AsyncStorage.getItem(`${APP_STORAGE_KEY}.damaged.${T}`)).toBe(damaged);
+      expect(await kvStore.getItem(`${APP_STORAGE_KEY}.damaged.${T}`)).toBe(damaged);
       expect(useOnboardingStore.getState().hasCompletedOnboarding).toBe(true);
       expect(useAppStore.getState()).toMatchObject({ profileReady: false, likesSent: 0 });
       await act(() => flushStoreWrites());
-      expect(await AsyncStorage.getItem(APP_STORAGE_KEY)).not.toBe(damaged);
+      expect(await kvStore.getItem(APP_STORAGE_KEY)).not.toBe(damaged);
     },
   );
 
-  test('when the copy cannot be written, the screen says so and the document stays', async () => {
+  test('when the copy cannot be written anywhere, the screen says so and the document stays', async () => {
     await writeStoredText(APP_STORAGE_KEY, '{oops');
     setItemMock.mockImplementation(async (key: string, value: string) => {
-      if (key.includes('.damaged.')) throw new Error('нет места');
+      if (key.includes('.damaged.')) throw new Error('exceeded the quota');
       return storedSetItem(key, value);
     });
+    refuseShelf();
     render(<App />);
     await screen.findByText('Ошибка запуска');
     await setAside();
-    expect(await screen.findByText('Не удалось сохранить копию: нет места')).toBeTruthy();
-    expect(await AsyncStorage.getItem(APP_STORAGE_KEY)).toBe('{oops');
+    expect(await screen.findByText(COPY_WITHOUT_ROOM_NOTE)).toBeTruthy();
+    expect(screen.queryByText(/quota/)).toBeNull();
+    expect(await kvStore.getItem(APP_STORAGE_KEY)).toBe('{oops');
     expect(screen.getByRole('button', { name: SET_ASIDE_DAMAGED_LABEL })).toBeTruthy();
   });
 
@@ -261,7 +282,54 @@ describe('saving that fails', () => {
       await flushStoreWrites();
     });
     expect(currentDialog()).toBeNull();
-    expect(JSON.parse((await AsyncStorage.getItem(APP_STORAGE_KEY))!).state.likesSent).toBe(4);
+    expect(JSON.parse((await kvStore.getItem(APP_STORAGE_KEY))!).state.likesSent).toBe(4);
+  });
+});
+
+describe('the boot and failure screens', () => {
+  const plain = (testID: string) => {
+    const shown = screen.getByTestId(testID);
+    expect(StyleSheet.flatten(shown.props.style)).toMatchObject({
+      flex: 1,
+      backgroundColor: palette.background,
+    });
+    expect(screen.UNSAFE_queryAllByType(LinearGradient)).toHaveLength(0);
+  };
+
+  test('the boot screen is the primary indicator on the plain background', async () => {
+    const storage = deferred();
+    replaceGetItem(async (key) => {
+      await storage.promise;
+      return storedGetItem(key);
+    });
+    render(<App />);
+    plain('boot-screen');
+    expect(screen.getByLabelText('Загрузка').props).toMatchObject({
+      size: 'large',
+      color: palette.primary,
+    });
+    await act(async () => storage.release());
+  });
+
+  test.each([
+    [
+      'the start-up error',
+      'Ошибка запуска',
+      () => replaceGetItem(() => Promise.reject(new Error('диск недоступен'))),
+    ],
+    [
+      'the render error',
+      'Ошибка интерфейса',
+      () => {
+        jest.spyOn(console, 'error').mockImplementation(() => undefined);
+        mockOnboardingFailure = new Error('сломалось');
+      },
+    ],
+  ])('%s screen lies on the plain background', async (_case, title, arrange) => {
+    arrange();
+    render(<App />);
+    await screen.findByText(title);
+    plain('failure-screen');
   });
 });
 

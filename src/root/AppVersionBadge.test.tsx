@@ -96,6 +96,16 @@ describe('AppVersionBadge', () => {
     },
   );
 
+  test('is a semi-transparent black plate with small semi-bold translucent white text', () => {
+    const badge = renderBadge();
+    expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe('rgba(0,0,0,0.55)');
+    expect(StyleSheet.flatten(screen.getByText(/^v/).props.style)).toMatchObject({
+      color: 'rgba(255,255,255,0.85)',
+      fontSize: 11,
+      fontWeight: '600',
+    });
+  });
+
   test.each([
     // bottom inset, tab bar height (0: none shown), distance from the bottom edge
     [0, 0, 12],

@@ -67,11 +67,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 3,
     borderRadius: radii.sm,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: 'rgba(0,0,0,0.55)',
   },
   text: {
     fontSize: typeScale.micro,
     fontWeight: '600',
-    color: '#ffffff',
+    color: 'rgba(255,255,255,0.85)',
   },
 });

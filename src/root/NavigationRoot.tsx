@@ -2,8 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { releaseSplash } from '@/platform/splash';
 import { migrateStoredProfile } from '@/store/appStore';
-import { isDamagedDocument } from '@/store/persistence';
+import { CopyNotKeptError, isDamagedDocument } from '@/store/persistence';
 import type { DamagedDocumentError } from '@/store/persistence';
 import { onSavingFails } from '@/store/persistWrites';
 import { settleRestoredSession } from '@/store/session';
@@ -24,9 +25,18 @@ import { WebAppFrame } from './WebAppFrame';
 
 const DOCUMENT_TITLE = { formatter: documentTitle };
 
-/** The way out of a damaged document: it is kept under a backup key, and that store starts anew. */
+/** The way out of a damaged document: a copy of it is kept, and that store starts anew. */
 export const SET_ASIDE_DAMAGED_LABEL = 'Сохранить копию и начать заново';
-const SET_ASIDE_FAILED_PREFIX = 'Не удалось сохранить копию: ';
+/** Where no copy could be kept: told in Russian, whatever the platform's own words were. */
+export const COPY_WITHOUT_ROOM_NOTE =
+  'Не удалось сохранить копию: на устройстве нет для неё места.';
+export const COPY_FAILED_NOTE = 'Не удалось сохранить копию: хранилище не отвечает.';
+/** The last way out: the damaged document is deleted with no copy. */
+export const START_WITHOUT_COPY_LABEL = 'Начать заново без копии';
+export const START_WITHOUT_COPY_WARNING =
+  'Можно начать заново без копии. Тогда повреждённые данные будут удалены насовсем, и вернуть ' +
+  'их будет нельзя.';
+export const DROP_FAILED_NOTE = 'Не удалось удалить повреждённые данные: хранилище не отвечает.';
 
 export const SAVING_FAILS_TITLE = 'Не удаётся сохранить';
 export const SAVING_FAILS_MESSAGE =
@@ -41,8 +51,11 @@ type Boot =
       phase: 'failed';
       message: string;
       damaged: DamagedDocumentError | null;
+      /** A way out is under way: its buttons do nothing meanwhile. */
       settingAside?: boolean;
       note?: string;
+      /** The copy could not be kept: starting anew without one is offered. */
+      withoutCopy?: boolean;
     };
 
 /** Where the restore ended: the app, or the error screen. */
@@ -93,25 +106,46 @@ export function NavigationRoot() {
     };
   }, [attempt, restoring]);
 
+  // The launch screen stays up while the stores are restored; the app or its error screen follows.
+  useEffect(() => {
+    if (!restoring) releaseSplash();
+  }, [restoring]);
+
   // Told once when saving starts failing, not at every write that fails after it.
   useEffect(() => onSavingFails(() => showAlert(SAVING_FAILS_TITLE, SAVING_FAILS_MESSAGE)), []);
 
   if (boot.phase === 'failed') {
     const { damaged } = boot;
-    const setAside = () => {
+    /** Runs one way out; the stores restore again when it worked. */
+    const wayOut = (
+      run: (document: DamagedDocumentError) => Promise<unknown>,
+      failed: (error: unknown) => Boot,
+    ) => {
       if (!damaged || boot.settingAside) return;
       setBoot({ ...boot, settingAside: true, note: undefined });
-      damaged.setAside().then(
+      run(damaged).then(
         () => {
           setBoot({ phase: 'restoring' });
           setAttempt((n) => n + 1);
         },
-        (error: unknown) => {
-          const reason = error instanceof Error && error.message ? error.message : String(error);
-          setBoot({ ...boot, settingAside: false, note: SET_ASIDE_FAILED_PREFIX + reason });
-        },
+        (error: unknown) => setBoot(failed(error)),
       );
     };
+    const setAside = () =>
+      wayOut(
+        (document) => document.setAside(),
+        (error) => ({
+          ...boot,
+          settingAside: false,
+          note: error instanceof CopyNotKeptError ? COPY_WITHOUT_ROOM_NOTE : COPY_FAILED_NOTE,
+          withoutCopy: true,
+        }),
+      );
+    const startWithoutCopy = () =>
+      wayOut(
+        (document) => document.dropDocument(),
+        () => ({ ...boot, settingAside: false, note: DROP_FAILED_NOTE, withoutCopy: true }),
+      );
     return (
       <FailureScreen
         title={STARTUP_ERROR_TITLE}
@@ -123,6 +157,15 @@ export function NavigationRoot() {
                 onPress: setAside,
                 busy: boot.settingAside,
                 note: boot.note,
+              }
+            : undefined
+        }
+        fallback={
+          damaged && boot.withoutCopy
+            ? {
+                label: START_WITHOUT_COPY_LABEL,
+                onPress: startWithoutCopy,
+                warning: START_WITHOUT_COPY_WARNING,
               }
             : undefined
         }

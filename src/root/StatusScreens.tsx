@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { GhostButton } from '@/ui/GhostButton';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { ScreenLoading } from '@/ui/Screen';
-import { ScreenGradient } from '@/ui/ScreenGradient';
 import { palette } from '@/ui/palette';
 import { textStyles } from '@/ui/textStyles';
 import { spacing } from '@/ui/tokens';
@@ -12,9 +11,18 @@ import { NO_NETWORK_TEXT } from '@/screens/common/networkTexts';
 export const STARTUP_ERROR_TITLE = 'Ошибка запуска';
 export const RETRY_LABEL = 'Повторить';
 
+const LOADING_LABEL = 'Загрузка';
+
+// The boot and failure screens stand outside the app's pages: they lie on the plain background
+// colour, without the screen gradient.
+
 /** Shown while the persisted stores are being restored. */
 export function BootScreen() {
-  return <ScreenLoading testID="boot-screen" />;
+  return (
+    <View style={styles.screen} testID="boot-screen">
+      <ActivityIndicator size="large" color={palette.primary} accessibilityLabel={LOADING_LABEL} />
+    </View>
+  );
 }
 
 /**
@@ -49,19 +57,31 @@ export type FailureAction = {
   note?: string;
 };
 
-/** The start-up and render-error screens: a title, the failure's text and maybe a way out. */
+/** A last way out that loses something: what it costs is said above its button. */
+export type FailureFallback = {
+  label: string;
+  onPress: () => void;
+  warning: string;
+};
+
+/**
+ * The start-up and render-error screens: a title, the failure's text and maybe a way out, and
+ * when that did not help, a last one.
+ */
 export function FailureScreen({
   title,
   message,
   action,
+  fallback,
 }: {
   title: string;
   message: string;
   action?: FailureAction;
+  fallback?: FailureFallback;
 }) {
   return (
     // No safe-area provider may be mounted when this shows: it uses nothing that needs one.
-    <ScreenGradient style={styles.screen}>
+    <View style={[styles.screen, styles.failure]} testID="failure-screen">
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -76,13 +96,26 @@ export function FailureScreen({
           {action.note ? <Text style={styles.message}>{action.note}</Text> : null}
         </View>
       ) : null}
-    </ScreenGradient>
+      {fallback ? (
+        <View style={styles.action}>
+          <Text style={[styles.message, styles.warning]}>{fallback.warning}</Text>
+          <GhostButton title={fallback.label} onPress={fallback.onPress} trimBottom />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { alignItems: 'center', justifyContent: 'center', padding: spacing.pageWide },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.background,
+  },
+  failure: { padding: spacing.pageWide },
   title: { ...textStyles.title, marginBottom: spacing.md, textAlign: 'center' },
   action: { alignSelf: 'stretch', marginTop: spacing.xxl },
   message: { ...textStyles.body, color: palette.muted, textAlign: 'center' },
+  warning: { color: palette.text, marginBottom: spacing.md },
 });

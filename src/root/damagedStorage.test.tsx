@@ -1,6 +1,8 @@
 // Every screen that shows the app store's lists and records, opened after a restore of a stored
-// document with damaged elements: each must show, with the good elements that were stored.
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+// document with damaged elements: each must show, with the good elements that were stored. And a
+// document that does not read at all: the start-up's way out works however full the storage is.
+import kvStore from 'expo-sqlite/kv-store';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { FeedFiltersScreen } from '@/screens/feed/FeedFiltersScreen';
@@ -9,11 +11,32 @@ import { AdminScreen } from '@/screens/profile/admin/AdminScreen';
 import { ChatRoomScreen } from '@/screens/social/ChatRoomScreen';
 import { ChatsScreen } from '@/screens/social/ChatsScreen';
 import { MatchesScreen } from '@/screens/social/MatchesScreen';
-import { APP_STORAGE_KEY } from '@/store/appStore';
+import { APP_STORAGE_KEY, useAppStore } from '@/store/appStore';
+import { ONBOARDING_STORAGE_KEY } from '@/store/onboardingStore';
 import { DAMAGED_DOCUMENTS, type DamagedScreen } from '@/test/damagedDocuments';
 import { renderScreen } from '@/test/render';
-import { resetAllStores, writeStoredDocument } from '@/test/stores';
+import { pinClock } from '@/test/seams';
+import {
+  flushStoreWrites,
+  limitStorage,
+  readStoredState,
+  readStoredText,
+  refuseShelf,
+  resetAllStores,
+  shelvedCopies,
+  writeStoredDocument,
+  writeStoredText,
+} from '@/test/stores';
 
+import App from './App';
+import {
+  COPY_FAILED_NOTE,
+  COPY_WITHOUT_ROOM_NOTE,
+  DROP_FAILED_NOTE,
+  SET_ASIDE_DAMAGED_LABEL,
+  START_WITHOUT_COPY_LABEL,
+  START_WITHOUT_COPY_WARNING,
+} from './NavigationRoot';
 import { restoreAllStores } from './restoreStores';
 
 type ScreenCase = {
@@ -90,3 +113,96 @@ test.each(Object.keys(SCREENS) as DamagedScreen[])(
     );
   },
 );
+
+describe('a document that does not read, in full storage', () => {
+  const T = Date.UTC(2026, 4, 2, 8, 0);
+  /** Chromium's localStorage: 5 MiB of characters, keys included. */
+  const BROWSER_STORAGE = 5 * 1024 * 1024;
+  const THREE_MB = '\u0000garbage'.repeat(375_000);
+  const COPY_KEY = `${APP_STORAGE_KEY}.damaged.${T}`;
+  const GATE = { name: 'Войти через MAX' };
+
+  beforeEach(async () => {
+    pinClock(T);
+    await resetAllStores({ restore: false });
+    await writeStoredDocument(ONBOARDING_STORAGE_KEY, { hasCompletedOnboarding: true });
+    await writeStoredText(APP_STORAGE_KEY, THREE_MB);
+    limitStorage(BROWSER_STORAGE);
+  });
+
+  const press = async (name: string) =>
+    userEvent.setup().press(screen.getByRole('button', { name }));
+
+  /** Every text on the screen is Russian: Latin letters only in the stored keys' names. */
+  const allRussian = () => {
+    const texts = screen.queryAllByText(/./).map((node) => String(node.props.children));
+    expect(texts.length).toBeGreaterThan(3);
+    expect(texts.filter((text) => /[A-Za-z]/.test(text.replace(/korvela-[\w.-]+/g, '')))).toEqual(
+      [],
+    );
+  };
+
+  test('"Сохранить копию и начать заново" keeps the copy on the shelf and the app starts', async () => {
+    render(<App />);
+    expect(await screen.findByText('Ошибка запуска')).toBeTruthy();
+    await press(SET_ASIDE_DAMAGED_LABEL);
+
+    expect(await screen.findByRole('button', GATE)).toBeTruthy();
+    expect(shelvedCopies().get(COPY_KEY)).toBe(THREE_MB);
+    expect(await kvStore.getItem(COPY_KEY)).toBeNull();
+    expect(await readStoredText(APP_STORAGE_KEY)).toBeNull();
+    // The live document has its room: a change is stored.
+    await act(async () => {
+      useAppStore.getState().sendLike();
+      await flushStoreWrites();
+    });
+    expect(await readStoredState(APP_STORAGE_KEY)).toMatchObject({ likesSent: 1 });
+  });
+
+  test('with no place for a copy, the user is told so in Russian and may start anew without one', async () => {
+    refuseShelf();
+    render(<App />);
+    await screen.findByText('Ошибка запуска');
+    expect(screen.queryByRole('button', { name: START_WITHOUT_COPY_LABEL })).toBeNull();
+    await press(SET_ASIDE_DAMAGED_LABEL);
+
+    expect(await screen.findByText(COPY_WITHOUT_ROOM_NOTE)).toBeTruthy();
+    expect(screen.getByText(START_WITHOUT_COPY_WARNING)).toBeTruthy();
+    allRussian();
+    expect(await readStoredText(APP_STORAGE_KEY)).toBe(THREE_MB);
+
+    await press(START_WITHOUT_COPY_LABEL);
+    expect(await screen.findByRole('button', GATE)).toBeTruthy();
+    expect(await readStoredText(APP_STORAGE_KEY)).toBeNull();
+    expect([...shelvedCopies().keys()]).toEqual([]);
+    expect((await kvStore.getAllKeys()).filter((key) => key.includes('.damaged.'))).toEqual([]);
+  });
+
+  test('storage that stops answering: each way out says so, and the screen stays', async () => {
+    render(<App />);
+    await screen.findByText('Ошибка запуска');
+    jest.mocked(kvStore.getItem).mockRejectedValueOnce(new Error('SQLITE_IOERR'));
+    await press(SET_ASIDE_DAMAGED_LABEL);
+    expect(await screen.findByText(COPY_FAILED_NOTE)).toBeTruthy();
+
+    jest.mocked(kvStore.removeItem).mockRejectedValueOnce(new Error('SQLITE_IOERR'));
+    await press(START_WITHOUT_COPY_LABEL);
+    expect(await screen.findByText(DROP_FAILED_NOTE)).toBeTruthy();
+    allRussian();
+    expect(await readStoredText(APP_STORAGE_KEY)).toBe(THREE_MB);
+    expect(screen.getByText('Ошибка запуска')).toBeTruthy();
+  });
+
+  test('the same press works once the storage has room again: the copy is kept after all', async () => {
+    refuseShelf();
+    render(<App />);
+    await screen.findByText('Ошибка запуска');
+    await press(SET_ASIDE_DAMAGED_LABEL);
+    await screen.findByText(COPY_WITHOUT_ROOM_NOTE);
+
+    limitStorage(null);
+    await press(SET_ASIDE_DAMAGED_LABEL);
+    expect(await screen.findByRole('button', GATE)).toBeTruthy();
+    expect(await kvStore.getItem(COPY_KEY)).toBe(THREE_MB);
+  });
+});

@@ -1,7 +1,7 @@
 // The browser's start: localStorage is read synchronously, so the root restores the stores in
 // its first render and never draws the boot screen. Here the platform modules are the web's,
-// over the test storage (AsyncStorage's mock stands in for localStorage).
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// over the test storage (the device storage's in-memory store stands in for localStorage).
+import kvStore from 'expo-sqlite/kv-store';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type * as React from 'react';
@@ -9,12 +9,16 @@ import type * as React from 'react';
 import { APP_PERSISTED_FIELDS, APP_STORAGE_KEY, useAppStore } from '@/store/appStore';
 import { AUTH_STORAGE_KEY, useAuthStore } from '@/store/authStore';
 import { ONBOARDING_STORAGE_KEY, useOnboardingStore } from '@/store/onboardingStore';
+import { __kvItems } from '@/test/sqliteKvStoreMock';
 import { pinClock } from '@/test/seams';
 import {
   flushStoreWrites,
+  limitStorage,
   readStoredText,
   resetAllStores,
   restartStores,
+  shelvedCopies,
+  storedCharacters,
   writeStoredDocument,
   writeStoredText,
 } from '@/test/stores';
@@ -25,15 +29,13 @@ import { SET_ASIDE_DAMAGED_LABEL } from './NavigationRoot';
 import { restoreAllStores, restoreAllStoresNow } from './restoreStores';
 import type * as StatusScreens from './StatusScreens';
 
-type MockStorage = { __INTERNAL_MOCK_STORAGE__: Record<string, string | undefined> };
-
 /** localStorage as the web build reads it at once; a test may make a key unreadable. */
 let mockUnreadable: (key: string) => Error | null = () => null;
 function mockReadNow(key: string): string | null {
   const failure = mockUnreadable(key);
   if (failure) throw failure;
   // The mock's own reads hand an empty text back as nothing stored; so does this one.
-  return (AsyncStorage as unknown as MockStorage).__INTERNAL_MOCK_STORAGE__[key] || null;
+  return __kvItems().get(key) || null;
 }
 
 jest.mock('@/platform/storageEvents', () => ({
@@ -42,6 +44,7 @@ jest.mock('@/platform/storageEvents', () => ({
 }));
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/platform/secureStorage.web'));
 jest.mock('@/platform/appLink', () => jest.requireActual('@/platform/appLink.web'));
+jest.mock('@/platform/documentCopies', () => jest.requireActual('@/platform/documentCopies.web'));
 
 let mockBootFrames = 0;
 jest.mock('./StatusScreens', () => {
@@ -64,18 +67,18 @@ beforeEach(async () => {
   mockUnreadable = () => null;
   mockBootFrames = 0;
   await resetAllStores({ restore: false });
-  jest.mocked(AsyncStorage.getItem).mockClear();
+  jest.mocked(kvStore.getItem).mockClear();
 });
 
 /** Whether any store's document was read through the asynchronous backend. */
 function readAsynchronously(): boolean {
-  return jest.mocked(AsyncStorage.getItem).mock.calls.some(([key]) => KEYS.includes(key));
+  return jest.mocked(kvStore.getItem).mock.calls.some(([key]) => KEYS.includes(key));
 }
 
 describe('the first render', () => {
   test('is the restored app: no boot screen, no asynchronous read', async () => {
     await writeStoredDocument(ONBOARDING_STORAGE_KEY, { hasCompletedOnboarding: true });
-    jest.mocked(AsyncStorage.getItem).mockClear();
+    jest.mocked(kvStore.getItem).mockClear();
     render(<App />);
     expect(screen.getByRole('button', GATE_BUTTON)).toBeTruthy();
     expect(screen.getByTestId('app-version-badge')).toBeTruthy();
@@ -84,7 +87,7 @@ describe('the first render', () => {
   });
 
   test('an empty storage starts on the onboarding and writes nothing', async () => {
-    const setItem = jest.mocked(AsyncStorage.setItem);
+    const setItem = jest.mocked(kvStore.setItem);
     setItem.mockClear();
     render(<App />);
     expect(screen.getByText(ONBOARDING_TITLE)).toBeTruthy();
@@ -121,11 +124,14 @@ describe('a failed restore in the first render', () => {
   const T = Date.UTC(2026, 4, 2, 8, 0);
   beforeEach(() => pinClock(T));
 
-  test.each((KEYS as StoredKey[]).map((key) => [key]))(
-    'a damaged document under %s is on the error screen at once and can be moved aside',
-    async (key) => {
+  test.each(
+    (KEYS as StoredKey[]).flatMap((key) => [[key, 'room'] as const, [key, 'full'] as const]),
+  )(
+    'a damaged document under %s is on the error screen at once and can be moved aside (storage %s)',
+    async (key, storage) => {
       await writeStoredDocument(ONBOARDING_STORAGE_KEY, { hasCompletedOnboarding: true });
       await writeStoredText(key, '{"state":{"isAuth');
+      if (storage === 'full') limitStorage(storedCharacters());
       render(<App />);
       expect(screen.getByText('Ошибка запуска')).toBeTruthy();
       expect(
@@ -137,19 +143,32 @@ describe('a failed restore in the first render', () => {
       if (key === ONBOARDING_STORAGE_KEY)
         expect(await screen.findByText(ONBOARDING_TITLE)).toBeTruthy();
       else expect(await screen.findByRole('button', GATE_BUTTON)).toBeTruthy();
-      expect(await AsyncStorage.getItem(`${key}.damaged.${T}`)).toBe('{"state":{"isAuth');
+      // Where localStorage has no room, the copy goes to IndexedDB; the session's too, which
+      // is no more exposed there than in localStorage.
+      const copyKey = `${key}.damaged.${T}`;
+      expect({
+        localStorage: await kvStore.getItem(copyKey),
+        indexedDb: shelvedCopies().get(copyKey) ?? null,
+      }).toEqual(
+        storage === 'room'
+          ? { localStorage: '{"state":{"isAuth', indexedDb: null }
+          : { localStorage: null, indexedDb: '{"state":{"isAuth' },
+      );
     },
   );
 
   test('storage the browser will not read ends the start, with nothing to move aside', () => {
-    mockUnreadable = () => new Error('SecurityError: доступ запрещён');
+    mockUnreadable = () =>
+      new Error("Failed to read the 'localStorage' property from 'Window': Access is denied");
     render(<App />);
     expect(screen.getByText('Ошибка запуска')).toBeTruthy();
+    // The browser's English stays out of sight.
     expect(
       screen.getByText(
-        `Не удалось прочитать сохранённые данные (${ONBOARDING_STORAGE_KEY}): SecurityError: доступ запрещён`,
+        `Не удалось прочитать сохранённые данные (${ONBOARDING_STORAGE_KEY}): хранилище не отвечает.`,
       ),
     ).toBeTruthy();
+    expect(screen.queryByText(/Access is denied/)).toBeNull();
     expect(screen.queryByRole('button', { name: SET_ASIDE_DAMAGED_LABEL })).toBeNull();
     expect(mockBootFrames).toBe(0);
   });

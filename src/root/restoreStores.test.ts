@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import kvStore from 'expo-sqlite/kv-store';
 import * as SecureStore from 'expo-secure-store';
 
 import { APP_STORAGE_KEY } from '@/store/appStore';
@@ -20,7 +20,7 @@ const SESSION = { isAuthenticated: true, method: 'email', sessionToken: 'tok-ear
 type Arrange = 'nothing' | 'marker' | 'onboarding' | 'app';
 
 async function arrangeAsyncStorage(what: Arrange): Promise<void> {
-  if (what === 'marker') await AsyncStorage.setItem(INSTALL_MARKER_KEY, '1');
+  if (what === 'marker') await kvStore.setItem(INSTALL_MARKER_KEY, '1');
   if (what === 'onboarding') {
     await writeStoredDocument(ONBOARDING_STORAGE_KEY, { hasCompletedOnboarding: true });
   }
@@ -33,7 +33,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the session at start on iOS/Android', () => {
   test.each<[string, Arrange, 'readable' | 'unreadable', boolean, boolean]>([
-    // case, AsyncStorage holds, secure entry, signed in after start, entry still stored
+    // case, kvStore holds, secure entry, signed in after start, entry still stored
     ['a reinstall: AsyncStorage empty', 'nothing', 'readable', false, false],
     ['first start after the update: onboarding document', 'onboarding', 'readable', true, true],
     ['first start after the update: app document only', 'app', 'readable', true, true],
@@ -53,7 +53,7 @@ describe('the session at start on iOS/Android', () => {
       signedIn ? SESSION : { isAuthenticated: false, method: null, sessionToken: null },
     );
     expect(__secureItems().has(AUTH_STORAGE_KEY)).toBe(entryKept);
-    expect(await AsyncStorage.getItem(INSTALL_MARKER_KEY)).not.toBeNull();
+    expect(await kvStore.getItem(INSTALL_MARKER_KEY)).not.toBeNull();
   });
 
   test('after a reinstall, the next sign-in is kept across restarts', async () => {
@@ -66,7 +66,7 @@ describe('the session at start on iOS/Android', () => {
   });
 
   test('after an unreadable entry, a sign-in is written over it', async () => {
-    await AsyncStorage.setItem(INSTALL_MARKER_KEY, '1');
+    await kvStore.setItem(INSTALL_MARKER_KEY, '1');
     await writeStoredDocument(AUTH_STORAGE_KEY, SESSION);
     jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('locked'));
     await restoreAllStores();
@@ -76,7 +76,7 @@ describe('the session at start on iOS/Android', () => {
   });
 
   test('a session document that is not JSON still ends the start', async () => {
-    await AsyncStorage.setItem(INSTALL_MARKER_KEY, '1');
+    await kvStore.setItem(INSTALL_MARKER_KEY, '1');
     await SecureStore.setItemAsync(AUTH_STORAGE_KEY, '{"state":');
     await expect(restoreAllStores()).rejects.toThrow(AUTH_STORAGE_KEY);
   });

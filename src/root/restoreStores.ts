@@ -69,8 +69,10 @@ export function restoreAllStoresNow(): RestoreOutcome | null {
   return outcome;
 }
 
-/** The text the start-up error screen shows for a failed restore. */
+/**
+ * The text the start-up error screen shows for a failed restore: an error's own message, even
+ * an empty one; the fallback only for a failure that is no error at all.
+ */
 export function startupErrorMessage(failure: unknown): string {
-  if (failure instanceof Error && failure.message.trim()) return failure.message;
-  return UNKNOWN_STARTUP_ERROR;
+  return failure instanceof Error ? failure.message : UNKNOWN_STARTUP_ERROR;
 }

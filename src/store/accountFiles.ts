@@ -4,6 +4,7 @@ import { storedMediaId } from '@/platform/mediaAddress';
 import { forgetStoredMedia } from '@/platform/mediaVault';
 
 import { APP_PERSISTED_FIELDS, useAppStore } from './appStore';
+import { removeDamagedCopies } from './persistence';
 
 /** The ids of the kept media that the app store still names, anywhere in its fields. */
 function mediaStillNamed(): Set<string> {
@@ -25,11 +26,11 @@ function mediaStillNamed(): Set<string> {
 
 /**
  * After an online sign-out has reset the stores: the photos and videos picked on this device
- * leave it. Only what the reset store still names stays (nothing of the account's: its profile
- * is back to the first-start one).
+ * leave it, and so do the copies of damaged documents the start-up kept aside. Only media the
+ * reset store still names stays (nothing of the account's: its profile is back to the
+ * first-start one). The one place a sign-out deletes device files; a session the service
+ * refused keeps them.
  */
 export async function forgetAccountFiles(): Promise<void> {
-  // The one place the sign-out deletes device files: the damaged-document copies the start-up
-  // kept aside are to be removed here too, through the persistence gate's own removal.
-  await forgetStoredMedia(mediaStillNamed());
+  await Promise.all([forgetStoredMedia(mediaStillNamed()), removeDamagedCopies()]);
 }

@@ -25,7 +25,7 @@ import { getSessionToken } from './authStore';
 import { selectFilteredCandidates } from './feed';
 import { createPersistGate } from './persistence';
 import type { PersistGate } from './persistence';
-import { migrateProfile } from './profile';
+import { migrateProfile, profileForCohort } from './profile';
 import { readDocument } from './shapes';
 import { APP_STORAGE_KEY } from './storageKeys';
 import { jsonEqual, mergeDocuments } from './tabMerge';
@@ -97,12 +97,13 @@ export function mergeAppDocuments(base: AppData, local: AppData, incoming: AppDa
 
 /**
  * The restore merge: start from the current (initial) state and overlay every stored field that
- * fits its shape (see the table above), then normalise the profile. Only known data fields are
- * taken; inside lists and records a bad element is dropped and a bad field takes its initial value.
+ * fits its shape (see the table above), then normalise the profile (a teen's keeps no goal teens
+ * may not have). Only known data fields are taken; inside lists and records a bad element is
+ * dropped and a bad field takes its initial value.
  */
 function mergeStoredAppState<S extends AppData>(persisted: unknown, current: S): S {
   const merged: S = { ...current, ...readDocument(APP_FIELD_SHAPES, persisted) };
-  merged.profile = migrateProfile(merged.profile);
+  merged.profile = profileForCohort(migrateProfile(merged.profile), merged.userCohort);
   return merged;
 }
 
@@ -143,8 +144,12 @@ const appPersistence: PersistGate<AppData> = createPersistGate<AppData>(
       initial: createInitialAppData,
       current: (): AppData => pickPersisted(useAppStore.getState()),
       apply: (fields: AppData): void => {
-        // A profile merged key by key enters the store normalised, like every profile.
-        useAppStore.setState({ ...fields, profile: migrateProfile(fields.profile) });
+        // A profile merged key by key enters the store normalised, like every profile, and as
+        // the merged cohort may keep it.
+        useAppStore.setState({
+          ...fields,
+          profile: profileForCohort(migrateProfile(fields.profile), fields.userCohort),
+        });
       },
       merge: mergeAppDocuments,
     },
@@ -181,12 +186,13 @@ export function restoreAppStoreNow(): void {
 }
 
 /**
- * Runs the stored profile through the normaliser once more (the root does it after restore).
+ * Runs the stored profile through the normaliser (and the cohort's goal rule) once more (the root
+ * does it after restore).
  * A profile it leaves as it was is not set again, so a start that changes nothing writes nothing.
  */
 export function migrateStoredProfile(): void {
-  const { profile } = useAppStore.getState();
-  const migrated = migrateProfile(profile);
+  const { profile, userCohort } = useAppStore.getState();
+  const migrated = profileForCohort(migrateProfile(profile), userCohort);
   if (!jsonEqual(migrated, profile)) useAppStore.setState({ profile: migrated });
 }
 

@@ -47,6 +47,7 @@ const authPersistence: PersistGate<AuthData> = createPersistGate<AuthData>(
       removed: () => ({ ...INITIAL_AUTH }),
     }),
     readNow: readStoredNow,
+    secret: true,
   },
 );
 

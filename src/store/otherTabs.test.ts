@@ -1,6 +1,6 @@
 // The stores as the web build runs them: another tab shares the storage and announces its
 // writes. Here "the other tab" writes the stored documents directly and then announces them.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import kvStore from 'expo-sqlite/kv-store';
 
 import { secureStorage } from '@/platform/secureStorage';
 import {
@@ -94,7 +94,7 @@ describe('another tab writes the app document', () => {
   });
 
   test("this tab's changes that were not written yet stay, and both tabs' likes count", async () => {
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('quota'));
+    jest.mocked(kvStore.setItem).mockRejectedValueOnce(new Error('quota'));
     useAppStore.getState().sendLike();
     useAppStore.getState().sendChatMessage('c1', 'отсюда');
     await flushStoreWrites();
@@ -108,7 +108,7 @@ describe('another tab writes the app document', () => {
 
   test.each([
     ['a document that is not JSON', () => writeStoredText(APP_STORAGE_KEY, '{"state":')],
-    ['a removed document', () => AsyncStorage.removeItem(APP_STORAGE_KEY)],
+    ['a removed document', () => kvStore.removeItem(APP_STORAGE_KEY)],
   ])('%s changes nothing here; the next write stores this tab again', async (_case, write) => {
     await write();
     await announce(APP_STORAGE_KEY);
@@ -121,12 +121,28 @@ describe('another tab writes the app document', () => {
   test('taking a document in writes nothing back when this tab had nothing to add', async () => {
     await otherTabsLikeAndMessage();
     const written = await readStoredText(APP_STORAGE_KEY);
-    const setItem = jest.mocked(AsyncStorage.setItem);
+    const setItem = jest.mocked(kvStore.setItem);
     setItem.mockClear();
     await announce(APP_STORAGE_KEY);
     expect(setItem).not.toHaveBeenCalled();
     expect(await readStoredText(APP_STORAGE_KEY)).toBe(written);
   });
+
+  test.each([
+    ['teen', ['flirt']],
+    ['adult', ['one_time', 'flirt']],
+  ])(
+    'a profile it wrote for the %s cohort comes in with the goals that cohort keeps',
+    async (cohort, goals) => {
+      await otherTabWritesApp((s) => ({
+        userCohort: cohort as AppData['userCohort'],
+        profile: { ...s.profile, goals: ['one_time', 'flirt'] },
+      }));
+      await announce(APP_STORAGE_KEY);
+      expect(useAppStore.getState().userCohort).toBe(cohort);
+      expect(useAppStore.getState().profile.goals).toEqual(goals);
+    },
+  );
 
   test('an announcement before this tab restored is left to the restore', async () => {
     await resetAllStores({ restore: false });
@@ -157,7 +173,7 @@ describe('another tab writes while this tab waits for its next frame', () => {
   test('an announcement merges at once; the one write that follows stores the merge', async () => {
     useAppStore.getState().sendLike();
     await otherTabLikesTwice();
-    const setItem = jest.mocked(AsyncStorage.setItem);
+    const setItem = jest.mocked(kvStore.setItem);
     setItem.mockClear();
     mockListeners.forEach((listener) => listener(APP_STORAGE_KEY));
     await new Promise((resolve) => setImmediate(resolve));
@@ -187,7 +203,7 @@ describe('another tab signs in or out', () => {
   test('storage cleared in another tab signs this tab out and keeps its app data', async () => {
     useAuthStore.getState().signIn('email', 't1');
     await flushStoreWrites();
-    await AsyncStorage.clear();
+    await kvStore.clear();
     await secureStorage.removeItem(AUTH_STORAGE_KEY);
     await announce(null);
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, sessionToken: null });

@@ -1,14 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import kvStore from 'expo-sqlite/kv-store';
 import * as SecureStore from 'expo-secure-store';
 import * as fc from 'fast-check';
 
 import { DAMAGED_DOCUMENTS } from '@/test/damagedDocuments';
+import { flushAsync } from '@/test/render';
+import { goDemo, goOnline } from '@/test/session';
 import {
   flushStoreWrites,
+  limitStorage,
   readStoredState,
   readStoredText,
   resetAllStores,
+  refuseShelf,
   restartStores,
+  shelvedCopies,
+  storedCharacters,
   writeStoredDocument,
   writeStoredText,
 } from '@/test/stores';
@@ -24,10 +30,18 @@ import {
 import { restoreAuthStore, useAuthStore } from './authStore';
 import { INITIAL_BETA_CHECKLIST } from './betaChecklist';
 import { restoreOnboardingStore, useOnboardingStore } from './onboardingStore';
-import { DAMAGED_KEY_SUFFIX, isDamagedDocument } from './persistence';
+import type { DamagedDocumentError } from './persistence';
+import {
+  COPY_POINTER_SUFFIX,
+  CopyNotKeptError,
+  DAMAGED_KEY_SUFFIX,
+  isDamagedDocument,
+} from './persistence';
 import { onSavingFails } from './persistWrites';
 import { createInitialProfile } from './profile';
 import { seedCandidates } from './seed';
+import { forgetAccountFiles } from './accountFiles';
+import { endRefusedSession, endSession } from './session';
 import type { Candidate, ChatMessage } from './types';
 
 // The app leaving the screen, on cue.
@@ -74,7 +88,7 @@ describe('first start', () => {
   });
 
   test('a backend that answers with no value at all counts as empty storage', async () => {
-    jest.mocked(AsyncStorage.getItem).mockResolvedValueOnce(undefined as unknown as null);
+    jest.mocked(kvStore.getItem).mockResolvedValueOnce(undefined as unknown as null);
     await expect(restoreAppStore()).resolves.toBeUndefined();
     expect(useAppStore.getState().megaLikeBalance).toBe(10);
   });
@@ -112,8 +126,8 @@ describe('writes after changes', () => {
       state: { isAuthenticated: true, method: 'phone', sessionToken: 'tok-123' },
       version: 0,
     });
-    expect(await AsyncStorage.getItem(AUTH)).toBeNull();
-    expect(await AsyncStorage.getAllKeys()).not.toContain(AUTH);
+    expect(await kvStore.getItem(AUTH)).toBeNull();
+    expect(await kvStore.getAllKeys()).not.toContain(AUTH);
   });
 
   test('a burst of changes ends with the latest document stored', async () => {
@@ -123,7 +137,7 @@ describe('writes after changes', () => {
   });
 
   test('a failed write changes nothing in memory and the next write still lands', async () => {
-    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    jest.mocked(kvStore.setItem).mockRejectedValueOnce(new Error('disk full'));
     useAppStore.getState().sendLike();
     await flushStoreWrites();
     expect(useAppStore.getState().likesSent).toBe(1);
@@ -311,24 +325,28 @@ describe('failed restore', () => {
     expect(useAppStore.getState().megaLikeBalance).toBe(10);
   });
 
+  // The platform's words (in English, as a rule) stay in the cause; the message is Russian.
+  const READ_FAILED = (key: string) =>
+    `Не удалось прочитать сохранённые данные (${key}): хранилище не отвечает.`;
+
   test('a storage read failure of the app store is reported', async () => {
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('I/O error'));
-    await expect(restoreAppStore()).rejects.toThrow(
-      `Не удалось прочитать сохранённые данные (${APP}): I/O error`,
-    );
+    const cause = new Error('I/O error');
+    jest.mocked(kvStore.getItem).mockRejectedValueOnce(cause);
+    const failure = await restoreAppStore().catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: READ_FAILED(APP), cause });
   });
 
   test('a secure store read failure of the session is reported', async () => {
-    const spy = jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(new Error('locked'));
-    await expect(restoreAuthStore()).rejects.toThrow(
-      `Не удалось прочитать сохранённые данные (${AUTH}): locked`,
-    );
+    const cause = new Error('locked');
+    const spy = jest.spyOn(SecureStore, 'getItemAsync').mockRejectedValueOnce(cause);
+    const failure = await restoreAuthStore().catch((error: unknown) => error);
+    expect(failure).toMatchObject({ message: READ_FAILED(AUTH), cause });
     spy.mockRestore();
   });
 
   test('a later restore after the cause is gone succeeds and opens writes', async () => {
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('busy'));
-    await expect(restoreOnboardingStore()).rejects.toThrow('busy');
+    jest.mocked(kvStore.getItem).mockRejectedValueOnce(new Error('busy'));
+    await expect(restoreOnboardingStore()).rejects.toThrow(READ_FAILED(ONBOARDING));
     await restoreOnboardingStore();
     useOnboardingStore.getState().completeOnboarding();
     await flushStoreWrites();
@@ -420,7 +438,7 @@ describe('a damaged document moved aside', () => {
   beforeEach(() => pinClock(T));
 
   const backupText = (key: StoredKey, backupKey: string) =>
-    key === AUTH ? (__secureItems().get(backupKey) ?? null) : AsyncStorage.getItem(backupKey);
+    key === AUTH ? (__secureItems().get(backupKey) ?? null) : kvStore.getItem(backupKey);
 
   test.each([[AUTH], [ONBOARDING], [APP]] as [StoredKey][])(
     '%s is kept under a backup key and the store starts from its initial state',
@@ -453,7 +471,7 @@ describe('a damaged document moved aside', () => {
   );
 
   test('storage that cannot be read is not a damaged document', async () => {
-    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('I/O error'));
+    jest.mocked(kvStore.getItem).mockRejectedValueOnce(new Error('I/O error'));
     const failure = await restoreAppStore().then(
       () => null,
       (error: unknown) => error,
@@ -463,18 +481,295 @@ describe('a damaged document moved aside', () => {
   });
 });
 
+describe('the copy of a damaged document', () => {
+  const T = Date.UTC(2026, 3, 1, 9, 30);
+  beforeEach(() => pinClock(T));
+
+  /** Chromium's localStorage holds 5 MiB of characters, keys included. */
+  const BROWSER_STORAGE = 5 * 1024 * 1024;
+  /** 3 MB that is not JSON: a write cut short, a hand edit, another app's data. */
+  const THREE_MB = 'не JSON '.repeat(375_000);
+
+  async function damagedFailure(key: StoredKey): Promise<DamagedDocumentError> {
+    const failure = await restorers[key]().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    if (!isDamagedDocument(failure)) throw new Error(`expected a damaged document, got ${failure}`);
+    return failure;
+  }
+
+  /** Every copy there is of a document: beside it in its storage, and on the shelf. */
+  async function copiesOf(key: StoredKey) {
+    const prefix = `${key}${DAMAGED_KEY_SUFFIX}`;
+    const inStorage: Record<string, string> = {};
+    if (key === AUTH) {
+      for (const [name, text] of __secureItems())
+        if (name.startsWith(prefix)) inStorage[name] = text;
+    } else {
+      for (const name of await kvStore.getAllKeys()) {
+        if (name.startsWith(prefix)) inStorage[name] = (await kvStore.getItem(name))!;
+      }
+    }
+    const onShelf = Object.fromEntries(
+      [...shelvedCopies()].filter(([name]) => name.startsWith(prefix)),
+    );
+    return { inStorage, onShelf };
+  }
+
+  /** The secure store (on iOS/Android) refuses the session's copy, as a full Keychain would. */
+  const refuseSecureCopies = () => {
+    const write = SecureStore.setItemAsync;
+    jest.spyOn(SecureStore, 'setItemAsync').mockImplementation(async (name, value) => {
+      if (name.includes('.damaged')) throw new Error('errSecNotAvailable');
+      return write(name, value);
+    });
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([[ONBOARDING], [APP]] as [StoredKey][])(
+    'full storage with 3 MB under %s: the copy goes to the shelf and the store starts anew',
+    async (key) => {
+      limitStorage(BROWSER_STORAGE);
+      await writeStoredText(key, THREE_MB);
+      const copyKey = await (await damagedFailure(key)).setAside();
+
+      expect(copyKey).toBe(`${key}${DAMAGED_KEY_SUFFIX}${T}`);
+      expect(await copiesOf(key)).toEqual({ inStorage: {}, onShelf: { [copyKey!]: THREE_MB } });
+      expect(await readStoredText(key)).toBeNull();
+      await restorers[key]();
+      useOnboardingStore.getState().completeOnboarding();
+      useAppStore.getState().sendLike();
+      await flushStoreWrites();
+      expect(await readStoredState(key)).not.toBeNull();
+    },
+  );
+
+  test.each<[StoredKey, () => void]>([
+    [ONBOARDING, () => (limitStorage(BROWSER_STORAGE), refuseShelf())],
+    [APP, () => (limitStorage(BROWSER_STORAGE), refuseShelf())],
+    // The session's copy never goes to the shelf on iOS/Android: a file is less closed than the
+    // Keychain. The shelf is open here, and still holds nothing after.
+    [AUTH, refuseSecureCopies],
+  ])(
+    'no place for a copy of %s: the document stays until the user starts anew without one',
+    async (key, noPlace) => {
+      const damaged = key === AUTH ? '{"state":{"sessionToken":"tok-' : THREE_MB;
+      await writeStoredText(key, damaged);
+      noPlace();
+      const failure = await damagedFailure(key);
+
+      await expect(failure.setAside()).rejects.toBeInstanceOf(CopyNotKeptError);
+      expect(await readStoredText(key)).toBe(damaged);
+      expect(await copiesOf(key)).toEqual({ inStorage: {}, onShelf: {} });
+      expect(__secureItems().has(`${key}${COPY_POINTER_SUFFIX}`)).toBe(false);
+
+      await failure.dropDocument();
+      expect(await readStoredText(key)).toBeNull();
+      await restorers[key]();
+      expect(useAuthStore.getState().isAuthenticated).toBe(false);
+      expect(await copiesOf(key)).toEqual({ inStorage: {}, onShelf: {} });
+    },
+  );
+
+  test.each([[AUTH], [ONBOARDING], [APP]] as [StoredKey][])(
+    '%s keeps only its newest copy, wherever the older one was',
+    async (key) => {
+      // Left by an earlier version, which kept every copy.
+      if (key !== AUTH) await kvStore.setItem(`${key}${DAMAGED_KEY_SUFFIX}${T - 1}`, 'old');
+      await writeStoredText(key, '{"first');
+      const first = await (await damagedFailure(key)).setAside();
+      expect(Object.keys((await copiesOf(key)).inStorage)).toEqual([first]);
+
+      // The next copy finds no room beside the documents and goes to the shelf...
+      pinClock(T + 1000);
+      await writeStoredText(key, '{"second');
+      if (key === AUTH) refuseSecureCopies();
+      else limitStorage(storedCharacters() + 30);
+      const failure = await damagedFailure(key);
+      if (key === AUTH) {
+        // (the session's copy has no shelf on iOS/Android: it is dropped instead)
+        await expect(failure.setAside()).rejects.toBeInstanceOf(CopyNotKeptError);
+        await failure.dropDocument();
+        jest.restoreAllMocks();
+      } else {
+        const second = await failure.setAside();
+        expect(await copiesOf(key)).toEqual({ inStorage: {}, onShelf: { [second!]: '{"second' } });
+        limitStorage(null);
+      }
+
+      // ...and the one after fits beside them again: it is the only copy left.
+      pinClock(T + 2000);
+      await writeStoredText(key, '{"third');
+      const third = await (await damagedFailure(key)).setAside();
+      expect(await copiesOf(key)).toEqual({ inStorage: { [third!]: '{"third' }, onShelf: {} });
+      if (key === AUTH) expect(__secureItems().get(`${AUTH}${COPY_POINTER_SUFFIX}`)).toBe(third);
+    },
+  );
+
+  test('whatever the storage and the shelf take, each document has at most its newest copy', async () => {
+    const round = fc.record({
+      key: fc.constantFrom<StoredKey>(AUTH, ONBOARDING, APP),
+      storageTakes: fc.boolean(),
+      shelfTakes: fc.boolean(),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(round, { minLength: 1, maxLength: 6 }), async (rounds) => {
+        await resetAllStores({ restore: false });
+        const newest = new Map<StoredKey, string>();
+        for (const [i, { key, storageTakes, shelfTakes }] of rounds.entries()) {
+          pinClock(T + i * 1000);
+          const text = `{"damaged":${i}`;
+          await writeStoredText(key, text);
+          const failure = await damagedFailure(key);
+          if (!storageTakes) {
+            if (key === AUTH) refuseSecureCopies();
+            else limitStorage(storedCharacters());
+          }
+          refuseShelf(!shelfTakes);
+          const kept = await failure.setAside().catch(async (error: unknown) => {
+            expect(error).toBeInstanceOf(CopyNotKeptError);
+            await failure.dropDocument();
+            return null;
+          });
+          jest.restoreAllMocks();
+          limitStorage(null);
+          refuseShelf(false);
+          if (kept !== null) newest.set(key, kept);
+          else expect(storageTakes && !(key === AUTH) && shelfTakes).toBe(false);
+          await restorers[key]();
+          await restartStores();
+        }
+        for (const key of [AUTH, ONBOARDING, APP] as StoredKey[]) {
+          const { inStorage, onShelf } = await copiesOf(key);
+          const all = [...Object.keys(inStorage), ...Object.keys(onShelf)];
+          expect(all).toEqual(newest.has(key) ? [newest.get(key)] : []);
+        }
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  describe('copies give way to the live documents', () => {
+    const ROOM = 60_000;
+    const DAMAGED = `{"${'x'.repeat(20_000)}`;
+
+    let told: jest.Mock;
+    let stopListening: () => void = () => undefined;
+    beforeEach(() => {
+      told = jest.fn();
+      stopListening = onSavingFails(told);
+    });
+    afterEach(() => stopListening());
+
+    test.each<[string, StoredKey, boolean]>([
+      ['the app document’s own copy moves to the shelf', APP, true],
+      ['another document’s copy moves to the shelf', ONBOARDING, true],
+      ['a copy the shelf will not take is deleted', APP, false],
+    ])('%s so that a write that needs its room lands', async (_case, key, shelfTakes) => {
+      limitStorage(ROOM);
+      await writeStoredText(key, DAMAGED);
+      const copyKey = await (await damagedFailure(key)).setAside();
+      expect(Object.keys((await copiesOf(key)).inStorage)).toEqual([copyKey]);
+      await restoreAll();
+      refuseShelf(!shelfTakes);
+
+      // A ticket this long fits beside the documents only without the copy.
+      useAppStore.getState().addSupportTicket('Оплата', 'м'.repeat(ROOM - DAMAGED.length));
+      await flushStoreWrites();
+
+      expect(told).not.toHaveBeenCalled();
+      expect(await readStoredState(APP)).toMatchObject({ supportTickets: [{ topic: 'Оплата' }] });
+      expect(await copiesOf(key)).toEqual({
+        inStorage: {},
+        onShelf: shelfTakes ? { [copyKey!]: DAMAGED } : {},
+      });
+    });
+
+    test('with no copy to move, a write that does not fit is reported as before', async () => {
+      await restoreAll();
+      limitStorage(ROOM);
+      useAppStore.getState().addSupportTicket('Оплата', 'м'.repeat(ROOM));
+      await flushStoreWrites();
+      expect(told).toHaveBeenCalledTimes(1);
+    });
+  });
+});
+
+describe('an online sign-out', () => {
+  const T = Date.UTC(2026, 3, 1, 9, 30);
+
+  /** A copy of every store's document: the session's in the secure store, one on the shelf. */
+  async function copyEveryDocument(): Promise<void> {
+    pinClock(T);
+    for (const key of [AUTH, ONBOARDING, APP] as StoredKey[]) {
+      await writeStoredText(key, '{"cut');
+      if (key === ONBOARDING) limitStorage(storedCharacters());
+      const failure = await restorers[key]().catch((error: unknown) => error);
+      if (!isDamagedDocument(failure)) throw new Error('expected a damaged document');
+      await failure.setAside();
+      limitStorage(null);
+      await restorers[key]();
+    }
+    expect(await damagedKeys()).toEqual({
+      storage: [`${APP}${DAMAGED_KEY_SUFFIX}${T}`],
+      secure: [`${AUTH}${COPY_POINTER_SUFFIX}`, `${AUTH}${DAMAGED_KEY_SUFFIX}${T}`],
+      shelf: [`${ONBOARDING}${DAMAGED_KEY_SUFFIX}${T}`],
+    });
+  }
+
+  async function damagedKeys() {
+    const damaged = (names: Iterable<string>) =>
+      [...names].filter((n) => n.includes('.damaged')).sort();
+    return {
+      storage: damaged(await kvStore.getAllKeys()),
+      secure: damaged(__secureItems().keys()),
+      shelf: damaged(shelvedCopies().keys()),
+    };
+  }
+
+  beforeEach(() => resetAllStores({ restore: false }));
+
+  test('removes every copy of a damaged document, wherever it is', async () => {
+    await copyEveryDocument();
+    goOnline();
+    endSession();
+    await forgetAccountFiles();
+    expect(await damagedKeys()).toEqual({ storage: [], secure: [], shelf: [] });
+  });
+
+  test('a session the service refused (a 401) keeps them: the user still owns them', async () => {
+    await copyEveryDocument();
+    const token = goOnline();
+    const before = await damagedKeys();
+    expect(endRefusedSession(token)).toBe(true);
+    await flushAsync();
+    expect(await damagedKeys()).toEqual(before);
+  });
+
+  test('a demo sign-out keeps them, as it keeps all the demo data', async () => {
+    await copyEveryDocument();
+    goDemo();
+    const before = await damagedKeys();
+    endSession();
+    await flushAsync();
+    expect(await damagedKeys()).toEqual(before);
+  });
+});
+
 /** The app documents written so far, parsed, oldest first. */
 function appWrites(): Record<string, unknown>[] {
   return jest
-    .mocked(AsyncStorage.setItem)
+    .mocked(kvStore.setItem)
     .mock.calls.filter(([key]) => key === APP)
-    .map(([, text]) => (JSON.parse(text) as { state: Record<string, unknown> }).state);
+    .map(([, text]) => (JSON.parse(text as string) as { state: Record<string, unknown> }).state);
 }
 
 describe('coalesced writes', () => {
   beforeEach(async () => {
     await restoreAll();
-    jest.mocked(AsyncStorage.setItem).mockClear();
+    jest.mocked(kvStore.setItem).mockClear();
     jest.useFakeTimers();
   });
 
@@ -512,7 +807,7 @@ describe('coalesced writes', () => {
     hideApp();
     expect(appWrites()).toHaveLength(1);
     expect(appWrites()[0]).toMatchObject({ likesSent: 1 });
-    expect(AsyncStorage.setItem).toHaveBeenCalledWith(
+    expect(kvStore.setItem).toHaveBeenCalledWith(
       ONBOARDING,
       JSON.stringify({ state: { hasCompletedOnboarding: true }, version: 0 }),
     );
@@ -538,7 +833,7 @@ describe('coalesced writes', () => {
 });
 
 describe('a write that does not fit', () => {
-  const setItem = jest.mocked(AsyncStorage.setItem);
+  const setItem = jest.mocked(kvStore.setItem);
   const storedSetItem = setItem.getMockImplementation()!;
   /** Storage that refuses any write longer than `limit` characters, as a full quota does. */
   const limitWrites = (limit: () => number) =>
@@ -633,7 +928,7 @@ describe('a start that changes nothing', () => {
 
   /** Writes of the stores' documents since `since`, to either backend. */
   async function storeWritesDuring(start: () => Promise<void> | void): Promise<string[]> {
-    const setItem = jest.mocked(AsyncStorage.setItem);
+    const setItem = jest.mocked(kvStore.setItem);
     const secureSet = jest.spyOn(SecureStore, 'setItemAsync');
     setItem.mockClear();
     try {

@@ -3,15 +3,18 @@
 // - a store is restored only when the root asks, in one step where the platform reads its
 //   storage synchronously (the web's localStorage), else after the asynchronous read;
 // - a restore that fails (unreadable storage, a document that is not JSON) rejects instead of
-//   starting fresh, and a damaged document can be moved aside under a backup key;
+//   starting fresh, and a damaged document can be moved aside: a copy is kept (beside the
+//   documents, else on the platform's shelf for copies), or, with no place for one, it is dropped;
 // - nothing is written under a key until that key's restore has succeeded, so a change made
 //   before it can never overwrite the stored document with initial values.
 // The writes themselves (coalesced, slimmed when they do not fit, failures reported) are in
-// ./persistWrites; following other tabs' writes on the web is in ./persistTabs.
+// ./persistWrites; following other tabs' writes on the web is in ./persistTabs; where the copies
+// of damaged documents go, and how they give way, is in ./persistenceCopies.
 import type { StoreApi } from 'zustand';
 
 import { now } from '@/platform/clock';
 
+import { createCopyKeeping, DAMAGED_KEY_SUFFIX, withRoomFromCopies } from './persistenceCopies';
 import type { OtherTabsMerge } from './persistTabs';
 import { createTabFollowing } from './persistTabs';
 import type { KeyValueBackend, SeenText } from './persistWrites';
@@ -41,6 +44,11 @@ export type PersistGateOptions<P> = {
   slim?: (fields: P) => P | null;
   /** Where the platform reads this key's storage synchronously; restores then run in one step. */
   readNow?: ReadNow | null;
+  /**
+   * The document holds a secret (the session): a copy of it goes only where the platform keeps
+   * secrets, never to a shelf less closed than its own storage.
+   */
+  secret?: boolean;
 };
 
 export type PersistGate<P> = {
@@ -66,16 +74,24 @@ export type PersistGate<P> = {
   /** Counts as restored from empty storage, unread; the live store must hold initial values. */
   restoreEmpty: () => void;
   /**
-   * Moves the stored document to a backup key (nothing is deleted) so that the next restore
-   * starts from the initial state; resolves with the backup key, or null when nothing was stored.
+   * Moves the stored document to a copy (beside the documents, else on the shelf for copies) so
+   * that the next restore starts from the initial state; older copies of it are removed. Resolves
+   * with the copy's key, or null when nothing was stored; rejects with a `CopyNotKeptError` when
+   * neither place takes the copy (the document then stays).
    */
   setAside: () => Promise<string | null>;
+  /** Deletes the stored document without a copy, so that the next restore starts anew. */
+  dropDocument: () => Promise<void>;
   /** Back to "not restored", for test helpers that reset the stores. */
   resetForTests: () => void;
 };
 
-/** A damaged document moved aside is kept under its key + this + the time it was moved. */
-export const DAMAGED_KEY_SUFFIX = '.damaged.';
+export {
+  COPY_POINTER_SUFFIX,
+  CopyNotKeptError,
+  DAMAGED_KEY_SUFFIX,
+  removeDamagedCopies,
+} from './persistenceCopies';
 
 /** The backend could not be read at all (as opposed to a document that does not parse). */
 class StorageReadError extends Error {}
@@ -85,12 +101,16 @@ export function isStorageReadFailure(error: unknown): boolean {
   return error instanceof StorageReadError;
 }
 
-/** A restore failed on what is stored: the document can be moved aside to start again. */
+/**
+ * A restore failed on what is stored: the document can be moved aside to start again, or, where
+ * no copy can be kept, deleted.
+ */
 export class DamagedDocumentError extends Error {
   constructor(
     message: string,
     readonly key: string,
     readonly setAside: () => Promise<string | null>,
+    readonly dropDocument: () => Promise<void>,
     options?: { cause?: unknown },
   ) {
     super(message, options);
@@ -101,10 +121,8 @@ export function isDamagedDocument(error: unknown): error is DamagedDocumentError
   return error instanceof DamagedDocumentError;
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message) return error.message;
-  return String(error);
-}
+const READ_FAILED_TEXT = 'хранилище не отвечает.';
+const DAMAGED_TEXT = 'запись не читается.';
 
 /**
  * The `state` a parsed stored text hands the store's merge. Whatever the envelope's version, its
@@ -129,33 +147,46 @@ export function createPersistGate<P>(
   const isOpen = () => restored;
   const seen: SeenText = { text: null };
   const tabs = createTabFollowing(key, backend, options.otherTabs, { isOpen, seen });
-  const writes = createDocumentWrites<P>(key, backend, {
+  // A write that does not fit is tried again once the copies of damaged documents made room.
+  const writes = createDocumentWrites<P>(key, withRoomFromCopies(backend), {
     isOpen,
     seen,
     slim: options.slim,
     beforeWrite: tabs?.catchUp,
   });
 
+  // What the platform says (in its own language) stays in the cause; the user reads Russian.
   const readFailure = (error: unknown) =>
-    new StorageReadError(`Не удалось прочитать сохранённые данные (${key}): ${messageOf(error)}`, {
+    new StorageReadError(`Не удалось прочитать сохранённые данные (${key}): ${READ_FAILED_TEXT}`, {
       cause: error,
     });
+
+  const copies = createCopyKeeping(key, backend, options.secret === true);
 
   const setAside = async (): Promise<string | null> => {
     const text = await backend().getItem(key);
     seen.text = null;
     if (typeof text !== 'string') return null;
-    const backupKey = `${key}${DAMAGED_KEY_SUFFIX}${now()}`;
-    await backend().setItem(backupKey, text);
+    const older = await copies.list();
+    const copyKey = `${key}${DAMAGED_KEY_SUFFIX}${now()}`;
+    await copies.keep(copyKey, text);
     await backend().removeItem(key);
-    return backupKey;
+    // One copy per document: the newest.
+    await copies.remove(older.filter((other) => other !== copyKey));
+    return copyKey;
+  };
+
+  const dropDocument = async (): Promise<void> => {
+    seen.text = null;
+    await backend().removeItem(key);
   };
 
   const damaged = (error: unknown): DamagedDocumentError =>
     new DamagedDocumentError(
-      `Сохранённые данные повреждены (${key}): ${messageOf(error)}`,
+      `Сохранённые данные повреждены (${key}): ${DAMAGED_TEXT}`,
       key,
       setAside,
+      dropDocument,
       { cause: error },
     );
 
@@ -243,6 +274,7 @@ export function createPersistGate<P>(
       opened();
     },
     setAside,
+    dropDocument,
     resetForTests: () => {
       restored = false;
       writes.resetForTests();

@@ -1,8 +1,14 @@
 // The user's own dating profile, its limits and labels. Every profile enters the app store
 // through `migrateProfile`, which accepts any stored or received shape and returns a clean one.
-import { isProfileGoal, PROFILE_GOALS, type ProfileGoal } from '@/model/goals';
+import {
+  hasGoalsHiddenFrom,
+  isProfileGoal,
+  PROFILE_GOALS,
+  visibleGoals,
+  type ProfileGoal,
+} from '@/model/goals';
 import { isPlainRecord, ownValue } from '@/model/plainRecords';
-import type { ProfileTexts } from '@/model/records';
+import type { ProfileTexts, UserCohort } from '@/model/records';
 
 export const MAX_PROFILE_PHOTOS = 10;
 export const MAX_PROFILE_VIDEOS = 3;
@@ -178,4 +184,13 @@ export function migrateProfile(input: unknown): UserProfile {
     videos: uniqueFirst(trimmedTexts(input.videos)).slice(0, MAX_PROFILE_VIDEOS),
     hallTitles: migrateHallTitles(input.hallTitles),
   };
+}
+
+/**
+ * The profile as its cohort may keep it: a teen's loses the goals teens are never offered or
+ * shown (see `visibleGoals`); any other profile is returned as it is, the same object.
+ */
+export function profileForCohort(profile: UserProfile, cohort: UserCohort): UserProfile {
+  if (!hasGoalsHiddenFrom(profile.goals, cohort)) return profile;
+  return { ...profile, goals: visibleGoals(profile.goals, cohort) };
 }

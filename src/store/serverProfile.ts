@@ -4,7 +4,7 @@
 import type { ServerProfile } from '@/api/profile';
 
 import type { UserProfile } from './profile';
-import { migrateProfile } from './profile';
+import { migrateProfile, profileForCohort } from './profile';
 import type { FeedFilters, UserCohort } from './types';
 
 const TITLE_LINE_MARK = '🏆 ';
@@ -66,7 +66,8 @@ export function foldServerProfile(
   const birthDate = server.birthDate ?? null;
   const age =
     birthDate !== null && birthDate !== '' && server.age !== 0 ? String(server.age) : own.age;
-  const profile = migrateProfile({
+  const userCohort: UserCohort = server.userCohort === 'teen' ? 'teen' : 'adult';
+  const migrated = migrateProfile({
     name: server.name,
     age,
     city: server.city,
@@ -79,9 +80,10 @@ export function foldServerProfile(
     hallTitles: own.hallTitles,
   });
   return {
-    profile,
+    // A profile that is or becomes a teen's keeps none of the goals teens may not have.
+    profile: profileForCohort(migrated, userCohort),
     profileReady: server.profileComplete === true,
-    userCohort: server.userCohort === 'teen' ? 'teen' : 'adult',
+    userCohort,
     birthDate,
     needsBirthDate: server.needsBirthDate === true,
     needsCohortRules: server.needsCohortRules === true,

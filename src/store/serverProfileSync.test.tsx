@@ -1,9 +1,11 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
   answerEveryRequest,
+  held as heldAnswer,
   heldInOrder,
+  inTurn,
   installFakeService,
   json,
   NETWORK_DOWN,
@@ -17,7 +19,11 @@ import { useAuthStore } from './authStore';
 import { useLoad } from '@/screens/common/useLoad';
 import { loadServerProfile } from '@/screens/profile/profileActions';
 
-import { useServerProfileSync } from './serverProfileSync';
+import {
+  syncSessionProfile,
+  useServerProfileSync,
+  useSessionProfileState,
+} from './serverProfileSync';
 
 const PROFILE = 'GET /mobile/me/profile';
 
@@ -150,5 +156,86 @@ describe("the profile screen's refresh on focus", () => {
     renderScreen(RefreshingScreen);
     await flushAsync();
     expect(fake.requests).toHaveLength(0);
+  });
+});
+
+describe("whether the session's profile has come", () => {
+  /** The sync, with what it says of the session's profile written out. */
+  function StateHost() {
+    useServerProfileSync();
+    const token = useAuthStore((s) => s.sessionToken);
+    return <Text>{`state:${useSessionProfileState(token)}`}</Text>;
+  }
+
+  const shown = async (state: string) =>
+    expect(await screen.findByText(`state:${state}`)).toBeTruthy();
+
+  test.each<[string, Answer, string]>([
+    ['a profile', profileAnswer('Ника'), 'answered'],
+    ['a refusal', json(401, { ok: false, error: 'Сессия истекла' }), 'failed'],
+    ['an unusable profile', json(200, { ok: true, profile: { id: 0 } }), 'failed'],
+    ['no answer at all', NETWORK_DOWN, 'failed'],
+  ])('waits for the sync, which ends in %s: %s', async (_case, answer, after) => {
+    const held = holdProfiles();
+    render(<StateHost />);
+    goOnline();
+    await shown('waiting');
+    await held.answer(answer);
+    await shown(after);
+  });
+
+  test("a profile the profile screen's refresh brought counts, and a later failure does not undo it", async () => {
+    const [sync, refresh] = [heldAnswer(), heldAnswer()];
+    const service = installFakeService({ [PROFILE]: inTurn(sync.reply, refresh.reply) });
+    goOnline({ token: 'tok-1' });
+    renderScreen(() => (
+      <>
+        <StateHost />
+        <RefreshingScreen />
+      </>
+    ));
+    await waitFor(() => expect(service.sent(PROFILE)).toHaveLength(2));
+    await shown('waiting');
+    await act(async () => refresh.release(profileAnswer('Ника')));
+    await shown('answered');
+    await act(async () => sync.release(NETWORK_DOWN));
+    await flushAsync();
+    await shown('answered');
+    expect(useAppStore.getState().profile.name).toBe('Ника');
+  });
+
+  test('a new session waits again, also one with the token of an earlier one', async () => {
+    installFakeService({ [PROFILE]: profileAnswer('Ника') });
+    render(<StateHost />);
+    goOnline({ token: 'tok-1' });
+    await shown('answered');
+
+    const held = holdProfiles();
+    act(() => useAuthStore.getState().signOut());
+    goOnline({ token: 'tok-1' });
+    await shown('waiting');
+    await held.answer(profileAnswer('Ника'));
+    await shown('answered');
+  });
+
+  test('an answer that comes after the session ended is noted nowhere', async () => {
+    const held = holdProfiles();
+    render(<StateHost />);
+    goOnline({ token: 'tok-1' });
+    goOnline({ token: 'tok-2' });
+    await held.answer(profileAnswer('Старый'));
+    await shown('waiting');
+    await held.answer(NETWORK_DOWN);
+    await shown('failed');
+  });
+
+  test('asking again after a failure brings the profile in', async () => {
+    installFakeService({ [PROFILE]: inTurn(NETWORK_DOWN, profileAnswer('Ника')) });
+    render(<StateHost />);
+    goOnline({ token: 'tok-1' });
+    await shown('failed');
+    await act(async () => syncSessionProfile('tok-1', () => true));
+    await shown('answered');
+    expect(useAppStore.getState().profile.name).toBe('Ника');
   });
 });

@@ -18,15 +18,21 @@ export type SentRequest = {
   body: string | undefined;
   /** The abort signal the request carried, if any. */
   signal: AbortSignal | null | undefined;
+  /** What the request asked the platform to do with a redirect (unset: follow it). */
+  redirect: RequestRedirect | undefined;
 };
 
 const REPLY = Symbol('reply');
 
-/** An explicit answer: a status with a body, a file, or a request that fails before any answer. */
+/**
+ * An explicit answer: a status with a body, a file, a request that fails before any answer, or
+ * a redirect elsewhere.
+ */
 export type Reply =
   | { readonly [REPLY]: 'text'; status: number; text: string | Promise<string> }
   | { readonly [REPLY]: 'blob'; status: number; blob: unknown }
-  | { readonly [REPLY]: 'reject'; error: unknown };
+  | { readonly [REPLY]: 'reject'; error: unknown }
+  | { readonly [REPLY]: 'redirect'; status: number; location: string; then: Answer | undefined };
 
 /** An answer the test lets through later; until then the request is in flight. */
 export type Held = { readonly [REPLY]: 'held'; answer: Promise<Answer> };
@@ -67,6 +73,17 @@ export function blob(status: number, file: unknown): Reply {
 /** The request fails before any answer, with this error. */
 export function fails(error: unknown): Reply {
   return { [REPLY]: 'reject', error };
+}
+
+/**
+ * A redirect to `location`, an absolute address. A request sent with `redirect: 'error'` fails
+ * there, as a browser's does. Any other is followed, as React Native's fetch always does: the
+ * followed request is kept among the requests (a 307 or 308 sends the same method and body again,
+ * 301, 302 and 303 turn it into a GET without one) and answered by `then`, else by the routes;
+ * its answer's `url` is `location`.
+ */
+export function redirect(status: number, location: string, then?: Answer): Reply {
+  return { [REPLY]: 'redirect', status, location, then };
 }
 
 /** No network: fetch rejects the way React Native's does. */
@@ -176,13 +193,17 @@ async function settle(answer: Answer, request: SentRequest): Promise<Reply> {
   }
 }
 
-function response(reply: Reply): Response {
+type Delivered = Exclude<Reply, { readonly [REPLY]: 'redirect' }>;
+
+function response(reply: Delivered, url: string, redirected: boolean): Response {
   if (reply[REPLY] === 'reject') throw reply.error;
   const { status } = reply;
   const body = reply[REPLY] === 'text' ? reply.text : Promise.resolve('');
   const file = reply[REPLY] === 'blob' ? reply.blob : null;
   const fake = {
     status,
+    url,
+    redirected,
     ok: status >= 200 && status <= 299,
     text: async () => body,
     json: async () => JSON.parse(await body) as unknown,
@@ -209,7 +230,15 @@ function record(input: RequestInfo | URL, init: RequestInit | undefined): SentRe
     headers: { ...((init?.headers as Record<string, string> | undefined) ?? {}) },
     body: typeof init?.body === 'string' ? init.body : undefined,
     signal: init?.signal,
+    redirect: init?.redirect,
   };
+}
+
+/** The request a followed redirect sends on: the same one, or a GET without a body. */
+function followedInit(status: number, init: RequestInit | undefined): RequestInit {
+  if (status === 307 || status === 308) return { ...init };
+  const { body: _dropped, ...rest } = init ?? {};
+  return { ...rest, method: 'GET' };
 }
 
 /**
@@ -223,14 +252,28 @@ export function installFakeService(
   const table: Routes = { ...routes };
   const requests: SentRequest[] = [];
   const otherwise = options.otherwise ?? NOT_FOUND;
+  const routeAnswer = (request: SentRequest) =>
+    (Object.hasOwn(table, request.route) ? table[request.route] : otherwise) ?? null;
+  const deliver = async (
+    answer: Answer,
+    request: SentRequest,
+    init: RequestInit | undefined,
+    redirected: boolean,
+  ): Promise<Response> => {
+    const reply = await settle(answer, request);
+    if (reply[REPLY] !== 'redirect') return response(reply, request.url, redirected);
+    if (init?.redirect === 'error') throw new TypeError('Failed to fetch');
+    const nextInit = followedInit(reply.status, init);
+    const next = record(reply.location, nextInit);
+    requests.push(next);
+    return deliver(reply.then ?? routeAnswer(next), next, nextInit, true);
+  };
   replaceFetch((input: RequestInfo | URL, init?: RequestInit) => {
     const request = record(input, init);
     requests.push(request);
-    const answer = Object.hasOwn(table, request.route) ? table[request.route] : otherwise;
     return new Promise<Response>((resolve, reject) => {
       unanswered.add(reject);
-      settle(answer ?? null, request)
-        .then(response)
+      deliver(routeAnswer(request), request, init, false)
         .then(resolve, reject)
         .finally(() => unanswered.delete(reject));
     });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from './palette';
-import { PRESSED_OPACITY, radii, typeScale } from './tokens';
+import { BUTTON_PRESSED_OPACITY, radii, typeScale } from './tokens';
 
 export type GhostButtonProps = {
   title: string;
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: PRESSED_OPACITY, backgroundColor: palette.primaryTint },
+  pressed: { opacity: BUTTON_PRESSED_OPACITY, backgroundColor: palette.primaryTint },
   title: {
     color: palette.cyanText,
     fontSize: typeScale.lead,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { Gradient } from './Gradient';
 import { BRAND_GRADIENT, palette } from './palette';
-import { DISABLED_OPACITY, PRESSED_OPACITY, radii, typeScale } from './tokens';
+import { BUTTON_PRESSED_OPACITY, DISABLED_OPACITY, radii, typeScale } from './tokens';
 
 export type PrimaryButtonProps = {
   title: string;
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textAlign: 'center',
   },
-  pressed: { opacity: PRESSED_OPACITY, transform: [{ scale: PRESSED_SCALE }] },
+  pressed: { opacity: BUTTON_PRESSED_OPACITY, transform: [{ scale: PRESSED_SCALE }] },
   disabled: { opacity: DISABLED_OPACITY },
 });

@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardCover } from '@/platform/keyboard';
+
 import { palette } from './palette';
 import { ScreenGradient } from './ScreenGradient';
 import { Text } from './Text';
@@ -44,7 +46,8 @@ export type ScreenProps = {
 
 /**
  * A page: the screen gradient with the content scrolling over it and an optional fixed footer.
- * A tap on a control while the keyboard is up reaches the control.
+ * A tap on a control while the keyboard is up reaches the control. While the keyboard is up the
+ * page and its footer end at its top edge, with the focused field brought back into view.
  */
 export function Screen({
   children,
@@ -58,31 +61,34 @@ export function Screen({
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
   const side = wide ? styles.sideWide : styles.side;
+  const { ref, onLayout, cover } = useKeyboardCover();
   return (
     <ScreenGradient testID={testID}>
-      <ScrollView
-        contentContainerStyle={[styles.page, side, contentStyle]}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode={keyboardDismissMode}
-        style={styles.scroll}
-        focusable={readingLabel !== undefined}
-        role={readingLabel !== undefined ? 'region' : undefined}
-        accessibilityLabel={readingLabel}
-      >
-        {children}
-      </ScrollView>
-      {footer !== undefined ? (
-        <View
-          style={[
-            styles.footer,
-            side,
-            // At the window's edge the buttons also stay above the version label in the corner.
-            footerAtEdge && { paddingBottom: Math.max(insets.bottom, spacing.sm) + spacing.md },
-          ]}
+      <View ref={ref} onLayout={onLayout} style={[styles.body, { paddingBottom: cover }]}>
+        <ScrollView
+          contentContainerStyle={[styles.page, side, contentStyle]}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode={keyboardDismissMode}
+          style={styles.scroll}
+          focusable={readingLabel !== undefined}
+          role={readingLabel !== undefined ? 'region' : undefined}
+          accessibilityLabel={readingLabel}
         >
-          {footer}
-        </View>
-      ) : null}
+          {children}
+        </ScrollView>
+        {footer !== undefined ? (
+          <View
+            style={[
+              styles.footer,
+              side,
+              // At the window's edge the buttons also stay above the version label in the corner.
+              footerAtEdge && { paddingBottom: Math.max(insets.bottom, spacing.sm) + spacing.md },
+            ]}
+          >
+            {footer}
+          </View>
+        ) : null}
+      </View>
     </ScreenGradient>
   );
 }
@@ -133,6 +139,7 @@ export function ScreenLoading({
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
   scroll: { flex: 1 },
   page: { flexGrow: 1, paddingTop: spacing.xl, paddingBottom: spacing.block },
   side: { paddingHorizontal: spacing.page },

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Picture } from './Picture';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type PressableStateCallbackType, type TextStyle } from 'react-native';
 
 import { AvatarOrPhoto } from './AvatarOrPhoto';
 import { AvatarPlaceholder } from './AvatarPlaceholder';
@@ -97,6 +97,45 @@ describe('CircleActionButton', () => {
       width: 62,
       height: 62,
     });
+  });
+});
+
+describe('held down', () => {
+  // The style a control's Pressable gives for a press state, as it would be drawn.
+  function styleWhile(pressed: boolean): TextStyle {
+    const [pressable] = screen.UNSAFE_root.findAll(
+      (node: HostElement) => typeof (node.props as { style?: unknown }).style === 'function',
+    );
+    const style = pressable?.props.style as (state: PressableStateCallbackType) => TextStyle;
+    return StyleSheet.flatten(style({ pressed })) ?? {};
+  }
+
+  test.each([
+    [
+      'PrimaryButton',
+      () => <PrimaryButton title="Войти" onPress={() => {}} />,
+      { opacity: 0.92, transform: [{ scale: 0.985 }] },
+    ],
+    [
+      'GhostButton',
+      () => <GhostButton title="Назад" onPress={() => {}} />,
+      { opacity: 0.92, backgroundColor: palette.primaryTint },
+    ],
+    [
+      'CircleActionButton',
+      () => <CircleActionButton emoji="❤️" label="Лайк" onPress={() => {}} />,
+      { opacity: 0.85 },
+    ],
+  ])('%s dims as the theme says, and only while pressed', (_, draw, whilePressed) => {
+    render(draw());
+    expect(styleWhile(true)).toMatchObject(whilePressed);
+    expect(styleWhile(false).opacity).toBeUndefined();
+  });
+
+  test('a disabled PrimaryButton stays at 0.55 when held and does not shrink', () => {
+    render(<PrimaryButton title="Сохраняем…" onPress={() => {}} disabled />);
+    expect(styleWhile(true).opacity).toBe(0.55);
+    expect(styleWhile(true).transform).toBeUndefined();
   });
 });
 

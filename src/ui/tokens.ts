@@ -145,6 +145,9 @@ export const radii = {
 /** The opacity of anything pressable while it is held down. */
 export const PRESSED_OPACITY = 0.85;
 
+/** The two full-width buttons (primary and ghost) dim less while held than the small controls. */
+export const BUTTON_PRESSED_OPACITY = 0.92;
+
 /** The opacity of a control that is disabled or locked. */
 export const DISABLED_OPACITY = 0.55;
 

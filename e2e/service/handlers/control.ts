@@ -8,12 +8,15 @@ import type { ServiceState } from '../state';
 import { isProfileGoal } from '../../support/app-constants';
 import type { FailMode, Json, JsonObject, User } from '../types';
 import { COHORTS, DIALOGUE_KINDS, FAIL_MODES } from '../types';
+import type { Elsewhere } from '../elsewhere';
 import { ACCESS_PERIOD_MS } from './secretRoom';
 
 const DEFAULT_FAIL_STATUS = 500;
 const MIN_STATUS = 200;
 const MAX_STATUS = 599;
 const MAX_DELAY_MS = 120_000;
+const REDIRECT_STATUSES: readonly number[] = [301, 302, 303, 307, 308];
+const DEFAULT_REDIRECT_STATUS = 302;
 
 const TEXT_FIELDS = ['name', 'city', 'about', 'gender', 'lookingFor'] as const;
 const NULLABLE_TEXT_FIELDS = ['title', 'birthDate', 'teenBlockedUntil'] as const;
@@ -148,14 +151,27 @@ function addMessage(ctx: RequestContext): JsonObject {
   return { chatId: match[0], messageId: message.id };
 }
 
-function failRule(ctx: RequestContext): JsonObject {
+/** Where a redirect rule sends the request: an absolute http(s) address, or null for the other host. */
+function redirectLocation(value: Json | undefined): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || !/^https?:\/\/[^/?#]+/i.test(value)) {
+    throw new ApiError(HTTP.badRequest, 'fail: "location" must be an http(s) address');
+  }
+  return value;
+}
+
+function failRule(ctx: RequestContext, elsewhere: Pick<Elsewhere, 'plan'>): JsonObject {
   const { state, body } = ctx;
   const path = body.path;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw new ApiError(HTTP.badRequest, 'fail: "path" must start with "/"');
   }
   const method = typeof body.method === 'string' ? body.method.toUpperCase() : '*';
-  const status = body.status ?? DEFAULT_FAIL_STATUS;
+  const modeValue = body.mode ?? FAIL_MODES.respond;
+  const mode = Object.values(FAIL_MODES).find((m) => m === modeValue);
+  if (mode === undefined) throw new ApiError(HTTP.badRequest, 'fail: unknown "mode"');
+  const redirecting = mode === FAIL_MODES.redirect;
+  const status = body.status ?? (redirecting ? DEFAULT_REDIRECT_STATUS : DEFAULT_FAIL_STATUS);
   if (
     typeof status !== 'number' ||
     !Number.isInteger(status) ||
@@ -164,9 +180,13 @@ function failRule(ctx: RequestContext): JsonObject {
   ) {
     throw new ApiError(HTTP.badRequest, 'fail: "status" must be an HTTP status code');
   }
-  const modeValue = body.mode ?? FAIL_MODES.respond;
-  const mode = Object.values(FAIL_MODES).find((m) => m === modeValue);
-  if (mode === undefined) throw new ApiError(HTTP.badRequest, 'fail: unknown "mode"');
+  if (redirecting && !REDIRECT_STATUSES.includes(status)) {
+    throw new ApiError(
+      HTTP.badRequest,
+      `fail: a redirect is one of ${REDIRECT_STATUSES.join(', ')}`,
+    );
+  }
+  const location = redirecting ? redirectLocation(body.location) : null;
   const delayMs = body.delayMs ?? 0;
   if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > MAX_DELAY_MS) {
     throw new ApiError(HTTP.badRequest, 'fail: bad "delayMs"');
@@ -190,10 +210,14 @@ function failRule(ctx: RequestContext): JsonObject {
     body: text,
     contentType,
     delayMs,
+    location,
     remaining,
   };
   state.nextFailId += 1;
   state.failRules.push(rule);
+  // The other host answers what was sent there with the rule's body.
+  if (redirecting && location === null)
+    elsewhere.plan({ path, status: HTTP.ok, contentType, body: text });
   return { id: rule.id };
 }
 
@@ -227,12 +251,16 @@ export interface HeldRequests {
   release(): void;
 }
 
-export function controlRoutes(held: HeldRequests): readonly Route[] {
+export function controlRoutes(
+  held: HeldRequests,
+  elsewhere: Pick<Elsewhere, 'url' | 'plan' | 'received' | 'reset'>,
+): readonly Route[] {
   const release = (): void => held.release();
   return [
     controlRoute('POST', '/__control/reset', ({ state }) => {
       state.reset();
       release();
+      elsewhere.reset();
       return ok({ reset: true });
     }),
     controlRoute('POST', '/__control/next-like-matches', ({ state, body }) => {
@@ -259,8 +287,14 @@ export function controlRoutes(held: HeldRequests): readonly Route[] {
       }
       return ok({ ended: state.closeSession(token) });
     }),
-    controlRoute('POST', '/__control/fail', (ctx) => ok(failRule(ctx))),
+    controlRoute('POST', '/__control/fail', (ctx) => ok(failRule(ctx, elsewhere))),
     controlRoute('POST', '/__control/clear-fail', (ctx) => ok(clearFail(ctx, release))),
+    controlRoute('GET', '/__control/elsewhere', () =>
+      ok({
+        url: elsewhere.url,
+        received: elsewhere.received().map((request) => ({ ...request })),
+      }),
+    ),
     controlRoute('GET', '/__control/state', ({ state }) =>
       ok({ state: { ...state.dump(), heldRequests: held.count() } }),
     ),

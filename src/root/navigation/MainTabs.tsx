@@ -7,6 +7,7 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { useKeyboardFrame } from '@/platform/keyboard';
 import { VERSION_BADGE_BAND } from '@/ui/appColumn';
 import { palette } from '@/ui/palette';
 
@@ -27,9 +28,15 @@ const MAIN_TABS = [
   { name: 'Profile', label: 'Профиль', glyph: '👤', component: ProfileStack },
 ] as const;
 
-/** The tab bar, telling how tall it is while it is shown. */
+/**
+ * The tab bar, telling how tall it is while it is shown. It steps aside while the keyboard is up,
+ * leaving the height to the focused field and the screen's own buttons.
+ */
 function MeasuredTabBar(props: BottomTabBarProps) {
-  useEffect(() => () => setTabBarHeight(0), []);
+  const keyboardShown = useKeyboardFrame().shown;
+  // Gone or coming back, it has no height until it is measured again.
+  useEffect(() => () => setTabBarHeight(0), [keyboardShown]);
+  if (keyboardShown) return null;
   return (
     <View onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
       <BottomTabBar {...props} />

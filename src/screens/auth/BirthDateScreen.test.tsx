@@ -58,20 +58,27 @@ describe('the date keypad', () => {
     return keyboard;
   }
 
-  test.each([
-    ['ios', { keyboardType: 'numbers-and-punctuation' }],
-    ['android', { keyboardType: 'decimal-pad', inputMode: 'decimal' }],
-    ['web', { keyboardType: 'decimal-pad', inputMode: 'decimal' }],
-  ])('on %s offers digits with the dot', (os, keyboard) => {
-    expect(keyboardOn(os)).toEqual(keyboard);
+  test.each(['ios', 'android', 'web'])('on %s offers the number pad', (os) => {
+    expect(keyboardOn(os)).toEqual({ keyboardType: 'number-pad', inputMode: 'numeric' });
   });
 
   test('the field takes the whole date as typed, dots and all, and sends it so', async () => {
     const service = await openWith(profileAnswer({ needsBirthDate: false }), '15.06.2010');
     const input = screen.getByPlaceholderText('ДД.ММ.ГГГГ');
-    expect(input.props.keyboardType).toBe('numbers-and-punctuation');
+    expect(input.props.keyboardType).toBe('number-pad');
     expect(input.props.maxLength).toBeUndefined();
     expect(input.props.value).toBe('15.06.2010');
+    await pressContinue();
+    expect(service.bodies(BIRTH_DATE)[0]).toEqual({ birthDate: '15.06.2010' });
+  });
+
+  test.each([
+    ['digits alone', '15062010'],
+    ['the commas of a decimal pad', '15,06,2010'],
+    ['letters among the digits', '15a06b2010c'],
+  ])('with %s the dots come by themselves and the date goes as ДД.ММ.ГГГГ', async (_c, typed) => {
+    const service = await openWith(profileAnswer({ needsBirthDate: false }), typed);
+    expect(screen.getByPlaceholderText('ДД.ММ.ГГГГ').props.value).toBe('15.06.2010');
     await pressContinue();
     expect(service.bodies(BIRTH_DATE)[0]).toEqual({ birthDate: '15.06.2010' });
   });
@@ -138,10 +145,10 @@ describe('BirthDateScreen', () => {
     ],
     ['no answer at all', NETWORK_DOWN, NO_NETWORK_TEXT],
   ])('%s is shown, the text stays and the button is back', async (_name, reply, message) => {
-    await openWith(reply, 'вчера');
+    await openWith(reply, '31.02.2010');
     await pressContinue();
     expect(currentDialog()).toMatchObject({ title: 'Дата рождения', message });
-    expect(screen.getByPlaceholderText('ДД.ММ.ГГГГ').props.value).toBe('вчера');
+    expect(screen.getByPlaceholderText('ДД.ММ.ГГГГ').props.value).toBe('31.02.2010');
     expect(screen.getByRole('button', { name: 'Продолжить' })).toBeEnabled();
     expect(useAppStore.getState().needsBirthDate).toBe(true);
   });

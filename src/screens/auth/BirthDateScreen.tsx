@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, type TextInputProps } from 'react-native';
+import { ActivityIndicator, StyleSheet, type TextInputProps } from 'react-native';
 
 import { useBusy, useSessionToken, useSessionScope } from '@/screens/common';
 import {
@@ -18,17 +18,16 @@ import { FORM_KEYBOARD_DISMISS_MODE } from '@/platform/keyboardDismiss';
 
 import { submitBirthDate } from './authActions';
 import { BIRTH_DATE_TEXTS } from './authTexts';
+import { birthDateMask } from './inputMasks';
 
 /**
- * The date's keypad: digits and the dot of ДД.ММ.ГГГГ. iOS has a keypad of digits and
- * punctuation; Android's decimal keypad and a phone browser's decimal keyboard (inputmode
- * "decimal") give digits with the dot. `inputMode` would override the iOS keypad, so it is set
- * everywhere but there.
+ * The date's keypad: digits only, everywhere (a decimal pad may offer the comma in place of the
+ * dot); the field puts the dots of ДД.ММ.ГГГГ in by itself (see birthDateMask).
  */
-export const BIRTH_DATE_KEYBOARD: Pick<TextInputProps, 'keyboardType' | 'inputMode'> =
-  Platform.OS === 'ios'
-    ? { keyboardType: 'numbers-and-punctuation' }
-    : { keyboardType: 'decimal-pad', inputMode: 'decimal' };
+export const BIRTH_DATE_KEYBOARD: Pick<TextInputProps, 'keyboardType' | 'inputMode'> = {
+  keyboardType: 'number-pad',
+  inputMode: 'numeric',
+};
 
 /**
  * The first step of the age gate. The client checks nothing but emptiness: the service reads the
@@ -78,7 +77,7 @@ export function BirthDateScreen() {
       <TextField
         style={styles.input}
         value={text}
-        onChangeText={setText}
+        onChangeText={(typed) => setText(birthDateMask(typed))}
         placeholder="ДД.ММ.ГГГГ"
         label={BIRTH_DATE_TEXTS.title}
         {...BIRTH_DATE_KEYBOARD}

@@ -313,10 +313,35 @@ describe.each(VARIANTS)('%s sign-in', (_label, variant) => {
 });
 
 describe('what the fields hold', () => {
-  test('the phone field keeps only digits and plus signs', async () => {
-    open(PHONE);
+  test('the phone field keeps only digits and plus signs, and shows a Russian number as +7 (XXX) XXX-XX-XX', async () => {
+    const { service } = open(PHONE);
     await type('Телефон', '+7 (900) abc 123-45-67');
-    expect(screen.getByLabelText('Телефон').props.value).toBe('+79001234567');
+    expect(screen.getByLabelText('Телефон').props.value).toBe('+7 (900) 123-45-67');
+    await press('Получить код');
+    await callEnded();
+    expect(service.bodies(PHONE.request)).toEqual([{ phone: '+79001234567' }]);
+  });
+
+  test.each([
+    [
+      'a number of another country stays as typed',
+      '+380 44 123 4567',
+      '+380441234567',
+      '+380441234567',
+    ],
+    [
+      'a leading 8 shows as +7 and is sent as 8',
+      '8 900 123 45 67',
+      '+7 (900) 123-45-67',
+      '89001234567',
+    ],
+  ])('%s', async (_case, typed, shown, sent) => {
+    const { service } = open(PHONE);
+    await type('Телефон', typed);
+    expect(screen.getByLabelText('Телефон').props.value).toBe(shown);
+    await press('Получить код');
+    await callEnded();
+    expect(service.bodies(PHONE.request)).toEqual([{ phone: sent }]);
   });
 
   test('the e-mail field shows the address in lower case as it is typed', async () => {

@@ -39,6 +39,11 @@ export type CodeSignInConfig = {
   badContactMessage: string;
   codePlaceholder: string;
   hint: string;
+  /** How the field shows the contact it holds, and the contact an edit of that text leaves. */
+  contactMask?: {
+    show: (contact: string) => string;
+    take: (edited: string, previous: string, normalize: (text: string) => string) => string;
+  };
 };
 
 /**
@@ -54,6 +59,7 @@ export function CodeSignInScreen({ config }: { config: CodeSignInConfig }) {
   const [codeSent, setCodeSent] = useState(false);
 
   const rules = CONTACT_RULES[config.method];
+  const mask = config.contactMask;
   const contactValid = rules.isValid(contact);
   const canConfirm = contactValid && CODE_RULES.isValid(code);
 
@@ -87,8 +93,10 @@ export function CodeSignInScreen({ config }: { config: CodeSignInConfig }) {
         {config.subtitle}
       </Text>
       <TextField
-        value={contact}
-        onChangeText={(text) => setContact(rules.normalize(text))}
+        value={mask ? mask.show(contact) : contact}
+        onChangeText={(text) =>
+          setContact(mask ? mask.take(text, contact, rules.normalize) : rules.normalize(text))
+        }
         placeholder={config.contactPlaceholder}
         label={config.contactLabel}
         keyboardType={config.keyboardType}

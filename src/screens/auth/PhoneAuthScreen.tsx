@@ -1,6 +1,7 @@
 import { BETA_AUTH_CODE } from '@/api/config';
 
 import { CodeSignInScreen, type CodeSignInConfig } from './CodeSignInScreen';
+import { phoneDisplay, phoneFromDisplay } from './inputMasks';
 
 /** The sample number of the hint and of the bad-number message. */
 const SAMPLE_PHONE = '+79001234567';
@@ -15,6 +16,7 @@ const PHONE_SIGN_IN: CodeSignInConfig = {
   badContactTitle: 'Телефон',
   badContactMessage: `Введи корректный номер в формате ${SAMPLE_PHONE}.`,
   codePlaceholder: 'Код из SMS',
+  contactMask: { show: phoneDisplay, take: phoneFromDisplay },
   hint: `Бета: нажми «Получить код», SMS не придёт — введи ${BETA_AUTH_CODE}. Номер: ${SAMPLE_PHONE}.`,
 };
 

@@ -1,13 +1,22 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { pickPhotos, pickVideo } from '@/platform/media';
-import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import type { UserProfile } from '@/store/profile';
 import { createInitialProfile } from '@/store/profile';
+import { noteSessionProfileAnswered, useServerProfileSync } from '@/store/serverProfileSync';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
-import { NETWORK_DOWN, held, installFakeService, json, type Answer } from '@/test/fakeService';
+import {
+  NETWORK_DOWN,
+  held,
+  heldInOrder,
+  inTurn,
+  installFakeService,
+  json,
+  type Answer,
+} from '@/test/fakeService';
 import { doubleTap, renderScreen } from '@/test/render';
+import { SAVE_FAILURES } from '@/test/saveFailures';
 import { goDemo, goOnline } from '@/test/session';
 
 import { ProfileSetupScreen } from './ProfileSetupScreen';
@@ -117,10 +126,13 @@ function serverAnswer(profile: Record<string, unknown> = {}): Answer {
   };
 }
 
-/** Online with a token, the service answering the save with `answer`. */
+/**
+ * Online with a token whose profile has come (as the sync brings it, so the form is open), the
+ * service answering the save with `answer`.
+ */
 function online(answer: Answer = serverAnswer()) {
   const service = installFakeService({ [SAVE]: answer });
-  goOnline();
+  noteSessionProfileAnswered(goOnline());
   return service;
 }
 
@@ -152,6 +164,19 @@ describe('the form', () => {
     expect(labels()).toEqual(['Имя', 'Город', 'О себе']);
     await user.clear(screen.getByLabelText('Имя'));
     expect(labels()).toEqual(['Город', 'О себе']);
+  });
+
+  test.each([
+    ['letters among the digits', 'abc12', '12'],
+    ['more than three digits', '12345', '123'],
+    ['spaces and signs', ' -2 5+', '25'],
+  ])('the age takes digits only, at most three: %s', async (_case, typed, kept) => {
+    openFirstLaunch();
+    const age = screen.getByLabelText('Возраст');
+    expect(age.props.keyboardType).toBe('number-pad');
+    expect(age.props.maxLength).toBe(3);
+    await type('Возраст', typed);
+    expect(screen.getByLabelText('Возраст').props.value).toBe(kept);
   });
 
   test('opens with the stored profile, normalised', async () => {
@@ -413,24 +438,20 @@ describe('online save', () => {
     });
   });
 
-  test.each<[string, Answer, { title: string; message: string }]>([
-    [
-      'a refusal',
-      json(400, { ok: false, error: 'Укажи возраст от 18 до 99' }),
-      { title: 'Сохранение', message: 'Укажи возраст от 18 до 99' },
-    ],
-    ['no answer at all', NETWORK_DOWN, { title: 'Ошибка', message: NO_NETWORK_TEXT }],
-  ])('%s: an alert, the form stays and the button is back', async (_n, reply, dialog) => {
-    online(reply);
-    storeProfile(FILLED);
-    openFirstLaunch();
-    await type('О себе', 'черновик');
-    await save('Сохранить на сервере');
-    expect(currentDialog()).toMatchObject(dialog);
-    expect(screen.getByLabelText('О себе').props.value).toBe('черновик');
-    expect(screen.getByRole('button', { name: 'Сохранить на сервере' })).toBeEnabled();
-    expect(useAppStore.getState().profileReady).toBe(false);
-  });
+  test.each(SAVE_FAILURES)(
+    '$name: an alert, the form stays and the button is back',
+    async ({ reply, dialog }) => {
+      online(reply);
+      storeProfile(FILLED);
+      openFirstLaunch();
+      await type('О себе', 'черновик');
+      await save('Сохранить на сервере');
+      expect(currentDialog()).toMatchObject(dialog);
+      expect(screen.getByLabelText('О себе').props.value).toBe('черновик');
+      expect(screen.getByRole('button', { name: 'Сохранить на сервере' })).toBeEnabled();
+      expect(useAppStore.getState().profileReady).toBe(false);
+    },
+  );
 
   test('while saving the button reads "Сохраняем…" and a second press does nothing', async () => {
     const saving = held();
@@ -466,5 +487,117 @@ describe('online save', () => {
     expect(
       screen.queryByText('Возраст рассчитывается из даты рождения и не редактируется.'),
     ).toBeNull();
+  });
+});
+
+describe("online, until the session's profile has come", () => {
+  const PROFILE = 'GET /mobile/me/profile';
+
+  /** The editor with the session's profile sync beside it, as the navigator runs it. */
+  function EditorWithSync() {
+    useServerProfileSync();
+    return <ProfileSetupScreen />;
+  }
+
+  function openWithSync(route: 'ProfileSetupFirst' | 'ProfileSetup', profile: Answer) {
+    const service = installFakeService({ [PROFILE]: profile });
+    goOnline();
+    renderScreen(EditorWithSync, {
+      name: route,
+      params: route === 'ProfileSetupFirst' ? { firstLaunchProfile: true } : undefined,
+      otherRoutes: ['Main'],
+    });
+    return service;
+  }
+
+  /** Neither a field nor the save button is there: nothing can be typed or saved. */
+  function expectNoForm() {
+    for (const field of ['Имя', 'Возраст', 'Город', 'О себе']) {
+      expect(screen.queryByLabelText(field)).toBeNull();
+    }
+    expect(screen.queryByRole('button', { name: /^Сохран/ })).toBeNull();
+  }
+
+  const SERVICE_PROFILE = serverAnswer({
+    name: 'Вера',
+    age: 31,
+    city: 'Пермь',
+    about: 'С сервера',
+  });
+
+  test.each(['ProfileSetupFirst', 'ProfileSetup'] as const)(
+    '%s: a spinner in place of the form, then the form filled from the service',
+    async (route) => {
+      const profile = held();
+      const service = openWithSync(route, profile.reply);
+      await waitFor(() => expect(service.sent(PROFILE)).toHaveLength(1));
+      expect(screen.getByText('Твоя анкета')).toBeTruthy();
+      expect(screen.getByLabelText('Загружаем анкету')).toBeTruthy();
+      expectNoForm();
+
+      await act(async () => profile.release(SERVICE_PROFILE));
+      expect((await screen.findByLabelText('Имя')).props.value).toBe('Вера');
+      expect(screen.getByLabelText('Город').props.value).toBe('Пермь');
+      expect(screen.getByLabelText('О себе').props.value).toBe('С сервера');
+      expect(checked('Кто ты')).toEqual(['Женский']);
+      expect(screen.getByRole('button', { name: 'Сохранить на сервере' })).toBeEnabled();
+      expect(screen.queryByLabelText('Загружаем анкету')).toBeNull();
+    },
+  );
+
+  test.each<[string, Answer]>([
+    ['a refusal', json(401, { ok: false, error: 'Сессия истекла' })],
+    ['a profile that cannot be read', json(200, { ok: true, profile: { id: 0 } })],
+    ['no answer at all', NETWORK_DOWN],
+  ])('after %s it says so and offers to ask again', async (_case, failure) => {
+    const retried = held();
+    const service = openWithSync('ProfileSetupFirst', inTurn(failure, retried.reply));
+    expect(await screen.findByText(/^Не удалось загрузить анкету/)).toBeTruthy();
+    expectNoForm();
+    expect(currentDialog()).toBeNull();
+
+    await press('Повторить');
+    await waitFor(() => expect(service.sent(PROFILE)).toHaveLength(2));
+    expect(service.sent(PROFILE)[1]?.headers.Authorization).toBe('Bearer tok-1');
+    expect(screen.getByLabelText('Загружаем анкету')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+
+    await act(async () => retried.release(SERVICE_PROFILE));
+    expect((await screen.findByLabelText('Имя')).props.value).toBe('Вера');
+  });
+
+  test('a retry that fails too offers to ask again', async () => {
+    const service = openWithSync('ProfileSetupFirst', NETWORK_DOWN);
+    await screen.findByRole('button', { name: 'Повторить' });
+    await press('Повторить');
+    await waitFor(() => expect(service.sent(PROFILE)).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: 'Повторить' })).toBeTruthy();
+    expectNoForm();
+  });
+
+  test('the answer for an account signed out meanwhile opens nothing; the new one is awaited', async () => {
+    const answers = heldInOrder();
+    const service = openWithSync('ProfileSetupFirst', answers.reply);
+    await waitFor(() => expect(service.sent(PROFILE)).toHaveLength(1));
+    goOnline({ token: 'tok-2' });
+    await waitFor(() => expect(service.sent(PROFILE)).toHaveLength(2));
+
+    await act(async () => answers.release(SERVICE_PROFILE));
+    await waitFor(() => expect(screen.getByLabelText('Загружаем анкету')).toBeTruthy());
+    expectNoForm();
+
+    await act(async () => answers.release(serverAnswer({ name: 'Олег', gender: 'male' })));
+    expect((await screen.findByLabelText('Имя')).props.value).toBe('Олег');
+  });
+
+  test('in demo mode the form opens at once and nothing is asked', async () => {
+    const service = installFakeService();
+    storeProfile(FILLED);
+    renderScreen(EditorWithSync, {
+      name: 'ProfileSetupFirst',
+      params: { firstLaunchProfile: true },
+    });
+    expect(screen.getByLabelText('Имя').props.value).toBe('Ника');
+    expect(service.requests).toHaveLength(0);
   });
 });

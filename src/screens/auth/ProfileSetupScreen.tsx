@@ -5,15 +5,26 @@ import { PrimaryButton, Screen, ScreenTitle, Text, TextField, palette, spacing }
 
 import { ProfileChoices } from './components/ProfileChoices';
 import { ProfileMediaCard } from './components/ProfileMediaCard';
+import { ProfileWaitState } from './components/ProfileWaitState';
+import { AGE_MAX_DIGITS, ageDigits } from './inputMasks';
 import { EDITOR_TEXT } from './profileForm';
-import { useProfileEditor } from './useProfileEditor';
+import { useEditorOpening, useProfileEditor } from './useProfileEditor';
 
 /**
  * The one editor of the user's profile, first launch (the gate's "ProfileSetupFirst") and from
  * the Profile tab. Online it saves to the service with the newly picked photos; in demo mode
- * into the store.
+ * into the store. Online the form opens, filled from the store, only once the session's profile
+ * has come from the service.
  */
 export function ProfileSetupScreen() {
+  const opening = useEditorOpening();
+  if (opening.state !== 'open') {
+    return <ProfileWaitState failed={opening.state === 'failed'} onRetry={opening.retry} />;
+  }
+  return <ProfileEditorForm />;
+}
+
+function ProfileEditorForm() {
   const editor = useProfileEditor();
   const { form, typed, set, busy, online, ageLocked } = editor;
 
@@ -43,7 +54,13 @@ export function ProfileSetupScreen() {
       />
 
       <TextField {...typed('name', 'Имя')} autoComplete="given-name" />
-      <TextField {...typed('age', 'Возраст')} keyboardType="number-pad" editable={!ageLocked} />
+      <TextField
+        {...typed('age', 'Возраст')}
+        onChangeText={(text) => set('age', ageDigits(text))}
+        keyboardType="number-pad"
+        maxLength={AGE_MAX_DIGITS}
+        editable={!ageLocked}
+      />
       {ageLocked && (
         <Text preset="note" style={styles.note}>
           {EDITOR_TEXT.ageLockedNote}

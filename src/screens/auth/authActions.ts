@@ -25,6 +25,7 @@ import {
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
+import { noteSessionProfileAnswered } from '@/store/serverProfileSync';
 import { startSession } from '@/store/session';
 import { showAlert } from '@/ui/dialogs';
 
@@ -112,6 +113,7 @@ export async function submitBirthDate(scope: SessionScope, birthDate: string): P
   );
   if (result === null) return;
   useAppStore.getState().applyServerProfile(result.profile);
+  noteSessionProfileAnswered(scope.token);
   if (result.teenMoveReset) showAlert(BIRTH_DATE_TEXTS.teenMoveTitle, BIRTH_DATE_TEXTS.teenMove);
 }
 

@@ -2,8 +2,15 @@
 // the texts and the service's answer is applied; in demo mode the form goes into the store.
 import { updateMobileProfile } from '@/api/profile';
 import { urisToPhotoUploads, type PhotoUpload } from '@/api/upload';
-import { NO_NETWORK_TEXT, accepted, ask, type SessionScope } from '@/screens/common';
+import {
+  SAVE_NO_ANSWER_TEXT,
+  accepted,
+  ask,
+  failureDescription,
+  type SessionScope,
+} from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
+import { syncSessionProfile } from '@/store/serverProfileSync';
 import { showAlert } from '@/ui/dialogs';
 
 import {
@@ -14,16 +21,19 @@ import {
   type ProfileForm,
 } from './profileForm';
 
+const FAILED_ON_THE_WAY_TITLE = 'Ошибка';
+
 const SAVE_FAILURE = {
   title: 'Сохранение',
   fallback: NOTICES.serverSaveFailed,
-  noAnswerTitle: 'Ошибка',
+  noAnswerTitle: FAILED_ON_THE_WAY_TITLE,
+  noAnswerText: SAVE_NO_ANSWER_TEXT,
 };
 
 /**
  * The photos picked on this device, encoded for the save (at most the per-save cap; a picture
  * that cannot be read is left out). Null when the save should stop: the encoding failed (told
- * as "no connection") or the scope ended meanwhile (silent).
+ * as a failure on the way) or the scope ended meanwhile (silent).
  */
 async function encodeNewPhotos(
   scope: SessionScope,
@@ -34,7 +44,7 @@ async function encodeNewPhotos(
   const encoded = await ask(scope, urisToPhotoUploads(toUpload));
   if (encoded.kind === 'stale') return null;
   if (encoded.kind === 'none') {
-    showAlert('Ошибка', NO_NETWORK_TEXT);
+    showAlert(FAILED_ON_THE_WAY_TITLE, SAVE_NO_ANSWER_TEXT);
     return null;
   }
   return encoded.value;
@@ -42,9 +52,21 @@ async function encodeNewPhotos(
 
 /**
  * Saves the form to the service in `scope`'s session. True once the answer was applied; a
- * refusal or no answer is alerted and leaves the form as it was; a late answer changes nothing.
+ * refusal, no answer or a failure on the way is alerted and leaves the form as it was; a late
+ * answer changes nothing.
  */
 export async function saveProfileOnline(scope: SessionScope, form: ProfileForm): Promise<boolean> {
+  try {
+    return await sendProfile(scope, form);
+  } catch (error) {
+    if (scope.isCurrent()) {
+      showAlert(FAILED_ON_THE_WAY_TITLE, failureDescription(error, SAVE_NO_ANSWER_TEXT));
+    }
+    return false;
+  }
+}
+
+async function sendProfile(scope: SessionScope, form: ProfileForm): Promise<boolean> {
   const { token } = scope;
   if (token === null) return false;
   const uploads = await encodeNewPhotos(scope, form.photos);
@@ -67,4 +89,15 @@ export async function saveProfileOnline(scope: SessionScope, form: ProfileForm):
 export function saveProfileOnDevice(form: ProfileForm): void {
   const store = useAppStore.getState();
   store.saveProfile(demoProfile(form, store.profile.hallTitles));
+}
+
+/**
+ * Asks the service for the session's profile again, after the first ask failed; the editor opens
+ * once it is in the store. It belongs to the session, not to the editor: an answer that comes
+ * after the editor closed is still the session's profile, one for another account is dropped.
+ */
+export function retrySessionProfile(scope: SessionScope): Promise<void> {
+  const { token } = scope;
+  if (token === null) return Promise.resolve();
+  return syncSessionProfile(token, scope.isCurrent);
 }

@@ -4,11 +4,13 @@ import { useRef, useState } from 'react';
 import type { ProfileSetupParams, RootStackParamList } from '@/root/navigation/types';
 import { pickPhotos, pickVideo, type PickResult } from '@/platform/media';
 import { useBusy, useOnlineMode, useSessionScope, useSessionToken } from '@/screens/common';
+import { sessionScope } from '@/screens/common/sessionScope';
 import { useAppStore } from '@/store/appStore';
+import { useSessionProfileState } from '@/store/serverProfileSync';
 import { MAX_PROFILE_PHOTOS, MAX_PROFILE_VIDEOS, type ProfileGoal } from '@/store/profile';
 import { showAlert } from '@/ui/dialogs';
 
-import { saveProfileOnDevice, saveProfileOnline } from './profileSetupActions';
+import { retrySessionProfile, saveProfileOnDevice, saveProfileOnline } from './profileSetupActions';
 import {
   NOTICES,
   addPhotos,
@@ -54,6 +56,24 @@ export type ProfileEditor = {
 
 function notify(notice: Notice): void {
   showAlert(notice.title, notice.message);
+}
+
+/**
+ * Whether the editor's form may open. Online, not before the session's first profile answer
+ * (the sync's, or any other that brought the service's profile): until then the store holds
+ * what the device had, and a form filled from it could be saved over the service's profile.
+ * After a failed ask, `retry` asks again.
+ */
+export function useEditorOpening(): { state: 'open' | 'waiting' | 'failed'; retry: () => void } {
+  const online = useOnlineMode();
+  const token = useSessionToken();
+  const profileState = useSessionProfileState(token);
+  const { run } = useBusy();
+  const retry = () => {
+    void run(() => retrySessionProfile(sessionScope()));
+  };
+  if (!online || token === null || profileState === 'answered') return { state: 'open', retry };
+  return { state: profileState, retry };
 }
 
 /**

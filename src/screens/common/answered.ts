@@ -47,6 +47,8 @@ export type FailureAlert = {
   fallback: string;
   /** The title when no answer came at all, where it differs. */
   noAnswerTitle?: string;
+  /** The text when no answer came at all, where it differs from "no connection". */
+  noAnswerText?: string;
 };
 
 type ServiceRecord = { ok: boolean; error?: string };
@@ -61,7 +63,7 @@ export function accepted<R extends ServiceRecord>(
 ): Extract<R, { ok: true }> | null {
   if (reply.kind === 'stale') return null;
   if (reply.kind === 'none') {
-    showAlert(failure.noAnswerTitle ?? failure.title, NO_NETWORK_TEXT);
+    showAlert(failure.noAnswerTitle ?? failure.title, failure.noAnswerText ?? NO_NETWORK_TEXT);
     return null;
   }
   const result = reply.value;
@@ -70,6 +72,19 @@ export function accepted<R extends ServiceRecord>(
     return null;
   }
   return result;
+}
+
+// A Cyrillic letter: the mark of a text written for the user (all the app's texts are Russian).
+const RUSSIAN_LETTER = /[\u0400-\u04FF]/;
+
+/**
+ * The description of a failure raised on the way, when it is one the user can read: the request
+ * layer's and the browser's own messages ("Failed to fetch", a time limit) are not, and give
+ * `fallback` instead.
+ */
+export function failureDescription(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : '';
+  return RUSSIAN_LETTER.test(message) ? message : fallback;
 }
 
 function isAccepted<R extends ServiceRecord>(result: R): result is Extract<R, { ok: true }> {

@@ -1,10 +1,10 @@
-export { NO_NETWORK_TEXT } from './networkTexts';
+export { NO_NETWORK_TEXT, SAVE_NO_ANSWER_TEXT } from './networkTexts';
 export { useOnlineMode, useSessionToken } from './useOnlineMode';
 export { NO_ANSWER, loaded, notLoaded, refused, useLoad } from './useLoad';
 export type { LoadOutcome } from './useLoad';
 export { useBusy } from './useBusy';
 export { useSessionScope } from './sessionScope';
 export type { OnlineScope, SessionScope } from './sessionScope';
-export { accepted, answered, ask } from './answered';
+export { accepted, answered, ask, failureDescription } from './answered';
 export type { FailureAlert, ReplyScope } from './answered';
 export { trimmedTypedTexts } from './typedTexts';

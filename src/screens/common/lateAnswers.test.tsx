@@ -10,6 +10,7 @@ import { SecretRoomRulesScreen } from '@/screens/secret_room/SecretRoomRulesScre
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { createInitialProfile } from '@/store/profile';
+import { noteSessionProfileAnswered } from '@/store/serverProfileSync';
 import { currentDialog } from '@/test/dialogs';
 import { roomProfileRow, roomStatusBody } from '@/test/factories';
 import { held, installFakeService, type Answer, type Routes } from '@/test/fakeService';
@@ -124,6 +125,8 @@ describe.each(['the account changed', 'the screen was left'] as const)(
   (what) => {
     beforeEach(() => {
       goOnline({ token: 'tok-A' });
+      // The session's profile has come, as the sync brings it: the editor's form is open.
+      noteSessionProfileAnswered('tok-A');
       useAppStore.setState({
         profile: {
           ...createInitialProfile(),

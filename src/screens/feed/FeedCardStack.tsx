@@ -20,6 +20,8 @@ export type FeedCardStackProps = {
   myGoals: readonly ProfileGoal[];
   current: Candidate;
   next?: Candidate;
+  /** A swipe let go past the threshold, before the card flies out. */
+  onSwipeCommit?: (candidate: Candidate) => void;
   onSwipeLeft: (candidate: Candidate) => void;
   onSwipeRight: (candidate: Candidate) => void;
   onReport: () => void;
@@ -35,6 +37,7 @@ export const FeedCardStack = memo(function FeedCardStack({
   myGoals,
   current,
   next,
+  onSwipeCommit,
   onSwipeLeft,
   onSwipeRight,
   onReport,
@@ -58,6 +61,7 @@ export const FeedCardStack = memo(function FeedCardStack({
         candidate={current}
         myGoals={myGoals}
         maxCardHeight={maxCardHeight}
+        onSwipeCommit={onSwipeCommit}
         onSwipeLeft={onSwipeLeft}
         onSwipeRight={onSwipeRight}
         onReport={onReport}

@@ -93,6 +93,12 @@ describe('demo mode', () => {
     ['a reversed range', { from: '30', to: '25' }, 25, 30],
     ['0 and a high age', { from: '0', to: '150' }, 18, 120],
     ['no digits at all', { from: 'abc', to: 'xyz' }, 18, 120],
+    [
+      'digit runs too long to be exact',
+      { from: '99999999999999999999', to: '99999999999999999999' },
+      120,
+      120,
+    ],
   ])('adult, %s', async (_case, fields, ageMin, ageMax) => {
     await openFilters();
     await fillFields(fields);

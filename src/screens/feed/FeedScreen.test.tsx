@@ -7,14 +7,7 @@ import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { currentDialog, currentDialogButtons, pressDialogButton } from '@/test/dialogs';
 import { feedRoutes } from '@/test/factories';
-import {
-  held,
-  heldInOrder,
-  installFakeService,
-  json,
-  NETWORK_DOWN,
-  type FakeService,
-} from '@/test/fakeService';
+import { held, installFakeService, json, NETWORK_DOWN, type FakeService } from '@/test/fakeService';
 import { counter, COUNTER_LABELS } from '@/test/feedCounters';
 import { flushAsync, renderScreen } from '@/test/render';
 import { pinClock, pinRandom } from '@/test/seams';
@@ -480,8 +473,8 @@ describe('online mode', () => {
 
   test.each([
     ['a like', 'Лайк', 'POST /mobile/feed/like'],
-    ['a mega like', 'Мегалайк', 'POST /mobile/feed/superlike'],
     ['a pass', 'Пропустить', 'POST /mobile/feed/pass'],
+    // A mega like without an answer may have been paid for: see FeedPresses.test.tsx.
   ])('%s that gets no answer ends quietly: same card, same counters', async (_c, label, route) => {
     await openOnline();
     service.answer(route, NETWORK_DOWN);
@@ -644,41 +637,6 @@ describe('online mode', () => {
     await waitFor(() =>
       expect(currentDialog()).toMatchObject({ title: 'Жалоба', message: 'Уже есть жалоба' }),
     );
-  });
-
-  test('a swipe likes the card it was made on, even when a press moved the feed meanwhile', async () => {
-    await openOnline();
-    jest.useFakeTimers();
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    drag(screen.getByTestId(FEED_SWIPE_TEST_IDS.card), 150);
-    // While the card flies out (a press takes less than the flight), the pass button acts on
-    // the card on screen.
-    await press('Пропустить', user);
-    await act(async () => {
-      jest.advanceTimersByTime(FLY_OUT_MS + 50);
-    });
-    await waitFor(() => expect(counter(COUNTER_LABELS.likes)).toBe('1'));
-    expect(service.bodies('POST /mobile/feed/pass')).toEqual([{ targetUserId: 101 }]);
-    expect(service.bodies('POST /mobile/feed/like')).toEqual([{ targetUserId: 101 }]);
-  });
-
-  test('quick presses each run for the card on screen and each move the feed by one', async () => {
-    const passes = heldInOrder();
-    service.answer('POST /mobile/feed/pass', passes.reply);
-    await openOnline();
-    await press('Пропустить');
-    await press('Пропустить');
-    await waitFor(() => expect(passes.waiting()).toBe(2));
-    passes.release({ ok: true });
-    await waitFor(() => expect(frontName()).toBe('Егор, 31'));
-    passes.release({ ok: true });
-    // Two completed passes over two cards: back at the first.
-    await waitFor(() => expect(frontName()).toBe('Ольга, 25'));
-    expect(service.bodies('POST /mobile/feed/pass')).toEqual([
-      { targetUserId: 101 },
-      { targetUserId: 101 },
-    ]);
-    expect(useAppStore.getState().feedIndex).toBe(0);
   });
 });
 

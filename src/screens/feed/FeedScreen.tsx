@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { visibleGoals } from '@/model/goals';
 import type { FeedNavigation } from '@/root/navigation/types';
 import { useLoad, useOnlineMode } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
@@ -30,7 +31,10 @@ export function FeedScreen() {
   const navigation = useNavigation<FeedNavigation<'FeedHome'>>();
   const online = useOnlineMode();
   const hasAnyCandidate = useAppStore((s) => s.candidates.length > 0);
-  const myGoals = useAppStore((s) => s.profile.goals);
+  const ownGoals = useAppStore((s) => s.profile.goals);
+  const cohort = useAppStore((s) => s.userCohort);
+  // The cards compare against the goals this cohort may have: a teen's never include adults' ones.
+  const myGoals = useMemo(() => visibleGoals(ownGoals, cohort), [ownGoals, cohort]);
   const ensureFeedBonuses = useAppStore((s) => s.ensureFeedBonuses);
   const { maxCardHeight, short, narrow, onStackAreaLayout } = useFeedLayout();
   const { current, behind } = useFeedCards();
@@ -76,6 +80,7 @@ export function FeedScreen() {
             myGoals={myGoals}
             current={current}
             next={behind}
+            onSwipeCommit={handlers.onSwipeCommit}
             onSwipeLeft={handlers.onSwipeLeft}
             onSwipeRight={handlers.onSwipeRight}
             onReport={handlers.onReport}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { HORIZONTAL_PAN_AREA } from '@/platform/pointer';
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
 import { palette } from '@/ui/palette';
@@ -24,6 +25,8 @@ export type FeedSwipeCardProps = {
   candidate: Candidate;
   myGoals: readonly ProfileGoal[];
   maxCardHeight: number;
+  /** Called when a swipe is let go past the threshold, before the card flies out. */
+  onSwipeCommit?: (candidate: Candidate) => void;
   /** Called once a pass swipe has flown out, with the candidate that was swiped. */
   onSwipeLeft: (candidate: Candidate) => void;
   /** Called once a like swipe has flown out, with the candidate that was swiped. */
@@ -39,19 +42,26 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
   candidate,
   myGoals,
   maxCardHeight,
+  onSwipeCommit,
   onSwipeLeft,
   onSwipeRight,
   onReport,
 }: FeedSwipeCardProps) {
-  const { motion, panHandlers } = useSwipeGesture({ candidate, onSwipeLeft, onSwipeRight });
+  const { motion, panHandlers } = useSwipeGesture({
+    candidate,
+    onSwipeCommit,
+    onSwipeLeft,
+    onSwipeRight,
+  });
   const { x, opacity, rotate, likeOpacity, passOpacity } = motion;
 
   // The touches are taken where the card rests, not by the moving layer: a finger that lands
   // there while a card flies out belongs to the next card, wherever the flying one is by then.
+  // A browser leaves that area's horizontal pans to the card and keeps only vertical scrolling.
   return (
     <View
       testID={FEED_SWIPE_TEST_IDS.touchArea}
-      style={[styles.touchArea, { maxHeight: maxCardHeight }]}
+      style={[styles.touchArea, HORIZONTAL_PAN_AREA, { maxHeight: maxCardHeight }]}
       {...panHandlers}
     >
       <Animated.View

@@ -1,5 +1,6 @@
 // What the feed's pass, like, mega like and report do, in demo mode on the app store and online
-// through the service first. Each call runs its own sequence for the candidate it was given.
+// through the service first. Each call runs its own sequence for the candidate it was given; the
+// screen runs one at a time per candidate (see useFeedHandlers).
 import type { LikeResult } from '@/api/feed';
 import {
   fetchMobileBootstrap,
@@ -13,11 +14,15 @@ import { fetchMobileSocial } from '@/api/social';
 import { matchFeedback } from '@/platform/haptics';
 import { random } from '@/platform/random';
 import { ask, type ReplyScope } from '@/screens/common/answered';
+import { inFlight, type InFlight } from '@/screens/common/inFlight';
+import { NO_NETWORK_TEXT } from '@/screens/common/networkTexts';
 import type { OnlineScope, SessionScope } from '@/screens/common/sessionScope';
 import { NO_ANSWER, loaded, refused, type LoadOutcome } from '@/screens/common/useLoad';
 import { useAppStore } from '@/store/appStore';
 import type { Candidate, ReportReason } from '@/store/types';
 import { showAlert } from '@/ui/dialogs';
+
+import { MEGA_LIKE_CHECK_TEXTS as CHECK_TEXTS } from './megaLikeTexts';
 
 /** Below this draw a demo like is mutual. */
 const DEMO_MATCH_CHANCE = 0.18;
@@ -52,6 +57,18 @@ const REPORT_CHOICES: readonly { text: string; reason: ReportReason | null }[] =
 ];
 
 const store = () => useAppStore.getState();
+
+/** What a card's sequences and reports are told apart by: the session and the candidate. */
+export function candidateKey(candidate: Candidate, session: SessionScope): string {
+  return `${session.token ?? ''}\n${candidate.id}`;
+}
+
+/**
+ * Mega likes whose charge got no answer, by candidate key, with the balance shown before it was
+ * sent. The service may have charged for it, so until the balance has been read again another
+ * press on that card reads it instead of paying again.
+ */
+export type UnsettledCharges = Map<string, number>;
 
 /** The online target of a card, or null in demo mode or when its id is no user id. */
 function onlineTarget(candidate: Candidate, session: SessionScope): number | null {
@@ -150,6 +167,7 @@ function likeInDemo(candidate: Candidate): void {
 export async function megaLikeCandidate(
   candidate: Candidate,
   session: SessionScope,
+  unsettled: UnsettledCharges = new Map(),
 ): Promise<void> {
   if (store().matches.some((match) => match.id === candidate.id)) {
     showAlert(FEED_TEXTS.alreadyMatchedTitle, `Открой чат с ${candidate.name} во вкладке «Чаты».`);
@@ -162,8 +180,23 @@ export async function megaLikeCandidate(
   const target = onlineTarget(candidate, session);
   if (target === null || session.token === null) return;
   const token = session.token;
+  const key = candidateKey(candidate, session);
+  const unsettledBefore = unsettled.get(key);
+  if (unsettledBefore !== undefined) {
+    await settleMegaLikeCharge(key, unsettledBefore, session, unsettled);
+    return;
+  }
+  const before = store().megaLikeBalance;
   const reply = await ask(session, postFeedSuperLike(token, target));
-  if (reply.kind !== 'answer') return;
+  if (reply.kind === 'stale') return;
+  if (reply.kind === 'none') {
+    // The service may have charged and only the answer got lost: say so, and read the balance
+    // before this card offers a paid press again.
+    unsettled.set(key, before);
+    showAlert(CHECK_TEXTS.title, CHECK_TEXTS.unanswered);
+    await settleMegaLikeCharge(key, before, session, unsettled);
+    return;
+  }
   const result = reply.value;
   if (!result.ok) {
     showAlert(FEED_TEXTS.megaTitle, result.error || FEED_TEXTS.megaFallback);
@@ -181,6 +214,41 @@ export async function megaLikeCandidate(
     showAlert(FEED_TEXTS.megaSentTitle, `${candidate.name} увидит тебя в приоритете.`);
   }
   store().nextCandidate();
+}
+
+/**
+ * Reads the balance (and the social lists, where a match the mega like made shows) once more
+ * after a mega like that got no answer, and tells what it shows against the balance before. A
+ * read that fails too leaves the charge unsettled for the next press on that card.
+ */
+async function settleMegaLikeCharge(
+  key: string,
+  before: number,
+  session: SessionScope,
+  unsettled: UnsettledCharges,
+): Promise<void> {
+  if (session.token === null) return;
+  const token = session.token;
+  const reply = await ask(session, fetchMobileBootstrap(token));
+  if (reply.kind === 'stale') return;
+  if (reply.kind === 'none') {
+    showAlert(CHECK_TEXTS.title, CHECK_TEXTS.unchecked(NO_NETWORK_TEXT));
+    return;
+  }
+  const result = reply.value;
+  if (!result.ok) {
+    showAlert(CHECK_TEXTS.title, CHECK_TEXTS.unchecked(result.error || NO_NETWORK_TEXT));
+    return;
+  }
+  takeServiceBalance(result.megaLikeBalance);
+  await refreshSocial(token, session);
+  if (!session.isCurrent()) return;
+  unsettled.delete(key);
+  const after = store().megaLikeBalance;
+  showAlert(
+    CHECK_TEXTS.title,
+    after < before ? CHECK_TEXTS.charged(after, before) : CHECK_TEXTS.notCharged(after),
+  );
 }
 
 function megaLikeInDemo(candidate: Candidate): void {
@@ -209,10 +277,19 @@ export async function passCandidate(candidate: Candidate, session: SessionScope)
   store().nextCandidate();
 }
 
-/** Opens the report dialog for the candidate; a report neither advances nor hides the card. */
-export function reportCandidate(candidate: Candidate, session: SessionScope): void {
+/**
+ * Opens the report dialog for the candidate; a report neither advances nor hides the card. One
+ * report is out per candidate: while it is, the press does nothing.
+ */
+export function reportCandidate(
+  candidate: Candidate,
+  session: SessionScope,
+  reports: InFlight = inFlight(),
+): void {
+  const key = candidateKey(candidate, session);
+  if (reports.has(key)) return;
   const submit = (reason: ReportReason) => {
-    void submitReport(candidate, session, reason);
+    void reports.run(key, () => submitReport(candidate, session, reason));
   };
   const confirmMinor = () =>
     showAlert(`Несовершеннолетний · ${candidate.name}`, FEED_TEXTS.minorPrompt, [

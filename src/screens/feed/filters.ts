@@ -1,5 +1,5 @@
 // The filters screen's reading of its fields: cohort bounds, fallback, clamp and swap.
-import { readLeadingInteger } from '@/api/readers';
+import { readLeadingMagnitude } from '@/api/readers';
 import type { UserCohort } from '@/store/types';
 
 export type AgeBounds = { lowest: number; highest: number };
@@ -16,9 +16,12 @@ function clamp(value: number, bounds: AgeBounds): number {
   return Math.min(bounds.highest, Math.max(bounds.lowest, value));
 }
 
-/** A field's age: its leading integer, or the fallback when there is none or it is 0. */
+/**
+ * A field's age: its leading integer, or the fallback when there is none or it is 0. A digit run
+ * of any length counts, as the very large (or very negative) number it is: the clamp takes it.
+ */
 function readAge(text: string, fallback: number): number {
-  const value = readLeadingInteger(text);
+  const value = readLeadingMagnitude(text);
   return value === null || value === 0 ? fallback : value;
 }
 

@@ -1,9 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useSessionScope, type SessionScope } from '@/screens/common';
+import { useInFlight } from '@/screens/common/inFlight';
 import type { Candidate } from '@/store/types';
 
-import { likeCandidate, megaLikeCandidate, passCandidate, reportCandidate } from './feedActions';
+import {
+  candidateKey,
+  likeCandidate,
+  megaLikeCandidate,
+  passCandidate,
+  reportCandidate,
+  type UnsettledCharges,
+} from './feedActions';
 import { useFeedKeys } from './useFeedKeys';
 
 type FeedHandlers = {
@@ -11,40 +19,103 @@ type FeedHandlers = {
   onLike: () => void;
   onMegaLike: () => void;
   onReport: () => void;
+  /** A swipe was let go past the threshold: from now on it is the card's press. */
+  onSwipeCommit: (candidate: Candidate) => void;
   onSwipeLeft: (candidate: Candidate) => void;
   onSwipeRight: (candidate: Candidate) => void;
 };
 
+type CardAction = (candidate: Candidate, session: SessionScope) => unknown;
+
+/** A committed swipe on its way out: its session, and its hold on the card (null: refused). */
+type Flight = { session: SessionScope; free: (() => void) | null };
+
 /**
  * What the buttons, the swipes and the arrow keys do. The buttons and keys act on the card on
  * screen at the moment of the press, not at the last render; each action belongs to the session
- * signed in at that moment.
+ * signed in at that moment. One sequence is out per card, whatever its kind: a press on a card
+ * whose like, mega like or pass is still out does nothing, so one intent never pays twice or
+ * moves the feed past someone unseen. Presses on other cards run as before. One report is out
+ * per card, apart from these.
  */
 export function useFeedHandlers(current: Candidate | undefined): FeedHandlers {
   const beginSession = useSessionScope();
+  const sequences = useInFlight();
+  const reports = useInFlight();
+  const [unsettled] = useState<UnsettledCharges>(() => new Map());
+  const [flights] = useState(() => new Map<string, Flight>());
   const live = useRef<{ current: Candidate | undefined }>({ current });
   useEffect(() => {
     live.current = { current };
   });
 
-  const run = useCallback(
-    (action: (candidate: Candidate, session: SessionScope) => unknown) => () => {
-      const { current: candidate } = live.current;
-      if (candidate !== undefined) void action(candidate, beginSession());
+  const start = useCallback(
+    (candidate: Candidate, action: CardAction) => {
+      const session = beginSession();
+      void sequences.run(candidateKey(candidate, session), () => action(candidate, session));
     },
-    [beginSession],
+    [beginSession, sequences],
   );
+
+  const onCurrent = useCallback(
+    (action: CardAction) => {
+      const { current: candidate } = live.current;
+      if (candidate !== undefined) start(candidate, action);
+    },
+    [start],
+  );
+
+  // A swipe is the card's press from the moment it is let go; the like or pass itself starts
+  // once the card has flown out, for the card it was made on.
+  const commit = useCallback(
+    (candidate: Candidate) => {
+      const session = beginSession();
+      flights.get(candidate.id)?.free?.();
+      flights.set(candidate.id, {
+        session,
+        free: sequences.take(candidateKey(candidate, session)),
+      });
+    },
+    [beginSession, flights, sequences],
+  );
+  const land = useCallback(
+    (candidate: Candidate, action: CardAction) => {
+      const flight = flights.get(candidate.id);
+      flights.delete(candidate.id);
+      if (flight === undefined) {
+        start(candidate, action);
+        return;
+      }
+      const { free, session } = flight;
+      if (free === null) return;
+      void (async () => {
+        try {
+          await action(candidate, session);
+        } finally {
+          free();
+        }
+      })();
+    },
+    [flights, start],
+  );
+
+  const report = useCallback(() => {
+    const { current: candidate } = live.current;
+    if (candidate !== undefined) reportCandidate(candidate, beginSession(), reports);
+  }, [beginSession, reports]);
+
   const handlers = useMemo(
     () => ({
-      onPass: run(passCandidate),
-      onLike: run(likeCandidate),
-      onMegaLike: run(megaLikeCandidate),
-      onReport: run(reportCandidate),
-      // A swipe names its own candidate: the card it was made on.
-      onSwipeLeft: (candidate: Candidate) => void passCandidate(candidate, beginSession()),
-      onSwipeRight: (candidate: Candidate) => void likeCandidate(candidate, beginSession()),
+      onPass: () => onCurrent(passCandidate),
+      onLike: () => onCurrent(likeCandidate),
+      onMegaLike: () =>
+        onCurrent((candidate, session) => megaLikeCandidate(candidate, session, unsettled)),
+      onReport: report,
+      onSwipeCommit: commit,
+      onSwipeLeft: (candidate: Candidate) => land(candidate, passCandidate),
+      onSwipeRight: (candidate: Candidate) => land(candidate, likeCandidate),
     }),
-    [run, beginSession],
+    [onCurrent, unsettled, report, commit, land],
   );
   useFeedKeys(handlers);
   return handlers;

@@ -26,6 +26,8 @@ type Grip = { touch: number; base: number | null; travel: number; released: bool
 
 type SwipeGestureInput = {
   candidate: Candidate;
+  /** Called when a swipe is let go past the threshold, before the card flies out. */
+  onSwipeCommit?: (candidate: Candidate) => void;
   /** Called once a pass swipe has flown out, with the candidate that was swiped. */
   onSwipeLeft: (candidate: Candidate) => void;
   /** Called once a like swipe has flown out, with the candidate that was swiped. */
@@ -103,6 +105,7 @@ function createSwipeGesture(initial: Latest): SwipeGesture {
     swipeCommitFeedback();
     // The swipe belongs to the card released, even if another one is shown by the time it ends.
     const swiped = latest.candidate;
+    latest.onSwipeCommit?.(swiped);
     const reduced = latest.reduceMotion;
     const away = reduced
       ? fade(0, FLY_OUT_MS)
@@ -201,16 +204,21 @@ function createSwipeGesture(initial: Latest): SwipeGesture {
  * follows the drag, springs back or flies out through these values alone, so no React component
  * renders while the finger moves; a committed swipe is reported once the card has flown out.
  */
-export function useSwipeGesture({ candidate, onSwipeLeft, onSwipeRight }: SwipeGestureInput): {
+export function useSwipeGesture({
+  candidate,
+  onSwipeCommit,
+  onSwipeLeft,
+  onSwipeRight,
+}: SwipeGestureInput): {
   motion: SwipeMotion;
   panHandlers: GestureResponderHandlers;
 } {
   const reduceMotion = useReducedMotion();
   const [gesture] = useState(() =>
-    createSwipeGesture({ candidate, onSwipeLeft, onSwipeRight, reduceMotion }),
+    createSwipeGesture({ candidate, onSwipeCommit, onSwipeLeft, onSwipeRight, reduceMotion }),
   );
   useEffect(() => {
-    gesture.update({ candidate, onSwipeLeft, onSwipeRight, reduceMotion });
+    gesture.update({ candidate, onSwipeCommit, onSwipeLeft, onSwipeRight, reduceMotion });
   });
   return { motion: gesture.motion, panHandlers: gesture.panHandlers };
 }

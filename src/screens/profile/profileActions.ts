@@ -27,6 +27,7 @@ import {
   type SessionScope,
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
+import { noteSessionProfileAnswered } from '@/store/serverProfileSync';
 import { showAlert } from '@/ui/dialogs';
 
 import {
@@ -52,6 +53,7 @@ export async function loadServerProfile(scope: OnlineScope): Promise<LoadOutcome
   const result = reply.value;
   if (!result.ok) return refused(result.error);
   useAppStore.getState().applyServerProfile(result.profile);
+  noteSessionProfileAnswered(scope.token);
   return loaded(true);
 }
 

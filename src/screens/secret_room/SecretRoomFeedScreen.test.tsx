@@ -394,6 +394,68 @@ describe('online', () => {
     });
   });
 
+  describe('one action out per card', () => {
+    test.each([
+      ['like', 'Лайк', ROOM.like],
+      ['pass', 'Пропустить', ROOM.pass],
+    ])(
+      'while a %s is out, every press on the card does nothing and the feed moves on once',
+      async (_kind, first, route) => {
+        const answer = held();
+        await openFeed(CARDS, 'ok', { [route]: answer.reply });
+        await press(first);
+        for (const label of ['Лайк', 'Пропустить', 'Жалоба', first]) await press(label);
+        await flushAsync();
+        // The report's choice did not open either.
+        expect(currentDialog()).toBeNull();
+        expect([...service.sent(ROOM.like), ...service.sent(ROOM.pass)]).toHaveLength(1);
+
+        answer.release({ ok: true, matched: false });
+        await showsCard('Вера, 31');
+        await flushAsync();
+        expect(shownName()).toBe('Вера, 31');
+        // The next card takes presses at once.
+        service.answer(route, { ok: true, matched: false });
+        await press(first);
+        await showsCard('Галя, 28');
+      },
+    );
+
+    test('while a report of the card is out, its like and pass do nothing', async () => {
+      const report = held();
+      await openFeed(CARDS, 'ok', { [ROOM.report]: report.reply });
+      await openReport('Спам');
+      await typeReport('рассылает рекламу');
+      await press('Отправить жалобу');
+      await press('Лайк');
+      await press('Пропустить');
+      await flushAsync();
+      expect(service.sent(ROOM.like)).toHaveLength(0);
+      expect(service.sent(ROOM.pass)).toHaveLength(0);
+      report.release({ ok: true });
+      await waitFor(() => expect(currentDialog()?.title).toBe('Жалоба отправлена'));
+      pressDialogButton('OK');
+      await showsCard('Вера, 31');
+    });
+
+    test('another card is not held up by one whose like is out', async () => {
+      const like = held();
+      const { navigation } = await openFeed(CARDS, 'ok', { [ROOM.like]: like.reply });
+      await press('Лайк');
+      // Back on the screen, the feed starts again with another card in front.
+      service.answer(ROOM.feed, feedAnswer([CARDS[1], CARDS[0]]));
+      act(() => navigation.navigate('Elsewhere'));
+      act(() => navigation.goBack());
+      await waitFor(() => expect(service.sent(ROOM.feed)).toHaveLength(2));
+      await showsCard('Вера, 31');
+      service.answer(ROOM.like, { ok: true, matched: false });
+      await press('Лайк');
+      await waitFor(() => expect(targets(ROOM.like)).toEqual([101, 102]));
+      like.release({ ok: true, matched: false });
+      await flushAsync();
+    });
+  });
+
   test('for a card whose id has no leading digits pass, like and the report send do nothing', async () => {
     await openFeed([{ id: 'u17', name: 'Дина', age: 30, city: 'Сочи' }]);
     await press('Пропустить');

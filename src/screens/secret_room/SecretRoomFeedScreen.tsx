@@ -26,7 +26,7 @@ export function SecretRoomFeedScreen() {
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
   const sizes = srCardSizes(window.height, insets);
   const feed = useRoomFeed();
-  const report = useRoomReport(feed.current, feed.next);
+  const report = useRoomReport(feed.current, feed.next, feed.cardsOut);
   const { current, loading } = feed;
 
   let cardArea;

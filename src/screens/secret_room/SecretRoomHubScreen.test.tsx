@@ -142,11 +142,14 @@ describe('online', () => {
       expect(currentDialog()).toEqual({ title: 'Тайная комната', message, buttons: ['OK'] }),
     );
     pressDialogButton('OK');
+    // No spinner that would turn until the next focus: the title and a way to ask again.
     expect(screen.queryByTestId(LOADING_TEST_ID)).toBeNull();
+    expect(screen.getByText(HUB_TEXTS.title)).toBeTruthy();
 
     service.answer(ROOM.status, roomStatusBody());
     await user.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await menuEntry('Лента')).toBeTruthy();
+    expect(service.sent(ROOM.status)).toHaveLength(2);
   });
 
   test('a later failed load keeps the status shown before', async () => {

@@ -1,9 +1,10 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { REQUEST_TIMEOUT_MS } from '@/api/config';
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
 import { roomStatusBody } from '@/test/factories';
-import { currentDialog } from '@/test/dialogs';
+import { currentDialog, pressDialogButton } from '@/test/dialogs';
 import {
   NETWORK_DOWN,
   NEVER,
@@ -101,11 +102,18 @@ describe('online', () => {
     expect(screen.queryByRole('button', { name: 'В меню комнаты' }) !== null).toBe(menu);
   });
 
-  test('"В меню комнаты" opens the hub without replacing the payment screen', async () => {
-    const { stack } = await openPay({ [ROOM.status]: roomStatusBody() });
-    await pay('В меню комнаты');
-    await waitFor(() => expect(stack()).toEqual(['SecretRoomPay', 'SecretRoomHub']));
-  });
+  test.each([
+    ['funnel', ['SecretRoomPay', 'SecretRoomHub']],
+    // A hub further down is not gone back to: a fresh one opens over the payment screen.
+    ['menu', ['ProfileMain', 'SecretRoomHub', 'SecretRoomPay', 'SecretRoomHub']],
+  ] as const)(
+    '"В меню комнаты" from the %s opens the hub without replacing the payment screen',
+    async (initialStack, after) => {
+      const { stack } = await openPay({ [ROOM.status]: roomStatusBody() }, initialStack);
+      await pay('В меню комнаты');
+      await waitFor(() => expect(stack()).toEqual(after));
+    },
+  );
 
   test('while a payment runs a second tap on either price does nothing', async () => {
     const payment = held();
@@ -156,13 +164,13 @@ describe('online', () => {
     },
   );
 
-  test('paid from the hub menu, the hub below comes back instead of a second one', async () => {
+  test('paid from the hub menu, the payment screen gives its place to a hub', async () => {
     const { stack } = await openPay(
       { [ROOM.status]: roomStatusBody(), [ROOM.pay]: { ok: true, megaLikeBalance: 30 } },
       'menu',
     );
     await pay(DAY);
-    await waitFor(() => expect(stack()).toEqual(['ProfileMain', 'SecretRoomHub']));
+    await waitFor(() => expect(stack()).toEqual(['ProfileMain', 'SecretRoomHub', 'SecretRoomHub']));
   });
 
   test('a paid answer without a balance leaves the stored balance alone', async () => {
@@ -225,22 +233,148 @@ describe('online', () => {
     },
   );
 
-  test('a payment without any answer alerts with the no-network text and can be tried again', async () => {
-    const { service } = await openPay({
-      [ROOM.status]: roomStatusBody({ hasAccess: false }),
-      [ROOM.pay]: NETWORK_DOWN,
-    });
-    await pay(DAY);
-    await waitFor(() =>
+  describe('a payment that gets no answer', () => {
+    const CHECKING = 'Ответ об оплате не пришёл — она могла пройти. Проверяем оплату…';
+    const UNCHECKED =
+      'Ответ об оплате не пришёл, и проверить её не удалось: она могла пройти. Проверьте оплату, прежде чем платить снова.';
+
+    /** No price is on offer: only the check stands where the prices were. */
+    function expectNoPrices() {
+      expect(screen.queryByRole('button', { name: DAY })).toBeNull();
+      expect(screen.queryByRole('button', { name: MONTH })).toBeNull();
+    }
+
+    test('answered after the time limit, it is read back before a second charge is offered', async () => {
+      const payment = held();
+      const { service } = await openPay({
+        [ROOM.status]: roomStatusBody({
+          hasAccess: false,
+          profileReady: false,
+          megaLikeBalance: 42,
+        }),
+        [ROOM.pay]: payment.reply,
+      });
+      const statusRead = held();
+      service.answer(ROOM.status, statusRead.reply);
+      jest.useFakeTimers();
+      await act(async () => {
+        await pay(DAY);
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      });
+      await flushAsync();
+      // The service took the payment; its answer comes too late to count.
+      payment.release({ ok: true, megaLikeBalance: 35 });
+      await flushAsync();
+      expect(screen.getByText(CHECKING)).toBeTruthy();
+      expect(
+        screen.getByRole('button', { name: 'Проверяем оплату…' }).props.accessibilityState,
+      ).toMatchObject({ disabled: true });
+      expectNoPrices();
+      expect(currentDialog()).toBeNull();
+      expect(service.sent(ROOM.status)).toHaveLength(2);
+
+      statusRead.release(
+        roomStatusBody({ hasAccess: true, profileReady: false, megaLikeBalance: 35 }),
+      );
+      await flushAsync();
       expect(currentDialog()).toEqual({
         title: 'Оплата',
-        message: NO_NETWORK_TEXT,
+        message: 'Ответ об оплате не пришёл, но она прошла. Баланс: 35 💝. Доступ активен.',
         buttons: ['OK'],
-      }),
+      });
+      expect(screen.getByText(/Баланс: 35\. Доступ активен/)).toBeTruthy();
+      expect(storedBalance()).toBe(35);
+      // Now the prices are offered again, to a user who knows the state.
+      expect(screen.getByRole('button', { name: DAY })).toBeTruthy();
+      expect(service.sent(ROOM.pay)).toHaveLength(1);
+    });
+
+    test('with the balance and the access unchanged, it says nothing was charged', async () => {
+      const { service } = await openPay({
+        [ROOM.status]: roomStatusBody({ hasAccess: false, megaLikeBalance: 42 }),
+        [ROOM.pay]: NETWORK_DOWN,
+      });
+      await pay(DAY);
+      await waitFor(() =>
+        expect(currentDialog()).toEqual({
+          title: 'Оплата',
+          message:
+            'Ответ об оплате не пришёл, и она не прошла: мегалайки не списаны. Баланс: 42 💝. Можно оплатить снова.',
+          buttons: ['OK'],
+        }),
+      );
+      await user.press(await screen.findByRole('button', { name: DAY }));
+      await waitFor(() => expect(service.sent(ROOM.pay)).toHaveLength(2));
+    });
+
+    test('a second tap while it is read back does nothing', async () => {
+      const statusRead = held();
+      const { service } = await openPay({
+        [ROOM.status]: roomStatusBody({ hasAccess: false }),
+        [ROOM.pay]: NETWORK_DOWN,
+      });
+      service.answer(ROOM.status, statusRead.reply);
+      await pay(DAY);
+      await screen.findByText(CHECKING);
+      await pay('Проверяем оплату…');
+      await flushAsync();
+      expect(service.sent(ROOM.pay)).toHaveLength(1);
+      expect(service.sent(ROOM.status)).toHaveLength(2);
+      statusRead.release(roomStatusBody({ hasAccess: false }));
+      await screen.findByRole('button', { name: DAY });
+    });
+
+    test.each([
+      ['gets no answer either', NETWORK_DOWN, NO_NETWORK_TEXT],
+      ['is refused', json(503, { error: 'Сервис занят' }), 'Сервис занят'],
+    ])(
+      'when the read %s, no price is offered until a check comes through',
+      async (_c, failure, reason) => {
+        const { service } = await openPay({
+          [ROOM.status]: roomStatusBody({ hasAccess: false, megaLikeBalance: 42 }),
+          [ROOM.pay]: NETWORK_DOWN,
+        });
+        service.answer(ROOM.status, failure);
+        await pay(DAY);
+        await waitFor(() =>
+          expect(currentDialog()).toEqual({
+            title: 'Оплата',
+            message: `Ответ об оплате не пришёл, и проверить её не удалось: она могла пройти. ${reason}`,
+            buttons: ['OK'],
+          }),
+        );
+        expect(await screen.findByText(UNCHECKED)).toBeTruthy();
+        expectNoPrices();
+        expect(storedBalance()).toBe(STORED_BALANCE);
+        pressDialogButton('OK');
+
+        service.answer(ROOM.status, roomStatusBody({ hasAccess: false, megaLikeBalance: 41 }));
+        await pay('Проверить оплату');
+        await screen.findByRole('button', { name: DAY });
+        expect(currentDialog()?.message).toBe(
+          'Ответ об оплате не пришёл, но она прошла. Баланс: 41 💝. Доступ не активен.',
+        );
+        expect(storedBalance()).toBe(41);
+        expect(service.sent(ROOM.pay)).toHaveLength(1);
+      },
     );
-    expect(storedBalance()).toBe(STORED_BALANCE);
-    await user.press(await screen.findByRole('button', { name: DAY }));
-    await waitFor(() => expect(service.sent(ROOM.pay)).toHaveLength(2));
+
+    test('a reload on the next focus shows the real state and settles it too', async () => {
+      const { service, navigation } = await openPay(
+        { [ROOM.status]: roomStatusBody({ hasAccess: false }), [ROOM.pay]: NETWORK_DOWN },
+        'menu',
+      );
+      service.answer(ROOM.status, NETWORK_DOWN);
+      await pay(DAY);
+      await screen.findByText(UNCHECKED);
+      service.answer(ROOM.status, roomStatusBody({ hasAccess: true, megaLikeBalance: 30 }));
+      act(() => navigation.navigate('SecretRoomHub'));
+      act(() => navigation.navigate('SecretRoomPay'));
+      await screen.findByRole('button', { name: DAY });
+      expect(screen.getByText(/Баланс: 30\. Доступ активен/)).toBeTruthy();
+    });
   });
 
   test.each([

@@ -1,17 +1,9 @@
-import { useRef, useState } from 'react';
-
-import type { SecretRoomPaymentType } from '@/api/secretRoom';
-import { useLoad, useSessionScope } from '@/screens/common';
 import { GhostButton, PrimaryButton, Screen, ScreenText, ScreenTitle } from '@/ui';
 
-import { RoomLoading, openHub, useRoomNavigation } from './components/layout';
+import { RoomLoading, pushHub, useRoomNavigation } from './components/layout';
 import { SecretRoomBanner } from './components/SecretRoomBanner';
-import { loadPaymentStatus, payForAccess } from './paymentActions';
-import { BUSY_TITLE, PAY_TEXTS } from './roomTexts';
-
-/** The prices shown until the service has named its own. */
-const INITIAL_DAY_COST = 5;
-const INITIAL_MONTH_COST = 100;
+import { BUSY_TITLE, PAYMENT_CHECK_TEXTS, PAY_TEXTS } from './roomTexts';
+import { usePayment, type Payment } from './usePayment';
 
 /**
  * Buying access with megalikes. The prices, the balance and the access state are the service's;
@@ -20,47 +12,14 @@ const INITIAL_MONTH_COST = 100;
  */
 export function SecretRoomPayScreen() {
   const navigation = useRoomNavigation();
-  const beginSession = useSessionScope();
-  const [dayCost, setDayCost] = useState(INITIAL_DAY_COST);
-  const [monthCost, setMonthCost] = useState(INITIAL_MONTH_COST);
-  const [balance, setBalance] = useState(0);
-  const [hasAccess, setHasAccess] = useState(false);
-  const [profileReady, setProfileReady] = useState(false);
-  const [paying, setPaying] = useState<SecretRoomPaymentType | null>(null);
-  // A second tap can land before the redraw that shows the payment under way.
-  const payingRef = useRef<SecretRoomPaymentType | null>(null);
+  const payment = usePayment();
+  const { hasAccess, profileReady } = payment;
 
-  // A failed load keeps what the screen showed; a payment changes the balance in between.
-  const { status } = useLoad(loadPaymentStatus, {
-    when: 'focus',
-    onData: (loaded) => {
-      setDayCost(loaded.dayCost);
-      setMonthCost(loaded.monthCost);
-      setBalance(loaded.megaLikeBalance);
-      setHasAccess(loaded.hasAccess);
-      setProfileReady(loaded.profileReady);
-    },
-  });
-
-  const pay = async (type: SecretRoomPaymentType) => {
-    const session = beginSession();
-    if (session.token === null || payingRef.current !== null) return;
-    payingRef.current = type;
-    setPaying(type);
-    try {
-      const reported = await payForAccess(type, profileReady, session, navigation);
-      if (reported !== undefined) setBalance(reported);
-    } finally {
-      payingRef.current = null;
-      setPaying(null);
-    }
-  };
-
-  if (status === 'loading') return <RoomLoading />;
+  if (payment.loading) return <RoomLoading />;
 
   const line =
     PAY_TEXTS.balancePrefix +
-    String(balance) +
+    String(payment.balance) +
     '. ' +
     (hasAccess ? PAY_TEXTS.active : PAY_TEXTS.inactive);
 
@@ -69,19 +28,49 @@ export function SecretRoomPayScreen() {
       <SecretRoomBanner />
       <ScreenTitle>{PAY_TEXTS.title}</ScreenTitle>
       <ScreenText>{line}</ScreenText>
+      {payment.check === 'settled' ? (
+        <PriceButtons payment={payment} />
+      ) : (
+        <Check payment={payment} />
+      )}
+      {hasAccess && profileReady ? (
+        <GhostButton title={PAY_TEXTS.toMenu} onPress={() => pushHub(navigation)} trimBottom />
+      ) : null}
+    </Screen>
+  );
+}
+
+function PriceButtons({ payment }: { payment: Payment }) {
+  const { paying, pay } = payment;
+  return (
+    <>
       <PrimaryButton
-        title={paying === 'day' ? BUSY_TITLE : String(dayCost) + PAY_TEXTS.daySuffix}
-        onPress={() => void pay('day')}
+        title={paying === 'day' ? BUSY_TITLE : String(payment.dayCost) + PAY_TEXTS.daySuffix}
+        onPress={() => pay('day')}
         disabled={paying !== null}
       />
       {/* Never drawn disabled; `pay` itself ignores it while a payment runs. */}
       <GhostButton
-        title={paying === 'month' ? BUSY_TITLE : String(monthCost) + PAY_TEXTS.monthSuffix}
-        onPress={() => void pay('month')}
+        title={paying === 'month' ? BUSY_TITLE : String(payment.monthCost) + PAY_TEXTS.monthSuffix}
+        onPress={() => pay('month')}
       />
-      {hasAccess && profileReady ? (
-        <GhostButton title={PAY_TEXTS.toMenu} onPress={() => openHub(navigation)} trimBottom />
-      ) : null}
-    </Screen>
+    </>
+  );
+}
+
+/** In place of the prices while a payment that got no answer is checked, or could not be. */
+function Check({ payment }: { payment: Payment }) {
+  const checking = payment.check === 'checking';
+  return (
+    <>
+      <ScreenText>
+        {checking ? PAYMENT_CHECK_TEXTS.checking : PAYMENT_CHECK_TEXTS.uncheckedLine}
+      </ScreenText>
+      <PrimaryButton
+        title={checking ? PAYMENT_CHECK_TEXTS.checkingButton : PAYMENT_CHECK_TEXTS.checkButton}
+        onPress={payment.recheck}
+        disabled={checking}
+      />
+    </>
   );
 }

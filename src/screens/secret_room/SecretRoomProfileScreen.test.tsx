@@ -16,6 +16,7 @@ import {
 } from '@/test/fakeService';
 import { flushAsync } from '@/test/render';
 import { ROOM, renderRoomScreen } from '@/test/secretRoom';
+import { SAVE_FAILURES } from '@/test/saveFailures';
 import { goDemo, goOnline } from '@/test/session';
 
 import { LOADING_TEST_ID } from './components/layout';
@@ -181,7 +182,9 @@ describe('online', () => {
     expect(screen.queryByLabelText('Выбранное фото')).toBeNull();
 
     await retype('Имя', '  Ира ночью  ');
-    await retype('Возраст', ' 30 ');
+    await retype('Возраст', ' 3a0 ');
+    expect(valueOf('Возраст')).toBe('30');
+    expect(field('Возраст').props.maxLength).toBe(3);
     await save();
     expect(await sentBody()).toEqual({
       name: 'Ира ночью',
@@ -321,18 +324,31 @@ describe('online', () => {
     });
   });
 
-  test.each([
-    ['refused', json(400, { error: 'Укажи город' }), 'Сохранение', 'Укажи город'],
-    ['without an answer', NETWORK_DOWN, 'Ошибка', NO_NETWORK_TEXT],
-  ])('a save %s alerts and keeps every field', async (_c, reply, title, message) => {
-    const { stack } = await openProfile(ROOM_PROFILE, { save: reply });
-    await retype('О себе', 'Новый текст');
+  test('opened from the hub menu, a save puts a hub in its place', async () => {
+    const { navigation, stack } = await openProfile(ROOM_PROFILE);
+    act(() =>
+      navigation.reset({
+        index: 1,
+        routes: [{ name: 'SecretRoomHub' }, { name: 'SecretRoomProfile' }],
+      }),
+    );
+    await waitFor(() => expect(screen.queryByTestId(LOADING_TEST_ID)).toBeNull());
     await save();
-    await waitFor(() => expect(currentDialog()).toEqual({ title, message, buttons: ['OK'] }));
-    expect(await screen.findByRole('button', { name: 'Сохранить анкету' })).toBeTruthy();
-    expect(stack()).toEqual(['SecretRoomProfile']);
-    expect(valueOf('О себе')).toBe('Новый текст');
+    await waitFor(() => expect(stack()).toEqual(['SecretRoomHub', 'SecretRoomHub']));
   });
+
+  test.each(SAVE_FAILURES)(
+    'a save that fails, $name, alerts and keeps every field',
+    async ({ reply, dialog }) => {
+      const { stack } = await openProfile(ROOM_PROFILE, { save: reply });
+      await retype('О себе', 'Новый текст');
+      await save();
+      await waitFor(() => expect(currentDialog()).toEqual({ ...dialog, buttons: ['OK'] }));
+      expect(await screen.findByRole('button', { name: 'Сохранить анкету' })).toBeTruthy();
+      expect(stack()).toEqual(['SecretRoomProfile']);
+      expect(valueOf('О себе')).toBe('Новый текст');
+    },
+  );
 
   test('a load without an answer says so and keeps what was typed', async () => {
     const { navigation } = await openProfile(ROOM_PROFILE);

@@ -116,6 +116,14 @@ export function cardRequest(
 }
 
 /**
+ * What a card's actions are told apart by: the session and the card. One action is out per key
+ * (see useRoomFeed), so that one intent never moves the feed on twice.
+ */
+export function cardKey(request: CardRequest): string {
+  return `${request.token}\n${request.card.id}`;
+}
+
+/**
  * A pass is not examined: with or without an answer the feed moves on. Resolves to whether it
  * does (not when the answer came too late).
  */

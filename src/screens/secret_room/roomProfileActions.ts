@@ -16,6 +16,7 @@ import {
   accepted,
   answered,
   ask,
+  failureDescription,
   loaded,
   type LoadOutcome,
   type OnlineScope,
@@ -30,6 +31,7 @@ const SAVE_FAILURE = {
   title: ROOM_PROFILE_TEXTS.saveFailedTitle,
   fallback: ROOM_PROFILE_TEXTS.saveFailed,
   noAnswerTitle: ROOM_PROFILE_TEXTS.errorTitle,
+  noAnswerText: ROOM_PROFILE_TEXTS.errorFallback,
 };
 
 /** What the room profile's load fills the form from. */
@@ -86,10 +88,12 @@ export async function pickRoomPhoto(): Promise<string | null> {
   return first !== undefined && first !== '' ? first : null;
 }
 
-/** The description of a failure raised on the way, as the save's alert shows it. */
+/**
+ * The description of a failure raised on the way, as the save's alert shows it; a transport's
+ * or the browser's own wording never reaches the user.
+ */
 function errorDescription(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  return message || ROOM_PROFILE_TEXTS.errorFallback;
+  return failureDescription(error, ROOM_PROFILE_TEXTS.errorFallback);
 }
 
 async function sendRoomProfile(

@@ -1,4 +1,5 @@
 // The fixed texts of the secret room's screens.
+import { SAVE_NO_ANSWER_TEXT } from '@/screens/common/networkTexts';
 
 export const BUSY_TITLE = '…';
 
@@ -46,6 +47,27 @@ export const PAY_TEXTS = {
   doneDay: 'Доступ на 24 часа активирован.',
 } as const;
 
+/** How every word on a payment that got no answer begins, whatever the check showed. */
+const PAYMENT_UNANSWERED = 'Ответ об оплате не пришёл';
+
+/**
+ * A payment without an answer: what the screen shows in place of the prices while the status is
+ * read back (or could not be), and what the read shows against the state before.
+ */
+export const PAYMENT_CHECK_TEXTS = {
+  checking: `${PAYMENT_UNANSWERED} — она могла пройти. Проверяем оплату…`,
+  checkingButton: 'Проверяем оплату…',
+  uncheckedLine: `${PAYMENT_UNANSWERED}, и проверить её не удалось: она могла пройти. Проверьте оплату, прежде чем платить снова.`,
+  checkButton: 'Проверить оплату',
+  paid: (balance: number, hasAccess: boolean) =>
+    `${PAYMENT_UNANSWERED}, но она прошла. Баланс: ${balance} 💝. ` +
+    (hasAccess ? 'Доступ активен.' : 'Доступ не активен.'),
+  notPaid: (balance: number) =>
+    `${PAYMENT_UNANSWERED}, и она не прошла: мегалайки не списаны. Баланс: ${balance} 💝. Можно оплатить снова.`,
+  unchecked: (reason: string) =>
+    `${PAYMENT_UNANSWERED}, и проверить её не удалось: она могла пройти. ${reason}`,
+} as const;
+
 export const ROOM_PROFILE_TEXTS = {
   title: 'Анкета комнаты',
   subtitle: 'Отдельная анкета 18+ — не видна в основной ленте бота.',
@@ -82,7 +104,7 @@ export const ROOM_PROFILE_TEXTS = {
   saveFailedTitle: 'Сохранение',
   saveFailed: 'Не удалось сохранить анкету',
   errorTitle: 'Ошибка',
-  errorFallback: 'Сбой сети',
+  errorFallback: SAVE_NO_ANSWER_TEXT,
 } as const;
 
 export const ROOM_FEED_TEXTS = {

@@ -1,10 +1,18 @@
 import { useState } from 'react';
 
 import type { SecretRoomCard, SecretRoomFeedStatus } from '@/api/secretRoom';
-import { useBusy, useLoad, useSessionScope, type SessionScope } from '@/screens/common';
+import { useLoad, useSessionScope, type SessionScope } from '@/screens/common';
+import { useInFlight, type InFlight } from '@/screens/common/inFlight';
 
 import { useRoomNavigation } from './components/layout';
-import { cardRequest, likeCard, loadRoomFeed, passCard, type CardRequest } from './roomFeedActions';
+import {
+  cardKey,
+  cardRequest,
+  likeCard,
+  loadRoomFeed,
+  passCard,
+  type CardRequest,
+} from './roomFeedActions';
 import { nextPosition } from './secretRoomRules';
 
 export type RoomFeed = {
@@ -18,11 +26,15 @@ export type RoomFeed = {
   like: () => void;
   /** Moves on to the next card of the ring. */
   next: () => void;
+  /** The cards (by `cardKey`) whose pass, like or report is out; the report takes its turn here. */
+  cardsOut: InFlight;
 };
 
 /**
  * The room's cards. The feed is the service's only; every focus loads it afresh and starts at
- * its first card, and the cards go round in a ring until the next load.
+ * its first card, and the cards go round in a ring until the next load. One action is out per
+ * card, whatever its kind: a press on a card whose pass, like or report is still out does
+ * nothing, so the feed moves on once per card.
  */
 export function useRoomFeed(): RoomFeed {
   const navigation = useRoomNavigation();
@@ -31,7 +43,7 @@ export function useRoomFeed(): RoomFeed {
   const [feedStatus, setFeedStatus] = useState<SecretRoomFeedStatus>('ok');
   const [emptyText, setEmptyText] = useState('');
   const [position, setPosition] = useState(0);
-  const acting = useBusy();
+  const cardsOut = useInFlight();
 
   const current: SecretRoomCard | null =
     cards.length > 0 ? (cards[position % cards.length] ?? null) : null;
@@ -48,13 +60,13 @@ export function useRoomFeed(): RoomFeed {
 
   const next = () => setPosition((at) => nextPosition(at, cards.length));
 
-  /** Runs a card's action unless one is under way; nothing without a token or a card id. */
+  /** Runs a card's action unless one is out for it; nothing without a token or a card id. */
   const onCard =
     (action: (request: CardRequest, session: SessionScope) => Promise<boolean>) => () => {
       const session = beginSession();
       const request = cardRequest(current, session);
       if (request === null) return;
-      void acting.run(async () => {
+      void cardsOut.run(cardKey(request), async () => {
         if (await action(request, session)) next();
       });
     };
@@ -68,5 +80,6 @@ export function useRoomFeed(): RoomFeed {
     pass: onCard(passCard),
     like: onCard((request, session) => likeCard(request, session, navigation)),
     next,
+    cardsOut,
   };
 }

@@ -2,9 +2,10 @@ import { useState } from 'react';
 
 import type { SecretRoomCard, SecretRoomReportReason } from '@/api/secretRoom';
 import { useBusy, useSessionScope } from '@/screens/common';
+import type { InFlight } from '@/screens/common/inFlight';
 import { useIsDialogOpen } from '@/ui';
 
-import { cardRequest, chooseReportReason, reportCard } from './roomFeedActions';
+import { cardKey, cardRequest, chooseReportReason, reportCard } from './roomFeedActions';
 import { cardTargetId } from './secretRoomRules';
 
 export type RoomReport = {
@@ -26,8 +27,16 @@ export type RoomReport = {
   submit: (comment: string) => void;
 };
 
-/** The two-step report of the current card; a report that went through moves the feed on. */
-export function useRoomReport(current: SecretRoomCard | null, next: () => void): RoomReport {
+/**
+ * The two-step report of the current card; a report that went through moves the feed on, so it
+ * takes its turn among the card's actions (`cardsOut`): while a pass or like of the card is out
+ * the report does not open, and while its report is out nothing else of the card starts.
+ */
+export function useRoomReport(
+  current: SecretRoomCard | null,
+  next: () => void,
+  cardsOut: InFlight,
+): RoomReport {
   const beginSession = useSessionScope();
   const [choice, setChoice] = useState<SecretRoomReportReason | null>(null);
   const [text, setText] = useState('');
@@ -37,6 +46,8 @@ export function useRoomReport(current: SecretRoomCard | null, next: () => void):
 
   const open = async () => {
     if (current === null) return;
+    const request = cardRequest(current, beginSession());
+    if (request !== null && cardsOut.has(cardKey(request))) return;
     const reason = await chooseReportReason(current);
     if (reason === null) return;
     setText('');
@@ -48,12 +59,14 @@ export function useRoomReport(current: SecretRoomCard | null, next: () => void):
     const request = cardRequest(current, session);
     const reason = choice;
     if (request === null || reason === null) return;
-    void reporting.run(async () => {
-      if (!(await reportCard(request, reason.key, comment, session))) return;
-      setChoice(null);
-      setText('');
-      next();
-    });
+    void reporting.run(() =>
+      cardsOut.run(cardKey(request), async () => {
+        if (!(await reportCard(request, reason.key, comment, session))) return;
+        setChoice(null);
+        setText('');
+        next();
+      }),
+    );
   };
 
   return {

@@ -1,7 +1,7 @@
 // The user's own profile and the age gate: cohort, birth date and the teen flags.
 import type { ServerProfile } from '@/api/profile';
 
-import { createInitialProfile, migrateProfile } from '../profile';
+import { createInitialProfile, migrateProfile, profileForCohort } from '../profile';
 import type { UserProfile } from '../profile';
 import type { LocalProfileParts } from '../serverProfile';
 import { foldServerProfile } from '../serverProfile';
@@ -46,7 +46,11 @@ type ProfileSees = ProfileData &
   Pick<FeedData, 'feedFilters' | 'megaLikeBalance' | 'megaLikesReceivedThisMonth'>;
 
 export const profileActions: SliceActions<ProfileSees, ProfileActions> = (set) => ({
-  saveProfile: (profile) => set({ profile: migrateProfile(profile), profileReady: true }),
+  saveProfile: (profile) =>
+    set((s) => ({
+      profile: profileForCohort(migrateProfile(profile), s.userCohort),
+      profileReady: true,
+    })),
 
   applyServerProfile: (profile, local) => set((s) => foldServerProfile(s, profile, local)),
 

@@ -1,11 +1,12 @@
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PROFILE_GOALS, profileGoalLabel, type ProfileGoal } from '@/store/profile';
+import { goalsFor, visibleGoals } from '@/model/goals';
+import { useAppStore } from '@/store/appStore';
+import { profileGoalLabel, type ProfileGoal } from '@/store/profile';
 import { MultiChoiceChips, SingleChoiceChips, Text, spacing } from '@/ui';
 
 import { EDITOR_TEXT, GENDER_CHOICES, LOOKING_FOR_CHOICES } from '../profileForm';
-
-const GOAL_CHOICES = PROFILE_GOALS.map((goal) => ({ value: goal, label: profileGoalLabel(goal) }));
 
 type Props = {
   gender: string;
@@ -25,6 +26,13 @@ export function ProfileChoices({
   onLookingFor,
   onToggleGoal,
 }: Props) {
+  // A teen is never offered the goals of adults, nor shown them as chosen.
+  const cohort = useAppStore((s) => s.userCohort);
+  const goalChoices = useMemo(
+    () => goalsFor(cohort).map((goal) => ({ value: goal, label: profileGoalLabel(goal) })),
+    [cohort],
+  );
+  const shownGoals = useMemo(() => visibleGoals(goals, cohort), [goals, cohort]);
   return (
     <>
       <Text preset="groupLabel" style={styles.label}>
@@ -53,8 +61,8 @@ export function ProfileChoices({
       </Text>
       <MultiChoiceChips
         label="Цели"
-        options={GOAL_CHOICES}
-        values={goals}
+        options={goalChoices}
+        values={shownGoals}
         onToggle={onToggleGoal}
       />
     </>

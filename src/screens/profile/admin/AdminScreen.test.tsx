@@ -220,6 +220,8 @@ describe('bonus', () => {
     ['10', 10],
     ['12abc', 12],
     ['3.9', 3],
+    // Too long to be held exactly, and still the very large amount it stands for.
+    ['99999999999999999999', 1e20],
   ])('"%s" grants %s with the admin note', async (text, n) => {
     await renderAdmin();
     await retype('Сумма', text);

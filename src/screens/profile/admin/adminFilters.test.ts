@@ -90,7 +90,9 @@ describe('parseBonusAmount', () => {
     ['', null],
     ['abc', null],
     ['   ', null],
-    ['1'.repeat(400), null],
+    ['99999999999999999999', 1e20],
+    ['-99999999999999999999', null],
+    ['1'.repeat(400), Number.MAX_VALUE],
   ])('"%s" reads %s', (text, expected) => {
     expect(parseBonusAmount(text)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 // The admin panel's labels, filters, counters and the bonus amount reading.
-import { readLeadingInteger } from '@/api/readers';
+import { readLeadingMagnitude } from '@/api/readers';
 import type { ModerationStatus, ProfileReport, SupportTicket } from '@/store/types';
 
 export type AdminKindFilter = 'all' | 'reports' | 'tickets';
@@ -97,11 +97,13 @@ export function countNewEntries(
 
 /**
  * The whole number at the start of the amount text (blanks and a sign allowed, the rest
- * ignored: "12abc" is 12, "3.9" is 3); null when there is none, it is below 1, or it is too
- * large to be counted exactly.
+ * ignored: "12abc" is 12, "3.9" is 3); null when there is none or it is below 1. A digit run too
+ * long to be held exactly is still the very large amount it stands for (rounded), and one
+ * beyond every number is the largest amount there is, so that the grant is the one the panel
+ * reports.
  */
 export function parseBonusAmount(text: string): number | null {
-  const n = readLeadingInteger(text);
-  if (n === null || n < 1 || !Number.isSafeInteger(n)) return null;
-  return n;
+  const n = readLeadingMagnitude(text);
+  if (n === null || n < 1) return null;
+  return Math.min(n, Number.MAX_VALUE);
 }

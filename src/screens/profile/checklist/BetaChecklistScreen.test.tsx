@@ -137,15 +137,19 @@ describe('export', () => {
   });
 
   test.each([
-    ['cannot open', new Error('Share API unavailable')],
+    ['fails to open', new Error('Share API unavailable')],
+    ['is refused by the browser', Object.assign(new Error('denied'), { name: 'NotAllowedError' })],
     ['is closed by the user', Object.assign(new Error('closed'), { name: 'AbortError' })],
-  ])('a sheet that %s shows nothing', async (_name, failure) => {
+  ])('a sheet that %s shows nothing and saves no file', async (_name, failure) => {
+    // Were a file offered here, it would be downloaded.
+    saveFile.mockResolvedValue('downloaded');
     replaceShareSheet(async () => {
       throw failure;
     });
     await renderChecklist();
     await exportReport();
     await flushAsync();
+    expect(saveFile).not.toHaveBeenCalled();
     expect(currentDialog()).toBeNull();
     expect(screen.getByText('0/15 · 0%')).toBeTruthy();
   });
@@ -163,31 +167,30 @@ describe('export', () => {
     ['downloaded', 'Отчет сохранен в файл korvela-beta-checklist.txt.'],
     ['copied', 'Отчет скопирован в буфер обмена.'],
     ['unavailable', null],
-  ])('without a share sheet the report is saved; outcome %p says %p', async (outcome, said) => {
-    replaceShareSheet(async () => {
-      throw new Error('Share is not supported in this browser');
-    });
-    saveFile.mockResolvedValue(outcome);
-    tickIds(['sr_feed']);
-    await renderChecklist();
-    await exportReport();
-    await waitFor(() => expect(saveFile).toHaveBeenCalledTimes(1));
-    await flushAsync();
+  ])(
+    'where the platform has no share sheet the report is saved; outcome %p says %p',
+    async (outcome, said) => {
+      replaceShareSheet(null);
+      saveFile.mockResolvedValue(outcome);
+      tickIds(['sr_feed']);
+      await renderChecklist();
+      await exportReport();
+      await waitFor(() => expect(saveFile).toHaveBeenCalledTimes(1));
+      await flushAsync();
 
-    const file = saveFile.mock.calls[0]?.[0];
-    expect(file?.fileName).toBe('korvela-beta-checklist.txt');
-    const lines = file?.text.split('\n') ?? [];
-    expect(lines[0]).toBe('Бета чеклист KORVELA: 1/15 (7%)');
-    expect(lines).toContain('✅ Тайная комната: лента и лайки');
-    expect(currentDialog()).toEqual(
-      said === null ? null : { title: 'Экспорт отчета', message: said, buttons: ['OK'] },
-    );
-  });
+      const file = saveFile.mock.calls[0]?.[0];
+      expect(file?.fileName).toBe('korvela-beta-checklist.txt');
+      const lines = file?.text.split('\n') ?? [];
+      expect(lines[0]).toBe('Бета чеклист KORVELA: 1/15 (7%)');
+      expect(lines).toContain('✅ Тайная комната: лента и лайки');
+      expect(currentDialog()).toEqual(
+        said === null ? null : { title: 'Экспорт отчета', message: said, buttons: ['OK'] },
+      );
+    },
+  );
 
   test('a second press while the file is being saved saves once', async () => {
-    replaceShareSheet(async () => {
-      throw new Error('Share is not supported in this browser');
-    });
+    replaceShareSheet(null);
     let finish: (outcome: TextSaveOutcome) => void = () => undefined;
     saveFile.mockImplementation(
       () =>

@@ -43,15 +43,15 @@ export function BetaChecklistScreen() {
   const sections = checklistSections(checklist, onlyOpen);
 
   /**
-   * The report goes to the share sheet. Where there is none (a desktop browser) it is saved as a
-   * text file, or else copied, and the screen says which; a sheet that opened, was dismissed or
-   * failed on a phone is not commented on.
+   * The report goes to the share sheet. Where the platform has none (a desktop browser) it is
+   * saved as a text file, or else copied, and the screen says which; a sheet that opened, was
+   * dismissed or failed is not commented on, and nothing else is tried then.
    */
   const onExport = () => {
     const report = buildChecklistReport(checklist);
     void run(async () => {
       const shared = await shareMessage({ message: report, title: CHECKLIST_SHARE_TITLE });
-      if (shared !== 'unavailable') return;
+      if (shared !== 'missing') return;
       const saved = await saveTextAsFile({ fileName: CHECKLIST_FILE_NAME, text: report });
       if (saved === 'downloaded') showAlert(EXPORT_TEXTS.title, EXPORT_TEXTS.downloaded);
       else if (saved === 'copied') showAlert(EXPORT_TEXTS.title, EXPORT_TEXTS.copied);

@@ -5,6 +5,7 @@ import { currentDialog } from '@/test/dialogs';
 import {
   NETWORK_DOWN,
   held,
+  heldInOrder,
   inTurn,
   installFakeService,
   json,
@@ -64,7 +65,8 @@ beforeEach(() => {
   pinClock(MARCH_10);
 });
 
-const renderHall = () => renderScreen(HallOfFameScreen, { name: 'HallOfFame' });
+const renderHall = () =>
+  renderScreen(HallOfFameScreen, { name: 'HallOfFame', otherRoutes: ['Elsewhere'] });
 
 /**
  * Online with token "tok-1", the service answering the menu, the month star and winner 7 as in
@@ -255,6 +257,33 @@ describe('with the service', () => {
     await flushAsync();
     expect(screen.queryByText('Аня, Мисс апреля')).toBeNull();
     expect(service.sent(WINNER_7)).toHaveLength(1);
+  });
+
+  test('a menu that comes while the hall is out of focus is kept, and not asked for again', async () => {
+    const menu = held();
+    const { navigation, service } = await openHall({ [MENU]: menu.reply });
+    act(() => navigation.navigate('Elsewhere'));
+    await act(async () => menu.release(SERVICE_MENU));
+    await flushAsync();
+    act(() => navigation.goBack());
+    expect(await screen.findByText('Итоги конкурса от сервиса')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '👑 Мисс апреля' })).toBeTruthy();
+    expect(service.sent(MENU)).toHaveLength(1);
+  });
+
+  test("a menu asked for with an earlier token is dropped; the new token's is shown", async () => {
+    const menus = heldInOrder();
+    const { service } = await openHall({ [MENU]: menus.reply });
+    act(() => useAuthStore.getState().signIn('email', 'tok-2'));
+    await waitFor(() => expect(service.sent(MENU)).toHaveLength(2));
+    expect(service.sent(MENU)[1]?.headers.Authorization).toBe('Bearer tok-2');
+
+    await act(async () => menus.release(SERVICE_MENU));
+    await flushAsync();
+    expect(screen.queryByText('Итоги конкурса от сервиса')).toBeNull();
+
+    await act(async () => menus.release({ ...SERVICE_MENU, intro: 'Меню второго входа' }));
+    expect(await screen.findByText('Меню второго входа')).toBeTruthy();
   });
 
   test('closing the screen while the menu loads leaves no trace; opening it loads anew', async () => {

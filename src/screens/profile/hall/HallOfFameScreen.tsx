@@ -27,8 +27,9 @@ export function HallOfFameScreen() {
   const winner = useHallSheet(loadHallWinner);
 
   // The menu is fetched when the screen opens and again when the mode or the token changes, not
-  // on every return to it; in demo mode the built-in one is shown.
-  const menuLoad = useLoad(loadHallMenu, { when: 'session' });
+  // on every return to it; its answer counts while the screen is there, in front or not (the
+  // user may have gone to another tab meanwhile). In demo mode the built-in one is shown.
+  const menuLoad = useLoad(loadHallMenu, { when: 'mount' });
   const menu = menuLoad.status === 'idle' ? fallbackMenu(nowDate()) : (menuLoad.data ?? null);
   const menuLoading = menuLoad.status === 'loading';
 

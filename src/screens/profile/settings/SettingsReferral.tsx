@@ -41,7 +41,8 @@ export function SettingsReferral() {
 
   const onShare = async () => {
     const outcome = await shareMessage({ message: view.shareMessage, title: SHARE_TITLE });
-    if (outcome === 'unavailable') showAlert(SETTINGS_TEXTS.shareFallbackTitle, view.link);
+    // A sheet that cannot be opened, missing or failing: the link to copy by hand.
+    if (outcome !== 'opened') showAlert(SETTINGS_TEXTS.shareFallbackTitle, view.link);
   };
 
   const onDemoClaim = () => {

@@ -44,10 +44,14 @@ const SERVICE_REFERRAL = {
 
 let shared: ShareContent[] = [];
 
-/** The share sheet as a browser without the Web Share API has it, unless told otherwise. */
-function shareSheet(available: boolean) {
+/** A share sheet that works, one that exists and fails, or none at all (a desktop browser). */
+function shareSheet(kind: 'works' | 'fails' | 'missing') {
+  if (kind === 'missing') {
+    replaceShareSheet(null);
+    return;
+  }
   replaceShareSheet(async (content) => {
-    if (!available) throw new Error('Share is not supported in this browser');
+    if (kind === 'fails') throw new TypeError('Permission denied');
     shared.push(content);
   });
 }
@@ -55,7 +59,7 @@ function shareSheet(available: boolean) {
 beforeEach(() => {
   pointApiAt('');
   shared = [];
-  shareSheet(true);
+  shareSheet('works');
 });
 
 /** Online with token "tok-1", the service answering the referral with `referral`. */
@@ -137,7 +141,7 @@ describe('demo', () => {
     expect(screen.getByText('Зачтено приглашений в демо: 12 / 12')).toBeTruthy();
   });
 
-  test('shares the demo message, or shows the link when the sheet cannot open', async () => {
+  test('shares the demo message, or shows the link where there is no sheet', async () => {
     await renderSettings();
     await share();
     await waitFor(() =>
@@ -146,7 +150,7 @@ describe('demo', () => {
     await flushAsync();
     expect(currentDialog()).toBeNull();
 
-    shareSheet(false);
+    shareSheet('missing');
     await share();
     await waitFor(() =>
       expect(currentDialog()).toEqual({
@@ -200,7 +204,7 @@ describe('demo', () => {
 });
 
 describe('online', () => {
-  test('shows the service referral and its figures, and shares its message', async () => {
+  test('shows the service referral and its figures, shares its message, or shows the link when the sheet fails', async () => {
     const service = online(SERVICE_REFERRAL);
     await renderSettings();
     expect(service.sent(REFERRAL)[0]?.headers.Authorization).toBe('Bearer tok-1');
@@ -223,7 +227,7 @@ describe('online', () => {
       expect(shared).toEqual([{ message: SERVICE_REFERRAL.shareMessage, title: 'KORVELA' }]),
     );
 
-    shareSheet(false);
+    shareSheet('fails');
     await share();
     await waitFor(() => expect(currentDialog()?.message).toBe(PERSONAL_LINK));
   });

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SecretRoomGoalOption } from '@/api/secretRoom';
+import { AGE_MAX_DIGITS, ageDigits } from '@/screens/auth/inputMasks';
 import { formatGenderLabel } from '@/store/profile';
 import {
   Chip,
@@ -38,10 +39,17 @@ type TextKey = 'name' | 'age' | 'city' | 'about';
 const TEXT_FIELDS: readonly {
   key: TextKey;
   label: string;
-  input?: Pick<TextFieldProps, 'keyboardType' | 'multiline'>;
+  input?: Pick<TextFieldProps, 'keyboardType' | 'multiline' | 'maxLength'>;
+  /** What the field lets through of a typed text (all of it when absent). */
+  filter?: (text: string) => string;
 }[] = [
   { key: 'name', label: ROOM_PROFILE_TEXTS.name },
-  { key: 'age', label: ROOM_PROFILE_TEXTS.age, input: { keyboardType: 'number-pad' } },
+  {
+    key: 'age',
+    label: ROOM_PROFILE_TEXTS.age,
+    input: { keyboardType: 'number-pad', maxLength: AGE_MAX_DIGITS },
+    filter: ageDigits,
+  },
   { key: 'city', label: ROOM_PROFILE_TEXTS.city },
   { key: 'about', label: ROOM_PROFILE_TEXTS.about, input: { multiline: true } },
 ];
@@ -80,13 +88,13 @@ type Props = {
 export function RoomProfileFields({ form, update, goalOptions }: Props) {
   return (
     <>
-      {TEXT_FIELDS.map(({ key, label, input }) => (
+      {TEXT_FIELDS.map(({ key, label, input, filter }) => (
         <TextField
           key={key}
           showLabel
           label={label}
           value={form[key]}
-          onChangeText={(text) => update(key, text)}
+          onChangeText={(text) => update(key, filter ? filter(text) : text)}
           {...input}
         />
       ))}

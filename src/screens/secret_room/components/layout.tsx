@@ -12,14 +12,22 @@ export function useRoomNavigation(): RoomNavigation {
 }
 
 /**
- * Opens the hub in place of the current screen. When the hub is already further down the stack
- * (the user came from its menu), the stack goes back to it instead of holding a second hub.
+ * Opens the hub in place of the current screen (after a payment or a saved room profile): going
+ * back skips the screen it replaced.
  */
 export function replaceWithHub(navigation: RoomNavigation): void {
-  navigation.popTo('SecretRoomHub');
+  navigation.replace('SecretRoomHub');
 }
 
-/** Opens the hub's menu: back to the hub when it is in the stack, else on top of this screen. */
+/**
+ * Opens a fresh hub on top of the current screen, which stays below it: the payment screen's
+ * way to the menu. A hub further down the stack is left where it is.
+ */
+export function pushHub(navigation: RoomNavigation): void {
+  navigation.push('SecretRoomHub');
+}
+
+/** The room feed's menu: back to the hub when it is in the stack, else on top of this screen. */
 export function openHub(navigation: RoomNavigation): void {
   navigation.navigate('SecretRoomHub', undefined, { pop: true });
 }

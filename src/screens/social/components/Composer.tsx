@@ -9,6 +9,7 @@ import {
   type TextInputKeyPressEvent,
 } from 'react-native';
 
+import { enterSends } from '@/platform/pointer';
 import {
   DISABLED_OPACITY,
   PRESSED_OPACITY,
@@ -45,7 +46,7 @@ type WebKeyEvent = {
   keyCode?: number;
 };
 
-/** Plain Enter (no Shift, not while an input method composes a character) sends on the web. */
+/** Plain Enter (no Shift, not while an input method composes a character) is the send key. */
 export function isSendKey(event: WebKeyEvent): boolean {
   return (
     event.key === 'Enter' &&
@@ -84,15 +85,16 @@ function useWebFieldHeight(value: string): {
 
 /**
  * The room's input row: a field that grows to COMPOSER_MAX_LINES lines and the send button.
- * On the web Enter sends and Shift+Enter starts a new line; on phones the return key starts a
- * new line and only the button sends.
+ * With a hardware keyboard and a fine pointer Enter sends and Shift+Enter starts a new line; on
+ * touch screens (phones, phone browsers) the return key starts a new line and only the button
+ * sends.
  */
 export function Composer({ value, onChangeText, onSend, locked, texts }: Props) {
   const { fieldRef, height, onWidth } = useWebFieldHeight(value);
   const blank = value.trim() === '';
 
   const onKeyPress = (event: TextInputKeyPressEvent) => {
-    if (Platform.OS !== 'web' || !isSendKey(event.nativeEvent)) return;
+    if (!isSendKey(event.nativeEvent) || !enterSends()) return;
     event.preventDefault();
     onSend();
   };

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardFrame } from '@/platform/keyboard';
 import { palette } from '@/ui';
 
 import { Composer } from './Composer';
-import { useKeyboardShown } from './useKeyboardShown';
 import { ROOM_TEXTS } from '../socialTexts';
 import { DIALOGUE_MAX_WIDTH } from './MessageList';
 
@@ -35,7 +35,7 @@ type Props = {
 /** The room's bottom bar: the composer in the dialogue's column, clear of the bottom edge. */
 export function RoomComposer({ value, onChangeText, onSend, locked }: Props) {
   const insets = useSafeAreaInsets();
-  const keyboardShown = useKeyboardShown();
+  const keyboardShown = useKeyboardFrame().shown;
   const bottom = keyboardShown
     ? 0
     : Math.max(insets.bottom, VERSION_LABEL_FLOOR) + VERSION_LABEL_CLEARANCE;
