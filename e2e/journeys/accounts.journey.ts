@@ -15,7 +15,7 @@ import {
   SESSION_REFUSED,
   SIGN_OUT_CONFIRM,
 } from '../support/app-constants';
-import { storedAppState } from '../support/app-storage';
+import { reloadOntoDamaged, storedAppState } from '../support/app-storage';
 import { textbox } from '../support/controls';
 import { likeIntoOnlineMatch } from '../support/matches';
 import {
@@ -189,8 +189,7 @@ export const journeys = [
   journey('accounts-online-start-anew-starts-the-online-session', async (t) => {
     await openOnlineSignedIn(t);
     await t.expectText(ONLINE_FEED_NOTE);
-    await t.page.evaluate((key) => window.localStorage.setItem(key, 'не JSON'), APP_STORAGE_KEY);
-    await t.reload();
+    await reloadOntoDamaged(t, APP_STORAGE_KEY, 'не JSON');
     await t.expectText('Ошибка запуска');
     await t.clickRole('button', 'Сохранить копию и начать заново');
     await t.expectText(ONLINE_FEED_NOTE);

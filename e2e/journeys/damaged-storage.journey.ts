@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 
 import { journey, type JourneyContext } from '../helpers';
 import { APP_STORAGE_KEY, AUTH_STORAGE_KEY } from '../support/app-constants';
-import { readDamagedCopies, readStoredTexts, writeDamagedText } from '../support/app-storage';
+import { readDamagedCopies, readStoredTexts, reloadOntoDamaged } from '../support/app-storage';
 import { openDemoSignedIn } from '../support/signed-in';
 
 import { fillFirstProfile } from './auth.journey';
@@ -44,11 +44,7 @@ async function backups(t: JourneyContext): Promise<(string | null)[]> {
 }
 
 async function damageAndReload(t: JourneyContext, text: string): Promise<void> {
-  await t.page.evaluate(({ key, value }) => window.localStorage.setItem(key, value), {
-    key: APP_STORAGE_KEY,
-    value: text,
-  });
-  await t.reload();
+  await reloadOntoDamaged(t, APP_STORAGE_KEY, text);
   await t.expectText(STARTUP_ERROR_TITLE);
 }
 
@@ -103,8 +99,7 @@ export const journeys = [
 
   journey('damaged-storage-full-copy-goes-to-indexeddb', async (t) => {
     await openDemoSignedIn(t);
-    await writeDamagedText(t.page, APP_STORAGE_KEY, THREE_MB);
-    await t.reload();
+    await reloadOntoDamaged(t, APP_STORAGE_KEY, THREE_MB);
     await t.expectText(STARTUP_ERROR_TITLE);
 
     await t.clickRole('button', SET_ASIDE_LABEL);
@@ -127,8 +122,7 @@ export const journeys = [
     await t.page.addInitScript(() => {
       Object.defineProperty(window, 'indexedDB', { configurable: true, value: undefined });
     });
-    await writeDamagedText(t.page, APP_STORAGE_KEY, THREE_MB);
-    await t.reload();
+    await reloadOntoDamaged(t, APP_STORAGE_KEY, THREE_MB);
     await t.expectText(STARTUP_ERROR_TITLE);
 
     await t.clickRole('button', SET_ASIDE_LABEL);

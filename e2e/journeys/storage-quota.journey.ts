@@ -13,7 +13,7 @@ import type { Page } from 'playwright-core';
 
 import { journey, type JourneyContext } from '../helpers';
 import { APP_STORAGE_KEY, DIALOG_TEST_ID } from '../support/app-constants';
-import { fillStorage, readDamagedCopies, writeDamagedText } from '../support/app-storage';
+import { fillStorage, readDamagedCopies, reloadOntoDamaged } from '../support/app-storage';
 import { openDemoSignedIn } from '../support/signed-in';
 
 import { fillFirstProfile } from './auth.journey';
@@ -198,8 +198,7 @@ export const journeys = [
   journey('storage-full-copy-gives-way-to-documents', async (t) => {
     await openDemoSignedIn(t);
     // A damaged document of 1 MB: its copy fits beside it, and is kept there.
-    await writeDamagedText(t.page, APP_KEY, DAMAGED_CHARS);
-    await t.reload();
+    await reloadOntoDamaged(t, APP_KEY, DAMAGED_CHARS);
     await t.expectText(STARTUP_ERROR_TITLE);
     await t.clickRole('button', SET_ASIDE_LABEL);
     await t.expectText('Вход: PHONE');

@@ -129,10 +129,32 @@ export async function fillStorage(page: Page, prefix: string): Promise<number> {
   }, prefix);
 }
 
-/** Writes `length` characters that are not JSON under `key`, as a damaged document. */
-export async function writeDamagedText(page: Page, key: string, length: number): Promise<void> {
-  await page.evaluate(
-    ({ name, size }) => window.localStorage.setItem(name, 'не JSON '.repeat(size / 8)),
-    { name: key, size: length },
+let damageSeq = 0;
+
+/**
+ * Reloads the page onto a damaged document: `text` (or, given a number, that many characters that
+ * are not JSON) under `key`. The text is written by the new page before the app's scripts run, once:
+ * written into the running app instead, it can be overwritten by the app's own last write as the
+ * page goes away, and the reload would find a sound document.
+ */
+export async function reloadOntoDamaged(
+  t: JourneyContext,
+  key: string,
+  text: string | number,
+): Promise<void> {
+  damageSeq += 1;
+  await t.page.addInitScript(
+    ({ name, value, size, marker }) => {
+      if (window.sessionStorage.getItem(marker) !== null) return;
+      window.sessionStorage.setItem(marker, '1');
+      window.localStorage.setItem(name, value ?? 'не JSON '.repeat(size / 8));
+    },
+    {
+      name: key,
+      value: typeof text === 'string' ? text : null,
+      size: typeof text === 'number' ? text : 0,
+      marker: `journey-damage-${damageSeq}`,
+    },
   );
+  await t.reload();
 }
