@@ -1,8 +1,8 @@
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { nativeVersions } from '@/platform/nativeVersions';
 import { radii, typeScale } from '@/ui/tokens';
 
 import { useTabBarHeight } from './navigation/tabBarHeight';
@@ -40,7 +40,7 @@ function currentLabel(): string {
   return versionLabel({
     version: Constants.expoConfig?.version,
     androidVersionCode: androidVersionCode(),
-    nativeBuildVersion: Application.nativeBuildVersion,
+    nativeBuildVersion: nativeVersions().build,
   });
 }
 

@@ -3,12 +3,13 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ShareContent } from '@/platform/share';
 import { saveTextAsFile, type TextSaveOutcome } from '@/platform/textExport';
 import { useAppStore } from '@/store/appStore';
-import { BETA_CHECKLIST_ITEMS, createInitialBetaChecklist } from '@/store/betaChecklist';
+import { createInitialBetaChecklist } from '@/store/betaChecklist';
 import { expectTextsShown, flushAsync, renderScreen } from '@/test/render';
 import { currentDialog, expectConfirmation, pressDialogButton } from '@/test/dialogs';
 import { replaceShareSheet } from '@/test/seams';
 
 import { BetaChecklistScreen } from './BetaChecklistScreen';
+import { BETA_CHECKLIST_ITEMS } from './checklistItems';
 
 // Where the share sheet is missing the report is saved through the platform's file saver; the
 // phone's own saver offers nothing, so the browser's outcomes are played here.

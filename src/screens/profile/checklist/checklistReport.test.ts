@@ -1,4 +1,6 @@
-import { BETA_CHECKLIST_ITEMS, createInitialBetaChecklist } from '@/store/betaChecklist';
+import { createInitialBetaChecklist } from '@/store/betaChecklist';
+
+import { BETA_CHECKLIST_ITEMS } from './checklistItems';
 
 import {
   buildChecklistReport,

@@ -1,11 +1,12 @@
 // Progress, sections and the shareable text report of the beta checklist.
 import { ownValue } from '@/model/plainRecords';
+import type { BetaChecklistState } from '@/store/types';
+
 import {
   BETA_CHECKLIST_GROUPS,
   BETA_CHECKLIST_ITEMS,
   type BetaChecklistItem,
-} from '@/store/betaChecklist';
-import type { BetaChecklistState } from '@/store/types';
+} from './checklistItems';
 
 export const CHECKLIST_SHARE_TITLE = 'KORVELA Beta Checklist';
 

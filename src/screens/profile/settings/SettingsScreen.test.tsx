@@ -3,7 +3,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ShareContent } from '@/platform/share';
 import { REFERRAL_DEMO_MAX_CLAIMS, useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
-import { BETA_CHECKLIST_ITEMS } from '@/store/betaChecklist';
+import { BETA_CHECKLIST_ITEMS } from '@/screens/profile/checklist/checklistItems';
 import { seedCandidates } from '@/store/seed';
 import { currentDialog, expectConfirmation, pressDialogButton } from '@/test/dialogs';
 import {

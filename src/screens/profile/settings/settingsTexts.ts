@@ -1,9 +1,9 @@
 // What the settings screen shows: the mode line, the referral texts (service or demo), the demo
 // invitation link, the checklist figure and the build version.
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
 import type { ReferralRecord } from '@/api/referral';
+import { nativeVersions } from '@/platform/nativeVersions';
 import { REFERRAL_DEMO_MAX_CLAIMS, REFERRAL_MEGA_BONUS } from '@/store/appStore';
 import type { BetaChecklistState } from '@/store/types';
 
@@ -111,8 +111,6 @@ function present(value: string | null | undefined): string | null {
 /** The version name of the build; "1.0.0" when the packaging gives none. */
 export function appVersionName(): string {
   return (
-    present(Constants.expoConfig?.version) ??
-    present(Application.nativeApplicationVersion) ??
-    DEFAULT_VERSION_NAME
+    present(Constants.expoConfig?.version) ?? present(nativeVersions().name) ?? DEFAULT_VERSION_NAME
   );
 }
