@@ -141,7 +141,7 @@ describe('sign-in calls against a service', () => {
     ['a tab', 'tok\t1'],
     ['a NUL', 'tok\u0000'],
     ['DEL', 'tok\u007f'],
-  ])('verify fails, with no message of its own, on a token with %s', async (_name, token) => {
+  ])("verify fails, with the refused code's text, on a token with %s", async (_name, token) => {
     serve(json(200, { ok: true, token }));
     for (const verify of [
       () => verifyPhoneCode('+79123456789', '1234'),
@@ -149,7 +149,7 @@ describe('sign-in calls against a service', () => {
     ]) {
       const failure = verify();
       await expect(failure).rejects.toBeInstanceOf(SignInError);
-      await expect(failure).rejects.toHaveProperty('message', '');
+      await expect(failure).rejects.toHaveProperty('message', SIGN_IN_MESSAGES.verifyFailed);
     }
   });
 

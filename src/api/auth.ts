@@ -15,6 +15,8 @@ export const SIGN_IN_MESSAGES = {
   badEmailForVerify: 'Пустой email',
   shortCode: 'Код слишком короткий',
   noConnection: 'Нет связи с сервером. Проверь интернет и попробуй снова.',
+  /** A verify the service accepted with a token that cannot be sent back. */
+  verifyFailed: 'Неверный код',
 } as const;
 
 /** Demo-form waits, so the demo sign-in feels like a round trip. */
@@ -77,12 +79,13 @@ async function postJson(path: string, body: JsonObject): Promise<JsonObject> {
  * The token of a verify answer as it came: a text unchanged, a JSON number as its plain decimal
  * text (so the session is not left without a token); anything else, or a number that has no
  * exact plain form (an exponent form), gives none. A text that could not be sent back as a
- * header fails the verify without a message of the service's, as a refusal without one does.
+ * header fails the verify, with the text a refused code reads.
  */
 function tokenOf(body: JsonObject): string | undefined {
   const { token } = body;
   if (typeof token === 'string') {
-    if (token !== '' && !isSendableToken(token)) throw new SignInError('');
+    if (token !== '' && !isSendableToken(token))
+      throw new SignInError(SIGN_IN_MESSAGES.verifyFailed);
     return token;
   }
   if (typeof token !== 'number' || !Number.isFinite(token)) return undefined;

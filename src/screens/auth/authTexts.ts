@@ -1,9 +1,10 @@
 // What the sign-in forms and the age gate say, in one place.
+import { SIGN_IN_MESSAGES } from '@/api/auth';
 
 export const SIGN_IN_TEXTS = {
   failedTitle: 'Ошибка',
   sendFailed: 'Не удалось отправить код',
-  verifyFailed: 'Неверный код',
+  verifyFailed: SIGN_IN_MESSAGES.verifyFailed,
   shortCodeTitle: 'Код',
   shortCode: 'Код должен содержать минимум 4 цифры.',
 } as const;
