@@ -81,6 +81,40 @@ jest.mock('expo-file-system', () => {
   };
 });
 
+// The stand-in decoder reads a cached file's first byte: 0x00 is no picture, 0xbb a large
+// 4000 x 3000 photo (scaled into a new cache file), anything else a small picture.
+jest.mock('expo-image-manipulator', () => {
+  const { __files: files } = jest.requireMock<{ __files: Map<string, Entry> }>('expo-file-system');
+  const manipulate = (uri: string) => {
+    let target: { width: number; height: number } | null = null;
+    const context = {
+      resize: (size: { width: number; height: number }) => {
+        target = size;
+        return context;
+      },
+      renderAsync: async () => {
+        const first = files.get(uri)?.bytes[0];
+        if (first === undefined || first === 0) throw new Error('Could not decode the image');
+        const size =
+          target ?? (first === 0xbb ? { width: 4000, height: 3000 } : { width: 80, height: 60 });
+        return {
+          ...size,
+          saveAsync: async () => {
+            const saved = `file:///cache/ImageManipulator/${size.width}x${size.height}.jpg`;
+            files.set(saved, {
+              bytes: new Uint8Array([0xcc, size.width % 256]),
+              type: 'image/jpeg',
+            });
+            return { uri: saved, ...size };
+          },
+        };
+      },
+    };
+    return context;
+  };
+  return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg' } };
+});
+
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -139,6 +173,7 @@ describe('picking photos', () => {
     expect(result).toEqual({
       status: 'picked',
       uris: [expect.stringMatching(/^korvela-media:\/\//)],
+      refused: 0,
     });
   });
 
@@ -202,8 +237,56 @@ describe('picking photos', () => {
   });
 
   test('an item that cannot be kept falls back to the picker address', async () => {
-    choose({ uri: 'file:///cache/gone.jpg' });
-    expect(await pickPhotos(1)).toEqual({ status: 'picked', uris: ['file:///cache/gone.jpg'] });
+    choose({ uri: 'file:///cache/gone.jpg', width: 800, height: 600 });
+    expect(await pickPhotos(1)).toEqual({
+      status: 'picked',
+      uris: ['file:///cache/gone.jpg'],
+      refused: 0,
+    });
+  });
+});
+
+describe('picked files that are no pictures, and large photos', () => {
+  test('a file that does not decode is neither kept nor returned; the pictures beside it are', async () => {
+    choose(
+      { uri: cacheFile('notes.jpg', [0, 1, 2]), mimeType: 'image/jpeg', fileName: 'notes.jpg' },
+      { uri: cacheFile('ok.jpg', [9, 9]), mimeType: 'image/jpeg' },
+      { uri: cacheFile('also-notes.jpg', [0]), width: 0, height: 0 },
+    );
+    const result = await pickPhotos(5);
+    expect(result).toEqual({
+      status: 'picked',
+      uris: [expect.stringMatching(/^korvela-media:\/\//)],
+      refused: 2,
+    });
+    const kept = [...fs.keys()].filter((uri) => uri.startsWith('file:///docs/'));
+    expect(kept).toEqual([
+      `file:///docs/korvela-media/${storedMediaId(result.status === 'picked' ? result.uris[0] : '')}`,
+    ]);
+    expect(fs.get(kept[0] ?? '')?.bytes).toEqual(new Uint8Array([9, 9]));
+  });
+
+  test('the only chosen file being no picture comes back as nothing picked, one refused', async () => {
+    choose({ uri: cacheFile('notes.jpg', [0]) });
+    expect(await pickCroppedPhoto()).toEqual({ status: 'picked', uris: [], refused: 1 });
+  });
+
+  test('a 4000 x 3000 photo is kept (and so uploaded) as its 1600 x 1200 copy', async () => {
+    choose({ uri: cacheFile('big.jpg', [0xbb, 1]), mimeType: 'image/jpeg', fileName: 'big.jpg' });
+    const result = await pickPhotos(1);
+    const address = result.status === 'picked' ? (result.uris[0] ?? '') : '';
+    expect(address).toMatch(/^korvela-media:\/\/[0-9a-f]+\.jpg$/);
+    expect(await readLocalFile(address)).toEqual({
+      bytes: new Uint8Array([0xcc, 1600 % 256]),
+      mimeType: 'image/jpeg',
+    });
+  });
+
+  test('videos are not decoded as pictures', async () => {
+    fs.set('file:///cache/v.mp4', { bytes: new Uint8Array([0]), type: 'video/mp4' });
+    choose({ uri: 'file:///cache/v.mp4', mimeType: 'video/mp4' });
+    const result = await pickVideo();
+    expect(result.status === 'picked' && [result.uris.length, result.refused]).toEqual([1, 0]);
   });
 });
 

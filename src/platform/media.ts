@@ -1,20 +1,28 @@
 // The media-library seam: the permission request, the system picker for photos and videos, and
 // the stable addresses of what was picked. Every picked file is kept in the app's own storage
-// (see mediaVault), so a profile that stores its address still shows it after a restart.
+// (see mediaVault), so a profile that stores its address still shows it after a restart. A
+// picked photo is checked and scaled first (see pictures): a file that is no picture is never
+// kept, and a large photo is kept (and so uploaded) at most 1600 px on its long side.
 import * as ImagePicker from 'expo-image-picker';
 
 import type { MediaKind, PickedAsset } from './mediaAddress';
 import { isStoredMediaAddress, storedMediaId } from './mediaAddress';
 import { keepPickedMedia, peekStoredMedia, resolveStoredMedia } from './mediaVault';
+import { PICTURE_QUALITY } from './pictureSize';
+import { preparePicture } from './pictures';
 
 export { isStoredMediaAddress } from './mediaAddress';
 
-export const PHOTO_PICK_QUALITY = 0.85;
 export const VIDEO_MAX_DURATION_S = 120;
 
-/** What a pick came to: the stable addresses of the chosen items, a cancel, or no access. */
+/**
+ * What a pick came to: the stable addresses of the chosen items and how many chosen files were
+ * left out because they are no pictures; a cancel; or no access.
+ */
 export type PickResult =
-  { status: 'picked'; uris: string[] } | { status: 'canceled' } | { status: 'denied' };
+  | { status: 'picked'; uris: string[]; refused: number }
+  | { status: 'canceled' }
+  | { status: 'denied' };
 
 async function hasLibraryAccess(): Promise<boolean> {
   try {
@@ -41,6 +49,28 @@ async function keepAll(assets: readonly PickedAsset[], kind: MediaKind): Promise
   return uris;
 }
 
+/**
+ * The photos as they are to be kept: each checked (and scaled) one after another, since each is
+ * decoded whole. A photo that decodes but cannot be scaled is kept as it was picked.
+ */
+async function preparedPhotos(
+  assets: readonly PickedAsset[],
+): Promise<{ pictures: PickedAsset[]; refused: number }> {
+  const pictures: PickedAsset[] = [];
+  let refused = 0;
+  for (const asset of assets) {
+    let prepared: PickedAsset | null;
+    try {
+      prepared = await preparePicture(asset);
+    } catch {
+      prepared = asset;
+    }
+    if (prepared === null) refused += 1;
+    else pictures.push(prepared);
+  }
+  return { pictures, refused };
+}
+
 function chosen(result: ImagePicker.ImagePickerResult, limit: number): PickedAsset[] | null {
   if (result.canceled || !result.assets) return null;
   const assets = result.assets.filter(
@@ -59,7 +89,9 @@ async function pick(
   if (!(await hasLibraryAccess())) return { status: 'denied' };
   const assets = chosen(await ImagePicker.launchImageLibraryAsync(options), limit);
   if (assets === null) return { status: 'canceled' };
-  return { status: 'picked', uris: await keepAll(assets, kind) };
+  if (kind === 'video') return { status: 'picked', uris: await keepAll(assets, kind), refused: 0 };
+  const { pictures, refused } = await preparedPhotos(assets);
+  return { status: 'picked', uris: await keepAll(pictures, kind), refused };
 }
 
 /** Asks for access, then lets the user choose up to `limit` pictures. */
@@ -68,7 +100,7 @@ export function pickPhotos(limit: number): Promise<PickResult> {
     mediaTypes: ['images'],
     allowsMultipleSelection: true,
     selectionLimit: limit,
-    quality: PHOTO_PICK_QUALITY,
+    quality: PICTURE_QUALITY,
   });
 }
 
@@ -78,7 +110,7 @@ export function pickCroppedPhoto(): Promise<PickResult> {
     mediaTypes: ['images'],
     allowsMultipleSelection: false,
     allowsEditing: true,
-    quality: PHOTO_PICK_QUALITY,
+    quality: PICTURE_QUALITY,
   });
 }
 

@@ -48,6 +48,9 @@ export type PickedAsset = {
   fileName?: string | null;
   /** The browser's File of the item (web only). */
   file?: Blob | null;
+  /** The size the picker read; 0 or missing when it could not read one. */
+  width?: number | null;
+  height?: number | null;
 };
 
 /**

@@ -1,6 +1,8 @@
 // The browser has no pull-to-refresh of its own for a scrolling element, and react-native-web's
-// RefreshControl only draws its children. The scroll view hands this frame its list as the only
-// child; the frame watches two gestures on it: a touch that starts with the list at its top and
+// RefreshControl only draws its children. A scroll view hands this control its list one of two
+// ways: as its only child, the control wrapping the list (react-native-web 0.21), or not at all,
+// the control standing beside the list in the same parent (0.22). Either way the control finds
+// the list and watches two gestures on it: a touch that starts with the list at its top and
 // pulls down far enough, and, with a mouse or a trackpad, wheeling on upwards past the top of a
 // list that was already at its top when the wheeling began.
 import { useEffect, useRef, type ReactNode } from 'react';
@@ -27,21 +29,50 @@ const LINE_HEIGHT_PX = 16;
 const DOM_DELTA_LINE = 1;
 
 type Scrollable = { scrollTop: number; style?: { overscrollBehaviorY?: string } };
+/** The scrolling element as the gestures use it. */
+type PulledList = Pick<HTMLElement, 'addEventListener' | 'removeEventListener'> & Scrollable;
 
 function deltaPixels(event: WheelEvent): number {
   return event.deltaMode === DOM_DELTA_LINE ? event.deltaY * LINE_HEIGHT_PX : event.deltaY;
 }
 
+/** Whether the element is a vertical scroll view (react-native-web's scrolls with overflow-y). */
+function scrollsVertically(element: Element): boolean {
+  if (typeof getComputedStyle !== 'function') return false;
+  const overflow = getComputedStyle(element).overflowY;
+  return overflow === 'auto' || overflow === 'scroll';
+}
+
 /**
- * Follows the pull gestures on `frame`, whose first child is the scrolling list, and calls
- * `refresh` once per finished gesture. Returns the function that stops listening.
+ * The list a control refreshes: its own first child when it wraps the list, else the nearest
+ * element beside it that scrolls (those after it first, then those before). Null when there is
+ * none.
  */
-export function watchPullGestures(frame: HTMLElement, refresh: () => void): () => void {
-  const list = (): Scrollable | null => frame.firstElementChild as Scrollable | null;
-  const atTop = () => (list()?.scrollTop ?? 0) <= 0;
+export function pulledList(control: Element, wrapsList: boolean): PulledList | null {
+  if (wrapsList) return control.firstElementChild as PulledList | null;
+  const after: Element[] = [];
+  const before: Element[] = [];
+  for (let next = control.nextElementSibling; next !== null; next = next.nextElementSibling) {
+    after.push(next);
+  }
+  for (
+    let prev = control.previousElementSibling;
+    prev !== null;
+    prev = prev.previousElementSibling
+  ) {
+    before.push(prev);
+  }
+  return ([...after, ...before].find(scrollsVertically) as PulledList | undefined) ?? null;
+}
+
+/**
+ * Follows the pull gestures on `list`, the scrolling element, and calls `refresh` once per
+ * finished gesture. Returns the function that stops listening.
+ */
+export function watchPullGestures(list: PulledList, refresh: () => void): () => void {
+  const atTop = () => list.scrollTop <= 0;
   // A pull at the list's top must not travel on to the page: a phone browser would reload it.
-  const style = list()?.style;
-  if (style !== undefined) style.overscrollBehaviorY = 'contain';
+  if (list.style !== undefined) list.style.overscrollBehaviorY = 'contain';
 
   let touchStartY: number | null = null;
   let touchPull = 0;
@@ -91,22 +122,34 @@ export function watchPullGestures(frame: HTMLElement, refresh: () => void): () =
     }
   };
 
-  frame.addEventListener('touchstart', onTouchStart, { passive: true });
-  frame.addEventListener('touchmove', onTouchMove, { passive: true });
-  frame.addEventListener('touchend', onTouchEnd);
-  frame.addEventListener('touchcancel', onTouchEnd);
-  frame.addEventListener('wheel', onWheel, { passive: true });
+  list.addEventListener('touchstart', onTouchStart, { passive: true });
+  list.addEventListener('touchmove', onTouchMove, { passive: true });
+  list.addEventListener('touchend', onTouchEnd);
+  list.addEventListener('touchcancel', onTouchEnd);
+  list.addEventListener('wheel', onWheel, { passive: true });
   return () => {
-    frame.removeEventListener('touchstart', onTouchStart);
-    frame.removeEventListener('touchmove', onTouchMove);
-    frame.removeEventListener('touchend', onTouchEnd);
-    frame.removeEventListener('touchcancel', onTouchEnd);
-    frame.removeEventListener('wheel', onWheel);
+    list.removeEventListener('touchstart', onTouchStart);
+    list.removeEventListener('touchmove', onTouchMove);
+    list.removeEventListener('touchend', onTouchEnd);
+    list.removeEventListener('touchcancel', onTouchEnd);
+    list.removeEventListener('wheel', onWheel);
     if (wheelPause !== null) clearTimeout(wheelPause);
   };
 }
 
-/** Pull to refresh for a list in the browser, with a spinner over its top while it refreshes. */
+/**
+ * Beside the list the control is a line of no height over the list's top, carrying the spinner;
+ * it goes where the list starts within their parent.
+ */
+function placeOverList(control: HTMLElement, list: object): void {
+  const top = (list as Partial<HTMLElement>).offsetTop;
+  if (typeof top === 'number' && control.style !== undefined) control.style.top = `${top}px`;
+}
+
+/**
+ * Pull to refresh for a list in the browser, with a spinner over its top while it refreshes;
+ * the same whether the scroll view hands it the list to wrap or puts it beside the list.
+ */
 export function ListRefreshControl({
   refreshing,
   onRefresh,
@@ -118,34 +161,45 @@ export function ListRefreshControl({
   useEffect(() => {
     latest.current = { refreshing, onRefresh };
   });
+  const wrapsList = children !== undefined && children !== null && children !== false;
 
   useEffect(() => {
     const node = frame.current;
     if (node === null || typeof node.addEventListener !== 'function') return undefined;
-    return watchPullGestures(node, () => {
+    const list = pulledList(node, wrapsList);
+    if (list === null) return undefined;
+    if (!wrapsList) placeOverList(node, list);
+    return watchPullGestures(list, () => {
       if (!latest.current.refreshing) latest.current.onRefresh();
     });
-  }, []);
+  }, [wrapsList]);
 
+  const spinner = refreshing ? (
+    <View style={styles.spinnerRow} pointerEvents="none">
+      <ActivityIndicator
+        color={palette.primary}
+        style={styles.spinner}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Обновляем"
+      />
+    </View>
+  ) : null;
+  // In the browser a view's ref is its DOM element.
+  const keep = (node: unknown) => {
+    frame.current = node as HTMLElement | null;
+  };
+
+  if (!wrapsList) {
+    return (
+      <View ref={keep} style={styles.besideList} pointerEvents="box-none">
+        {spinner}
+      </View>
+    );
+  }
   return (
-    <View
-      // In the browser a view's ref is its DOM element.
-      ref={(node) => {
-        frame.current = node as unknown as HTMLElement | null;
-      }}
-      style={[styles.frame, style]}
-    >
+    <View ref={keep} style={[styles.frame, style]}>
       {children}
-      {refreshing ? (
-        <View style={styles.spinnerRow} pointerEvents="none">
-          <ActivityIndicator
-            color={palette.primary}
-            style={styles.spinner}
-            accessibilityRole="progressbar"
-            accessibilityLabel="Обновляем"
-          />
-        </View>
-      ) : null}
+      {spinner}
     </View>
   );
 }
@@ -153,6 +207,8 @@ export function ListRefreshControl({
 const styles = StyleSheet.create({
   // Takes the list's place in the layout: it grows and shrinks as a scroll view does.
   frame: { flexGrow: 1, flexShrink: 1, minHeight: 0 },
+  // Beside the list it takes no room in the layout; the spinner hangs from it over the list.
+  besideList: { position: 'absolute', top: 0, left: 0, right: 0, height: 0, zIndex: 1 },
   spinnerRow: {
     position: 'absolute',
     top: spacing.sm,

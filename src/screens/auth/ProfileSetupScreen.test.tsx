@@ -250,7 +250,11 @@ describe('the form', () => {
 describe('photos and videos', () => {
   test('with 8 photos the picker allows 2 more; picked repeats are not added twice', async () => {
     storeProfile({ photos: [1, 2, 3, 4, 5, 6, 7, 8].map(photo) });
-    mockedPickPhotos.mockResolvedValue({ status: 'picked', uris: [photo(2), photo(9), photo(9)] });
+    mockedPickPhotos.mockResolvedValue({
+      status: 'picked',
+      uris: [photo(2), photo(9), photo(9)],
+      refused: 0,
+    });
     openFirstLaunch();
     expect(screen.getByRole('button', { name: 'Фото 8/10' })).toBeTruthy();
     await press('Фото 8/10');
@@ -259,6 +263,41 @@ describe('photos and videos', () => {
     expect(thumbSources()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].map(photo));
     expect(screen.getByRole('button', { name: 'Фото 9/10' })).toBeTruthy();
   });
+
+  test.each([
+    [
+      'the only chosen file',
+      [] as string[],
+      1,
+      {
+        title: 'Это не фото',
+        message: 'Файл не открывается как изображение, поэтому он не добавлен. Выбери фото.',
+      },
+    ],
+    [
+      'some of the chosen files',
+      [photo(3)],
+      2,
+      {
+        title: 'Не все файлы — фото',
+        message:
+          'Файлы, которые не открываются как изображение, не добавлены. Остальные — в анкете.',
+      },
+    ],
+  ])(
+    '%s not being a picture is told; the rest and the typed text stay',
+    async (_c, uris, refused, notice) => {
+      storeProfile({ photos: [photo(1)] });
+      mockedPickPhotos.mockResolvedValue({ status: 'picked', uris, refused });
+      openFirstLaunch();
+      await type('Имя', 'Ника');
+      await press('Фото 1/10');
+      await pickersAnswered();
+      expect(currentDialog()).toMatchObject(notice);
+      expect(thumbSources()).toEqual([photo(1), ...uris]);
+      expect(screen.getByLabelText('Имя').props.value).toBe('Ника');
+    },
+  );
 
   test('with 10 photos the button shows the limit without opening the picker', async () => {
     storeProfile({ photos: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(photo) });
@@ -310,7 +349,7 @@ describe('photos and videos', () => {
   });
 
   test('videos: one per pick, "Видео n/3", the limit, and removal', async () => {
-    mockedPickVideo.mockResolvedValue({ status: 'picked', uris: ['file:///v.mp4'] });
+    mockedPickVideo.mockResolvedValue({ status: 'picked', uris: ['file:///v.mp4'], refused: 0 });
     openFirstLaunch();
     for (const title of ['Добавить видео', 'Видео 1/3', 'Видео 2/3']) {
       await press(title);
@@ -424,7 +463,7 @@ describe('online save', () => {
     storeProfile({ ...FILLED, photos: [dataPhoto(1)] });
     openFirstLaunch();
     await choose('Цели', 'Дружба');
-    mockedPickVideo.mockResolvedValue({ status: 'picked', uris: ['file:///v.mp4'] });
+    mockedPickVideo.mockResolvedValue({ status: 'picked', uris: ['file:///v.mp4'], refused: 0 });
     await press('Добавить видео');
     await pickersAnswered();
     await save('Сохранить на сервере');

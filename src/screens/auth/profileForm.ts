@@ -65,6 +65,14 @@ export const NOTICES = {
     message: 'Разреши доступ к галерее, чтобы добавить видео.',
   },
   photoPickFailed: { title: 'Фото', message: 'Не удалось открыть галерею. Попробуй ещё раз.' },
+  notPicture: {
+    title: 'Это не фото',
+    message: 'Файл не открывается как изображение, поэтому он не добавлен. Выбери фото.',
+  },
+  notPictures: {
+    title: 'Не все файлы — фото',
+    message: 'Файлы, которые не открываются как изображение, не добавлены. Остальные — в анкете.',
+  },
   videoPickFailed: { title: 'Видео', message: 'Не удалось открыть галерею. Попробуй ещё раз.' },
   serverSaveFailed: 'Не удалось сохранить анкету на сервере',
 } as const satisfies Record<string, Notice | string>;

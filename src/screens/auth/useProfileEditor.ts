@@ -58,6 +58,11 @@ function notify(notice: Notice): void {
   showAlert(notice.title, notice.message);
 }
 
+/** What the editor says about picked files that are no pictures: all of them, or some. */
+function refusedNotice(result: { uris: string[] }): Notice {
+  return result.uris.length > 0 ? NOTICES.notPictures : NOTICES.notPicture;
+}
+
 /**
  * Whether the editor's form may open. Online, not before the session's first profile answer
  * (the sync's, or any other that brought the service's profile): until then the store holds
@@ -119,7 +124,10 @@ export function useProfileEditor(): ProfileEditor {
     try {
       const result = await pick();
       if (result.status === 'denied') notify(denied);
-      else if (result.status === 'picked') apply(result.uris);
+      else if (result.status === 'picked') {
+        if (result.uris.length > 0) apply(result.uris);
+        if (result.refused > 0) notify(refusedNotice(result));
+      }
     } catch {
       notify(failed);
     } finally {

@@ -269,7 +269,7 @@ describe('online', () => {
   });
 
   test('a picked photo shows as a preview and goes up as the one photo', async () => {
-    pickCroppedPhotoMock.mockResolvedValue({ status: 'picked', uris: [PICKED_PHOTO] });
+    pickCroppedPhotoMock.mockResolvedValue({ status: 'picked', uris: [PICKED_PHOTO], refused: 0 });
     await openProfile(ROOM_PROFILE);
     await press('Фото');
     expect(pickCroppedPhotoMock).toHaveBeenCalledWith();
@@ -281,10 +281,31 @@ describe('online', () => {
     ]);
   });
 
+  test('a chosen file that is no picture is told and leaves the photo picked before', async () => {
+    pickCroppedPhotoMock.mockResolvedValueOnce({
+      status: 'picked',
+      uris: [PICKED_PHOTO],
+      refused: 0,
+    });
+    pickCroppedPhotoMock.mockResolvedValueOnce({ status: 'picked', uris: [], refused: 1 });
+    await openProfile(ROOM_PROFILE);
+    await press('Фото');
+    expect(await screen.findByLabelText('Выбранное фото')).toBeTruthy();
+    await press('Фото');
+    await waitFor(() =>
+      expect(currentDialog()).toMatchObject({
+        title: 'Фото',
+        message: 'Файл не открывается как изображение. Выбери фото.',
+      }),
+    );
+    expect(screen.getByLabelText('Выбранное фото').props.source).toEqual([{ uri: PICKED_PHOTO }]);
+  });
+
   test('a photo that cannot be read goes up as an empty list', async () => {
     pickCroppedPhotoMock.mockResolvedValue({
       status: 'picked',
       uris: ['data:image/jpeg,no-marker'],
+      refused: 0,
     });
     await openProfile(ROOM_PROFILE);
     await press('Фото');

@@ -71,7 +71,7 @@ export async function loadRoomProfile(scope: OnlineScope): Promise<LoadOutcome<R
 
 /**
  * A photo from the gallery, cropped: its address, or null when none was picked. A gallery that
- * did not open, or refused access, says so in an alert.
+ * did not open, refused access, or a chosen file that is no picture, says so in an alert.
  */
 export async function pickRoomPhoto(): Promise<string | null> {
   const picked = await answered(pickCroppedPhoto());
@@ -85,7 +85,12 @@ export async function pickRoomPhoto(): Promise<string | null> {
     return null;
   }
   const first = picked.status === 'picked' ? picked.uris[0] : undefined;
-  return first !== undefined && first !== '' ? first : null;
+  if (first !== undefined && first !== '') return first;
+  if (picked.status === 'picked' && picked.refused > 0) {
+    // The chosen file is no picture: the photo the form had stays.
+    showAlert(ROOM_PROFILE_TEXTS.photoTitle, ROOM_PROFILE_TEXTS.photoNotPicture);
+  }
+  return null;
 }
 
 /**

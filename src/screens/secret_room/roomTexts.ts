@@ -92,6 +92,7 @@ export const ROOM_PROFILE_TEXTS = {
   photoTitle: 'Фото',
   photoDenied: 'Разреши доступ к галерее.',
   photoFailed: 'Не удалось открыть галерею.',
+  photoNotPicture: 'Файл не открывается как изображение. Выбери фото.',
   formTitle: 'Анкета',
   requiredMissing: 'Имя, возраст и город обязательны.',
   genderMissing: 'Укажи пол.',
