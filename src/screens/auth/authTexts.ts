@@ -1,10 +1,9 @@
 // What the sign-in forms and the age gate say, in one place.
-import { SIGN_IN_MESSAGES } from '@/api/auth';
 
 export const SIGN_IN_TEXTS = {
   failedTitle: 'Ошибка',
   sendFailed: 'Не удалось отправить код',
-  verifyFailed: SIGN_IN_MESSAGES.verifyFailed,
+  verifyFailed: 'Неверный код',
   shortCodeTitle: 'Код',
   shortCode: 'Код должен содержать минимум 4 цифры.',
 } as const;
