@@ -17,9 +17,10 @@ function byIdOf(messages: readonly ChatMessage[]): Map<string, ChatMessage[]> {
  * A reloaded dialogue as the store should keep it: every message equal to a stored one (id,
  * text and side) stays the stored object, so what the room keyed on those objects stays valid,
  * and the stored list itself comes back when nothing differs (the reload then stores nothing).
- * A reload mostly brings the same list, perhaps with new messages at its end, so the common
- * start is walked once without any bookkeeping; the rest is matched by place, then by id among
- * the stored messages past that start, each stored message used once.
+ * A reload mostly brings the same list, with new messages at its end or a message changed or
+ * gone somewhere, so the common start and the common end are walked once without any
+ * bookkeeping; what lies between is matched by place, then by id among the stored messages
+ * between them, each stored message used once.
  */
 export function keptMessages(
   stored: readonly ChatMessage[] | undefined,
@@ -27,26 +28,33 @@ export function keptMessages(
 ): readonly ChatMessage[] {
   if (stored === undefined) return incoming;
   const shorter = Math.min(stored.length, incoming.length);
-  let prefix = 0;
-  while (prefix < shorter && sameMessage(stored[prefix]!, incoming[prefix]!)) prefix += 1;
-  if (prefix === stored.length && prefix === incoming.length) return stored;
+  let start = 0;
+  while (start < shorter && sameMessage(stored[start]!, incoming[start]!)) start += 1;
+  if (start === stored.length && start === incoming.length) return stored;
+  let end = 0;
+  while (
+    end < shorter - start &&
+    sameMessage(stored[stored.length - 1 - end]!, incoming[incoming.length - 1 - end]!)
+  ) {
+    end += 1;
+  }
 
-  const next = stored.slice(0, prefix);
-  const rest = stored.slice(prefix);
+  const storedMiddle = stored.slice(start, stored.length - end);
   const taken = new Set<ChatMessage>();
   let byId: Map<string, ChatMessage[]> | null = null;
-  for (let i = prefix; i < incoming.length; i += 1) {
+  const middle: ChatMessage[] = [];
+  for (let i = start; i < incoming.length - end; i += 1) {
     const message = incoming[i]!;
-    const atPlace = stored[i];
+    const atPlace = storedMiddle[i - start];
     if (atPlace !== undefined && !taken.has(atPlace) && sameMessage(atPlace, message)) {
       taken.add(atPlace);
-      next.push(atPlace);
+      middle.push(atPlace);
       continue;
     }
-    byId ??= byIdOf(rest);
+    byId ??= byIdOf(storedMiddle);
     const found = byId.get(message.id)?.find((m) => !taken.has(m) && sameMessage(m, message));
     if (found !== undefined) taken.add(found);
-    next.push(found ?? message);
+    middle.push(found ?? message);
   }
-  return next;
+  return [...stored.slice(0, start), ...middle, ...stored.slice(stored.length - end)];
 }

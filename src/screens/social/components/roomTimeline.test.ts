@@ -91,11 +91,15 @@ describe('the room timeline', () => {
   });
 
   test('over any run of reloads, each list is drawn as afresh and kept messages keep their bubbles', () => {
-    // Each next list picks messages of the one before (the same objects) or brings new ones.
-    const step = fc.array(
-      fc.oneof(fc.record({ keep: fc.nat({ max: 20 }) }), fc.record({ fresh: storedMessage })),
-      { maxLength: 10 },
-    );
+    // Each next list picks messages of the one before (the same objects) or brings new ones;
+    // or it is the one before with new messages at its end, as most reloads are.
+    const step = fc.record({
+      appends: fc.boolean(),
+      picks: fc.array(
+        fc.oneof(fc.record({ keep: fc.nat({ max: 20 }) }), fc.record({ fresh: storedMessage })),
+        { maxLength: 10 },
+      ),
+    });
     fc.assert(
       fc.property(
         fc.array(storedMessage, { maxLength: 10 }),
@@ -104,10 +108,10 @@ describe('the room timeline', () => {
           const timeline = createTimeline();
           let stored: ChatMessage[] = first;
           let bubbles = timeline(stored, [], 0);
-          for (const picks of steps) {
+          for (const { appends, picks } of steps) {
             // As in the store, a kept message stands once in the list.
-            const used = new Set<ChatMessage>();
-            const next = picks.map((pick) => {
+            const used = new Set<ChatMessage>(appends ? stored : []);
+            const picked = picks.map((pick) => {
               const kept =
                 'keep' in pick ? stored[pick.keep % Math.max(1, stored.length)] : undefined;
               if (kept !== undefined && !used.has(kept)) {
@@ -116,6 +120,7 @@ describe('the room timeline', () => {
               }
               return 'fresh' in pick ? { ...pick.fresh } : message('n', 'новое');
             });
+            const next = appends ? [...stored, ...picked] : picked;
             const byMessage = new Map<ChatMessage, RoomBubble>();
             bubbles.forEach((b, i) => byMessage.set(stored[stored.length - 1 - i]!, b));
             const after = timeline(next, [], 0);

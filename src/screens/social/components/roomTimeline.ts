@@ -27,27 +27,54 @@ function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
  * renames an older row.
  */
 export function createTimeline(): Timeline {
-  const storedBubbles = new WeakMap<ChatMessage, RoomBubble>();
   const outgoingBubbles = new WeakMap<OutgoingMessage, RoomBubble>();
-  let lastStored: readonly ChatMessage[] | null = null;
+  let lastStored: readonly ChatMessage[] = [];
   let lastStoredPart: readonly RoomBubble[] = [];
+  /** How often each id came up in `lastStored`, for the keys of messages added after it. */
+  let lastSeen = new Map<string, number>();
+
+  const bubbleOf = (
+    message: ChatMessage,
+    seen: Map<string, number>,
+    before: ReadonlyMap<ChatMessage, RoomBubble> | null,
+  ): RoomBubble => {
+    const repeats = seen.get(message.id) ?? 0;
+    seen.set(message.id, repeats + 1);
+    const key = repeats === 0 ? `m:${message.id}` : `r${repeats}:${message.id}`;
+    const kept = before?.get(message);
+    if (kept?.key === key) return kept;
+    return { key, text: message.text, fromMe: message.fromMe, status: 'stored' };
+  };
+
+  /** Whether `stored` is the last list with messages added at its end (the usual reload). */
+  const extendsLast = (stored: readonly ChatMessage[]): boolean => {
+    if (stored.length < lastStored.length) return false;
+    for (let i = 0; i < lastStored.length; i += 1) if (stored[i] !== lastStored[i]) return false;
+    return true;
+  };
 
   const storedPart = (stored: readonly ChatMessage[]): readonly RoomBubble[] => {
     if (stored === lastStored) return lastStoredPart;
-    const count = stored.length;
-    const part = new Array<RoomBubble>(count);
-    const seen = new Map<string, number>();
-    for (let i = 0; i < count; i += 1) {
-      const message = stored[i] as ChatMessage;
-      const repeats = seen.get(message.id) ?? 0;
-      seen.set(message.id, repeats + 1);
-      const key = repeats === 0 ? `m:${message.id}` : `r${repeats}:${message.id}`;
-      let bubble = storedBubbles.get(message);
-      if (bubble?.key !== key) {
-        bubble = { key, text: message.text, fromMe: message.fromMe, status: 'stored' };
-        storedBubbles.set(message, bubble);
+    let part: RoomBubble[];
+    if (extendsLast(stored)) {
+      // Only the added messages are looked at; the rows before them keep their keys.
+      const added: RoomBubble[] = [];
+      for (let i = lastStored.length; i < stored.length; i += 1) {
+        added.push(bubbleOf(stored[i] as ChatMessage, lastSeen, null));
       }
-      part[count - 1 - i] = bubble;
+      added.reverse();
+      part = [...added, ...lastStoredPart];
+    } else {
+      // Changed elsewhere (rare): every message is keyed again, each kept one keeps its bubble.
+      const before = new Map<ChatMessage, RoomBubble>();
+      lastStored.forEach((m, i) => before.set(m, lastStoredPart[lastStored.length - 1 - i]!));
+      const count = stored.length;
+      const seen = new Map<string, number>();
+      part = new Array<RoomBubble>(count);
+      for (let i = 0; i < count; i += 1) {
+        part[count - 1 - i] = bubbleOf(stored[i] as ChatMessage, seen, before);
+      }
+      lastSeen = seen;
     }
     lastStored = stored;
     lastStoredPart = part;
