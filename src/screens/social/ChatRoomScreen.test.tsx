@@ -548,6 +548,7 @@ describe('ChatRoomScreen messages on their way', () => {
 
   test.each([
     ['refused', json(500, { ok: false, error: 'Сервер занят' })],
+    ['blocked', json(403, { ok: false, error: 'Бан', blocked: true })],
     ['unanswered', NETWORK_DOWN],
   ])('a %s send puts its text back in front of what was typed meanwhile', async (_c, reply) => {
     const post = held();
