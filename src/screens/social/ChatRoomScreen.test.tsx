@@ -22,6 +22,7 @@ import { goOnline } from '@/test/session';
 
 import { ChatRoomScreen } from './ChatRoomScreen';
 import { CHAT_RELOAD_MS, type RoomBubble } from './components/chatRoomRules';
+import type * as TimelineModule from './components/roomTimeline';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
 const VERA_MESSAGES = 'GET /mobile/chats/17/messages';
@@ -29,6 +30,19 @@ const VERA_SEND = 'POST /mobile/chats/17/messages';
 const VERA_REPORT = 'POST /mobile/chats/17/report';
 const IRA_MESSAGES = 'GET /mobile/secret-room/chats/5/messages';
 const IRA_SEND = 'POST /mobile/secret-room/chats/5/messages';
+
+// The room's renders, counted through the hook it calls once in each.
+const mockRoomRenders = { count: 0 };
+jest.mock('./components/roomTimeline', () => {
+  const actual = jest.requireActual<typeof TimelineModule>('./components/roomTimeline');
+  return {
+    ...actual,
+    useRoomTimeline: (...args: Parameters<typeof actual.useRoomTimeline>) => {
+      mockRoomRenders.count += 1;
+      return actual.useRoomTimeline(...args);
+    },
+  };
+});
 
 // The room reloads on a timer, so every test runs on the fake clock: it moves only where a test
 // moves it (a press takes its 130 ms, a wait its steps of 50 ms, both well within one reload).
@@ -684,21 +698,24 @@ describe('ChatRoomScreen redraws only what changed', () => {
   async function openPolled(...answers: Answer[]) {
     const { service } = await openVeraOnline({ [VERA_MESSAGES]: inTurn(...answers) });
     await screen.findByText('Как дела?');
-    return service;
+    return { service, roomRenders: () => mockRoomRenders.count };
   }
 
   test('a reload with the same answer writes nothing to the store and redraws no row', async () => {
     const spy = listRenders();
-    await openPolled(messagesBody(DIALOGUE));
+    const { service, roomRenders } = await openPolled(messagesBody(DIALOGUE));
     const stored = useAppStore.getState().messagesByChat;
     const bubbles = lastData(spy);
     const renders = spy.mock.calls.length;
+    const room = roomRenders();
     const writes = jest.fn();
     const unsubscribe = useAppStore.subscribe(writes);
 
     await passTime(CHAT_RELOAD_MS * 3);
     unsubscribe();
+    expect(service.sent(VERA_MESSAGES)).toHaveLength(4);
     expect(writes).not.toHaveBeenCalled();
+    expect(roomRenders()).toBe(room);
     expect(useAppStore.getState().messagesByChat).toBe(stored);
     expect(spy.mock.calls.length).toBe(renders);
     expect(lastData(spy)).toBe(bubbles);
@@ -707,7 +724,7 @@ describe('ChatRoomScreen redraws only what changed', () => {
   test('a reload that changes one message draws only that one anew', async () => {
     const spy = listRenders();
     const edited = DIALOGUE.map((m) => (m.id === '2' ? { ...m, text: 'Хай!' } : m));
-    const service = await openPolled(messagesBody(DIALOGUE), messagesBody(edited));
+    const { service } = await openPolled(messagesBody(DIALOGUE), messagesBody(edited));
     const before = useAppStore.getState().messagesByChat.match_17 ?? [];
     const bubbles = lastData(spy);
 
@@ -723,23 +740,13 @@ describe('ChatRoomScreen redraws only what changed', () => {
 
   test('typing in the composer redraws neither the room nor its list', async () => {
     const spy = listRenders();
-    const roomRenders = jest.fn();
-    goOnline();
-    installFakeService({ [VERA_MESSAGES]: messagesBody(DIALOGUE), [VERA_SEND]: { ok: true } });
-    renderScreen(
-      function CountedRoom() {
-        roomRenders();
-        return <ChatRoomScreen />;
-      },
-      { name: 'ChatRoom', params: { chatId: 'match_17', title: 'Вера' } },
-    );
-    await screen.findByText('Как дела?');
-    const room = roomRenders.mock.calls.length;
+    const { roomRenders } = await openPolled(messagesBody(DIALOGUE));
+    const room = roomRenders();
     const list = spy.mock.calls.length;
 
     await user.type(input(), 'Пишу длинное сообщение');
     expect(input().props.value).toBe('Пишу длинное сообщение');
-    expect(roomRenders.mock.calls.length - room).toBe(0);
+    expect(roomRenders() - room).toBe(0);
     expect(spy.mock.calls.length - list).toBe(0);
   });
 });

@@ -75,6 +75,7 @@ export function useChatSend(room: ChatRoom, dialogue: RoomMessages): ChatSend {
         // Delivered: the bubble shows as sent until a reload started from now on lands. The
         // send button is free at once; a hung reload holds nothing up.
         const after = dialogue.reloadsStarted();
+        dialogue.awaitReloadAfter(after);
         setOutgoing((list) =>
           list.map((m) =>
             m.localId === localId ? { ...m, status: 'sent', sentAfterReload: after } : m,
