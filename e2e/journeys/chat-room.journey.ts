@@ -1,19 +1,26 @@
 /*
  * The chat room as a messenger: a long dialogue opens at its newest message at once, the
  * composer grows with its text (Enter sends, Shift+Enter breaks the line), a message on its way
- * shows dimmed with a clock and then as sent, a refused send keeps the text, the tab bar steps
- * aside inside the room, and bubbles keep a readable width on a wide window.
+ * shows dimmed with a clock and then as sent while the composer takes the next one, a refused
+ * send keeps the text (in front of what was typed meanwhile), the tab bar steps aside inside the
+ * room, and bubbles keep a readable width on a wide window.
  */
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
-import { journey, type JourneyContext } from '../helpers';
+import { contextOnPage, journey, type JourneyContext } from '../helpers';
 import { expectAccessible } from '../support/accessibility-audit';
 import { answerAlert, expectAlert } from '../support/alerts';
 import { pendingClocks, waitUntilSent } from '../support/chat-room';
 import { storedAppState } from '../support/app-storage';
-import { textbox } from '../support/controls';
-import { SERVICE_PARTNER, openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
+import { journeyBrowserContext } from '../support/clock';
+import { button, textbox } from '../support/controls';
+import {
+  SERVICE_PARTNER,
+  openDemoSignedIn,
+  openOnlineSignedIn,
+  type OnlineAccount,
+} from '../support/signed-in';
 import { PHONE, SMALL_PHONE, WIDE_WINDOW } from '../support/windows';
 
 const INPUT = 'Текст сообщения';
@@ -93,7 +100,7 @@ async function expectTabBar(t: JourneyContext, shown: boolean): Promise<void> {
 }
 
 /** Online, with a dialogue from the service's first member opened from the chat list. */
-async function openServiceDialogue(t: JourneyContext): Promise<void> {
+async function openServiceDialogue(t: JourneyContext): Promise<OnlineAccount> {
   const account = await openOnlineSignedIn(t);
   await t.control('/add-message', {
     token: account.token,
@@ -103,6 +110,67 @@ async function openServiceDialogue(t: JourneyContext): Promise<void> {
   await t.clickRole('tab', 'Чаты');
   await t.clickText(SERVICE_PARTNER.name);
   await t.expectText('Привет! Как дела?');
+  return account;
+}
+
+/** The two ways into the composer: a small touch phone, and a desktop window with a mouse. */
+const TYPING_WINDOWS = [
+  { name: 'phone-touch', viewport: SMALL_PHONE, touch: true },
+  { name: 'wide-mouse', viewport: WIDE_WINDOW, touch: false },
+] as const;
+type TypingWindow = (typeof TYPING_WINDOWS)[number];
+
+/** Runs `steps` in a browser context of the window's own (touch or mouse). */
+async function inWindow(
+  t: JourneyContext,
+  name: string,
+  window: TypingWindow,
+  steps: (w: JourneyContext) => Promise<void>,
+): Promise<void> {
+  const browser = t.page.context().browser();
+  assert.ok(browser, 'the journey runs in a browser');
+  const context = await journeyBrowserContext(browser, {
+    viewport: window.viewport,
+    hasTouch: window.touch,
+    isMobile: window.touch,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  try {
+    await steps(contextOnPage(t, page, name));
+  } finally {
+    await context.close();
+  }
+  assert.deepEqual(errors, [], 'the page ran without errors');
+}
+
+/**
+ * Sends the composer's text as the window does: a tap on the button, or Enter at the field. A
+ * tap on a button that waits is forced through (Playwright would wait until it is free).
+ */
+async function sendAs(t: JourneyContext, window: TypingWindow, waiting = false): Promise<void> {
+  if (window.touch) {
+    await button(t, SEND).tap({ force: waiting });
+  } else {
+    await textbox(t, INPUT).focus();
+    await t.page.keyboard.press('Enter');
+  }
+}
+
+/** Types into the composer as the window does: a tap into the field, or the field focused. */
+async function typeAs(t: JourneyContext, window: TypingWindow, text: string): Promise<void> {
+  const field = textbox(t, INPUT);
+  if (window.touch) await field.tap();
+  else await field.focus();
+  await t.page.keyboard.type(text);
+}
+
+/** While a message is on its way the field takes typing and the send button waits. */
+async function expectSendWaits(t: JourneyContext, waits: boolean): Promise<void> {
+  assert.equal(await textbox(t, INPUT).isEditable(), true, 'the composer takes typing');
+  const state = await button(t, SEND).getAttribute('aria-disabled');
+  assert.equal(state === 'true', waits, `the send button's aria-disabled is ${state}`);
 }
 
 /** Waits until the app has stored this message under the chat id. */
@@ -249,7 +317,9 @@ export const journeys = [
     const clock = pendingClocks(t);
     await clock.waitFor({ state: 'visible', timeout: 500 });
     await expectAboveComposer(t, messageText(t, 'Ты тут?').first());
-    assert.equal(await textbox(t, INPUT).isEditable(), false, 'the composer waits for the send');
+    // The text is in its bubble; the field is empty and free, the send button waits.
+    assert.equal(await textbox(t, INPUT).inputValue(), '');
+    await expectSendWaits(t, true);
     await t.screenshot('pending');
     await expectAccessible(t, 'the chat room with a message on its way');
     assert.equal(await clock.count(), 1, 'the message was still on its way while checked');
@@ -290,4 +360,53 @@ export const journeys = [
     await waitUntilSent(t);
     assert.equal(await textbox(t, INPUT).inputValue(), '');
   }),
+
+  ...TYPING_WINDOWS.map((window) =>
+    journey(`chat-room-typing-while-sending-${window.name}`, (t) =>
+      inWindow(t, `chat-room-typing-while-sending-${window.name}`, window, async (w) => {
+        const account = await openServiceDialogue(w);
+        const delaySend = () =>
+          w.control('/fail', {
+            method: 'POST',
+            path: SEND_PATH,
+            mode: 'delay',
+            delayMs: SEND_DELAY_MS,
+          });
+
+        // Taken after 4 s: what was typed meanwhile stays in the field.
+        await delaySend();
+        await textbox(w, INPUT).fill('Привет');
+        await sendAs(w, window);
+        await pendingClocks(w).waitFor({ state: 'visible', timeout: 500 });
+        assert.equal(await textbox(w, INPUT).inputValue(), '');
+        await typeAs(w, window, ' ещё');
+        await expectSendWaits(w, true);
+        // A send while the button waits does nothing, and Enter breaks no line then either.
+        await sendAs(w, window, true);
+        assert.equal(await textbox(w, INPUT).inputValue(), ' ещё');
+        assert.equal(await pendingClocks(w).count(), 1, 'the message was still on its way');
+        await w.screenshot('typing-while-sending');
+        await waitUntilSent(w, SEND_DELAY_MS + 3000);
+        await expectSendWaits(w, false);
+        assert.equal(await textbox(w, INPUT).inputValue(), ' ещё');
+        await expectStored(w, `match_${SERVICE_PARTNER.id}`, 'Привет');
+        await w.screenshot('typed-meanwhile-stays');
+
+        // Refused after 4 s: its text goes back in front of what was typed meanwhile.
+        await w.control('/set-profile', { token: account.token, teenBlocked: true });
+        await delaySend();
+        await textbox(w, INPUT).fill('Снова я');
+        await sendAs(w, window);
+        await pendingClocks(w).waitFor({ state: 'visible', timeout: 500 });
+        await typeAs(w, window, ' ещё');
+        await expectAlert(w, 'Блокировка чата');
+        await w.screenshot('refused');
+        await answerAlert(w);
+        assert.equal(await textbox(w, INPUT).inputValue(), 'Снова я ещё');
+        assert.equal(await messageText(w, 'Снова я').count(), 0, 'no bubble is left behind');
+        await expectSendWaits(w, false);
+        await w.screenshot('refused-text-back');
+      }),
+    ),
+  ),
 ];

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
@@ -20,7 +21,8 @@ import { renderScreen } from '@/test/render';
 import { goOnline } from '@/test/session';
 
 import { ChatRoomScreen } from './ChatRoomScreen';
-import { CHAT_RELOAD_MS } from './components/chatRoomRules';
+import { CHAT_RELOAD_MS, type RoomBubble } from './components/chatRoomRules';
+import type * as TimelineModule from './components/roomTimeline';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
 const VERA_MESSAGES = 'GET /mobile/chats/17/messages';
@@ -28,6 +30,19 @@ const VERA_SEND = 'POST /mobile/chats/17/messages';
 const VERA_REPORT = 'POST /mobile/chats/17/report';
 const IRA_MESSAGES = 'GET /mobile/secret-room/chats/5/messages';
 const IRA_SEND = 'POST /mobile/secret-room/chats/5/messages';
+
+// The room's renders, counted through the hook it calls once in each.
+const mockRoomRenders = { count: 0 };
+jest.mock('./components/roomTimeline', () => {
+  const actual = jest.requireActual<typeof TimelineModule>('./components/roomTimeline');
+  return {
+    ...actual,
+    useRoomTimeline: (...args: Parameters<typeof actual.useRoomTimeline>) => {
+      mockRoomRenders.count += 1;
+      return actual.useRoomTimeline(...args);
+    },
+  };
+});
 
 // The room reloads on a timer, so every test runs on the fake clock: it moves only where a test
 // moves it (a press takes its 130 ms, a wait its steps of 50 ms, both well within one reload).
@@ -86,11 +101,17 @@ async function typeAndSend(text: string) {
   await user.press(sendButton());
 }
 
+/** The field takes typing at every moment; the send button waits while a message is out. */
+function expectSendFree(free: boolean) {
+  expect(input().props.editable).not.toBe(false);
+  expect(sendButton().props.accessibilityState).toMatchObject({ disabled: !free, busy: !free });
+}
+
 /** Waits until the composer is free again, emptied after a delivered send. */
 async function composerFreed() {
   await waitFor(() => {
     expect(input().props.value).toBe('');
-    expect(input().props.editable).toBe(true);
+    expectSendFree(true);
   });
 }
 
@@ -247,7 +268,7 @@ describe('ChatRoomScreen online sending', () => {
     expect(service.bodies(VERA_SEND)).toEqual([{ text: 'Привет!' }]);
     // The reload after the send has not answered yet: the composer is free all the same.
     expect(input().props.value).toBe('');
-    expect(input().props.editable).toBe(true);
+    expectSendFree(true);
     // Drawn by the room as sent (no clock); the store holds no copy of its own.
     expect(screen.getAllByText('Привет!')).toHaveLength(1);
     expect(screen.queryByLabelText(ROOM_TEXTS.pendingLabel)).toBeNull();
@@ -258,21 +279,30 @@ describe('ChatRoomScreen online sending', () => {
     );
     await waitFor(() => expect(texts('match_17')).toEqual(['Привет!']));
     expect(input().props.value).toBe('');
-    expect(input().props.editable).toBe(true);
+    expectSendFree(true);
     expect(screen.getAllByText('Привет!')).toHaveLength(1);
   });
 
-  test('while a send is under way the field is locked and the button disabled', async () => {
+  test('while a message is on its way the field takes typing and the button waits; accepted, the typing stays', async () => {
     const post = held();
     const { service } = await openVeraOnline({ [VERA_SEND]: post.reply });
-    await typeAndSend('раз');
-    await waitFor(() => expect(input().props.editable).toBe(false));
-    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await typeAndSend('Привет');
+    await waitFor(() => expectSendFree(false));
+    expect(input().props.value).toBe('');
+    await user.type(input(), ' ещё');
+    // A press meanwhile sends nothing and keeps what was typed.
+    await user.press(sendButton());
+    expect(input().props.value).toBe(' ещё');
+
     await act(async () => post.release({ ok: true }));
-    await waitFor(() =>
-      expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false }),
-    );
-    expect(service.sent(VERA_SEND)).toHaveLength(1);
+    await waitFor(() => expectSendFree(true));
+    expect(input().props.value).toBe(' ещё');
+    expect(service.bodies(VERA_SEND)).toEqual([{ text: 'Привет' }]);
+
+    // The text typed meanwhile goes out as the next message.
+    await user.press(sendButton());
+    await waitFor(() => expect(service.bodies(VERA_SEND)).toHaveLength(2));
+    expect(service.bodies(VERA_SEND)[1]).toEqual({ text: 'ещё' });
   });
 
   test.each([
@@ -295,7 +325,7 @@ describe('ChatRoomScreen online sending', () => {
       await waitFor(() =>
         expect(currentDialog()).toMatchObject({ title, message: 'Нельзя писать' }),
       );
-      await waitFor(() => expect(input().props.editable).toBe(true));
+      await waitFor(() => expectSendFree(true));
       expect(input().props.value).toBe('текст');
     },
   );
@@ -309,7 +339,7 @@ describe('ChatRoomScreen online sending', () => {
         message: NO_NETWORK_TEXT,
       }),
     );
-    await waitFor(() => expect(input().props.editable).toBe(true));
+    await waitFor(() => expectSendFree(true));
     expect(input().props.value).toBe('важное');
   });
 
@@ -464,7 +494,8 @@ describe('ChatRoomScreen messages on their way', () => {
     await typeAndSend('Как дела?');
     await waitFor(() => expect(clock()).toHaveLength(1));
     expect(drawn(/^(Как дела\?|Привет от Веры)$/)).toEqual(['Как дела?', 'Привет от Веры']);
-    expect(input().props.value).toBe('Как дела?');
+    // The text is in its bubble now; the field is free for the next message.
+    expect(input().props.value).toBe('');
     expect(texts('match_17')).toEqual(['Привет от Веры']);
 
     await act(async () => post.release({ ok: true }));
@@ -522,12 +553,31 @@ describe('ChatRoomScreen messages on their way', () => {
       expect(await screen.findByText('не ушло')).toBeTruthy();
       await act(async () => post.release(reply));
       await waitFor(() => expect(currentDialog()).toMatchObject({ title }));
-      await waitFor(() => expect(input().props.editable).toBe(true));
+      await waitFor(() => expectSendFree(true));
       expect(screen.queryByText('не ушло')).toBeNull();
       expect(clock()).toHaveLength(0);
       expect(input().props.value).toBe('  не ушло  ');
     },
   );
+
+  test.each([
+    ['refused', json(500, { ok: false, error: 'Сервер занят' })],
+    ['blocked', json(403, { ok: false, error: 'Бан', blocked: true })],
+    ['unanswered', NETWORK_DOWN],
+  ])('a %s send puts its text back in front of what was typed meanwhile', async (_c, reply) => {
+    const post = held();
+    const { service } = await openVeraOnline({ [VERA_SEND]: post.reply });
+    await typeAndSend('Привет');
+    await waitFor(() => expect(clock()).toHaveLength(1));
+    await user.type(input(), ' ещё');
+    await act(async () => post.release(reply));
+    await waitFor(() => expect(currentDialog()).not.toBeNull());
+    pressDialogButton('OK');
+    await waitFor(() => expectSendFree(true));
+    expect(input().props.value).toBe('Привет ещё');
+    expect(screen.queryByText('Привет')).toBeNull();
+    expect(service.sent(VERA_SEND)).toHaveLength(1);
+  });
 
   test('a list asked for before the service took the message does not take its bubble away', async () => {
     const reloads = heldInOrder();
@@ -626,5 +676,77 @@ describe('ChatRoomScreen composer', () => {
     await settle();
     expect(service.sent(VERA_SEND)).toHaveLength(0);
     expect(input().props.value).toBe('строка\n');
+  });
+});
+
+describe('ChatRoomScreen redraws only what changed', () => {
+  // The dialogue's list is the room's only FlatList: its renders are the list's renders.
+  const listRenders = () => jest.spyOn(FlatList.prototype, 'render');
+  type ListSpy = ReturnType<typeof listRenders>;
+  const lastData = (spy: ListSpy) =>
+    (spy.mock.contexts.at(-1) as FlatList<RoomBubble>).props.data as readonly RoomBubble[];
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const DIALOGUE = [
+    { id: '1', text: 'Привет', fromMe: false },
+    { id: '2', text: 'Хай', fromMe: true },
+    { id: '3', text: 'Как дела?', fromMe: false },
+  ];
+
+  /** Vera's room online, its reloads answered in turn by `answers` (then the last one again). */
+  async function openPolled(...answers: Answer[]) {
+    const { service } = await openVeraOnline({ [VERA_MESSAGES]: inTurn(...answers) });
+    await screen.findByText('Как дела?');
+    return { service, roomRenders: () => mockRoomRenders.count };
+  }
+
+  test('a reload with the same answer writes nothing to the store and redraws no row', async () => {
+    const spy = listRenders();
+    const { service, roomRenders } = await openPolled(messagesBody(DIALOGUE));
+    const stored = useAppStore.getState().messagesByChat;
+    const bubbles = lastData(spy);
+    const renders = spy.mock.calls.length;
+    const room = roomRenders();
+    const writes = jest.fn();
+    const unsubscribe = useAppStore.subscribe(writes);
+
+    await passTime(CHAT_RELOAD_MS * 3);
+    unsubscribe();
+    expect(service.sent(VERA_MESSAGES)).toHaveLength(4);
+    expect(writes).not.toHaveBeenCalled();
+    expect(roomRenders()).toBe(room);
+    expect(useAppStore.getState().messagesByChat).toBe(stored);
+    expect(spy.mock.calls.length).toBe(renders);
+    expect(lastData(spy)).toBe(bubbles);
+  });
+
+  test('a reload that changes one message draws only that one anew', async () => {
+    const spy = listRenders();
+    const edited = DIALOGUE.map((m) => (m.id === '2' ? { ...m, text: 'Хай!' } : m));
+    const { service } = await openPolled(messagesBody(DIALOGUE), messagesBody(edited));
+    const before = useAppStore.getState().messagesByChat.match_17 ?? [];
+    const bubbles = lastData(spy);
+
+    await passTime(CHAT_RELOAD_MS);
+    expect(await screen.findByText('Хай!')).toBeTruthy();
+    expect(service.sent(VERA_MESSAGES)).toHaveLength(2);
+    const after = useAppStore.getState().messagesByChat.match_17 ?? [];
+    expect(after.map((m, i) => m === before[i])).toEqual([true, false, true]);
+    const redrawn = lastData(spy);
+    expect(redrawn.map((b) => b.text)).toEqual(['Как дела?', 'Хай!', 'Привет']);
+    expect(redrawn.map((b, i) => b === bubbles[i])).toEqual([true, false, true]);
+  });
+
+  test('typing in the composer redraws neither the room nor its list', async () => {
+    const spy = listRenders();
+    const { roomRenders } = await openPolled(messagesBody(DIALOGUE));
+    const room = roomRenders();
+    const list = spy.mock.calls.length;
+
+    await user.type(input(), 'Пишу длинное сообщение');
+    expect(input().props.value).toBe('Пишу длинное сообщение');
+    expect(roomRenders() - room).toBe(0);
+    expect(spy.mock.calls.length - list).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { ChatRoomParams } from '@/root/navigation/types';
 import { ScreenGradient } from '@/ui';
@@ -9,7 +9,8 @@ import { RoomComposer } from './components/RoomComposer';
 import { RoomHeading } from './components/RoomHeading';
 import { RoomKeyboardFrame } from './components/RoomKeyboardFrame';
 import { RoomReportDialog } from './components/RoomReportDialog';
-import { chatRoomOf, roomTimeline } from './components/chatRoomRules';
+import { chatRoomOf } from './components/chatRoomRules';
+import { useRoomTimeline } from './components/roomTimeline';
 import { useChatReport } from './useChatReport';
 import { useChatSend } from './useChatSend';
 import { useRoomMessages } from './useRoomMessages';
@@ -21,7 +22,8 @@ type RoomRoute = RouteProp<Record<string, ChatRoomParams | undefined>, string>;
  * Demo mode writes into the store's messages; online the room loads the dialogue from the
  * service and reloads it while open, sends through the service and (ordinary dialogues only)
  * takes a report to moderation. The dialogue comes from the store; a message on its way to the
- * service is drawn by the room itself (dimmed, with a clock) until the store holds it.
+ * service is drawn by the room itself (dimmed, with a clock) until the store holds it. The
+ * composer keeps its own text, so typing redraws neither the room nor its list.
  */
 export function ChatRoomScreen() {
   const { params } = useRoute<RoomRoute>();
@@ -31,31 +33,38 @@ export function ChatRoomScreen() {
   const report = useChatReport(room);
 
   const { messages, landedReload } = dialogue;
-  const bubbles = useMemo(
-    () => roomTimeline(messages, chat.outgoing, landedReload),
-    [messages, chat.outgoing, landedReload],
-  );
+  const bubbles = useRoomTimeline(messages, chat.outgoing, landedReload);
 
-  const heading = (
-    <RoomHeading
-      title={room.title}
-      secretRoom={room.secretRoom}
-      onReport={report.available ? report.openForm : undefined}
-    />
+  // The list is memoised: its header stays the same element while the heading does not change.
+  const openReport = useLatest(report.openForm);
+  const canReport = report.available;
+  const heading = useMemo(
+    () => (
+      <RoomHeading
+        title={room.title}
+        secretRoom={room.secretRoom}
+        onReport={canReport ? openReport : undefined}
+      />
+    ),
+    [room.title, room.secretRoom, canReport, openReport],
   );
 
   return (
     <ScreenGradient>
       <RoomKeyboardFrame>
         <MessageList bubbles={bubbles} header={heading} followSignal={chat.followSignal} />
-        <RoomComposer
-          value={chat.input}
-          onChangeText={chat.setInput}
-          onSend={chat.send}
-          locked={chat.sending}
-        />
+        <RoomComposer onSend={chat.send} busy={chat.sending} composerRef={chat.composer} />
       </RoomKeyboardFrame>
       {report.available ? <RoomReportDialog partner={room.title} report={report} /> : null}
     </ScreenGradient>
   );
+}
+
+/** A function that stays the same while always calling the latest `fn`. */
+function useLatest(fn: () => void): () => void {
+  const latest = useRef(fn);
+  useEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback(() => latest.current(), []);
 }

@@ -4,6 +4,7 @@
 import { fetchChatMessages, postChatMessage, postChatReport } from '@/api/chat';
 import { fetchSecretRoomMessages, postSecretRoomMessage } from '@/api/secretRoom';
 import { fetchMobileSocial } from '@/api/social';
+import { ownValue } from '@/model/plainRecords';
 import {
   NO_ANSWER,
   accepted,
@@ -17,6 +18,7 @@ import {
 import { useAppStore } from '@/store/appStore';
 import { showAlert } from '@/ui/dialogs';
 
+import { keptMessages } from './keptMessages';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
 
 /**
@@ -40,8 +42,9 @@ export async function loadSocialLists(scope: OnlineScope): Promise<LoadOutcome<t
 type RoomTarget = { chatId: string; partnerId: number; secretRoom: boolean };
 
 /**
- * One reload of an open room's messages: the service's list goes to the store under the chat id;
- * a refused or missing answer leaves the stored list as it is.
+ * One reload of an open room's messages: the service's list goes to the store under the chat id,
+ * its unchanged messages as the objects the store holds; a refused or missing answer leaves the
+ * stored list as it is.
  */
 export async function loadRoomMessages(
   scope: OnlineScope,
@@ -56,7 +59,11 @@ export async function loadRoomMessages(
   const result = reply.value;
   if (!result.ok) return refused(result.error);
   if (!Array.isArray(result.messages)) return refused('');
-  useAppStore.getState().replaceChatMessages(chatId, result.messages);
+  const store = useAppStore.getState();
+  const stored = ownValue(store.messagesByChat, chatId);
+  const next = keptMessages(Array.isArray(stored) ? stored : undefined, result.messages);
+  // The same dialogue again (every poll of a quiet room) stores nothing at all.
+  if (next !== stored) store.replaceChatMessages(chatId, next);
   return loaded(true);
 }
 

@@ -12,10 +12,16 @@ const EMPTY_MESSAGES: readonly ChatMessage[] = [];
 export type RoomMessages = {
   /** The stored dialogue, oldest first. */
   messages: readonly ChatMessage[];
-  /** The number of the latest reload whose list reached the store (0: none yet). */
+  /**
+   * The number of the latest reload whose list reached the store (0: none yet), as far as the
+   * room needs it: it moves on only when it passes a number given to `awaitReloadAfter`, so a
+   * reload that brings nothing the room waits for redraws nothing.
+   */
   landedReload: number;
   /** How many reloads have started so far. */
   reloadsStarted: () => number;
+  /** The room draws a message itself until a reload numbered above `started` lands. */
+  awaitReloadAfter: (started: number) => void;
   /** Starts a reload now (after a send); the timer keeps its own beat. */
   reload: () => void;
 };
@@ -30,6 +36,8 @@ export function useRoomMessages(room: ChatRoom): RoomMessages {
   const { chatId, partnerId, secretRoom } = room;
   const stored = useAppStore((s) => s.messagesByChat[chatId]);
   const started = useRef(0);
+  const landed = useRef(0);
+  const awaited = useRef<readonly number[]>([]);
   const [landedReload, setLandedReload] = useState(0);
   const { retry } = useLoad(
     async (scope) => {
@@ -44,13 +52,22 @@ export function useRoomMessages(room: ChatRoom): RoomMessages {
       every: CHAT_RELOAD_MS,
       enabled: partnerId !== null,
       deps: [chatId, partnerId, secretRoom],
-      onData: (number) => setLandedReload((landed) => Math.max(landed, number)),
+      onData: (number) => {
+        landed.current = Math.max(landed.current, number);
+        const waiting = awaited.current;
+        if (!waiting.some((after) => after < landed.current)) return;
+        awaited.current = waiting.filter((after) => after >= landed.current);
+        setLandedReload(landed.current);
+      },
     },
   );
   return {
     messages: stored ?? EMPTY_MESSAGES,
     landedReload,
     reloadsStarted: () => started.current,
+    awaitReloadAfter: (after) => {
+      awaited.current = [...awaited.current, after];
+    },
     reload: retry,
   };
 }

@@ -37,7 +37,7 @@ export type SocialActions = {
     likesYou: LikePreview[],
     chats: ChatPreview[],
   ) => void;
-  replaceChatMessages: (chatId: string, messages: ChatMessage[]) => void;
+  replaceChatMessages: (chatId: string, messages: readonly ChatMessage[]) => void;
 };
 
 function ownList<T>(map: Record<string, T[]>, key: string): T[] {

@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -20,6 +27,8 @@ import {
   typeScale,
 } from '@/ui';
 
+import { textPutBack } from './chatRoomRules';
+
 /** Height of the send button and of the field holding one line. */
 const COMPOSER_ROW_HEIGHT = 46;
 /** The field grows with its text up to this many lines, then scrolls inside. */
@@ -29,13 +38,22 @@ const LINE_HEIGHT = lineHeights.body;
 const FIELD_PADDING_V = Math.floor((COMPOSER_ROW_HEIGHT - LINE_HEIGHT) / 2);
 const FIELD_MAX_HEIGHT = LINE_HEIGHT * COMPOSER_MAX_LINES + FIELD_PADDING_V * 2;
 
+/** What the room may do with the composer's text. */
+export type ComposerHandle = {
+  /** Puts a refused message's text back in front of what was typed since it went out. */
+  putBack: (text: string) => void;
+};
+
 type Props = {
-  value: string;
-  onChangeText: (text: string) => void;
-  onSend: () => void;
-  /** While a send is under way: the field is read-only and the button disabled. */
-  locked: boolean;
+  /**
+   * Asked to send the field's text as it stands; true when the message was taken (the field
+   * then empties for the next one), false to leave the text where it is.
+   */
+  onSend: (text: string) => boolean;
+  /** While a message is on its way the send button waits; the field stays free for typing. */
+  busy: boolean;
   texts: { placeholder: string; fieldLabel: string; sendButton: string; sendLabel: string };
+  ref?: Ref<ComposerHandle>;
 };
 
 /** The fields a browser's keyboard event carries beyond React Native's `key`. */
@@ -88,47 +106,69 @@ function useWebFieldHeight(value: string): {
  * With a hardware keyboard and a fine pointer Enter sends and Shift+Enter starts a new line; on
  * touch screens (phones, phone browsers) the return key starts a new line and only the button
  * sends.
+ *
+ * The composer owns its text, so a keystroke redraws this row and nothing else of the room.
  */
-export function Composer({ value, onChangeText, onSend, locked, texts }: Props) {
-  const { fieldRef, height, onWidth } = useWebFieldHeight(value);
-  const blank = value.trim() === '';
+export function Composer({ onSend, busy, texts, ref }: Props) {
+  const [text, setText] = useState('');
+  // Read by the send, which may come twice before the next render (two presses in one frame).
+  const current = useRef('');
+  const { fieldRef, height, onWidth } = useWebFieldHeight(text);
+  const blank = text.trim() === '';
+
+  const change = (next: string) => {
+    current.current = next;
+    setText(next);
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      putBack: (refused) => {
+        current.current = textPutBack(refused, current.current);
+        setText(current.current);
+      },
+    }),
+    [],
+  );
+
+  const send = () => {
+    if (busy || !onSend(current.current)) return;
+    change('');
+  };
 
   const onKeyPress = (event: TextInputKeyPressEvent) => {
     if (!isSendKey(event.nativeEvent) || !enterSends()) return;
+    // Enter never breaks the line where it sends, also while the button waits.
     event.preventDefault();
-    onSend();
+    send();
   };
 
   return (
     <View style={styles.row}>
       <TextInput
         ref={fieldRef}
-        value={value}
-        onChangeText={onChangeText}
+        value={text}
+        onChangeText={change}
         onKeyPress={onKeyPress}
         onLayout={(event) => onWidth(event.nativeEvent.layout.width)}
         multiline
-        editable={!locked}
         placeholder={texts.placeholder}
         placeholderTextColor={palette.muted}
         accessibilityLabel={texts.fieldLabel}
-        style={[
-          styles.field,
-          height === undefined ? null : { height },
-          locked && styles.fieldLocked,
-        ]}
+        style={[styles.field, height === undefined ? null : { height }]}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={texts.sendLabel}
-        accessibilityState={{ disabled: locked, busy: locked }}
-        aria-busy={locked}
-        disabled={locked}
-        onPress={onSend}
+        accessibilityState={{ disabled: busy, busy }}
+        aria-busy={busy}
+        disabled={busy}
+        onPress={send}
         style={({ pressed }) => [
           styles.sendButton,
-          (locked || blank) && styles.sendDimmed,
-          pressed && !locked && styles.pressed,
+          (busy || blank) && styles.sendDimmed,
+          pressed && !busy && styles.pressed,
         ]}
       >
         <Text style={styles.sendText}>{texts.sendButton}</Text>
@@ -159,8 +199,6 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     textAlignVertical: 'top',
   },
-  // Read-only while sending: the text turns soft, still readable (no fading of the whole field).
-  fieldLocked: { color: palette.muted, backgroundColor: palette.cardStrong },
   pressed: { opacity: PRESSED_OPACITY },
   sendButton: {
     width: COMPOSER_ROW_HEIGHT,

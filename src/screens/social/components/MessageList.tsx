@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Text, cardStyles, palette, radii, spacing, typeScale } from '@/ui';
@@ -63,14 +63,25 @@ const Bubble = memo(function Bubble({
   );
 });
 
+const bubbleKey = (bubble: RoomBubble) => bubble.key;
+
 /**
  * The dialogue as an inverted virtualised list: the newest message sits at the bottom by the
  * composer and is drawn first, so the room opens there at once however long the dialogue is;
  * older messages are drawn as the user scrolls up. New messages appear at the bottom.
+ *
+ * Memoised: the room hands it the same bubbles, header and signal while none of them changed
+ * (a keystroke in the composer, a reload that brought nothing new), so it is not redrawn then;
+ * when it is, only rows whose bubble object changed draw again.
  */
-export function MessageList({ bubbles, header, followSignal }: Props) {
+export const MessageList = memo(function MessageList({ bubbles, header, followSignal }: Props) {
   const listRef = useRef<FlatList<RoomBubble>>(null);
   const [maxWidth, setMaxWidth] = useState<number | undefined>(undefined);
+
+  const renderItem = useCallback(
+    ({ item }: { item: RoomBubble }) => <Bubble bubble={item} maxWidth={maxWidth} />,
+    [maxWidth],
+  );
 
   useEffect(() => {
     if (followSignal > 0) listRef.current?.scrollToOffset({ offset: 0, animated: false });
@@ -81,8 +92,8 @@ export function MessageList({ bubbles, header, followSignal }: Props) {
       ref={listRef}
       inverted
       data={bubbles}
-      keyExtractor={(item) => item.key}
-      renderItem={({ item }) => <Bubble bubble={item} maxWidth={maxWidth} />}
+      keyExtractor={bubbleKey}
+      renderItem={renderItem}
       extraData={maxWidth}
       ListFooterComponent={header}
       initialNumToRender={FIRST_CELLS}
@@ -95,7 +106,7 @@ export function MessageList({ bubbles, header, followSignal }: Props) {
       keyboardShouldPersistTaps="handled"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { width: '100%', maxWidth: DIALOGUE_MAX_WIDTH, alignSelf: 'center' },

@@ -1,10 +1,11 @@
+import { memo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardFrame } from '@/platform/keyboard';
 import { palette } from '@/ui';
 
-import { Composer } from './Composer';
+import { Composer, type ComposerHandle } from './Composer';
 import { ROOM_TEXTS } from '../socialTexts';
 import { DIALOGUE_MAX_WIDTH } from './MessageList';
 
@@ -25,15 +26,15 @@ const COMPOSER_TEXTS = {
 };
 
 type Props = {
-  value: string;
-  onChangeText: (text: string) => void;
-  onSend: () => void;
-  /** While a send is under way. */
-  locked: boolean;
+  /** Sends the text; true when taken (see Composer). */
+  onSend: (text: string) => boolean;
+  /** While a message is on its way. */
+  busy: boolean;
+  composerRef: Ref<ComposerHandle>;
 };
 
 /** The room's bottom bar: the composer in the dialogue's column, clear of the bottom edge. */
-export function RoomComposer({ value, onChangeText, onSend, locked }: Props) {
+export const RoomComposer = memo(function RoomComposer({ onSend, busy, composerRef }: Props) {
   const insets = useSafeAreaInsets();
   const keyboardShown = useKeyboardFrame().shown;
   const bottom = keyboardShown
@@ -42,17 +43,11 @@ export function RoomComposer({ value, onChangeText, onSend, locked }: Props) {
   return (
     <View style={[styles.bar, { paddingBottom: bottom }]}>
       <View style={styles.column}>
-        <Composer
-          value={value}
-          onChangeText={onChangeText}
-          onSend={onSend}
-          locked={locked}
-          texts={COMPOSER_TEXTS}
-        />
+        <Composer ref={composerRef} onSend={onSend} busy={busy} texts={COMPOSER_TEXTS} />
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -29,7 +29,7 @@ function renderRoom() {
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <RoomKeyboardFrame>
         <Text>Сообщение номер 40</Text>
-        <RoomComposer value="" onChangeText={() => {}} onSend={() => {}} locked={false} />
+        <RoomComposer onSend={() => false} busy={false} composerRef={null} />
       </RoomKeyboardFrame>
     </SafeAreaProvider>,
   );

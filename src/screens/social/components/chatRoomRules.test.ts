@@ -1,57 +1,44 @@
 import * as fc from 'fast-check';
 
-import { isOutgoingShown, roomTimeline, type OutgoingMessage } from './chatRoomRules';
+import { isOutgoingShown, textPutBack, type OutgoingMessage } from './chatRoomRules';
 
-const storedMessage = fc.record({
-  // Few distinct ids, so that repeats and look-alike ids ("1", "r1:1") come up often.
-  id: fc.constantFrom('1', '2', 'r1:1', 'm:1', 'o:out_1', ''),
-  fromMe: fc.boolean(),
-  text: fc.string({ maxLength: 6 }),
-});
-
-const outgoingMessage = (localId: string) =>
-  fc.record({
-    localId: fc.constant(localId),
-    text: fc.string({ maxLength: 6 }),
-    status: fc.constantFrom<OutgoingMessage['status']>('pending', 'sent'),
-    sentAfterReload: fc.nat({ max: 5 }),
+describe('textPutBack', () => {
+  test.each([
+    ['nothing typed meanwhile: the text exactly as it was', '  Привет  ', '', '  Привет  '],
+    ['typed with a leading space', 'Привет', ' ещё', 'Привет ещё'],
+    ['spaces on both sides of the seam become one', 'Привет  ', '   ещё', 'Привет ещё'],
+    ['no space at the seam: one is put in', 'Привет', 'ещё', 'Привет ещё'],
+    ['a line break at the seam stays one line break', 'Привет\n', ' ещё', 'Привет\nещё'],
+    ['only spaces typed meanwhile: one space after the text', 'Привет', '  ', 'Привет '],
+    ['the ends away from the seam are kept', ' Привет', 'ещё ', ' Привет ещё '],
+    ['lines inside either part are kept', 'раз\nдва', 'три\nчетыре', 'раз\nдва три\nчетыре'],
+  ])('%s', (_case, refused, typed, expected) => {
+    expect(textPutBack(refused, typed)).toBe(expected);
   });
 
-const outgoingList = fc
-  .nat({ max: 4 })
-  .chain((n) => fc.tuple(...Array.from({ length: n }, (_, i) => outgoingMessage(`out_${i}`))));
+  const words = fc.stringMatching(/^[ \nаб]{0,8}$/);
 
-describe('roomTimeline', () => {
-  test('draws the shown outgoing messages newest first, then the stored dialogue newest first', () => {
+  test('keeps every character that is not white space, refused text first, never two spaces at the seam', () => {
     fc.assert(
       fc.property(
-        fc.array(storedMessage, { maxLength: 12 }),
-        outgoingList,
-        fc.nat({ max: 6 }),
-        (stored, outgoing, landed) => {
-          const bubbles = roomTimeline(stored, outgoing, landed);
-          const shown = outgoing.filter((m) => isOutgoingShown(m, landed)).reverse();
-          expect(bubbles.map((b) => [b.text, b.fromMe, b.status])).toEqual([
-            ...shown.map((m) => [m.text, true, m.status]),
-            ...[...stored].reverse().map((m) => [m.text, m.fromMe, 'stored']),
-          ]);
-          expect(new Set(bubbles.map((b) => b.key)).size).toBe(bubbles.length);
+        words.filter((w) => w.trim() !== ''),
+        words,
+        (refused, typed) => {
+          const joined = textPutBack(refused, typed);
+          const letters = (text: string) => text.replace(/\s/g, '');
+          expect(letters(joined)).toBe(letters(refused) + letters(typed));
+          expect(joined.startsWith(refused.trimEnd())).toBe(true);
+          expect(joined.endsWith(typed.trimStart())).toBe(true);
+          if (typed !== '') {
+            const seam = joined.slice(
+              refused.trimEnd().length,
+              joined.length - typed.trimStart().length,
+            );
+            expect([' ', '\n']).toContain(seam);
+          }
         },
       ),
     );
-  });
-
-  test('keeps the key of a stored message when newer ones arrive', () => {
-    const first = roomTimeline([{ id: 'a', fromMe: false, text: 'x' }], [], 0);
-    const later = roomTimeline(
-      [
-        { id: 'a', fromMe: false, text: 'x' },
-        { id: 'b', fromMe: true, text: 'y' },
-      ],
-      [],
-      0,
-    );
-    expect(later[1]?.key).toBe(first[0]?.key);
   });
 });
 

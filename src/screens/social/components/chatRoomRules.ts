@@ -1,6 +1,5 @@
 import { partnerUserIdFromChatId, secretRoomPartnerIdFromChatId } from '@/model/chatIds';
 import type { ChatRoomParams } from '@/root/navigation/types';
-import type { ChatMessage } from '@/store/types';
 
 export { CHAT_RELOAD_MS } from './chatTimings';
 
@@ -57,38 +56,18 @@ export function isOutgoingShown(message: OutgoingMessage, landedReload: number):
 }
 
 /**
- * The bubbles to draw, newest first (the room's list grows upwards from the composer): the
- * outgoing messages still shown, newest first, then the stored dialogue, which the store keeps
- * oldest first. Ids the service sent twice still get keys of their own.
+ * The composer's text after a refused send: the refused text back in front of what was typed
+ * while it was on its way. Where the two meet, their white space becomes one space (a line
+ * break when it held one), and a space keeps them apart when there was none, so the two parts
+ * never run into one word and no space is doubled. With nothing typed meanwhile the refused text
+ * comes back exactly as it was.
  */
-export function roomTimeline(
-  stored: readonly ChatMessage[],
-  outgoing: readonly OutgoingMessage[],
-  landedReload: number,
-): RoomBubble[] {
-  const bubbles: RoomBubble[] = [];
-  for (let i = outgoing.length - 1; i >= 0; i -= 1) {
-    const message = outgoing[i];
-    if (message === undefined || !isOutgoingShown(message, landedReload)) continue;
-    bubbles.push({
-      key: `o:${message.localId}`,
-      text: message.text,
-      fromMe: true,
-      status: message.status,
-    });
-  }
-  const seen = new Map<string, number>();
-  for (let i = stored.length - 1; i >= 0; i -= 1) {
-    const message = stored[i];
-    if (message === undefined) continue;
-    const repeats = seen.get(message.id) ?? 0;
-    seen.set(message.id, repeats + 1);
-    bubbles.push({
-      key: repeats === 0 ? `m:${message.id}` : `r${repeats}:${message.id}`,
-      text: message.text,
-      fromMe: message.fromMe,
-      status: 'stored',
-    });
-  }
-  return bubbles;
+export function textPutBack(refused: string, typedMeanwhile: string): string {
+  if (typedMeanwhile === '') return refused;
+  const head = refused.trimEnd();
+  if (head === '') return typedMeanwhile;
+  const tail = typedMeanwhile.trimStart();
+  const between =
+    refused.slice(head.length) + typedMeanwhile.slice(0, typedMeanwhile.length - tail.length);
+  return head + (between.includes('\n') ? '\n' : ' ') + tail;
 }
