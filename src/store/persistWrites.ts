@@ -72,6 +72,44 @@ function documentText(value: StoredDocument<unknown>): string {
   return `{"state":{${parts.join(',')}},"version":${JSON.stringify(version)}}`;
 }
 
+/** One field as the last whole document was built: its value and its `"name":json` text. */
+type FieldPart = { name: string; value: unknown; text: string | undefined };
+
+/**
+ * The whole document's text, remembered field by field: a field holding the same value (the same
+ * object, the same primitive) as at the last build is not serialised again, and a build where no
+ * field changed answers at once with the text it made last time.
+ */
+function createDocumentTexts() {
+  let parts: FieldPart[] = [];
+  let last: string | null = null;
+  return {
+    /** The text of `value`: the very string of the last build when no field changed. */
+    build(value: StoredDocument<unknown>): string {
+      const { state, version } = value;
+      if (!isPlainRecord(state) || version !== DOCUMENT_VERSION) {
+        return JSON.stringify(value);
+      }
+      const names = Object.keys(state);
+      const same = (part: FieldPart | undefined, name: string) =>
+        part !== undefined && part.name === name && part.value === state[name];
+      if (last !== null && names.length === parts.length) {
+        if (names.every((name, i) => same(parts[i], name))) return last;
+      }
+      const before = new Map(parts.map((part) => [part.name, part]));
+      parts = names.map((name) => {
+        const old = before.get(name);
+        if (old !== undefined && old.value === state[name]) return old;
+        const text = fieldText(state[name]);
+        return { name, value: state[name], text: text && `${JSON.stringify(name)}:${text}` };
+      });
+      const fields = parts.flatMap((part) => (part.text === undefined ? [] : [part.text]));
+      last = `{"state":{${fields.join(',')}},"version":${DOCUMENT_VERSION}}`;
+      return last;
+    },
+  };
+}
+
 /** A write waits at most this long for an idle moment of the interface thread. */
 const WRITE_WITHIN_MS = 250;
 
@@ -103,8 +141,6 @@ export type DocumentWritesOptions<P> = {
   seen: SeenText;
   /** The fields to write when the whole document does not fit; null when nothing can go. */
   slim?: ((fields: P) => P | null) | undefined;
-  /** Runs before each write (taking in another tab's write); it may change what is due. */
-  beforeWrite?: (() => Promise<void>) | undefined;
 };
 
 /** The writes of one key. */
@@ -125,7 +161,8 @@ export function createDocumentWrites<P>(
   backend: () => KeyValueBackend,
   options: DocumentWritesOptions<P>,
 ): DocumentWrites<P> {
-  const { isOpen, seen, slim, beforeWrite } = options;
+  const { isOpen, seen, slim } = options;
+  const texts = createDocumentTexts();
   // The newest state that is not in storage yet; written whole, older ones are skipped.
   let due: StoredDocument<P> | null = null;
   // The last write failed: it is tried again at the next change or when the app hides.
@@ -149,14 +186,12 @@ export function createDocumentWrites<P>(
   /** Writes the newest due state: whole, else slimmed, else it stays due and is reported. */
   const writeOnce = async (): Promise<void> => {
     if (!isOpen()) due = null;
-    if (due === null) return;
-    // Another tab may have written since this tab last looked: taking that in first makes the
-    // merged state the due one, so this write does not drop it.
-    if (beforeWrite) await beforeWrite();
     const value = due;
     if (value === null) return;
     due = null;
-    const whole = documentText(value);
+    // Nothing is read back first: other tabs' writes arrive by their announcements (./persistTabs).
+    // No field changed since the text stored last: the comparison is one of the same string.
+    const whole = texts.build(value);
     if (whole === seen.text) {
       noteWrite(key, true);
       return;

@@ -152,7 +152,6 @@ export function createPersistGate<P>(
     isOpen,
     seen,
     slim: options.slim,
-    beforeWrite: tabs?.catchUp,
   });
 
   // What the platform says (in its own language) stays in the cause; the user reads Russian.
@@ -205,8 +204,6 @@ export function createPersistGate<P>(
     if (settle === null) throw new Error(`Хранилище недоступно (${key})`);
     settle(text);
     opened();
-    // Another tab may have written between the read and now.
-    if (tabs !== null) void tabs.catchUp();
   };
 
   /** Back to "not restored": what was due belongs to the state the restore replaces. */
@@ -250,6 +247,9 @@ export function createPersistGate<P>(
           throw readFailure(error);
         }
         open(typeof text === 'string' ? text : null);
+        // Another tab may have written between the read and now (a restore done at once leaves
+        // no such moment, and announcements are followed from here on).
+        if (tabs !== null) void tabs.catchUp();
       })().finally(() => {
         inFlight = null;
       });
