@@ -185,6 +185,31 @@ describe('another tab writes the app document', () => {
     },
   );
 
+  test('online, a chat stored as its newest messages keeps its whole dialogue in memory', async () => {
+    useAuthStore.getState().signIn('email', 'tok-1');
+    const long = Array.from({ length: 450 }, (_, i) => ({
+      id: `m${i}`,
+      fromMe: true,
+      text: `${i}`,
+    }));
+    useAppStore.setState({ messagesByChat: { match_1: long } });
+    await flushStoreWrites();
+    const change = await otherTabWritesApp((s) => ({
+      likesSent: s.likesSent + 2,
+      messagesByChat: {
+        ...s.messagesByChat,
+        c2: [{ id: 'm_other', fromMe: true, text: 'оттуда' }],
+      },
+    }));
+    await announce(APP_STORAGE_KEY, change);
+    expect(useAppStore.getState().likesSent).toBe(3);
+    expect(messagesOf('c2')).toEqual(['оттуда']);
+    expect(useAppStore.getState().messagesByChat.match_1).toBe(long);
+    const stored = (await readStoredState(APP_STORAGE_KEY))
+      ?.messagesByChat as AppData['messagesByChat'];
+    expect(stored.match_1).toHaveLength(200);
+  });
+
   test('an announcement before this tab restored is left to the restore', async () => {
     await resetAllStores({ restore: false });
     await writeStoredDocument(APP_STORAGE_KEY, { likesSent: 9 });
