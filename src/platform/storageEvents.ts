@@ -1,5 +1,5 @@
-// On iOS/Android one copy of the app owns its storage: nothing else writes the app's documents.
-// Its storage (the SQLite key-value store, the secure store) is read here only asynchronously.
+// On iOS/Android one copy of the app owns its storage: nothing else writes the app's documents,
+// so nothing announces writes.
 
 /** What another copy of the app wrote under a key: the text before and after (null: none). */
 export type StoredChange = { oldValue: string | null; newValue: string | null };
@@ -14,9 +14,3 @@ export type StorageChangeFeed = {
 };
 
 export const otherTabsStorage: StorageChangeFeed | null = null;
-
-/**
- * Reads a stored document at once (null when nothing is stored under the key), where the
- * storage can be read synchronously; null where it cannot.
- */
-export const readStoredNow: ((key: string) => string | null) | null = null;

@@ -19,7 +19,3 @@ export const otherTabsStorage: StorageChangeFeed | null = {
     return () => window.removeEventListener('storage', onStorage);
   },
 };
-
-/** localStorage read synchronously; throws as the browser does (storage turned off...). */
-export const readStoredNow: ((key: string) => string | null) | null =
-  typeof window === 'undefined' ? null : (key) => window.localStorage.getItem(key);

@@ -1,9 +1,14 @@
-import { deviceStorage } from '@/platform/deviceStorage';
+import { deviceStorage, deviceStorageNow } from '@/platform/deviceStorage';
+import type { DeviceStorageNow } from '@/platform/deviceStorage';
 
 import { SECURE_ENTRIES_OUTLIVE_APP_DATA } from '@/platform/secureStorage';
-import { readStoredNow } from '@/platform/storageEvents';
 import { APP_STORAGE_KEY, restoreAppStore, restoreAppStoreNow } from '@/store/appStore';
-import { forgetStoredSession, restoreSession, restoreSessionNow } from '@/store/authStore';
+import {
+  forgetStoredSession,
+  forgetStoredSessionNow,
+  restoreSession,
+  restoreSessionNow,
+} from '@/store/authStore';
 import {
   ONBOARDING_STORAGE_KEY,
   restoreOnboardingStore,
@@ -40,6 +45,25 @@ async function restoreSessionOfThisInstall(): Promise<void> {
   await deviceStorage.setItem(INSTALL_MARKER_KEY, INSTALL_MARKER_VALUE).catch(() => undefined);
 }
 
+/** `restoreSessionOfThisInstall` with the device storage's calls that answer at once. */
+function restoreSessionOfThisInstallNow(storage: DeviceStorageNow): void {
+  if (!SECURE_ENTRIES_OUTLIVE_APP_DATA) return restoreSessionNow();
+  let keys: readonly string[];
+  try {
+    keys = storage.getAllKeys();
+  } catch {
+    return restoreSessionNow();
+  }
+  if (keys.includes(INSTALL_MARKER_KEY)) return restoreSessionNow();
+  if (keys.some((key) => EARLIER_RUN_KEYS.includes(key))) restoreSessionNow();
+  else forgetStoredSessionNow();
+  try {
+    storage.setItem(INSTALL_MARKER_KEY, INSTALL_MARKER_VALUE);
+  } catch {
+    // The next start checks again.
+  }
+}
+
 /** Restores the three persisted stores at once; rejects with the first failure. */
 export async function restoreAllStores(): Promise<void> {
   await Promise.all([restoreOnboardingStore(), restoreAppStore(), restoreSessionOfThisInstall()]);
@@ -50,16 +74,19 @@ export type RestoreOutcome = { ok: true } | { ok: false; failure: unknown };
 
 /**
  * `restoreAllStores` done at once, where the platform reads every store's storage
- * synchronously (the web's localStorage): the root then draws the restored app in its first
- * frame. Null where the storage answers only asynchronously, or where the session restore needs
- * the list of stored keys first (iOS/Android): nothing was read then.
+ * synchronously (the web's localStorage; on iOS/Android the SQLite store and the secure store,
+ * once an earlier start moved the documents out of AsyncStorage): the root then draws the
+ * restored app in its first frame. Null while that move is still to be made (it is
+ * asynchronous) or where the storage cannot be asked at all: nothing was read then.
  * Every store is restored; the failure reported is the first in the order onboarding, app,
  * session.
  */
 export function restoreAllStoresNow(): RestoreOutcome | null {
-  if (readStoredNow === null || SECURE_ENTRIES_OUTLIVE_APP_DATA) return null;
+  const storage = deviceStorageNow();
+  if (storage === null) return null;
   let outcome: RestoreOutcome = { ok: true };
-  for (const restore of [restoreOnboardingStoreNow, restoreAppStoreNow, restoreSessionNow]) {
+  const restoreSessionHere = () => restoreSessionOfThisInstallNow(storage);
+  for (const restore of [restoreOnboardingStoreNow, restoreAppStoreNow, restoreSessionHere]) {
     try {
       restore();
     } catch (failure) {

@@ -3,13 +3,11 @@
 // end; online it caches what the service returned. It never calls the service itself.
 // Each area is a slice (./app/): its persisted fields and its actions. Here they are joined into
 // one store with one stored document.
-import { deviceStorage } from '@/platform/deviceStorage';
+import { deviceStorage, deviceStorageNow } from '@/platform/deviceStorage';
 import { create } from 'zustand';
 
 import { ownValue, setEntry } from '@/model/plainRecords';
 import { useShallow } from 'zustand/react/shallow';
-
-import { readStoredNow } from '@/platform/storageEvents';
 
 import type { ChecklistActions } from './app/checklistSlice';
 import { CHECKLIST_FIELDS, checklistActions } from './app/checklistSlice';
@@ -25,7 +23,7 @@ import type { SocialActions } from './app/socialSlice';
 import { SOCIAL_FIELDS, socialActions } from './app/socialSlice';
 import { getSessionToken } from './authStore';
 import { selectFilteredCandidates } from './feed';
-import { createPersistGate } from './persistence';
+import { createPersistGate, readingNow } from './persistence';
 import type { PersistGate } from './persistence';
 import { migrateProfile, profileForCohort } from './profile';
 import { readDocument } from './shapes';
@@ -224,7 +222,7 @@ const appPersistence: PersistGate<AppData> = createPersistGate<AppData>(
       merge: mergeAppDocuments,
     },
     slim: slimAppDocument,
-    readNow: readStoredNow,
+    readNow: readingNow(deviceStorageNow),
   },
 );
 

@@ -2,8 +2,7 @@
 // the document lives in the secure store; the web keeps it in localStorage.
 import { create } from 'zustand';
 
-import { secureStorage } from '@/platform/secureStorage';
-import { readStoredNow } from '@/platform/storageEvents';
+import { readSecureStorageNow, secureStorage } from '@/platform/secureStorage';
 
 import { createPersistGate, isStorageReadFailure } from './persistence';
 import { plainFieldsTabs } from './persistTabs';
@@ -46,7 +45,7 @@ const authPersistence: PersistGate<AuthData> = createPersistGate<AuthData>(
       merge: (_base, _local, incoming) => incoming,
       removed: () => ({ ...INITIAL_AUTH }),
     }),
-    readNow: readStoredNow,
+    readNow: readSecureStorageNow,
     secret: true,
   },
 );
@@ -116,6 +115,18 @@ export function restoreSessionNow(): void {
     if (!isStorageReadFailure(error)) throw error;
     startSignedOut();
   }
+}
+
+/**
+ * `forgetStoredSession` for a start that restores at once: signed out now, and the entry deleted
+ * after (the secure store deletes only asynchronously); a deletion that fails leaves a
+ * signed-out document written over it instead.
+ */
+export function forgetStoredSessionNow(): void {
+  startSignedOut();
+  secureStorage.removeItem(AUTH_STORAGE_KEY).catch(() => {
+    useAuthStore.setState({ ...INITIAL_AUTH });
+  });
 }
 
 /** Starts signed out without reading the stored session, and deletes it. */
