@@ -25,7 +25,7 @@ import {
 
 import App from './App';
 import { SET_ASIDE_DAMAGED_LABEL } from './NavigationRoot';
-import { INSTALL_MARKER_KEY } from './restoreStores';
+import { INSTALL_MARKER_KEY } from './installCheck';
 
 /**
  * Whether the root is past its restore: the restoring phase draws the boot screen alone, the

@@ -1,68 +1,11 @@
-import { deviceStorage, deviceStorageNow } from '@/platform/deviceStorage';
-import type { DeviceStorageNow } from '@/platform/deviceStorage';
+import { deviceStorageNow } from '@/platform/deviceStorage';
 
-import { SECURE_ENTRIES_OUTLIVE_APP_DATA } from '@/platform/secureStorage';
-import { APP_STORAGE_KEY, restoreAppStore, restoreAppStoreNow } from '@/store/appStore';
-import {
-  forgetStoredSession,
-  forgetStoredSessionNow,
-  restoreSession,
-  restoreSessionNow,
-} from '@/store/authStore';
-import {
-  ONBOARDING_STORAGE_KEY,
-  restoreOnboardingStore,
-  restoreOnboardingStoreNow,
-} from '@/store/onboardingStore';
+import { restoreAppStore, restoreAppStoreNow } from '@/store/appStore';
+import { restoreOnboardingStore, restoreOnboardingStoreNow } from '@/store/onboardingStore';
+
+import { restoreSessionOfThisInstall, restoreSessionOfThisInstallNow } from './installCheck';
 
 const UNKNOWN_STARTUP_ERROR = 'Неизвестная ошибка запуска';
-
-/** Written in the device storage at the first start of an installation; an uninstall erases it. */
-export const INSTALL_MARKER_KEY = 'korvela-install-v1';
-const INSTALL_MARKER_VALUE = '1';
-
-/** Documents that only an installation that has already run can hold. */
-const EARLIER_RUN_KEYS: readonly string[] = [ONBOARDING_STORAGE_KEY, APP_STORAGE_KEY];
-
-/**
- * The session, as this installation left it. Where the secure store outlives the rest of the
- * app's storage, a start without the install marker and without any earlier document is a new
- * installation: a session found in the secure store then belongs to an earlier one and is
- * deleted. Documents without the marker are an installation that ran before the marker existed.
- */
-async function restoreSessionOfThisInstall(): Promise<void> {
-  if (!SECURE_ENTRIES_OUTLIVE_APP_DATA) return restoreSession();
-  let keys: readonly string[];
-  try {
-    keys = await deviceStorage.getAllKeys();
-  } catch {
-    // Nothing tells a new installation apart; the session is kept.
-    return restoreSession();
-  }
-  if (keys.includes(INSTALL_MARKER_KEY)) return restoreSession();
-  if (keys.some((key) => EARLIER_RUN_KEYS.includes(key))) await restoreSession();
-  else await forgetStoredSession();
-  await deviceStorage.setItem(INSTALL_MARKER_KEY, INSTALL_MARKER_VALUE).catch(() => undefined);
-}
-
-/** `restoreSessionOfThisInstall` with the device storage's calls that answer at once. */
-function restoreSessionOfThisInstallNow(storage: DeviceStorageNow): void {
-  if (!SECURE_ENTRIES_OUTLIVE_APP_DATA) return restoreSessionNow();
-  let keys: readonly string[];
-  try {
-    keys = storage.getAllKeys();
-  } catch {
-    return restoreSessionNow();
-  }
-  if (keys.includes(INSTALL_MARKER_KEY)) return restoreSessionNow();
-  if (keys.some((key) => EARLIER_RUN_KEYS.includes(key))) restoreSessionNow();
-  else forgetStoredSessionNow();
-  try {
-    storage.setItem(INSTALL_MARKER_KEY, INSTALL_MARKER_VALUE);
-  } catch {
-    // The next start checks again.
-  }
-}
 
 /** Restores the three persisted stores at once; rejects with the first failure. */
 export async function restoreAllStores(): Promise<void> {

@@ -128,21 +128,13 @@ function isServiceSession(): boolean {
   return token !== null && token.trim() !== '';
 }
 
-// The newest messages of each list and of each record of chats, made once per list and record
-// (store values are never changed in place), so that an unchanged dialogue stays the same object
-// and its stored text is not made again.
-const newestOfList = new WeakMap<ChatMessage[], ChatMessage[]>();
+// The newest messages of each record of chats, made once per record (store values are never
+// changed in place), so that unchanged dialogues stay the same object and their stored text is
+// not made again.
 const newestOfThreads = new WeakMap<Threads, Threads>();
 
-function newestMessages(messages: ChatMessage[]): ChatMessage[] {
-  if (messages.length <= SERVICE_MESSAGES_KEPT) return messages;
-  let kept = newestOfList.get(messages);
-  if (kept === undefined) {
-    kept = messages.slice(-SERVICE_MESSAGES_KEPT);
-    newestOfList.set(messages, kept);
-  }
-  return kept;
-}
+const newestMessages = (messages: ChatMessage[]) =>
+  messages.length > SERVICE_MESSAGES_KEPT ? messages.slice(-SERVICE_MESSAGES_KEPT) : messages;
 
 /**
  * Every chat's newest 200 messages: what an online session stores, since the service gives the

@@ -117,18 +117,6 @@ export function restoreSessionNow(): void {
   }
 }
 
-/**
- * `forgetStoredSession` for a start that restores at once: signed out now, and the entry deleted
- * after (the secure store deletes only asynchronously); a deletion that fails leaves a
- * signed-out document written over it instead.
- */
-export function forgetStoredSessionNow(): void {
-  startSignedOut();
-  secureStorage.removeItem(AUTH_STORAGE_KEY).catch(() => {
-    useAuthStore.setState({ ...INITIAL_AUTH });
-  });
-}
-
 /** Starts signed out without reading the stored session, and deletes it. */
 export async function forgetStoredSession(): Promise<void> {
   try {

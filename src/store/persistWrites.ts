@@ -46,39 +46,15 @@ export function storedState(text: string | null): unknown {
   }
 }
 
-// Store values are never changed in place (every action builds new lists and records), so the
-// JSON text of a field's value is made once per value: a like does not serialise a large feed.
-const fieldTexts = new WeakMap<object, string>();
-
-function fieldText(value: unknown): string | undefined {
-  if (typeof value !== 'object' || value === null) return JSON.stringify(value);
-  let text = fieldTexts.get(value);
-  if (text === undefined) {
-    text = JSON.stringify(value) as string | undefined;
-    if (text !== undefined) fieldTexts.set(value, text);
-  }
-  return text;
-}
-
-/** The same text as `JSON.stringify(value)`, built from the cached text of each field. */
-function documentText(value: StoredDocument<unknown>): string {
-  const { state, version } = value;
-  if (!isPlainRecord(state)) return JSON.stringify(value);
-  const parts: string[] = [];
-  for (const name of Object.keys(state)) {
-    const text = fieldText(state[name]);
-    if (text !== undefined) parts.push(`${JSON.stringify(name)}:${text}`);
-  }
-  return `{"state":{${parts.join(',')}},"version":${JSON.stringify(version)}}`;
-}
-
 /** One field as the last whole document was built: its value and its `"name":json` text. */
 type FieldPart = { name: string; value: unknown; text: string | undefined };
 
 /**
- * The whole document's text, remembered field by field: a field holding the same value (the same
- * object, the same primitive) as at the last build is not serialised again, and a build where no
- * field changed answers at once with the text it made last time.
+ * The same text as `JSON.stringify(document)`, remembered field by field. Store values are never
+ * changed in place (every action builds new lists and records), so a field holding the same value
+ * (the same object, the same primitive) as at the last build is not serialised again: a like does
+ * not serialise a large feed, and a build where no field changed answers at once with the text it
+ * made last time.
  */
 function createDocumentTexts() {
   let parts: FieldPart[] = [];
@@ -100,7 +76,7 @@ function createDocumentTexts() {
       parts = names.map((name) => {
         const old = before.get(name);
         if (old !== undefined && old.value === state[name]) return old;
-        const text = fieldText(state[name]);
+        const text = JSON.stringify(state[name]) as string | undefined;
         return { name, value: state[name], text: text && `${JSON.stringify(name)}:${text}` };
       });
       const fields = parts.flatMap((part) => (part.text === undefined ? [] : [part.text]));
@@ -163,6 +139,8 @@ export function createDocumentWrites<P>(
 ): DocumentWrites<P> {
   const { isOpen, seen, slim } = options;
   const texts = createDocumentTexts();
+  // The slimmed document has texts of its own, so that the whole one's are kept.
+  const slimTexts = createDocumentTexts();
   // The newest state that is not in storage yet; written whole, older ones are skipped.
   let due: StoredDocument<P> | null = null;
   // The last write failed: it is tried again at the next change or when the app hides.
@@ -199,7 +177,7 @@ export function createDocumentWrites<P>(
     if (await tryWrite(whole)) return;
     const slimmed = slim?.(value.state);
     if (slimmed) {
-      const slimText = documentText({ ...value, state: slimmed });
+      const slimText = slimTexts.build({ ...value, state: slimmed });
       if (slimText === seen.text) {
         noteWrite(key, true);
         return;
