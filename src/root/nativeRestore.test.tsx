@@ -8,6 +8,7 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import { Platform } from 'react-native';
 
 import { MOVE_DONE_KEY } from '@/platform/asyncStorageMove';
+import { releaseSplash } from '@/platform/splash';
 import { forgetMoveForTests } from '@/platform/deviceStorage';
 import { APP_STORAGE_KEY, useAppStore } from '@/store/appStore';
 import { AUTH_STORAGE_KEY, useAuthStore } from '@/store/authStore';
@@ -26,6 +27,8 @@ import {
 import App from './App';
 import { SET_ASIDE_DAMAGED_LABEL } from './NavigationRoot';
 import { INSTALL_MARKER_KEY } from './installCheck';
+
+jest.mock('@/platform/splash', () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));
 
 /**
  * Whether the root is past its restore: the restoring phase draws the boot screen alone, the
@@ -53,6 +56,7 @@ function readAsynchronously(): boolean {
 
 beforeEach(async () => {
   await resetAllStores({ restore: false });
+  jest.mocked(releaseSplash).mockClear();
 });
 
 describe.each(['ios', 'android'] as const)('on %s, a start after the move', (os) => {
@@ -75,12 +79,25 @@ describe.each(['ios', 'android'] as const)('on %s, a start after the move', (os)
     expect(JSON.parse((await readStoredText(APP_STORAGE_KEY))!).state.likesSent).toBe(4);
   });
 
+  test('the launch screen comes down over the first screen, never over a spinner', async () => {
+    await writeStoredDocument(ONBOARDING_STORAGE_KEY, { hasCompletedOnboarding: true });
+    await writeStoredDocument(AUTH_STORAGE_KEY, SESSION);
+    await laterStart();
+    render(<App />);
+    // The navigator waits for the opening link behind its spinner: the splash stays over it.
+    expect(screen.getByTestId('boot-screen')).toBeTruthy();
+    expect(releaseSplash).not.toHaveBeenCalled();
+    await waitFor(() => expect(releaseSplash).toHaveBeenCalled());
+    expect(screen.queryByTestId('boot-screen')).toBeNull();
+  });
+
   test('a damaged document is on the error screen at once and can be moved aside', async () => {
     await writeStoredDocument(ONBOARDING_STORAGE_KEY, { hasCompletedOnboarding: true });
     await writeStoredText(APP_STORAGE_KEY, '{"state":{"likes');
     await laterStart();
     render(<App />);
     expect(screen.getByText('Ошибка запуска')).toBeTruthy();
+    await waitFor(() => expect(releaseSplash).toHaveBeenCalled());
     await userEvent.setup().press(screen.getByRole('button', { name: SET_ASIDE_DAMAGED_LABEL }));
     expect(await screen.findByRole('button', GATE_BUTTON)).toBeTruthy();
     expect(await readStoredText(APP_STORAGE_KEY)).toBeNull();
