@@ -1,7 +1,8 @@
 // iOS/Android: the app's documents live in expo-sqlite's key-value store, one SQLite table of
 // its own, which has neither AsyncStorage's 6 MB database cap on Android nor its ~2 MB read
 // window. Documents an earlier version left in AsyncStorage are moved over before the first call
-// of a start is answered (./asyncStorageMove).
+// of a start is answered (./asyncStorageMove). The store also answers synchronously: once the
+// move is known to be done, the start reads its documents at once (`deviceStorageNow`).
 import Storage from 'expo-sqlite/kv-store';
 
 import { MOVE_DONE_KEY, moveFromAsyncStorage } from './asyncStorageMove';
@@ -45,6 +46,35 @@ export const deviceStorage: DeviceStorage = {
   getAllKeys: () =>
     afterMove(async () => (await Storage.getAllKeys()).filter((key) => key !== MOVE_DONE_KEY)),
 };
+
+/** The device storage's calls that answer at once; they throw what the storage refuses with. */
+export type DeviceStorageNow = {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  getAllKeys(): readonly string[];
+};
+
+const storageNow: DeviceStorageNow = {
+  getItem: (key) => Storage.getItemSync(key),
+  setItem: (key, value) => Storage.setItemSync(key, value),
+  getAllKeys: () => Storage.getAllKeysSync().filter((key) => key !== MOVE_DONE_KEY),
+};
+
+/**
+ * The synchronous calls, once the move from AsyncStorage is known to be done (an earlier start
+ * made it): null while it is still to be made (it is asynchronous), or when the store cannot
+ * even be asked (the asynchronous calls then report it).
+ */
+export function deviceStorageNow(): DeviceStorageNow | null {
+  if (!moveDone) {
+    try {
+      moveDone = Storage.getItemSync(MOVE_DONE_KEY) !== null;
+    } catch {
+      return null;
+    }
+  }
+  return moveDone ? storageNow : null;
+}
 
 /** Forgets that this start moved the documents, for tests that begin a start again. */
 export function forgetMoveForTests(): void {

@@ -21,6 +21,12 @@ export const secureStorage: SecureKeyValueStorage = {
   },
 };
 
+/** Reads an entry at once (the Keychain/Keystore answer synchronously too); throws as they refuse. */
+export function readSecureStorageNow(key: string): string | null {
+  const value = SecureStore.getItem(key);
+  return typeof value === 'string' ? value : null;
+}
+
 /**
  * Entries here can outlive the app's other storage: the iOS Keychain keeps them after an
  * uninstall, and Android may bring them back from a backup.

@@ -1,6 +1,6 @@
 // Browsers have no keychain; the web build keeps secret documents in localStorage,
-// where the start reads them synchronously too (see readStoredNow).
-import { deviceStorage } from './deviceStorage';
+// where the start reads them synchronously too.
+import { deviceStorage, deviceStorageNow } from './deviceStorage';
 import type { DeviceStorage } from './deviceStorage';
 import type { SecureKeyValueStorage } from './secureStorage';
 
@@ -21,6 +21,13 @@ export const secureStorage: SecureKeyValueStorage & Pick<DeviceStorage, 'getAllK
     return deviceStorage.getAllKeys();
   },
 };
+
+/** Reads an entry at once, as the device storage does. */
+export function readSecureStorageNow(key: string): string | null {
+  const storage = deviceStorageNow();
+  if (storage === null) throw new Error('localStorage недоступно');
+  return storage.getItem(key);
+}
 
 /** The session sits in localStorage beside the other documents: they are erased together. */
 export const SECURE_ENTRIES_OUTLIVE_APP_DATA = false;

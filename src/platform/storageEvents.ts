@@ -1,16 +1,16 @@
-// On iOS/Android one copy of the app owns its storage: nothing else writes the app's documents.
-// Its storage (the SQLite key-value store, the secure store) is read here only asynchronously.
+// On iOS/Android one copy of the app owns its storage: nothing else writes the app's documents,
+// so nothing announces writes.
+
+/** What another copy of the app wrote under a key: the text before and after (null: none). */
+export type StoredChange = { oldValue: string | null; newValue: string | null };
 
 /** Tells about writes that another copy of the app made to the shared storage. */
 export type StorageChangeFeed = {
-  /** `listener` gets the key another copy wrote (null: it cleared everything); returns the stop. */
-  subscribe(listener: (key: string | null) => void): () => void;
+  /**
+   * `listener` gets the key another copy wrote (null: it cleared everything) and, where the
+   * platform tells, the texts before and after; returns the stop.
+   */
+  subscribe(listener: (key: string | null, change?: StoredChange) => void): () => void;
 };
 
 export const otherTabsStorage: StorageChangeFeed | null = null;
-
-/**
- * Reads a stored document at once (null when nothing is stored under the key), where the
- * storage can be read synchronously; null where it cannot.
- */
-export const readStoredNow: ((key: string) => string | null) | null = null;

@@ -1,9 +1,10 @@
 // Every tab of the site shares one localStorage; the browser sends each tab a `storage` event
-// when another tab writes there (never for the tab's own writes). The device storage and the web's
-// secure storage keep each document in localStorage under its own key, as the text written.
+// when another tab writes there (never for the tab's own writes), with the text before and
+// after the write, so that a tab never reads a document back to learn of it. The device storage
+// and the web's secure storage keep each document in localStorage under its own key, as written.
 import type { StorageChangeFeed } from './storageEvents';
 
-export type { StorageChangeFeed } from './storageEvents';
+export type { StorageChangeFeed, StoredChange } from './storageEvents';
 
 export const otherTabsStorage: StorageChangeFeed | null = {
   subscribe(listener) {
@@ -12,13 +13,9 @@ export const otherTabsStorage: StorageChangeFeed | null = {
     }
     const onStorage = (event: StorageEvent) => {
       if (event.storageArea !== null && event.storageArea !== window.localStorage) return;
-      listener(event.key);
+      listener(event.key, { oldValue: event.oldValue, newValue: event.newValue });
     };
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);
   },
 };
-
-/** localStorage read synchronously; throws as the browser does (storage turned off...). */
-export const readStoredNow: ((key: string) => string | null) | null =
-  typeof window === 'undefined' ? null : (key) => window.localStorage.getItem(key);

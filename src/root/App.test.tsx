@@ -31,6 +31,13 @@ import { startupErrorMessage } from './restoreStores';
 
 // A screen that can be told to fail while drawing; every other screen is the real one.
 let mockOnboardingFailure: unknown = null;
+// The asynchronous start, as on the one start that moves the documents out of AsyncStorage
+// (every later one restores at once: ./restoreAtOnce.test.tsx, ./nativeRestore.test.tsx).
+jest.mock('@/platform/deviceStorage', () => ({
+  ...jest.requireActual<object>('@/platform/deviceStorage'),
+  deviceStorageNow: () => null,
+}));
+
 jest.mock('@/screens/auth/OnboardingScreen', () => {
   const { createElement } = jest.requireActual('react');
   const actual = jest.requireActual('@/screens/auth/OnboardingScreen');

@@ -106,10 +106,12 @@ export function NavigationRoot() {
     };
   }, [attempt, restoring]);
 
-  // The launch screen stays up while the stores are restored; the app or its error screen follows.
+  // The launch screen stays up while the stores are restored, and over a navigator still waiting
+  // for the opening link (it draws a spinner meanwhile); the app or its error screen follows.
+  const failed = boot.phase === 'failed';
   useEffect(() => {
-    if (!restoring) releaseSplash();
-  }, [restoring]);
+    if (failed) releaseSplash();
+  }, [failed]);
 
   // Told once when saving starts failing, not at every write that fails after it.
   useEffect(() => onSavingFails(() => showAlert(SAVING_FAILS_TITLE, SAVING_FAILS_MESSAGE)), []);
@@ -177,6 +179,7 @@ export function NavigationRoot() {
     <WebAppFrame>
       <View style={styles.fill}>
         <NavigationContainer
+          onReady={releaseSplash}
           theme={navigationTheme}
           linking={linking}
           fallback={<BootScreen />}

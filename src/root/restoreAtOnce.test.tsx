@@ -28,6 +28,7 @@ import App from './App';
 import { SET_ASIDE_DAMAGED_LABEL } from './NavigationRoot';
 import { restoreAllStores, restoreAllStoresNow } from './restoreStores';
 import type * as StatusScreens from './StatusScreens';
+import type * as DeviceStorage from '@/platform/deviceStorage';
 
 /** localStorage as the web build reads it at once; a test may make a key unreadable. */
 let mockUnreadable: (key: string) => Error | null = () => null;
@@ -38,10 +39,16 @@ function mockReadNow(key: string): string | null {
   return __kvItems().get(key) || null;
 }
 
-jest.mock('@/platform/storageEvents', () => ({
-  ...jest.requireActual<object>('@/platform/storageEvents'),
-  readStoredNow: (key: string) => mockReadNow(key),
-}));
+jest.mock('@/platform/deviceStorage', () => {
+  const actual = jest.requireActual<typeof DeviceStorage>('@/platform/deviceStorage');
+  return {
+    ...actual,
+    deviceStorageNow: () => {
+      const now = actual.deviceStorageNow();
+      return now && { ...now, getItem: (key: string) => mockReadNow(key) };
+    },
+  };
+});
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/platform/secureStorage.web'));
 jest.mock('@/platform/appLink', () => jest.requireActual('@/platform/appLink.web'));
 jest.mock('@/platform/documentCopies', () => jest.requireActual('@/platform/documentCopies.web'));

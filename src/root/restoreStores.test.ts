@@ -13,7 +13,8 @@ import {
 } from '@/test/stores';
 import { __secureItems } from '@/test/secureStoreMock';
 
-import { INSTALL_MARKER_KEY, restoreAllStores } from './restoreStores';
+import { INSTALL_MARKER_KEY } from './installCheck';
+import { restoreAllStores } from './restoreStores';
 
 const SESSION = { isAuthenticated: true, method: 'email', sessionToken: 'tok-earlier' };
 

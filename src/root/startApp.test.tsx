@@ -11,6 +11,13 @@ import { resetAllStores, writeStoredText } from '@/test/stores';
 
 import { startApp } from './startApp';
 
+// The asynchronous start, as on the one start that moves the documents out of AsyncStorage
+// (every later one restores at once: ./restoreAtOnce.test.tsx, ./nativeRestore.test.tsx).
+jest.mock('@/platform/deviceStorage', () => ({
+  ...jest.requireActual<object>('@/platform/deviceStorage'),
+  deviceStorageNow: () => null,
+}));
+
 jest.mock('@/platform/splash', () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));
 jest.mock('expo', () => ({
   ...jest.requireActual<object>('expo'),

@@ -3,11 +3,11 @@
 // end; online it caches what the service returned. It never calls the service itself.
 // Each area is a slice (./app/): its persisted fields and its actions. Here they are joined into
 // one store with one stored document.
-import { deviceStorage } from '@/platform/deviceStorage';
+import { deviceStorage, deviceStorageNow } from '@/platform/deviceStorage';
 import { create } from 'zustand';
-import { useShallow } from 'zustand/react/shallow';
 
-import { readStoredNow } from '@/platform/storageEvents';
+import { ownValue, setEntry } from '@/model/plainRecords';
+import { useShallow } from 'zustand/react/shallow';
 
 import type { ChecklistActions } from './app/checklistSlice';
 import { CHECKLIST_FIELDS, checklistActions } from './app/checklistSlice';
@@ -23,7 +23,7 @@ import type { SocialActions } from './app/socialSlice';
 import { SOCIAL_FIELDS, socialActions } from './app/socialSlice';
 import { getSessionToken } from './authStore';
 import { selectFilteredCandidates } from './feed';
-import { createPersistGate } from './persistence';
+import { createPersistGate, readingNow } from './persistence';
 import type { PersistGate } from './persistence';
 import { migrateProfile, profileForCohort } from './profile';
 import { readDocument } from './shapes';
@@ -117,8 +117,69 @@ function pickPersisted(state: AppData): AppData {
   return pickFields(state, APP_PERSISTED_FIELDS);
 }
 
-/** Messages of a service chat kept in a document that did not fit whole (the newest ones). */
+/** Messages of each chat the stored document of an online session keeps (the newest ones). */
 const SERVICE_MESSAGES_KEPT = 200;
+
+type Threads = AppData['messagesByChat'];
+
+/** Whether the signed-in session is the service's (a token), as opposed to the demo. */
+function isServiceSession(): boolean {
+  const token = getSessionToken();
+  return token !== null && token.trim() !== '';
+}
+
+// The newest messages of each record of chats, made once per record (store values are never
+// changed in place), so that unchanged dialogues stay the same object and their stored text is
+// not made again.
+const newestOfThreads = new WeakMap<Threads, Threads>();
+
+const newestMessages = (messages: ChatMessage[]) =>
+  messages.length > SERVICE_MESSAGES_KEPT ? messages.slice(-SERVICE_MESSAGES_KEPT) : messages;
+
+/**
+ * Every chat's newest 200 messages: what an online session stores, since the service gives the
+ * whole dialogue again at the next reload. The same record when no chat is longer.
+ */
+export function newestThreads(threads: Threads): Threads {
+  let kept = newestOfThreads.get(threads);
+  if (kept === undefined) {
+    const out: Threads = {};
+    let cut = false;
+    for (const [chatId, messages] of Object.entries(threads)) {
+      const newest = Array.isArray(messages) ? newestMessages(messages) : messages;
+      cut ||= newest !== messages;
+      setEntry(out, chatId, newest);
+    }
+    kept = cut ? out : threads;
+    newestOfThreads.set(threads, kept);
+  }
+  return kept;
+}
+
+/**
+ * The persisted fields as stored: online, each chat keeps its newest messages only (memory keeps
+ * what the service's last answer gave); demo chats exist nowhere else and are kept whole.
+ */
+function pickStored(state: AppData): AppData {
+  const fields = pickPersisted(state);
+  if (isServiceSession()) fields.messagesByChat = newestThreads(fields.messagesByChat);
+  return fields;
+}
+
+/**
+ * Merged fields back over memory: a chat the merge left as this tab stores it keeps the longer
+ * dialogue memory holds.
+ */
+function withDialoguesInMemory(merged: Threads, inMemory: Threads): Threads {
+  if (merged === newestThreads(inMemory)) return inMemory;
+  const out: Threads = {};
+  for (const [chatId, messages] of Object.entries(merged)) {
+    const full = ownValue(inMemory, chatId);
+    const longer = Array.isArray(full) && jsonEqual(newestMessages(full), messages);
+    setEntry(out, chatId, longer ? full : messages);
+  }
+  return out;
+}
 
 /**
  * The app document without what the service gives again: the online feed and all but the newest
@@ -126,13 +187,8 @@ const SERVICE_MESSAGES_KEPT = 200;
  * mode (a session without the service's token) all of it is the user's: nothing can go.
  */
 function slimAppDocument(fields: AppData): AppData | null {
-  const token = getSessionToken();
-  if (token === null || token.trim() === '') return null;
-  const messagesByChat: Record<string, ChatMessage[]> = {};
-  for (const [chatId, messages] of Object.entries(fields.messagesByChat)) {
-    messagesByChat[chatId] = messages.slice(-SERVICE_MESSAGES_KEPT);
-  }
-  return { ...fields, candidates: [], messagesByChat };
+  if (!isServiceSession()) return null;
+  return { ...fields, candidates: [], messagesByChat: newestThreads(fields.messagesByChat) };
 }
 
 const appPersistence: PersistGate<AppData> = createPersistGate<AppData>(
@@ -142,19 +198,23 @@ const appPersistence: PersistGate<AppData> = createPersistGate<AppData>(
     otherTabs: {
       read: (state, over) => pickPersisted(mergeStoredAppState(state, over)),
       initial: createInitialAppData,
-      current: (): AppData => pickPersisted(useAppStore.getState()),
+      current: (): AppData => pickStored(useAppStore.getState()),
       apply: (fields: AppData): void => {
         // A profile merged key by key enters the store normalised, like every profile, and as
         // the merged cohort may keep it.
         useAppStore.setState({
           ...fields,
           profile: profileForCohort(migrateProfile(fields.profile), fields.userCohort),
+          messagesByChat: withDialoguesInMemory(
+            fields.messagesByChat,
+            useAppStore.getState().messagesByChat,
+          ),
         });
       },
       merge: mergeAppDocuments,
     },
     slim: slimAppDocument,
-    readNow: readStoredNow,
+    readNow: readingNow(deviceStorageNow),
   },
 );
 
@@ -173,7 +233,7 @@ export const useAppStore = create<AppState>()((set, get) => ({
   endOnlineSession: () => set(signOutData(APP_FIELDS)),
 }));
 
-appPersistence.bind(useAppStore, { partialize: pickPersisted, merge: mergeStoredAppState });
+appPersistence.bind(useAppStore, { partialize: pickStored, merge: mergeStoredAppState });
 
 /** Restores the app store from storage; rejects when it cannot be read or parsed. */
 export function restoreAppStore(): Promise<void> {

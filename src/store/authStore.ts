@@ -2,8 +2,7 @@
 // the document lives in the secure store; the web keeps it in localStorage.
 import { create } from 'zustand';
 
-import { secureStorage } from '@/platform/secureStorage';
-import { readStoredNow } from '@/platform/storageEvents';
+import { readSecureStorageNow, secureStorage } from '@/platform/secureStorage';
 
 import { createPersistGate, isStorageReadFailure } from './persistence';
 import { plainFieldsTabs } from './persistTabs';
@@ -46,7 +45,7 @@ const authPersistence: PersistGate<AuthData> = createPersistGate<AuthData>(
       merge: (_base, _local, incoming) => incoming,
       removed: () => ({ ...INITIAL_AUTH }),
     }),
-    readNow: readStoredNow,
+    readNow: readSecureStorageNow,
     secret: true,
   },
 );

@@ -1,10 +1,8 @@
 // Whether the first-run slides were finished. Nothing ever resets it.
-import { deviceStorage } from '@/platform/deviceStorage';
+import { deviceStorage, deviceStorageNow } from '@/platform/deviceStorage';
 import { create } from 'zustand';
 
-import { readStoredNow } from '@/platform/storageEvents';
-
-import { createPersistGate } from './persistence';
+import { createPersistGate, readingNow } from './persistence';
 import { plainFieldsTabs } from './persistTabs';
 import type { PersistGate } from './persistence';
 import type { FieldShapes } from './shapes';
@@ -39,7 +37,7 @@ const onboardingPersistence: PersistGate<OnboardingData> = createPersistGate<Onb
         hasCompletedOnboarding: local.hasCompletedOnboarding || incoming.hasCompletedOnboarding,
       }),
     }),
-    readNow: readStoredNow,
+    readNow: readingNow(deviceStorageNow),
   },
 );
 

@@ -17,34 +17,43 @@ import { APP_PERSISTED_FIELDS, APP_STORAGE_KEY, useAppStore } from './appStore';
 import { AUTH_STORAGE_KEY, useAuthStore } from './authStore';
 import { ONBOARDING_STORAGE_KEY, useOnboardingStore } from './onboardingStore';
 
-const mockListeners = new Set<(key: string | null) => void>();
+type Change = { oldValue: string | null; newValue: string | null };
+const mockListeners = new Set<(key: string | null, change?: Change) => void>();
 
 jest.mock('@/platform/storageEvents', () => ({
   otherTabsStorage: {
-    subscribe(listener: (key: string | null) => void) {
+    subscribe(listener: (key: string | null, change?: Change) => void) {
       mockListeners.add(listener);
       return () => mockListeners.delete(listener);
     },
   },
 }));
 
-/** What the browser does in this tab after another tab wrote `key`. */
-async function announce(key: string | null): Promise<void> {
-  mockListeners.forEach((listener) => listener(key));
+/**
+ * What the browser does in this tab after another tab wrote `key`: with the texts before and
+ * after, as a browser tells them, or (a platform that does not) the key alone.
+ */
+async function announce(key: string | null, change?: Change): Promise<void> {
+  mockListeners.forEach((listener) => listener(key, change));
   await flushStoreWrites();
   // The take-in first reads the storage (a promise), then queues its write.
   await new Promise((resolve) => setImmediate(resolve));
   await flushStoreWrites();
 }
 
-/** The app document as this tab last stored it, changed the way the other tab changed it. */
-async function otherTabWritesApp(change: (state: AppData) => Partial<AppData>): Promise<void> {
+/**
+ * The app document as this tab last stored it, changed the way the other tab changed it; the
+ * texts before and after, as the announcement of it carries them.
+ */
+async function otherTabWritesApp(change: (state: AppData) => Partial<AppData>): Promise<Change> {
+  const oldValue = await readStoredText(APP_STORAGE_KEY);
   const stored = ((await readStoredState(APP_STORAGE_KEY)) ?? {}) as AppData;
   const current = Object.fromEntries(
     APP_PERSISTED_FIELDS.map((field) => [field, useAppStore.getState()[field]]),
   ) as AppData;
   const base = { ...current, ...stored };
   await writeStoredDocument(APP_STORAGE_KEY, { ...base, ...change(base) });
+  return { oldValue, newValue: await readStoredText(APP_STORAGE_KEY) };
 }
 
 function messagesOf(chatId: string): string[] {
@@ -82,15 +91,47 @@ describe('another tab writes the app document', () => {
     expect(JSON.stringify(stored?.messagesByChat)).toMatch(/оттуда.*отсюда|отсюда.*оттуда/);
   });
 
-  test('a write of this tab that finds it not announced yet takes it in first', async () => {
-    await otherTabsLikeAndMessage();
+  test('announced with its texts, it is taken in without reading the storage', async () => {
+    const change = await otherTabsLikeAndMessage();
+    const getItem = jest.mocked(kvStore.getItem);
+    getItem.mockClear();
+    await announce(APP_STORAGE_KEY, change);
+    expect(getItem).not.toHaveBeenCalled();
+    expect(useAppStore.getState().likesSent).toBe(3);
+    expect(messagesOf('c2')).toContain('оттуда');
+  });
+
+  test('a write of this tab that lands before the announcement is mended when it arrives', async () => {
+    const change = await otherTabsLikeAndMessage();
+    const getItem = jest.mocked(kvStore.getItem);
+    getItem.mockClear();
     useAppStore.getState().sendChatMessage('c1', 'отсюда');
     await flushStoreWrites();
+    // Nothing was read back before the write: it went over the other tab's document.
+    expect(getItem).not.toHaveBeenCalled();
+    expect(JSON.stringify((await readStoredState(APP_STORAGE_KEY))?.messagesByChat)).not.toContain(
+      'оттуда',
+    );
+    await announce(APP_STORAGE_KEY, change);
     expect(useAppStore.getState().likesSent).toBe(3);
     expect(messagesOf('c2')).toContain('оттуда');
     const stored = await readStoredState(APP_STORAGE_KEY);
     expect(stored?.likesSent).toBe(3);
-    expect(JSON.stringify(stored?.messagesByChat)).toContain('отсюда');
+    expect(JSON.stringify(stored?.messagesByChat)).toMatch(/оттуда/);
+    expect(JSON.stringify(stored?.messagesByChat)).toMatch(/отсюда/);
+  });
+
+  test("crossed writes that changed the same fields: both tabs' likes and messages stay", async () => {
+    const change = await otherTabsLikeAndMessage();
+    useAppStore.getState().sendLike();
+    useAppStore.getState().sendChatMessage('c2', 'отсюда');
+    await flushStoreWrites();
+    await announce(APP_STORAGE_KEY, change);
+    expect(useAppStore.getState().likesSent).toBe(4);
+    expect(messagesOf('c2')).toEqual(expect.arrayContaining(['оттуда', 'отсюда']));
+    const stored = await readStoredState(APP_STORAGE_KEY);
+    expect(stored?.likesSent).toBe(4);
+    expect(JSON.stringify(stored?.messagesByChat)).toMatch(/оттуда.*отсюда|отсюда.*оттуда/);
   });
 
   test("this tab's changes that were not written yet stay, and both tabs' likes count", async () => {
@@ -144,6 +185,31 @@ describe('another tab writes the app document', () => {
     },
   );
 
+  test('online, a chat stored as its newest messages keeps its whole dialogue in memory', async () => {
+    useAuthStore.getState().signIn('email', 'tok-1');
+    const long = Array.from({ length: 450 }, (_, i) => ({
+      id: `m${i}`,
+      fromMe: true,
+      text: `${i}`,
+    }));
+    useAppStore.setState({ messagesByChat: { match_1: long } });
+    await flushStoreWrites();
+    const change = await otherTabWritesApp((s) => ({
+      likesSent: s.likesSent + 2,
+      messagesByChat: {
+        ...s.messagesByChat,
+        c2: [{ id: 'm_other', fromMe: true, text: 'оттуда' }],
+      },
+    }));
+    await announce(APP_STORAGE_KEY, change);
+    expect(useAppStore.getState().likesSent).toBe(3);
+    expect(messagesOf('c2')).toEqual(['оттуда']);
+    expect(useAppStore.getState().messagesByChat.match_1).toBe(long);
+    const stored = (await readStoredState(APP_STORAGE_KEY))
+      ?.messagesByChat as AppData['messagesByChat'];
+    expect(stored.match_1).toHaveLength(200);
+  });
+
   test('an announcement before this tab restored is left to the restore', async () => {
     await resetAllStores({ restore: false });
     await writeStoredDocument(APP_STORAGE_KEY, { likesSent: 9 });
@@ -158,10 +224,13 @@ describe('another tab writes while this tab waits for its next frame', () => {
 
   const otherTabLikesTwice = () => otherTabWritesApp((s) => ({ likesSent: s.likesSent + 2 }));
 
-  test("the frame's write finds the other tab's document and carries both tabs' changes", async () => {
+  test("an announcement after the frame's write brings both tabs' changes into storage", async () => {
     useAppStore.getState().sendLike();
     useAppStore.getState().sendChatMessage('c1', 'отсюда');
-    await otherTabLikesTwice();
+    const change = await otherTabLikesTwice();
+    jest.runOnlyPendingTimers();
+    await flushStoreWrites();
+    mockListeners.forEach((listener) => listener(APP_STORAGE_KEY, change));
     jest.runOnlyPendingTimers();
     await flushStoreWrites();
     expect(useAppStore.getState().likesSent).toBe(4);

@@ -1,7 +1,9 @@
 // On the web, where several tabs share the storage, a store's gate also takes in what another tab
-// wrote under its key: when the browser announces it, right after a restore, and before each of
-// this tab's writes, so that neither tab's writes are lost. The fields are merged three ways (see
-// ./tabMerge), with the text both tabs last shared as the base.
+// wrote under its key: when the browser announces it (the announcement carries the texts, so
+// nothing is read back) and right after an asynchronous restore. The fields are merged three ways
+// (see ./tabMerge), with the text the other tab wrote over as the base. A write of this tab that
+// landed before the other tab's announcement arrived is mended when it arrives: the merge of both
+// is written again, so neither tab's fields are lost.
 import { otherTabsStorage } from '@/platform/storageEvents';
 
 import type { KeyValueBackend, SeenText } from './persistWrites';
@@ -69,13 +71,18 @@ export function createTabFollowing<P>(
   const { isOpen, seen } = gate;
   let following = false;
 
-  /** Merges the stored text another tab wrote into the live store (which makes a write due). */
-  const takeIn = (text: string | null): void => {
+  /**
+   * Merges the stored text another tab wrote over `over` into the live store (which makes a write
+   * due). When `over` is not the text this tab last shared, the two tabs wrote without seeing each
+   * other: what the storage holds now is either tab's alone, so the merge is written whatever it is.
+   */
+  const takeIn = (text: string | null, over: string | null = seen.text): void => {
     if (!isOpen()) return;
     const incoming = storedState(text);
     // A document that does not parse is not taken in; this tab's next write replaces it.
     if (incoming === undefined) return;
-    const last = storedState(seen.text);
+    const crossed = over !== seen.text;
+    const last = storedState(over);
     const base = tabs.read(last ?? {}, tabs.initial());
     const local = tabs.current();
     let next: P;
@@ -88,8 +95,9 @@ export function createTabFollowing<P>(
     } else {
       next = tabs.merge(base, local, tabs.read(incoming, base));
     }
-    seen.text = text;
-    if (!jsonEqual(next, local)) tabs.apply(next);
+    // Null after crossed writes: no text counts as stored, so the next write is never skipped.
+    seen.text = crossed ? null : text;
+    if (crossed || !jsonEqual(next, local)) tabs.apply(next);
   };
 
   const readStored = async (): Promise<string | null> => {
@@ -111,8 +119,9 @@ export function createTabFollowing<P>(
   const follow = (): void => {
     if (following) return;
     following = true;
-    otherTabsStorage?.subscribe((changedKey) => {
-      if (changedKey === null || changedKey === key) void catchUp();
+    otherTabsStorage?.subscribe((changedKey, change) => {
+      if (changedKey === key && change !== undefined) takeIn(change.newValue, change.oldValue);
+      else if (changedKey === null || changedKey === key) void catchUp();
     });
   };
 

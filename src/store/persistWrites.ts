@@ -46,30 +46,44 @@ export function storedState(text: string | null): unknown {
   }
 }
 
-// Store values are never changed in place (every action builds new lists and records), so the
-// JSON text of a field's value is made once per value: a like does not serialise a large feed.
-const fieldTexts = new WeakMap<object, string>();
+/** One field as the last whole document was built: its value and its `"name":json` text. */
+type FieldPart = { name: string; value: unknown; text: string | undefined };
 
-function fieldText(value: unknown): string | undefined {
-  if (typeof value !== 'object' || value === null) return JSON.stringify(value);
-  let text = fieldTexts.get(value);
-  if (text === undefined) {
-    text = JSON.stringify(value) as string | undefined;
-    if (text !== undefined) fieldTexts.set(value, text);
-  }
-  return text;
-}
-
-/** The same text as `JSON.stringify(value)`, built from the cached text of each field. */
-function documentText(value: StoredDocument<unknown>): string {
-  const { state, version } = value;
-  if (!isPlainRecord(state)) return JSON.stringify(value);
-  const parts: string[] = [];
-  for (const name of Object.keys(state)) {
-    const text = fieldText(state[name]);
-    if (text !== undefined) parts.push(`${JSON.stringify(name)}:${text}`);
-  }
-  return `{"state":{${parts.join(',')}},"version":${JSON.stringify(version)}}`;
+/**
+ * The same text as `JSON.stringify(document)`, remembered field by field. Store values are never
+ * changed in place (every action builds new lists and records), so a field holding the same value
+ * (the same object, the same primitive) as at the last build is not serialised again: a like does
+ * not serialise a large feed, and a build where no field changed answers at once with the text it
+ * made last time.
+ */
+function createDocumentTexts() {
+  let parts: FieldPart[] = [];
+  let last: string | null = null;
+  return {
+    /** The text of `value`: the very string of the last build when no field changed. */
+    build(value: StoredDocument<unknown>): string {
+      const { state, version } = value;
+      if (!isPlainRecord(state) || version !== DOCUMENT_VERSION) {
+        return JSON.stringify(value);
+      }
+      const names = Object.keys(state);
+      const same = (part: FieldPart | undefined, name: string) =>
+        part !== undefined && part.name === name && part.value === state[name];
+      if (last !== null && names.length === parts.length) {
+        if (names.every((name, i) => same(parts[i], name))) return last;
+      }
+      const before = new Map(parts.map((part) => [part.name, part]));
+      parts = names.map((name) => {
+        const old = before.get(name);
+        if (old !== undefined && old.value === state[name]) return old;
+        const text = JSON.stringify(state[name]) as string | undefined;
+        return { name, value: state[name], text: text && `${JSON.stringify(name)}:${text}` };
+      });
+      const fields = parts.flatMap((part) => (part.text === undefined ? [] : [part.text]));
+      last = `{"state":{${fields.join(',')}},"version":${DOCUMENT_VERSION}}`;
+      return last;
+    },
+  };
 }
 
 /** A write waits at most this long for an idle moment of the interface thread. */
@@ -103,8 +117,6 @@ export type DocumentWritesOptions<P> = {
   seen: SeenText;
   /** The fields to write when the whole document does not fit; null when nothing can go. */
   slim?: ((fields: P) => P | null) | undefined;
-  /** Runs before each write (taking in another tab's write); it may change what is due. */
-  beforeWrite?: (() => Promise<void>) | undefined;
 };
 
 /** The writes of one key. */
@@ -125,7 +137,10 @@ export function createDocumentWrites<P>(
   backend: () => KeyValueBackend,
   options: DocumentWritesOptions<P>,
 ): DocumentWrites<P> {
-  const { isOpen, seen, slim, beforeWrite } = options;
+  const { isOpen, seen, slim } = options;
+  const texts = createDocumentTexts();
+  // The slimmed document has texts of its own, so that the whole one's are kept.
+  const slimTexts = createDocumentTexts();
   // The newest state that is not in storage yet; written whole, older ones are skipped.
   let due: StoredDocument<P> | null = null;
   // The last write failed: it is tried again at the next change or when the app hides.
@@ -149,14 +164,12 @@ export function createDocumentWrites<P>(
   /** Writes the newest due state: whole, else slimmed, else it stays due and is reported. */
   const writeOnce = async (): Promise<void> => {
     if (!isOpen()) due = null;
-    if (due === null) return;
-    // Another tab may have written since this tab last looked: taking that in first makes the
-    // merged state the due one, so this write does not drop it.
-    if (beforeWrite) await beforeWrite();
     const value = due;
     if (value === null) return;
     due = null;
-    const whole = documentText(value);
+    // Nothing is read back first: other tabs' writes arrive by their announcements (./persistTabs).
+    // No field changed since the text stored last: the comparison is one of the same string.
+    const whole = texts.build(value);
     if (whole === seen.text) {
       noteWrite(key, true);
       return;
@@ -164,7 +177,7 @@ export function createDocumentWrites<P>(
     if (await tryWrite(whole)) return;
     const slimmed = slim?.(value.state);
     if (slimmed) {
-      const slimText = documentText({ ...value, state: slimmed });
+      const slimText = slimTexts.build({ ...value, state: slimmed });
       if (slimText === seen.text) {
         noteWrite(key, true);
         return;

@@ -1,7 +1,8 @@
 // The persistence gate shared by the three stores: each store is a plain zustand store, and its
 // gate restores it when the root asks and writes its persisted fields after every change.
 // - a store is restored only when the root asks, in one step where the platform reads its
-//   storage synchronously (the web's localStorage), else after the asynchronous read;
+//   storage synchronously (localStorage, the SQLite store once moved), else after the
+//   asynchronous read;
 // - a restore that fails (unreadable storage, a document that is not JSON) rejects instead of
 //   starting fresh, and a damaged document can be moved aside: a copy is kept (beside the
 //   documents, else on the platform's shelf for copies), or, with no place for one, it is dropped;
@@ -20,8 +21,20 @@ import { createTabFollowing } from './persistTabs';
 import type { KeyValueBackend, SeenText } from './persistWrites';
 import { createDocumentWrites, withoutBom } from './persistWrites';
 
-/** Reads a stored text at once, where the platform can (the web's localStorage). */
+/** Reads a stored text at once, where the platform can (localStorage, the SQLite store). */
 type ReadNow = (key: string) => string | null;
+
+/**
+ * `readNow` over a storage that answers at once only at times (null: not now): a read then
+ * throws, and the restore reports unreadable storage.
+ */
+export function readingNow(storage: () => { getItem: ReadNow } | null): ReadNow {
+  return (key) => {
+    const now = storage();
+    if (now === null) throw new Error('storage cannot be read at once');
+    return now.getItem(key);
+  };
+}
 
 /** How a store's state becomes its stored document and back. */
 type StoreDocument<S, P> = {
@@ -152,7 +165,6 @@ export function createPersistGate<P>(
     isOpen,
     seen,
     slim: options.slim,
-    beforeWrite: tabs?.catchUp,
   });
 
   // What the platform says (in its own language) stays in the cause; the user reads Russian.
@@ -205,8 +217,6 @@ export function createPersistGate<P>(
     if (settle === null) throw new Error(`Хранилище недоступно (${key})`);
     settle(text);
     opened();
-    // Another tab may have written between the read and now.
-    if (tabs !== null) void tabs.catchUp();
   };
 
   /** Back to "not restored": what was due belongs to the state the restore replaces. */
@@ -250,6 +260,9 @@ export function createPersistGate<P>(
           throw readFailure(error);
         }
         open(typeof text === 'string' ? text : null);
+        // Another tab may have written between the read and now (a restore done at once leaves
+        // no such moment, and announcements are followed from here on).
+        if (tabs !== null) void tabs.catchUp();
       })().finally(() => {
         inFlight = null;
       });

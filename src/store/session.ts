@@ -3,7 +3,7 @@
 import { isOnlineMode, isSendableToken } from '@/api/config';
 
 import type { AppData } from './appStore';
-import { useAppStore } from './appStore';
+import { newestThreads, useAppStore } from './appStore';
 import { useAuthStore } from './authStore';
 import { isSeedChat, isSeedChatId, isSeedPerson } from './seed';
 
@@ -63,8 +63,10 @@ function withoutSeedRecords(lists: ServiceLists): Partial<ServiceLists> {
  * After the stores were restored: an online session never goes on with the demo data. A start
  * with no app document (a first start on this device, a document set aside) or a document from
  * before the lists were kept apart holds seeded records; they go, so the account starts as a
- * fresh online sign-in does and its lists load from the service. A stored token no request can
- * carry would fail every call unsent, for good: that session ends by the sign-out rules.
+ * fresh online sign-in does and its lists load from the service. A document from before the
+ * stored dialogues were bounded keeps each chat's newest messages, and is stored so. A stored
+ * token no request can carry would fail every call unsent, for good: that session ends by the
+ * sign-out rules.
  */
 export function settleRestoredSession(): void {
   const token = useAuthStore.getState().sessionToken;
@@ -73,6 +75,10 @@ export function settleRestoredSession(): void {
     endSession();
     return;
   }
-  const patch = withoutSeedRecords(useAppStore.getState());
+  const state = useAppStore.getState();
+  const patch = withoutSeedRecords(state);
+  const threads = patch.messagesByChat ?? state.messagesByChat;
+  const newest = newestThreads(threads);
+  if (newest !== threads) patch.messagesByChat = newest;
   if (Object.keys(patch).length > 0) useAppStore.setState(patch);
 }

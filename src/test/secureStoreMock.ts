@@ -14,6 +14,11 @@ export async function getItemAsync(key: string): Promise<string | null> {
   return items.get(key) ?? null;
 }
 
+export function getItem(key: string): string | null {
+  checkKey(key);
+  return items.get(key) ?? null;
+}
+
 export async function setItemAsync(key: string, value: string): Promise<void> {
   checkKey(key);
   items.set(key, value);
