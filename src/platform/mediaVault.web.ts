@@ -3,9 +3,9 @@
 import { blobBytes } from './blobBytes';
 import type { LocalFileContent, MediaKind, PickedAsset } from './mediaAddress';
 import { extensionFor, makeMediaId, storedMediaAddress } from './mediaAddress';
-import { indexedDbStore } from './indexedDbStore';
 
 const DB_NAME = 'korvela-media';
+const DB_VERSION = 1;
 const FILES = 'files';
 const DIGEST_HEX_LENGTH = 32;
 
@@ -18,25 +18,67 @@ export type MediaVaultBackend = {
   objectUrl: (blob: Blob) => string;
 };
 
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') {
+      reject(new Error('IndexedDB is not available'));
+      return;
+    }
+    const request = indexedDB.open(DB_NAME, DB_VERSION);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(FILES)) db.createObjectStore(FILES);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    request.onblocked = () => reject(new Error('IndexedDB open blocked'));
+  });
+}
+
 function indexedDbBackend(): MediaVaultBackend {
-  const files = indexedDbStore(DB_NAME, FILES);
+  let database: Promise<IDBDatabase> | null = null;
+  const db = () => {
+    if (database === null) {
+      database = openDatabase().catch((error: unknown) => {
+        database = null; // a later attempt may succeed (e.g. after a blocked upgrade)
+        throw error;
+      });
+    }
+    return database;
+  };
   return {
     put: async (id, blob) => {
-      await files.run('readwrite', (store) => store.put(blob, id));
+      const handle = await db();
+      await new Promise<void>((resolve, reject) => {
+        const tx = handle.transaction(FILES, 'readwrite');
+        tx.objectStore(FILES).put(blob, id);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+      });
     },
     get: async (id) => {
-      const found: unknown = await files.run('readonly', (store) => store.get(id));
-      return found instanceof Blob ? found : null;
+      const handle = await db();
+      return new Promise<Blob | null>((resolve, reject) => {
+        const request = handle.transaction(FILES, 'readonly').objectStore(FILES).get(id);
+        request.onsuccess = () => resolve(request.result instanceof Blob ? request.result : null);
+        request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
+      });
     },
     removeAllBut: async (keep) => {
-      await files.run('readwrite', (store) => {
-        const keys = store.getAllKeys();
+      const handle = await db();
+      await new Promise<void>((resolve, reject) => {
+        const tx = handle.transaction(FILES, 'readwrite');
+        const files = tx.objectStore(FILES);
+        const keys = files.getAllKeys();
         keys.onsuccess = () => {
           for (const key of keys.result) {
-            if (typeof key !== 'string' || !keep.has(key)) store.delete(key);
+            if (typeof key !== 'string' || !keep.has(key)) files.delete(key);
           }
         };
-        return keys;
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB delete failed'));
+        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB delete aborted'));
       });
     },
     objectUrl: (blob) => URL.createObjectURL(blob),
