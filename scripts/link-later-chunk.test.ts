@@ -22,6 +22,16 @@ describe('linking the later chunk into the exported page', () => {
       /at start/,
     ],
     ['a page without a bundle', page(''), [CHUNK], /no bundle/],
+    [
+      'a page that loads a common chunk and the runtime beside its bundle',
+      page(
+        '<script src="/app/_expo/static/js/web/__expo-metro-runtime-1.js" defer></script>' +
+          '<script src="/app/_expo/static/js/web/__common-2.js" defer></script>' +
+          BUNDLE,
+      ),
+      [CHUNK],
+      /loads 3 scripts at start/,
+    ],
     ['a page without the mark', page(BUNDLE).replace(LATER_CHUNK_MARK, ''), [CHUNK], /found 0/],
   ])('%s is an error', (_case, html, files, message) => {
     expect(() => linkLaterChunk(html, files)).toThrow(message);

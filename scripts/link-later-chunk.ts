@@ -25,6 +25,15 @@ export function linkLaterChunk(html: string, jsFiles: readonly string[]): string
   if (html.includes(chunk)) throw new Error(`the page loads ${chunk} at start`);
   const bundle = /<script\b[^>]*\bsrc="([^"]*\/)[^"/]+\.js"/.exec(html);
   if (!bundle) throw new Error('the page loads no bundle');
+  // Metro moves a module that two lazy chunks share into a common chunk that the page loads at
+  // start, with the runtime split out beside it: the first load would grow by both.
+  const atStart = html.match(/<script\b[^>]*\bsrc=/g)?.length ?? 0;
+  if (atStart !== 1) {
+    throw new Error(
+      `the page loads ${atStart} scripts at start: a module shared by two lazy chunks ` +
+        'went into a common chunk; keep it in one of them',
+    );
+  }
   const marks = html.split(LATER_CHUNK_MARK).length - 1;
   if (marks !== 1) throw new Error(`expected one ${LATER_CHUNK_MARK} in the page, found ${marks}`);
   return html.replace(LATER_CHUNK_MARK, bundle[1]! + chunk);
