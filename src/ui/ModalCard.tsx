@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -7,12 +7,14 @@ import {
   View,
   useWindowDimensions,
   type AccessibilityRole,
+  type HostInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { APP_COLUMN_WIDTH, FRAMES_APP_COLUMN } from './appColumn';
 import { cardStyles } from './Card';
+import { useFocusReturnRule } from './focusReturn';
 import { palette } from './palette';
 import { radii, spacing } from './tokens';
 
@@ -64,6 +66,8 @@ export function ModalCard({
 }: ModalCardProps) {
   const { height } = useWindowDimensions();
   const sheet = placement === 'bottom';
+  const frame = useRef<HostInstance>(null);
+  const onGone = useFocusReturnRule(visible, frame);
   return (
     <Modal
       visible={visible}
@@ -71,11 +75,12 @@ export function ModalCard({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onRequestClose}
+      onDismiss={onGone}
       aria-label={label}
     >
       {children !== null ? (
         // On a wide web window the dialog and its dimming stay inside the app's column.
-        <View style={styles.frame}>
+        <View ref={frame} style={styles.frame}>
           <View style={[styles.backdrop, sheet ? styles.backdropSheet : styles.backdropDialog]}>
             <Animated.View
               key={contentKey}

@@ -90,13 +90,15 @@ export function answerDialog(dialogId: number, buttonIndex: number): void {
 
 /**
  * The system back action (Android back, Escape on the web): closes the dialog through its cancel
- * button when it has one; a dialog without a cancel button stays until a button is pressed.
+ * button when it has one. Otherwise a dialog stays until a button is pressed, unless
+ * `onlyButtonToo`: then a dialog with a single button is answered with it (Escape on the web).
  */
-export function dismissDialog(dialogId: number): void {
+export function dismissDialog(dialogId: number, onlyButtonToo = false): void {
   const head = openDialog();
   if (head === null || head.id !== dialogId) return;
   const cancelIndex = head.buttons.findIndex((button) => button.style === 'cancel');
   if (cancelIndex >= 0) answerDialog(dialogId, cancelIndex);
+  else if (onlyButtonToo && head.buttons.length === 1) answerDialog(dialogId, 0);
 }
 
 /** Drops every open and queued dialog without calling any handler. */
