@@ -1,8 +1,11 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useControlUnder } from '@/platform/controlUnder';
+import { useIsDialogOpen } from '@/ui/dialogs';
 import { radii, typeScale } from '@/ui/tokens';
 
 import { useTabBarHeight } from './navigation/tabBarHeight';
@@ -46,13 +49,24 @@ function currentLabel(): string {
 
 /**
  * The build's version, pinned to the bottom-right corner (above the tab bar while there is one);
- * touches pass through to what lies beneath.
+ * touches pass through to what lies beneath. It steps aside (hidden, its place kept) while a
+ * control or a dialog's dimming lies under it, so it never hides a button's label or edge.
  */
 export function AppVersionBadge() {
   const insets = useSafeAreaInsets();
   const bottom = badgeBottom(insets.bottom, useTabBarHeight());
+  const ref = useRef<HostInstance>(null);
+  const controlUnder = useControlUnder(ref);
+  const aside = useIsDialogOpen() || controlUnder;
   return (
-    <View pointerEvents="none" style={[styles.badge, { bottom }]} testID="app-version-badge">
+    <View
+      ref={ref}
+      pointerEvents="none"
+      style={[styles.badge, { bottom }, aside && styles.aside]}
+      testID="app-version-badge"
+      accessibilityElementsHidden={aside}
+      importantForAccessibility={aside ? 'no-hide-descendants' : 'auto'}
+    >
       <Text style={styles.text}>{currentLabel()}</Text>
     </View>
   );
@@ -69,6 +83,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
+  aside: { opacity: 0 },
   text: {
     fontSize: typeScale.micro,
     fontWeight: '600',
