@@ -226,7 +226,7 @@ describe('demo mode', () => {
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({
         name: 'Profile',
-        params: { screen: 'HallOfFame' },
+        params: { screen: 'HallOfFame', params: { from: 'feed' } },
       }),
     );
   });

@@ -51,7 +51,12 @@ export function FeedScreen() {
 
   const openFilters = useCallback(() => navigation.navigate('FeedFilters'), [navigation]);
   const openHall = useCallback(
-    () => navigation.navigate('Profile', { screen: 'HallOfFame', initial: false }),
+    () =>
+      navigation.navigate('Profile', {
+        screen: 'HallOfFame',
+        params: { from: 'feed' },
+        initial: false,
+      }),
     [navigation],
   );
 
