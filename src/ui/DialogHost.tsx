@@ -79,6 +79,7 @@ export function DialogHost() {
       // A new dialog gets new buttons: a tap aimed at the one that just closed must not land on
       // the next one through a reused button.
       contentKey={dialog?.id}
+      faces={dialog?.faces}
       cardTestID={DIALOG_TEST_ID}
       cardRole="alert"
     >

@@ -14,6 +14,8 @@ import {
 
 import { APP_COLUMN_WIDTH, FRAMES_APP_COLUMN } from './appColumn';
 import { cardStyles } from './Card';
+import { DialogFaces } from './DialogFaces';
+import type { DialogFace } from './dialogs';
 import { useFocusReturnRule } from './focusReturn';
 import { palette } from './palette';
 import { radii, spacing } from './tokens';
@@ -41,6 +43,8 @@ export type ModalCardProps = {
   contentKey?: string | number;
   /** A transform of the card, e.g. the sheet's slide-in. */
   cardTransform?: Animated.WithAnimatedValue<ViewStyle['transform']>;
+  /** People pictured above the content (a match's two). */
+  faces?: readonly DialogFace[];
   cardTestID?: string;
   cardRole?: AccessibilityRole;
   cardLabel?: string;
@@ -60,6 +64,7 @@ export function ModalCard({
   contentStyle,
   contentKey,
   cardTransform,
+  faces,
   cardTestID,
   cardRole,
   cardLabel,
@@ -100,6 +105,7 @@ export function ModalCard({
                 keyboardShouldPersistTaps="handled"
                 bounces={false}
               >
+                {faces !== undefined && faces.length > 0 ? <DialogFaces faces={faces} /> : null}
                 {children}
               </ScrollView>
             </Animated.View>

@@ -9,12 +9,28 @@ export type AlertButton = {
 
 export type AlertButtonStyle = NonNullable<AlertButton['style']>;
 
+/** A person pictured at the top of a dialog: their photo, or their initials without one. */
+export type DialogFace = {
+  readonly name: string;
+  /** A photo's address (a stored item's too); empty or missing draws the initials. */
+  readonly photo?: string;
+  /** Picks the initials' colour, as the person's other avatars do. */
+  readonly accentSeed: string;
+};
+
+/** What a dialog may show besides its texts and buttons. */
+export type DialogExtras = {
+  /** People pictured side by side above the title (the two of a match). */
+  readonly faces?: readonly DialogFace[];
+};
+
 /** A dialog waiting in (or at the head of) the queue. */
 export type QueuedDialog = {
   readonly id: number;
   readonly title: string;
   readonly message: string | undefined;
   readonly buttons: readonly AlertButton[];
+  readonly faces?: readonly DialogFace[];
 };
 
 type DialogState = {
@@ -42,12 +58,18 @@ function headOf(queue: readonly QueuedDialog[]): QueuedDialog | null {
  * browser). Without buttons the dialog has a single "OK". A dialog asked for while another is
  * open waits until that one closes.
  */
-export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: readonly AlertButton[],
+  extras?: DialogExtras,
+): void {
   const given = buttons ?? [];
   const dialog: QueuedDialog = {
     id: nextDialogId++,
     title,
     message,
+    ...(extras?.faces !== undefined && extras.faces.length > 0 && { faces: [...extras.faces] }),
     // A copy with copied entries, so a caller that reuses its array cannot change an open dialog.
     buttons:
       given.length > 0 ? given.map((button) => ({ ...button })) : [{ text: DEFAULT_BUTTON_TEXT }],

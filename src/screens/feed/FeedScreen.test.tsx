@@ -19,9 +19,12 @@ import { FEED_STACK_TEST_IDS } from './FeedCardStack';
 import { FEED_STACK_AREA_TEST_ID, FeedScreen } from './FeedScreen';
 import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
 import { FLY_OUT_MS } from './swipe';
+import { DIALOG_FACES_TEST_ID } from '@/ui/DialogFaces';
+
+type HostNode = { type: unknown; props: Record<string, unknown> };
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
-const OTHER_ROUTES = ['FeedFilters', 'Profile'];
+const OTHER_ROUTES = ['FeedFilters', 'Profile', 'Chats'];
 
 function frontName(): string {
   const name = screen.getByTestId(FEED_SWIPE_TEST_IDS.frontName);
@@ -43,6 +46,14 @@ async function openFeed() {
   const utils = renderFeed();
   await screen.findByTestId(FEED_SWIPE_TEST_IDS.frontName);
   return utils;
+}
+
+/** The names of the pictures at the top of the open dialog (a photo or the initials), in order. */
+function dialogFaces(): string[] {
+  return screen
+    .getByTestId(DIALOG_FACES_TEST_ID)
+    .findAll((node: HostNode) => typeof node.type === 'string' && node.props.accessible === true)
+    .map((face: HostNode) => String(face.props.accessibilityLabel));
 }
 
 beforeEach(() => {
@@ -239,6 +250,44 @@ describe('demo mode', () => {
     expect(
       screen.queryByTestId(FEED_STACK_TEST_IDS.peek, { includeHiddenElements: true }),
     ).toBeNull();
+  });
+});
+
+describe('the match moment', () => {
+  beforeEach(() => {
+    useAppStore.setState((s) => ({ feedIndex: 2, profile: { ...s.profile, name: 'Лена' } }));
+    pinRandom([0.1, 0.5]);
+  });
+
+  test('shows both people, "Написать" and "OK"', async () => {
+    await openFeed();
+    await press('Лайк');
+    expect(currentDialogButtons()).toEqual([
+      { text: 'Написать', style: undefined },
+      { text: 'OK', style: 'cancel' },
+    ]);
+    expect(dialogFaces()).toEqual(['Лена', 'Вика']);
+  });
+
+  test.each<[string, Record<string, unknown> | undefined]>([
+    [
+      'Написать',
+      { screen: 'ChatRoom', params: { chatId: 'match_3', title: 'Вика' }, initial: false },
+    ],
+    ['OK', undefined],
+  ])('"%s" closes it and leads on', async (button, chatsParams) => {
+    const { currentRoute } = await openFeed();
+    await press('Лайк');
+    pressDialogButton(button);
+    expect(currentDialog()).toBeNull();
+    if (chatsParams === undefined) {
+      await flushAsync();
+      expect(currentRoute()?.name).toBe('FeedHome');
+    } else {
+      await waitFor(() =>
+        expect(currentRoute()).toMatchObject({ name: 'Chats', params: chatsParams }),
+      );
+    }
   });
 });
 
@@ -446,6 +495,36 @@ describe('online mode', () => {
     expect(counter(COUNTER_LABELS.balance)).toBe('4');
     expect(frontName()).toBe('Егор, 31');
   });
+
+  test.each([
+    ['like', 'Лайк', 'POST /mobile/feed/like'],
+    ['mega like', 'Мегалайк', 'POST /mobile/feed/superlike'],
+  ])(
+    'a matched %s: "Написать" opens the chat the reloaded lists name',
+    async (_c, label, route) => {
+      service.answer(route, json(200, { ok: true, matched: true }));
+      const { currentRoute } = await openOnline();
+      service.answer(
+        'GET /mobile/me/social',
+        json(200, {
+          ok: true,
+          matches: [{ id: 101, name: 'Ольга', age: 25, city: 'Казань', chatId: 'match_101' }],
+          likesYou: [],
+          chats: [{ id: 'match_101', name: 'Ольга', lastMessage: '', unread: 0 }],
+        }),
+      );
+      await press(label);
+      await waitFor(() => expect(currentDialog()?.buttons).toEqual(['Написать', 'OK']));
+      expect(dialogFaces()).toHaveLength(2);
+      pressDialogButton('Написать');
+      await waitFor(() =>
+        expect(currentRoute()).toMatchObject({
+          name: 'Chats',
+          params: { screen: 'ChatRoom', params: { chatId: 'match_101', title: 'Ольга' } },
+        }),
+      );
+    },
+  );
 
   test('a like that is not mutual moves on without an alert', async () => {
     await openOnline();

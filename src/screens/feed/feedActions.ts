@@ -18,9 +18,11 @@ import { inFlight, type InFlight } from '@/screens/common/inFlight';
 import { NO_NETWORK_TEXT } from '@/screens/common/networkTexts';
 import type { OnlineScope, SessionScope } from '@/screens/common/sessionScope';
 import { NO_ANSWER, loaded, refused, type LoadOutcome } from '@/screens/common/useLoad';
+import type { FeedNavigation } from '@/root/navigation/types';
 import { useAppStore } from '@/store/appStore';
+import { matchChatId } from '@/store/moderation';
 import type { Candidate, ReportReason } from '@/store/types';
-import { showAlert } from '@/ui/dialogs';
+import { showAlert, type DialogFace } from '@/ui/dialogs';
 
 import { MEGA_LIKE_CHECK_TEXTS as CHECK_TEXTS } from './megaLikeTexts';
 
@@ -31,6 +33,8 @@ const DEMO_INCOMING_MEGA_CHANCE = 0.28;
 
 const FEED_TEXTS = {
   matchTitle: '💘 Взаимность!',
+  matchWrite: 'Написать',
+  matchOk: 'OK',
   likeTitle: 'Лайк',
   likeFallback: 'Не удалось отправить лайк',
   megaTitle: 'Мегалайки',
@@ -57,6 +61,54 @@ const REPORT_CHOICES: readonly { text: string; reason: ReportReason | null }[] =
 ];
 
 const store = () => useAppStore.getState();
+
+/** What the match moment's "Написать" navigates with: the feed's navigation. */
+export type MatchNavigation = Pick<FeedNavigation<'FeedHome'>, 'navigate'>;
+
+/** The user's own picture in a match moment: the profile's first photo, or the initials. */
+function ownFace(): DialogFace {
+  const { name, photos } = store().profile;
+  return { name, photo: photos[0] ?? '', accentSeed: name === '' ? 'me' : name };
+}
+
+/** The match's dialogue: the one the store holds for this partner, else the service's form. */
+function matchChatOf(candidate: Candidate): string {
+  const match = store().matches.find((entry) => entry.id === candidate.id);
+  return match?.chatId ?? matchChatId(candidate.id);
+}
+
+/**
+ * The match moment: both people's pictures, "Написать", which opens the match's chat in the
+ * Чаты tab (from the screen that asked, if it is still in front), and "OK".
+ */
+function showMatch(
+  candidate: Candidate,
+  message: string,
+  session: SessionScope,
+  navigation: MatchNavigation | undefined,
+): void {
+  const faces: DialogFace[] = [
+    ownFace(),
+    { name: candidate.name, photo: candidate.photoUrl, accentSeed: candidate.id + candidate.name },
+  ];
+  const write = {
+    text: FEED_TEXTS.matchWrite,
+    onPress: () => {
+      if (navigation === undefined || !session.mayNavigate()) return;
+      navigation.navigate('Chats', {
+        screen: 'ChatRoom',
+        params: { chatId: matchChatOf(candidate), title: candidate.name },
+        initial: false,
+      });
+    },
+  };
+  showAlert(
+    FEED_TEXTS.matchTitle,
+    message,
+    [write, { text: FEED_TEXTS.matchOk, style: 'cancel' }],
+    { faces },
+  );
+}
 
 /** What a card's sequences and reports are told apart by: the session and the candidate. */
 export function candidateKey(candidate: Candidate, session: SessionScope): string {
@@ -115,9 +167,13 @@ export async function refreshFeed(scope: OnlineScope): Promise<LoadOutcome<true>
   return loaded(true);
 }
 
-export async function likeCandidate(candidate: Candidate, session: SessionScope): Promise<void> {
+export async function likeCandidate(
+  candidate: Candidate,
+  session: SessionScope,
+  navigation?: MatchNavigation,
+): Promise<void> {
   if (!session.online) {
-    likeInDemo(candidate);
+    likeInDemo(candidate, session, navigation);
     return;
   }
   const target = onlineTarget(candidate, session);
@@ -138,15 +194,21 @@ export async function likeCandidate(candidate: Candidate, session: SessionScope)
     await refreshSocial(token, session);
     if (!session.isCurrent()) return;
     matchFeedback();
-    showAlert(
-      FEED_TEXTS.matchTitle,
+    showMatch(
+      candidate,
       `Вы понравились друг другу с ${candidate.name}. Загляни в «Чаты».`,
+      session,
+      navigation,
     );
   }
   store().nextCandidate();
 }
 
-function likeInDemo(candidate: Candidate): void {
+function likeInDemo(
+  candidate: Candidate,
+  session: SessionScope,
+  navigation: MatchNavigation | undefined,
+): void {
   const actions = store();
   actions.sendLike();
   if (random() < DEMO_MATCH_CHANCE) {
@@ -154,11 +216,13 @@ function likeInDemo(candidate: Candidate): void {
     if (countsAsMega) actions.recordIncomingMegaLike();
     actions.addMutualMatchFromCandidate(candidate);
     matchFeedback();
-    showAlert(
-      FEED_TEXTS.matchTitle,
+    showMatch(
+      candidate,
       countsAsMega
         ? `Вы совпали с ${candidate.name}. Тебе засчитан входящий мегалайк для конкурса «Зала славы» за месяц 💝 Загляни в «Чаты».`
         : `Вы понравились друг другу с ${candidate.name}. Загляни в «Чаты» или «Знакомства».`,
+      session,
+      navigation,
     );
   }
   store().nextCandidate();
@@ -168,6 +232,7 @@ export async function megaLikeCandidate(
   candidate: Candidate,
   session: SessionScope,
   unsettled: UnsettledCharges = new Map(),
+  navigation?: MatchNavigation,
 ): Promise<void> {
   if (store().matches.some((match) => match.id === candidate.id)) {
     showAlert(FEED_TEXTS.alreadyMatchedTitle, `Открой чат с ${candidate.name} во вкладке «Чаты».`);
@@ -209,7 +274,12 @@ export async function megaLikeCandidate(
     await refreshSocial(token, session);
     if (!session.isCurrent()) return;
     matchFeedback();
-    showAlert(FEED_TEXTS.matchTitle, `Вы совпали с ${candidate.name}. Диалог открыт в «Чатах».`);
+    showMatch(
+      candidate,
+      `Вы совпали с ${candidate.name}. Диалог открыт в «Чатах».`,
+      session,
+      navigation,
+    );
   } else {
     showAlert(FEED_TEXTS.megaSentTitle, `${candidate.name} увидит тебя в приоритете.`);
   }

@@ -1,4 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { FeedNavigation } from '@/root/navigation/types';
 
 import { useSessionScope, type SessionScope } from '@/screens/common';
 import { useInFlight } from '@/screens/common/inFlight';
@@ -10,6 +13,7 @@ import {
   megaLikeCandidate,
   passCandidate,
   reportCandidate,
+  type MatchNavigation,
   type UnsettledCharges,
 } from './feedActions';
 import { useFeedKeys } from './useFeedKeys';
@@ -40,6 +44,7 @@ type Flight = { session: SessionScope; free: (() => void) | null };
  */
 export function useFeedHandlers(current: Candidate | undefined): FeedHandlers {
   const beginSession = useSessionScope();
+  const navigation: MatchNavigation = useNavigation<FeedNavigation<'FeedHome'>>();
   const sequences = useInFlight();
   const reports = useInFlight();
   const [unsettled] = useState<UnsettledCharges>(() => new Map());
@@ -104,18 +109,25 @@ export function useFeedHandlers(current: Candidate | undefined): FeedHandlers {
     if (candidate !== undefined) reportCandidate(candidate, beginSession(), reports);
   }, [beginSession, reports]);
 
+  const like = useCallback(
+    (candidate: Candidate, session: SessionScope) => likeCandidate(candidate, session, navigation),
+    [navigation],
+  );
+
   const handlers = useMemo(
     () => ({
       onPass: () => onCurrent(passCandidate),
-      onLike: () => onCurrent(likeCandidate),
+      onLike: () => onCurrent(like),
       onMegaLike: () =>
-        onCurrent((candidate, session) => megaLikeCandidate(candidate, session, unsettled)),
+        onCurrent((candidate, session) =>
+          megaLikeCandidate(candidate, session, unsettled, navigation),
+        ),
       onReport: report,
       onSwipeCommit: commit,
       onSwipeLeft: (candidate: Candidate) => land(candidate, passCandidate),
-      onSwipeRight: (candidate: Candidate) => land(candidate, likeCandidate),
+      onSwipeRight: (candidate: Candidate) => land(candidate, like),
     }),
-    [onCurrent, unsettled, report, commit, land],
+    [onCurrent, like, unsettled, navigation, report, commit, land],
   );
   useFeedKeys(handlers);
   return handlers;
