@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
@@ -19,6 +20,7 @@ import { FEED_STACK_TEST_IDS } from './FeedCardStack';
 import { FEED_STACK_AREA_TEST_ID, FeedScreen } from './FeedScreen';
 import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
 import { FLY_OUT_MS } from './swipe';
+import { FEED_HINT_TEST_ID } from './components/FeedHint';
 import { DIALOG_FACES_TEST_ID } from '@/ui/DialogFaces';
 
 type HostNode = { type: unknown; props: Record<string, unknown> };
@@ -399,6 +401,27 @@ describe('online mode', () => {
     expect(service.sent('GET /mobile/me/bootstrap')[0]?.headers.Authorization).toBe('Bearer tok-1');
   });
 
+  test.each([
+    ['adult', 'Нет сети · лента ждёт связи'],
+    ['teen', 'Подростковая ветка · нет сети'],
+  ])(
+    'with no network the %s mode line claims no "Онлайн", and it comes back',
+    async (cohort, line) => {
+      let report: ((state: NetInfoState) => void) | undefined;
+      jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+        report = listener;
+        return () => {};
+      });
+      if (cohort === 'teen') useAppStore.setState({ userCohort: 'teen' });
+      await openOnline();
+      act(() => report?.({ isConnected: false } as NetInfoState));
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByText(/^Онлайн/)).toBeNull();
+      act(() => report?.({ isConnected: true } as NetInfoState));
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
+
   test('the teen branch has its own mode line', async () => {
     useAppStore.setState({ userCohort: 'teen' });
     await openOnline();
@@ -551,20 +574,29 @@ describe('online mode', () => {
   });
 
   test.each([
-    ['a like', 'Лайк', 'POST /mobile/feed/like'],
-    ['a pass', 'Пропустить', 'POST /mobile/feed/pass'],
+    ['a like', 'Лайк', 'POST /mobile/feed/like', 'Нет связи: лайк не отправлен'],
+    ['a pass', 'Пропустить', 'POST /mobile/feed/pass', 'Нет связи: пропуск не отправлен'],
     // A mega like without an answer may have been paid for: see FeedPresses.test.tsx.
-  ])('%s that gets no answer ends quietly: same card, same counters', async (_c, label, route) => {
-    await openOnline();
-    service.answer(route, NETWORK_DOWN);
-    await pressUnanswered(label, route);
-    expect(service.sent(route)).toHaveLength(1);
-    expect(currentDialog()).toBeNull();
-    expect(frontName()).toBe('Ольга, 25');
-    expect(counter(COUNTER_LABELS.likes)).toBe('0');
-    expect(counter(COUNTER_LABELS.sent)).toBe('0');
-    expect(counter(COUNTER_LABELS.balance)).toBe('7');
-  });
+  ])(
+    '%s that gets no answer ends quietly: same card, same counters, a hint on the card',
+    async (_c, label, route, hint) => {
+      await openOnline();
+      service.answer(route, NETWORK_DOWN);
+      await pressUnanswered(label, route);
+      expect(service.sent(route)).toHaveLength(1);
+      expect(currentDialog()).toBeNull();
+      expect(frontName()).toBe('Ольга, 25');
+      expect(counter(COUNTER_LABELS.likes)).toBe('0');
+      expect(counter(COUNTER_LABELS.sent)).toBe('0');
+      expect(counter(COUNTER_LABELS.balance)).toBe('7');
+      // No alert, only the card's hint; the next press takes it away.
+      expect(within(screen.getByTestId(FEED_HINT_TEST_ID)).getByText(hint)).toBeTruthy();
+      service.answer(route, json(200, { ok: true, matched: false }));
+      await press(label);
+      await waitFor(() => expect(frontName()).toBe('Егор, 31'));
+      expect(screen.queryByTestId(FEED_HINT_TEST_ID)).toBeNull();
+    },
+  );
 
   test('a matched like still tells and moves on when the lists get no answer', async () => {
     service.answer('POST /mobile/feed/like', json(200, { ok: true, matched: true }));

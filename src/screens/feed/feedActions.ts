@@ -62,6 +62,12 @@ const REPORT_CHOICES: readonly { text: string; reason: ReportReason | null }[] =
 
 const store = () => useAppStore.getState();
 
+/**
+ * How a like or a pass ended: `unanswered` when the service never answered (no network, the time
+ * limit), for the card's quiet hint; `done` otherwise (sent, refused, or its session gone).
+ */
+export type CardOutcome = 'done' | 'unanswered';
+
 /** What the match moment's "Написать" navigates with: the feed's navigation. */
 export type MatchNavigation = Pick<FeedNavigation<'FeedHome'>, 'navigate'>;
 
@@ -171,20 +177,21 @@ export async function likeCandidate(
   candidate: Candidate,
   session: SessionScope,
   navigation?: MatchNavigation,
-): Promise<void> {
+): Promise<CardOutcome> {
   if (!session.online) {
     likeInDemo(candidate, session, navigation);
-    return;
+    return 'done';
   }
   const target = onlineTarget(candidate, session);
-  if (target === null || session.token === null) return;
+  if (target === null || session.token === null) return 'done';
   const token = session.token;
   const reply = await ask(session, postFeedLike(token, target));
-  if (reply.kind !== 'answer') return;
+  if (reply.kind === 'none') return 'unanswered';
+  if (reply.kind !== 'answer') return 'done';
   const result = reply.value;
   if (!result.ok) {
     showAlert(FEED_TEXTS.likeTitle, result.error || FEED_TEXTS.likeFallback);
-    return;
+    return 'done';
   }
   store().sendLike();
   takeServiceBalance(balanceOf(result));
@@ -192,7 +199,7 @@ export async function likeCandidate(
     // The like went through: a social list that cannot be fetched now must not hold back the
     // news of the match or leave the liked card in front.
     await refreshSocial(token, session);
-    if (!session.isCurrent()) return;
+    if (!session.isCurrent()) return 'done';
     matchFeedback();
     showMatch(
       candidate,
@@ -202,6 +209,7 @@ export async function likeCandidate(
     );
   }
   store().nextCandidate();
+  return 'done';
 }
 
 function likeInDemo(
@@ -337,14 +345,19 @@ function megaLikeInDemo(candidate: Candidate): void {
   store().nextCandidate();
 }
 
-export async function passCandidate(candidate: Candidate, session: SessionScope): Promise<void> {
+export async function passCandidate(
+  candidate: Candidate,
+  session: SessionScope,
+): Promise<CardOutcome> {
   const target = onlineTarget(candidate, session);
   if (target !== null && session.token !== null) {
     // The answer is not looked at; only a request that got no answer at all keeps the card.
     const reply = await ask(session, postFeedPass(session.token, target));
-    if (reply.kind !== 'answer') return;
+    if (reply.kind === 'none') return 'unanswered';
+    if (reply.kind !== 'answer') return 'done';
   }
   store().nextCandidate();
+  return 'done';
 }
 
 /**
