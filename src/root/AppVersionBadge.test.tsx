@@ -142,7 +142,6 @@ describe('AppVersionBadge', () => {
       bottom: 12,
       right: 10,
     });
-    expect(badge().props.accessibilityElementsHidden).toBe(true);
     act(() => clearDialogs());
     expect(StyleSheet.flatten(badge().props.style).opacity).toBeUndefined();
     expect(screen.getByText(/^v/)).toBeTruthy();

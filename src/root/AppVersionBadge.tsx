@@ -1,13 +1,14 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { useRef } from 'react';
+import { createElement, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useControlUnder } from '@/platform/controlUnder';
 import { useIsDialogOpen } from '@/ui/dialogs';
 import { radii, typeScale } from '@/ui/tokens';
 
+import { laterChunk, laterPartsNow } from './navigation/laterChunk';
+import { useLaterChunkState } from './navigation/laterChunkState';
 import { useTabBarHeight } from './navigation/tabBarHeight';
 import { versionLabel } from './versionLabel';
 
@@ -56,7 +57,8 @@ export function AppVersionBadge() {
   const insets = useSafeAreaInsets();
   const bottom = badgeBottom(insets.bottom, useTabBarHeight());
   const ref = useRef<HostInstance>(null);
-  const controlUnder = useControlUnder(ref);
+  const [controlUnder, setControlUnder] = useState(false);
+  const Watch = useLaterChunkState(laterChunk).routes ? laterPartsNow()?.ControlUnderWatch() : null;
   const aside = useIsDialogOpen() || controlUnder;
   return (
     <View
@@ -64,10 +66,9 @@ export function AppVersionBadge() {
       pointerEvents="none"
       style={[styles.badge, { bottom }, aside && styles.aside]}
       testID="app-version-badge"
-      accessibilityElementsHidden={aside}
-      importantForAccessibility={aside ? 'no-hide-descendants' : 'auto'}
     >
       <Text style={styles.text}>{currentLabel()}</Text>
+      {Watch ? createElement(Watch, { target: ref, onChange: setControlUnder }) : null}
     </View>
   );
 }

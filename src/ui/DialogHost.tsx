@@ -1,7 +1,6 @@
 import { createElement, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BACK_PRESSES_ONLY_BUTTON } from './dialogBack';
 import { DIALOG_TEST_ID } from './dialogTestIds';
 import { answerDialog, dismissDialog, useDialogStore, type AlertButton } from './dialogs';
 import type { ModalCardProps } from './ModalCard';
@@ -72,8 +71,8 @@ export function DialogHost() {
   return (
     <LayerCard
       visible={open !== null}
-      onRequestClose={() => {
-        if (open !== null) dismissDialog(open.id, BACK_PRESSES_ONLY_BUTTON);
+      onRequestClose={(onlyButtonToo) => {
+        if (open !== null) dismissDialog(open.id, onlyButtonToo);
       }}
       label={dialog?.title}
       // A new dialog gets new buttons: a tap aimed at the one that just closed must not land on

@@ -14,6 +14,7 @@ import {
 
 import { APP_COLUMN_WIDTH, FRAMES_APP_COLUMN } from './appColumn';
 import { cardStyles } from './Card';
+import { BACK_PRESSES_ONLY_BUTTON } from './dialogBack';
 import { DialogFaces } from './DialogFaces';
 import type { DialogFace } from './dialogs';
 import { useFocusReturnRule } from './focusReturn';
@@ -26,8 +27,11 @@ const MAX_HEIGHT_SHARE = 0.85;
 
 export type ModalCardProps = {
   visible: boolean;
-  /** The system back action (Android back, Escape on the web). */
-  onRequestClose: () => void;
+  /**
+   * The system back action (Android back, Escape on the web); `onlyButtonToo` tells that it may
+   * answer a dialog with a single button too (Escape does, Android back does not).
+   */
+  onRequestClose: (onlyButtonToo: boolean) => void;
   /** Names the modal for accessibility services. */
   label?: string;
   /** `center`: a dialog in the middle; `bottom`: a sheet standing on the bottom edge. */
@@ -79,7 +83,7 @@ export function ModalCard({
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={onRequestClose}
+      onRequestClose={() => onRequestClose(BACK_PRESSES_ONLY_BUTTON)}
       onDismiss={onGone}
       aria-label={label}
     >

@@ -69,7 +69,7 @@ export function showAlert(
     id: nextDialogId++,
     title,
     message,
-    ...(extras?.faces !== undefined && extras.faces.length > 0 && { faces: [...extras.faces] }),
+    faces: extras?.faces,
     // A copy with copied entries, so a caller that reuses its array cannot change an open dialog.
     buttons:
       given.length > 0 ? given.map((button) => ({ ...button })) : [{ text: DEFAULT_BUTTON_TEXT }],
