@@ -1,6 +1,6 @@
 // The browser: what lies under a label drawn over the page, found by hit-testing its corners and
 // centre. The screens below change without telling the label, so it looks again every moment.
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import type { HostInstance } from 'react-native';
 
 const LOOK_EVERY_MS = 300;
@@ -34,16 +34,15 @@ function coversControl(label: HTMLElement): boolean {
   );
 }
 
-export function useControlUnder(ref: RefObject<HostInstance | null>): boolean {
+export function useControlUnder(target: HostInstance | null): boolean {
   const [under, setUnder] = useState(false);
   useEffect(() => {
-    const look = () => {
-      const label = ref.current as unknown as HTMLElement | null;
-      setUnder(label !== null && coversControl(label));
-    };
+    const label = target as unknown as HTMLElement | null;
+    if (label === null) return undefined;
+    const look = () => setUnder(coversControl(label));
     look();
     const timer = setInterval(look, LOOK_EVERY_MS);
     return () => clearInterval(timer);
-  }, [ref]);
+  }, [target]);
   return under;
 }

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { createElement, useRef, useState } from 'react';
+import { createElement, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -56,19 +56,19 @@ function currentLabel(): string {
 export function AppVersionBadge() {
   const insets = useSafeAreaInsets();
   const bottom = badgeBottom(insets.bottom, useTabBarHeight());
-  const ref = useRef<HostInstance>(null);
+  const [node, setNode] = useState<HostInstance | null>(null);
   const [controlUnder, setControlUnder] = useState(false);
   const Watch = useLaterChunkState(laterChunk).routes ? laterPartsNow()?.ControlUnderWatch() : null;
   const aside = useIsDialogOpen() || controlUnder;
   return (
     <View
-      ref={ref}
+      ref={setNode}
       pointerEvents="none"
       style={[styles.badge, { bottom }, aside && styles.aside]}
       testID="app-version-badge"
     >
       <Text style={styles.text}>{currentLabel()}</Text>
-      {Watch ? createElement(Watch, { target: ref, onChange: setControlUnder }) : null}
+      {Watch ? createElement(Watch, { target: node, onChange: setControlUnder }) : null}
     </View>
   );
 }
