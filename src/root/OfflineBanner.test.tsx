@@ -1,7 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { OFFLINE_BANNER_TEST_ID, OFFLINE_BANNER_TEXT, OfflineBanner } from './OfflineBanner';
+import { OFFLINE_BANNER_TEST_ID, OfflineBanner } from './OfflineBanner';
+import { OFFLINE_BANNER_TEXT } from './offlineTexts';
 
 describe('OfflineBanner', () => {
   test('shows while the device is offline, politely, and goes when the network is back', () => {

@@ -6,7 +6,8 @@ import { palette } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { spacing } from '@/ui/tokens';
 
-export const OFFLINE_BANNER_TEXT = 'Нет сети. Лайки и сообщения уйдут только со связью.';
+import { OFFLINE_BANNER_TEXT } from './offlineTexts';
+
 export const OFFLINE_BANNER_TEST_ID = 'offline-banner';
 
 /**

@@ -4,14 +4,13 @@ import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
 
 import { AvatarOrPhoto } from './AvatarOrPhoto';
 import { accentFromSeed } from './avatarText';
+import { DIALOG_FACES_TEST_ID } from './dialogFacesTestId';
 import type { DialogFace } from './dialogs';
 import { spacing } from './tokens';
 
 const FACE_SIZE = 72;
 /** The two pictures overlap a little, as one moment of two people. */
 const OVERLAP = 12;
-
-export const DIALOG_FACES_TEST_ID = 'dialog-faces';
 
 function Face({ face, index }: { face: DialogFace; index: number }) {
   const uri = useResolvedMediaUri(face.photo);

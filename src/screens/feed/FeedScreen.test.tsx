@@ -21,7 +21,7 @@ import { FEED_STACK_AREA_TEST_ID, FeedScreen } from './FeedScreen';
 import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
 import { FLY_OUT_MS } from './swipe';
 import { FEED_HINT_TEST_ID } from './components/FeedHint';
-import { DIALOG_FACES_TEST_ID } from '@/ui/DialogFaces';
+import { DIALOG_FACES_TEST_ID } from '@/ui/dialogFacesTestId';
 
 type HostNode = { type: unknown; props: Record<string, unknown> };
 

@@ -1,6 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { DIALOG_FACES_TEST_ID } from '@/ui/DialogFaces';
+import { DIALOG_FACES_TEST_ID } from '@/ui/dialogFacesTestId';
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
 import {
