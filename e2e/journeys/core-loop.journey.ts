@@ -23,7 +23,7 @@ import { frontName } from '../support/feed-swipe';
 import { openDemoSignedIn, openOnlineSignedIn } from '../support/signed-in';
 import { SMALL_PHONE, WIDE_WINDOW } from '../support/windows';
 
-import { finishOnboarding, signInByEmail } from './auth.journey';
+import { finishOnboarding } from './auth.journey';
 
 type Window = {
   name: string;
@@ -204,33 +204,56 @@ const offline: Run = async (t, window) => {
 };
 
 const dialogFocus: Run = async (t, window) => {
-  await t.openOnline();
-  await finishOnboarding(t);
-  await signInByEmail(t, `core${Date.now()}@example.test`, '1111');
-  await expectAlert(t, 'Ошибка', 'Неверный код. Проверь и попробуй снова.');
-  const field = t.page.getByLabel('Код', { exact: true }).filter({ visible: true }).first();
-  const ok = visibleAlert(t).getByRole('button', { name: 'OK' });
-  // "OK", then straight at the field while the dialog still fades out.
-  await press(window, ok);
-  await press(window, field);
+  await openDemoSignedIn(t);
+  await press(window, tab(t, /^Профиль/));
+  await press(window, visibleButton(t, 'Настройки'));
+  const support = visibleButton(t, 'Техподдержка');
+  await support.scrollIntoViewIfNeeded();
+  await press(window, support);
+  await t.expectHeading('Поддержка');
+  const field = t.page.getByLabel('Тема', { exact: true }).filter({ visible: true }).first();
+  const send = visibleButton(t, 'Отправить обращение');
+  await send.scrollIntoViewIfNeeded();
+  // The send button keeps the focus while its dialog is open: the one focus would go back to.
+  await press(window, send);
+  await expectAlert(t, 'Не хватает данных', 'Заполни тему и текст обращения.');
+  const box = await field.boundingBox();
+  assert.ok(box, 'the topic field is on screen');
+  // "OK", then at once a tap (a click) on the field while the dialog still fades out: straight at
+  // its place, as a person does, without waiting for the dialog to have gone.
+  await press(window, visibleAlert(t).getByRole('button', { name: 'OK' }));
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (window.touch) await t.page.touchscreen.tap(x, y);
+  else await t.page.mouse.click(x, y);
   await t.page.waitForTimeout(600);
   await expectNoAlert(t);
   const focused = await field.evaluate((element) => element === document.activeElement);
   assert.equal(focused, true, 'the field tapped during the fade keeps the focus');
   // Typing goes on in the field.
-  await t.page.keyboard.press('Backspace');
-  await t.page.keyboard.type('2');
-  assert.equal(await field.inputValue(), '1112');
+  await t.page.keyboard.type('Клавиатура');
+  assert.equal(await field.inputValue(), 'Клавиатура');
+
+  // Nothing else taken: focus goes back to the button that opened the dialog.
+  await press(window, send);
+  await expectAlert(t, 'Не хватает данных');
+  const shown = await visibleAlert(t).elementHandle();
+  await press(window, visibleAlert(t).getByRole('button', { name: 'OK' }));
+  await shown?.waitForElementState('hidden');
+  await t.page.waitForTimeout(100);
+  const backOnSend = await send.evaluate((element) => element === document.activeElement);
+  assert.equal(backOnSend, true, 'focus is back on the send button');
 
   // Escape answers a dialog with one button.
-  await t.clickRole('button', 'Подтвердить вход');
-  await expectAlert(t, 'Ошибка');
-  const shown = await visibleAlert(t).elementHandle();
+  await press(window, send);
+  await expectAlert(t, 'Не хватает данных');
+  const again = await visibleAlert(t).elementHandle();
   // The modal takes Escape once it has faded in (a quarter of a second).
   await t.page.waitForTimeout(400);
   await t.page.keyboard.press('Escape');
-  await shown?.waitForElementState('hidden');
+  await again?.waitForElementState('hidden');
   await expectNoAlert(t);
+  assert.equal(await field.inputValue(), 'Клавиатура', 'what was typed stays');
 };
 
 const escapeCancels: Run = async (t) => {
