@@ -598,6 +598,23 @@ describe('online mode', () => {
     },
   );
 
+  test('the hint of a like without an answer goes by itself after four seconds', async () => {
+    jest.useFakeTimers();
+    await openOnline();
+    service.answer('POST /mobile/feed/like', NETWORK_DOWN);
+    await press('Лайк', userEvent.setup({ advanceTimers: jest.advanceTimersByTime }));
+    await waitFor(() => expect(screen.getByTestId(FEED_HINT_TEST_ID)).toBeTruthy());
+    await act(async () => {
+      jest.advanceTimersByTime(3900);
+    });
+    expect(screen.getByTestId(FEED_HINT_TEST_ID)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(screen.queryByTestId(FEED_HINT_TEST_ID)).toBeNull();
+    expect(frontName()).toBe('Ольга, 25');
+  });
+
   test('a matched like still tells and moves on when the lists get no answer', async () => {
     service.answer('POST /mobile/feed/like', json(200, { ok: true, matched: true }));
     await openOnline();
