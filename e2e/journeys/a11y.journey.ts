@@ -205,7 +205,10 @@ export const journeys = [
       await audit.operate('Лента', button(t, 'Лайк'), 'Enter', () =>
         until(async () => (await appState(t)).likesSent === 1, 'the like to count'),
       );
-      if (await openDialog(t).isVisible()) await openDialog(t).getByRole('button').first().click();
+      // A match moment is answered "OK" (its first button opens the chat).
+      if (await openDialog(t).isVisible()) {
+        await openDialog(t).getByRole('button', { name: 'OK', exact: true }).click();
+      }
       const indexBefore = (await appState(t)).feedIndex;
       await audit.operate('Лента', button(t, 'Пропустить'), 'Space', () =>
         until(async () => (await appState(t)).feedIndex !== indexBefore, 'the pass to move on'),

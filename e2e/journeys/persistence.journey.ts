@@ -130,7 +130,10 @@ async function likeWithArrows(t: JourneyContext, count: number): Promise<number>
         const fresh = dialog !== null && !dialog.hasAttribute(answered);
         if (fresh) {
           dialog.setAttribute(answered, '');
-          const button = dialog.querySelector<HTMLElement>('[role="button"]');
+          // The match moment's "OK" (its first button opens the chat).
+          const button =
+            dialog.querySelector<HTMLElement>('[role="button"][aria-label="OK"]') ??
+            dialog.querySelector<HTMLElement>('[role="button"]');
           button?.click();
         }
         return { likes, fresh };

@@ -100,7 +100,10 @@ async function likeOnce(t: JourneyContext): Promise<void> {
     { count: before },
   );
   const match = t.page.locator(DIALOG_CARD).filter({ visible: true });
-  if ((await match.count()) > 0) await match.getByRole('button').first().click();
+  // The match moment's "OK" (its first button opens the chat).
+  if ((await match.count()) > 0) {
+    await match.getByRole('button', { name: 'OK', exact: true }).click();
+  }
 }
 
 async function openChat(t: JourneyContext): Promise<void> {

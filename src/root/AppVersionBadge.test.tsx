@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { packaging, type Packaging } from '@/test/packaging';
+import { clearDialogs, showAlert } from '@/ui/dialogs';
 
 import { AppVersionBadge, badgeBottom } from './AppVersionBadge';
 import { setTabBarHeight } from './navigation/tabBarHeight';
@@ -129,5 +130,20 @@ describe('AppVersionBadge', () => {
     expect(badge().bottom).toBe(53);
     act(() => setTabBarHeight(0));
     expect(badge().bottom).toBe(12);
+  });
+
+  test('it steps aside while a dialog is open (over no dimming) and comes back after', () => {
+    const badge = () => screen.getByTestId('app-version-badge', { includeHiddenElements: true });
+    renderBadge(0);
+    expect(StyleSheet.flatten(badge().props.style).opacity).toBeUndefined();
+    act(() => showAlert('Взаимность!'));
+    expect(StyleSheet.flatten(badge().props.style)).toMatchObject({
+      opacity: 0,
+      bottom: 12,
+      right: 10,
+    });
+    act(() => clearDialogs());
+    expect(StyleSheet.flatten(badge().props.style).opacity).toBeUndefined();
+    expect(screen.getByText(/^v/)).toBeTruthy();
   });
 });

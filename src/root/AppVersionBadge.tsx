@@ -1,10 +1,14 @@
 import Constants from 'expo-constants';
-import { StyleSheet, Text, View } from 'react-native';
+import { createElement, useState } from 'react';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nativeVersions } from '@/platform/nativeVersions';
+import { useIsDialogOpen } from '@/ui/dialogs';
 import { radii, typeScale } from '@/ui/tokens';
 
+import { laterChunk, laterPartsNow } from './navigation/laterChunk';
+import { useLaterChunkState } from './navigation/laterChunkState';
 import { useTabBarHeight } from './navigation/tabBarHeight';
 import { versionLabel } from './versionLabel';
 
@@ -46,14 +50,25 @@ function currentLabel(): string {
 
 /**
  * The build's version, pinned to the bottom-right corner (above the tab bar while there is one);
- * touches pass through to what lies beneath.
+ * touches pass through to what lies beneath. It steps aside (hidden, its place kept) while a
+ * control or a dialog's dimming lies under it, so it never hides a button's label or edge.
  */
 export function AppVersionBadge() {
   const insets = useSafeAreaInsets();
   const bottom = badgeBottom(insets.bottom, useTabBarHeight());
+  const [node, setNode] = useState<HostInstance | null>(null);
+  const [controlUnder, setControlUnder] = useState(false);
+  const Watch = useLaterChunkState(laterChunk).routes ? laterPartsNow()?.ControlUnderWatch() : null;
+  const aside = useIsDialogOpen() || controlUnder;
   return (
-    <View pointerEvents="none" style={[styles.badge, { bottom }]} testID="app-version-badge">
+    <View
+      ref={setNode}
+      pointerEvents="none"
+      style={[styles.badge, { bottom }, aside && styles.aside]}
+      testID="app-version-badge"
+    >
       <Text style={styles.text}>{currentLabel()}</Text>
+      {Watch ? createElement(Watch, { target: node, onChange: setControlUnder }) : null}
     </View>
   );
 }
@@ -69,6 +84,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
+  aside: { opacity: 0 },
   text: {
     fontSize: typeScale.micro,
     fontWeight: '600',

@@ -15,5 +15,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The connection library's native side: the device counts as connected.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // The device storage on iOS/Android is expo-sqlite's key-value store; tests keep it in memory.
 jest.mock('expo-sqlite/kv-store', () => jest.requireActual('./sqliteKvStoreMock'));

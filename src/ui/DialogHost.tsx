@@ -71,13 +71,14 @@ export function DialogHost() {
   return (
     <LayerCard
       visible={open !== null}
-      onRequestClose={() => {
-        if (open !== null) dismissDialog(open.id);
+      onRequestClose={(onlyButtonToo) => {
+        if (open !== null) dismissDialog(open.id, onlyButtonToo);
       }}
       label={dialog?.title}
       // A new dialog gets new buttons: a tap aimed at the one that just closed must not land on
       // the next one through a reused button.
       contentKey={dialog?.id}
+      faces={dialog?.faces}
       cardTestID={DIALOG_TEST_ID}
       cardRole="alert"
     >

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Animated,
   Modal,
@@ -7,12 +7,17 @@ import {
   View,
   useWindowDimensions,
   type AccessibilityRole,
+  type HostInstance,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { APP_COLUMN_WIDTH, FRAMES_APP_COLUMN } from './appColumn';
 import { cardStyles } from './Card';
+import { BACK_PRESSES_ONLY_BUTTON } from './dialogBack';
+import { DialogFaces } from './DialogFaces';
+import type { DialogFace } from './dialogs';
+import { useFocusReturnRule } from './focusReturn';
 import { palette } from './palette';
 import { radii, spacing } from './tokens';
 
@@ -22,8 +27,11 @@ const MAX_HEIGHT_SHARE = 0.85;
 
 export type ModalCardProps = {
   visible: boolean;
-  /** The system back action (Android back, Escape on the web). */
-  onRequestClose: () => void;
+  /**
+   * The system back action (Android back, Escape on the web); `onlyButtonToo` tells that it may
+   * answer a dialog with a single button too (Escape does, Android back does not).
+   */
+  onRequestClose: (onlyButtonToo: boolean) => void;
   /** Names the modal for accessibility services. */
   label?: string;
   /** `center`: a dialog in the middle; `bottom`: a sheet standing on the bottom edge. */
@@ -39,6 +47,8 @@ export type ModalCardProps = {
   contentKey?: string | number;
   /** A transform of the card, e.g. the sheet's slide-in. */
   cardTransform?: Animated.WithAnimatedValue<ViewStyle['transform']>;
+  /** People pictured above the content (a match's two). */
+  faces?: readonly DialogFace[];
   cardTestID?: string;
   cardRole?: AccessibilityRole;
   cardLabel?: string;
@@ -58,24 +68,28 @@ export function ModalCard({
   contentStyle,
   contentKey,
   cardTransform,
+  faces,
   cardTestID,
   cardRole,
   cardLabel,
 }: ModalCardProps) {
   const { height } = useWindowDimensions();
   const sheet = placement === 'bottom';
+  const frame = useRef<HostInstance>(null);
+  const onGone = useFocusReturnRule(visible, frame);
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={onRequestClose}
+      onRequestClose={() => onRequestClose(BACK_PRESSES_ONLY_BUTTON)}
+      onDismiss={onGone}
       aria-label={label}
     >
       {children !== null ? (
         // On a wide web window the dialog and its dimming stay inside the app's column.
-        <View style={styles.frame}>
+        <View ref={frame} style={styles.frame}>
           <View style={[styles.backdrop, sheet ? styles.backdropSheet : styles.backdropDialog]}>
             <Animated.View
               key={contentKey}
@@ -95,6 +109,7 @@ export function ModalCard({
                 keyboardShouldPersistTaps="handled"
                 bounces={false}
               >
+                {faces !== undefined && faces.length > 0 ? <DialogFaces faces={faces} /> : null}
                 {children}
               </ScrollView>
             </Animated.View>

@@ -9,12 +9,28 @@ export type AlertButton = {
 
 export type AlertButtonStyle = NonNullable<AlertButton['style']>;
 
+/** A person pictured at the top of a dialog: their photo, or their initials without one. */
+export type DialogFace = {
+  readonly name: string;
+  /** A photo's address (a stored item's too); empty or missing draws the initials. */
+  readonly photo?: string;
+  /** Picks the initials' colour, as the person's other avatars do. */
+  readonly accentSeed: string;
+};
+
+/** What a dialog may show besides its texts and buttons. */
+export type DialogExtras = {
+  /** People pictured side by side above the title (the two of a match). */
+  readonly faces?: readonly DialogFace[];
+};
+
 /** A dialog waiting in (or at the head of) the queue. */
 export type QueuedDialog = {
   readonly id: number;
   readonly title: string;
   readonly message: string | undefined;
   readonly buttons: readonly AlertButton[];
+  readonly faces?: readonly DialogFace[];
 };
 
 type DialogState = {
@@ -42,12 +58,18 @@ function headOf(queue: readonly QueuedDialog[]): QueuedDialog | null {
  * browser). Without buttons the dialog has a single "OK". A dialog asked for while another is
  * open waits until that one closes.
  */
-export function showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: readonly AlertButton[],
+  extras?: DialogExtras,
+): void {
   const given = buttons ?? [];
   const dialog: QueuedDialog = {
     id: nextDialogId++,
     title,
     message,
+    faces: extras?.faces,
     // A copy with copied entries, so a caller that reuses its array cannot change an open dialog.
     buttons:
       given.length > 0 ? given.map((button) => ({ ...button })) : [{ text: DEFAULT_BUTTON_TEXT }],
@@ -90,13 +112,15 @@ export function answerDialog(dialogId: number, buttonIndex: number): void {
 
 /**
  * The system back action (Android back, Escape on the web): closes the dialog through its cancel
- * button when it has one; a dialog without a cancel button stays until a button is pressed.
+ * button when it has one. Otherwise a dialog stays until a button is pressed, unless
+ * `onlyButtonToo`: then a dialog with a single button is answered with it (Escape on the web).
  */
-export function dismissDialog(dialogId: number): void {
+export function dismissDialog(dialogId: number, onlyButtonToo = false): void {
   const head = openDialog();
   if (head === null || head.id !== dialogId) return;
   const cancelIndex = head.buttons.findIndex((button) => button.style === 'cancel');
   if (cancelIndex >= 0) answerDialog(dialogId, cancelIndex);
+  else if (onlyButtonToo && head.buttons.length === 1) answerDialog(dialogId, 0);
 }
 
 /** Drops every open and queued dialog without calling any handler. */

@@ -147,6 +147,30 @@ describe('AppNavigator', () => {
     expect(where().leaf).toBe('ProfileMain');
   });
 
+  test.each<[string, Record<string, unknown> | undefined, string]>([
+    ['from the feed it goes back to the feed', { from: 'feed' }, 'FeedHome'],
+    ['from the profile area it goes back there', undefined, 'Settings'],
+  ])('the hall of fame opened %s', async (_case, params, back) => {
+    setFlags({ ...SIGNED_IN, profileReady: true });
+    renderNavigator();
+    // The profile tab was left in its settings; then the hall opens on top of them.
+    act(() => navigation.navigate('Main', { screen: 'Profile', params: { screen: 'Settings' } }));
+    act(() => navigation.navigate('Main', { screen: 'Feed' }));
+    act(() =>
+      navigation.navigate('Main', {
+        screen: 'Profile',
+        params: { screen: 'HallOfFame', params, initial: false },
+      }),
+    );
+    expect(where().leaf).toBe('HallOfFame');
+    act(() => navigation.goBack());
+    expect(where().leaf).toBe(back);
+    // The hall has left the profile tab's stack either way.
+    act(() => navigation.navigate('Main', { screen: 'Profile' }));
+    expect(where().leaf).toBe('Settings');
+    await settleDevOverlay();
+  });
+
   test('a change of method alone only retitles the signed-in routes', () => {
     setFlags({ ...SIGNED_IN, profileReady: true });
     act(() => useAuthStore.setState({ method: 'phone' }));

@@ -61,6 +61,9 @@ export function AppNavigator() {
   const parts = chunk.routes ? laterPartsNow() : null;
   const ServerProfileSync = parts?.ServerProfileSync();
   const SessionEndsOnRefusal = parts?.SessionEndsOnRefusal();
+  // The offline strip stands above the navigator in the root's column; it comes with the same
+  // chunk as the screens that send anything.
+  const OfflineBanner = parts?.OfflineBanner();
 
   useEffect(() => atNextQuietMoment(() => startLoading(laterChunk), LATER_CHUNK_WITHIN_MS), []);
   useEffect(() => {
@@ -75,6 +78,7 @@ export function AppNavigator() {
     <>
       {ServerProfileSync ? createElement(ServerProfileSync) : null}
       {SessionEndsOnRefusal ? createElement(SessionEndsOnRefusal) : null}
+      {OfflineBanner ? createElement(OfflineBanner) : null}
       <Root.Navigator screenOptions={stackHeaderOptions}>
         {route === 'Onboarding' && (
           <Root.Screen

@@ -10,6 +10,8 @@ import type { ServerProfileSync } from '@/store/serverProfileSync';
 import type { ModalCard } from '@/ui/ModalCard';
 
 import type { SessionEndsOnRefusal, askToSignOut } from '../accountExit';
+import type { ControlUnderWatch } from '../ControlUnderWatch';
+import type { OfflineBanner } from '../OfflineBanner';
 import type { MainTabs } from './MainTabs';
 import { SCREEN_CODE } from './screenCode';
 
@@ -26,13 +28,17 @@ type AccountExit = {
   askToSignOut: typeof askToSignOut;
 };
 
+type OfflineBannerModule = { OfflineBanner: typeof OfflineBanner };
+type ControlUnderWatchModule = { ControlUnderWatch: typeof ControlUnderWatch };
+
 const accountExit = (): AccountExit => require('../accountExit') as AccountExit;
 
 /**
  * What else only the signed-in part of the app needs: the modal layer of the dialogs, the sync
  * of the service's profile and the end of a session on the service's 401 (which run only with a
- * session, that is behind a later route), and the online "Выйти"'s question (its button is on
- * the later routes only).
+ * session, that is behind a later route), the online "Выйти"'s question (its button is on
+ * the later routes only), the strip that tells the device is offline, and the version label's
+ * watch for a control under it.
  */
 export const laterParts = {
   ModalCard: () => (require('@/ui/ModalCard') as { ModalCard: typeof ModalCard }).ModalCard,
@@ -41,6 +47,9 @@ export const laterParts = {
       .ServerProfileSync,
   SessionEndsOnRefusal: () => accountExit().SessionEndsOnRefusal,
   askToSignOut: () => accountExit().askToSignOut,
+  OfflineBanner: () => (require('../OfflineBanner') as OfflineBannerModule).OfflineBanner,
+  ControlUnderWatch: () =>
+    (require('../ControlUnderWatch') as ControlUnderWatchModule).ControlUnderWatch,
 };
 
 export type LaterParts = typeof laterParts;

@@ -52,6 +52,9 @@ export type ChatRoomParams = {
 
 export type ProfileSetupParams = { firstLaunchProfile?: boolean } | undefined;
 
+/** The hall opened from the feed goes back to the feed, not to what lies beneath it in its tab. */
+export type HallOfFameParams = { from?: 'feed' } | undefined;
+
 /** The gate's routes first: exactly one of them is mounted at any time (see gate.ts). */
 export const ROUTES = {
   Onboarding: { path: 'welcome' },
@@ -93,7 +96,7 @@ export const ROUTES = {
         path: 'profile/edit',
         title: 'Редактирование анкеты',
       }),
-      HallOfFame: { path: 'profile/hall', title: 'Зал славы' },
+      HallOfFame: withParams<HallOfFameParams>({ path: 'profile/hall', title: 'Зал славы' }),
       SecretRoomHub: { path: 'profile/room', title: '🔒 Тайная комната' },
       SecretRoomRules: withParams<{ readOnly?: boolean } | undefined>({
         path: 'profile/room/rules',

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
@@ -19,9 +20,13 @@ import { FEED_STACK_TEST_IDS } from './FeedCardStack';
 import { FEED_STACK_AREA_TEST_ID, FeedScreen } from './FeedScreen';
 import { FEED_SWIPE_TEST_IDS } from './FeedSwipeCard';
 import { FLY_OUT_MS } from './swipe';
+import { FEED_HINT_TEST_ID } from './components/FeedHint';
+import { DIALOG_FACES_TEST_ID } from '@/ui/dialogFacesTestId';
+
+type HostNode = { type: unknown; props: Record<string, unknown> };
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0).getTime();
-const OTHER_ROUTES = ['FeedFilters', 'Profile'];
+const OTHER_ROUTES = ['FeedFilters', 'Profile', 'Chats'];
 
 function frontName(): string {
   const name = screen.getByTestId(FEED_SWIPE_TEST_IDS.frontName);
@@ -43,6 +48,14 @@ async function openFeed() {
   const utils = renderFeed();
   await screen.findByTestId(FEED_SWIPE_TEST_IDS.frontName);
   return utils;
+}
+
+/** The names of the pictures at the top of the open dialog (a photo or the initials), in order. */
+function dialogFaces(): string[] {
+  return screen
+    .getByTestId(DIALOG_FACES_TEST_ID)
+    .findAll((node: HostNode) => typeof node.type === 'string' && node.props.accessible === true)
+    .map((face: HostNode) => String(face.props.accessibilityLabel));
 }
 
 beforeEach(() => {
@@ -226,7 +239,7 @@ describe('demo mode', () => {
     await waitFor(() =>
       expect(currentRoute()).toMatchObject({
         name: 'Profile',
-        params: { screen: 'HallOfFame' },
+        params: { screen: 'HallOfFame', params: { from: 'feed' } },
       }),
     );
   });
@@ -239,6 +252,44 @@ describe('demo mode', () => {
     expect(
       screen.queryByTestId(FEED_STACK_TEST_IDS.peek, { includeHiddenElements: true }),
     ).toBeNull();
+  });
+});
+
+describe('the match moment', () => {
+  beforeEach(() => {
+    useAppStore.setState((s) => ({ feedIndex: 2, profile: { ...s.profile, name: 'Лена' } }));
+    pinRandom([0.1, 0.5]);
+  });
+
+  test('shows both people, "Написать" and "OK"', async () => {
+    await openFeed();
+    await press('Лайк');
+    expect(currentDialogButtons()).toEqual([
+      { text: 'Написать', style: undefined },
+      { text: 'OK', style: 'cancel' },
+    ]);
+    expect(dialogFaces()).toEqual(['Лена', 'Вика']);
+  });
+
+  test.each<[string, Record<string, unknown> | undefined]>([
+    [
+      'Написать',
+      { screen: 'ChatRoom', params: { chatId: 'match_3', title: 'Вика' }, initial: false },
+    ],
+    ['OK', undefined],
+  ])('"%s" closes it and leads on', async (button, chatsParams) => {
+    const { currentRoute } = await openFeed();
+    await press('Лайк');
+    pressDialogButton(button);
+    expect(currentDialog()).toBeNull();
+    if (chatsParams === undefined) {
+      await flushAsync();
+      expect(currentRoute()?.name).toBe('FeedHome');
+    } else {
+      await waitFor(() =>
+        expect(currentRoute()).toMatchObject({ name: 'Chats', params: chatsParams }),
+      );
+    }
   });
 });
 
@@ -350,6 +401,27 @@ describe('online mode', () => {
     expect(service.sent('GET /mobile/me/bootstrap')[0]?.headers.Authorization).toBe('Bearer tok-1');
   });
 
+  test.each([
+    ['adult', 'Нет сети · лента ждёт связи'],
+    ['teen', 'Подростковая ветка · нет сети'],
+  ])(
+    'with no network the %s mode line claims no "Онлайн", and it comes back',
+    async (cohort, line) => {
+      let report: ((state: NetInfoState) => void) | undefined;
+      jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+        report = listener;
+        return () => {};
+      });
+      if (cohort === 'teen') useAppStore.setState({ userCohort: 'teen' });
+      await openOnline();
+      act(() => report?.({ isConnected: false } as NetInfoState));
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByText(/^Онлайн/)).toBeNull();
+      act(() => report?.({ isConnected: true } as NetInfoState));
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
+
   test('the teen branch has its own mode line', async () => {
     useAppStore.setState({ userCohort: 'teen' });
     await openOnline();
@@ -447,6 +519,36 @@ describe('online mode', () => {
     expect(frontName()).toBe('Егор, 31');
   });
 
+  test.each([
+    ['like', 'Лайк', 'POST /mobile/feed/like'],
+    ['mega like', 'Мегалайк', 'POST /mobile/feed/superlike'],
+  ])(
+    'a matched %s: "Написать" opens the chat the reloaded lists name',
+    async (_c, label, route) => {
+      service.answer(route, json(200, { ok: true, matched: true }));
+      const { currentRoute } = await openOnline();
+      service.answer(
+        'GET /mobile/me/social',
+        json(200, {
+          ok: true,
+          matches: [{ id: 101, name: 'Ольга', age: 25, city: 'Казань', chatId: 'match_101' }],
+          likesYou: [],
+          chats: [{ id: 'match_101', name: 'Ольга', lastMessage: '', unread: 0 }],
+        }),
+      );
+      await press(label);
+      await waitFor(() => expect(currentDialog()?.buttons).toEqual(['Написать', 'OK']));
+      expect(dialogFaces()).toHaveLength(2);
+      pressDialogButton('Написать');
+      await waitFor(() =>
+        expect(currentRoute()).toMatchObject({
+          name: 'Chats',
+          params: { screen: 'ChatRoom', params: { chatId: 'match_101', title: 'Ольга' } },
+        }),
+      );
+    },
+  );
+
   test('a like that is not mutual moves on without an alert', async () => {
     await openOnline();
     await press('Лайк');
@@ -472,19 +574,45 @@ describe('online mode', () => {
   });
 
   test.each([
-    ['a like', 'Лайк', 'POST /mobile/feed/like'],
-    ['a pass', 'Пропустить', 'POST /mobile/feed/pass'],
+    ['a like', 'Лайк', 'POST /mobile/feed/like', 'Нет связи: лайк не отправлен'],
+    ['a pass', 'Пропустить', 'POST /mobile/feed/pass', 'Нет связи: пропуск не отправлен'],
     // A mega like without an answer may have been paid for: see FeedPresses.test.tsx.
-  ])('%s that gets no answer ends quietly: same card, same counters', async (_c, label, route) => {
+  ])(
+    '%s that gets no answer ends quietly: same card, same counters, a hint on the card',
+    async (_c, label, route, hint) => {
+      await openOnline();
+      service.answer(route, NETWORK_DOWN);
+      await pressUnanswered(label, route);
+      expect(service.sent(route)).toHaveLength(1);
+      expect(currentDialog()).toBeNull();
+      expect(frontName()).toBe('Ольга, 25');
+      expect(counter(COUNTER_LABELS.likes)).toBe('0');
+      expect(counter(COUNTER_LABELS.sent)).toBe('0');
+      expect(counter(COUNTER_LABELS.balance)).toBe('7');
+      // No alert, only the card's hint; the next press takes it away.
+      expect(within(screen.getByTestId(FEED_HINT_TEST_ID)).getByText(hint)).toBeTruthy();
+      service.answer(route, json(200, { ok: true, matched: false }));
+      await press(label);
+      await waitFor(() => expect(frontName()).toBe('Егор, 31'));
+      expect(screen.queryByTestId(FEED_HINT_TEST_ID)).toBeNull();
+    },
+  );
+
+  test('the hint of a like without an answer goes by itself after four seconds', async () => {
+    jest.useFakeTimers();
     await openOnline();
-    service.answer(route, NETWORK_DOWN);
-    await pressUnanswered(label, route);
-    expect(service.sent(route)).toHaveLength(1);
-    expect(currentDialog()).toBeNull();
+    service.answer('POST /mobile/feed/like', NETWORK_DOWN);
+    await press('Лайк', userEvent.setup({ advanceTimers: jest.advanceTimersByTime }));
+    await waitFor(() => expect(screen.getByTestId(FEED_HINT_TEST_ID)).toBeTruthy());
+    await act(async () => {
+      jest.advanceTimersByTime(3900);
+    });
+    expect(screen.getByTestId(FEED_HINT_TEST_ID)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(screen.queryByTestId(FEED_HINT_TEST_ID)).toBeNull();
     expect(frontName()).toBe('Ольга, 25');
-    expect(counter(COUNTER_LABELS.likes)).toBe('0');
-    expect(counter(COUNTER_LABELS.sent)).toBe('0');
-    expect(counter(COUNTER_LABELS.balance)).toBe('7');
   });
 
   test('a matched like still tells and moves on when the lists get no answer', async () => {

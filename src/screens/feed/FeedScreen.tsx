@@ -12,6 +12,7 @@ import { spacing } from '@/ui/tokens';
 import { FeedActionBar } from './components/FeedActionBar';
 import { FeedCounters } from './components/FeedCounters';
 import { FeedHeader } from './components/FeedHeader';
+import { FeedHint } from './components/FeedHint';
 import { FeedEmptyState, FeedLoadState } from './components/FeedStates';
 import { FeedCardStack } from './FeedCardStack';
 import { refreshFeed } from './feedActions';
@@ -51,7 +52,12 @@ export function FeedScreen() {
 
   const openFilters = useCallback(() => navigation.navigate('FeedFilters'), [navigation]);
   const openHall = useCallback(
-    () => navigation.navigate('Profile', { screen: 'HallOfFame', initial: false }),
+    () =>
+      navigation.navigate('Profile', {
+        screen: 'HallOfFame',
+        params: { from: 'feed' },
+        initial: false,
+      }),
     [navigation],
   );
 
@@ -86,6 +92,7 @@ export function FeedScreen() {
             onReport={handlers.onReport}
           />
         </View>
+        <FeedHint text={handlers.hint} />
       </View>
       <FeedActionBar
         onPass={handlers.onPass}

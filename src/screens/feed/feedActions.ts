@@ -18,9 +18,11 @@ import { inFlight, type InFlight } from '@/screens/common/inFlight';
 import { NO_NETWORK_TEXT } from '@/screens/common/networkTexts';
 import type { OnlineScope, SessionScope } from '@/screens/common/sessionScope';
 import { NO_ANSWER, loaded, refused, type LoadOutcome } from '@/screens/common/useLoad';
+import type { FeedNavigation } from '@/root/navigation/types';
 import { useAppStore } from '@/store/appStore';
+import { matchChatId } from '@/store/moderation';
 import type { Candidate, ReportReason } from '@/store/types';
-import { showAlert } from '@/ui/dialogs';
+import { showAlert, type DialogFace } from '@/ui/dialogs';
 
 import { MEGA_LIKE_CHECK_TEXTS as CHECK_TEXTS } from './megaLikeTexts';
 
@@ -31,6 +33,8 @@ const DEMO_INCOMING_MEGA_CHANCE = 0.28;
 
 const FEED_TEXTS = {
   matchTitle: '💘 Взаимность!',
+  matchWrite: 'Написать',
+  matchOk: 'OK',
   likeTitle: 'Лайк',
   likeFallback: 'Не удалось отправить лайк',
   megaTitle: 'Мегалайки',
@@ -57,6 +61,60 @@ const REPORT_CHOICES: readonly { text: string; reason: ReportReason | null }[] =
 ];
 
 const store = () => useAppStore.getState();
+
+/**
+ * How a like or a pass ended: `unanswered` when the service never answered (no network, the time
+ * limit), for the card's quiet hint; `done` otherwise (sent, refused, or its session gone).
+ */
+export type CardOutcome = 'done' | 'unanswered';
+
+/** What the match moment's "Написать" navigates with: the feed's navigation. */
+export type MatchNavigation = Pick<FeedNavigation<'FeedHome'>, 'navigate'>;
+
+/** The user's own picture in a match moment: the profile's first photo, or the initials. */
+function ownFace(): DialogFace {
+  const { name, photos } = store().profile;
+  return { name, photo: photos[0] ?? '', accentSeed: name === '' ? 'me' : name };
+}
+
+/** The match's dialogue: the one the store holds for this partner, else the service's form. */
+function matchChatOf(candidate: Candidate): string {
+  const match = store().matches.find((entry) => entry.id === candidate.id);
+  return match?.chatId ?? matchChatId(candidate.id);
+}
+
+/**
+ * The match moment: both people's pictures, "Написать", which opens the match's chat in the
+ * Чаты tab (from the screen that asked, if it is still in front), and "OK".
+ */
+function showMatch(
+  candidate: Candidate,
+  message: string,
+  session: SessionScope,
+  navigation: MatchNavigation | undefined,
+): void {
+  const faces: DialogFace[] = [
+    ownFace(),
+    { name: candidate.name, photo: candidate.photoUrl, accentSeed: candidate.id + candidate.name },
+  ];
+  const write = {
+    text: FEED_TEXTS.matchWrite,
+    onPress: () => {
+      if (navigation === undefined || !session.mayNavigate()) return;
+      navigation.navigate('Chats', {
+        screen: 'ChatRoom',
+        params: { chatId: matchChatOf(candidate), title: candidate.name },
+        initial: false,
+      });
+    },
+  };
+  showAlert(
+    FEED_TEXTS.matchTitle,
+    message,
+    [write, { text: FEED_TEXTS.matchOk, style: 'cancel' }],
+    { faces },
+  );
+}
 
 /** What a card's sequences and reports are told apart by: the session and the candidate. */
 export function candidateKey(candidate: Candidate, session: SessionScope): string {
@@ -115,20 +173,25 @@ export async function refreshFeed(scope: OnlineScope): Promise<LoadOutcome<true>
   return loaded(true);
 }
 
-export async function likeCandidate(candidate: Candidate, session: SessionScope): Promise<void> {
+export async function likeCandidate(
+  candidate: Candidate,
+  session: SessionScope,
+  navigation?: MatchNavigation,
+): Promise<CardOutcome> {
   if (!session.online) {
-    likeInDemo(candidate);
-    return;
+    likeInDemo(candidate, session, navigation);
+    return 'done';
   }
   const target = onlineTarget(candidate, session);
-  if (target === null || session.token === null) return;
+  if (target === null || session.token === null) return 'done';
   const token = session.token;
   const reply = await ask(session, postFeedLike(token, target));
-  if (reply.kind !== 'answer') return;
+  if (reply.kind === 'none') return 'unanswered';
+  if (reply.kind !== 'answer') return 'done';
   const result = reply.value;
   if (!result.ok) {
     showAlert(FEED_TEXTS.likeTitle, result.error || FEED_TEXTS.likeFallback);
-    return;
+    return 'done';
   }
   store().sendLike();
   takeServiceBalance(balanceOf(result));
@@ -136,17 +199,24 @@ export async function likeCandidate(candidate: Candidate, session: SessionScope)
     // The like went through: a social list that cannot be fetched now must not hold back the
     // news of the match or leave the liked card in front.
     await refreshSocial(token, session);
-    if (!session.isCurrent()) return;
+    if (!session.isCurrent()) return 'done';
     matchFeedback();
-    showAlert(
-      FEED_TEXTS.matchTitle,
+    showMatch(
+      candidate,
       `Вы понравились друг другу с ${candidate.name}. Загляни в «Чаты».`,
+      session,
+      navigation,
     );
   }
   store().nextCandidate();
+  return 'done';
 }
 
-function likeInDemo(candidate: Candidate): void {
+function likeInDemo(
+  candidate: Candidate,
+  session: SessionScope,
+  navigation: MatchNavigation | undefined,
+): void {
   const actions = store();
   actions.sendLike();
   if (random() < DEMO_MATCH_CHANCE) {
@@ -154,11 +224,13 @@ function likeInDemo(candidate: Candidate): void {
     if (countsAsMega) actions.recordIncomingMegaLike();
     actions.addMutualMatchFromCandidate(candidate);
     matchFeedback();
-    showAlert(
-      FEED_TEXTS.matchTitle,
+    showMatch(
+      candidate,
       countsAsMega
         ? `Вы совпали с ${candidate.name}. Тебе засчитан входящий мегалайк для конкурса «Зала славы» за месяц 💝 Загляни в «Чаты».`
         : `Вы понравились друг другу с ${candidate.name}. Загляни в «Чаты» или «Знакомства».`,
+      session,
+      navigation,
     );
   }
   store().nextCandidate();
@@ -168,6 +240,7 @@ export async function megaLikeCandidate(
   candidate: Candidate,
   session: SessionScope,
   unsettled: UnsettledCharges = new Map(),
+  navigation?: MatchNavigation,
 ): Promise<void> {
   if (store().matches.some((match) => match.id === candidate.id)) {
     showAlert(FEED_TEXTS.alreadyMatchedTitle, `Открой чат с ${candidate.name} во вкладке «Чаты».`);
@@ -209,7 +282,12 @@ export async function megaLikeCandidate(
     await refreshSocial(token, session);
     if (!session.isCurrent()) return;
     matchFeedback();
-    showAlert(FEED_TEXTS.matchTitle, `Вы совпали с ${candidate.name}. Диалог открыт в «Чатах».`);
+    showMatch(
+      candidate,
+      `Вы совпали с ${candidate.name}. Диалог открыт в «Чатах».`,
+      session,
+      navigation,
+    );
   } else {
     showAlert(FEED_TEXTS.megaSentTitle, `${candidate.name} увидит тебя в приоритете.`);
   }
@@ -267,14 +345,19 @@ function megaLikeInDemo(candidate: Candidate): void {
   store().nextCandidate();
 }
 
-export async function passCandidate(candidate: Candidate, session: SessionScope): Promise<void> {
+export async function passCandidate(
+  candidate: Candidate,
+  session: SessionScope,
+): Promise<CardOutcome> {
   const target = onlineTarget(candidate, session);
   if (target !== null && session.token !== null) {
     // The answer is not looked at; only a request that got no answer at all keeps the card.
     const reply = await ask(session, postFeedPass(session.token, target));
-    if (reply.kind !== 'answer') return;
+    if (reply.kind === 'none') return 'unanswered';
+    if (reply.kind !== 'answer') return 'done';
   }
   store().nextCandidate();
+  return 'done';
 }
 
 /**

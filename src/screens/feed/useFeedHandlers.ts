@@ -1,4 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { FeedNavigation } from '@/root/navigation/types';
 
 import { useSessionScope, type SessionScope } from '@/screens/common';
 import { useInFlight } from '@/screens/common/inFlight';
@@ -10,6 +13,7 @@ import {
   megaLikeCandidate,
   passCandidate,
   reportCandidate,
+  type MatchNavigation,
   type UnsettledCharges,
 } from './feedActions';
 import { useFeedKeys } from './useFeedKeys';
@@ -25,6 +29,14 @@ type FeedHandlers = {
   onSwipeRight: (candidate: Candidate) => void;
 };
 
+/** How long the quiet hint of a like or pass that got no answer stays on the card. */
+const HINT_MS = 4000;
+
+const FEED_HINTS = {
+  like: 'Нет связи: лайк не отправлен',
+  pass: 'Нет связи: пропуск не отправлен',
+} as const;
+
 type CardAction = (candidate: Candidate, session: SessionScope) => unknown;
 
 /** A committed swipe on its way out: its session, and its hold on the card (null: refused). */
@@ -38,8 +50,11 @@ type Flight = { session: SessionScope; free: (() => void) | null };
  * moves the feed past someone unseen. Presses on other cards run as before. One report is out
  * per card, apart from these.
  */
-export function useFeedHandlers(current: Candidate | undefined): FeedHandlers {
+export function useFeedHandlers(
+  current: Candidate | undefined,
+): FeedHandlers & { hint: string | null } {
   const beginSession = useSessionScope();
+  const navigation: MatchNavigation = useNavigation<FeedNavigation<'FeedHome'>>();
   const sequences = useInFlight();
   const reports = useInFlight();
   const [unsettled] = useState<UnsettledCharges>(() => new Map());
@@ -104,19 +119,53 @@ export function useFeedHandlers(current: Candidate | undefined): FeedHandlers {
     if (candidate !== undefined) reportCandidate(candidate, beginSession(), reports);
   }, [beginSession, reports]);
 
+  // A like or pass the service never answered keeps its card and says so on it, without an alert;
+  // the next press on a card takes the hint away.
+  const [hint, setHint] = useState<string | null>(null);
+  const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const tell = useCallback((text: string | null) => {
+    if (hintTimer.current !== null) clearTimeout(hintTimer.current);
+    hintTimer.current = text === null ? null : setTimeout(() => setHint(null), HINT_MS);
+    setHint(text);
+  }, []);
+  useEffect(
+    () => () => {
+      if (hintTimer.current !== null) clearTimeout(hintTimer.current);
+    },
+    [],
+  );
+  const like = useCallback(
+    async (candidate: Candidate, session: SessionScope) => {
+      tell(null);
+      const outcome = await likeCandidate(candidate, session, navigation);
+      if (outcome === 'unanswered' && session.isCurrent()) tell(FEED_HINTS.like);
+    },
+    [navigation, tell],
+  );
+  const pass = useCallback(
+    async (candidate: Candidate, session: SessionScope) => {
+      tell(null);
+      const outcome = await passCandidate(candidate, session);
+      if (outcome === 'unanswered' && session.isCurrent()) tell(FEED_HINTS.pass);
+    },
+    [tell],
+  );
+
   const handlers = useMemo(
     () => ({
-      onPass: () => onCurrent(passCandidate),
-      onLike: () => onCurrent(likeCandidate),
+      onPass: () => onCurrent(pass),
+      onLike: () => onCurrent(like),
       onMegaLike: () =>
-        onCurrent((candidate, session) => megaLikeCandidate(candidate, session, unsettled)),
+        onCurrent((candidate, session) =>
+          megaLikeCandidate(candidate, session, unsettled, navigation),
+        ),
       onReport: report,
       onSwipeCommit: commit,
-      onSwipeLeft: (candidate: Candidate) => land(candidate, passCandidate),
-      onSwipeRight: (candidate: Candidate) => land(candidate, likeCandidate),
+      onSwipeLeft: (candidate: Candidate) => land(candidate, pass),
+      onSwipeRight: (candidate: Candidate) => land(candidate, like),
     }),
-    [onCurrent, unsettled, report, commit, land],
+    [onCurrent, pass, like, unsettled, navigation, report, commit, land],
   );
   useFeedKeys(handlers);
-  return handlers;
+  return useMemo(() => ({ ...handlers, hint }), [handlers, hint]);
 }

@@ -1,5 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { DIALOG_FACES_TEST_ID } from '@/ui/dialogFacesTestId';
 import { NO_NETWORK_TEXT } from '@/screens/common';
 import { currentDialog, pressDialogButton } from '@/test/dialogs';
 import {
@@ -16,6 +17,8 @@ import { ROOM } from '@/test/secretRoom';
 import { goDemo, goOnline } from '@/test/session';
 
 import { SecretRoomFeedScreen } from './SecretRoomFeedScreen';
+
+type HostNode = { type: unknown; props: Record<string, unknown> };
 
 const CARDS = [
   {
@@ -172,6 +175,13 @@ describe('online', () => {
       message: 'Вы понравились друг другу с Анна. Открой «Чаты комнаты».',
       buttons: ['Чаты', 'OK'],
     });
+    // The two of the match above the title: the user by the initials, the card by its picture.
+    const faces = screen
+      .getByTestId(DIALOG_FACES_TEST_ID)
+      .findAll((node: HostNode) => typeof node.type === 'string' && node.props.accessible === true)
+      .map((face: HostNode) => String(face.props.accessibilityLabel));
+    expect(faces).toHaveLength(2);
+    expect(faces[1]).toBe('Анна');
     pressDialogButton('Чаты');
     await waitFor(() => expect(currentRoute()?.name).toBe('SecretRoomChats'));
   });

@@ -22,7 +22,9 @@ import {
   type OnlineScope,
   type SessionScope,
 } from '@/screens/common';
+import { useAppStore } from '@/store/appStore';
 import { showAlert } from '@/ui';
+import type { DialogFace } from '@/ui/dialogs';
 
 import type { RoomNavigation } from './components/layout';
 import { ROOM_FEED_TEXTS, ROOM_REPORT_TEXTS } from './roomTexts';
@@ -133,6 +135,18 @@ export async function passCard(request: CardRequest, session: SessionScope): Pro
 }
 
 /**
+ * The two of a room match: the room keeps its own profile without a photo, so the user is drawn
+ * by their initials; the card by its photo.
+ */
+function roomMatchFaces(card: SecretRoomCard): DialogFace[] {
+  const name = useAppStore.getState().profile.name;
+  return [
+    { name, accentSeed: name === '' ? 'me' : name },
+    { name: card.name, photo: card.photoUrl, accentSeed: card.id + card.name },
+  ];
+}
+
+/**
  * A like. Resolves to whether the feed moves on: only once the service took it. A match offers
  * the room's chats in an alert, and the feed moves on without waiting for it.
  */
@@ -157,6 +171,7 @@ export async function likeCard(
         },
         { text: ROOM_FEED_TEXTS.ok },
       ],
+      { faces: roomMatchFaces(request.card) },
     );
   }
   return true;

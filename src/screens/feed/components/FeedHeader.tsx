@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useDeviceOffline } from '@/platform/networkState';
 import { DAILY_FREE_MEGALIKES, useAppStore } from '@/store/appStore';
 import { cardStyles } from '@/ui/Card';
 import { palette } from '@/ui/palette';
@@ -18,6 +19,8 @@ import {
 const HEADER_TEXTS = {
   modeOnline: 'Онлайн · та же лента, что в боте',
   modeOnlineTeen: 'Подростковая ветка · та же лента, что в боте',
+  modeOffline: 'Нет сети · лента ждёт связи',
+  modeOfflineTeen: 'Подростковая ветка · нет сети',
   modeDemo: 'Свайп или кнопки · фильтры справа вверху',
   rulesOnline: 'Лайки и мегалайки синхронизируются с ботом.',
   rulesDemo: `+${DAILY_FREE_MEGALIKES} мегалайков при первом заходе в ленту за день (демо).`,
@@ -35,11 +38,17 @@ export const FeedHeader = memo(function FeedHeader({
   onOpenHall: () => void;
 }) {
   const teen = useAppStore((s) => s.userCohort === 'teen');
+  // Online mode with no network claims no "Онлайн": the line says the feed waits for it.
+  const offline = useDeviceOffline();
   const modeLine = !online
     ? HEADER_TEXTS.modeDemo
-    : teen
-      ? HEADER_TEXTS.modeOnlineTeen
-      : HEADER_TEXTS.modeOnline;
+    : offline
+      ? teen
+        ? HEADER_TEXTS.modeOfflineTeen
+        : HEADER_TEXTS.modeOffline
+      : teen
+        ? HEADER_TEXTS.modeOnlineTeen
+        : HEADER_TEXTS.modeOnline;
   return (
     <View style={[styles.header, short && styles.headerShort]}>
       <View style={styles.headerText}>

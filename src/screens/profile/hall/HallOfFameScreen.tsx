@@ -19,12 +19,14 @@ import {
 import { MonthStarModal } from './HallMonthStarModal';
 import { WinnerModal } from './HallWinnerModal';
 import { useHallSheet } from './useHallSheet';
+import { useHallWayBack } from './useHallWayBack';
 
 /** The popularity contest: the service's period menu, the month's top lists and winner cards. */
 export function HallOfFameScreen() {
   const [rulesShown, setRulesShown] = useState(false);
   const monthStar = useHallSheet(loadHallMonthStar);
   const winner = useHallSheet(loadHallWinner);
+  useHallWayBack();
 
   // The menu is fetched when the screen opens and again when the mode or the token changes, not
   // on every return to it; its answer counts while the screen is there, in front or not (the
