@@ -74,7 +74,9 @@ async function storeSession(token: string | null): Promise<void> {
 async function signedInShown(): Promise<void> {
   await waitFor(() => {
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
-    expect(screen.queryByTestId('boot-screen')).toBeNull();
+    // A boolean: a failed look at the element itself prints the whole element tree, which takes
+    // long enough to starve the start's own timers.
+    expect(screen.queryByTestId('boot-screen') === null).toBe(true);
   });
 }
 
