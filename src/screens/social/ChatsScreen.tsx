@@ -11,7 +11,7 @@ import { UnreadBadge } from '@/ui/UnreadBadge';
 import { SocialRow, rowText } from './components/SocialRow';
 import { listStyles } from './components/listStyles';
 import { CHATS_TEXTS } from './socialTexts';
-import { loadSocialLists } from './socialActions';
+import { SOCIAL_LISTS_LOAD, loadSocialLists } from './socialActions';
 
 type Navigation = ChatsNavigation<'ChatsList'>;
 
@@ -20,9 +20,7 @@ export function ChatsScreen() {
   const navigation = useNavigation<Navigation>();
   const chats = useAppStore((s) => s.chats);
   const online = useOnlineMode();
-  // The lists reload when the screen is created, when the session changes and on a pull; returning
-  // to the tab does not reload, and only the newest request counts.
-  const { refreshing, refresh } = useLoad(loadSocialLists, { when: 'mount', latestOnly: true });
+  const { refreshing, refresh } = useLoad(loadSocialLists, SOCIAL_LISTS_LOAD);
 
   const renderItem = ({ item }: { item: ChatPreview }) => (
     <SocialRow

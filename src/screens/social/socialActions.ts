@@ -10,6 +10,7 @@ import {
   ask,
   loaded,
   refused,
+  type LoadOptions,
   type LoadOutcome,
   type OnlineScope,
   type SessionScope,
@@ -18,6 +19,18 @@ import { useAppStore } from '@/store/appStore';
 import { showAlert } from '@/ui/dialogs';
 
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
+
+/**
+ * When the social lists reload: on the screen's creation, a change of session and a pull; on a
+ * return to the screen once the last load is 30 s old; when the app comes back while the screen
+ * is in front. Only the newest request counts.
+ */
+export const SOCIAL_LISTS_LOAD = {
+  when: 'mount',
+  latestOnly: true,
+  refocusAfter: 30_000,
+  onForeground: true,
+} as const satisfies LoadOptions<true>;
 
 /**
  * Replaces the store's matches, likes and chats with the service's lists. Silent: a refused
