@@ -3,7 +3,10 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
 } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { useAppStore } from '@/store/appStore';
+import { chatPreview } from '@/test/factories';
 
 import { MainTabs } from './MainTabs';
 import type { MainTabParamList } from './types';
@@ -60,6 +63,35 @@ describe('the tab bar', () => {
     renderTabs();
     await open('Chats', 'ChatRoom', room);
     await open('Feed', 'FeedHome');
+    expect(tabButtons()).toHaveLength(4);
+  });
+});
+
+describe('the Чаты tab badge', () => {
+  const setUnread = (...counts: number[]) =>
+    act(() =>
+      useAppStore.setState({
+        chats: counts.map((unread, i) => chatPreview({ id: `c${i}`, unread })),
+      }),
+    );
+  // The tab bar draws its icon twice (the focused look and the other), the badge with each.
+  const badgeTexts = () =>
+    within(screen.getByRole('button', { name: 'Чаты' }))
+      .queryAllByText(/^\d+\+?$/)
+      .map((node) => node.props.children as string);
+
+  test('shows the unread total of the chats list, "99+" above 99, nothing at 0', async () => {
+    setUnread(2, 0, 3);
+    renderTabs();
+    expect(new Set(badgeTexts())).toEqual(new Set(['5']));
+    setUnread(70, 29);
+    expect(new Set(badgeTexts())).toEqual(new Set(['99']));
+    setUnread(70, 30);
+    expect(new Set(badgeTexts())).toEqual(new Set(['99+']));
+    setUnread(0, -1);
+    // It fades out.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(badgeTexts()).toEqual([]);
     expect(tabButtons()).toHaveLength(4);
   });
 });

@@ -3,22 +3,25 @@ import { FlatList, View } from 'react-native';
 
 import type { ChatsNavigation } from '@/root/navigation/types';
 import { useLoad, useOnlineMode } from '@/screens/common';
-import { useAppStore } from '@/store/appStore';
 import type { ChatPreview } from '@/store/types';
 import { ListRefreshControl, ScreenGradient, Text } from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
 import { SocialRow, rowText } from './components/SocialRow';
+import { chatRowLabel, useShownChats } from './components/chatRows';
 import { listStyles } from './components/listStyles';
 import { CHATS_TEXTS } from './socialTexts';
 import { SOCIAL_LISTS_LOAD, loadSocialLists } from './socialActions';
 
 type Navigation = ChatsNavigation<'ChatsList'>;
 
-/** The dialogues, in the store's order; a row opens its chat room. Pulling down reloads. */
+/**
+ * The dialogues, in the store's order; a row opens its chat room. Pulling down reloads. A row whose
+ * dialogue was stored after the list shows that dialogue's newest message.
+ */
 export function ChatsScreen() {
   const navigation = useNavigation<Navigation>();
-  const chats = useAppStore((s) => s.chats);
+  const chats = useShownChats();
   const online = useOnlineMode();
   const { refreshing, refresh } = useLoad(loadSocialLists, SOCIAL_LISTS_LOAD);
 
@@ -27,6 +30,7 @@ export function ChatsScreen() {
       id={item.id}
       name={item.name}
       photoUrl={item.photoUrl}
+      label={chatRowLabel(item)}
       trailing={item.unread > 0 ? <UnreadBadge count={item.unread} /> : undefined}
       onPress={() => navigation.navigate('ChatRoom', { chatId: item.id, title: item.name })}
     >

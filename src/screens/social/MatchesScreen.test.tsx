@@ -110,3 +110,16 @@ describe('MatchesScreen', () => {
     expect(screen.getByRole('tab', { name: 'Лайки 2' })).toBeTruthy();
   });
 });
+
+describe('what a screen reader names a person row by', () => {
+  test('a like row and a match row are each one label: name, age, city', async () => {
+    useAppStore.setState({
+      likesYou: [{ id: 'l1', name: 'Ия', age: 23, city: 'Тула' }],
+      matches: [matchPreview({ id: 'm1', name: 'Ян', age: 31, city: '' })],
+    });
+    mount();
+    expect(screen.getByLabelText('Ия, 23, Тула')).toBeTruthy();
+    await userEvent.setup().press(screen.getByText(/^Совпадения/));
+    expect(screen.getByRole('button', { name: 'Ян, 31' })).toBeTruthy();
+  });
+});

@@ -9,6 +9,7 @@ import type { LikePreview, MatchPreview } from '@/store/types';
 import { ListRefreshControl, ScreenGradient, Text, spacing } from '@/ui';
 
 import { InnerTabs } from './components/InnerTabs';
+import { personRowLabel } from './components/chatRows';
 import { PersonLines, SocialRow, rowText } from './components/SocialRow';
 import { listStyles } from './components/listStyles';
 import { MATCHES_TEXTS } from './socialTexts';
@@ -38,6 +39,7 @@ export function MatchesScreen() {
       id={item.id}
       name={item.name}
       photoUrl={item.photoUrl}
+      label={personRowLabel(item)}
       trailing={<Text style={rowText.hint}>{MATCHES_TEXTS.likeHint}</Text>}
     >
       <PersonLines name={item.name} age={item.age} city={item.city} />
@@ -49,6 +51,7 @@ export function MatchesScreen() {
       id={item.id}
       name={item.name}
       photoUrl={item.photoUrl}
+      label={personRowLabel(item)}
       trailing={<Text style={rowText.glyph}>{MATCHES_TEXTS.matchHint}</Text>}
       onPress={() => navigation.navigate('MatchChat', { chatId: item.chatId, title: item.name })}
     >

@@ -16,6 +16,7 @@ import {
   type SessionScope,
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
+import type { ChatPreview } from '@/store/types';
 import { showAlert } from '@/ui/dialogs';
 
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
@@ -49,6 +50,17 @@ export async function loadSocialLists(scope: OnlineScope): Promise<LoadOutcome<t
   return loaded(true);
 }
 
+/**
+ * For each chat, the chats list the store held when the chat's dialogue was last stored: while
+ * that list is still the store's, the dialogue is newer than the list's row for it.
+ */
+const listWhenStored = new Map<string, readonly ChatPreview[]>();
+
+/** Whether the chat's dialogue was stored after `chats` (the store's list) came. */
+export function dialogueStoredSince(chatId: string, chats: readonly ChatPreview[]): boolean {
+  return listWhenStored.get(chatId) === chats;
+}
+
 /** The room a request is for: the chat id the store keeps it under and the partner addressed. */
 type RoomTarget = { chatId: string; partnerId: number; secretRoom: boolean };
 
@@ -69,7 +81,9 @@ export async function loadRoomMessages(
   const result = reply.value;
   if (!result.ok) return refused(result.error);
   if (!Array.isArray(result.messages)) return refused('');
-  useAppStore.getState().replaceChatMessages(chatId, result.messages);
+  const store = useAppStore.getState();
+  listWhenStored.set(chatId, store.chats);
+  store.replaceChatMessages(chatId, result.messages);
   return loaded(true);
 }
 

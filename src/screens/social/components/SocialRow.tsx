@@ -28,10 +28,12 @@ type Props = {
   trailing?: ReactNode;
   /** Rows without a handler are not tappable. */
   onPress?: () => void;
+  /** What a screen reader names the row by, in place of its lines read run together. */
+  label?: string;
 };
 
 /** One row of the social lists: avatar, text lines, and something at the right end. */
-export function SocialRow({ id, name, photoUrl, children, trailing, onPress }: Props) {
+export function SocialRow({ id, name, photoUrl, children, trailing, onPress, label }: Props) {
   const content = (
     <>
       <AvatarOrPhoto
@@ -44,10 +46,21 @@ export function SocialRow({ id, name, photoUrl, children, trailing, onPress }: P
       {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
     </>
   );
-  if (onPress === undefined) return <View style={[cardStyles.card, styles.row]}>{content}</View>;
+  if (onPress === undefined) {
+    return (
+      <View
+        style={[cardStyles.card, styles.row]}
+        accessible={label !== undefined}
+        accessibilityLabel={label}
+      >
+        {content}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [cardStyles.card, styles.row, pressed && styles.pressed]}
     >
