@@ -9,6 +9,7 @@ import { useAppStore } from '@/store/appStore';
 import { chatPreview } from '@/test/factories';
 
 import { MainTabs } from './MainTabs';
+import { CHATS_BADGE_TEST_ID } from './tabTestIds';
 import type { MainTabParamList } from './types';
 
 const navigation = createNavigationContainerRef<MainTabParamList>();
@@ -74,20 +75,21 @@ describe('the Чаты tab badge', () => {
         chats: counts.map((unread, i) => chatPreview({ id: `c${i}`, unread })),
       }),
     );
-  // The tab bar draws its icon twice (the focused look and the other), the badge with each.
+  // Drawn over the tab, hidden from screen readers: the tab is called "Чаты" whatever the count.
   const badgeTexts = () =>
-    within(screen.getByRole('button', { name: 'Чаты' }))
-      .queryAllByText(/^\d+\+?$/)
+    within(screen.getByTestId(CHATS_BADGE_TEST_ID, { includeHiddenElements: true }))
+      .queryAllByText(/^\d+\+?$/, { includeHiddenElements: true })
       .map((node) => node.props.children as string);
 
   test('shows the unread total of the chats list, "99+" above 99, nothing at 0', async () => {
     setUnread(2, 0, 3);
     renderTabs();
-    expect(new Set(badgeTexts())).toEqual(new Set(['5']));
+    expect(badgeTexts()).toEqual(['5']);
+    expect(screen.getByRole('button', { name: 'Чаты' })).toBeTruthy();
     setUnread(70, 29);
-    expect(new Set(badgeTexts())).toEqual(new Set(['99']));
+    expect(badgeTexts()).toEqual(['99']);
     setUnread(70, 30);
-    expect(new Set(badgeTexts())).toEqual(new Set(['99+']));
+    expect(badgeTexts()).toEqual(['99+']);
     setUnread(0, -1);
     // It fades out.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));

@@ -11,7 +11,7 @@ import { useKeyboardFrame } from '@/platform/keyboard';
 import { VERSION_BADGE_BAND } from '@/ui/appColumn';
 import { palette } from '@/ui/palette';
 
-import { ChatsTabBadge } from './chatsTabBadge';
+import { ChatsTabButton } from './chatsTabBadge';
 import { InertWhenBlurred } from './InertWhenBlurred';
 import { ROUTES, type ScreenRow } from './routes';
 import { TabGlyph } from './TabGlyph';
@@ -58,8 +58,6 @@ const TAB_BAR_STYLE = { backgroundColor: palette.card, borderTopColor: palette.b
 const TAB_BAR_HIDDEN = { display: 'none' } as const;
 const SCENE_ABOVE_TAB_BAR = { paddingBottom: VERSION_BADGE_BAND };
 const SCENE_WHOLE_HEIGHT = { paddingBottom: 0 };
-/** The tab bar's badge is three quarters of its icon's size. */
-const BADGE_SCALE = 0.75;
 
 export function MainTabs() {
   return (
@@ -93,13 +91,9 @@ export function MainTabs() {
               title: tab.label,
               tabBarLabel: tab.label,
               tabBarAccessibilityLabel: tab.label,
+              tabBarIcon: ({ focused }) => <TabGlyph emoji={tab.glyph} focused={focused} />,
               // "Чаты" carries the unread count of the chats list.
-              tabBarIcon: ({ focused, size }) => (
-                <>
-                  <TabGlyph emoji={tab.glyph} focused={focused} />
-                  {tab.name === 'Chats' ? <ChatsTabBadge size={size * BADGE_SCALE} /> : null}
-                </>
-              ),
+              tabBarButton: tab.name === 'Chats' ? ChatsTabButton : undefined,
               tabBarStyle: wholeHeight ? TAB_BAR_HIDDEN : TAB_BAR_STYLE,
               // Above the tab bar a strip stays free for the version label; a screen without the
               // bar keeps its own bottom clear of the label.

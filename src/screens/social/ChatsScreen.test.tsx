@@ -20,6 +20,9 @@ import { ChatsScreen } from './ChatsScreen';
 import { loadRoomMessages, loadSocialLists } from './socialActions';
 import { CHATS_TEXTS } from './socialTexts';
 
+/** A line's text as read: its words, without the space that ends a row line. */
+const shownText = (node: { props: { children?: unknown } }) => String(node.props.children).trim();
+
 const SOCIAL = 'GET /mobile/me/social';
 
 /** The scope of the online session signed in now, as a load is handed it. */
@@ -57,7 +60,7 @@ describe('ChatsScreen in demo mode', () => {
     mount();
     expect(screen.getByText(CHATS_TEXTS.title)).toBeTruthy();
     expect(screen.getByText(CHATS_TEXTS.subtitleDemo)).toBeTruthy();
-    const names = screen.getAllByText(/^(Алина|Марк)$/).map((n) => n.props.children);
+    const names = screen.getAllByText(/^(Алина|Марк)$/).map(shownText);
     expect(names).toEqual(['Алина', 'Марк']);
     expect(screen.getByText('Го в кино на выходных?')).toBeTruthy();
     expect(screen.getByLabelText('Непрочитано: 1')).toBeTruthy();
@@ -97,7 +100,7 @@ describe('ChatsScreen in demo mode', () => {
         .getState()
         .addMutualMatchFromCandidate(candidate({ id: '5', name: 'Ева', age: 22, city: 'Тула' }));
     });
-    const names = screen.getAllByText(/^(Алина|Марк|Ева)$/).map((n) => n.props.children);
+    const names = screen.getAllByText(/^(Алина|Марк|Ева)$/).map(shownText);
     expect(names).toEqual(['Ева', 'Алина', 'Марк']);
   });
 });

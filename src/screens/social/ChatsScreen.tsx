@@ -7,7 +7,7 @@ import type { ChatPreview } from '@/store/types';
 import { ListRefreshControl, ScreenGradient, Text } from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
-import { SocialRow, rowText } from './components/SocialRow';
+import { SocialRow, lineText, rowText } from './components/SocialRow';
 import { chatRowLabel, useShownChats } from './components/chatRows';
 import { listStyles } from './components/listStyles';
 import { CHATS_TEXTS } from './socialTexts';
@@ -35,10 +35,10 @@ export function ChatsScreen() {
       onPress={() => navigation.navigate('ChatRoom', { chatId: item.id, title: item.name })}
     >
       <Text preset="strong" numberOfLines={1}>
-        {item.name}
+        {lineText(item.name)}
       </Text>
       <Text preset="muted" style={rowText.secondary} numberOfLines={2}>
-        {item.lastMessage}
+        {lineText(item.lastMessage)}
       </Text>
     </SocialRow>
   );

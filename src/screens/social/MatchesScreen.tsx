@@ -39,7 +39,6 @@ export function MatchesScreen() {
       id={item.id}
       name={item.name}
       photoUrl={item.photoUrl}
-      label={personRowLabel(item)}
       trailing={<Text style={rowText.hint}>{MATCHES_TEXTS.likeHint}</Text>}
     >
       <PersonLines name={item.name} age={item.age} city={item.city} />

@@ -1,5 +1,4 @@
 import type { SecretRoomChatPreview } from '@/api/secretRoom';
-import { chatRowLabel } from '@/screens/social/components/chatRows';
 import { RowNameLine, SocialRow, rowText } from '@/screens/social/components/SocialRow';
 import { Text } from '@/ui';
 
@@ -20,7 +19,6 @@ export function RoomChatRow({
       id={chat.id}
       name={chat.name}
       photoUrl={chat.photoUrl}
-      label={chatRowLabel(chat)}
       onPress={() =>
         navigation.navigate('SecretRoomChat', {
           chatId: chat.id,
