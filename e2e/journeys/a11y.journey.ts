@@ -35,7 +35,10 @@ function field(t: JourneyContext, labelOrPlaceholder: string): Locator {
 
 /** The stack header's back control (React Navigation draws it as a link on the web). */
 function headerBackControl(t: JourneyContext): Locator {
-  return t.page.getByRole('link', { name: /back/i }).filter({ visible: true }).first();
+  return t.page
+    .getByRole('link', { name: /^Назад/ })
+    .filter({ visible: true })
+    .first();
 }
 
 async function headerBack(t: JourneyContext): Promise<void> {

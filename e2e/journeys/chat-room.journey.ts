@@ -206,7 +206,7 @@ export const journeys = [
     await t.clickRole('tab', 'Чаты');
     await openTimed(t, 'Алина', 'Сообщение номер 20000');
     // Leaving and coming back is as quick: nothing of the last visit is walked through again.
-    await t.clickRole('link', /back/i);
+    await t.clickRole('link', /^Назад/);
     await openTimed(t, 'Алина', 'Сообщение номер 20000');
   }),
 
@@ -254,7 +254,7 @@ export const journeys = [
       await t.page.waitForTimeout(100);
     }
     await older.waitFor({ state: 'visible' });
-    await t.clickRole('link', /back/i);
+    await t.clickRole('link', /^Назад/);
     await t.expectText('Диалоги появятся здесь после совпадений');
     await expectTabBar(t, true);
   }),

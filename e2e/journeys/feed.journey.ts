@@ -357,7 +357,7 @@ export const journeys = [
     await t.page.keyboard.type('Мо');
     await t.page.keyboard.press('ArrowLeft');
     await t.page.keyboard.press('ArrowRight');
-    await t.clickRole('link', /back/i);
+    await t.clickRole('link', /^Назад/);
     await t.expectNoText('Фильтры ленты');
     await expectFrontName(t, 'Тимур, 31');
     await expectCounter(t, 'Лайки', 1);

@@ -110,7 +110,7 @@ export const journeys = [
     await expectDemoChat(t);
     await screenshotsAtOtherWindows(t, 'chat-after-reload');
     // A reloaded dialogue still has its list beneath it.
-    await t.clickRole('link', /^Чаты, /);
+    await t.clickRole('link', 'Назад: Чаты');
     await expectChatList(t);
     assert.deepEqual(errors, [], 'no page errors');
   }),

@@ -156,7 +156,7 @@ export const journeys = [
     await t.expectText(`Переписка с ${CHAT_PARTNER}`);
     const lastMessage = await sendMessages(t, MESSAGES);
     // The room has the whole height; the tab bar is back once it is left.
-    await t.clickRole('link', /back/i);
+    await t.clickRole('link', /^Назад/);
 
     await openChecklist(t);
     await tickChecklist(t, TICKS);
@@ -197,7 +197,7 @@ export const journeys = [
     await row.first().click();
     await t.expectText(`Переписка с ${CHAT_PARTNER}`);
     await t.expectText(lastMessage);
-    await t.clickRole('link', /back/i);
+    await t.clickRole('link', /^Назад/);
     await openChecklist(t);
     const figure = `${checkedCount(state)}/${CHECKLIST_SIZE}`;
     await t.expectText(new RegExp(`^${figure} · \\d+%$`));

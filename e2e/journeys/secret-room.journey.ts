@@ -98,7 +98,7 @@ export const journeys = [
 
     // The main feed's balance tile shows the service's new balance (the tab bar is back once
     // the room is left).
-    await t.clickRole('link', /back/i);
+    await t.clickRole('link', /^Назад/);
     await t.clickRole('tab', 'Лента');
     await t.page
       .getByLabel(`Баланс 💝: ${balanceAfter}`, { exact: true })

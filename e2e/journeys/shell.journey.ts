@@ -62,7 +62,7 @@ export const journeys = [
     await t.clickRole('button', 'Фильтры');
     await t.expectHeading('Фильтры');
     await t.screenshot('filters');
-    await t.clickRole('link', /back/);
+    await t.clickRole('link', /^Назад/);
 
     await t.clickRole('tab', 'Чаты');
     await t.expectHeading('Чаты');

@@ -106,7 +106,7 @@ export const journeys = [
     await t.screenshot('match-chat');
 
     // The room has the whole height; the tab bar is back once it is left.
-    await t.clickRole('link', /back/i);
+    await t.clickRole('link', /^Назад/);
     await t.clickRole('tab', 'Чаты');
     await t.byText(name).click();
     await t.expectText(`Переписка с ${name}`);
@@ -115,7 +115,7 @@ export const journeys = [
     assert.equal(await textbox(t, INPUT).inputValue(), '');
     await t.screenshot('room');
 
-    await t.clickRole('link', /back/i);
+    await t.clickRole('link', /^Назад/);
     await t.expectText('Диалоги появятся здесь после совпадений');
     const row = t.page.getByRole('button').filter({ hasText: name }).filter({ visible: true });
     await row.getByText('Привет! Рад совпадению').waitFor();

@@ -192,7 +192,7 @@ export const journeys = [
     await t.expectText(`Переписка с ${CHAT_PARTNER}`);
     for (const text of [FITTING_MESSAGE, ...LATE_MESSAGES]) await t.expectText(text);
     // The counter is on the feed, a step back out of the dialogue (which hides the tab bar).
-    await t.clickRole('link', /back/i);
+    await t.clickRole('link', /^Назад/);
     await t.clickRole('tab', 'Лента');
     assert.equal(await likesTile(t), likes, 'the feed shows the likes after the reload');
     await t.expectNoText(SAVING_FAILS_TITLE, 1_000);

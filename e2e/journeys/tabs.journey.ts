@@ -132,7 +132,7 @@ export const journeys = [
     await like(b);
     await sendTo(b, 'Алина', MESSAGE_B);
     await turnTo(t);
-    await t.clickRole('link', /back/i);
+    await t.clickRole('link', /^Назад/);
     await t.clickRole('tab', 'Лента');
     await expectLikes(t, start + 3);
 
@@ -142,7 +142,7 @@ export const journeys = [
       await turnTo(tab);
       // A reload keeps the screen each tab was on. A dialogue hides the tab bar: step back out of
       // it first. The counter is on the feed.
-      const back = tab.page.getByRole('link', { name: /back/i }).filter({ visible: true });
+      const back = tab.page.getByRole('link', { name: /^Назад/ }).filter({ visible: true });
       if ((await back.count()) > 0) await back.first().click();
       await tab.clickRole('tab', 'Лента');
       await expectLikes(tab, start + 3);

@@ -27,6 +27,7 @@ export { NO_NETWORK_TEXT, SAVE_NO_ANSWER_TEXT } from '../../src/screens/common/n
 export { NEXT_PRESS_GUARD_MS } from '../../src/screens/auth/onboardingTimings';
 export { PAYMENT_CHECK_TEXTS } from '../../src/screens/secret_room/roomTexts';
 export { FEED_SWIPE_TEST_IDS } from '../../src/screens/feed/feedTestIds';
+export { CHATS_BADGE_TEST_ID } from '../../src/root/navigation/tabTestIds';
 export { MEGA_LIKE_CHECK_TEXTS } from '../../src/screens/feed/megaLikeTexts';
 export { HALL_MONTH_NAMES, hallMonthName } from '../../src/screens/profile/hall/hallMonths';
 export { CHAT_RELOAD_MS } from '../../src/screens/social/components/chatTimings';

@@ -404,7 +404,7 @@ export async function refocus(t: JourneyContext, away: string, back: string): Pr
 }
 
 async function goBack(t: JourneyContext): Promise<void> {
-  await t.clickRole('link', /back/i);
+  await t.clickRole('link', /^Назад/);
 }
 
 export const mainTabs = async (t: JourneyContext) => t.expectText('Вход: EMAIL');

@@ -3,9 +3,13 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
 } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { useAppStore } from '@/store/appStore';
+import { chatPreview } from '@/test/factories';
 
 import { MainTabs } from './MainTabs';
+import { CHATS_BADGE_TEST_ID } from './tabTestIds';
 import type { MainTabParamList } from './types';
 
 const navigation = createNavigationContainerRef<MainTabParamList>();
@@ -60,6 +64,36 @@ describe('the tab bar', () => {
     renderTabs();
     await open('Chats', 'ChatRoom', room);
     await open('Feed', 'FeedHome');
+    expect(tabButtons()).toHaveLength(4);
+  });
+});
+
+describe('the Чаты tab badge', () => {
+  const setUnread = (...counts: number[]) =>
+    act(() =>
+      useAppStore.setState({
+        chats: counts.map((unread, i) => chatPreview({ id: `c${i}`, unread })),
+      }),
+    );
+  // Drawn over the tab, hidden from screen readers: the tab is called "Чаты" whatever the count.
+  const badgeTexts = () =>
+    within(screen.getByTestId(CHATS_BADGE_TEST_ID, { includeHiddenElements: true }))
+      .queryAllByText(/^\d+\+?$/, { includeHiddenElements: true })
+      .map((node) => node.props.children as string);
+
+  test('shows the unread total of the chats list, "99+" above 99, nothing at 0', async () => {
+    setUnread(2, 0, 3);
+    renderTabs();
+    expect(badgeTexts()).toEqual(['5']);
+    expect(screen.getByRole('button', { name: 'Чаты' })).toBeTruthy();
+    setUnread(70, 29);
+    expect(badgeTexts()).toEqual(['99']);
+    setUnread(70, 30);
+    expect(badgeTexts()).toEqual(['99+']);
+    setUnread(0, -1);
+    // It fades out.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(badgeTexts()).toEqual([]);
     expect(tabButtons()).toHaveLength(4);
   });
 });

@@ -11,6 +11,7 @@ import { useKeyboardFrame } from '@/platform/keyboard';
 import { VERSION_BADGE_BAND } from '@/ui/appColumn';
 import { palette } from '@/ui/palette';
 
+import { ChatsTabButton } from './chatsTabBadge';
 import { InertWhenBlurred } from './InertWhenBlurred';
 import { ROUTES, type ScreenRow } from './routes';
 import { TabGlyph } from './TabGlyph';
@@ -91,6 +92,8 @@ export function MainTabs() {
               tabBarLabel: tab.label,
               tabBarAccessibilityLabel: tab.label,
               tabBarIcon: ({ focused }) => <TabGlyph emoji={tab.glyph} focused={focused} />,
+              // "Чаты" carries the unread count of the chats list.
+              tabBarButton: tab.name === 'Chats' ? ChatsTabButton : undefined,
               tabBarStyle: wholeHeight ? TAB_BAR_HIDDEN : TAB_BAR_STYLE,
               // Above the tab bar a strip stays free for the version label; a screen without the
               // bar keeps its own bottom clear of the label.

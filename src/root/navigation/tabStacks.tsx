@@ -6,6 +6,7 @@ import type { ComponentProps, ReactElement } from 'react';
 
 import { FeedScreen } from '@/screens/feed/FeedScreen';
 
+import { backButtonOptions } from './backButton';
 import { HeaderTextButton } from './HeaderTextButton';
 import { InertWhenBlurred } from './InertWhenBlurred';
 import { ROUTES } from './routes';
@@ -30,8 +31,14 @@ function inertLayout({
   return <InertWhenBlurred navigation={navigation}>{children}</InertWhenBlurred>;
 }
 
-/** What every tab's stack shares: the header look and the inert screens behind the front one. */
-const TAB_STACK = { screenOptions: stackHeaderOptions, screenLayout: inertLayout };
+/**
+ * What every tab's stack shares: the header look, the back button named in Russian and the inert
+ * screens behind the front one.
+ */
+const TAB_STACK = {
+  screenOptions: { ...stackHeaderOptions, ...backButtonOptions },
+  screenLayout: inertLayout,
+};
 
 // The tabs come with the later screens. The feed's first screen starts with them; every other tab
 // screen starts when it is first shown.

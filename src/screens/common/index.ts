@@ -1,7 +1,7 @@
 export { NO_NETWORK_TEXT, SAVE_NO_ANSWER_TEXT } from './networkTexts';
 export { useOnlineMode, useSessionToken } from './useOnlineMode';
 export { NO_ANSWER, loaded, notLoaded, refused, useLoad } from './useLoad';
-export type { LoadOutcome } from './useLoad';
+export type { LoadOptions, LoadOutcome } from './useLoad';
 export { useBusy } from './useBusy';
 export { useSessionScope } from './sessionScope';
 export type { OnlineScope, SessionScope } from './sessionScope';

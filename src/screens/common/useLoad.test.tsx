@@ -2,7 +2,7 @@
 // count, and what the screen is shown of them.
 import { act, screen } from '@testing-library/react-native';
 import { useEffect, useRef, useState } from 'react';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { useAuthStore } from '@/store/authStore';
 import { flushAsync, renderScreen } from '@/test/render';
@@ -239,6 +239,92 @@ describe('when a load runs by itself, and which runs still count', () => {
     await probe.leave();
     expect(probe.runs[0]?.scope.isCurrent()).toBe(true);
     expect(probe.runs[0]?.scope.mayNavigate()).toBe(false);
+  });
+});
+
+describe('a list that stays current: again on a late return and when the app comes back', () => {
+  const GAP = 30_000;
+
+  /** The app goes to the background and returns, as AppState tells it on iOS/Android. */
+  const appComesBack = () =>
+    act(() => {
+      for (const [, handler] of jest.mocked(AppState.addEventListener).mock.calls) {
+        handler('background');
+        handler('active');
+      }
+    });
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+  const away = async (probe: Probe) => {
+    await probe.leave();
+    await probe.back();
+  };
+
+  test('two returns within the gap run once; a return after it runs again', async () => {
+    jest.useFakeTimers();
+    goOnline();
+    const probe = mountProbe({ when: 'mount', refocusAfter: GAP });
+    await flushAsync();
+    expect(probe.runs).toHaveLength(1);
+    // The creation's own run counts: a quick return does not ask again.
+    await away(probe);
+    await wait(GAP - 1);
+    await away(probe);
+    expect(probe.runs).toHaveLength(1);
+    await wait(1);
+    await away(probe);
+    expect(probe.runs).toHaveLength(2);
+    await wait(GAP / 2);
+    await away(probe);
+    expect(probe.runs).toHaveLength(2);
+    await wait(GAP / 2);
+    await away(probe);
+    expect(probe.runs).toHaveLength(3);
+    expect(current(probe)).toEqual([true, true, true]);
+  });
+
+  test('a pull restarts the gap; leaving alone runs nothing', async () => {
+    jest.useFakeTimers();
+    goOnline();
+    const probe = mountProbe({ when: 'mount', refocusAfter: GAP });
+    await flushAsync();
+    await wait(GAP - 10);
+    act(() => probe.state().refresh());
+    await wait(20);
+    await probe.leave();
+    expect(probe.runs).toHaveLength(2);
+    await probe.back();
+    expect(probe.runs).toHaveLength(2);
+  });
+
+  test.each<[string, ProbeOptions, boolean, number]>([
+    ['a mount load in front runs again', { when: 'mount', onForeground: true }, false, 2],
+    ['a focus load in front runs again', { when: 'focus', onForeground: true }, false, 2],
+    ['a load out of view waits', { when: 'mount', onForeground: true }, true, 1],
+    ['a load that did not ask for it waits', { when: 'mount' }, false, 1],
+  ])('the app comes back: %s', async (_name, options, leaveFirst, runs) => {
+    goOnline();
+    const probe = mountProbe(options);
+    await flushAsync();
+    if (leaveFirst) await probe.leave();
+    // The app moving to the background alone asks nothing.
+    act(() => {
+      for (const [, handler] of jest.mocked(AppState.addEventListener).mock.calls) {
+        handler('background');
+      }
+    });
+    expect(probe.runs).toHaveLength(1);
+    await appComesBack();
+    await flushAsync();
+    expect(probe.runs).toHaveLength(runs);
+  });
+
+  test('without a session the app coming back asks nothing', async () => {
+    goDemo();
+    const probe = mountProbe({ when: 'mount', onForeground: true, refocusAfter: GAP });
+    await flushAsync();
+    await appComesBack();
+    await away(probe);
+    expect(probe.runs).toHaveLength(0);
   });
 });
 

@@ -2,6 +2,8 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { isOnlineMode } from '@/api/config';
+import { onAppShown } from '@/platform/appShown';
+import { now } from '@/platform/clock';
 import { useAuthStore } from '@/store/authStore';
 
 import type { Reply } from './answered';
@@ -59,6 +61,13 @@ export type LoadOptions<T> = {
   deps?: readonly unknown[];
   /** Also runs every this many milliseconds while the run's scope lasts (no focus needed). */
   every?: number;
+  /**
+   * A `mount` load also runs when the screen regains focus, if at least this many milliseconds
+   * have passed since its last run started (whatever started it).
+   */
+  refocusAfter?: number;
+  /** Also runs when the app returns to the foreground while the screen is in front. */
+  onForeground?: boolean;
   /** Only the newest run counts: an answer that comes after a later run started is dropped. */
   latestOnly?: boolean;
   /** False: nothing runs (status `idle`). Loads run online only, with a session token. */
@@ -149,7 +158,7 @@ class ShownBox<T> {
  * how it ended; the hook keeps the result only while that scope is current, so no screen checks
  * the scope itself. A load that touches a store checks the scope before it does (the actions
  * modules' `ask`). The hook never retries, never shares a request between screens and never
- * runs on focus unless `when` says so: each run is exactly one call of `load`.
+ * runs on focus unless `when` or `refocusAfter` says so: each run is exactly one call of `load`.
  *
  * The screen re-renders only when a field it has read changes.
  */
@@ -157,7 +166,7 @@ export function useLoad<T>(
   load: (scope: OnlineScope) => Promise<LoadOutcome<T>>,
   options: LoadOptions<T>,
 ): LoadState<T> {
-  const { when, deps = [], every, enabled = true } = options;
+  const { when, deps = [], every, enabled = true, onForeground = false } = options;
   const navigation = useNavigation();
   const token = useAuthStore((s) => s.sessionToken);
   const online = isOnlineMode(token);
@@ -175,6 +184,7 @@ export function useLoad<T>(
   const runs = useRef(0);
   const pulling = useRef(false);
   const doneFor = useRef<string | null>(null);
+  const lastStart = useRef<number | null>(null);
 
   const show = useCallback(
     (forKey: string, patch: Partial<Shown<T>>) => box.show(forKey, patch),
@@ -191,6 +201,7 @@ export function useLoad<T>(
       const scope = sessionScope(wanted, () => wanted() && navigation.isFocused());
       if (!isOnlineScope(scope)) return;
       runs.current = number;
+      lastStart.current = now();
       if (kind === 'pull') {
         pulling.current = true;
         show(within.key, { refreshing: true, error: '' });
@@ -251,6 +262,26 @@ export function useLoad<T>(
 
   useFocusEffect(useCallback(() => (when === 'mount' ? undefined : open(true)), [when, open]));
   useEffect(() => (when === 'mount' ? open(false) : undefined), [when, open]);
+
+  // After the mount's own start, so the first focus finds that run just begun.
+  useFocusEffect(
+    useCallback(() => {
+      const gap = latest.current.options.refocusAfter;
+      const within = period.current;
+      if (when !== 'mount' || gap === undefined || within === null || !within.alive) return;
+      if (lastStart.current !== null && now() - lastStart.current < gap) return;
+      run('auto', within);
+    }, [when, run]),
+  );
+
+  useEffect(() => {
+    if (!onForeground) return undefined;
+    return onAppShown(() => {
+      const within = period.current;
+      if (within === null || !within.alive || !navigation.isFocused()) return;
+      run('auto', within);
+    });
+  }, [onForeground, navigation, run]);
 
   const retry = useCallback(() => run('retry', period.current), [run]);
   const refresh = useCallback(() => run('pull', period.current), [run]);

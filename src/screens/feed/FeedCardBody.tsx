@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { SUPER_LIKES, countRu } from '@/model/plurals';
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
 import { accentFromSeed } from '@/ui/avatarText';
@@ -149,7 +150,7 @@ export function PeekBody({ about, monthly }: { about: string; monthly: number })
           {about}
         </Text>
       )}
-      <Text style={styles.line}>{`💝 ${monthly} суперлайков / месяц`}</Text>
+      <Text style={styles.line}>{`💝 ${countRu(monthly, SUPER_LIKES)} / месяц`}</Text>
     </View>
   );
 }

@@ -91,7 +91,7 @@ describe('the face', () => {
     render(<FeedCardFace candidate={makeCandidate({ id: '2', city: 'Казань' })} variant="peek" />);
     expect(screen.getByText('≈ 105 км')).toBeOnTheScreen();
     expect(screen.getByText('Следующая анкета')).toBeOnTheScreen();
-    expect(screen.getByText('💝 22 суперлайков / месяц')).toBeOnTheScreen();
+    expect(screen.getByText('💝 22 суперлайка / месяц')).toBeOnTheScreen();
     expect(screen.queryByText('Лента')).toBeNull();
     expect(flat(screen.getByTestId(FEED_FACE_TEST_IDS.hero)).height).toBe(132);
     expect(screen.queryByTestId(FEED_FACE_TEST_IDS.body)).toBeNull();

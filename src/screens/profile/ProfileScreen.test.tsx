@@ -161,10 +161,23 @@ describe('the profile card', () => {
     useAppStore.setState({ likesSent: 7, superLikesSent: 2, megaLikeBalance: 15 });
     await openProfile();
     expect(screen.getByLabelText('7 лайков')).toBeTruthy();
-    expect(screen.getByLabelText('2 мегалайков отправлено')).toBeTruthy();
+    expect(screen.getByLabelText('2 мегалайка отправлено')).toBeTruthy();
     expect(screen.getByLabelText('15 баланс 💝')).toBeTruthy();
     act(() => useAppStore.setState({ likesSent: 8 }));
     expect(screen.getByLabelText('8 лайков')).toBeTruthy();
+  });
+
+  test.each([
+    [1, '1 лайк', '1 мегалайк отправлен'],
+    [3, '3 лайка', '3 мегалайка отправлено'],
+    [11, '11 лайков', '11 мегалайков отправлено'],
+    [21, '21 лайк', '21 мегалайк отправлен'],
+    [0, '0 лайков', '0 мегалайков отправлено'],
+  ])('%d sent: the counters read "%s" and "%s"', async (count, likes, superLikes) => {
+    useAppStore.setState({ likesSent: count, superLikesSent: count });
+    await openProfile();
+    expect(screen.getByLabelText(likes)).toBeTruthy();
+    expect(screen.getByLabelText(superLikes)).toBeTruthy();
   });
 
   test('demo: the received counter rolls into this month, and no daily megalikes are granted', async () => {

@@ -15,12 +15,13 @@ const NO_CHATS: readonly SecretRoomChatPreview[] = [];
 
 /**
  * The dialogues the room opened after mutual likes. The list is the service's and lives only
- * here: every focus (coming back from a dialogue too) loads it again with its unread counts.
+ * here: every focus (coming back from a dialogue too) loads it again with its unread counts, and
+ * so does the app's return to the foreground while the list is in front.
  */
 export function SecretRoomChatsScreen() {
   const navigation = useRoomNavigation();
   // Pulling the list down runs the same load with the pull's spinner instead of the page's.
-  const load = useLoad(loadRoomChats, { when: 'focus' });
+  const load = useLoad(loadRoomChats, { when: 'focus', onForeground: true });
   const chats = load.data ?? NO_CHATS;
   const errorText = load.status === 'failed' ? load.error : '';
 

@@ -3,7 +3,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useAppStore } from '@/store/appStore';
 import { useAuthStore } from '@/store/authStore';
 import { currentDialog } from '@/test/dialogs';
-import { candidate, chatPreview, socialBody } from '@/test/factories';
+import { sessionScope, type OnlineScope } from '@/screens/common/sessionScope';
+import { candidate, chatPreview, messagesBody, socialBody } from '@/test/factories';
 import {
   NETWORK_DOWN,
   answerEveryRequest,
@@ -16,9 +17,16 @@ import { renderScreen } from '@/test/render';
 import { goOnline, pointApiAt } from '@/test/session';
 
 import { ChatsScreen } from './ChatsScreen';
+import { loadRoomMessages, loadSocialLists } from './socialActions';
 import { CHATS_TEXTS } from './socialTexts';
 
+/** A line's text as read: its words, without the space that ends a row line. */
+const shownText = (node: { props: { children?: unknown } }) => String(node.props.children).trim();
+
 const SOCIAL = 'GET /mobile/me/social';
+
+/** The scope of the online session signed in now, as a load is handed it. */
+const onlineScope = () => sessionScope() as OnlineScope;
 
 const serviceChat = { id: 'match_17', name: 'Вера', lastMessage: 'Привет из бота', unread: '3' };
 const serviceMatch = { id: 17, name: 'Вера', age: 25, city: 'Омск', chatId: 'match_17' };
@@ -52,7 +60,7 @@ describe('ChatsScreen in demo mode', () => {
     mount();
     expect(screen.getByText(CHATS_TEXTS.title)).toBeTruthy();
     expect(screen.getByText(CHATS_TEXTS.subtitleDemo)).toBeTruthy();
-    const names = screen.getAllByText(/^(Алина|Марк)$/).map((n) => n.props.children);
+    const names = screen.getAllByText(/^(Алина|Марк)$/).map(shownText);
     expect(names).toEqual(['Алина', 'Марк']);
     expect(screen.getByText('Го в кино на выходных?')).toBeTruthy();
     expect(screen.getByLabelText('Непрочитано: 1')).toBeTruthy();
@@ -92,7 +100,7 @@ describe('ChatsScreen in demo mode', () => {
         .getState()
         .addMutualMatchFromCandidate(candidate({ id: '5', name: 'Ева', age: 22, city: 'Тула' }));
     });
-    const names = screen.getAllByText(/^(Алина|Марк|Ева)$/).map((n) => n.props.children);
+    const names = screen.getAllByText(/^(Алина|Марк|Ева)$/).map(shownText);
     expect(names).toEqual(['Ева', 'Алина', 'Марк']);
   });
 });
@@ -151,6 +159,25 @@ describe('ChatsScreen online refresh', () => {
     expect(service.sent(SOCIAL)).toHaveLength(1);
   });
 
+  test('a return once the last load is 30 s old reloads it, a second quick one does not', async () => {
+    goOnline();
+    const service = serveSocial(socialBody({ chats: [serviceChat] }));
+    const view = mount();
+    await screen.findByText('Вера');
+    const awayAndBack = async () => {
+      await act(async () => view.navigation.navigate('ChatRoom', { chatId: 'x', title: 'x' }));
+      await act(async () => view.navigation.goBack());
+      await settle();
+    };
+    await act(() => jest.advanceTimersByTimeAsync(29_000));
+    await awayAndBack();
+    expect(service.sent(SOCIAL)).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await awayAndBack();
+    await awayAndBack();
+    expect(service.sent(SOCIAL)).toHaveLength(2);
+  });
+
   test('a session token stored later refreshes without leaving the screen', async () => {
     pointApiAt();
     const service = serveSocial(socialBody({ chats: [serviceChat] }));
@@ -192,5 +219,76 @@ describe('ChatsScreen online refresh', () => {
     await act(async () => lists.release(socialBody()));
     await settle();
     expect(useAppStore.getState().chats).toHaveLength(2);
+  });
+});
+
+describe('a row after a reply in its room', () => {
+  const MESSAGES = 'GET /mobile/chats/17/messages';
+
+  test("shows the stored dialogue's newest message until the next list answer", async () => {
+    goOnline();
+    let listText = 'Привет из бота';
+    let dialogue = [
+      { id: 'm1', text: 'Привет из бота' },
+      { id: 'm2', text: 'Как дела?', fromMe: true },
+    ];
+    installFakeService({
+      [SOCIAL]: () => socialBody({ chats: [{ ...serviceChat, lastMessage: listText }] }),
+      [MESSAGES]: () => messagesBody(dialogue),
+    });
+    mount();
+    expect(await screen.findByText('Привет из бота')).toBeTruthy();
+    // The room stores the dialogue as it reloads after the send.
+    await act(async () => {
+      await loadRoomMessages(onlineScope(), {
+        chatId: 'match_17',
+        partnerId: 17,
+        secretRoom: false,
+      });
+    });
+    expect(screen.getByText('Как дела?')).toBeTruthy();
+    expect(screen.getByLabelText('Вера, Как дела?, 3 непрочитанных')).toBeTruthy();
+    expect(screen.queryByText('Привет из бота')).toBeNull();
+    // The service's next list is the truth again, whatever it says.
+    listText = 'Новое из бота';
+    dialogue = [...dialogue, { id: 'm3', text: 'Ещё одно', fromMe: true }];
+    await act(async () => {
+      await loadSocialLists(onlineScope());
+    });
+    expect(screen.getByText('Новое из бота')).toBeTruthy();
+    expect(screen.queryByText('Как дела?')).toBeNull();
+  });
+
+  test('a dialogue stored before the list came, or an empty one, leaves the row as the list has it', async () => {
+    goOnline();
+    installFakeService({
+      [SOCIAL]: () => socialBody({ chats: [serviceChat] }),
+      [MESSAGES]: () => messagesBody([{ id: 'm9', text: 'Старое' }]),
+    });
+    const target = { chatId: 'match_17', partnerId: 17, secretRoom: false };
+    await loadRoomMessages(onlineScope(), target);
+    mount();
+    expect(await screen.findByText('Привет из бота')).toBeTruthy();
+    expect(screen.queryByText('Старое')).toBeNull();
+    act(() => useAppStore.getState().replaceChatMessages('match_17', []));
+    expect(screen.getByText('Привет из бота')).toBeTruthy();
+  });
+});
+
+describe('what a screen reader names a row by', () => {
+  test.each([
+    [
+      { name: 'Алина', lastMessage: 'Привет! Как день?', unread: 1 },
+      'Алина, Привет! Как день?, 1 непрочитанное',
+    ],
+    [{ name: 'Марк', lastMessage: 'Го в кино?', unread: 0 }, 'Марк, Го в кино?'],
+    [{ name: 'Ия', lastMessage: '', unread: 22 }, 'Ия, 22 непрочитанных'],
+    [{ name: 'Ян', lastMessage: 'Ок', unread: 5 }, 'Ян, Ок, 5 непрочитанных'],
+    [{ name: 'Ева', lastMessage: 'Ну', unread: -1 }, 'Ева, Ну'],
+  ])('%j is one label: "%s"', (chat, label) => {
+    useAppStore.setState({ chats: [chatPreview({ id: 'c5', ...chat })] });
+    mount();
+    const row = screen.getByRole('button', { name: label });
+    expect(row).toBeTruthy();
   });
 });

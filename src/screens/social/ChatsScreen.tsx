@@ -3,40 +3,42 @@ import { FlatList, View } from 'react-native';
 
 import type { ChatsNavigation } from '@/root/navigation/types';
 import { useLoad, useOnlineMode } from '@/screens/common';
-import { useAppStore } from '@/store/appStore';
 import type { ChatPreview } from '@/store/types';
 import { ListRefreshControl, ScreenGradient, Text } from '@/ui';
 import { UnreadBadge } from '@/ui/UnreadBadge';
 
-import { SocialRow, rowText } from './components/SocialRow';
+import { SocialRow, lineText, rowText } from './components/SocialRow';
+import { chatRowLabel, useShownChats } from './components/chatRows';
 import { listStyles } from './components/listStyles';
 import { CHATS_TEXTS } from './socialTexts';
-import { loadSocialLists } from './socialActions';
+import { SOCIAL_LISTS_LOAD, loadSocialLists } from './socialActions';
 
 type Navigation = ChatsNavigation<'ChatsList'>;
 
-/** The dialogues, in the store's order; a row opens its chat room. Pulling down reloads. */
+/**
+ * The dialogues, in the store's order; a row opens its chat room. Pulling down reloads. A row whose
+ * dialogue was stored after the list shows that dialogue's newest message.
+ */
 export function ChatsScreen() {
   const navigation = useNavigation<Navigation>();
-  const chats = useAppStore((s) => s.chats);
+  const chats = useShownChats();
   const online = useOnlineMode();
-  // The lists reload when the screen is created, when the session changes and on a pull; returning
-  // to the tab does not reload, and only the newest request counts.
-  const { refreshing, refresh } = useLoad(loadSocialLists, { when: 'mount', latestOnly: true });
+  const { refreshing, refresh } = useLoad(loadSocialLists, SOCIAL_LISTS_LOAD);
 
   const renderItem = ({ item }: { item: ChatPreview }) => (
     <SocialRow
       id={item.id}
       name={item.name}
       photoUrl={item.photoUrl}
+      label={chatRowLabel(item)}
       trailing={item.unread > 0 ? <UnreadBadge count={item.unread} /> : undefined}
       onPress={() => navigation.navigate('ChatRoom', { chatId: item.id, title: item.name })}
     >
       <Text preset="strong" numberOfLines={1}>
-        {item.name}
+        {lineText(item.name)}
       </Text>
       <Text preset="muted" style={rowText.secondary} numberOfLines={2}>
-        {item.lastMessage}
+        {lineText(item.lastMessage)}
       </Text>
     </SocialRow>
   );

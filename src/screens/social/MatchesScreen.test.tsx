@@ -9,6 +9,9 @@ import { goOnline } from '@/test/session';
 import { MatchesScreen } from './MatchesScreen';
 import { MATCHES_TEXTS } from './socialTexts';
 
+/** A line's text as read: its words, without the space that ends a row line. */
+const shownText = (node: { props: { children?: unknown } }) => String(node.props.children).trim();
+
 const SOCIAL = 'GET /mobile/me/social';
 
 function mount() {
@@ -105,8 +108,22 @@ describe('MatchesScreen', () => {
         { id: 9, name: 'Тая', city: 'Уфа' },
       ],
     });
-    const rows = screen.getAllByText(/^(Оля|Тая), \d+$/).map((n) => n.props.children);
+    const rows = screen.getAllByText(/^(Оля|Тая), \d+$/).map(shownText);
     expect(rows).toEqual(['Оля, 26', 'Тая, 18']);
     expect(screen.getByRole('tab', { name: 'Лайки 2' })).toBeTruthy();
+  });
+});
+
+describe('what a screen reader names a person row by', () => {
+  test('a match row is one control named name, age, city; a like row is no control', async () => {
+    useAppStore.setState({
+      likesYou: [{ id: 'l1', name: 'Ия', age: 23, city: 'Тула' }],
+      matches: [matchPreview({ id: 'm1', name: 'Ян', age: 31, city: '' })],
+    });
+    mount();
+    expect(screen.getByText(/^Ия, 23/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Ия/ })).toBeNull();
+    await userEvent.setup().press(screen.getByText(/^Совпадения/));
+    expect(screen.getByRole('button', { name: 'Ян, 31' })).toBeTruthy();
   });
 });

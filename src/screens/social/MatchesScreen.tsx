@@ -9,10 +9,11 @@ import type { LikePreview, MatchPreview } from '@/store/types';
 import { ListRefreshControl, ScreenGradient, Text, spacing } from '@/ui';
 
 import { InnerTabs } from './components/InnerTabs';
+import { personRowLabel } from './components/chatRows';
 import { PersonLines, SocialRow, rowText } from './components/SocialRow';
 import { listStyles } from './components/listStyles';
 import { MATCHES_TEXTS } from './socialTexts';
-import { loadSocialLists } from './socialActions';
+import { SOCIAL_LISTS_LOAD, loadSocialLists } from './socialActions';
 
 type InnerTab = 'likes' | 'matches';
 
@@ -25,9 +26,7 @@ export function MatchesScreen() {
   const matches = useAppStore((s) => s.matches);
   const online = useOnlineMode();
   const [tab, setTab] = useState<InnerTab>('likes');
-  // The lists reload when the screen is created, when the session changes and on a pull; returning
-  // to the tab does not reload, and only the newest request counts.
-  const { refreshing, refresh } = useLoad(loadSocialLists, { when: 'mount', latestOnly: true });
+  const { refreshing, refresh } = useLoad(loadSocialLists, SOCIAL_LISTS_LOAD);
   const refreshControl = <ListRefreshControl refreshing={refreshing} onRefresh={refresh} />;
 
   let subtitle: string = MATCHES_TEXTS.matchesSubtitle;
@@ -51,6 +50,7 @@ export function MatchesScreen() {
       id={item.id}
       name={item.name}
       photoUrl={item.photoUrl}
+      label={personRowLabel(item)}
       trailing={<Text style={rowText.glyph}>{MATCHES_TEXTS.matchHint}</Text>}
       onPress={() => navigation.navigate('MatchChat', { chatId: item.chatId, title: item.name })}
     >

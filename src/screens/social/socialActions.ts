@@ -11,15 +11,29 @@ import {
   ask,
   loaded,
   refused,
+  type LoadOptions,
   type LoadOutcome,
   type OnlineScope,
   type SessionScope,
 } from '@/screens/common';
 import { useAppStore } from '@/store/appStore';
+import type { ChatPreview } from '@/store/types';
 import { showAlert } from '@/ui/dialogs';
 
 import { keptMessages } from './keptMessages';
 import { REPORT_TEXTS, ROOM_TEXTS } from './socialTexts';
+
+/**
+ * When the social lists reload: on the screen's creation, a change of session and a pull; on a
+ * return to the screen once the last load is 30 s old; when the app comes back while the screen
+ * is in front. Only the newest request counts.
+ */
+export const SOCIAL_LISTS_LOAD = {
+  when: 'mount',
+  latestOnly: true,
+  refocusAfter: 30_000,
+  onForeground: true,
+} as const satisfies LoadOptions<true>;
 
 /**
  * Replaces the store's matches, likes and chats with the service's lists. Silent: a refused
@@ -36,6 +50,17 @@ export async function loadSocialLists(scope: OnlineScope): Promise<LoadOutcome<t
   }
   useAppStore.getState().applySocialSyncFromServer(matches, likesYou, chats);
   return loaded(true);
+}
+
+/**
+ * For each chat, the chats list the store held when the chat's dialogue was last stored: while
+ * that list is still the store's, the dialogue is newer than the list's row for it.
+ */
+const listWhenStored = new Map<string, readonly ChatPreview[]>();
+
+/** Whether the chat's dialogue was stored after `chats` (the store's list) came. */
+export function dialogueStoredSince(chatId: string, chats: readonly ChatPreview[]): boolean {
+  return listWhenStored.get(chatId) === chats;
 }
 
 /** The room a request is for: the chat id the store keeps it under and the partner addressed. */
@@ -63,7 +88,10 @@ export async function loadRoomMessages(
   const stored = ownValue(store.messagesByChat, chatId);
   const next = keptMessages(Array.isArray(stored) ? stored : undefined, result.messages);
   // The same dialogue again (every poll of a quiet room) stores nothing at all.
-  if (next !== stored) store.replaceChatMessages(chatId, next);
+  if (next !== stored) {
+    listWhenStored.set(chatId, store.chats);
+    store.replaceChatMessages(chatId, next);
+  }
   return loaded(true);
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { pluralRu } from '@/model/plurals';
 import { useAppStore } from '@/store/appStore';
 import { Card, Text, palette, spacing, typeScale } from '@/ui';
 
@@ -24,8 +25,8 @@ export function ProfileCounters() {
   const megaLikesReceivedThisMonth = useAppStore((s) => s.megaLikesReceivedThisMonth);
   return (
     <View style={styles.counters}>
-      <Counter value={likesSent} label={PROFILE_TEXTS.likes} />
-      <Counter value={superLikesSent} label={PROFILE_TEXTS.superLikes} />
+      <Counter value={likesSent} label={pluralRu(likesSent, PROFILE_TEXTS.likes)} />
+      <Counter value={superLikesSent} label={pluralRu(superLikesSent, PROFILE_TEXTS.superLikes)} />
       <Counter value={megaLikesReceivedThisMonth} label={PROFILE_TEXTS.receivedThisMonth} />
       <Counter value={megaLikeBalance} label={PROFILE_TEXTS.balance} />
     </View>

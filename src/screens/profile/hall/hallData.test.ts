@@ -47,7 +47,10 @@ describe('isHallButtonActive', () => {
 describe('month star lines', () => {
   test.each([
     [{ userId: 1, rank: 1, name: 'Аня', count: 12 }, '1) Аня — 12 суперлайков'],
-    [{ rank: '2', name: 'Оля', count: '3' }, '2) Оля — 3 суперлайков'],
+    [{ rank: '2', name: 'Оля', count: '3' }, '2) Оля — 3 суперлайка'],
+    [{ rank: 3, name: 'Ия', count: 21 }, '3) Ия — 21 суперлайк'],
+    [{ rank: 4, name: 'Ян', count: 111 }, '4) Ян — 111 суперлайков'],
+    [{ rank: 5, name: 'Ева', count: '≈40' }, '5) Ева — ≈40 суперлайков'],
   ])('%j reads "%s"', (entry, line) => {
     expect(formatStarLine(readHallStar(entry))).toBe(line);
   });

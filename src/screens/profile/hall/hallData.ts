@@ -1,6 +1,7 @@
 // The hall of fame's texts, its built-in menu, and the shaping of the service's hall records
 // (read in @/api/hallRecords) into the lines and cards the screen draws.
 import type { HallButtonSpec, HallMenuView, HallStar, HallWinner } from '@/api/hallRecords';
+import { SUPER_LIKES, countTextRu } from '@/model/plurals';
 
 import { hallMonthName } from './hallMonths';
 
@@ -86,9 +87,9 @@ export function isHallButtonActive(button: HallButtonSpec): boolean {
   return button.action !== null || button.userId !== null;
 }
 
-/** One top-list line: rank + ") " + name + " — " + count + " суперлайков". */
+/** One top-list line: rank + ") " + name + " — " + count + " суперлайков" (in the count's form). */
 export function formatStarLine({ rank, name, count }: HallStar): string {
-  return `${rank}) ${name} — ${count} суперлайков`;
+  return `${rank}) ${name} — ${countTextRu(count, SUPER_LIKES)}`;
 }
 
 function starEntries(list: readonly HallStar[], side: string): HallStarEntry[] {
