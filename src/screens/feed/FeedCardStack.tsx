@@ -5,6 +5,7 @@ import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
 
 import { FEED_CARD_WIDTH, LINK_REACH, REPORT_LINK_AREA } from './cardSize';
+import { BodyMeasurer } from './FeedCardBody';
 import { FACE_CORNER_RADIUS, FeedCardFace } from './FeedCardFace';
 import { FeedSwipeCard } from './FeedSwipeCard';
 
@@ -30,7 +31,8 @@ export type FeedCardStackProps = {
 /**
  * The front swipe card over a dimmed preview of the next candidate. The preview is cut to the
  * front face's area: at rest the front card hides it whole, and it shows as the front card is
- * dragged aside; nothing of it pokes out around the report link below the face.
+ * dragged aside; nothing of it pokes out around the report link below the face. The next card's
+ * full body is laid out out of sight meanwhile, so that it comes to the front already snapped.
  */
 export const FeedCardStack = memo(function FeedCardStack({
   maxCardHeight,
@@ -44,6 +46,7 @@ export const FeedCardStack = memo(function FeedCardStack({
 }: FeedCardStackProps) {
   return (
     <View testID={FEED_STACK_TEST_IDS.stack} style={[styles.stack, { maxHeight: maxCardHeight }]}>
+      {next !== undefined && <BodyMeasurer candidate={next} myGoals={myGoals} />}
       {next !== undefined && (
         <View pointerEvents="none" style={styles.peekArea}>
           <View
