@@ -7,14 +7,12 @@ import { getFocusedRouteNameFromRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { atNextQuietMoment } from '@/platform/idle';
 import { useKeyboardFrame } from '@/platform/keyboard';
 import { VERSION_BADGE_BAND } from '@/ui/appColumn';
 import { palette } from '@/ui/palette';
 
 import { InertWhenBlurred } from './InertWhenBlurred';
 import { ROUTES, type ScreenRow } from './routes';
-import { SCREEN_CODE } from './screenCode';
 import { TabGlyph } from './TabGlyph';
 import { setTabBarHeight } from './tabBarHeight';
 import { ChatsStack, FeedStack, MatchesStack, ProfileStack } from './tabStacks';
@@ -60,37 +58,7 @@ const TAB_BAR_HIDDEN = { display: 'none' } as const;
 const SCENE_ABOVE_TAB_BAR = { paddingBottom: VERSION_BADGE_BAND };
 const SCENE_WHOLE_HEIGHT = { paddingBottom: 0 };
 
-/**
- * The other tabs' first screens and the profile editor. Their code starts one module at a time in
- * quiet moments once the tabs are on screen, so that a first visit only has to draw the screen.
- * Nothing is rendered ahead: no screen mounts, loads or subscribes before it is shown.
- */
-const SCREENS_STARTED_AHEAD = ['MatchesMain', 'ChatsList', 'ProfileMain', 'ProfileSetup'] as const;
-/** Each module starts at the latest this long after the previous one, even on a busy thread. */
-const START_AHEAD_WITHIN_MS = 3000;
-
-function useScreensStartedAhead(): void {
-  useEffect(() => {
-    let next = 0;
-    let cancel = () => {};
-    const startOne = () => {
-      const name = SCREENS_STARTED_AHEAD[next];
-      if (name === undefined) return;
-      next += 1;
-      try {
-        SCREEN_CODE[name]();
-      } catch {
-        // A module that fails to start fails again when its screen is opened, and shows there.
-      }
-      cancel = atNextQuietMoment(startOne, START_AHEAD_WITHIN_MS);
-    };
-    cancel = atNextQuietMoment(startOne, START_AHEAD_WITHIN_MS);
-    return () => cancel();
-  }, []);
-}
-
 export function MainTabs() {
-  useScreensStartedAhead();
   return (
     <Tabs.Navigator
       initialRouteName="Feed"
