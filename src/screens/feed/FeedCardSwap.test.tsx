@@ -1,6 +1,6 @@
 // The swap to the next card and the stamps during a drag: the next card's body is laid out while
-// it waits behind, so the swap is one render with its body snapped; the stamps stay inside the
-// visible part however far the card travels.
+// it waits behind, so the swap is one render with its body snapped and the card behind follows a
+// frame later; the stamps stay inside the visible part however far the card travels.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Profiler } from 'react';
@@ -13,7 +13,7 @@ import { startDrag } from '@/test/touches';
 import type * as CardSizeModule from './cardSize';
 import { STAMP_SIDE_INSET, stampPullBack } from './cardSize';
 import { BODY_MEASURE_TEST_IDS } from './FeedCardBody';
-import { FeedCardStack } from './FeedCardStack';
+import { FEED_STACK_TEST_IDS, FeedCardStack } from './FeedCardStack';
 import { FEED_FACE_TEST_IDS } from './FeedCardFace';
 import { FEED_SWIPE_TEST_IDS, FeedSwipeCard } from './FeedSwipeCard';
 import { TILT_AT_TRAVEL } from './swipe';
@@ -79,6 +79,12 @@ function layOutMeasurerOf(about: string) {
 const bodyMax = () =>
   StyleSheet.flatten(screen.getByTestId(FEED_FACE_TEST_IDS.body).props.style).maxHeight;
 const measurers = () => screen.queryAllByTestId(BODY_MEASURE_TEST_IDS.box, HIDDEN);
+/** The name line of the card behind. */
+const peekShows = () =>
+  within(screen.getByTestId(FEED_STACK_TEST_IDS.peek, HIDDEN)).getByText(
+    /^Анкета \d+, \d+$/,
+    HIDDEN,
+  ).props.children as string;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -128,7 +134,10 @@ describe('the swap to the next card', () => {
     expect(mockSnaps).toHaveBeenCalledTimes(1);
     expect(measurers()).toHaveLength(0);
     expect(screen.getByText(B.about)).toBeTruthy();
+    // The card behind is not drawn in the swap's frame either: the front card covers it.
+    expect(peekShows()).toMatch(/^Анкета 402, /);
     paintFrames();
+    expect(peekShows()).toMatch(/^Анкета 403, /);
     expect(measurers()).toHaveLength(1);
     layOutMeasurerOf(C.about);
     // Whatever came after the swap (the photos, the measuring of the card behind) never

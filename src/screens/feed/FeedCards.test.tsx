@@ -391,8 +391,11 @@ describe('the stack', () => {
     });
   });
 
-  test('without a next candidate there is no back card', () => {
-    render(renderStack(undefined));
+  test('without a next candidate there is no back card, and the last one goes at once', () => {
+    jest.useFakeTimers();
+    const view = render(renderStack(makeCandidate({ id: '2', name: 'Марк' })));
+    expect(screen.getByText('Следующая анкета', { includeHiddenElements: true })).toBeTruthy();
+    view.rerender(renderStack(undefined));
     expect(
       screen.queryByTestId(FEED_STACK_TEST_IDS.peek, { includeHiddenElements: true }),
     ).toBeNull();
