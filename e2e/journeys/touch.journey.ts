@@ -27,10 +27,15 @@ const TWO_LINES = /^Первая строка\s+Вторая строка$/;
 async function touchPhone(
   t: JourneyContext,
   name: string,
+  viewport?: { width: number; height: number },
 ): Promise<{ phone: JourneyContext; close: () => Promise<void> }> {
   const browser = t.page.context().browser();
   assert.ok(browser, 'the journey runs in a browser');
-  const context = await journeyBrowserContext(browser, { hasTouch: true, isMobile: true });
+  const context = await journeyBrowserContext(browser, {
+    hasTouch: true,
+    isMobile: true,
+    ...(viewport && { viewport }),
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -41,6 +46,49 @@ async function touchPhone(
       assert.deepEqual(errors, [], 'the page ran without errors');
     },
   };
+}
+
+/** The card stack, which clips a dragged card at the app's edges (FeedCardStack's test id). */
+const FEED_STACK_TEST_ID = 'feed-card-stack';
+
+type Box = { left: number; right: number; top: number; bottom: number };
+
+/** The box a stamp's text takes on screen (tilt included), and the visible part of the stack. */
+async function stampAndStack(
+  t: JourneyContext,
+  stamp: string,
+): Promise<{ text: Box; stack: Box; opacity: number }> {
+  await t.page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+  // No named functions in the page: tsx would wrap them in a helper the page does not have.
+  const seen = await t.page.evaluate(
+    ({ stampId, stackId }) => {
+      const stampElement = document.querySelector(`[data-testid="${stampId}"]`);
+      const stackElement = document.querySelector(`[data-testid="${stackId}"]`);
+      // The text's own box: a range around its letters, turned with the stamp.
+      const range = document.createRange();
+      range.selectNodeContents(stampElement?.firstElementChild ?? stampElement ?? document.body);
+      const text = range.getBoundingClientRect();
+      const stack = stackElement?.getBoundingClientRect();
+      return {
+        text: [text.left, text.right, text.top, text.bottom],
+        stack: [stack?.left, stack?.right, stack?.top, stack?.bottom].map((v) => v ?? Number.NaN),
+        opacity: Number(getComputedStyle(stampElement ?? document.body).opacity),
+      };
+    },
+    { stampId: stamp, stackId: FEED_STACK_TEST_ID },
+  );
+  const box = ([left = 0, right = 0, top = 0, bottom = 0]: number[]): Box => ({
+    left,
+    right,
+    top,
+    bottom,
+  });
+  return { text: box(seen.text), stack: box(seen.stack), opacity: seen.opacity };
 }
 
 /** Where the page is and how deep its history goes. */
@@ -102,6 +150,59 @@ export const journeys = [
       await close();
     }
   }),
+
+  ...[
+    { label: 'small-phone', viewport: { width: 320, height: 568 } },
+    { label: 'wide-window', viewport: { width: 1280, height: 800 } },
+  ].map(({ label, viewport }) =>
+    journey(`touch-feed-stamps-stay-inside-the-window-${label}`, async (t) => {
+      const name = `touch-feed-stamps-stay-inside-the-window-${label}`;
+      const { phone, close } = await touchPhone(t, name, viewport);
+      try {
+        await openDemoSignedIn(phone, { profile: { ...DEMO_PROFILE, goals: [] } });
+        await phone.expectText(FEED_HINT);
+        const start = await restPoint(phone.page);
+        for (const [side, stamp, word] of [
+          [1, FEED_SWIPE_TEST_IDS.likeStamp, 'ЛАЙК'],
+          [-1, FEED_SWIPE_TEST_IDS.passStamp, 'ПРОПУСК'],
+        ] as const) {
+          const pointer = await pointerOf(phone.page, 'touch');
+          await pointer.down(start);
+          let travel = 0;
+          for (const stop of [120, 200, 320]) {
+            const steps = [];
+            for (let dx = travel + 20; dx <= stop; dx += 20) steps.push(dx * side);
+            await moveThrough(pointer, start, steps);
+            travel = stop;
+            const { text, stack, opacity } = await stampAndStack(phone, stamp);
+            const where = `${word} at ${stop * side} in ${viewport.width}x${viewport.height}`;
+            assert.equal(opacity, 1, `${where}: the stamp is fully shown`);
+            // The stack clips the card at the app's edges: the whole text stays inside them.
+            const visible = {
+              left: Math.max(0, stack.left),
+              right: Math.min(viewport.width, stack.right),
+            };
+            assert.ok(
+              text.left >= visible.left && text.right <= visible.right,
+              `${where}: the text spans ${text.left}..${text.right}, the visible part ${visible.left}..${visible.right}`,
+            );
+            assert.ok(
+              text.top >= 0 && text.bottom <= viewport.height,
+              `${where}: inside vertically`,
+            );
+            if (stop === 120 || stop === 320) await phone.screenshot(`${word}-at-${stop}`);
+          }
+          // Back to the middle: nothing is swiped.
+          await moveThrough(pointer, start, [120 * side, 40 * side, 0]);
+          await pointer.up();
+          await phone.page.waitForTimeout(600);
+        }
+        await phone.page.getByLabel('Лайки: 0', { exact: true }).first().waitFor();
+      } finally {
+        await close();
+      }
+    }),
+  ),
 
   journey('touch-composer-return-key-new-line-button-sends', async (t) => {
     const { phone, close } = await touchPhone(t, 'touch-composer-return-key-new-line-button-sends');

@@ -1,7 +1,16 @@
 // The part of a card under its photo: the full body (scrolling under a height budget) or the
 // short one of the card peeking from behind.
-import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  PixelRatio,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { SUPER_LIKES, countRu } from '@/model/plurals';
 import type { ProfileGoal } from '@/store/profile';
@@ -12,20 +21,160 @@ import { palette } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { lineHeights, radii, spacing, typeScale } from '@/ui/tokens';
 
-import { snappedBodyHeight, type BodyBlock } from './cardSize';
-import { demoGiftStrip, goalChipText, matchingGoals } from './decorations';
+import { afterNextPaint } from './afterPaint';
+import { FEED_CARD_WIDTH, snappedBodyHeight, type BodyBlock } from './cardSize';
+import { demoGiftStrip, demoIncomingMegaMonthly, goalChipText, matchingGoals } from './decorations';
 import { FEED_FACE_TEST_IDS } from './feedTestIds';
 
 /** The body's blocks, top to bottom; the running-text ones carry their line height. */
 const BODY_BLOCKS = ['chips', 'about', 'monthly', 'strip', 'chance'] as const;
 type BodyBlockName = (typeof BODY_BLOCKS)[number];
-type BlockLayouts = Partial<Record<BodyBlockName, BodyBlock>>;
 type BlockMeasurer = (name: BodyBlockName, lineHeight?: number) => (e: LayoutChangeEvent) => void;
+
+/** What a body of given texts takes: its whole height and its blocks, top to bottom. */
+type BodyLayout = { contentHeight: number; blocks: readonly BodyBlock[] };
+
+/** The texts a full body shows; together with the font scale they decide how it lays out. */
+type BodyTexts = { chip: string; about: string; monthly: number; strip: string; key: string };
+
+function bodyTexts(
+  candidate: Candidate,
+  myGoals: readonly ProfileGoal[],
+  monthly: number,
+): BodyTexts {
+  const chip = goalChipText(matchingGoals(candidate.goals, myGoals));
+  const strip = demoGiftStrip(candidate.id);
+  const { about } = candidate;
+  const key = JSON.stringify([chip, about, monthly, strip, PixelRatio.getFontScale()]);
+  return { chip, about, monthly, strip, key };
+}
+
+/**
+ * Bodies laid out so far, by their texts (the card's width is fixed for the run): a card shows
+ * its body snapped at once when the same texts were measured before, e.g. while it waited
+ * behind the front card. Only the last few are kept.
+ */
+const bodyLayouts = new Map<string, BodyLayout>();
+const BODY_LAYOUTS_KEPT = 12;
+const layoutListeners = new Set<() => void>();
+
+function keepBodyLayout(key: string, layout: BodyLayout): void {
+  bodyLayouts.delete(key);
+  bodyLayouts.set(key, layout);
+  for (const old of bodyLayouts.keys()) {
+    if (bodyLayouts.size <= BODY_LAYOUTS_KEPT) break;
+    bodyLayouts.delete(old);
+  }
+  for (const listener of layoutListeners) listener();
+}
+
+function subscribeLayouts(listener: () => void): () => void {
+  layoutListeners.add(listener);
+  return () => layoutListeners.delete(listener);
+}
+
+function useBodyLayout(key: string): BodyLayout | undefined {
+  const read = () => bodyLayouts.get(key);
+  return useSyncExternalStore(subscribeLayouts, read, read);
+}
+
+/** True once a frame with `key` has been painted (false again for a new key until then). */
+function usePaintedOnce(key: string): boolean {
+  const [painted, setPainted] = useState<string | null>(null);
+  useEffect(() => afterNextPaint(() => setPainted(key)), [key]);
+  return painted === key;
+}
+
+/** The measuring copy's parts, apart from the shown body's own ids. */
+export const BODY_MEASURE_TEST_IDS = {
+  box: 'feed-face-body-measure',
+  content: 'feed-face-measure-content',
+  block: (block: BodyBlockName) => `feed-face-measure-${block}`,
+} as const;
+
+type BodyTestIDs = { content?: string; chance?: string; block?: (block: BodyBlockName) => string };
+const SHOWN_BODY_TEST_IDS: BodyTestIDs = {
+  content: FEED_FACE_TEST_IDS.bodyContent,
+  chance: FEED_FACE_TEST_IDS.chance,
+};
+
+/**
+ * Lays out a body of these texts once, out of sight and after a frame has been painted, and keeps
+ * what it found for the face that shows them; it draws nothing once that is known. The stack
+ * measures the card waiting behind the front one this way, so the swap to it is one render with
+ * its body already snapped.
+ */
+export function BodyMeasurer({
+  candidate,
+  myGoals,
+  monthly = demoIncomingMegaMonthly(candidate.id),
+}: {
+  candidate: Candidate;
+  myGoals: readonly ProfileGoal[];
+  monthly?: number;
+}) {
+  const texts = useMemo(
+    () => bodyTexts(candidate, myGoals, monthly),
+    [candidate, myGoals, monthly],
+  );
+  const known = useBodyLayout(texts.key) !== undefined;
+  const painted = usePaintedOnce(texts.key);
+  if (known || !painted) return null;
+  return <HiddenBody key={texts.key} candidate={candidate} texts={texts} />;
+}
+
+/** One measuring pass: the layouts are gathered aside and handed over once all have come. */
+function HiddenBody({ candidate, texts }: { candidate: Candidate; texts: BodyTexts }) {
+  const seen = useRef<{ content?: number; blocks: Partial<Record<BodyBlockName, BodyBlock>> }>({
+    blocks: {},
+  });
+  const expected = useMemo(
+    () => BODY_BLOCKS.filter((block) => block !== 'about' || texts.about !== ''),
+    [texts.about],
+  );
+  const handOver = () => {
+    const { content, blocks } = seen.current;
+    if (content === undefined || expected.some((block) => blocks[block] === undefined)) return;
+    keepBodyLayout(texts.key, {
+      contentHeight: content,
+      blocks: expected.flatMap((block) => blocks[block] ?? []),
+    });
+  };
+  const onContentLayout = (event: LayoutChangeEvent) => {
+    seen.current.content = event.nativeEvent.layout.height;
+    handOver();
+  };
+  const measure: BlockMeasurer = (block, lineHeight) => (event) => {
+    const { y, height } = event.nativeEvent.layout;
+    seen.current.blocks[block] = { top: y, height, lineHeight };
+    handOver();
+  };
+  return (
+    <View
+      testID={BODY_MEASURE_TEST_IDS.box}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={styles.measure}
+    >
+      <FullBody
+        candidate={candidate}
+        texts={texts}
+        onLayout={onContentLayout}
+        measure={measure}
+        testIDs={BODY_MEASURE_TEST_IDS}
+      />
+    </View>
+  );
+}
 
 /**
  * The full body under a height budget: it scrolls inside the card, and at rest it ends on a whole
  * line (between two blocks, or between two lines of running text) rather than show a line cut in
- * half at the card's lower edge.
+ * half at the card's lower edge. The same body stays for every candidate: a new one starts at
+ * the top, snapped from its measured layout when that is known (else at the budget until the
+ * measuring pass after the first paint has found it).
  */
 export function ScrollingBody({
   candidate,
@@ -38,78 +187,99 @@ export function ScrollingBody({
   monthly: number;
   maxHeight: number;
 }) {
-  const { name, age } = candidate;
-  const [contentHeight, setContentHeight] = useState<number | null>(null);
-  const [blocks, setBlocks] = useState<BlockLayouts>({});
-  const onContentLayout = useCallback((event: LayoutChangeEvent) => {
-    const { height } = event.nativeEvent.layout;
-    setContentHeight((old) => (old === height ? old : height));
-  }, []);
-  const measure = useCallback<BlockMeasurer>(
-    (block, lineHeight) => (event) => {
-      const { y, height } = event.nativeEvent.layout;
-      setBlocks((old) => {
-        const was = old[block];
-        if (was !== undefined && was.top === y && was.height === height) return old;
-        return { ...old, [block]: { top: y, height, lineHeight } };
-      });
-    },
-    [],
+  const { id, name, age } = candidate;
+  const texts = useMemo(
+    () => bodyTexts(candidate, myGoals, monthly),
+    [candidate, myGoals, monthly],
   );
-  const shown = useMemo(() => {
-    if (contentHeight === null) return maxHeight;
-    const laidOut = BODY_BLOCKS.flatMap((block) => blocks[block] ?? []);
-    return snappedBodyHeight(maxHeight, contentHeight, laidOut);
-  }, [maxHeight, contentHeight, blocks]);
+  const layout = useBodyLayout(texts.key);
+  const shown = useMemo(
+    () =>
+      layout === undefined
+        ? maxHeight
+        : snappedBodyHeight(maxHeight, layout.contentHeight, layout.blocks),
+    [maxHeight, layout],
+  );
+  const scroller = useRef<ScrollViewInstance>(null);
+  const scrolled = useRef(false);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolled.current = event.nativeEvent.contentOffset.y > 0;
+  };
+  // A new candidate's body starts at its top.
+  useLayoutEffect(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
+    scroller.current?.scrollTo({ x: 0, y: 0, animated: false });
+  }, [id]);
   return (
-    <ScrollView
-      testID={FEED_FACE_TEST_IDS.body}
-      style={[styles.bodyScroll, { maxHeight: shown }]}
-      showsVerticalScrollIndicator={false}
-      nestedScrollEnabled
-      keyboardShouldPersistTaps="handled"
-      // A body that scrolls can be reached and scrolled from the keyboard too; it is named
-      // after the person, like the card's title.
-      tabIndex={0}
-      role="region"
-      aria-label={`${name}, ${age}`}
-    >
-      <FullBody
-        candidate={candidate}
-        myGoals={myGoals}
-        monthly={monthly}
-        onLayout={onContentLayout}
-        measure={measure}
-      />
-    </ScrollView>
+    <>
+      <ScrollView
+        ref={scroller}
+        testID={FEED_FACE_TEST_IDS.body}
+        style={[styles.bodyScroll, { maxHeight: shown }]}
+        showsVerticalScrollIndicator={false}
+        nestedScrollEnabled
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_EVENT_MS}
+        // A body that scrolls can be reached and scrolled from the keyboard too; it is named
+        // after the person, like the card's title.
+        tabIndex={0}
+        role="region"
+        aria-label={`${name}, ${age}`}
+      >
+        <FullBody candidate={candidate} texts={texts} />
+      </ScrollView>
+      <BodyMeasurer candidate={candidate} myGoals={myGoals} monthly={monthly} />
+    </>
   );
 }
 
-export function FullBody({
+/** How often a scrolling body reports where it is (only whether it left its top matters). */
+const SCROLL_EVENT_MS = 100;
+
+/** The full body with the texts of a candidate; a face without a height budget shows this whole. */
+export function UnboundedBody({
   candidate,
   myGoals,
   monthly,
-  onLayout,
-  measure,
 }: {
   candidate: Candidate;
   myGoals: readonly ProfileGoal[];
   monthly: number;
+}) {
+  const texts = useMemo(
+    () => bodyTexts(candidate, myGoals, monthly),
+    [candidate, myGoals, monthly],
+  );
+  return <FullBody candidate={candidate} texts={texts} />;
+}
+
+function FullBody({
+  candidate,
+  texts,
+  onLayout,
+  measure,
+  testIDs = SHOWN_BODY_TEST_IDS,
+}: {
+  candidate: Candidate;
+  texts: BodyTexts;
   onLayout?: (event: LayoutChangeEvent) => void;
   measure?: BlockMeasurer;
+  /** The measuring copy has ids of its own, so that only the shown body answers to the face's. */
+  testIDs?: BodyTestIDs;
 }) {
-  const { id, name, about, goals } = candidate;
-  const chip = useMemo(() => goalChipText(matchingGoals(goals, myGoals)), [goals, myGoals]);
+  const { id, name } = candidate;
+  const { chip, about, monthly, strip } = texts;
   const accent = useMemo(() => accentFromSeed(id + name), [id, name]);
   // The line is drawn in the accent; its text takes whichever ink reads on that fill.
   const chanceText = useMemo(
     () => readableTextOn(accent, palette.text, palette.textOnPrimary),
     [accent],
   );
-  const strip = useMemo(() => demoGiftStrip(id), [id]);
   return (
-    <View testID={FEED_FACE_TEST_IDS.bodyContent} style={styles.body} onLayout={onLayout}>
-      <View style={styles.chipRow} onLayout={measure?.('chips')}>
+    <View testID={testIDs.content} style={styles.body} onLayout={onLayout}>
+      <View testID={testIDs.block?.('chips')} style={styles.chipRow} onLayout={measure?.('chips')}>
         <View style={styles.chip}>
           <Text style={styles.chipText}>{chip}</Text>
         </View>
@@ -118,18 +288,31 @@ export function FullBody({
         </Text>
       </View>
       {about !== '' && (
-        <Text style={styles.about} onLayout={measure?.('about', ABOUT_LINE)}>
+        <Text
+          testID={testIDs.block?.('about')}
+          style={styles.about}
+          onLayout={measure?.('about', ABOUT_LINE)}
+        >
           {about}
         </Text>
       )}
-      <Text style={styles.line} onLayout={measure?.('monthly', BODY_LINE)}>
+      <Text
+        testID={testIDs.block?.('monthly')}
+        style={styles.line}
+        onLayout={measure?.('monthly', BODY_LINE)}
+      >
         {`Суперлайков — ${monthly}`}
       </Text>
-      <Text style={styles.line} numberOfLines={2} onLayout={measure?.('strip', BODY_LINE)}>
+      <Text
+        testID={testIDs.block?.('strip')}
+        style={styles.line}
+        numberOfLines={2}
+        onLayout={measure?.('strip', BODY_LINE)}
+      >
         {`10 последних из них! ${strip}`}
       </Text>
       <View
-        testID={FEED_FACE_TEST_IDS.chance}
+        testID={testIDs.chance ?? testIDs.block?.('chance')}
         style={[styles.chancePill, { backgroundColor: accent }]}
         onLayout={measure?.('chance')}
       >
@@ -161,6 +344,8 @@ const BODY_LINE = lineHeights.note;
 
 const styles = StyleSheet.create({
   bodyScroll: { flexGrow: 0 },
+  // Laid out at the card's width, out of sight and out of the way of touches.
+  measure: { position: 'absolute', top: 0, left: 0, width: FEED_CARD_WIDTH, opacity: 0 },
   body: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { AccessibilityInfo, StyleSheet, type TextStyle } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, type TextStyle } from 'react-native';
 
 import type { Candidate } from '@/store/types';
 import { flushAsync } from '@/test/render';
@@ -9,7 +9,11 @@ import { feedCard } from '@/test/factories';
 import { compositeOver, contrastRatio, minimumContrast } from '@/ui/contrast';
 import { SHIMMER_TEST_IDS } from '@/ui/Shimmer';
 
+import { BODY_MEASURE_TEST_IDS } from './FeedCardBody';
 import { FeedCardFace, FEED_FACE_TEST_IDS, initialsPlacement } from './FeedCardFace';
+
+/** Long enough for two frames to be painted on the fake clock. */
+const FRAMES_MS = 50;
 
 const PHOTO = 'https://cdn.korvela.test/feed/1.jpg';
 const anna = (overrides: Partial<Candidate> = {}) =>
@@ -138,21 +142,28 @@ describe('the hero while its photo loads', () => {
     expect(initials()).not.toBeNull();
   });
 
-  test('after a swipe the same face loads the next photo afresh, though the last one failed', async () => {
+  test('after a swipe the same face loads the next photo afresh, once the swap has been painted, though the last one failed', async () => {
     systemReducedMotion(false);
     const view = await renderFace(anna());
     act(() => photo()?.props.onError({ error: 'HTTP 404' }));
-    view.rerender(
-      <FeedCardFace
-        candidate={anna({ id: '2', name: 'Ника', photoUrl: 'https://cdn.korvela.test/feed/2.jpg' })}
-        maxHeight={520}
-      />,
-    );
-    expect(photo()?.props.source).toEqual({ uri: 'https://cdn.korvela.test/feed/2.jpg' });
+    jest.useFakeTimers();
+    const next = anna({ id: '2', name: 'Ника', photoUrl: 'https://cdn.korvela.test/feed/2.jpg' });
+    view.rerender(<FeedCardFace candidate={next} maxHeight={520} />);
+    // The swap's frame shows the new initials alone: no picture, nothing shimmering yet.
     expect(screen.queryByText('НИ', SEEN)).not.toBeNull();
+    expect(photo()).toBeNull();
+    expect(shimmer()).toBeNull();
+    act(() => {
+      jest.advanceTimersByTime(FRAMES_MS);
+    });
+    expect(photo()?.props.source).toEqual({ uri: 'https://cdn.korvela.test/feed/2.jpg' });
+    expect(photo()?.props.transition).toBeGreaterThan(0);
     expect(shimmer()).not.toBeNull();
     // Back to the broken one (the ring comes round again): it is tried again too.
     view.rerender(<FeedCardFace candidate={anna()} maxHeight={520} />);
+    act(() => {
+      jest.advanceTimersByTime(FRAMES_MS);
+    });
     expect(photo()?.props.source).toEqual({ uri: PHOTO });
   });
 });
@@ -238,41 +249,113 @@ describe('the body under a height budget', () => {
   const BUDGET = 240;
   const BODY_MAX = 88;
   const about = 'Кофе, прогулки, путешествия, книги и долгие разговоры до утра';
+  const HIDDEN = { includeHiddenElements: true } as const;
 
-  function layOut(testIdOrText: string, y: number, height: number, byText = false) {
-    const element = byText ? screen.getByText(testIdOrText) : screen.getByTestId(testIdOrText);
-    fireEvent(element, 'layout', { nativeEvent: { layout: { x: 0, y, width: 320, height } } });
+  type Box = [top: number, height: number];
+  /** Where the measuring copy finds its blocks (the about text only where there is one). */
+  type Layout = { content: number; blocks: Partial<Record<BodyBlockName, Box>> };
+  type BodyBlockName = 'chips' | 'about' | 'monthly' | 'strip' | 'chance';
+
+  /** The measuring pass comes after a painted frame; it answers with these layouts. */
+  function layOutMeasurer({ content, blocks }: Layout) {
+    act(() => {
+      jest.advanceTimersByTime(FRAMES_MS);
+    });
+    const fire = (testID: string, y: number, height: number) =>
+      fireEvent(screen.getByTestId(testID, HIDDEN), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 320, height } },
+      });
+    for (const [block, [top, height]] of Object.entries(blocks)) {
+      fire(BODY_MEASURE_TEST_IDS.block(block as BodyBlockName), top, height);
+    }
+    fire(BODY_MEASURE_TEST_IDS.content, 0, content);
   }
   const scrollMax = () =>
     StyleSheet.flatten(screen.getByTestId(FEED_FACE_TEST_IDS.body).props.style).maxHeight;
+  const measurer = () => screen.queryByTestId(BODY_MEASURE_TEST_IDS.box, HIDDEN);
 
-  test('at rest it ends between two lines, never across one, and starts afresh for the next card', async () => {
-    const view = render(<FeedCardFace candidate={anna({ about })} maxHeight={BUDGET} />);
-    await flushAsync();
+  // Laid-out bodies are kept by their texts for the whole run: each case has a card of its own.
+  // The about text starts at 50 in lines of 21: 92 would cut its third line.
+  const LONG_ABOUT: Layout = {
+    content: 240,
+    blocks: {
+      chips: [16, 24],
+      about: [50, 63],
+      monthly: [121, 18],
+      strip: [147, 36],
+      chance: [191, 26],
+    },
+  };
+
+  beforeEach(() => {
+    systemReducedMotion(false);
+    jest.useFakeTimers();
+  });
+
+  test.each<[string, Partial<Candidate>, Layout, number]>([
+    ['a long body ends between two lines, never across one', { id: '11', about }, LONG_ABOUT, 71],
+    [
+      'a body that fits is shown whole at its own height',
+      { id: '12', about: 'Кофе' },
+      {
+        content: 80,
+        blocks: {
+          chips: [8, 18],
+          about: [30, 21],
+          monthly: [12, 4],
+          strip: [0, 0],
+          chance: [40, 26],
+        },
+      },
+      80,
+    ],
+    [
+      // The chance pill from 70 to 96 does not fit under 88: the body ends at its top.
+      'a solid block that would be cut is left out whole',
+      { id: '13', about: '' },
+      {
+        content: 130,
+        blocks: { chips: [8, 18], monthly: [30, 18], strip: [52, 18], chance: [70, 26] },
+      },
+      70,
+    ],
+  ])('%s', (_, card, layout, shown) => {
+    render(<FeedCardFace candidate={anna(card)} maxHeight={BUDGET} />);
+    // The first frame is drawn at the budget; nothing is measured before it has been painted.
     expect(scrollMax()).toBe(BODY_MAX);
-    layOut(FEED_FACE_TEST_IDS.bodyContent, 0, 240);
-    // The about text starts at 50 in lines of 21: 92 would cut its third line.
-    layOut(about, 50, 63, true);
+    expect(measurer()).toBeNull();
+    layOutMeasurer(layout);
+    expect(scrollMax()).toBe(shown);
+    // Once known, the measuring copy is gone.
+    expect(measurer()).toBeNull();
+  });
+
+  test('the layout is handed over only once every block has been laid out', () => {
+    render(<FeedCardFace candidate={anna({ id: '21', about })} maxHeight={BUDGET} />);
+    const { chance: _, ...allButOne } = LONG_ABOUT.blocks;
+    layOutMeasurer({ content: LONG_ABOUT.content, blocks: allButOne });
+    expect(scrollMax()).toBe(BODY_MAX);
+    expect(measurer()).not.toBeNull();
+  });
+
+  test('the shown body measures nothing itself, and the next card starts at the budget and at the top', () => {
+    const view = render(<FeedCardFace candidate={anna({ id: '31', about })} maxHeight={BUDGET} />);
+    const shownParts = [FEED_FACE_TEST_IDS.bodyContent, FEED_FACE_TEST_IDS.chance];
+    for (const id of shownParts) expect(screen.getByTestId(id).props.onLayout).toBeUndefined();
+    layOutMeasurer(LONG_ABOUT);
     expect(scrollMax()).toBe(71);
+    const body = screen.getByTestId(FEED_FACE_TEST_IDS.body);
+    const scroller = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: () => void };
+    const scrollTo = jest.spyOn(scroller, 'scrollTo');
+    fireEvent.scroll(body, { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
 
-    view.rerender(<FeedCardFace candidate={anna({ id: '2', about })} maxHeight={BUDGET} />);
+    view.rerender(<FeedCardFace candidate={anna({ id: '32', about })} maxHeight={BUDGET} />);
+    // The same scrolling body, not a new one: back at its top, at the budget until measured.
+    expect(screen.getByTestId(FEED_FACE_TEST_IDS.body)).toBe(body);
     expect(scrollMax()).toBe(BODY_MAX);
-  });
-
-  test('a body that fits is shown whole at its own height', async () => {
-    render(<FeedCardFace candidate={anna({ about: 'Кофе' })} maxHeight={BUDGET} />);
-    await flushAsync();
-    layOut(FEED_FACE_TEST_IDS.bodyContent, 0, 80);
-    layOut(FEED_FACE_TEST_IDS.chance, 40, 26);
-    expect(scrollMax()).toBe(80);
-  });
-
-  test('a solid block that would be cut is left out whole', async () => {
-    render(<FeedCardFace candidate={anna({ about: '' })} maxHeight={BUDGET} />);
-    await flushAsync();
-    layOut(FEED_FACE_TEST_IDS.bodyContent, 0, 130);
-    // The chance pill from 70 to 96 does not fit under 88: the body ends at its top.
-    layOut(FEED_FACE_TEST_IDS.chance, 70, 26);
-    expect(scrollMax()).toBe(70);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 0, animated: false });
+    layOutMeasurer({ ...LONG_ABOUT, blocks: { ...LONG_ABOUT.blocks, about: [50, 21] } });
+    expect(scrollMax()).toBe(71);
   });
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ProfileGoal } from '@/store/profile';
@@ -7,7 +7,7 @@ import type { Candidate } from '@/store/types';
 import { accentFromSeed } from '@/ui/avatarText';
 import { cardStyles } from '@/ui/Card';
 import { palette } from '@/ui/palette';
-import { PhotoCover } from '@/ui/PhotoCover';
+import { PhotoCover, type PhotoCoverProps } from '@/ui/PhotoCover';
 import { remotePictureAddress } from '@/ui/pictureAddress';
 import { Text } from '@/ui/Text';
 import { radii, spacing, typeScale } from '@/ui/tokens';
@@ -19,8 +19,9 @@ import {
   usableMaxHeight,
   type FaceVariant,
 } from './cardSize';
+import { afterNextPaint } from './afterPaint';
 import { demoDistanceKm, demoIncomingMegaMonthly } from './decorations';
-import { FullBody, PeekBody, ScrollingBody } from './FeedCardBody';
+import { PeekBody, ScrollingBody, UnboundedBody } from './FeedCardBody';
 import { FEED_FACE_TEST_IDS } from './feedTestIds';
 
 const PHOTO_FADE_IN_MS = 160;
@@ -109,7 +110,7 @@ export const FeedCardFace = memo(function FeedCardFace({
   return (
     <View style={[cardStyles.card, styles.face, budget !== undefined && { maxHeight: budget }]}>
       <View testID={FEED_FACE_TEST_IDS.hero} style={[styles.hero, { height: hero }]}>
-        <PhotoCover
+        <SwapPhoto
           testID={FEED_FACE_TEST_IDS.photo}
           address={address}
           name={name}
@@ -145,11 +146,9 @@ export const FeedCardFace = memo(function FeedCardFace({
       {isPeek ? (
         <PeekBody about={about} monthly={monthly} />
       ) : bodyMax === undefined ? (
-        <FullBody candidate={candidate} myGoals={myGoals} monthly={monthly} />
+        <UnboundedBody candidate={candidate} myGoals={myGoals} monthly={monthly} />
       ) : (
         <ScrollingBody
-          // A new candidate starts at the top of the body, measured afresh.
-          key={id}
           candidate={candidate}
           myGoals={myGoals}
           monthly={monthly}
@@ -159,6 +158,21 @@ export const FeedCardFace = memo(function FeedCardFace({
     </View>
   );
 });
+
+/**
+ * The hero's photo. The face stays the same from card to card: a new candidate's photo comes in
+ * after the frame that shows the new card has been painted (the initials stand in for that
+ * frame), and then fades in as it loads, so the swap's frame never waits for a picture.
+ */
+function SwapPhoto(props: PhotoCoverProps) {
+  const { address } = props;
+  const [shown, setShown] = useState(address);
+  useEffect(() => {
+    if (shown === address) return undefined;
+    return afterNextPaint(() => setShown(address));
+  }, [shown, address]);
+  return <PhotoCover {...props} address={shown === address ? address : null} />;
+}
 
 /** A soft shadow under white titles, for the bright spots the scrim leaves. */
 const TITLE_SHADOW = {

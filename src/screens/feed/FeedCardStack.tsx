@@ -1,10 +1,12 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
 
+import { afterNextPaint } from './afterPaint';
 import { FEED_CARD_WIDTH, LINK_REACH, REPORT_LINK_AREA } from './cardSize';
+import { BodyMeasurer } from './FeedCardBody';
 import { FACE_CORNER_RADIUS, FeedCardFace } from './FeedCardFace';
 import { FeedSwipeCard } from './FeedSwipeCard';
 
@@ -28,9 +30,24 @@ export type FeedCardStackProps = {
 };
 
 /**
+ * The candidate the card behind shows: after a swap it follows `next` once that frame has been
+ * painted, so that the swap's frame does not draw it too (the front card is back in place over
+ * it by then, and at rest it hides it whole). No next candidate takes it away at once.
+ */
+function usePeekCandidate(next: Candidate | undefined): Candidate | undefined {
+  const [shown, setShown] = useState(next);
+  useEffect(() => {
+    if (shown === next) return undefined;
+    return afterNextPaint(() => setShown(next));
+  }, [shown, next]);
+  return next === undefined ? undefined : shown;
+}
+
+/**
  * The front swipe card over a dimmed preview of the next candidate. The preview is cut to the
  * front face's area: at rest the front card hides it whole, and it shows as the front card is
- * dragged aside; nothing of it pokes out around the report link below the face.
+ * dragged aside; nothing of it pokes out around the report link below the face. The next card's
+ * full body is laid out out of sight meanwhile, so that it comes to the front already snapped.
  */
 export const FeedCardStack = memo(function FeedCardStack({
   maxCardHeight,
@@ -42,9 +59,11 @@ export const FeedCardStack = memo(function FeedCardStack({
   onSwipeRight,
   onReport,
 }: FeedCardStackProps) {
+  const peek = usePeekCandidate(next);
   return (
     <View testID={FEED_STACK_TEST_IDS.stack} style={[styles.stack, { maxHeight: maxCardHeight }]}>
-      {next !== undefined && (
+      {next !== undefined && <BodyMeasurer candidate={next} myGoals={myGoals} />}
+      {peek !== undefined && (
         <View pointerEvents="none" style={styles.peekArea}>
           <View
             testID={FEED_STACK_TEST_IDS.peek}
@@ -53,7 +72,7 @@ export const FeedCardStack = memo(function FeedCardStack({
             importantForAccessibility="no-hide-descendants"
             style={styles.peek}
           >
-            <FeedCardFace candidate={next} variant="peek" />
+            <FeedCardFace candidate={peek} variant="peek" />
           </View>
         </View>
       )}

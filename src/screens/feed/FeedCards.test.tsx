@@ -111,12 +111,18 @@ describe('the face', () => {
   });
 
   test('a photo is drawn only when there is an address, and a broken one goes away', () => {
+    jest.useFakeTimers();
     const { rerender } = render(<FeedCardFace candidate={makeCandidate({ photoUrl: '  ' })} />);
     const hero = () => screen.getByTestId(FEED_FACE_TEST_IDS.hero);
     const images = () =>
       hero().findAll((n: { props: { contentFit?: string } }) => n.props.contentFit === 'cover');
     expect(images()).toHaveLength(0);
     rerender(<FeedCardFace candidate={makeCandidate({ photoUrl: 'https://x.test/a.jpg' })} />);
+    // It comes once the frame showing the card has been painted.
+    expect(images()).toHaveLength(0);
+    act(() => {
+      jest.advanceTimersByTime(50);
+    });
     expect(images().length).toBeGreaterThan(0);
     expect(images()[0]?.props.transition).toBe(160);
     act(() => {
@@ -385,8 +391,11 @@ describe('the stack', () => {
     });
   });
 
-  test('without a next candidate there is no back card', () => {
-    render(renderStack(undefined));
+  test('without a next candidate there is no back card, and the last one goes at once', () => {
+    jest.useFakeTimers();
+    const view = render(renderStack(makeCandidate({ id: '2', name: 'Марк' })));
+    expect(screen.getByText('Следующая анкета', { includeHiddenElements: true })).toBeTruthy();
+    view.rerender(renderStack(undefined));
     expect(
       screen.queryByTestId(FEED_STACK_TEST_IDS.peek, { includeHiddenElements: true }),
     ).toBeNull();

@@ -133,7 +133,8 @@ describe('demo mode', () => {
     expect(where()).toBe('FeedHome');
     const name = screen.getByTestId(FEED_SWIPE_TEST_IDS.frontName);
     expect([name.props.children].flat().join('')).toBe('Марк, 27');
-    expect(screen.getByText('Катя, 25', { includeHiddenElements: true })).toBeTruthy();
+    // The card behind follows once the frame with the new front card has been painted.
+    expect(await screen.findByText('Катя, 25', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -1,22 +1,22 @@
-import { memo } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HORIZONTAL_PAN_AREA } from '@/platform/pointer';
 import type { ProfileGoal } from '@/store/profile';
 import type { Candidate } from '@/store/types';
+import { appColumnWidth } from '@/ui/appColumn';
 import { palette } from '@/ui/palette';
 import { Text } from '@/ui/Text';
 import { TextLink } from '@/ui/TextLink';
 import { radii, spacing, typeScale } from '@/ui/tokens';
 
-import { FEED_CARD_WIDTH, faceMaxHeight } from './cardSize';
+import { FEED_CARD_WIDTH, faceMaxHeight, STAMP_SIDE_INSET, stampHold } from './cardSize';
 import { FeedCardFace } from './FeedCardFace';
 import { FEED_SWIPE_TEST_IDS } from './feedTestIds';
 import { useSwipeGesture } from './useSwipeGesture';
 
 export const REPORT_LINK_TEXT = 'Пожаловаться на анкету';
 const STAMP_TILT = '-12deg';
-const STAMP_SIDE_INSET = 16;
 const STAMP_TOP = '38%';
 
 export { FEED_SWIPE_TEST_IDS };
@@ -35,8 +35,9 @@ export type FeedSwipeCardProps = {
 };
 
 /**
- * The front card. A drag only sets one animated offset (see useSwipeGesture); the tilt and both
- * stamps are interpolations of it, so no React component renders while the finger moves.
+ * The front card. A drag only sets one animated offset (see useSwipeGesture); the tilt, both
+ * stamps and how far a stamp is held back inside the visible part are interpolations of it, so
+ * no React component renders while the finger moves.
  */
 export const FeedSwipeCard = memo(function FeedSwipeCard({
   candidate,
@@ -54,6 +55,25 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
     onSwipeRight,
   });
   const { x, opacity, rotate, likeOpacity, passOpacity } = motion;
+  // The stack spans the app's width and clips the card there; each stamp is held inside it.
+  const visibleWidth = appColumnWidth(useWindowDimensions().width);
+  const { likeShift, passShift } = useMemo(() => {
+    const { from, rate } = stampHold(visibleWidth);
+    return {
+      likeShift: x.interpolate({
+        inputRange: [from, from + 1],
+        outputRange: [0, -rate],
+        extrapolateLeft: 'clamp',
+        extrapolateRight: 'extend',
+      }),
+      passShift: x.interpolate({
+        inputRange: [-from - 1, -from],
+        outputRange: [rate, 0],
+        extrapolateLeft: 'extend',
+        extrapolateRight: 'clamp',
+      }),
+    };
+  }, [x, visibleWidth]);
 
   // The touches are taken where the card rests, not by the moving layer: a finger that lands
   // there while a card flies out belongs to the next card, wherever the flying one is by then.
@@ -80,14 +100,28 @@ export const FeedSwipeCard = memo(function FeedSwipeCard({
         <Animated.View
           testID={FEED_SWIPE_TEST_IDS.likeStamp}
           pointerEvents="none"
-          style={[styles.stamp, styles.likeStamp, { opacity: likeOpacity }]}
+          style={[
+            styles.stamp,
+            styles.likeStamp,
+            {
+              opacity: likeOpacity,
+              transform: [{ translateX: likeShift }, { rotate: STAMP_TILT }],
+            },
+          ]}
         >
           <Text style={[styles.stampText, { color: palette.success }]}>ЛАЙК</Text>
         </Animated.View>
         <Animated.View
           testID={FEED_SWIPE_TEST_IDS.passStamp}
           pointerEvents="none"
-          style={[styles.stamp, styles.passStamp, { opacity: passOpacity }]}
+          style={[
+            styles.stamp,
+            styles.passStamp,
+            {
+              opacity: passOpacity,
+              transform: [{ translateX: passShift }, { rotate: STAMP_TILT }],
+            },
+          ]}
         >
           <Text style={[styles.stampText, { color: palette.danger }]}>ПРОПУСК</Text>
         </Animated.View>
@@ -111,7 +145,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
     backgroundColor: 'rgba(255, 255, 255, 0.85)',
-    transform: [{ rotate: STAMP_TILT }],
   },
   likeStamp: { right: STAMP_SIDE_INSET, borderColor: palette.success },
   passStamp: { left: STAMP_SIDE_INSET, borderColor: palette.danger },

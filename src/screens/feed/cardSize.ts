@@ -192,3 +192,37 @@ export function snappedBodyHeight(
   }
   return best > 0 ? best : maxHeight;
 }
+
+/** The stamps' inset from the card's side they stand at. */
+export const STAMP_SIDE_INSET = 16;
+/**
+ * The card tilts as it travels, and a stamp high on it swings outwards with it: the pull-back
+ * grows by this share of the travel on top, so the stamp's corner stays inside too.
+ */
+const STAMP_TILT_ALLOWANCE = 0.06;
+
+/**
+ * A stamp stands at its card's side, and a dragged card leaves the visible part (the stack spans
+ * `visibleWidth`, the card is centred in it): past the travel where the card's side reaches the
+ * visible edge, the stamp is moved back towards the card's middle by `rate` units a unit of
+ * travel, so it keeps its inset from the visible edge instead of the card's.
+ */
+export function stampHold(
+  visibleWidth: number,
+  cardWidth: number = FEED_CARD_WIDTH,
+): { from: number; rate: number } {
+  const rate = 1 + STAMP_TILT_ALLOWANCE;
+  const margin = Math.max(0, (visibleWidth - cardWidth) / 2);
+  return { from: margin / rate, rate };
+}
+
+/** How far a stamp is moved back towards the card's middle at this travel (never below 0). */
+export function stampPullBack(
+  travel: number,
+  visibleWidth: number,
+  cardWidth: number = FEED_CARD_WIDTH,
+): number {
+  const { from, rate } = stampHold(visibleWidth, cardWidth);
+  const reach = Math.abs(travel);
+  return Number.isFinite(reach) && reach > from ? (reach - from) * rate : 0;
+}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
@@ -34,15 +35,19 @@ function RemoveControl({ label, onPress }: { label: string; onPress: () => void 
   );
 }
 
-/** A photo of the strip: the picture, "Главное" on the first, and its remove control. */
-export function PhotoThumb({
+/**
+ * A photo of the strip: the picture, "Главное" on the first, and its remove control. It is
+ * drawn again only when its photo or place changes, not on every key typed in the editor.
+ */
+export const PhotoThumb = memo(function PhotoThumb({
   uri,
   index,
   onRemove,
 }: {
   uri: string;
   index: number;
-  onRemove: () => void;
+  /** Called with the thumb's place; the same function for every thumb. */
+  onRemove: (index: number) => void;
 }) {
   const shown = useResolvedMediaUri(uri);
   return (
@@ -64,10 +69,10 @@ export function PhotoThumb({
           <Text style={styles.badgeText}>Главное</Text>
         </View>
       )}
-      <RemoveControl label={`Удалить фото ${index + 1}`} onPress={onRemove} />
+      <RemoveControl label={`Удалить фото ${index + 1}`} onPress={() => onRemove(index)} />
     </View>
   );
-}
+});
 
 /** A video of the strip: the play sign (no preview) and its remove control. */
 export function VideoTile({ index, onRemove }: { index: number; onRemove: () => void }) {

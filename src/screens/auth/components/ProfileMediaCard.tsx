@@ -1,3 +1,4 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useResolvedMediaUri } from '@/platform/useResolvedMediaUri';
@@ -37,6 +38,13 @@ export function ProfileMediaCard({
   onRemoveVideo,
 }: Props) {
   const mainPhoto = useResolvedMediaUri(photos[0]);
+  // The thumbs share one remove handler that stays the same while the form changes, so that a
+  // key typed elsewhere in the editor leaves the strip's thumbs as they are.
+  const removePhoto = useRef(onRemovePhoto);
+  useLayoutEffect(() => {
+    removePhoto.current = onRemovePhoto;
+  }, [onRemovePhoto]);
+  const onRemoveThumb = useCallback((index: number) => removePhoto.current(index), []);
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
@@ -58,7 +66,7 @@ export function ProfileMediaCard({
           contentContainerStyle={styles.strip}
         >
           {photos.map((uri, index) => (
-            <PhotoThumb key={uri} uri={uri} index={index} onRemove={() => onRemovePhoto(index)} />
+            <PhotoThumb key={uri} uri={uri} index={index} onRemove={onRemoveThumb} />
           ))}
         </ScrollView>
       )}
