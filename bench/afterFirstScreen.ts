@@ -41,6 +41,12 @@ const READY_TIMEOUT_MS = 90_000;
 const STEP_TIMEOUT_MS = 30_000;
 const SWIPE_TRAVELS = [30, 60, 90, 120, 150];
 const WARM_UP_SWIPES = 3;
+/**
+ * A swipe that has not ended by then (a touch DevTools never acknowledged, say) is given up: its
+ * page is closed and a new one goes on with the swipes left; the stalls are counted and shown.
+ */
+const SWIPE_STALL_MS = 20_000;
+const MAX_STALLS = 5;
 /** The page is taken as drawn once nothing in it changed for this long. */
 const SETTLE_QUIET_MS = 500;
 /** After a poll's answer, how long its work may take to run out. */
@@ -141,6 +147,10 @@ async function swipeSeries(
   const start: Point = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
   const pointer = await pointerOf(page, 'touch');
   for (let swipe = -WARM_UP_SWIPES; swipe < count; swipe += 1) {
+    await within(oneSwipe(swipe), SWIPE_STALL_MS, `swipe ${swipe + 1}`);
+  }
+
+  async function oneSwipe(swipe: number): Promise<void> {
     if (swipe === 0) await takeLongTasks(page);
     const side = swipe % 2 === 0 ? 1 : -1;
     const before = ((await page.locator(parts.name).first().textContent()) ?? '').trim();
@@ -168,14 +178,34 @@ async function swipeSeries(
       swapAt + AFTER_SWAP_MS,
     );
     const endedMs = await thread.taskMs();
-    if (swipe < 0) continue;
+    if (swipe < 0) return;
     into.mainThreadMs.push(endedMs - startedMs);
     into.dropped.push(droppedFrames(frames, swapAt, swapAt + AFTER_SWAP_MS));
+    into.longTasks.push(...(await takeLongTasks(page)));
   }
-  into.longTasks.push(...(await takeLongTasks(page)));
 }
 
-const emptySwipes = (): SwipeSeries => ({ mainThreadMs: [], longTasks: [], dropped: [] });
+class Stalled extends Error {}
+
+/** `work`, or a Stalled error once it has taken `ms`. */
+async function within<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Stalled(`${what} took over ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work, stalled]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const emptySwipes = (): SwipeSeries => ({
+  mainThreadMs: [],
+  longTasks: [],
+  dropped: [],
+  stalls: 0,
+});
 
 /** The demo's stores: signed in by phone, no goals of one's own so every candidate takes turns. */
 function feedDocuments(extra: Record<string, unknown> = {}) {
@@ -196,19 +226,28 @@ async function measureSwipes(
   const perRun = Math.ceil(plan.swipes / plan.swipeRuns);
   for (let run = 0; run < plan.swipeRuns; run += 1) {
     for (const side of alternatingOrder<Side>(run, 'reference', 'app')) {
-      const opened =
-        side === 'app'
-          ? await openPhone(browser, sites.demo, cpuRate, feedDocuments())
-          : await openPhone(
-              browser,
-              `${sites.reference}/?screen=${REFERENCE_SCREENS.card}`,
-              cpuRate,
-            );
-      try {
-        const parts = side === 'app' ? APP_CARD : REFERENCE_CARD;
-        await swipeSeries(opened.page, opened.thread, parts, perRun, series[side]);
-      } finally {
-        await opened.close();
+      const into = series[side];
+      const goal = into.mainThreadMs.length + perRun;
+      while (into.mainThreadMs.length < goal) {
+        const opened =
+          side === 'app'
+            ? await openPhone(browser, sites.demo, cpuRate, feedDocuments())
+            : await openPhone(
+                browser,
+                `${sites.reference}/?screen=${REFERENCE_SCREENS.card}`,
+                cpuRate,
+              );
+        try {
+          const parts = side === 'app' ? APP_CARD : REFERENCE_CARD;
+          const left = goal - into.mainThreadMs.length;
+          await swipeSeries(opened.page, opened.thread, parts, left, into);
+        } catch (error) {
+          if (!(error instanceof Stalled) || into.stalls >= MAX_STALLS) throw error;
+          into.stalls += 1;
+          progress(`swipes, ${side}: ${error.message}; going on in a new page`);
+        } finally {
+          await within(opened.close(), STEP_TIMEOUT_MS, 'closing the page').catch(() => undefined);
+        }
       }
       progress(`swipes: run ${run + 1}/${plan.swipeRuns}, ${side}: ${perRun} swipes done`);
     }

@@ -198,8 +198,8 @@ describe('the table after the first screen', () => {
   const series = (value: number, n = 3) => Array.from({ length: n }, () => value);
   const after: AfterFigures = {
     swipes: {
-      app: { mainThreadMs: series(30), longTasks: [120], dropped: [0, 1, 0] },
-      reference: { mainThreadMs: series(20), longTasks: [], dropped: [0, 0, 0] },
+      app: { mainThreadMs: series(30), longTasks: [120], dropped: [0, 1, 0], stalls: 0 },
+      reference: { mainThreadMs: series(20), longTasks: [], dropped: [0, 0, 0], stalls: 0 },
     },
     room: {
       app: { openMs: series(300), heapMb: series(40), keyMs: series(9) },

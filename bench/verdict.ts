@@ -225,7 +225,13 @@ export const EDITOR_PHOTOS = 10;
 /** The first visits' key for the profile editor. */
 export const EDITOR_VISIT = 'editor';
 
-export type SwipeSeries = { mainThreadMs: number[]; longTasks: number[]; dropped: number[] };
+export type SwipeSeries = {
+  mainThreadMs: number[];
+  longTasks: number[];
+  dropped: number[];
+  /** Swipes given up after no answer for long (see the note), their pages replaced. */
+  stalls: number;
+};
 export type RoomSeries = { openMs: number[]; heapMb: number[]; keyMs: number[] };
 type PollSeries = { workMs: number[]; longTasks: number[] };
 
@@ -275,6 +281,14 @@ export function afterFigureRows(after: AfterFigures, returning: ReturningFigures
       unit: 'ms',
       app: longest(swipes.app.longTasks),
       reference: longest(swipes.reference.longTasks),
+      target: { kind: 'none' },
+      total: true,
+    },
+    {
+      measure: 'Swipes given up after 20 s without an answer (page replaced)',
+      unit: 'count',
+      app: [swipes.app.stalls],
+      reference: [swipes.reference.stalls],
       target: { kind: 'none' },
       total: true,
     },
