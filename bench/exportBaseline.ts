@@ -7,6 +7,8 @@ import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..');
 export const BASELINE_DIR = join(__dirname, 'baseline');
+/** The baseline plus a minimal card and a minimal chat room, measured beside the app's. */
+const REFERENCE_DIR = join(__dirname, 'reference');
 
 /** What the baseline shares with the app; each must resolve to the very same installed copy. */
 const SHARED_PACKAGES = [
@@ -23,26 +25,32 @@ const SHARED_PACKAGES = [
 ] as const;
 
 /**
- * The baseline has no node_modules of its own: Node and Metro both look up the folder tree and
- * land in the app's. A stray bench/baseline/node_modules would make it a different build, so the
- * packages that matter are checked to resolve to the same files from both roots.
+ * The baseline and the reference have no node_modules of their own: Node and Metro both look up
+ * the folder tree and land in the app's. A stray node_modules in either would make it a different
+ * build, so the packages that matter are checked to resolve to the same files from both roots.
  */
-function assertSharedNodeModules(): void {
+function assertSharedNodeModules(projectDir: string): void {
   const fromApp = createRequire(join(ROOT, 'package.json'));
-  const fromBaseline = createRequire(join(BASELINE_DIR, 'package.json'));
+  const fromBaseline = createRequire(join(projectDir, 'package.json'));
   for (const name of SHARED_PACKAGES) {
     const appCopy = fromApp.resolve(`${name}/package.json`);
     const baselineCopy = fromBaseline.resolve(`${name}/package.json`);
     if (appCopy !== baselineCopy) {
       throw new Error(
-        `the baseline resolves ${name} to ${baselineCopy}, the app to ${appCopy}; ` +
-          'remove bench/baseline/node_modules so that both use the root node_modules',
+        `${projectDir} resolves ${name} to ${baselineCopy}, the app to ${appCopy}; ` +
+          `remove ${join(projectDir, 'node_modules')} so that both use the root node_modules`,
       );
     }
   }
 }
 
-export type Project = 'app' | 'baseline';
+export type Project = 'app' | 'baseline' | 'reference';
+
+const PROJECT_DIRS: Record<Project, string> = {
+  app: ROOT,
+  baseline: BASELINE_DIR,
+  reference: REFERENCE_DIR,
+};
 export type ExportPlatform = 'web' | 'android' | 'ios';
 
 /**
@@ -57,7 +65,7 @@ export async function expoExport(
   outDir: string,
   logFile: string,
 ): Promise<void> {
-  if (project === 'baseline') assertSharedNodeModules();
+  if (project !== 'app') assertSharedNodeModules(PROJECT_DIRS[project]);
   const cli = createRequire(join(ROOT, 'package.json')).resolve('expo/bin/cli');
   const cacheDir = join(tmpdir(), `korvela-bench-${project}-${platform}`);
   await mkdir(cacheDir, { recursive: true });
@@ -73,7 +81,7 @@ export async function expoExport(
   await new Promise<void>((done, fail) => {
     const log = createWriteStream(logFile);
     const child = spawn(process.execPath, args, {
-      cwd: project === 'baseline' ? BASELINE_DIR : ROOT,
+      cwd: PROJECT_DIRS[project],
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -11,6 +11,8 @@ export type PaintSample = {
   text: string;
   /** Paths of the .js files whose download ended before that text was painted, in fetch order. */
   scriptsBeforeText: string[];
+  /** The longest task (over 50 ms) that started before that paint, 0 with none (ms). */
+  longestTaskBefore: number;
 };
 
 /** What a load runs under: CPU slowed down and/or a slow network, both through DevTools. */
@@ -29,7 +31,7 @@ export type LoadOptions = {
   storageState?: BrowserContextOptions['storageState'];
 };
 
-type Marks = { rootText?: number; fcp?: number; text?: string };
+type Marks = { rootText?: number; fcp?: number; text?: string; tasks: [number, number][] };
 type MarkedWindow = Window & { __benchMarks?: Marks };
 type ElementEntry = PerformanceEntry & {
   identifier: string;
@@ -51,8 +53,11 @@ const APP_ROOT = '#root';
  * which tsx wraps in a helper the page does not have).
  */
 function watchText(args: { mark: string; sampleChars: number; selector: string }): void {
-  const marks: Marks = {};
+  const marks: Marks = { tasks: [] };
   (window as MarkedWindow).__benchMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
@@ -174,13 +179,15 @@ export async function measureColdLoad(
       });
     }
     if (errors.length) throw new Error(`${url}: page errors: ${errors.join(' | ')}`);
-    const marks = await page.evaluate(() => (window as MarkedWindow).__benchMarks ?? {});
+    const marks = await page.evaluate(() => (window as MarkedWindow).__benchMarks ?? { tasks: [] });
     const rootText = marks.rootText ?? NaN;
+    const before = marks.tasks.filter(([start]) => start < rootText).map(([, took]) => took);
     return {
       rootText,
       fcp: marks.fcp ?? NaN,
       text: marks.text ?? '',
       scriptsBeforeText: await fetchedBy(page, fetched, rootText),
+      longestTaskBefore: before.length ? Math.max(...before) : 0,
     };
   } finally {
     await context.close();
