@@ -225,6 +225,13 @@ export const journeys = [
     assert.deepEqual(await alertButtons(t), ['OK']);
     await t.screenshot('max-dialog');
     await answerAlert(t);
+    // The header's own back control is named in Russian too, after the screen it goes back to.
+    await t.page
+      .getByRole('link', { name: /^Назад/ })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    assert.equal(await t.page.getByRole('link', { name: /back/i }).count(), 0);
     await t.clickRole('button', 'Назад');
     await t.expectText('Вход в KORVELA');
 

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AuthChoiceScreen } from '@/screens/auth/AuthChoiceScreen';
 
+import { backButtonOptions } from './backButton';
 import { laterScreen } from './laterScreen';
 import { ROUTES } from './routes';
 import { stackScreens } from './screenTable';
@@ -10,6 +11,8 @@ import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
+const OPTIONS = { ...stackHeaderOptions, ...backButtonOptions };
+
 // Only the choice is on the first path; the forms come with the later screens.
 const SCREENS = stackScreens(Stack.Screen, ROUTES.Auth, (name) =>
   name === 'AuthChoice' ? { component: AuthChoiceScreen } : { getComponent: laterScreen(name) },
@@ -17,7 +20,7 @@ const SCREENS = stackScreens(Stack.Screen, ROUTES.Auth, (name) =>
 
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName="AuthChoice" screenOptions={stackHeaderOptions}>
+    <Stack.Navigator initialRouteName="AuthChoice" screenOptions={OPTIONS}>
       {SCREENS}
     </Stack.Navigator>
   );

@@ -12,7 +12,7 @@ export function backButtonLabel(previousTitle: string | undefined): string {
 
 type LeftProps = HeaderBackButtonProps & { canGoBack?: boolean };
 
-/** The back button's options every tab stack shares. */
+/** The back button's options every stack with a header shares (the sign-in forms, the tabs). */
 export const backButtonOptions = {
   headerLeft: (props: LeftProps) =>
     props.canGoBack === true ? (
