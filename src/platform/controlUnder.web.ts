@@ -34,7 +34,7 @@ function coversControl(label: HTMLElement): boolean {
   );
 }
 
-export function useControlUnder(target: HostInstance | null): boolean {
+export function useControlUnder(target: HostInstance | null, _tabBarShown: boolean): boolean {
   const [under, setUnder] = useState(false);
   useEffect(() => {
     const label = target as unknown as HTMLElement | null;

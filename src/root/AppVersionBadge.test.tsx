@@ -132,18 +132,33 @@ describe('AppVersionBadge', () => {
     expect(badge().bottom).toBe(12);
   });
 
+  const hiddenBadge = () =>
+    screen.getByTestId('app-version-badge', { includeHiddenElements: true });
+
   test('it steps aside while a dialog is open (over no dimming) and comes back after', () => {
-    const badge = () => screen.getByTestId('app-version-badge', { includeHiddenElements: true });
     renderBadge(0);
-    expect(StyleSheet.flatten(badge().props.style).opacity).toBeUndefined();
+    act(() => setTabBarHeight(49));
+    expect(StyleSheet.flatten(hiddenBadge().props.style).opacity).toBeUndefined();
     act(() => showAlert('Взаимность!'));
-    expect(StyleSheet.flatten(badge().props.style)).toMatchObject({
+    expect(StyleSheet.flatten(hiddenBadge().props.style)).toMatchObject({
       opacity: 0,
-      bottom: 12,
+      bottom: 53,
       right: 10,
     });
     act(() => clearDialogs());
-    expect(StyleSheet.flatten(badge().props.style).opacity).toBeUndefined();
+    expect(StyleSheet.flatten(hiddenBadge().props.style).opacity).toBeUndefined();
     expect(screen.getByText(/^v/)).toBeTruthy();
+    act(() => setTabBarHeight(0));
+  });
+
+  // With no hit test on iOS/Android, a screen without the tab bar has its own bottom bar (the
+  // composer, "Далее", a form's footer) where the label would sit.
+  test('on iOS/Android it shows only above the tab bar, in the strip every tab keeps free', () => {
+    renderBadge(34);
+    expect(StyleSheet.flatten(hiddenBadge().props.style)).toMatchObject({ opacity: 0, bottom: 38 });
+    act(() => setTabBarHeight(83));
+    expect(StyleSheet.flatten(hiddenBadge().props.style).opacity).toBeUndefined();
+    act(() => setTabBarHeight(0));
+    expect(StyleSheet.flatten(hiddenBadge().props.style).opacity).toBe(0);
   });
 });

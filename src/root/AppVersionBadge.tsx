@@ -55,7 +55,8 @@ function currentLabel(): string {
  */
 export function AppVersionBadge() {
   const insets = useSafeAreaInsets();
-  const bottom = badgeBottom(insets.bottom, useTabBarHeight());
+  const tabBarHeight = useTabBarHeight();
+  const bottom = badgeBottom(insets.bottom, tabBarHeight);
   const [node, setNode] = useState<HostInstance | null>(null);
   const [controlUnder, setControlUnder] = useState(false);
   const Watch = useLaterChunkState(laterChunk).routes ? laterPartsNow()?.ControlUnderWatch() : null;
@@ -68,7 +69,13 @@ export function AppVersionBadge() {
       testID="app-version-badge"
     >
       <Text style={styles.text}>{currentLabel()}</Text>
-      {Watch ? createElement(Watch, { target: node, onChange: setControlUnder }) : null}
+      {Watch
+        ? createElement(Watch, {
+            target: node,
+            tabBarShown: tabBarHeight > 0,
+            onChange: setControlUnder,
+          })
+        : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { NO_NETWORK_TEXT } from '@/screens/common';
@@ -52,9 +52,6 @@ async function openChats(list?: Answer) {
 const user = userEvent.setup();
 const row = (name: string) => screen.getByRole('button', { name });
 
-/** The partner's name as the row shows it (the avatar's initials come before it). */
-const rowName = (row: Parameters<typeof within>[0]): unknown =>
-  within(row).queryByText(/^(Анна|Вера|Галя|Дина)$/)?.props.children;
 const badge = (count: number) => screen.queryAllByLabelText(`Непрочитано: ${count}`);
 
 describe('online', () => {
@@ -65,12 +62,12 @@ describe('online', () => {
   test('rows in the service order; the header total counts only unread above 0', async () => {
     await openChats();
     expect(screen.getByText(ROOM_CHATS_TEXTS.subtitle)).toBeTruthy();
-    // A row is named by what it shows (name, last line, badge), so its name starts with the name.
-    expect(screen.getAllByRole('button').map((row) => rowName(row))).toEqual([
-      'Анна',
-      'Вера',
-      'Галя',
-      'Дина',
+    // A row is one control named by what it shows, in its order: name, last line, unread count.
+    expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Анна, Привет!, 2 непрочитанных',
+      'Вера, Пока',
+      'Галя, Ну?',
+      'Дина, Да, 3 непрочитанных',
     ]);
     // Rows with 0 or less show no badge; the header shows 2 + 3.
     expect(badge(5)).toHaveLength(1);

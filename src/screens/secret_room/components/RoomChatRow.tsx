@@ -1,6 +1,8 @@
 import type { SecretRoomChatPreview } from '@/api/secretRoom';
-import { RowNameLine, SocialRow, rowText } from '@/screens/social/components/SocialRow';
+import { SocialRow, lineText, rowText } from '@/screens/social/components/SocialRow';
+import { chatRowLabel } from '@/screens/social/components/chatRows';
 import { Text } from '@/ui';
+import { UnreadBadge } from '@/ui/UnreadBadge';
 
 import type { RoomNavigation } from './layout';
 
@@ -19,6 +21,8 @@ export function RoomChatRow({
       id={chat.id}
       name={chat.name}
       photoUrl={chat.photoUrl}
+      label={chatRowLabel(chat)}
+      trailing={chat.unread > 0 ? <UnreadBadge count={chat.unread} /> : undefined}
       onPress={() =>
         navigation.navigate('SecretRoomChat', {
           chatId: chat.id,
@@ -27,13 +31,15 @@ export function RoomChatRow({
         })
       }
     >
-      <RowNameLine name={chat.name} unread={chat.unread} />
+      <Text preset="strong" numberOfLines={1}>
+        {lineText(chat.name)}
+      </Text>
       <Text
         preset="muted"
         style={[rowText.secondary, chat.unread > 0 && rowText.emphasised]}
         numberOfLines={LAST_MESSAGE_LINES}
       >
-        {chat.lastMessage}
+        {lineText(chat.lastMessage)}
       </Text>
     </SocialRow>
   );

@@ -13,7 +13,6 @@ import {
   spacing,
   typeScale,
 } from '@/ui';
-import { UnreadBadge } from '@/ui/UnreadBadge';
 
 const ROW_AVATAR_SIZE = 52;
 
@@ -107,18 +106,6 @@ export function SocialRow({ id, name, photoUrl, children, trailing, onPress, lab
   );
 }
 
-/** A row's name line: the name, and its unread count right beside it. */
-export function RowNameLine({ name, unread }: { name: string; unread: number }) {
-  return (
-    <View style={styles.nameLine}>
-      <Text preset="strong" style={styles.nameFill} numberOfLines={1}>
-        {name}
-      </Text>
-      <UnreadBadge count={unread} />
-    </View>
-  );
-}
-
 /**
  * A row line's text with a space after it (`lineText`) or before it (`nextLineText`): the lines'
  * texts, taken together (a copy, the row's visible text that its label must contain), keep their
@@ -168,6 +155,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   lines: { flex: 1, minWidth: 0 },
   trailing: { marginLeft: spacing.xs, alignItems: 'flex-end', justifyContent: 'center' },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  nameFill: { flex: 1 },
 });
