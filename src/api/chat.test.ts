@@ -90,6 +90,42 @@ describe('chat answers', () => {
     });
   });
 
+  // An open chat's reload answers the same dialogue again and again: read once, it is the same
+  // list after, so nothing downstream works on it again.
+  test('the same answer again for the same chat and token is the very same list', async () => {
+    const dialogue = json(200, {
+      messages: [
+        { id: 1, text: 'a' },
+        { id: 2, text: 'b' },
+      ],
+    });
+    const first = await answer(dialogue, () => fetchChatMessages('t', 4));
+    const again = await answer(dialogue, () => fetchChatMessages('t', 4));
+    expect(again).toBe(first);
+
+    const changed = json(200, {
+      messages: [
+        { id: 1, text: 'a' },
+        { id: 2, text: 'b!' },
+      ],
+    });
+    const next = await answer(changed, () => fetchChatMessages('t', 4));
+    expect(next).not.toBe(first);
+    expect(next).toEqual({
+      ok: true,
+      messages: [
+        { id: '1', text: 'a', fromMe: false },
+        { id: '2', text: 'b!', fromMe: false },
+      ],
+    });
+    // Another account, or another dialogue, never shares what an earlier one read.
+    const otherToken = await answer(changed, () => fetchChatMessages('u', 4));
+    expect(otherToken).not.toBe(next);
+    expect(otherToken).toEqual(next);
+    const otherChat = await answer(changed, () => fetchChatMessages('t', 5));
+    expect(otherChat).not.toBe(next);
+  });
+
   test.each([
     [
       { error: 'Вы заблокированы', warnCount: 3, blocked: true },

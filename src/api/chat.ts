@@ -40,8 +40,18 @@ function chatPath(partnerUserId: number, tail: 'messages' | 'report'): string | 
   return servicePath`/mobile/chats/${partnerUserId}/${tail}`;
 }
 
+/** What each body gave: a reload answered with the last answer's text is read once. */
+const messagesRead = new WeakMap<JsonObject, ApiResult<MessagesPayload>>();
+
 function readMessages(body: JsonObject): ApiResult<MessagesPayload> {
-  return { ok: true, messages: readRows(body.messages, parseMessage) };
+  const known = messagesRead.get(body);
+  if (known !== undefined) return known;
+  const read: ApiResult<MessagesPayload> = {
+    ok: true,
+    messages: readRows(body.messages, parseMessage),
+  };
+  messagesRead.set(body, read);
+  return read;
 }
 
 function readMessageRefusal(body: JsonObject): Partial<ChatMessageRefusal> {
@@ -60,7 +70,7 @@ export function fetchChatMessages(
   partnerUserId: number,
 ): Promise<ApiResult<MessagesPayload>> {
   return callRecord(
-    { method: 'GET', path: chatPath(partnerUserId, 'messages'), token },
+    { method: 'GET', path: chatPath(partnerUserId, 'messages'), token, repeats: true },
     readMessages,
   );
 }

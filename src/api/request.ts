@@ -30,6 +30,12 @@ export interface ServiceRequest {
   body?: JsonObject;
   /** The time limit of this request; REQUEST_TIMEOUT_MS unless given (saves with uploads). */
   timeoutMs?: number;
+  /**
+   * A read asked again and again (an open chat's reload): an answer whose text is the last one's
+   * for the same path and token gives the very same body object, so nothing is parsed again and
+   * readers may keep what they read of it.
+   */
+  repeats?: boolean;
 }
 
 /** What the service answered: the status and the body read as a JSON object. */
@@ -131,6 +137,24 @@ function answeredBy(asked: string, final: string | undefined): boolean {
   return origin !== null && origin === originOf(asked);
 }
 
+/** The last body of each repeated read, by token and path; a few, the newest last. */
+const repeatedBodies = new Map<string, { text: string; body: JsonObject }>();
+const REPEATED_BODIES_KEPT = 2;
+
+function bodyOf(request: ServiceRequest & { path: string }, text: string): JsonObject {
+  if (request.repeats !== true) return parseJson(text);
+  const key = `${request.token ?? ''} ${request.path}`;
+  const last = repeatedBodies.get(key);
+  repeatedBodies.delete(key);
+  const body = last !== undefined && last.text === text ? last.body : parseJson(text);
+  repeatedBodies.set(key, { text, body });
+  for (const oldest of repeatedBodies.keys()) {
+    if (repeatedBodies.size <= REPEATED_BODIES_KEPT) break;
+    repeatedBodies.delete(oldest);
+  }
+  return body;
+}
+
 /**
  * Sends the request to the configured base URL and reads the answer. Rejects when no answer
  * arrives (no connection, name resolution, TLS, or nothing within the time limit): that is not
@@ -159,7 +183,7 @@ export async function sendRequest(
       throw new ForeignAnswerError(request.path);
     }
     const bodyText = await response.text();
-    return { status: response.status, body: parseJson(bodyText) };
+    return { status: response.status, body: bodyOf(request, bodyText) };
   };
   const limitMs = request.timeoutMs ?? REQUEST_TIMEOUT_MS;
   let timer: ReturnType<typeof setTimeout> | undefined;
