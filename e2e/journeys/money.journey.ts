@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { contextOnPage, journey, type JourneyContext } from '../helpers';
+import { journey, type JourneyContext } from '../helpers';
 import { START_MEGALIKE_BALANCE as START_BALANCE } from '../service/seed';
 import {
   answerAlert,
@@ -17,7 +17,6 @@ import {
 } from '../support/alerts';
 import { MEGA_LIKE_CHECK_TEXTS, PAYMENT_CHECK_TEXTS } from '../support/app-constants';
 import { storedAppState } from '../support/app-storage';
-import { journeyBrowserContext } from '../support/clock';
 import { button, expectButton } from '../support/controls';
 import {
   frontName,
@@ -27,6 +26,7 @@ import {
   waitForNameOtherThan,
 } from '../support/feed-swipe';
 import { openOnlineSignedIn, type OnlineAccount } from '../support/signed-in';
+import { touchPhone } from '../support/windows';
 
 /** Longer than a press and the gaps between the presses that must find the request still out. */
 const SLOW_ANSWER_MS = 3_000;
@@ -115,23 +115,6 @@ function threePressesJourney(
 
 /** ↑ then → then ←: a mega like, and a like and a pass of the same card while it is out. */
 const ARROWS = ['ArrowUp', 'ArrowRight', 'ArrowLeft'];
-
-/** A touch phone's own browser context, with the journey's clock. */
-async function touchPhone(t: JourneyContext, name: string) {
-  const browser = t.page.context().browser();
-  assert.ok(browser, 'the journey runs in a browser');
-  const context = await journeyBrowserContext(browser, { hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return {
-    phone: contextOnPage(t, page, name),
-    close: async () => {
-      await context.close();
-      assert.deepEqual(errors, [], 'the page ran without errors');
-    },
-  };
-}
 
 export const journeys = [
   threePressesJourney('money-mega-like-three-presses', (t) => t.clickRole('button', 'Мегалайк')),

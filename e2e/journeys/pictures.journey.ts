@@ -5,12 +5,12 @@
  */
 import assert from 'node:assert/strict';
 
-import { contextOnPage, journey, type JourneyContext } from '../helpers';
+import { journey, type JourneyContext } from '../helpers';
 import { encodePng } from '../service/png';
 import { expectAlert, answerAlert } from '../support/alerts';
-import { journeyBrowserContext } from '../support/clock';
 import { textbox } from '../support/controls';
 import { DEMO_PROFILE, openDemoSignedIn } from '../support/signed-in';
+import { touchPhone } from '../support/windows';
 
 const ABOUT = 'Люблю горы и кофе';
 const NOT_PICTURE_TITLE = 'Это не фото';
@@ -18,26 +18,6 @@ const NOT_PICTURE_TEXT = 'Файл не открывается как изобр
 /** A landscape picture over the limit, and the size it must be kept at. */
 const LARGE = { width: 2000, height: 1000 };
 const SCALED = { width: 1600, height: 800 };
-
-/** A journey context of its own, in a touch phone's browser context. */
-async function touchPhone(
-  t: JourneyContext,
-  name: string,
-): Promise<{ phone: JourneyContext; close: () => Promise<void> }> {
-  const browser = t.page.context().browser();
-  assert.ok(browser, 'the journey runs in a browser');
-  const context = await journeyBrowserContext(browser, { hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return {
-    phone: contextOnPage(t, page, name),
-    close: async () => {
-      await context.close();
-      assert.deepEqual(errors, [], 'the page ran without errors');
-    },
-  };
-}
 
 /** Taps "Добавить фото" and hands the browser's file chooser one file. */
 async function pickFile(

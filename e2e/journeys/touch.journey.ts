@@ -5,9 +5,8 @@
  */
 import assert from 'node:assert/strict';
 
-import { contextOnPage, journey, type JourneyContext } from '../helpers';
+import { journey, type JourneyContext } from '../helpers';
 import { FEED_SWIPE_TEST_IDS } from '../support/app-constants';
-import { journeyBrowserContext } from '../support/clock';
 import { textbox } from '../support/controls';
 import {
   frontName,
@@ -17,36 +16,12 @@ import {
   waitForNameOtherThan,
 } from '../support/feed-swipe';
 import { DEMO_PROFILE, openDemoSignedIn } from '../support/signed-in';
+import { touchPhone } from '../support/windows';
 
 const FEED_HINT = 'Свайп или кнопки · фильтры справа вверху';
 const INPUT = 'Текст сообщения';
 const SEND = 'Отправить сообщение';
 const TWO_LINES = /^Первая строка\s+Вторая строка$/;
-
-/** A journey context of its own, in a touch phone's browser context. */
-async function touchPhone(
-  t: JourneyContext,
-  name: string,
-  viewport?: { width: number; height: number },
-): Promise<{ phone: JourneyContext; close: () => Promise<void> }> {
-  const browser = t.page.context().browser();
-  assert.ok(browser, 'the journey runs in a browser');
-  const context = await journeyBrowserContext(browser, {
-    hasTouch: true,
-    isMobile: true,
-    ...(viewport && { viewport }),
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return {
-    phone: contextOnPage(t, page, name),
-    close: async () => {
-      await context.close();
-      assert.deepEqual(errors, [], 'the page ran without errors');
-    },
-  };
-}
 
 /** The card stack, which clips a dragged card at the app's edges (FeedCardStack's test id). */
 const FEED_STACK_TEST_ID = 'feed-card-stack';

@@ -1,5 +1,9 @@
+import assert from 'node:assert/strict';
+
 import { VIEWPORT } from '../../scripts/lib/browser';
-import type { JourneyContext } from '../helpers';
+import { contextOnPage, type JourneyContext } from '../helpers';
+
+import { journeyBrowserContext } from './clock';
 
 /** The windows journeys look at: the default phone, a small phone and a wide desktop window. */
 export const PHONE = VIEWPORT;
@@ -19,4 +23,32 @@ export async function screenshotsAtOtherWindows(t: JourneyContext, label: string
     await t.screenshot(`${label}-${size}`);
   }
   await t.page.setViewportSize(PHONE);
+}
+
+/**
+ * A journey context of its own, in a touch phone's browser context (the journey's clock, a finger,
+ * a mobile viewport); `close` fails the journey if the page threw meanwhile.
+ */
+export async function touchPhone(
+  t: JourneyContext,
+  name: string,
+  viewport?: { width: number; height: number },
+): Promise<{ phone: JourneyContext; close: () => Promise<void> }> {
+  const browser = t.page.context().browser();
+  assert.ok(browser, 'the journey runs in a browser');
+  const context = await journeyBrowserContext(browser, {
+    hasTouch: true,
+    isMobile: true,
+    ...(viewport && { viewport }),
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return {
+    phone: contextOnPage(t, page, name),
+    close: async () => {
+      await context.close();
+      assert.deepEqual(errors, [], 'the page ran without errors');
+    },
+  };
 }

@@ -1,6 +1,7 @@
 import { onAppHidden as onPageHidden } from './appLifecycle.web';
+import { onAppShown as onPageShown } from './appShown.web';
 
-describe('the page leaves the screen (web)', () => {
+describe('the page leaves the screen and comes back (web)', () => {
   type Page = EventTarget & { visibilityState: string };
   const page = globalThis as unknown as Record<string, unknown>;
   let doc: Page;
@@ -37,6 +38,26 @@ describe('the page leaves the screen (web)', () => {
 
     stop();
     win.dispatchEvent(new Event('pagehide'));
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  const pageShow = (persisted: boolean) =>
+    Object.assign(new Event('pageshow'), { persisted }) as Event;
+
+  test('a tab shown again and a page restored from the cache call it; hiding and a first load do not', () => {
+    doc.visibilityState = 'hidden';
+    const listener = jest.fn();
+    const stop = onPageShown(listener);
+    doc.dispatchEvent(new Event('visibilitychange'));
+    win.dispatchEvent(pageShow(false));
+    expect(listener).not.toHaveBeenCalled();
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    win.dispatchEvent(pageShow(true));
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    stop();
+    doc.dispatchEvent(new Event('visibilitychange'));
     expect(listener).toHaveBeenCalledTimes(2);
   });
 });
